@@ -1,0 +1,6 @@
+import type { QuarvelEvents } from '../../../core/enum/quarvel_events';
+
+/** The business-event log: rows of table `logs`, uploaded to the back end later. */
+export abstract class LoggerService {
+  abstract addLog(event: QuarvelEvents, message?: string | null): Promise<void>;
+}
