@@ -1,5 +1,5 @@
 import { HttpClientError } from '../clients/http_client_error';
-import type { QuarvelEvents } from '../enum/quarvel_events';
+import { QuarvelEvents } from '../enum/quarvel_events';
 import { CrashReportingPort } from '../../platform/crash_reporting/port';
 import { AnalyticsPort } from '../../platform/analytics/port';
 import { locator, type Token } from '../../injection/locator';
@@ -116,10 +116,15 @@ export class AppLogger {
     AppLogger.analytics(event);
   }
 
-  static async logToBackendSync(logoutEvent: QuarvelEvents): Promise<void> {
+  /** The sign-out event, complete once its log row is stored (the session is cleared right after). */
+  static async logToBackendSync(): Promise<void> {
     const service = resolveOptional(LoggerService);
-    if (service) await service.addLog(logoutEvent, null);
-    AppLogger.analytics(logoutEvent);
+    try {
+      if (service) await service.addLog(QuarvelEvents.logout, null);
+    } catch {
+      // a lost log row must not stop the sign-out
+    }
+    AppLogger.analytics(QuarvelEvents.logout);
   }
 
   static logToFirebase(parameters: Record<string, unknown>): void {

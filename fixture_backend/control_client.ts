@@ -1,0 +1,52 @@
+import type { FaultOptions, LoggedRequest } from './server';
+
+/** The fixture's switches over HTTP, for browser tests that run the server in another process. */
+export class FixtureControlClient {
+  constructor(private readonly baseUrl: string) {}
+
+  private async post(action: string, body: Record<string, unknown> = {}): Promise<void> {
+    const res = await fetch(`${this.baseUrl}/__control/${action}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`fixture control ${action} answered ${res.status}`);
+  }
+
+  fail(path: string, status: number, body?: unknown, options: FaultOptions = {}): Promise<void> {
+    return this.post('fail', { path, status, body, ...options });
+  }
+  delay(path: string, ms: number, options: FaultOptions = {}): Promise<void> {
+    return this.post('delay', { path, ms, ...options });
+  }
+  drop(path: string, options: FaultOptions = {}): Promise<void> {
+    return this.post('drop', { path, ...options });
+  }
+  malformed(path: string, options: FaultOptions = {}): Promise<void> {
+    return this.post('malformed', { path, ...options });
+  }
+  hold(path: string, untilRequests: number): Promise<void> {
+    return this.post('hold', { path, untilRequests });
+  }
+  release(path?: string): Promise<void> {
+    return this.post('release', path === undefined ? {} : { path });
+  }
+  clear(): Promise<void> {
+    return this.post('clear');
+  }
+  reset(): Promise<void> {
+    return this.post('reset');
+  }
+  /** Sets top-level keys of the fixture's state. */
+  setState(values: Record<string, unknown>): Promise<void> {
+    return this.post('state', values);
+  }
+  async state(): Promise<Record<string, unknown>> {
+    const res = await fetch(`${this.baseUrl}/__control/state`);
+    return (await res.json()) as Record<string, unknown>;
+  }
+  async requests(): Promise<LoggedRequest[]> {
+    const res = await fetch(`${this.baseUrl}/__control/requests`);
+    return (await res.json()) as LoggedRequest[];
+  }
+}

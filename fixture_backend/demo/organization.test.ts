@@ -1,0 +1,128 @@
+import { describe, expect, it } from 'vitest';
+import { ACTIVITY_TYPES, generateDemoOrganization, QUESTION_TYPES, VISIT_STATUS_TEXTS, type Json } from './organization';
+import { expectedRowCounts, totalRows } from './expected_rows';
+
+const demo = generateDemoOrganization();
+const p = demo.payloads;
+
+const list = (v: unknown) => (Array.isArray(v) ? (v as Json[]) : []);
+const visitActivities = p.visits.flatMap((v) => list(v.activities));
+const allQuestionLists = [
+  ...[...p.activities, ...visitActivities].map((a) => list(a.activityQuestions)),
+  ...p.visits.map((v) => list(v.locationQuestions)),
+  ...p.locations.map((l) => list(l.locationQuestions)),
+  ...p.projectQuestions.map((x) => list(x.projectQuestions)),
+];
+const allQuestions = allQuestionLists.flat();
+
+describe('demo organization', () => {
+  it('is the same for the same seed and differs for another', () => {
+    expect(generateDemoOrganization()).toEqual(demo);
+    const other = generateDemoOrganization({ seed: 7 });
+    expect(other.payloads.visits[0].visitId).not.toBe(p.visits[0].visitId);
+  });
+
+  it('plans a day of visits in every status, on the day of "now"', () => {
+    expect(new Set(p.visits.map((v) => v.status))).toEqual(new Set(VISIT_STATUS_TEXTS));
+    const now = 1_800_000_123;
+    const day = now - (now % 86400);
+    for (const v of generateDemoOrganization({ now }).payloads.visits) {
+      expect(v.startDate as number).toBeGreaterThanOrEqual(day);
+      expect(v.startDate as number).toBeLessThan(day + 86400);
+    }
+  });
+
+  it('has activities of every type, in the patterns and in the visits, and questions of every kind', () => {
+    expect(new Set(p.activities.map((a) => a.activityType))).toEqual(new Set(ACTIVITY_TYPES));
+    expect(new Set(visitActivities.map((a) => a.activityType))).toEqual(new Set(ACTIVITY_TYPES));
+    expect(new Set(allQuestions.map((q) => q.questionType))).toEqual(new Set(QUESTION_TYPES));
+    // Patterns carry no visit: the empty text for activities, absent for location questions.
+    expect(p.activities.every((a) => a.visitId === '')).toBe(true);
+    expect(p.locations.every((l) => !('visitId' in l))).toBe(true);
+  });
+
+  it('links every dependent question to a sibling of the same list, with conditions of each kind', () => {
+    let withValue = 0;
+    let withOptions = 0;
+    const formulas = new Set<string>();
+    for (const questions of allQuestionLists) {
+      const refs = new Map(questions.map((q) => [q.refQuestionId, q]));
+      for (const q of questions) {
+        const dep = q.dependOnQuestion as Json;
+        expect(Array.isArray(dep.options) && Array.isArray(dep.valueConditions)).toBe(true);
+        if (dep.id === '') continue;
+        const parent = refs.get(dep.refQuestionId);
+        expect(parent, `parent of ${String(q.questionName)}`).toBeDefined();
+        expect(parent!.id).toBe(dep.id);
+        const optionIds = new Set(list(parent!.options).map((o) => o.id));
+        for (const o of list(dep.options)) expect(optionIds.has(o.id)).toBe(true);
+        if (list(dep.options).length) withOptions++;
+        for (const c of list(dep.valueConditions)) {
+          withValue++;
+          formulas.add(String(c.comparisonFormula));
+          for (const nested of [c.and, c.or]) if (nested) expect(typeof (nested as Json).comparisonFormula).toBe('string');
+        }
+      }
+    }
+    expect(withValue).toBeGreaterThan(0);
+    expect(withOptions).toBeGreaterThan(0);
+    expect(formulas).toEqual(new Set(['>=', '<', '<=', '=']));
+    const conditions = allQuestions.flatMap((q) => list((q.dependOnQuestion as Json).valueConditions));
+    expect(conditions.some((c) => c.or && !c.and)).toBe(true);
+    expect(conditions.some((c) => c.and && !c.or)).toBe(true);
+    expect(conditions.some((c) => c.and && c.or)).toBe(true);
+    expect(conditions.some((c) => typeof c.boolValue === 'boolean')).toBe(true);
+    expect(conditions.some((c) => typeof c.stringValue === 'string')).toBe(true);
+  });
+
+  it('writes every answer position with a decimal point, as the back end does', () => {
+    const answers = allQuestions.flatMap((q) => list(q.values));
+    expect(answers.length).toBeGreaterThan(0);
+    const positioned = answers.filter((a) => typeof a.lat === 'number');
+    expect(positioned.length).toBeGreaterThan(0);
+    for (const a of positioned) {
+      expect(JSON.stringify(a.lat)).toMatch(/[.e]/);
+      expect(JSON.stringify(a.lon)).toMatch(/[.e]/);
+    }
+  });
+
+  it('refers only to things it also sends', () => {
+    const items = new Set(p.items.map((i) => `${String(i.projectId)}|${String(i.id)}`));
+    const locations = new Set(p.locations.map((l) => `${String(l.projectId)}|${String(l.locationId)}`));
+    const addresses = new Set(p.addresses.map((a) => a.addressId));
+    const cities = new Set(p.cities.map((c) => c.id));
+    const voivodeships = new Set(p.voivodeships.map((v) => v.id));
+    const customers = new Set(p.customers.map((c) => c.customerId));
+    const saleTypes = new Set(list(p.globalParams.saleTypes).map((s) => s.id));
+    for (const v of p.visits) expect(locations.has(`${String(v.projectId)}|${String(v.locationId)}`)).toBe(true);
+    for (const a of [...p.activities, ...visitActivities]) {
+      for (const item of list(a.items)) expect(items.has(`${String(a.projectId)}|${String(item.id)}`)).toBe(true);
+    }
+    for (const l of p.locations) {
+      for (const key of ['addressId', 'payerAddressId', 'recipientAddressId']) if (l[key]) expect(addresses.has(l[key])).toBe(true);
+    }
+    for (const a of p.addresses) {
+      expect(cities.has(a.cityId)).toBe(true);
+      expect(voivodeships.has(a.voivodeshipId)).toBe(true);
+    }
+    for (const h of [...p.historyDocuments, ...p.historyOrders]) {
+      expect(locations.has(`${String(h.projectId)}|${String(h.locationId)}`)).toBe(true);
+      expect(saleTypes.has(h.saleTypeId)).toBe(true);
+      for (const pos of list(h.positions)) expect(items.has(`${String(h.projectId)}|${String(pos.itemId)}`)).toBe(true);
+    }
+    for (const o of p.historyOrders) expect(customers.has(o.customerId)).toBe(true);
+    for (const pr of p.projects) expect(customers.has(pr.customerId)).toBe(true);
+    const visitIds = new Set(p.visits.map((v) => v.visitId));
+    for (const c of p.visitComments) expect(visitIds.has(c.visitId)).toBe(true);
+    expect([...demo.visitIds].sort()).toEqual([...visitIds].sort());
+  });
+
+  it('holds every kind of working data in the demo size and over 100,000 rows in the large one', () => {
+    const counts = expectedRowCounts(p);
+    for (const [table, n] of Object.entries(counts)) expect(n, table).toBeGreaterThan(0);
+    // Of the 50 tables only the eight written on the device stay empty.
+    expect(Object.keys(counts)).toHaveLength(42);
+    const large = generateDemoOrganization({ size: 'large' });
+    expect(totalRows(expectedRowCounts(large.payloads))).toBeGreaterThanOrEqual(100_000);
+  });
+});

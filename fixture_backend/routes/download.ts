@@ -1,0 +1,108 @@
+/**
+ * The full download of the demo organization: 32 resources under the user's synchronization path, the
+ * server time and the visit-existence check.
+ */
+import { FixtureHttpError, json, type FixtureApp, type FixtureRequest, type FixtureReply, type FixtureState } from '../server';
+import { generateDemoOrganization, type DemoOrganization, type DemoPayloads } from '../demo/organization';
+import type { DemoSizeName } from '../demo/sizes';
+import { requireUser } from './auth';
+
+/** State key of the demo organization; tests may replace it with `useDemoOrganization`. */
+export const DEMO_ORGANIZATION_KEY = 'download.organization';
+/** State key of visit ids that arrived by upload; the existence check knows them too. */
+export const RECEIVED_VISITS_KEY = 'download.receivedVisitIds';
+
+/** Written into file addresses by the generator and replaced by the address that reached the server. */
+const ORIGIN_PLACEHOLDER = 'http://fixture-origin.invalid/api/';
+
+/** Resource after the user id → payload. The order is the download's. */
+export const DOWNLOAD_RESOURCES: readonly (readonly [string, keyof DemoPayloads])[] = [
+  ['/activities/0/data', 'activities'],
+  ['/tasks/locations/0/data', 'tasksLocations'],
+  ['/files/0/data', 'files'],
+  ['/global/params/0/data', 'globalParams'],
+  ['/cities/0/data', 'cities'],
+  ['/communities/0/data', 'communities'],
+  ['/notifications/0/data', 'notifications'],
+  ['/kilometers/:now/data', 'kilometers'],
+  ['/districts/0/data', 'districts'],
+  ['/voivodeships/data', 'voivodeships'],
+  ['/networks/0/data', 'networks'],
+  ['/customers/0/data', 'customers'],
+  ['/items/0/data', 'items'],
+  ['/items/availability/0/data', 'itemsAvailability'],
+  ['/projects/history/document/0/data', 'historyDocuments'],
+  ['/projects/history/orders/0/data', 'historyOrders'],
+  ['/projects/settings/0/data', 'projectSettings'],
+  ['/listings/items/networks/0/data', 'listingItemsNetworks'],
+  ['/listings/questions/networks/0/data', 'listingQuestionsNetworks'],
+  ['/listings/items/level/networks/0/data', 'listingItemsLevelNetworks'],
+  ['/listings/items/highlights/networks/0/data', 'listingItemsHighlightsNetworks'],
+  ['/projects/0/data', 'projects'],
+  ['/projects/questions/0/data', 'projectQuestions'],
+  ['/visits/0/data', 'visits'],
+  ['/visits/comments/0/data', 'visitComments'],
+  ['/addresses/0/data', 'addresses'],
+  ['/locations/0/data', 'locations'],
+  ['/current-sale-numbers', 'saleNumbers'],
+  ['/organizations/0/data', 'organization'],
+  ['/timetables/0/data', 'timetables'],
+  ['/project-networks/0/data', 'projectNetworks'],
+  ['/contracted-hours/0/data', 'contractedHours'],
+];
+
+export const SYNC_PREFIX = '/mobile/synchronize/users/:userId';
+
+/** The demo organization of this server, as it answers now. */
+export function demoOrganization(state: FixtureState): DemoOrganization {
+  return state.get<DemoOrganization>(DEMO_ORGANIZATION_KEY);
+}
+
+/** Serves another organization (a benchmark's large one) until the next `reset()`. */
+export function useDemoOrganization(state: FixtureState, organization: DemoOrganization): void {
+  state.set(DEMO_ORGANIZATION_KEY, organization);
+}
+
+export function makeDemoOrganization(size: DemoSizeName = 'demo', now = Date.now() / 1000): DemoOrganization {
+  return generateDemoOrganization({ size, now, fileBaseUrl: ORIGIN_PLACEHOLDER });
+}
+
+/** The signed-in user must be the one the path names. */
+function requirePathUser(req: FixtureRequest): void {
+  const user = requireUser(req);
+  if (req.params.userId !== user.userId) throw new FixtureHttpError(403, 'Forbidden', { message: 'Forbidden', code: 'user_not_found' });
+}
+
+function payloadReply(req: FixtureRequest, payload: unknown): FixtureReply {
+  const body = JSON.stringify(payload).split(ORIGIN_PLACEHOLDER).join(`${req.origin}/api/`);
+  return { status: 200, body, headers: { 'content-type': 'application/json; charset=utf-8' } };
+}
+
+export function register(app: FixtureApp): void {
+  const size = process.env.FIXTURE_DEMO_SIZE === 'large' ? 'large' : 'demo';
+  app.state.seed(DEMO_ORGANIZATION_KEY, () => makeDemoOrganization(size));
+  app.state.seed(RECEIVED_VISITS_KEY, () => new Set<string>());
+
+  for (const [resource, key] of DOWNLOAD_RESOURCES) {
+    app.route('GET', `${SYNC_PREFIX}${resource}`, (req) => {
+      requirePathUser(req);
+      if (resource.includes(':now') && !/^\d+$/.test(req.params.now)) {
+        throw new FixtureHttpError(400, 'The time segment is not a number of seconds');
+      }
+      return payloadReply(req, demoOrganization(req.state).payloads[key]);
+    });
+  }
+
+  app.route('GET', '/mobile/check/get-current-time', (req) => {
+    requireUser(req);
+    return json({ currentTime: Math.floor(Date.now() / 1000) });
+  });
+
+  app.route('GET', '/mobile/check/users/:userId/visits/:visitId/exist', (req) => {
+    const user = requireUser(req);
+    if (req.params.userId !== user.userId) return json({ code: 'user_not_found' }, 404);
+    const id = req.params.visitId;
+    const known = demoOrganization(req.state).visitIds.has(id) || req.state.get<Set<string>>(RECEIVED_VISITS_KEY).has(id);
+    return known ? json({ code: 'ok' }) : json({ code: 'visit_not_found' }, 404);
+  });
+}

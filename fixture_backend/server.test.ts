@@ -1,0 +1,177 @@
+import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { FixtureControlClient } from './control_client';
+import { FixtureHttpError, json, startFixtureServer, type FixtureServer } from './server';
+
+let dir: string;
+let server: FixtureServer;
+
+beforeAll(async () => {
+  dir = await mkdtemp(join(tmpdir(), 'fixture-'));
+  await mkdir(join(dir, 'routes'));
+  await mkdir(join(dir, 'static/assets'), { recursive: true });
+  await writeFile(join(dir, 'static/index.html'), '<!doctype html><title>app</title>');
+  await writeFile(join(dir, 'static/assets/app.js'), 'console.log(1)');
+  await writeFile(join(dir, 'secret.txt'), 'outside');
+  await writeFile(join(dir, 'env'), 'DEMO=${ORIGIN}/api/\nHELPDESK_EMAIL=a@b.c\n');
+  await writeFile(
+    join(dir, 'routes/greetings.ts'),
+    `export function register(app) {
+       app.state.seed('greetings', () => ({ count: 0 }));
+       app.route('GET', '/greet/:name', (req) => {
+         const g = req.state.get('greetings');
+         g.count += 1;
+         return { status: 200, body: JSON.stringify({ hello: req.params.name, count: g.count }), headers: { 'content-type': 'application/json' } };
+       });
+     }`,
+  );
+  server = await startFixtureServer({
+    port: 0,
+    staticDir: join(dir, 'static'),
+    envFile: join(dir, 'env'),
+    routesDir: join(dir, 'routes'),
+    register(app) {
+      app.route('POST', '/mobile/synchronize/users/:userId/projects', (req) =>
+        json({ userId: req.params.userId, got: req.json(), token: req.bearerToken() }),
+      );
+      app.route('GET', '/boom', () => {
+        throw new FixtureHttpError(409, 'conflict here');
+      });
+      app.route('GET', '/crash', () => {
+        throw new Error('handler bug');
+      });
+      app.route('GET', '/ok', () => json({ ok: true }));
+    },
+  });
+});
+
+afterAll(async () => {
+  await server.close();
+  await rm(dir, { recursive: true, force: true });
+});
+
+beforeEach(() => server.control.reset());
+
+const get = (path: string) => fetch(`${server.url}${path}`);
+
+describe('fixture server', () => {
+  it('answers health, the environment asset with its own origin, and isolation headers', async () => {
+    expect((await get('/health')).status).toBe(200);
+    const env = await get('/env');
+    expect(await env.text()).toBe(`DEMO=${server.url}/api/\nHELPDESK_EMAIL=a@b.c\n`);
+    const page = await get('/');
+    expect(page.headers.get('cross-origin-opener-policy')).toBe('same-origin');
+    expect(page.headers.get('cross-origin-embedder-policy')).toBe('require-corp');
+  });
+
+  it.each([
+    ['/', 200, '<!doctype html>'],
+    ['/visits/12/details', 200, '<!doctype html>'],
+    ['/assets/app.js', 200, 'console.log'],
+    ['/assets/missing.js', 404, 'Not found'],
+    ['/..%2Fsecret.txt', 404, 'Not found'],
+    ['/api/nothing-here', 404, 'No fixture route'],
+  ])('serves %s with %i', async (path, status, start) => {
+    const res = await get(path);
+    expect(res.status).toBe(status);
+    expect(await res.text()).toContain(start);
+  });
+
+  it('routes with path params, JSON bodies, and loads route modules from the folder', async () => {
+    const res = await fetch(`${server.url}/api/mobile/synchronize/users/u-7/projects`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: 'Bearer t0k' },
+      body: JSON.stringify({ a: 1 }),
+    });
+    expect(await res.json()).toEqual({ userId: 'u-7', got: { a: 1 }, token: 't0k' });
+    expect(await (await get('/api/greet/ala')).json()).toEqual({ hello: 'ala', count: 1 });
+    expect(await (await get('/api/greet/ola')).json()).toEqual({ hello: 'ola', count: 2 });
+  });
+
+  it('turns handler errors into replies and a bad JSON body into 400', async () => {
+    const boom = await get('/api/boom');
+    expect([boom.status, await boom.json()]).toEqual([409, { message: 'conflict here' }]);
+    expect((await get('/api/crash')).status).toBe(500);
+    const bad = await fetch(`${server.url}/api/mobile/synchronize/users/1/projects`, { method: 'POST', body: '{no' });
+    expect(bad.status).toBe(400);
+  });
+
+  it('reseeds state on reset', async () => {
+    await get('/api/greet/a');
+    server.control.reset();
+    expect(await (await get('/api/greet/b')).json()).toEqual({ hello: 'b', count: 1 });
+  });
+});
+
+describe('fixture faults', () => {
+  it('fails a path for a number of requests, optionally for one method only', async () => {
+    server.control.fail('GET /ok', 503, { message: 'down' }, { times: 2 });
+    expect((await get('/api/ok')).status).toBe(503);
+    expect((await get('/api/ok')).status).toBe(503);
+    expect((await get('/api/ok')).status).toBe(200);
+    server.control.fail('POST /ok', 500);
+    expect((await get('/api/ok')).status).toBe(200);
+  });
+
+  it('drops the connection and sends cut-off JSON', async () => {
+    server.control.drop('/ok', { times: 1 });
+    await expect(get('/api/ok')).rejects.toThrow();
+    server.control.malformed('/greet/*');
+    const res = await get('/api/greet/x');
+    expect(res.status).toBe(200);
+    await expect(res.json()).rejects.toThrow();
+  });
+
+  it('delays a reply', async () => {
+    server.control.delay('/ok', 150);
+    const t0 = Date.now();
+    await get('/api/ok');
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(140);
+  });
+
+  it('holds requests until enough have arrived, then lets them go together', async () => {
+    server.control.hold('/ok', 3);
+    const order: number[] = [];
+    const first = get('/api/ok').then(() => order.push(1));
+    const second = get('/api/ok').then(() => order.push(2));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(order).toEqual([]);
+    await Promise.all([first, second, get('/api/ok')]);
+    expect(order.sort()).toEqual([1, 2]);
+    expect((await get('/api/ok')).status).toBe(200);
+  });
+
+  it('clear releases held requests', async () => {
+    server.control.hold('/ok', 5);
+    const pending = get('/api/ok');
+    await new Promise((r) => setTimeout(r, 50));
+    server.control.clear();
+    expect((await pending).status).toBe(200);
+  });
+
+  it('logs API requests with body and answered status', async () => {
+    await fetch(`${server.url}/api/mobile/synchronize/users/9/projects?x=1`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"v":2}',
+    });
+    await get('/health');
+    expect(server.control.requests).toMatchObject([
+      { method: 'POST', path: '/api/mobile/synchronize/users/9/projects', query: '?x=1', body: { v: 2 }, status: 200 },
+    ]);
+  });
+
+  it('is driven over HTTP by the control client', async () => {
+    const client = new FixtureControlClient(server.url);
+    await client.fail('/ok', 418, 'teapot', { times: 1 });
+    const res = await get('/api/ok');
+    expect([res.status, await res.text()]).toEqual([418, 'teapot']);
+    await client.setState({ flag: true });
+    expect((await client.state()).flag).toBe(true);
+    expect((await client.requests()).map((r) => r.status)).toEqual([418]);
+    await client.clear();
+    expect(await client.requests()).toEqual([]);
+  });
+});

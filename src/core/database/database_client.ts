@@ -1,0 +1,367 @@
+import { zipSync } from 'fflate';
+import { Observable, Subject, filter } from 'rxjs';
+import {
+  joinPath,
+  type SqlExecutor,
+  type SqliteDatabase,
+  type SqliteDriver,
+  type SqlValue,
+} from '../../platform/sqlite/port';
+import type { DocumentFiles } from '../../platform/sqlite/document_files';
+import { AppLogger } from '../utils/app_logger';
+import {
+  databaseName,
+  databaseSchemaVersion,
+  databaseZipName,
+  oldDatabaseNamesKey,
+  unsentVisitStatuses,
+} from './database_constants';
+import { QuarvelTable } from './quarvel_table';
+import type { SqlRow } from './schema/columns';
+import { addressesTable, visitsTable } from './schema/tables';
+import { RowStatements, createTables, dropTables } from './sql_statements';
+
+/** The two preference operations the client needs: the stored list of old database names is JSON text. */
+export interface DatabasePreferences {
+  getString(key: string): Promise<string | null>;
+  setString(key: string, value: string): Promise<boolean>;
+}
+
+export interface DatabaseClientOptions {
+  driver: SqliteDriver;
+  documents: DocumentFiles;
+  preferences: DatabasePreferences;
+  /** Tests open with another version; the app uses the schema constant. */
+  schemaVersion?: number;
+}
+
+/** The packed copy: where it was written, and its bytes (null when packing failed). */
+export interface DatabaseZip {
+  readonly path: string;
+  readonly bytes: Uint8Array | null;
+}
+
+/** What a transaction's action gets: the row operations, run inside the transaction. */
+export class DatabaseTransaction extends RowStatements {
+  constructor(readonly sql: SqlExecutor) {
+    super(() => sql);
+  }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.toString() : String(error);
+}
+
+function stackOf(error: unknown): string | null {
+  return error instanceof Error ? (error.stack ?? null) : null;
+}
+
+/** The first whitespace-separated token after the statement keyword: the table of an UPDATE. */
+export function tableFromQuery(statement: string): QuarvelTable | null {
+  const normalized = statement.replace(/\n/g, ' ').replace(/\s+/g, ' ').trim();
+  const tokens = normalized.split(/[\s,;]+/);
+  if (tokens.length < 2)
+    throw new Error(`Cannot find the table of a statement with fewer than two words: ${statement}`);
+  const token = tokens[1];
+  // Every name contains the empty text; that must not pick the first table.
+  if (token === '') return null;
+  return QuarvelTable.values.find((table) => table.name.includes(token)) ?? null;
+}
+
+function isPlainFileName(name: unknown): name is string {
+  return typeof name === 'string' && name !== '' && name !== '.' && name !== '..' && !/[/\\]/.test(name);
+}
+
+/**
+ * The one owner of the local database: opening and the schema, the row operations of the generic
+ * local source, the table-change stream, clearing, and the packed copy for bug reports.
+ */
+export class DatabaseClient {
+  private readonly tableUpdates = new Subject<QuarvelTable>();
+  private handle: SqliteDatabase | null = null;
+  private initialized = false;
+  private readonly statements = new RowStatements(() => this.database);
+  private readonly driver: SqliteDriver;
+  private readonly documents: DocumentFiles;
+  private readonly preferences: DatabasePreferences;
+  private readonly schemaVersion: number;
+
+  // Construction touches no storage: the client is built before the database is opened.
+  constructor(options: DatabaseClientOptions) {
+    this.driver = options.driver;
+    this.documents = options.documents;
+    this.preferences = options.preferences;
+    this.schemaVersion = options.schemaVersion ?? databaseSchemaVersion;
+  }
+
+  get isInitialized(): boolean {
+    return this.initialized;
+  }
+
+  private get database(): SqliteDatabase {
+    if (!this.handle) throw new Error('The local database is not open');
+    return this.handle;
+  }
+
+  private async databasePath(): Promise<string> {
+    return joinPath(await this.driver.databasesDirectory(), databaseName);
+  }
+
+  // ---- Opening ---------------------------------------------------------------------------------
+
+  /** Opens the database once; never throws (a failure is logged and every later statement fails). */
+  async initialize(): Promise<void> {
+    if (this.initialized) return;
+    try {
+      const path = await this.databasePath();
+      // The handle is set once; a later attempt must not open a second connection beside it.
+      if (this.handle) throw new Error('The database handle is already set');
+      let rebuilt = false;
+      let postponedWith = 0;
+      const version = this.schemaVersion;
+      const database = await this.driver.open(path, {
+        version,
+        onCreate: (tx) => createTables(tx),
+        onUpgrade: async (tx) => {
+          postponedWith = await countUnsentVisits(tx);
+          if (postponedWith > 0) return false;
+          await dropTables(tx);
+          await createTables(tx);
+          rebuilt = true;
+          return true;
+        },
+      });
+      this.handle = database;
+      if (rebuilt) AppLogger.info(`Database cleared and recreated due to new version ${version}.`);
+      if (postponedWith > 0) {
+        AppLogger.error(
+          `Database rebuild for new version ${version} postponed: ${postponedWith} unsent visits are stored. ` +
+            'The database opens as it is until nothing is left to send.',
+        );
+      }
+      await this.ensureSchemaIntegrity();
+      this.initialized = true;
+      AppLogger.info(`Database path: ${path}`);
+    } catch (error) {
+      AppLogger.error(`Database initialization error: ${errorText(error)}`, {
+        error,
+        stackTrace: stackOf(error),
+      });
+      this.initialized = false;
+    }
+    await this.removeOldAppDatabases();
+  }
+
+  private async ensureSchemaIntegrity(): Promise<void> {
+    const rows = await this.database.query("SELECT name FROM sqlite_master WHERE type='table'");
+    const present = new Set(rows.map((r) => r.name));
+    const missing = QuarvelTable.values.filter((t) => !present.has(t.name)).map((t) => t.name);
+    if (missing.length > 0) {
+      AppLogger.error(
+        `Database schema integrity check failed. Missing tables: ${missing.join(', ')}. Recreating schema.`,
+      );
+      await this.database.transaction((tx) => createTables(tx));
+    }
+    // Also after a recreation: tables that were there may still lack a late column, and writes to
+    // them would fail until the next start.
+    await this.ensureVisitColumns();
+    await this.ensureAddressColumns();
+  }
+
+  private async columnNames(table: string): Promise<Set<SqlValue>> {
+    // PRAGMA takes no bound parameters; the table name is one of our constants.
+    const rows = await this.database.query(`PRAGMA table_info(${table})`);
+    return new Set(rows.map((r) => r.name));
+  }
+
+  private async ensureVisitColumns(): Promise<void> {
+    try {
+      const column = visitsTable.column.expiration_date;
+      if (!(await this.columnNames(visitsTable.name)).has(column.name)) {
+        await this.database.execute(
+          `ALTER TABLE ${visitsTable.name} ADD COLUMN ${column.name} ${column.sqlType}`,
+        );
+        AppLogger.info(`Added missing column ${column.name} to ${visitsTable.name}.`);
+      }
+    } catch (error) {
+      AppLogger.error('Failed to add expiration_date column', { error, stackTrace: stackOf(error) });
+    }
+  }
+
+  private async ensureAddressColumns(): Promise<void> {
+    try {
+      for (const column of [addressesTable.column.lat, addressesTable.column.lng]) {
+        if ((await this.columnNames(addressesTable.name)).has(column.name)) continue;
+        await this.database.execute(
+          `ALTER TABLE ${addressesTable.name} ADD COLUMN ${column.name} ${column.sqlType}`,
+        );
+        AppLogger.info(`Added missing column ${column.name} to ${addressesTable.name}.`);
+      }
+    } catch (error) {
+      AppLogger.error('Failed to add lat/lng columns', { error, stackTrace: stackOf(error) });
+    }
+  }
+
+  private async removeOldAppDatabases(): Promise<void> {
+    let names: unknown;
+    try {
+      const stored = await this.preferences.getString(oldDatabaseNamesKey);
+      if (!stored) return;
+      names = JSON.parse(stored);
+    } catch (error) {
+      AppLogger.warning(`Failed to read the list of old app databases: ${errorText(error)}`);
+      return;
+    }
+    if (!Array.isArray(names) || names.length === 0) return;
+    const remaining: unknown[] = [...names];
+    for (const name of names) {
+      try {
+        // Only a bare file name: a stored text must not lead the deletion out of the directory.
+        if (!isPlainFileName(name)) throw new Error(`Not a plain file name: ${String(name)}`);
+        const path = joinPath(await this.documents.directory(), name);
+        await this.driver.deleteDatabase(path);
+        remaining.splice(remaining.indexOf(name), 1);
+        await this.preferences.setString(oldDatabaseNamesKey, JSON.stringify(remaining));
+        AppLogger.info(`Old app database deleted successfully, path: ${path}`);
+      } catch {
+        AppLogger.warning(`Failed to delete the old app’s database, path: ${String(name)}`);
+      }
+    }
+  }
+
+  // ---- Row operations (they throw; the local source turns errors into failures) ------------------
+
+  add(table: string, row: SqlRow): Promise<number> {
+    return this.statements.add(table, row);
+  }
+
+  addMany(table: string, rows: readonly SqlRow[]): Promise<void> {
+    return this.statements.addMany(table, rows);
+  }
+
+  update(table: string, row: SqlRow, where: string, whereArgs: readonly SqlValue[]): Promise<number> {
+    return this.statements.update(table, row, where, whereArgs);
+  }
+
+  updateWhere(
+    whereValues: readonly SqlValue[],
+    table: string,
+    row: SqlRow,
+    whereColumns: readonly string[],
+  ): Promise<number> {
+    return this.statements.updateWhere(whereValues, table, row, whereColumns);
+  }
+
+  delete(args: readonly SqlValue[], statement: string): Promise<number> {
+    return this.statements.delete(args, statement);
+  }
+
+  deleteMany(idColumn: string, ids: readonly SqlValue[], table: string): Promise<void> {
+    return this.statements.deleteMany(idColumn, ids, table);
+  }
+
+  getAll(table: string): Promise<SqlRow[]> {
+    return this.statements.getAll(table);
+  }
+
+  getById(id: SqlValue, idColumn: string, table: string): Promise<SqlRow[]> {
+    return this.statements.getById(id, idColumn, table);
+  }
+
+  getWhere(values: readonly SqlValue[], table: string, columns: readonly string[]): Promise<SqlRow[]> {
+    return this.statements.getWhere(values, table, columns);
+  }
+
+  rawQuery(statement: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return this.statements.rawQuery(statement, args);
+  }
+
+  rawUpdate(args: readonly SqlValue[], statement: string): Promise<number> {
+    return this.statements.rawUpdate(args, statement);
+  }
+
+  rawExecute(statement: string, args: readonly SqlValue[] = []): Promise<void> {
+    return this.statements.rawExecute(statement, args);
+  }
+
+  /**
+   * One transaction: commits when the action completes, rolls back when it throws. The action must
+   * issue its statements through the transaction it gets; a call on the client would wait for the
+   * transaction to end, which waits for the action.
+   */
+  async transaction(action: (tx: DatabaseTransaction) => Promise<void>): Promise<void> {
+    await this.database.transaction((tx) => action(new DatabaseTransaction(tx)));
+  }
+
+  /** Drops and creates all tables in one transaction, then announces every table once. */
+  async clearAndCreateDatabase(): Promise<void> {
+    await this.database.transaction(async (tx) => {
+      await dropTables(tx);
+      await createTables(tx);
+    });
+    for (const table of QuarvelTable.values) this.addUpdateToStream(table);
+  }
+
+  // ---- Table-change stream ---------------------------------------------------------------------
+
+  /** Announces a table; listeners hear of it after the announcing call has returned. */
+  addUpdateToStream(table: QuarvelTable): void {
+    queueMicrotask(() => this.tableUpdates.next(table));
+  }
+
+  addRawUpdateToStream(statement: string): void {
+    const table = tableFromQuery(statement);
+    if (!table) {
+      AppLogger.error(`Failed to update stream and find table in query: ${statement}`);
+      return;
+    }
+    this.addUpdateToStream(table);
+  }
+
+  /** Announcements of the given tables made from now on; nothing is replayed. */
+  onTableUpdate(tables: readonly QuarvelTable[]): Observable<QuarvelTable> {
+    const wanted = new Set(tables);
+    return this.tableUpdates.pipe(filter((table) => wanted.has(table)));
+  }
+
+  // ---- Packed copy -----------------------------------------------------------------------------
+
+  /**
+   * Packs the database file into "dbZip.zip" in the documents directory, replacing an earlier one,
+   * and hands the bytes over as well (the browser's files are not reachable by path). On an error
+   * the path is returned all the same, without bytes.
+   */
+  async createDatabaseZip(): Promise<DatabaseZip> {
+    const target = joinPath(await this.documents.directory(), databaseZipName);
+    try {
+      const path = await this.databasePath();
+      const bytes = await this.driver.readDatabaseFile(path);
+      const zip = zipSync({ [path]: bytes });
+      await this.documents.write(databaseZipName, zip);
+      return { path: target, bytes: zip };
+    } catch (error) {
+      AppLogger.error(`Database convert to zip error: ${errorText(error)}`, {
+        error,
+        stackTrace: stackOf(error),
+      });
+      return { path: target, bytes: null };
+    }
+  }
+
+  /** The packed copy holds every row: once its reader is done with it, it goes. */
+  async deleteDatabaseZip(): Promise<void> {
+    await this.documents.remove(databaseZipName);
+  }
+}
+
+async function countUnsentVisits(tx: SqlExecutor): Promise<number> {
+  const present = await tx.query("SELECT name FROM sqlite_master WHERE type='table' AND name = ?", [
+    visitsTable.name,
+  ]);
+  if (present.length === 0) return 0;
+  const marks = unsentVisitStatuses.map(() => '?').join(', ');
+  const rows = await tx.query(`SELECT COUNT(*) AS n FROM ${visitsTable.name} WHERE status IN (${marks})`, [
+    ...unsentVisitStatuses,
+  ]);
+  return Number(rows[0]?.n ?? 0);
+}

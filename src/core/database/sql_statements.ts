@@ -1,0 +1,167 @@
+import type { SqlExecutor, SqlValue } from '../../platform/sqlite/port';
+import type { SqlRow } from './schema/columns';
+import { tableByName, tableCreateOrder, tableDropOrder, type TableDescriptor } from './schema/tables';
+import { SqlQueryValidator } from './sql_query_validator';
+
+// Every statement here is built from our schema descriptors: table and column names are checked
+// against the declared tables and columns before they go into the text, and every value goes to
+// SQLite as a bound parameter, NULL included (which has the same effect as writing NULL in the text).
+
+function tableOf(name: string): TableDescriptor {
+  const table = tableByName(name);
+  if (!table) throw new Error(`Unknown table: ${name}`);
+  return table;
+}
+
+function columnSqlName(table: TableDescriptor, name: string): string {
+  const column = table.findColumn(name);
+  if (!column) throw new Error(`Unknown column ${name} in table ${table.name}`);
+  return column.sqlName;
+}
+
+/** `a = ? AND b = ?`, in list order; no columns give the empty text. */
+export function whereListToQuery(columns: readonly string[]): string {
+  return columns.map((c) => `${c} = ?`).join(' AND ');
+}
+
+function bindable(v: SqlValue | undefined): SqlValue {
+  return v === undefined ? null : v;
+}
+
+function requireColumns(table: string, row: SqlRow): string[] {
+  const keys = Object.keys(row);
+  if (keys.length === 0) throw new Error(`A row without columns cannot be written to ${table}`);
+  return keys;
+}
+
+function insertSql(table: TableDescriptor, keys: readonly string[]): string {
+  const names = keys.map((k) => columnSqlName(table, k));
+  return `INSERT OR REPLACE INTO ${table.name} (${names.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`;
+}
+
+function assertValid(statement: string): void {
+  if (!SqlQueryValidator.isValid(statement)) throw new Error(`Invalid query: ${statement}`);
+}
+
+/**
+ * The row operations, on whatever executes them: the open database, or the executor of a
+ * transaction (whose statements then bypass the table-change stream).
+ */
+export class RowStatements {
+  constructor(private readonly executor: () => SqlExecutor) {}
+
+  /** INSERT OR REPLACE of one row; the row id SQLite assigns. */
+  async add(table: string, row: SqlRow): Promise<number> {
+    const t = tableOf(table);
+    const keys = requireColumns(table, row);
+    const result = await this.executor().execute(
+      insertSql(t, keys),
+      keys.map((k) => bindable(row[k])),
+    );
+    return result.lastInsertRowId;
+  }
+
+  /** One batch: every row or none. */
+  async addMany(table: string, rows: readonly SqlRow[]): Promise<void> {
+    if (rows.length === 0) return;
+    const t = tableOf(table);
+    const statements: { sql: string; args: SqlValue[] }[] = new Array(rows.length);
+    let lastKeys: string[] | null = null;
+    let lastSql = '';
+    for (let i = 0; i < rows.length; i++) {
+      const row = rows[i];
+      const keys = requireColumns(table, row);
+      if (!lastKeys || !sameKeys(lastKeys, keys)) {
+        lastKeys = keys;
+        lastSql = insertSql(t, keys);
+      }
+      const args: SqlValue[] = new Array(keys.length);
+      for (let k = 0; k < keys.length; k++) args[k] = bindable(row[keys[k]]);
+      statements[i] = { sql: lastSql, args };
+    }
+    await this.executor().batch(statements);
+  }
+
+  /** UPDATE of the row's columns; `where` is built by our own code with `?` for its arguments. */
+  async update(table: string, row: SqlRow, where: string, whereArgs: readonly SqlValue[]): Promise<number> {
+    const t = tableOf(table);
+    const keys = requireColumns(table, row);
+    const set = keys.map((k) => `${columnSqlName(t, k)} = ?`).join(', ');
+    const args = [...keys.map((k) => bindable(row[k])), ...whereArgs.map(bindable)];
+    const result = await this.executor().execute(`UPDATE ${t.name} SET ${set} WHERE ${where}`, args);
+    return result.changes;
+  }
+
+  async updateWhere(
+    whereValues: readonly SqlValue[],
+    table: string,
+    row: SqlRow,
+    whereColumns: readonly string[],
+  ): Promise<number> {
+    const t = tableOf(table);
+    const where = whereListToQuery(whereColumns.map((c) => columnSqlName(t, c)));
+    return this.update(table, row, where, whereValues);
+  }
+
+  /** A DELETE statement built by our own code; its values are bound. */
+  async delete(args: readonly SqlValue[], statement: string): Promise<number> {
+    const result = await this.executor().execute(statement, args.map(bindable));
+    return result.changes;
+  }
+
+  /** One batch of deletes by id; nothing at all for no ids. */
+  async deleteMany(idColumn: string, ids: readonly SqlValue[], table: string): Promise<void> {
+    if (ids.length === 0) return;
+    const t = tableOf(table);
+    const sql = `DELETE FROM ${t.name} WHERE ${columnSqlName(t, idColumn)} = ?`;
+    await this.executor().batch(ids.map((id) => ({ sql, args: [bindable(id)] })));
+  }
+
+  async getAll(table: string): Promise<SqlRow[]> {
+    return this.executor().query(`SELECT * FROM ${tableOf(table).name}`);
+  }
+
+  async getById(id: SqlValue, idColumn: string, table: string): Promise<SqlRow[]> {
+    const t = tableOf(table);
+    return this.executor().query(`SELECT * FROM ${t.name} WHERE ${columnSqlName(t, idColumn)} = ?`, [
+      bindable(id),
+    ]);
+  }
+
+  async getWhere(values: readonly SqlValue[], table: string, columns: readonly string[]): Promise<SqlRow[]> {
+    const t = tableOf(table);
+    const where = whereListToQuery(columns.map((c) => columnSqlName(t, c)));
+    return this.executor().query(`SELECT * FROM ${t.name} WHERE ${where}`, values.map(bindable));
+  }
+
+  /** A raw SELECT written in code; refused unless it passes the statement check. */
+  async rawQuery(statement: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    assertValid(statement);
+    return this.executor().query(statement, args.map(bindable));
+  }
+
+  async rawUpdate(args: readonly SqlValue[], statement: string): Promise<number> {
+    assertValid(statement);
+    const result = await this.executor().execute(statement, args.map(bindable));
+    return result.changes;
+  }
+
+  async rawExecute(statement: string, args: readonly SqlValue[] = []): Promise<void> {
+    assertValid(statement);
+    await this.executor().execute(statement, args.map(bindable));
+  }
+}
+
+function sameKeys(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+export async function createTables(tx: SqlExecutor): Promise<void> {
+  for (const table of tableCreateOrder) await tx.execute(table.createSql);
+}
+
+export async function dropTables(tx: SqlExecutor): Promise<void> {
+  for (const table of tableDropOrder) await tx.execute(table.dropSql);
+}

@@ -1,0 +1,326 @@
+import type { ReactNode } from 'react';
+import type { NavigatorObserver, ObservedRoute } from './navigator_observer';
+import type { PageRouteInfo } from './page_route_info';
+import { HomeRoute, homeTabRouteNames, initialHomeTabIndex, isHomeTabRouteName, SplashRoute } from './routes';
+
+/** What a refused pop tells the guard: the result the pop carried. */
+export interface PopGuard {
+  /** False while the guard refuses every pop of its page. */
+  canPop(): boolean;
+  /** Called on each refused pop. */
+  onPopInvoked?(result: unknown): void;
+}
+
+interface EntryBase extends ObservedRoute {
+  readonly id: number;
+}
+
+export interface PageEntry extends EntryBase {
+  readonly kind: 'page';
+  readonly route: PageRouteInfo<unknown>;
+  /** The tab router of a HomeRoute page; none for other pages. */
+  readonly tabs: TabsRouter | null;
+}
+
+export interface DialogEntry extends EntryBase {
+  readonly kind: 'dialog';
+  readonly build: () => ReactNode;
+  /** A tap outside and a back close it; a loading popup is closed only by its caller. */
+  readonly barrierDismissible: boolean;
+}
+
+export type RouteEntry = PageEntry | DialogEntry;
+
+export interface ShowDialogOptions {
+  barrierDismissible?: boolean;
+}
+
+interface Slot {
+  entry: RouteEntry;
+  complete: (result: unknown) => void;
+  guards: PopGuard[];
+}
+
+type Listener = () => void;
+
+let nextEntryId = 1;
+
+/**
+ * The one stack router. Screens navigate with route values, never paths. The stack is held here, outside
+ * React, so every operation takes effect at once and views render it through `subscribe`/`stack`.
+ * Dialogs and popups are unnamed entries of the same stack, so a back reaches whatever is on top.
+ */
+export class AppRouter {
+  private slots: Slot[] = [];
+  private snapshot: readonly RouteEntry[] = [];
+  private readonly listeners = new Set<Listener>();
+  private observers: readonly NavigatorObserver[] = [];
+
+  constructor() {
+    this.slots = [this.makePageSlot(new SplashRoute())];
+    this.publish();
+  }
+
+  // ------------------------------------------------------------------------------------------------
+  // Reading
+
+  get stack(): readonly RouteEntry[] {
+    return this.snapshot;
+  }
+
+  get topEntry(): RouteEntry {
+    return this.snapshot[this.snapshot.length - 1];
+  }
+
+  /** The top page (dialogs above it are skipped). */
+  get currentPage(): PageEntry | null {
+    for (let i = this.snapshot.length - 1; i >= 0; i--) {
+      const e = this.snapshot[i];
+      if (e.kind === 'page') return e;
+    }
+    return null;
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /**
+   * Sets the observers of the stack and of every tab router. The routes already on the stack are
+   * reported to them as pushes, as the initial route is by a navigator that starts.
+   */
+  setObservers(observers: readonly NavigatorObserver[]): void {
+    if (observers.length === this.observers.length && observers.every((o, i) => o === this.observers[i])) return;
+    this.observers = [...observers];
+    this.slots.forEach((s, i) => this.report('didPush', s.entry, this.slots[i - 1]?.entry ?? null));
+  }
+
+  get navigatorObservers(): readonly NavigatorObserver[] {
+    return this.observers;
+  }
+
+  // ------------------------------------------------------------------------------------------------
+  // Navigation
+
+  /** Covers the current page; resolves with the value the new page is popped with. */
+  push<R>(route: PageRouteInfo<unknown, R>): Promise<R | undefined> {
+    const slot = this.makePageSlot(route);
+    const done = this.resultOf<R>(slot);
+    const previous = this.topSlot()?.entry ?? null;
+    this.slots = [...this.slots, slot];
+    this.publish();
+    this.report('didPush', slot.entry, previous);
+    return done;
+  }
+
+  /** Replaces the top entry; the replaced page's push resolves with nothing. */
+  replace<R>(route: PageRouteInfo<unknown, R>): Promise<R | undefined> {
+    const slot = this.makePageSlot(route);
+    const done = this.resultOf<R>(slot);
+    const old = this.topSlot();
+    const below = this.slots.length >= 2 ? this.slots[this.slots.length - 2].entry : null;
+    this.slots = [...this.slots.slice(0, -1), slot];
+    this.publish();
+    this.report('didPush', slot.entry, below);
+    if (old) {
+      this.report('didRemove', old.entry, slot.entry);
+      old.complete(undefined);
+    }
+    return done;
+  }
+
+  /** Replaces the whole stack (dialogs included) with the given routes, the last on top. */
+  replaceAll(routes: readonly PageRouteInfo<unknown>[]): void {
+    if (routes.length === 0) throw new Error('The stack cannot be replaced with no route');
+    const removed = this.slots;
+    const added = routes.map((r) => this.makePageSlot(r));
+    this.slots = added;
+    this.publish();
+    added.forEach((s, i) => this.report('didPush', s.entry, added[i - 1]?.entry ?? null));
+    const top = added[added.length - 1].entry;
+    for (let i = removed.length - 1; i >= 0; i--) {
+      this.report('didRemove', removed[i].entry, top);
+      removed[i].complete(undefined);
+    }
+  }
+
+  /**
+   * Pops the top entry when there is one below it and no guard of it refuses; a refusing guard hears of
+   * the attempt instead. Returns whether something was popped.
+   */
+  maybePop(result?: unknown): boolean {
+    const top = this.topSlot();
+    if (!top) return false;
+    const refusing = top.guards.filter((g) => !g.canPop());
+    if (refusing.length > 0) {
+      for (const g of refusing) g.onPopInvoked?.(result);
+      return false;
+    }
+    if (this.slots.length < 2) return false;
+    this.popTop(result);
+    return true;
+  }
+
+  /** Pops every entry above the first one. */
+  popUntilRoot(): void {
+    while (this.slots.length > 1) this.popTop(undefined);
+  }
+
+  /**
+   * Opens a dialog or popup as an unnamed entry over the current page; resolves with the value it is
+   * closed with. A dialog closes itself through `maybePop`.
+   */
+  showDialog<R = unknown>(build: () => ReactNode, options: ShowDialogOptions = {}): Promise<R | undefined> {
+    const entry: DialogEntry = {
+      kind: 'dialog',
+      id: nextEntryId++,
+      name: null,
+      args: undefined,
+      isPageRoute: false,
+      build,
+      barrierDismissible: options.barrierDismissible ?? true,
+    };
+    const slot: Slot = { entry, complete: () => undefined, guards: [] };
+    const done = this.resultOf<R>(slot);
+    const previous = this.topSlot()?.entry ?? null;
+    this.slots = [...this.slots, slot];
+    this.publish();
+    this.report('didPush', entry, previous);
+    return done;
+  }
+
+  /**
+   * One back from the back-event source: the top entry reacts. A dialog that a tap outside cannot close
+   * ignores it too; everything else is a pop-if-possible.
+   */
+  handleBack(): void {
+    const top = this.topSlot();
+    if (top && top.entry.kind === 'dialog' && !top.entry.barrierDismissible) return;
+    this.maybePop();
+  }
+
+  /** A tap outside a dialog: closes it when it is on top and dismissible. */
+  handleBarrierTap(entryId: number): void {
+    const top = this.topSlot();
+    if (!top || top.entry.id !== entryId || top.entry.kind !== 'dialog' || !top.entry.barrierDismissible) return;
+    this.maybePop();
+  }
+
+  /** Adds a guard to an entry's pops; the returned function removes it. */
+  addPopGuard(entryId: number, guard: PopGuard): () => void {
+    const slot = this.slots.find((s) => s.entry.id === entryId);
+    if (!slot) return () => undefined;
+    slot.guards.push(guard);
+    return () => {
+      const i = slot.guards.indexOf(guard);
+      if (i >= 0) slot.guards.splice(i, 1);
+    };
+  }
+
+  isOnStack(entryId: number): boolean {
+    return this.slots.some((s) => s.entry.id === entryId);
+  }
+
+  // ------------------------------------------------------------------------------------------------
+  // Internals
+
+  private topSlot(): Slot | undefined {
+    return this.slots[this.slots.length - 1];
+  }
+
+  private popTop(result: unknown): void {
+    const top = this.slots[this.slots.length - 1];
+    this.slots = this.slots.slice(0, -1);
+    this.publish();
+    this.report('didPop', top.entry, this.topSlot()?.entry ?? null);
+    top.complete(result);
+  }
+
+  private resultOf<R>(slot: Slot): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      slot.complete = (value) => resolve(value as R | undefined);
+    });
+  }
+
+  private makePageSlot(route: PageRouteInfo<unknown>): Slot {
+    // A tab route opens the home screen on that tab.
+    const tabIndex = isHomeTabRouteName(route.routeName)
+      ? homeTabRouteNames.indexOf(route.routeName)
+      : route.routeName === HomeRoute.routeName
+        ? initialHomeTabIndex
+        : -1;
+    const pageRoute = tabIndex >= 0 ? new HomeRoute() : route;
+    const entry: PageEntry = {
+      kind: 'page',
+      id: nextEntryId++,
+      name: pageRoute.routeName,
+      args: pageRoute.args,
+      isPageRoute: true,
+      route: pageRoute,
+      tabs: tabIndex >= 0 ? new TabsRouter(tabIndex, () => this.observers) : null,
+    };
+    return { entry, complete: () => undefined, guards: [] };
+  }
+
+  private publish(): void {
+    this.snapshot = this.slots.map((s) => s.entry);
+    for (const l of [...this.listeners]) l();
+  }
+
+  private report(event: 'didPush' | 'didPop' | 'didRemove', route: RouteEntry, previous: RouteEntry | null): void {
+    for (const o of this.observers) o[event]?.(route, previous);
+  }
+}
+
+/** The tab router of the home screen: nine fixed tabs, one active; pages are built on first activation. */
+export class TabsRouter {
+  private active: number;
+  private readonly built = new Set<number>();
+  private readonly listeners = new Set<Listener>();
+  private readonly tabRoutes: readonly ObservedRoute[] = homeTabRouteNames.map((name) => ({
+    name,
+    args: undefined,
+    isPageRoute: true,
+  }));
+
+  constructor(
+    initialIndex: number,
+    private readonly observers: () => readonly NavigatorObserver[],
+  ) {
+    this.active = initialIndex;
+    this.built.add(initialIndex);
+  }
+
+  get activeIndex(): number {
+    return this.active;
+  }
+
+  get routeNames(): readonly string[] {
+    return homeTabRouteNames;
+  }
+
+  get activeRouteName(): string {
+    return homeTabRouteNames[this.active];
+  }
+
+  /** Tabs whose page was built; they stay alive while other tabs show. */
+  isBuilt(index: number): boolean {
+    return this.built.has(index);
+  }
+
+  setActiveIndex(index: number): void {
+    if (index < 0 || index >= homeTabRouteNames.length) throw new RangeError(`No tab ${index}`);
+    if (index === this.active) return;
+    const previous = this.active;
+    this.active = index;
+    this.built.add(index);
+    for (const l of [...this.listeners]) l();
+    for (const o of this.observers()) o.didChangeTabRoute?.(this.tabRoutes[index], this.tabRoutes[previous]);
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}

@@ -1,0 +1,205 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import type { BackEventSource } from '../../platform/back_events/port';
+import type { AppRouter, PageEntry, RouteEntry, TabsRouter } from './app_router';
+import type { NavigatorObserver } from './navigator_observer';
+import { homeTabRouteNames, pageArgsOf, type RouteArgsByName, type RouteName } from './routes';
+
+/** How each route's page is built from its arguments record. */
+export type PageTable = { [N in RouteName]?: (args: RouteArgsByName[N]) => ReactNode };
+
+/** Wraps every page, so that a page that fails to render does not take the others down. */
+export type PageBoundary = ComponentType<{ routeName: string; children: ReactNode }>;
+
+const RouterContext = createContext<AppRouter | null>(null);
+const EntryContext = createContext<RouteEntry | null>(null);
+const PagesContext = createContext<{ pages: PageTable; boundary: PageBoundary | null }>({ pages: {}, boundary: null });
+const BackEventsContext = createContext<BackEventSource | null>(null);
+
+export function useRouter(): AppRouter {
+  const router = useContext(RouterContext);
+  if (!router) throw new Error('No AppRouter above this view');
+  return router;
+}
+
+/** The stack entry (page or dialog) this view is rendered in; null outside the router. */
+export function useRouteEntry(): RouteEntry | null {
+  return useContext(EntryContext);
+}
+
+/** The one back-event source; null outside the router. */
+export function useBackEvents(): BackEventSource | null {
+  return useContext(BackEventsContext);
+}
+
+/** The tab router of the enclosing home page. */
+export function useTabsRouter(): TabsRouter {
+  const entry = useContext(EntryContext);
+  if (!entry || entry.kind !== 'page' || !entry.tabs) throw new Error('No tab router above this view');
+  return entry.tabs;
+}
+
+/** The active tab index, re-rendering on every tab change. */
+export function useActiveTabIndex(tabs: TabsRouter): number {
+  return useSyncExternalStore(
+    (l) => tabs.subscribe(l),
+    () => tabs.activeIndex,
+    () => tabs.activeIndex,
+  );
+}
+
+export function useRouterStack(router: AppRouter): readonly RouteEntry[] {
+  return useSyncExternalStore(
+    (l) => router.subscribe(l),
+    () => router.stack,
+    () => router.stack,
+  );
+}
+
+/** Gives views a router without rendering its stack (kit previews, component tests). */
+export function RouterScope({
+  router,
+  backEvents = null,
+  children,
+}: {
+  router: AppRouter;
+  backEvents?: BackEventSource | null;
+  children: ReactNode;
+}) {
+  return (
+    <RouterContext.Provider value={router}>
+      <BackEventsContext.Provider value={backEvents}>{children}</BackEventsContext.Provider>
+    </RouterContext.Provider>
+  );
+}
+
+interface AppRouterViewProps {
+  router: AppRouter;
+  pages: PageTable;
+  backEvents: BackEventSource;
+  navigatorObservers?: readonly NavigatorObserver[];
+  pageBoundary?: PageBoundary;
+}
+
+const layerStyle = { position: 'absolute', inset: 0 } as const;
+
+/**
+ * Renders the stack: every page stays mounted (covered pages keep their state, hidden and inert), and
+ * each dialog lies over the entries below it. Pages show at once, without a transition.
+ */
+export function AppRouterView({ router, pages, backEvents, navigatorObservers, pageBoundary }: AppRouterViewProps) {
+  // Observers hear the pushes from the very first render on, the initial route included.
+  if (navigatorObservers) router.setObservers(navigatorObservers);
+  const stack = useRouterStack(router);
+
+  useEffect(() => {
+    const unlisten = backEvents.listen(() => router.handleBack());
+    backEvents.start();
+    return () => {
+      unlisten();
+      backEvents.stop();
+    };
+  }, [backEvents, router]);
+
+  let lastPage = -1;
+  stack.forEach((e, i) => {
+    if (e.kind === 'page') lastPage = i;
+  });
+
+  return (
+    <RouterScope router={router} backEvents={backEvents}>
+      <PagesContext.Provider value={{ pages, boundary: pageBoundary ?? null }}>
+        <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+          {stack.map((entry, i) => {
+            const covered = i < lastPage;
+            return (
+              <div
+                key={entry.id}
+                style={{ ...layerStyle, zIndex: i, visibility: covered ? 'hidden' : 'visible' }}
+                aria-hidden={covered || undefined}
+                inert={covered || undefined}
+                data-route={entry.name ?? 'dialog'}
+              >
+                <EntryContext.Provider value={entry}>
+                  {entry.kind === 'page' ? <Page route={entry} /> : entry.build()}
+                </EntryContext.Provider>
+              </div>
+            );
+          })}
+        </div>
+      </PagesContext.Provider>
+    </RouterScope>
+  );
+}
+
+function buildPage(pages: PageTable, name: string, args: unknown): ReactNode {
+  const build = (pages as Record<string, ((a: unknown) => ReactNode) | undefined>)[name];
+  if (!build) throw new Error(`No page for ${name}`);
+  return build(args);
+}
+
+function Page({ route }: { route: PageEntry }) {
+  const { pages, boundary: Boundary } = useContext(PagesContext);
+  const content = <PageContent pages={pages} route={route} />;
+  return Boundary ? <Boundary routeName={route.route.routeName}>{content}</Boundary> : content;
+}
+
+// Separate, so that an error while building the page is caught by the boundary around it.
+function PageContent({ pages, route }: { pages: PageTable; route: PageEntry }) {
+  return <>{buildPage(pages, route.route.routeName, pageArgsOf(route.route))}</>;
+}
+
+/**
+ * The home screen's tab pages. A tab's page is built the first time it is shown and then stays
+ * alive, hidden, while other tabs show; a tab change shows the new page at once.
+ */
+export function TabsRouterView() {
+  const tabs = useTabsRouter();
+  const active = useActiveTabIndex(tabs);
+  const { pages, boundary: Boundary } = useContext(PagesContext);
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+      {homeTabRouteNames.map((name, i) => {
+        if (!tabs.isBuilt(i)) return null;
+        const shown = i === active;
+        const page = <TabContent pages={pages} name={name} />;
+        return (
+          <div
+            key={name}
+            style={{ ...layerStyle, visibility: shown ? 'visible' : 'hidden' }}
+            aria-hidden={!shown || undefined}
+            inert={!shown || undefined}
+            data-tab={name}
+          >
+            {Boundary ? <Boundary routeName={name}>{page}</Boundary> : page}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+function TabContent({ pages, name }: { pages: PageTable; name: string }) {
+  return <>{buildPage(pages, name, undefined)}</>;
+}
+
+/**
+ * Runs `effect` while the view is on the stack: for guards that must attach to their entry before the
+ * first back can arrive.
+ */
+export function useEntryLayoutEffect(effect: (entry: RouteEntry, router: AppRouter) => void | (() => void), deps: unknown[]) {
+  const router = useContext(RouterContext);
+  const entry = useContext(EntryContext);
+  useLayoutEffect(() => {
+    if (!router || !entry) return;
+    return effect(entry, router);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [router, entry, ...deps]);
+}

@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+import Button from '@mui/material/Button';
+import { AppColors } from '../../values/app_colors';
+
+export interface QVRoundOutlinedButtonWithIconProps {
+  label: string;
+  icon: ReactNode;
+  onPressed?: () => void;
+}
+
+/** The pill-shaped outlined button of the audio views. */
+export function QVRoundOutlinedButtonWithIcon({ label, icon, onPressed }: QVRoundOutlinedButtonWithIconProps) {
+  return (
+    <div style={{ width: 125, height: 40, flex: 'none' }}>
+      <Button
+        variant="outlined"
+        aria-label={label}
+        onClick={onPressed}
+        sx={{
+          width: '100%',
+          height: '100%',
+          minWidth: 0,
+          borderRadius: '50px',
+          border: `1px solid ${AppColors.accent}`,
+          backgroundColor: 'transparent',
+          boxShadow: 'none',
+          color: AppColors.black,
+          gap: '4px',
+          '&:hover': { border: `1px solid ${AppColors.accent}`, backgroundColor: 'transparent' },
+        }}
+      >
+        <span style={{ display: 'inline-flex', color: AppColors.accent }}>{icon}</span>
+        <span>{label}</span>
+      </Button>
+    </div>
+  );
+}

@@ -1,0 +1,44 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { AppColors } from '../../values/app_colors';
+
+interface QvLoadingIndicatorProps {
+  /** Colour of the track. */
+  backgroundColor?: string;
+  /** Colour of the indicator. */
+  color?: string;
+  /** Share done, 0 … 1; none: an endless spinner. */
+  progress?: number | null;
+  /** Diameter; the spinner fills the box it is given in the kit's own uses. */
+  size?: number;
+}
+
+/** A circular progress indicator on a track, centred in the space it gets. */
+export function QvLoadingIndicator({
+  backgroundColor = AppColors.spinnerTrack,
+  color = AppColors.accent,
+  progress = null,
+  size = 36,
+}: QvLoadingIndicatorProps) {
+  const determinate = progress !== null && progress !== undefined;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}>
+      <CircularProgress
+        enableTrackSlot
+        size={size}
+        thickness={4}
+        variant={determinate ? 'determinate' : 'indeterminate'}
+        value={determinate ? Math.min(1, Math.max(0, progress)) * 100 : undefined}
+        sx={{
+          color,
+          '& .MuiCircularProgress-track': { stroke: backgroundColor, opacity: 1 },
+        }}
+      />
+    </Box>
+  );
+}
+
+/** The kit's standard spinner. */
+export function QvStandardLoadingIndicator({ size }: { size?: number }) {
+  return <QvLoadingIndicator backgroundColor={AppColors.spinnerTrack} color={AppColors.accent} size={size} />;
+}

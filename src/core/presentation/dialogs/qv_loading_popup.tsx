@@ -1,0 +1,34 @@
+import type { AppRouter } from '../../navigation/app_router';
+import { AppColors } from '../../values/app_colors';
+import { QvLoadingIndicator } from '../cards/qv_loading_indicator';
+import { QvModal } from './qv_modal';
+
+/** A spinner with a message. Nothing in it closes it: its caller pops it off the router. */
+export function QvLoadingPopup({ message }: { message: string }) {
+  return (
+    <QvModal label={message}>
+      <div
+        style={{
+          width: 200,
+          height: 200,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <div style={{ height: 40 }}>
+          <QvLoadingIndicator backgroundColor={AppColors.spinnerTrack} color={AppColors.accent} />
+        </div>
+        <div style={{ marginTop: 15, textAlign: 'center' }}>{message}</div>
+      </div>
+    </QvModal>
+  );
+}
+
+/**
+ * Opens the popup; neither a tap outside nor a back closes it (a back would leave the caller's later
+ * pop to close the screen under it). The caller closes it with `router.maybePop()`.
+ */
+QvLoadingPopup.show = (router: AppRouter, message: string): Promise<unknown> =>
+  router.showDialog(() => <QvLoadingPopup message={message} />, { barrierDismissible: false });

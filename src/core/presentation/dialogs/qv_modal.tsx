@@ -1,0 +1,72 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import Dialog from '@mui/material/Dialog';
+import Paper from '@mui/material/Paper';
+import type { SxProps, Theme } from '@mui/material/styles';
+import { useBackEvents, useRouteEntry, useRouter } from '../../navigation/app_router_view';
+
+const PreviewContext = createContext(false);
+
+/** Shows the kit's dialogs below it in place, as plain cards, instead of opening them (the kit gallery). */
+export function QvDialogPreview({ children }: { children: ReactNode }) {
+  return <PreviewContext.Provider value={true}>{children}</PreviewContext.Provider>;
+}
+
+/** Closes the dialog the caller is in: the router's pop-if-possible of the top entry. */
+export function useCloseDialog(): () => void {
+  const router = useRouter();
+  const preview = useContext(PreviewContext);
+  return () => {
+    if (!preview) router.maybePop();
+  };
+}
+
+const paperSx: SxProps<Theme> = {
+  backgroundColor: '#FFFFFF',
+  backgroundImage: 'none',
+  borderRadius: '20px',
+  margin: '24px',
+  padding: '24px',
+  maxWidth: 'calc(100% - 48px)',
+  maxHeight: 'calc(100% - 48px)',
+  display: 'flex',
+  flexDirection: 'column',
+  overflow: 'hidden',
+};
+
+/**
+ * The modal frame of every kit dialog: a white card over a barrier. MUI's own Escape and barrier
+ * closing are not used: Escape goes to the one back-event source and a tap outside to the router, so
+ * exactly one layer reacts, and a dialog that may not be dismissed ignores both.
+ */
+export function QvModal({ children, label }: { children: ReactNode; label?: string }) {
+  const router = useRouter();
+  const entry = useRouteEntry();
+  const backEvents = useBackEvents();
+  const preview = useContext(PreviewContext);
+  if (preview) {
+    return (
+      <Paper role="dialog" aria-label={label} elevation={6} sx={{ ...paperSx, margin: 0, maxWidth: '100%' }}>
+        {children}
+      </Paper>
+    );
+  }
+  return (
+    <Dialog
+      open
+      disablePortal
+      aria-label={label}
+      transitionDuration={{ enter: 150, exit: 0 }}
+      onClose={(_event, reason) => {
+        if (reason === 'escapeKeyDown') {
+          if (backEvents) backEvents.dispatch();
+          else router.handleBack();
+        } else if (reason === 'backdropClick' && entry) {
+          router.handleBarrierTap(entry.id);
+        }
+      }}
+      slotProps={{ paper: { sx: paperSx } }}
+    >
+      {children}
+    </Dialog>
+  );
+}

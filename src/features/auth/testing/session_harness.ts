@@ -1,0 +1,133 @@
+import { inspect } from 'node:util';
+import type { Subscription } from 'rxjs';
+import { startFixtureServer, type FixtureServer } from '../../../../fixture_backend/server';
+import { ApiConstants } from '../../../core/clients/api_constants';
+import { SecureStorageClient } from '../../../core/clients/secure_storage_client';
+import { SharedPrefsClient } from '../../../core/clients/shared_prefs_client';
+import { AppEnvironment } from '../../../core/config/environment';
+import type { QuarvelEvents } from '../../../core/enum/quarvel_events';
+import { AppLogger, type LogLine } from '../../../core/utils/app_logger';
+import { locator } from '../../../injection/locator';
+import { registerRows, row } from '../../../injection/registration';
+import { authRows } from '../../../injection/registrations/auth';
+import { networkRows } from '../../../injection/registrations/network';
+import { CrashReportingPort, MemoryCrashReporting } from '../../../platform/crash_reporting/port';
+import { MemoryPreferences } from '../../../platform/preferences/memory_preferences';
+import { SecureStorePort } from '../../../platform/secure_store/port';
+import { MemorySecureStore } from '../../../platform/secure_store/memory_secure_store';
+import { LoggerService } from '../../global_actions/domain/logger_service';
+import { FirebaseMessagingService } from '../../push_notifications/domain/firebase_messaging_service';
+import { PasswordExpiredService } from '../../password_expired/domain/password_expired_service';
+import { AuthRepositoryImpl } from '../data/repositories/auth_repository_impl';
+import { AuthRepository } from '../domain/auth_repository';
+import type { AuthStatus } from '../domain/auth_status';
+
+export const PUSH_TOKEN = 'push:APA91b-token_value';
+
+class RecordingLoggerService extends LoggerService {
+  readonly events: QuarvelEvents[] = [];
+  async addLog(event: QuarvelEvents): Promise<void> {
+    this.events.push(event);
+  }
+}
+
+class FixedMessaging extends FirebaseMessagingService {
+  async initialize(): Promise<void> {}
+  async getDeviceToken(): Promise<string> {
+    return PUSH_TOKEN;
+  }
+}
+
+/**
+ * The session stack as the app wires it (its own registration rows), over in-memory stores, against
+ * the fixture back end over real HTTP.
+ */
+export class SessionHarness {
+  readonly prefs = new MemoryPreferences();
+  readonly secure = new MemorySecureStore();
+  readonly crash = new MemoryCrashReporting();
+  readonly events = new RecordingLoggerService();
+  readonly logs: LogLine[] = [];
+  readonly statuses: AuthStatus[] = [];
+  private stopLogs: (() => void) | null = null;
+  private statusSubscription: Subscription | null = null;
+
+  private constructor(readonly server: FixtureServer) {}
+
+  static async start(): Promise<SessionHarness> {
+    const harness = new SessionHarness(await startFixtureServer({ port: 0 }));
+    return harness;
+  }
+
+  get baseUrl(): string {
+    return `${this.server.url}/api/`;
+  }
+
+  /** A fresh process: empty stores, a new locator, a new status stream. */
+  reset(): void {
+    this.server.control.reset();
+    this.prefs.entries.clear();
+    this.secure.entries.clear();
+    this.crash.errors.length = 0;
+    this.crash.logs.length = 0;
+    this.events.events.length = 0;
+    this.logs.length = 0;
+    this.statuses.length = 0;
+    this.stopLogs?.();
+    this.statusSubscription?.unsubscribe();
+    AppEnvironment.loadFromText(`DEMO=${this.baseUrl}\n`);
+    ApiConstants.reset();
+    AuthRepositoryImpl.resetStatusStream();
+    locator.reset();
+    const prefsClient = new SharedPrefsClient(async () => this.prefs);
+    registerRows(locator, [
+      row(1, SharedPrefsClient, 'factory', () => prefsClient),
+      row(16, SecureStorePort, 'lazySingleton', () => this.secure),
+      row(48, SecureStorageClient, 'factory', () => new SecureStorageClient(locator.get(SecureStorePort))),
+      row(62, FirebaseMessagingService, 'factory', () => new FixedMessaging()),
+      row(144, LoggerService, 'singleton', () => this.events),
+      row(0, CrashReportingPort, 'singleton', () => this.crash),
+      ...networkRows,
+      ...authRows,
+    ]);
+    this.stopLogs = AppLogger.addListener((line) => this.logs.push(line));
+    this.statusSubscription = this.repository.authStatus().subscribe((s) => this.statuses.push(s));
+  }
+
+  async stop(): Promise<void> {
+    this.stopLogs?.();
+    this.statusSubscription?.unsubscribe();
+    await this.server.close();
+  }
+
+  get repository(): AuthRepository {
+    return locator.get(AuthRepository);
+  }
+
+  get passwordExpired(): PasswordExpiredService {
+    return locator.get(PasswordExpiredService);
+  }
+
+  /** Chooses the demo organization as the sign-in screen does. */
+  async chooseOrganization(): Promise<void> {
+    await this.repository.setCompanyCode('DEMO');
+    await this.repository.setBaseUrl(this.baseUrl);
+  }
+
+  requestsTo(method: string, pathBelowApi: string) {
+    return this.server.control.requests.filter((r) => r.method === method && r.path === `/api${pathBelowApi}`);
+  }
+
+  /** Every logged line with its attached error, and every crash report, as text. */
+  everythingLogged(): string[] {
+    const lines = this.logs.map((l) => `${l.level} ${l.message} ${l.error === undefined ? '' : inspect(l.error, { depth: 8 })}`);
+    const crashes = this.crash.errors.map((c) => `${c.reason} ${inspect(c.error, { depth: 8 })} ${c.stack ?? ''}`);
+    return [...lines, ...crashes, ...this.crash.logs];
+  }
+}
+
+/** Waits until the event loop has run the pending work (HTTP replies included) or `until` holds. */
+export async function settle(until: () => boolean = () => false, timeoutMs = 3000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!until() && Date.now() < end) await new Promise((r) => setTimeout(r, 5));
+}

@@ -1,0 +1,243 @@
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
+import { ReplyFormatError, isJsonObject, shapeOf } from '../../../../core/clients/json_reply';
+import { requestPath, type RequestPath } from '../../../../core/clients/request_path';
+import { AddressModel } from '../models/address_model';
+import { CityModel } from '../models/city_model';
+import { CommunityModel } from '../models/community_model';
+import { CustomerModel } from '../models/customer_model';
+import { DistrictModel } from '../models/district_model';
+import { ItemModel } from '../models/item_model';
+import { ItemsAvailabilityModel } from '../models/items_availability_model';
+import { KilometersModel } from '../models/kilometers_model';
+import {
+  ListingItemHighlightModel,
+  ListingItemLevelModel,
+  ListingItemNetworkModel,
+  ListingQuestionNetworkModel,
+} from '../models/listing_models';
+import { NetworkModel } from '../models/network_model';
+import { NotificationModel } from '../models/notification_model';
+import { OrganizationSettingsModel } from '../models/organization_settings_model';
+import { ProjectNetworkModel } from '../models/project_network_model';
+import { ProjectSettingsModel } from '../models/project_settings_model';
+import { TaskToLocationModel } from '../models/task_to_location_model';
+import { TimeTableModel } from '../models/time_table_model';
+import { VoivodeshipModel } from '../models/voivodeship_model';
+
+/**
+ * The synchronization's REST operations of the full download. Nothing is caught or logged here: the
+ * remote source turns every error into its own answer. Outside values are escaped as path segments.
+ */
+export abstract class DatabaseApiClient {
+  abstract getActivitiesSync(userId: string): Promise<string>;
+  abstract getTaskLocationsSync(userId: string): Promise<TaskToLocationModel[]>;
+  abstract getFilesDataSync(userId: string): Promise<string>;
+  abstract getGlobalSettingsSync(userId: string): Promise<string>;
+  abstract getCitiesSync(userId: string): Promise<CityModel[]>;
+  abstract getCommunitiesSync(userId: string): Promise<CommunityModel[]>;
+  abstract getNotificationsSync(userId: string): Promise<NotificationModel[]>;
+  /** `now` is the current time in whole Unix seconds. */
+  abstract getKilometersSync(userId: string, now: number): Promise<KilometersModel[]>;
+  abstract getDistrictsSync(userId: string): Promise<DistrictModel[]>;
+  abstract getVoivodeshipsSync(userId: string): Promise<VoivodeshipModel[]>;
+  abstract getNetworksSync(userId: string): Promise<NetworkModel[]>;
+  abstract getCustomersSync(userId: string): Promise<CustomerModel[]>;
+  abstract getItemsSync(userId: string): Promise<ItemModel[]>;
+  abstract getItemsAvailabilitySync(userId: string): Promise<ItemsAvailabilityModel[]>;
+  abstract getProjectHistoryDocumentsSync(userId: string): Promise<string>;
+  abstract getProjectHistoryOrdersSync(userId: string): Promise<string>;
+  abstract getProjectSettingsSync(userId: string): Promise<ProjectSettingsModel[]>;
+  abstract getListingItemsNetworksSync(userId: string): Promise<ListingItemNetworkModel[]>;
+  abstract getListingQuestionsNetworksSync(userId: string): Promise<ListingQuestionNetworkModel[]>;
+  abstract getListingItemsLevelNetworksSync(userId: string): Promise<ListingItemLevelModel[]>;
+  abstract getListingItemsHighlightNetworksSync(userId: string): Promise<ListingItemHighlightModel[]>;
+  abstract getProjectsSync(userId: string): Promise<string>;
+  abstract getProjectQuestionsSync(userId: string): Promise<string>;
+  abstract getVisitsSync(userId: string): Promise<string>;
+  abstract getVisitsCommentsSync(userId: string): Promise<string>;
+  abstract getAddressesSync(userId: string): Promise<AddressModel[]>;
+  abstract getLocationsSync(userId: string): Promise<string>;
+  abstract getSaleNumerationSync(userId: string): Promise<string>;
+  abstract getOrganizationSettingsSync(userId: string): Promise<OrganizationSettingsModel>;
+  abstract getTimetableSync(userId: string): Promise<TimeTableModel[]>;
+  abstract getProjectNetworks(userId: string): Promise<ProjectNetworkModel[]>;
+  abstract getContractedHoursSync(userId: string): Promise<string>;
+  abstract getCurrentTime(): Promise<string>;
+  abstract checkVisitExist(userId: string, visitId: string): Promise<string>;
+}
+
+type Reader<T> = (json: unknown) => T;
+
+/** A reply that says it holds JSON: "application/json", "text/json" or any "+json" type. */
+export function isJsonContentType(contentType: unknown): boolean {
+  if (typeof contentType !== 'string') return false;
+  const media = contentType.split(';')[0].trim().toLowerCase();
+  return media === 'application/json' || media === 'text/json' || media.endsWith('+json');
+}
+
+export class DatabaseApiClientImpl extends DatabaseApiClient {
+  constructor(private readonly dio: AxiosInstance) {
+    super();
+  }
+
+  /** Every reply is taken as text; only the record operations decode it, and only when it says JSON. */
+  private async get(path: RequestPath): Promise<AxiosResponse<string>> {
+    const config: AxiosRequestConfig = {
+      method: 'GET',
+      url: path.path,
+      loggedPath: path.loggedPath,
+      headers: {},
+      baseURL: this.dio.defaults.baseURL,
+      responseType: 'text',
+      transformResponse: [(d: unknown) => d],
+    };
+    return this.dio.request<string>(config);
+  }
+
+  private async text(path: RequestPath): Promise<string> {
+    const data = (await this.get(path)).data as unknown;
+    return typeof data === 'string' ? data : data === undefined || data === null ? '' : String(data);
+  }
+
+  private async json(path: RequestPath): Promise<unknown> {
+    const response = await this.get(path);
+    const contentType = (response.headers as Record<string, unknown>)['content-type'];
+    if (!isJsonContentType(contentType)) throw new ReplyFormatError(`Expected a JSON reply, got ${String(contentType ?? 'no content type')}`);
+    if (typeof response.data !== 'string' || response.data === '') throw new ReplyFormatError('Expected a JSON reply, got an empty body');
+    return JSON.parse(response.data) as unknown;
+  }
+
+  private async records<T>(path: RequestPath, read: Reader<T>): Promise<T[]> {
+    const value = await this.json(path);
+    if (!Array.isArray(value)) throw new ReplyFormatError(`Expected a JSON array, got ${shapeOf(value)}`);
+    return value.map((element, i) => {
+      if (!isJsonObject(element)) throw new ReplyFormatError(`Element ${i} is ${shapeOf(element)}, not an object`);
+      return read(element);
+    });
+  }
+
+  private async record<T>(path: RequestPath, read: Reader<T>): Promise<T> {
+    const value = await this.json(path);
+    if (!isJsonObject(value)) throw new ReplyFormatError(`Expected a JSON object, got ${shapeOf(value)}`);
+    return read(value);
+  }
+
+  getActivitiesSync(userId: string): Promise<string> {
+    return this.text(requestPath`/mobile/synchronize/users/${userId}/activities/0/data`);
+  }
+  getTaskLocationsSync(userId: string): Promise<TaskToLocationModel[]> {
+    return this.records(requestPath`/mobile/synchronize/users/${userId}/tasks/locations/0/data`, TaskToLocationModel.fromJson);
+  }
+  getFilesDataSync(userId: string): Promise<string> {
+    return this.text(requestPath`mobile/synchronize/users/${userId}/files/0/data`);
+  }
+  getGlobalSettingsSync(userId: string): Promise<string> {
+    return this.text(requestPath`/mobile/synchronize/users/${userId}/global/params/0/data`);
+  }
+  getCitiesSync(userId: string): Promise<CityModel[]> {
+    return this.records(requestPath`/mobile/synchronize/users/${userId}/cities/0/data`, CityModel.fromJson);
+  }
+  getCommunitiesSync(userId: string): Promise<CommunityModel[]> {
+    return this.records(requestPath`/mobile/synchronize/users/${userId}/communities/0/data`, CommunityModel.fromJson);
+  }
+  getNotificationsSync(userId: string): Promise<NotificationModel[]> {
+    return this.records(requestPath`/mobile/synchronize/users/${userId}/notifications/0/data`, NotificationModel.fromJson);
+  }
+  getKilometersSync(userId: string, now: number): Promise<KilometersModel[]> {
+    const seconds = String(Math.trunc(now));
+    return this.records(requestPath`/mobile/synchronize/users/${userId}/kilometers/${seconds}/data`, KilometersModel.fromJson);
+  }
+  getDistrictsSync(userId: string): Promise<DistrictModel[]> {
+    return this.records(requestPath`/mobile/synchronize/users/${userId}/districts/0/data`, DistrictModel.fromJson);
+  }
+  getVoivodeshipsSync(userId: string): Promise<VoivodeshipModel[]> {
+    return this.records(requestPath`/mobile/synchronize/users/${userId}/voivodeships/data`, VoivodeshipModel.fromJson);
+  }
+  getNetworksSync(userId: string): Promise<NetworkModel[]> {
+    return this.records(requestPath`/mobile/synchronize/users/${userId}/networks/0/data`, NetworkModel.fromJson);
+  }
+  getCustomersSync(userId: string): Promise<CustomerModel[]> {
+    return this.records(requestPath`/mobile/synchronize/users/${userId}/customers/0/data`, CustomerModel.fromJson);
+  }
+  getItemsSync(userId: string): Promise<ItemModel[]> {
+    return this.records(requestPath`/mobile/synchronize/users/${userId}/items/0/data`, ItemModel.fromJson);
+  }
+  getItemsAvailabilitySync(userId: string): Promise<ItemsAvailabilityModel[]> {
+    return this.records(
+      requestPath`/mobile/synchronize/users/${userId}/items/availability/0/data`,
+      ItemsAvailabilityModel.fromJson,
+    );
+  }
+  getProjectHistoryDocumentsSync(userId: string): Promise<string> {
+    return this.text(requestPath`/mobile/synchronize/users/${userId}/projects/history/document/0/data`);
+  }
+  getProjectHistoryOrdersSync(userId: string): Promise<string> {
+    return this.text(requestPath`/mobile/synchronize/users/${userId}/projects/history/orders/0/data`);
+  }
+  getProjectSettingsSync(userId: string): Promise<ProjectSettingsModel[]> {
+    return this.records(requestPath`/mobile/synchronize/users/${userId}/projects/settings/0/data`, ProjectSettingsModel.fromJson);
+  }
+  getListingItemsNetworksSync(userId: string): Promise<ListingItemNetworkModel[]> {
+    return this.records(
+      requestPath`/mobile/synchronize/users/${userId}/listings/items/networks/0/data`,
+      ListingItemNetworkModel.fromJson,
+    );
+  }
+  getListingQuestionsNetworksSync(userId: string): Promise<ListingQuestionNetworkModel[]> {
+    return this.records(
+      requestPath`/mobile/synchronize/users/${userId}/listings/questions/networks/0/data`,
+      ListingQuestionNetworkModel.fromJson,
+    );
+  }
+  getListingItemsLevelNetworksSync(userId: string): Promise<ListingItemLevelModel[]> {
+    return this.records(
+      requestPath`/mobile/synchronize/users/${userId}/listings/items/level/networks/0/data`,
+      ListingItemLevelModel.fromJson,
+    );
+  }
+  getListingItemsHighlightNetworksSync(userId: string): Promise<ListingItemHighlightModel[]> {
+    return this.records(
+      requestPath`/mobile/synchronize/users/${userId}/listings/items/highlights/networks/0/data`,
+      ListingItemHighlightModel.fromJson,
+    );
+  }
+  getProjectsSync(userId: string): Promise<string> {
+    return this.text(requestPath`/mobile/synchronize/users/${userId}/projects/0/data`);
+  }
+  getProjectQuestionsSync(userId: string): Promise<string> {
+    return this.text(requestPath`/mobile/synchronize/users/${userId}/projects/questions/0/data`);
+  }
+  getVisitsSync(userId: string): Promise<string> {
+    return this.text(requestPath`/mobile/synchronize/users/${userId}/visits/0/data`);
+  }
+  getVisitsCommentsSync(userId: string): Promise<string> {
+    return this.text(requestPath`/mobile/synchronize/users/${userId}/visits/comments/0/data`);
+  }
+  getAddressesSync(userId: string): Promise<AddressModel[]> {
+    return this.records(requestPath`/mobile/synchronize/users/${userId}/addresses/0/data`, AddressModel.fromJson);
+  }
+  getLocationsSync(userId: string): Promise<string> {
+    return this.text(requestPath`/mobile/synchronize/users/${userId}/locations/0/data`);
+  }
+  getSaleNumerationSync(userId: string): Promise<string> {
+    return this.text(requestPath`/mobile/synchronize/users/${userId}/current-sale-numbers`);
+  }
+  getOrganizationSettingsSync(userId: string): Promise<OrganizationSettingsModel> {
+    return this.record(requestPath`/mobile/synchronize/users/${userId}/organizations/0/data`, OrganizationSettingsModel.fromJson);
+  }
+  getTimetableSync(userId: string): Promise<TimeTableModel[]> {
+    return this.records(requestPath`mobile/synchronize/users/${userId}/timetables/0/data`, TimeTableModel.fromJson);
+  }
+  getProjectNetworks(userId: string): Promise<ProjectNetworkModel[]> {
+    return this.records(requestPath`mobile/synchronize/users/${userId}/project-networks/0/data`, ProjectNetworkModel.fromJson);
+  }
+  getContractedHoursSync(userId: string): Promise<string> {
+    return this.text(requestPath`/mobile/synchronize/users/${userId}/contracted-hours/0/data`);
+  }
+  getCurrentTime(): Promise<string> {
+    return this.text(requestPath`mobile/check/get-current-time`);
+  }
+  checkVisitExist(userId: string, visitId: string): Promise<string> {
+    return this.text(requestPath`mobile/check/users/${userId}/visits/${visitId}/exist`);
+  }
+}

@@ -1,0 +1,56 @@
+import type { Subscription } from 'rxjs';
+import { AppLogger } from '../../../core/utils/app_logger';
+import type { PushMessagingPort } from '../../../platform/push_messaging/port';
+import { FirebaseMessagingService } from '../domain/firebase_messaging_service';
+import { PushNotificationEntity } from '../domain/push_notification_entity';
+import type { PushNotificationService } from '../domain/push_notification_service';
+
+export const unknownDeviceToken = 'Unknown';
+const tokenTimeoutMs = 10_000;
+
+export class FirebaseMessagingServiceImpl extends FirebaseMessagingService {
+  private subscription: Subscription | null = null;
+
+  constructor(
+    private readonly pushNotificationService: PushNotificationService,
+    private readonly messaging: PushMessagingPort,
+  ) {
+    super();
+  }
+
+  async initialize(): Promise<void> {
+    try {
+      await this.messaging.requestPermission();
+      this.subscription?.unsubscribe();
+      this.subscription = this.messaging.foregroundMessages.subscribe({
+        next: (message) => {
+          if (!message.notification) return;
+          this.pushNotificationService.enqueueNotification(
+            new PushNotificationEntity(message.notification.title ?? '', message.notification.body ?? ''),
+          );
+        },
+        error: (error: unknown) => AppLogger.error('Firebase onMessage error', { error }),
+      });
+    } catch (error) {
+      AppLogger.error('Failed to initialize Firebase messaging', { error });
+    }
+  }
+
+  async getDeviceToken(): Promise<string> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<string>((resolve) => {
+      timer = setTimeout(() => resolve(unknownDeviceToken), tokenTimeoutMs);
+    });
+    const token = Promise.resolve()
+      .then(() => this.messaging.getToken())
+      .then(
+      (t) => t ?? unknownDeviceToken,
+      () => unknownDeviceToken,
+    );
+    try {
+      return await Promise.race([token, timeout]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}

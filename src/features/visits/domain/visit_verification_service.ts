@@ -1,0 +1,5 @@
+/** Asks the back end, after a send, whether each sent visit really arrived. */
+export abstract class VisitVerificationService {
+  /** Subscribes to the app lifecycle; synchronous, and harmless when repeated. */
+  abstract initialize(): void;
+}

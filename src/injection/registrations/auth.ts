@@ -1,0 +1,41 @@
+import { inject } from '../locator';
+import { row, type RegistrationRow } from '../registration';
+import { ApiClient } from '../../core/clients/api_client';
+import { SecureStorageClient } from '../../core/clients/secure_storage_client';
+import { SharedPrefsClient } from '../../core/clients/shared_prefs_client';
+import { platformDeviceFacts } from '../../features/auth/data/platform_device_facts';
+import { AuthRepositoryImpl } from '../../features/auth/data/repositories/auth_repository_impl';
+import { AuthApiSource, AuthApiSourceImpl } from '../../features/auth/data/sources/auth_api_source';
+import {
+  AuthLocalStorageSource,
+  AuthLocalStorageSourceImpl,
+} from '../../features/auth/data/sources/auth_local_storage_source';
+import { AuthRepository } from '../../features/auth/domain/auth_repository';
+import {
+  PasswordExpiredService,
+  PasswordExpiredServiceImpl,
+} from '../../features/password_expired/domain/password_expired_service';
+import { FirebaseMessagingService } from '../../features/push_notifications/domain/firebase_messaging_service';
+
+export const authRows: RegistrationRow[] = [
+  row(40, PasswordExpiredService, 'singleton', () => new PasswordExpiredServiceImpl()),
+  row(
+    79,
+    AuthLocalStorageSource,
+    'factory',
+    () => new AuthLocalStorageSourceImpl(inject(SecureStorageClient), inject(SharedPrefsClient)),
+  ),
+  row(98, AuthApiSource, 'factory', () => new AuthApiSourceImpl(inject(ApiClient), inject(AuthLocalStorageSource))),
+  row(
+    112,
+    AuthRepository,
+    'lazySingleton',
+    () =>
+      new AuthRepositoryImpl(
+        inject(AuthApiSource),
+        inject(AuthLocalStorageSource),
+        inject(FirebaseMessagingService),
+        platformDeviceFacts,
+      ),
+  ),
+];

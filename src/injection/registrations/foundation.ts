@@ -1,0 +1,43 @@
+import { inject } from '../locator';
+import { row, type RegistrationRow } from '../registration';
+import { PushMessagingPort } from '../../platform/push_messaging/port';
+import { BackgroundExecutionPlatformService } from '../../features/background_push/data/background_execution_platform_service';
+import {
+  BackgroundPushService,
+  BackgroundPushServiceImpl,
+} from '../../features/background_push/domain/background_push_service';
+import {
+  BackgroundRetryHandler,
+  BackgroundRetryHandlerImpl,
+} from '../../features/background_push/domain/background_retry_handler';
+import { DatabasePushRepository } from '../../features/database/domain/database_push_repository';
+import { DatabasePushRepositoryImpl } from '../../features/database/data/database_push_repository_impl';
+import { FirebaseMessagingService } from '../../features/push_notifications/domain/firebase_messaging_service';
+import { FirebaseMessagingServiceImpl } from '../../features/push_notifications/data/firebase_messaging_service_impl';
+import {
+  PushNotificationService,
+  PushNotificationServiceImpl,
+} from '../../features/push_notifications/domain/push_notification_service';
+import { VisitVerificationService } from '../../features/visits/domain/visit_verification_service';
+import { VisitVerificationServiceImpl } from '../../features/visits/data/visit_verification_service_impl';
+
+/** The platform ports are bound by the start-up before these rows run. */
+export const foundationRows: RegistrationRow[] = [
+  row(15, BackgroundExecutionPlatformService, 'lazySingleton', () => new BackgroundExecutionPlatformService()),
+  row(31, PushNotificationService, 'singleton', () => new PushNotificationServiceImpl()),
+  row(
+    62,
+    FirebaseMessagingService,
+    'factory',
+    () => new FirebaseMessagingServiceImpl(inject(PushNotificationService), inject(PushMessagingPort)),
+  ),
+  row(123, DatabasePushRepository, 'factory', () => new DatabasePushRepositoryImpl()),
+  row(157, BackgroundPushService, 'singleton', () => new BackgroundPushServiceImpl(inject(BackgroundExecutionPlatformService))),
+  row(158, VisitVerificationService, 'singleton', () => new VisitVerificationServiceImpl(inject(DatabasePushRepository))),
+  row(
+    165,
+    BackgroundRetryHandler,
+    'singleton',
+    () => new BackgroundRetryHandlerImpl(inject(BackgroundExecutionPlatformService), inject(BackgroundPushService)),
+  ),
+];

@@ -1,0 +1,54 @@
+import 'fake-indexeddb/auto';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { inject, locator } from '../locator';
+import { registerRows } from '../registration';
+import { storageRows } from './storage';
+import { SharedPrefsClient } from '../../core/clients/shared_prefs_client';
+import { SecureStorageClient } from '../../core/clients/secure_storage_client';
+import { InitialConfigRepository } from '../../features/initial_config/domain/initial_config_repository';
+import { InitialConfigRepositoryImpl } from '../../features/initial_config/data/initial_config_repository_impl';
+import { MemoryPreferences } from '../../platform/preferences/memory_preferences';
+import { setPlatformPreferences } from '../../platform/preferences/current';
+import { FixedAppVersion } from '../../platform/app_version/fixed_app_version';
+import { setPlatformAppVersion } from '../../platform/app_version/current';
+
+let prefs: MemoryPreferences;
+
+beforeEach(() => {
+  locator.reset();
+  prefs = new MemoryPreferences();
+  setPlatformPreferences(prefs);
+  setPlatformAppVersion(new FixedAppVersion('3.0.0'));
+});
+afterEach(() => {
+  locator.reset();
+  setPlatformPreferences(null);
+  setPlatformAppVersion(null);
+});
+
+describe('storage registrations', () => {
+  it('register with the lifetimes of the table and touch no storage while doing so', () => {
+    registerRows(locator, storageRows);
+    expect(storageRows.map((r) => [r.no, r.lifetime])).toEqual([
+      [1, 'factory'],
+      [16, 'lazySingleton'],
+      [48, 'factory'],
+      [72, 'factory'],
+      [85, 'factory'],
+    ]);
+    expect(prefs.entries.size).toBe(0);
+    expect(inject(SharedPrefsClient)).toBe(inject(SharedPrefsClient));
+    expect(inject(SecureStorageClient)).not.toBe(inject(SecureStorageClient));
+    expect(inject(InitialConfigRepository)).toBeInstanceOf(InitialConfigRepositoryImpl);
+  });
+
+  it('wire the version check to the one secure store that every client shares', async () => {
+    registerRows(locator, storageRows);
+    await inject(SecureStorageClient).putAtKey('token', 'abc');
+    expect(await inject(SecureStorageClient).getWithKey('token')).toBe('abc');
+
+    await inject(InitialConfigRepository).resetSecureStorage();
+    expect(await inject(SecureStorageClient).getWithKey('token')).toBeNull();
+    expect(await inject(SharedPrefsClient).getString('version')).toBe('3.0.0');
+  });
+});

@@ -1,0 +1,77 @@
+import { StrictMode, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import '@fontsource/source-sans-pro/400.css';
+import '@fontsource/source-sans-pro/700.css';
+import { AppEnvironment } from './core/config/environment';
+import { LocaleSettings } from './core/gen/translations';
+import { PageErrorBoundary } from './core/presentation/page_error_boundary';
+import { AppStartup, type PlatformServices } from './core/startup/app_startup';
+import { StartupErrorPage } from './core/startup/startup_error_page';
+import { configureDependencies } from './injection/injection';
+import { BrowserAnalytics } from './platform/analytics/browser';
+import { BrowserCrashReporting } from './platform/crash_reporting/browser';
+import { BrowserAppLifecycle } from './platform/lifecycle/browser';
+import { BrowserOrientation } from './platform/orientation/browser';
+import { BrowserPushMessaging } from './platform/push_messaging/browser';
+import { BrowserWakeLock } from './platform/wake_lock/browser';
+import { QuarvelApp } from './quarvel_app';
+
+const container = document.getElementById('root') as HTMLElement;
+let root: Root | null = null;
+
+function stackOf(error: unknown, componentStack: string | undefined): string | null {
+  return (error instanceof Error && error.stack) || componentStack || null;
+}
+
+/** Every mount is a new root: a re-initialization replaces the running app with a fresh one. */
+function mount(node: ReactNode): void {
+  root?.unmount();
+  root = createRoot(container, {
+    onUncaughtError: (error, info) => void startup.handleFrameworkError(error, stackOf(error, info.componentStack)),
+    onCaughtError: (error, info) => void startup.handleFrameworkError(error, stackOf(error, info.componentStack)),
+  });
+  root.render(<StrictMode>{node}</StrictMode>);
+}
+
+const platform: PlatformServices = {
+  crashReporting: new BrowserCrashReporting(),
+  analytics: new BrowserAnalytics(),
+  pushMessaging: new BrowserPushMessaging(),
+  wakeLock: new BrowserWakeLock(),
+  orientation: new BrowserOrientation(),
+  lifecycle: new BrowserAppLifecycle(),
+};
+
+const startup = new AppStartup({
+  platform,
+  loadEnvironment: () => AppEnvironment.load(),
+  configureDependencies,
+  selectDeviceLocale: () => LocaleSettings.instance.useDeviceLocale(),
+  showRoot: () =>
+    mount(
+      <PageErrorBoundary>
+        <QuarvelApp />
+      </PageErrorBoundary>,
+    ),
+  showStartupError: (error) => mount(<StartupErrorPage error={error} />),
+});
+
+async function main(): Promise<void> {
+  if (import.meta.env.MODE === 'test') {
+    // Test builds only: hooks that browser tests drive install themselves before the start-up runs.
+    const hooks = import.meta.glob('./test_hooks/*.ts');
+    for (const path of Object.keys(hooks).sort()) await hooks[path]();
+    if (location.pathname === '/__gallery') {
+      const pages = import.meta.glob<{ default: () => ReactNode }>('./gallery/gallery_page.tsx');
+      const load = pages['./gallery/gallery_page.tsx'];
+      if (load) {
+        const { default: GalleryPage } = await load();
+        mount(<GalleryPage />);
+        return;
+      }
+    }
+  }
+  await startup.main();
+}
+
+void main();

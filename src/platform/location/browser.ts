@@ -1,0 +1,102 @@
+import {
+  LocationPermission,
+  LocationPermissionDeniedError,
+  LocationPort,
+  LocationServiceDisabledError,
+  LocationTimeoutError,
+  type Position,
+  type PositionRequest,
+} from './port';
+
+// The numeric codes of the browser's GeolocationPositionError.
+const PERMISSION_DENIED = 1;
+const POSITION_UNAVAILABLE = 2;
+const TIMEOUT = 3;
+
+function toPosition(p: GeolocationPosition): Position {
+  return {
+    latitude: p.coords.latitude,
+    longitude: p.coords.longitude,
+    accuracy: p.coords.accuracy ?? 0,
+    // A browser cannot tell a mock provider from a real one.
+    isMocked: false,
+    timestamp: new Date(p.timestamp),
+  };
+}
+
+function toError(error: GeolocationPositionError): Error {
+  if (error.code === PERMISSION_DENIED) return new LocationPermissionDeniedError(error.message);
+  if (error.code === POSITION_UNAVAILABLE) return new LocationServiceDisabledError(error.message);
+  if (error.code === TIMEOUT) return new LocationTimeoutError(error.message);
+  return new Error(error.message);
+}
+
+/** Positions from `navigator.geolocation`; the permission from the Permissions API where there is one. */
+export class BrowserLocation extends LocationPort {
+  constructor(private readonly nav: Navigator = navigator) {
+    super();
+  }
+
+  private get geolocation(): Geolocation | null {
+    return this.nav.geolocation ?? null;
+  }
+
+  async checkPermission(): Promise<LocationPermission> {
+    if (!this.geolocation) return LocationPermission.unableToDetermine;
+    try {
+      const status = await this.nav.permissions?.query({ name: 'geolocation' });
+      if (!status) return LocationPermission.unableToDetermine;
+      if (status.state === 'granted') return LocationPermission.whileInUse;
+      // A page cannot ask again once the user refused; only the site settings can undo it.
+      if (status.state === 'denied') return LocationPermission.deniedForever;
+      return LocationPermission.denied;
+    } catch {
+      return LocationPermission.unableToDetermine;
+    }
+  }
+
+  async requestPermission(): Promise<LocationPermission> {
+    // The browser asks the user on the first position request.
+    try {
+      await this.getCurrentPosition({ timeoutMs: 30_000 });
+      return LocationPermission.whileInUse;
+    } catch (error) {
+      if (error instanceof LocationPermissionDeniedError) return LocationPermission.deniedForever;
+      return this.checkPermission();
+    }
+  }
+
+  async isLocationServiceEnabled(): Promise<boolean> {
+    return this.geolocation !== null;
+  }
+
+  getCurrentPosition(request: PositionRequest = {}): Promise<Position> {
+    const geolocation = this.geolocation;
+    if (!geolocation) return Promise.reject(new LocationServiceDisabledError('No geolocation in this browser'));
+    return new Promise<Position>((resolve, reject) => {
+      geolocation.getCurrentPosition(
+        (p) => resolve(toPosition(p)),
+        (e) => reject(toError(e)),
+        {
+          enableHighAccuracy: request.highAccuracy ?? true,
+          timeout: request.timeoutMs ?? Infinity,
+          maximumAge: 0,
+        },
+      );
+    });
+  }
+
+  async getLastKnownPosition(): Promise<Position | null> {
+    const geolocation = this.geolocation;
+    // Without a granted permission the request below would prompt the user.
+    if (!geolocation || (await this.checkPermission()) !== LocationPermission.whileInUse) return null;
+    return new Promise<Position | null>((resolve) => {
+      // A zero time-out with an unlimited age answers the cached fix at once, or fails when there is none.
+      geolocation.getCurrentPosition(
+        (p) => resolve(toPosition(p)),
+        () => resolve(null),
+        { maximumAge: Infinity, timeout: 0 },
+      );
+    });
+  }
+}

@@ -1,0 +1,56 @@
+import {
+  LocationPermission,
+  LocationPermissionDeniedError,
+  LocationPort,
+  LocationServiceDisabledError,
+  isPermissionGranted,
+  type Position,
+  type PositionRequest,
+} from './port';
+
+/**
+ * Positioning for tests: set the permission, the service state and the fix it answers; make a request
+ * fail or never answer; read how many fixes were asked for.
+ */
+export class FakeLocation extends LocationPort {
+  permission = LocationPermission.whileInUse;
+  /** What `requestPermission` grants. */
+  permissionOnRequest: LocationPermission = LocationPermission.whileInUse;
+  serviceEnabled = true;
+  position: Position | null = FakeLocation.position(52.2297, 21.0122, 5);
+  lastKnown: Position | null = null;
+  error: unknown = null;
+  hang = false;
+  positionRequests = 0;
+
+  static position(latitude: number, longitude: number, accuracy: number, isMocked = false): Position {
+    return { latitude, longitude, accuracy, isMocked, timestamp: new Date() };
+  }
+
+  async checkPermission(): Promise<LocationPermission> {
+    return this.permission;
+  }
+
+  async requestPermission(): Promise<LocationPermission> {
+    if (this.permission !== LocationPermission.deniedForever) this.permission = this.permissionOnRequest;
+    return this.permission;
+  }
+
+  async isLocationServiceEnabled(): Promise<boolean> {
+    return this.serviceEnabled;
+  }
+
+  getCurrentPosition(_request?: PositionRequest): Promise<Position> {
+    this.positionRequests += 1;
+    if (this.hang) return new Promise<Position>(() => undefined);
+    if (this.error !== null) return Promise.reject(this.error);
+    if (!this.serviceEnabled) return Promise.reject(new LocationServiceDisabledError('location service off'));
+    if (!isPermissionGranted(this.permission)) return Promise.reject(new LocationPermissionDeniedError('denied'));
+    if (!this.position) return Promise.reject(new Error('no fix'));
+    return Promise.resolve({ ...this.position });
+  }
+
+  async getLastKnownPosition(): Promise<Position | null> {
+    return isPermissionGranted(this.permission) && this.lastKnown ? { ...this.lastKnown } : null;
+  }
+}

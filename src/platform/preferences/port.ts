@@ -1,0 +1,10 @@
+/** The platform's plain key-value preference store. It keeps texts only; typing is the client's job. */
+export abstract class PreferencesPort {
+  abstract get(key: string): Promise<string | null>;
+  /** Resolves once the store has accepted the value. */
+  abstract set(key: string, value: string): Promise<void>;
+  /** Removing a missing key is no error. */
+  abstract remove(key: string): Promise<void>;
+}
+
+export type PreferencesOperation = 'get' | 'set' | 'remove';

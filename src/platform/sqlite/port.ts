@@ -1,0 +1,70 @@
+/**
+ * Our own SQLite port: small enough that a native adapter can implement it later. Everything is
+ * asynchronous, since in the browser the engine runs in a Worker and every call is a message.
+ */
+
+/** A value as SQLite takes and gives it. */
+export type SqlValue = string | number | bigint | Uint8Array | null;
+
+/** A result row: column name to value. */
+export type SqlRow = Record<string, SqlValue>;
+
+export interface RunResult {
+  /** Rows changed by an INSERT, UPDATE or DELETE. */
+  readonly changes: number;
+  readonly lastInsertRowId: number;
+}
+
+export interface BatchStatement {
+  readonly sql: string;
+  readonly args?: readonly SqlValue[];
+}
+
+/** What runs statements: the database itself, or the executor handed to a transaction's action. */
+export abstract class SqlExecutor {
+  abstract execute(sql: string, args?: readonly SqlValue[]): Promise<RunResult>;
+  abstract query(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** All statements or none: one call, run in one transaction (a savepoint inside a transaction). */
+  abstract batch(statements: readonly BatchStatement[]): Promise<void>;
+}
+
+export abstract class SqliteDatabase extends SqlExecutor {
+  abstract readonly path: string;
+  /**
+   * Runs the action in one transaction: commit when it completes, roll back when it throws (the error
+   * goes to the caller). Statements sent to the database from outside the action wait until it ends,
+   * so the action must use the executor it is given, never the database.
+   */
+  abstract transaction<T>(action: (tx: SqlExecutor) => Promise<T>): Promise<T>;
+  abstract close(): Promise<void>;
+}
+
+export interface OpenOptions {
+  /** The schema version (SQLite user version); must be a positive integer. */
+  readonly version: number;
+  /** A new database (user version 0). */
+  readonly onCreate?: (tx: SqlExecutor, version: number) => Promise<void>;
+  /**
+   * The stored version is lower than `version`. Returning false leaves the stored version as it was,
+   * so the upgrade is offered again at the next open.
+   */
+  readonly onUpgrade?: (tx: SqlExecutor, oldVersion: number, newVersion: number) => Promise<boolean | void>;
+}
+
+export abstract class SqliteDriver {
+  /** Where this platform keeps the application's databases. */
+  abstract databasesDirectory(): Promise<string>;
+  /**
+   * Opens (creating when missing) and brings the version up in one exclusive transaction; a stored
+   * version higher than `version` is lowered without a handler.
+   */
+  abstract open(path: string, options: OpenOptions): Promise<SqliteDatabase>;
+  /** Deletes a database file; a missing file is not an error. */
+  abstract deleteDatabase(path: string): Promise<void>;
+  /** The whole database file, read while it may be open. */
+  abstract readDatabaseFile(path: string): Promise<Uint8Array>;
+}
+
+export function joinPath(directory: string, name: string): string {
+  return directory.endsWith('/') ? `${directory}${name}` : `${directory}/${name}`;
+}

@@ -1,0 +1,152 @@
+/// <reference lib="webworker" />
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import type { RunResult, SqlRow, SqlValue } from './port';
+import { syncBatch, syncExecute, syncQuery, type SyncEngine, type SyncStatement } from './sync_engine';
+import { ungroupBatch, type WorkerReply, type WorkerRequest } from './worker_protocol';
+
+// The SQLite WASM build in our own module Worker, on the opfs-sahpool VFS (persistent, and fast since
+// it keeps synchronous access handles open). Requests are handled strictly one after another.
+
+type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
+type OoDatabase = InstanceType<Pool['OpfsSAHPoolDb']>;
+
+let sqlite3: Sqlite3 | null = null;
+let poolPromise: Promise<Pool> | null = null;
+
+function describeOpenFailure(error: unknown): Error {
+  const e = error instanceof Error ? error : new Error(String(error));
+  if (e.name === 'NoModificationAllowedError' || /access handle/i.test(e.message)) {
+    return new Error(
+      `The local database is in use by another tab or window of this application (${e.name}: ${e.message})`,
+    );
+  }
+  return e;
+}
+
+function pool(): Promise<Pool> {
+  if (!poolPromise) {
+    poolPromise = (async () => {
+      sqlite3 = await sqlite3InitModule();
+      return sqlite3.installOpfsSAHPoolVfs({});
+    })();
+    // A failed install (another tab holding the files) may succeed at a later attempt.
+    poolPromise.catch(() => {
+      poolPromise = null;
+    });
+  }
+  return poolPromise;
+}
+
+class WasmEngine implements SyncEngine {
+  constructor(private readonly db: OoDatabase) {}
+
+  private lastInsertRowId(): number {
+    const id = sqlite3?.capi.sqlite3_last_insert_rowid(this.db.pointer as number);
+    return Number(id ?? 0);
+  }
+
+  prepare(sql: string): SyncStatement {
+    const statement = this.db.prepare(sql);
+    const bind = (args: readonly SqlValue[]) => {
+      if (args.length > 0) statement.bind(args as SqlValue[]);
+    };
+    return {
+      run: (args): RunResult => {
+        try {
+          bind(args);
+          while (statement.step()) {
+            // a statement that returns rows is run through to its end
+          }
+        } finally {
+          statement.reset(true);
+        }
+        return { changes: Number(this.db.changes()), lastInsertRowId: this.lastInsertRowId() };
+      },
+      all: (args): SqlRow[] => {
+        const rows: SqlRow[] = [];
+        try {
+          bind(args);
+          while (statement.step()) rows.push(statement.get({}) as SqlRow);
+        } finally {
+          statement.reset(true);
+        }
+        return rows;
+      },
+      finalize: () => {
+        statement.finalize();
+      },
+    };
+  }
+
+  close(): void {
+    this.db.close();
+  }
+}
+
+const engines = new Map<number, WasmEngine>();
+let nextHandle = 1;
+
+function engine(handle: number): WasmEngine {
+  const found = engines.get(handle);
+  if (!found) throw new Error(`Database handle ${handle} is not open`);
+  return found;
+}
+
+async function handle(request: WorkerRequest): Promise<{ result: unknown; transfer?: Transferable[] }> {
+  switch (request.op) {
+    case 'open': {
+      let p: Pool;
+      try {
+        p = await pool();
+      } catch (error) {
+        throw describeOpenFailure(error);
+      }
+      const db = new p.OpfsSAHPoolDb(request.path);
+      const h = nextHandle++;
+      engines.set(h, new WasmEngine(db));
+      return { result: h };
+    }
+    case 'execute':
+      return { result: syncExecute(engine(request.handle), request.sql, request.args) };
+    case 'query':
+      return { result: syncQuery(engine(request.handle), request.sql, request.args) };
+    case 'batch':
+      syncBatch(engine(request.handle), ungroupBatch(request.groups));
+      return { result: null };
+    case 'close':
+      engines.get(request.handle)?.close();
+      engines.delete(request.handle);
+      return { result: null };
+    case 'delete': {
+      const p = await pool();
+      p.unlink(request.path);
+      return { result: null };
+    }
+    case 'export': {
+      const p = await pool();
+      const bytes = p.exportFile(request.path);
+      return { result: bytes, transfer: [bytes.buffer] };
+    }
+  }
+}
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+let queue: Promise<void> = Promise.resolve();
+
+scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
+  const request = event.data;
+  queue = queue.then(async () => {
+    let reply: WorkerReply;
+    let transfer: Transferable[] = [];
+    try {
+      const done = await handle(request);
+      reply = { id: request.id, ok: true, result: done.result };
+      transfer = done.transfer ?? [];
+    } catch (error) {
+      const e = error instanceof Error ? error : new Error(String(error));
+      reply = { id: request.id, ok: false, error: { name: e.name, message: e.message } };
+    }
+    scope.postMessage(reply, transfer);
+  });
+};

@@ -1,0 +1,69 @@
+import type { BatchStatement, RunResult, SqlRow, SqlValue } from './port';
+
+/**
+ * A synchronous SQLite engine, as both better-sqlite3 (Node) and the WASM build (inside its Worker)
+ * are. The statement helpers below are shared by the two so they behave the same.
+ */
+export interface SyncStatement {
+  run(args: readonly SqlValue[]): RunResult;
+  all(args: readonly SqlValue[]): SqlRow[];
+  finalize(): void;
+}
+
+export interface SyncEngine {
+  prepare(sql: string): SyncStatement;
+  close(): void;
+}
+
+export function syncExecute(engine: SyncEngine, sql: string, args: readonly SqlValue[] = []): RunResult {
+  const statement = engine.prepare(sql);
+  try {
+    return statement.run(args);
+  } finally {
+    statement.finalize();
+  }
+}
+
+export function syncQuery(engine: SyncEngine, sql: string, args: readonly SqlValue[] = []): SqlRow[] {
+  const statement = engine.prepare(sql);
+  try {
+    return statement.all(args);
+  } finally {
+    statement.finalize();
+  }
+}
+
+const savepoint = 'quarvel_batch';
+
+/**
+ * All statements or none. A savepoint acts as a transaction of its own outside one and nests inside
+ * one, so a batch issued through a transaction's executor rolls back alone and leaves the outer
+ * transaction to its action. Each distinct statement text is prepared once per batch.
+ */
+export function syncBatch(engine: SyncEngine, statements: readonly BatchStatement[]): void {
+  if (statements.length === 0) return;
+  const prepared = new Map<string, SyncStatement>();
+  syncExecute(engine, `SAVEPOINT ${savepoint}`);
+  try {
+    for (const s of statements) {
+      let statement = prepared.get(s.sql);
+      if (!statement) {
+        statement = engine.prepare(s.sql);
+        prepared.set(s.sql, statement);
+      }
+      statement.run(s.args ?? []);
+    }
+    for (const statement of prepared.values()) statement.finalize();
+    prepared.clear();
+    syncExecute(engine, `RELEASE ${savepoint}`);
+  } catch (error) {
+    for (const statement of prepared.values()) statement.finalize();
+    try {
+      syncExecute(engine, `ROLLBACK TO ${savepoint}`);
+      syncExecute(engine, `RELEASE ${savepoint}`);
+    } catch {
+      // the engine already rolled back (e.g. after an I/O error); the original error is what matters
+    }
+    throw error;
+  }
+}

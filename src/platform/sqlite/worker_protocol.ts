@@ -1,0 +1,44 @@
+import type { BatchStatement, SqlValue } from './port';
+
+/** Consecutive statements of one text travel as one text with its argument lists. */
+export interface BatchGroup {
+  readonly sql: string;
+  readonly argsList: readonly (readonly SqlValue[])[];
+}
+
+export function groupBatch(statements: readonly BatchStatement[]): BatchGroup[] {
+  const groups: { sql: string; argsList: (readonly SqlValue[])[] }[] = [];
+  let current: { sql: string; argsList: (readonly SqlValue[])[] } | null = null;
+  for (const s of statements) {
+    if (!current || current.sql !== s.sql) {
+      current = { sql: s.sql, argsList: [] };
+      groups.push(current);
+    }
+    current.argsList.push(s.args ?? []);
+  }
+  return groups;
+}
+
+export function ungroupBatch(groups: readonly BatchGroup[]): BatchStatement[] {
+  const statements: BatchStatement[] = [];
+  for (const g of groups) for (const args of g.argsList) statements.push({ sql: g.sql, args });
+  return statements;
+}
+
+/** The messages between the main thread and the SQLite Worker: one request, one reply. */
+export type WorkerRequest =
+  | { id: number; op: 'open'; path: string }
+  | { id: number; op: 'execute'; handle: number; sql: string; args: readonly SqlValue[] }
+  | { id: number; op: 'query'; handle: number; sql: string; args: readonly SqlValue[] }
+  | { id: number; op: 'batch'; handle: number; groups: readonly BatchGroup[] }
+  | { id: number; op: 'close'; handle: number }
+  | { id: number; op: 'delete'; path: string }
+  | { id: number; op: 'export'; path: string };
+
+export interface WorkerErrorInfo {
+  name: string;
+  message: string;
+}
+
+export type WorkerReply =
+  { id: number; ok: true; result: unknown } | { id: number; ok: false; error: WorkerErrorInfo };
