@@ -94,7 +94,10 @@ describe('fixture server', () => {
     const boom = await get('/api/boom');
     expect([boom.status, await boom.json()]).toEqual([409, { message: 'conflict here' }]);
     expect((await get('/api/crash')).status).toBe(500);
-    const bad = await fetch(`${server.url}/api/mobile/synchronize/users/1/projects`, { method: 'POST', body: '{no' });
+    const bad = await fetch(`${server.url}/api/mobile/synchronize/users/1/projects`, {
+      method: 'POST',
+      body: '{no',
+    });
     expect(bad.status).toBe(400);
   });
 
@@ -159,7 +162,13 @@ describe('fixture faults', () => {
     });
     await get('/health');
     expect(server.control.requests).toMatchObject([
-      { method: 'POST', path: '/api/mobile/synchronize/users/9/projects', query: '?x=1', body: { v: 2 }, status: 200 },
+      {
+        method: 'POST',
+        path: '/api/mobile/synchronize/users/9/projects',
+        query: '?x=1',
+        body: { v: 2 },
+        status: 200,
+      },
     ]);
   });
 

@@ -50,14 +50,22 @@ export class FixtureHttpError extends Error {
 }
 
 export function json(value: unknown, status = 200, headers: Record<string, string> = {}): FixtureReply {
-  return { status, body: JSON.stringify(value), headers: { 'content-type': 'application/json; charset=utf-8', ...headers } };
+  return {
+    status,
+    body: JSON.stringify(value),
+    headers: { 'content-type': 'application/json; charset=utf-8', ...headers },
+  };
 }
 
 export function text(value: string, status = 200, contentType = 'text/plain; charset=utf-8'): FixtureReply {
   return { status, body: value, headers: { 'content-type': contentType } };
 }
 
-export function bytes(value: Uint8Array, contentType = 'application/octet-stream', status = 200): FixtureReply {
+export function bytes(
+  value: Uint8Array,
+  contentType = 'application/octet-stream',
+  status = 200,
+): FixtureReply {
   return { status, body: value, headers: { 'content-type': contentType } };
 }
 
@@ -300,10 +308,15 @@ async function loadRouteModules(dir: string, app: FixtureApp): Promise<void> {
   } catch {
     return;
   }
-  const files = names.filter((n) => n.endsWith('.ts') && !n.endsWith('.test.ts') && !n.endsWith('.d.ts')).sort();
+  const files = names
+    .filter((n) => n.endsWith('.ts') && !n.endsWith('.test.ts') && !n.endsWith('.d.ts'))
+    .sort();
   for (const name of files) {
-    const mod = (await import(pathToFileURL(join(dir, name)).href)) as { register?: (app: FixtureApp) => void };
-    if (typeof mod.register !== 'function') throw new Error(`fixture route module ${name} exports no register(app)`);
+    const mod = (await import(pathToFileURL(join(dir, name)).href)) as {
+      register?: (app: FixtureApp) => void;
+    };
+    if (typeof mod.register !== 'function')
+      throw new Error(`fixture route module ${name} exports no register(app)`);
     mod.register(app);
   }
 }
@@ -313,7 +326,9 @@ export async function startFixtureServer(options: FixtureServerOptions = {}): Pr
   const routes: Route[] = [];
   let faults: ActiveFault[] = [];
   const requests: LoggedRequest[] = [];
-  const envFile = resolve(options.envFile ?? process.env.QUARVEL_ENV_FILE ?? join(projectRoot, 'assets/.env'));
+  const envFile = resolve(
+    options.envFile ?? process.env.QUARVEL_ENV_FILE ?? join(projectRoot, 'assets/.env'),
+  );
   const staticDir = options.staticDir ? resolve(options.staticDir) : null;
   const sockets = new Set<Socket>();
 
@@ -330,7 +345,13 @@ export async function startFixtureServer(options: FixtureServerOptions = {}): Pr
   }
 
   function addFault(pattern: string, fault: Fault, opts: FaultOptions = {}): void {
-    faults.push({ pattern, matcher: compilePattern(pattern), fault, remaining: opts.times ?? null, held: [] });
+    faults.push({
+      pattern,
+      matcher: compilePattern(pattern),
+      fault,
+      remaining: opts.times ?? null,
+      held: [],
+    });
   }
 
   const control: FixtureControl = {
@@ -340,7 +361,8 @@ export async function startFixtureServer(options: FixtureServerOptions = {}): Pr
     malformed: (p, o) => addFault(p, { type: 'malformed' }, o),
     hold: (p, untilRequests) => addFault(p, { type: 'hold', untilRequests }),
     release(p) {
-      for (const f of faults) if (f.fault.type === 'hold' && (p === undefined || f.pattern === p)) releaseFault(f);
+      for (const f of faults)
+        if (f.fault.type === 'hold' && (p === undefined || f.pattern === p)) releaseFault(f);
       faults = faults.filter((f) => !(f.fault.type === 'hold' && (p === undefined || f.pattern === p)));
     },
     clear() {
@@ -384,7 +406,12 @@ export async function startFixtureServer(options: FixtureServerOptions = {}): Pr
 
   function send(res: ServerResponse, reply: FixtureReply, extra: Record<string, string> = {}): void {
     if (res.headersSent || res.destroyed) return;
-    res.writeHead(reply.status, { 'cache-control': 'no-store', ...isolationHeaders, ...extra, ...reply.headers });
+    res.writeHead(reply.status, {
+      'cache-control': 'no-store',
+      ...isolationHeaders,
+      ...extra,
+      ...reply.headers,
+    });
     res.end(reply.body ?? undefined);
   }
 
@@ -410,7 +437,10 @@ export async function startFixtureServer(options: FixtureServerOptions = {}): Pr
     const failing = applied.find((f): f is Extract<Fault, { type: 'fail' }> => f.type === 'fail');
     if (failing) {
       const body = failing.body;
-      const reply = typeof body === 'string' ? text(body, failing.status) : json(body ?? { message: `fixture fault ${failing.status}` }, failing.status);
+      const reply =
+        typeof body === 'string'
+          ? text(body, failing.status)
+          : json(body ?? { message: `fixture fault ${failing.status}` }, failing.status);
       logged.status = reply.status;
       send(res, reply);
       return;
@@ -462,7 +492,12 @@ export async function startFixtureServer(options: FixtureServerOptions = {}): Pr
     send(res, json({ message: `No fixture route for ${method} ${path}` }, 404));
   }
 
-  async function handleControl(req: IncomingMessage, res: ServerResponse, url: URL, raw: Buffer): Promise<void> {
+  async function handleControl(
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+    raw: Buffer,
+  ): Promise<void> {
     const action = url.pathname.slice('/__control/'.length);
     if (req.method === 'GET' && action === 'requests') return send(res, json(requests));
     if (req.method === 'GET' && action === 'state') return send(res, json(state.data));
@@ -532,7 +567,11 @@ export async function startFixtureServer(options: FixtureServerOptions = {}): Pr
     if (!content) return send(res, text('Not found', 404));
     const type = contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream';
     const caching = file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600';
-    send(res, { status: 200, body: req.method === 'HEAD' ? undefined : content, headers: { 'content-type': type, 'cache-control': caching } });
+    send(res, {
+      status: 200,
+      body: req.method === 'HEAD' ? undefined : content,
+      headers: { 'content-type': type, 'cache-control': caching },
+    });
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

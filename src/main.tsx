@@ -1,7 +1,5 @@
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import '@fontsource/source-sans-pro/400.css';
-import '@fontsource/source-sans-pro/700.css';
 import { AppEnvironment } from './core/config/environment';
 import { LocaleSettings } from './core/gen/translations';
 import { PageErrorBoundary } from './core/presentation/page_error_boundary';
@@ -27,8 +25,10 @@ function stackOf(error: unknown, componentStack: string | undefined): string | n
 function mount(node: ReactNode): void {
   root?.unmount();
   root = createRoot(container, {
-    onUncaughtError: (error, info) => void startup.handleFrameworkError(error, stackOf(error, info.componentStack)),
-    onCaughtError: (error, info) => void startup.handleFrameworkError(error, stackOf(error, info.componentStack)),
+    onUncaughtError: (error, info) =>
+      void startup.handleFrameworkError(error, stackOf(error, info.componentStack)),
+    onCaughtError: (error, info) =>
+      void startup.handleFrameworkError(error, stackOf(error, info.componentStack)),
   });
   root.render(<StrictMode>{node}</StrictMode>);
 }

@@ -5,7 +5,13 @@ export function QuarvelApp() {
   return (
     <div
       data-testid="splash-screen"
-      style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#FAFAFA' }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: '#FAFAFA',
+      }}
     >
       <img src={logoUrl} alt="Quarvel" width={260} />
     </div>

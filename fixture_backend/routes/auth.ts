@@ -3,7 +3,14 @@
  * the organization query and the user query. Bearer tokens are HMAC-signed JWTs carrying `exp`.
  */
 import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
-import { FixtureHttpError, empty, json, type FixtureApp, type FixtureRequest, type FixtureState } from '../server';
+import {
+  FixtureHttpError,
+  empty,
+  json,
+  type FixtureApp,
+  type FixtureRequest,
+  type FixtureState,
+} from '../server';
 
 /** Signs the fixture's tokens only; nothing real is ever signed with it. */
 const FIXTURE_JWT_SECRET = process.env.FIXTURE_JWT_SECRET ?? 'quarvel-fixture-only-signing-secret';
@@ -84,7 +91,10 @@ export interface TokenClaims {
 }
 
 /** The claims of a token this fixture signed, or null for a forged, malformed or expired one. */
-export function verifyFixtureJwt(token: string, nowSeconds = Math.floor(Date.now() / 1000)): TokenClaims | null {
+export function verifyFixtureJwt(
+  token: string,
+  nowSeconds = Math.floor(Date.now() / 1000),
+): TokenClaims | null {
   const parts = token.split('.');
   if (parts.length !== 3) return null;
   const expected = Buffer.from(signature(`${parts[0]}.${parts[1]}`));
@@ -100,9 +110,18 @@ export function verifyFixtureJwt(token: string, nowSeconds = Math.floor(Date.now
 }
 
 /** A bearer token for a session, expiring `lifetimeSeconds` from now (negative: already expired). */
-export function issueToken(session: Pick<FixtureSession, 'sessionId' | 'userId'>, lifetimeSeconds: number): string {
+export function issueToken(
+  session: Pick<FixtureSession, 'sessionId' | 'userId'>,
+  lifetimeSeconds: number,
+): string {
   const now = Math.floor(Date.now() / 1000);
-  return signFixtureJwt({ sub: session.userId, sid: session.sessionId, iat: now, exp: now + lifetimeSeconds });
+  return signFixtureJwt({
+    sub: session.userId,
+    sid: session.sessionId,
+    jti: randomUUID(),
+    iat: now,
+    exp: now + lifetimeSeconds,
+  });
 }
 
 /** The signed-in user of a request; answers 401 for a missing, invalid or expired token or a closed session. */
@@ -140,7 +159,10 @@ function textField(body: unknown, key: string): string {
 }
 
 /** Starts a session for the demo user without a sign-in request (tests). */
-export function openSession(state: FixtureState, username = DEMO_USERNAME): { session: FixtureSession; user: FixtureUser } {
+export function openSession(
+  state: FixtureState,
+  username = DEMO_USERNAME,
+): { session: FixtureSession; user: FixtureUser } {
   const auth = authState(state);
   const user = auth.users.find((u) => u.username === username);
   if (!user) throw new Error(`fixture has no user "${username}"`);

@@ -10,11 +10,18 @@ const registrationModules = import.meta.glob<Record<string, unknown>>(
 function isRow(value: unknown): value is RegistrationRow {
   if (!value || typeof value !== 'object') return false;
   const r = value as Partial<RegistrationRow>;
-  return typeof r.no === 'number' && typeof r.type === 'function' && typeof r.build === 'function' && typeof r.lifetime === 'string';
+  return (
+    typeof r.no === 'number' &&
+    typeof r.type === 'function' &&
+    typeof r.build === 'function' &&
+    typeof r.lifetime === 'string'
+  );
 }
 
 /** Every exported array of registration rows of the given modules, in file order. */
-export function collectRegistrationRows(modules: Record<string, Record<string, unknown>> = registrationModules): RegistrationRow[] {
+export function collectRegistrationRows(
+  modules: Record<string, Record<string, unknown>> = registrationModules,
+): RegistrationRow[] {
   const rows: RegistrationRow[] = [];
   for (const path of Object.keys(modules).sort()) {
     for (const exported of Object.values(modules[path])) {
@@ -24,7 +31,8 @@ export function collectRegistrationRows(modules: Record<string, Record<string, u
   const seen = new Map<number, string>();
   for (const r of rows) {
     const other = seen.get(r.no);
-    if (other !== undefined) throw new Error(`Registration No. ${r.no} is claimed by ${other} and ${r.type.name}`);
+    if (other !== undefined)
+      throw new Error(`Registration No. ${r.no} is claimed by ${other} and ${r.type.name}`);
     seen.set(r.no, r.type.name);
   }
   return rows;

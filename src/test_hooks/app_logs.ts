@@ -19,6 +19,8 @@ window.__quarvelTest = {
   crashReports: () => {
     if (!locator.isRegistered(CrashReportingPort)) return [];
     const crash = locator.get(CrashReportingPort);
-    return crash instanceof BrowserCrashReporting ? crash.reports.map((r) => ({ reason: r.reason ?? null, fatal: r.fatal, error: String(r.error) })) : [];
+    return crash instanceof BrowserCrashReporting
+      ? crash.reports.map((r) => ({ reason: r.reason ?? null, fatal: r.fatal, error: String(r.error) }))
+      : [];
   },
 };

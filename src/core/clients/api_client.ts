@@ -1,7 +1,11 @@
 import type { AxiosInstance, AxiosRequestConfig, Method } from 'axios';
 import { AuthModel } from '../../features/auth/data/models/auth_model';
 import { OrganizationModel } from '../../features/auth/data/models/organization_model';
-import type { AuthRequest, ChangePasswordRequest, RefreshTokenRequest } from '../../features/auth/data/models/auth_requests';
+import type {
+  AuthRequest,
+  ChangePasswordRequest,
+  RefreshTokenRequest,
+} from '../../features/auth/data/models/auth_requests';
 import {
   expectJsonArray,
   expectJsonObject,
@@ -33,7 +37,12 @@ export abstract class ApiClient {
   abstract deleteNotification(userId: string, body: JsonBody): Promise<void>;
   abstract updateKilemeters(userId: string, body: JsonBody): Promise<void>;
   abstract reportBug(userId: string, body: JsonBody): Promise<void>;
-  abstract saveGeolocation(userId: string, deviceToken: string, deviceId: string, body: JsonBody): Promise<void>;
+  abstract saveGeolocation(
+    userId: string,
+    deviceToken: string,
+    deviceId: string,
+    body: JsonBody,
+  ): Promise<void>;
 }
 
 type ReplyType = 'json' | 'text';
@@ -76,7 +85,9 @@ export class ApiClientImpl extends ApiClient {
   }
 
   async login(body: AuthRequest): Promise<AuthModel> {
-    return AuthModel.fromJson(expectJsonObject(await this.send('POST', requestPath`login`, { data: copyOf(body) })));
+    return AuthModel.fromJson(
+      expectJsonObject(await this.send('POST', requestPath`login`, { data: copyOf(body) })),
+    );
   }
 
   async refreshToken(body: RefreshTokenRequest): Promise<AuthModel> {
@@ -93,7 +104,9 @@ export class ApiClientImpl extends ApiClient {
   }
 
   async getOrganization(): Promise<OrganizationModel> {
-    return OrganizationModel.fromJson(expectJsonObject(await this.send('GET', requestPath`/mobile/organization`)));
+    return OrganizationModel.fromJson(
+      expectJsonObject(await this.send('GET', requestPath`/mobile/organization`)),
+    );
   }
 
   async getUserMe<T>(read: JsonReader<T>): Promise<T> {
@@ -109,7 +122,9 @@ export class ApiClientImpl extends ApiClient {
   }
 
   async checkVisit<T>(body: JsonBody, read: JsonReader<T>): Promise<T> {
-    return read(expectJsonObject(await this.send('POST', requestPath`/mobile/check/visits`, { data: copyOf(body) })));
+    return read(
+      expectJsonObject(await this.send('POST', requestPath`/mobile/check/visits`, { data: copyOf(body) })),
+    );
   }
 
   async checkSaleDocumentNumber(userId: string, projectId: string, body: JsonBody): Promise<boolean> {
@@ -123,27 +138,43 @@ export class ApiClientImpl extends ApiClient {
   }
 
   async getNotifications<T>(userId: string, read: JsonReader<T>): Promise<T[]> {
-    const reply = await this.send('GET', requestPath`/mobile/synchronize/users/${userId}/notifications/0/data`);
+    const reply = await this.send(
+      'GET',
+      requestPath`/mobile/synchronize/users/${userId}/notifications/0/data`,
+    );
     return expectJsonArray(reply).map((item) => read(expectJsonObject(item)));
   }
 
   async postNotification(userId: string, body: JsonBody): Promise<void> {
-    await this.send('POST', requestPath`/mobile/synchronize/users/${userId}/notifications`, { data: copyOf(body) });
+    await this.send('POST', requestPath`/mobile/synchronize/users/${userId}/notifications`, {
+      data: copyOf(body),
+    });
   }
 
   async deleteNotification(userId: string, body: JsonBody): Promise<void> {
-    await this.send('DELETE', requestPath`/mobile/synchronize/users/${userId}/notifications`, { data: copyOf(body) });
+    await this.send('DELETE', requestPath`/mobile/synchronize/users/${userId}/notifications`, {
+      data: copyOf(body),
+    });
   }
 
   async updateKilemeters(userId: string, body: JsonBody): Promise<void> {
-    await this.send('PUT', requestPath`/mobile/synchronize/users/${userId}/kilometers`, { data: copyOf(body) });
+    await this.send('PUT', requestPath`/mobile/synchronize/users/${userId}/kilometers`, {
+      data: copyOf(body),
+    });
   }
 
   async reportBug(userId: string, body: JsonBody): Promise<void> {
-    await this.send('POST', requestPath`mobile/synchronize/users/${userId}/helpdesks`, { data: copyOf(body) });
+    await this.send('POST', requestPath`mobile/synchronize/users/${userId}/helpdesks`, {
+      data: copyOf(body),
+    });
   }
 
-  async saveGeolocation(userId: string, deviceToken: string, deviceId: string, body: JsonBody): Promise<void> {
+  async saveGeolocation(
+    userId: string,
+    deviceToken: string,
+    deviceId: string,
+    body: JsonBody,
+  ): Promise<void> {
     await this.send(
       'POST',
       requestPath`/mobile/v2/synchronize/users/${userId}/gps/${masked(deviceToken)}/${masked(deviceId)}`,

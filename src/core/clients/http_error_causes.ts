@@ -75,5 +75,9 @@ export function isTransportError(error: unknown): boolean {
 export const PASSWORD_EXPIRED_MARKER = 'passwordExpired';
 
 export function isPasswordExpiredError(error: unknown): boolean {
-  return error instanceof HttpClientError && error.inner !== null && String(error.inner).includes(PASSWORD_EXPIRED_MARKER);
+  return (
+    error instanceof HttpClientError &&
+    error.inner !== null &&
+    String(error.inner).includes(PASSWORD_EXPIRED_MARKER)
+  );
 }

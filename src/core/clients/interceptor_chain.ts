@@ -12,26 +12,13 @@ export type RequestConfig = InternalAxiosRequestConfig;
 
 export type RequestVerdict = { action: 'next'; config: RequestConfig } | { action: 'reject'; error: unknown };
 
-export type ResponseVerdict = { action: 'next'; response: AxiosResponse } | { action: 'reject'; error: unknown };
+export type ResponseVerdict =
+  { action: 'next'; response: AxiosResponse } | { action: 'reject'; error: unknown };
 
 export type ErrorVerdict =
   | { action: 'next'; error: HttpClientError }
   | { action: 'resolve'; response: AxiosResponse }
   | { action: 'reject'; error: unknown };
-
-export const Verdict = {
-  next<T extends RequestConfig | AxiosResponse | HttpClientError>(value: T) {
-    if (value instanceof HttpClientError) return { action: 'next', error: value } as const;
-    if ('status' in value && 'config' in value) return { action: 'next', response: value as AxiosResponse } as const;
-    return { action: 'next', config: value as RequestConfig } as const;
-  },
-  resolve(response: AxiosResponse): ErrorVerdict {
-    return { action: 'resolve', response };
-  },
-  reject(error: unknown): { action: 'reject'; error: unknown } {
-    return { action: 'reject', error };
-  },
-};
 
 /**
  * One link of a client's chain. Request hooks run in list order before sending; response and error
@@ -134,8 +121,4 @@ export function appendInterceptor(dio: AxiosInstance, interceptor: HttpIntercept
   const list = chains.get(dio);
   if (!list) throw new Error('The client has no interceptor chain');
   list.push(interceptor);
-}
-
-export function interceptorsOf(dio: AxiosInstance): readonly HttpInterceptor[] {
-  return chains.get(dio) ?? [];
 }

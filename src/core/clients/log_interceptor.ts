@@ -1,6 +1,12 @@
 import type { AxiosResponse } from 'axios';
 import type { HttpClientError } from './http_client_error';
-import { HttpInterceptor, type ErrorVerdict, type RequestConfig, type RequestVerdict, type ResponseVerdict } from './interceptor_chain';
+import {
+  HttpInterceptor,
+  type ErrorVerdict,
+  type RequestConfig,
+  type RequestVerdict,
+  type ResponseVerdict,
+} from './interceptor_chain';
 import { MASK } from './request_path';
 
 /** Keys whose values never reach a log: bearer, refresh and push tokens alike. */
@@ -28,7 +34,8 @@ export function maskedBody(body: unknown): string {
       return body.replace(/("[^"]*token[^"]*"\s*:\s*)"(?:[^"\\]|\\.)*"/gi, `$1"${MASK}"`);
     }
   }
-  if (body instanceof ArrayBuffer || ArrayBuffer.isView(body)) return `<${(body as ArrayBuffer).byteLength} bytes>`;
+  if (body instanceof ArrayBuffer || ArrayBuffer.isView(body))
+    return `<${(body as ArrayBuffer).byteLength} bytes>`;
   try {
     return JSON.stringify(maskValue(body));
   } catch {
@@ -37,7 +44,9 @@ export function maskedBody(body: unknown): string {
 }
 
 /** The address of a request as it may be logged: base address and the masked path. */
-export function loggedAddress(config: Pick<RequestConfig, 'baseURL' | 'url' | 'loggedPath'> | undefined | null): string {
+export function loggedAddress(
+  config: Pick<RequestConfig, 'baseURL' | 'url' | 'loggedPath'> | undefined | null,
+): string {
   const path = config?.loggedPath ?? config?.url ?? '';
   const base = config?.baseURL ?? '';
   if (!base || /^[a-z][a-z\d+\-.]*:\/\//i.test(path)) return path;
@@ -59,12 +68,16 @@ export class LogInterceptor extends HttpInterceptor {
       maxRedirects: config.maxRedirects ?? null,
       timeout: config.timeout ?? 0,
     };
-    this.write(`*** Request *** ${(config.method ?? 'get').toUpperCase()} ${loggedAddress(config)} ${JSON.stringify(options)}`);
+    this.write(
+      `*** Request *** ${(config.method ?? 'get').toUpperCase()} ${loggedAddress(config)} ${JSON.stringify(options)}`,
+    );
     return { action: 'next', config };
   }
 
   override onResponse(response: AxiosResponse): ResponseVerdict {
-    this.write(`*** Response *** ${loggedAddress(response.config)} ${response.status} ${maskedBody(response.data)}`);
+    this.write(
+      `*** Response *** ${loggedAddress(response.config)} ${response.status} ${maskedBody(response.data)}`,
+    );
     return { action: 'next', response };
   }
 

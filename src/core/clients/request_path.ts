@@ -48,7 +48,10 @@ export interface RequestPath {
  * Builds a request path from literal pieces and outside values: `requestPath\`/users/${id}/gps/${masked(token)}\``.
  * Every value is escaped as one segment; masked values show as "***" in `loggedPath`.
  */
-export function requestPath(strings: TemplateStringsArray, ...values: (string | MaskedSegment)[]): RequestPath {
+export function requestPath(
+  strings: TemplateStringsArray,
+  ...values: (string | MaskedSegment)[]
+): RequestPath {
   let path = strings[0];
   let loggedPath = strings[0];
   values.forEach((v, i) => {

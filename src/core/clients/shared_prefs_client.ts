@@ -11,7 +11,7 @@ const tags: Record<PrefType, string> = { int: 'int:', string: 'str:', bool: 'boo
 export class PreferenceTypeError extends Error {
   override readonly name = 'PreferenceTypeError';
   constructor(key: string, expected: PrefType, found: PrefType | 'untagged' | 'malformed') {
-    super(`Preference "${key}" holds a ${found} value, not ${expected}`);
+    super(`Preference "${key}" holds a value of type ${found}, not ${expected}`);
   }
 }
 

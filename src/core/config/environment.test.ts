@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppEnvironment, EnvironmentNotLoadedError, parseEnvironment } from './environment';
 
@@ -57,5 +58,15 @@ describe('environment asset', () => {
     const fakeFetch = (async () => new Response('nope', { status: 404 })) as unknown as typeof fetch;
     await expect(AppEnvironment.load({ fetch: fakeFetch, url: '/env' })).rejects.toThrow('HTTP 404');
     expect(AppEnvironment.isLoaded).toBe(false);
+  });
+
+  it("ships an asset whose default organization is the fixture's DEMO, following the served origin", () => {
+    AppEnvironment.loadFromText(
+      readFileSync('assets/.env', 'utf8').split('${ORIGIN}').join('http://localhost:8080'),
+    );
+    expect(AppEnvironment.organizationCodes[0]).toBe('DEMO');
+    expect(AppEnvironment.defaultBaseUrl).toBe('http://localhost:8080/api/');
+    expect(AppEnvironment.maybeGet('HELPDESK_EMAIL')).not.toBeNull();
+    expect(AppEnvironment.maybeGet('HELPDESK_PHONE')).not.toBeNull();
   });
 });

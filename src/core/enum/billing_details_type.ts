@@ -7,4 +7,7 @@ export enum BillingDetailsType {
   recipient = 'RECIPIENT',
 }
 
-export const billingDetailsTypeFromString = storedTextParser(BillingDetailsType, (t) => `Unknown BillingDetailsType: ${t}`);
+export const billingDetailsTypeFromString = storedTextParser(
+  BillingDetailsType,
+  (t) => `Unknown BillingDetailsType: ${t}`,
+);

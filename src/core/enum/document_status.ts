@@ -7,4 +7,7 @@ export enum DocumentStatus {
   cancel = 'CANCEL',
 }
 
-export const documentStatusFromString = storedTextParser(DocumentStatus, (t) => `Unknown DocumentStatus: ${t}`);
+export const documentStatusFromString = storedTextParser(
+  DocumentStatus,
+  (t) => `Unknown DocumentStatus: ${t}`,
+);

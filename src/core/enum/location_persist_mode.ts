@@ -7,4 +7,7 @@ export enum LocationPersistMode {
   nothing = 'NOTHING',
 }
 
-export const locationPersistModeFromString = storedTextParser(LocationPersistMode, (t) => `Unknown LocationPersistMode: ${t}`);
+export const locationPersistModeFromString = storedTextParser(
+  LocationPersistMode,
+  (t) => `Unknown LocationPersistMode: ${t}`,
+);

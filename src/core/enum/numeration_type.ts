@@ -6,4 +6,7 @@ export enum NumerationType {
   manual = 'MANUAL',
 }
 
-export const numerationTypeFromString = storedTextParser(NumerationType, (t) => `Unknown numeration type: ${t}`);
+export const numerationTypeFromString = storedTextParser(
+  NumerationType,
+  (t) => `Unknown numeration type: ${t}`,
+);

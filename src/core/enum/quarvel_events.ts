@@ -75,4 +75,3 @@ export function quarvelEventsFromString(text: string): QuarvelEvents {
   if (found === undefined) throw new ArgumentError(`QuarvelEvents: unknown event ${text}`);
   return found;
 }
-

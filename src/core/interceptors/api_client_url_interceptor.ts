@@ -16,7 +16,10 @@ export class ApiClientUrlInterceptor extends HttpInterceptor {
     const baseUrl = repository.baseUrl;
     if (!baseUrl) {
       repository.changeAuthStatus(AuthStatus.unauthenticated(false));
-      const request = { path: config.loggedPath ?? config.url ?? '', method: (config.method ?? 'get').toUpperCase() };
+      const request = {
+        path: config.loggedPath ?? config.url ?? '',
+        method: (config.method ?? 'get').toUpperCase(),
+      };
       return { action: 'reject', error: new HttpClientError(HttpErrorKind.unknown, request, null) };
     }
     config.baseURL = baseUrl;

@@ -1,6 +1,11 @@
 import type { AxiosInstance } from 'axios';
 import { HttpClientError, HttpErrorKind } from '../clients/http_client_error';
-import { attachedError, isSocketError, isTransportError, PASSWORD_EXPIRED_MARKER } from '../clients/http_error_causes';
+import {
+  attachedError,
+  isSocketError,
+  isTransportError,
+  PASSWORD_EXPIRED_MARKER,
+} from '../clients/http_error_causes';
 import {
   HttpInterceptor,
   toRequestError,
@@ -96,7 +101,8 @@ export class AuthInterceptor extends HttpInterceptor {
     try {
       const body = error.response?.data ?? null;
       const decoded: unknown = typeof body === 'string' ? JSON.parse(body) : body;
-      if (!isJsonObject(decoded)) throw new ReplyFormatError(`Expected a JSON object, got ${shapeOf(decoded)}`);
+      if (!isJsonObject(decoded))
+        throw new ReplyFormatError(`Expected a JSON object, got ${shapeOf(decoded)}`);
       return decoded.code === 'password_expired';
     } catch (e) {
       AppLogger.warning(`Could not decode response for password_expired check: ${String(e)}`);
@@ -107,7 +113,13 @@ export class AuthInterceptor extends HttpInterceptor {
   private async handleForbidden(error: HttpClientError, config: RequestConfig | null): Promise<ErrorVerdict> {
     if (await this.passwordExpired(error)) {
       inject(PasswordExpiredService).passwordExpiredCall();
-      const marked = new HttpClientError(error.kind, error.request, error.response, error.message, PASSWORD_EXPIRED_MARKER);
+      const marked = new HttpClientError(
+        error.kind,
+        error.request,
+        error.response,
+        error.message,
+        PASSWORD_EXPIRED_MARKER,
+      );
       marked.stack = error.stack;
       return { action: 'next', error: marked };
     }

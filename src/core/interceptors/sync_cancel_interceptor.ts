@@ -1,6 +1,11 @@
 import { HttpClientError, HttpErrorKind } from '../clients/http_client_error';
 import { attachedError, isSocketError } from '../clients/http_error_causes';
-import { HttpInterceptor, type ErrorVerdict, type RequestConfig, type RequestVerdict } from '../clients/interceptor_chain';
+import {
+  HttpInterceptor,
+  type ErrorVerdict,
+  type RequestConfig,
+  type RequestVerdict,
+} from '../clients/interceptor_chain';
 
 /** What the synchronization's cancellation offers its requests. */
 export interface SyncCancellation {
@@ -29,7 +34,8 @@ export class SyncCancelInterceptor extends HttpInterceptor {
 
   override onRequest(config: RequestConfig): RequestVerdict {
     const signal = this.cancellation.cancelSignal;
-    if (this.cancellation.isRunning && signal && !config.signal && !config.cancelToken) config.signal = signal;
+    if (this.cancellation.isRunning && signal && !config.signal && !config.cancelToken)
+      config.signal = signal;
     return { action: 'next', config };
   }
 

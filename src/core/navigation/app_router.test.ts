@@ -184,8 +184,12 @@ describe('arguments records', () => {
       'CommentChatRouteArgs{activityId: null, refQuestionId: null, visitId: null, isActivityComments: false, key: null}',
     );
     expect(pageArgsOf(new LoginRoute())).toEqual(expect.objectContaining({ isSignedOut: false }));
-    expect(pageArgsOf(new DatabaseSynchronizationRoute())).toEqual(expect.objectContaining({ skipSync: false }));
-    const broken = Object.assign(new QuestionnairesRoute({ activity: {}, visitStatusType: 'TO_DO' }), { args: null });
+    expect(pageArgsOf(new DatabaseSynchronizationRoute())).toEqual(
+      expect.objectContaining({ skipSync: false }),
+    );
+    const broken = Object.assign(new QuestionnairesRoute({ activity: {}, visitStatusType: 'TO_DO' }), {
+      args: null,
+    });
     expect(() => pageArgsOf(broken)).toThrow('QuestionnairesRoute needs its arguments record');
   });
 });

@@ -91,7 +91,8 @@ export class AppRouter {
    * reported to them as pushes, as the initial route is by a navigator that starts.
    */
   setObservers(observers: readonly NavigatorObserver[]): void {
-    if (observers.length === this.observers.length && observers.every((o, i) => o === this.observers[i])) return;
+    if (observers.length === this.observers.length && observers.every((o, i) => o === this.observers[i]))
+      return;
     this.observers = [...observers];
     this.slots.forEach((s, i) => this.report('didPush', s.entry, this.slots[i - 1]?.entry ?? null));
   }
@@ -203,7 +204,8 @@ export class AppRouter {
   /** A tap outside a dialog: closes it when it is on top and dismissible. */
   handleBarrierTap(entryId: number): void {
     const top = this.topSlot();
-    if (!top || top.entry.id !== entryId || top.entry.kind !== 'dialog' || !top.entry.barrierDismissible) return;
+    if (!top || top.entry.id !== entryId || top.entry.kind !== 'dialog' || !top.entry.barrierDismissible)
+      return;
     this.maybePop();
   }
 
@@ -268,7 +270,11 @@ export class AppRouter {
     for (const l of [...this.listeners]) l();
   }
 
-  private report(event: 'didPush' | 'didPop' | 'didRemove', route: RouteEntry, previous: RouteEntry | null): void {
+  private report(
+    event: 'didPush' | 'didPop' | 'didRemove',
+    route: RouteEntry,
+    previous: RouteEntry | null,
+  ): void {
     for (const o of this.observers) o[event]?.(route, previous);
   }
 }

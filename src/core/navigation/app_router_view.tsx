@@ -1,13 +1,6 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useSyncExternalStore,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import type { BackEventSource } from '../../platform/back_events/port';
+import { PageErrorBoundary } from '../presentation/page_error_boundary';
 import type { AppRouter, PageEntry, RouteEntry, TabsRouter } from './app_router';
 import type { NavigatorObserver } from './navigator_observer';
 import { homeTabRouteNames, pageArgsOf, type RouteArgsByName, type RouteName } from './routes';
@@ -15,12 +8,9 @@ import { homeTabRouteNames, pageArgsOf, type RouteArgsByName, type RouteName } f
 /** How each route's page is built from its arguments record. */
 export type PageTable = { [N in RouteName]?: (args: RouteArgsByName[N]) => ReactNode };
 
-/** Wraps every page, so that a page that fails to render does not take the others down. */
-export type PageBoundary = ComponentType<{ routeName: string; children: ReactNode }>;
-
 const RouterContext = createContext<AppRouter | null>(null);
 const EntryContext = createContext<RouteEntry | null>(null);
-const PagesContext = createContext<{ pages: PageTable; boundary: PageBoundary | null }>({ pages: {}, boundary: null });
+const PagesContext = createContext<PageTable>({});
 const BackEventsContext = createContext<BackEventSource | null>(null);
 
 export function useRouter(): AppRouter {
@@ -85,7 +75,6 @@ interface AppRouterViewProps {
   pages: PageTable;
   backEvents: BackEventSource;
   navigatorObservers?: readonly NavigatorObserver[];
-  pageBoundary?: PageBoundary;
 }
 
 const layerStyle = { position: 'absolute', inset: 0 } as const;
@@ -94,7 +83,7 @@ const layerStyle = { position: 'absolute', inset: 0 } as const;
  * Renders the stack: every page stays mounted (covered pages keep their state, hidden and inert), and
  * each dialog lies over the entries below it. Pages show at once, without a transition.
  */
-export function AppRouterView({ router, pages, backEvents, navigatorObservers, pageBoundary }: AppRouterViewProps) {
+export function AppRouterView({ router, pages, backEvents, navigatorObservers }: AppRouterViewProps) {
   // Observers hear the pushes from the very first render on, the initial route included.
   if (navigatorObservers) router.setObservers(navigatorObservers);
   const stack = useRouterStack(router);
@@ -115,7 +104,7 @@ export function AppRouterView({ router, pages, backEvents, navigatorObservers, p
 
   return (
     <RouterScope router={router} backEvents={backEvents}>
-      <PagesContext.Provider value={{ pages, boundary: pageBoundary ?? null }}>
+      <PagesContext.Provider value={pages}>
         <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
           {stack.map((entry, i) => {
             const covered = i < lastPage;
@@ -145,10 +134,14 @@ function buildPage(pages: PageTable, name: string, args: unknown): ReactNode {
   return build(args);
 }
 
+// Each page has its own error boundary: a page that fails to render does not take the others down.
 function Page({ route }: { route: PageEntry }) {
-  const { pages, boundary: Boundary } = useContext(PagesContext);
-  const content = <PageContent pages={pages} route={route} />;
-  return Boundary ? <Boundary routeName={route.route.routeName}>{content}</Boundary> : content;
+  const pages = useContext(PagesContext);
+  return (
+    <PageErrorBoundary>
+      <PageContent pages={pages} route={route} />
+    </PageErrorBoundary>
+  );
 }
 
 // Separate, so that an error while building the page is caught by the boundary around it.
@@ -163,13 +156,12 @@ function PageContent({ pages, route }: { pages: PageTable; route: PageEntry }) {
 export function TabsRouterView() {
   const tabs = useTabsRouter();
   const active = useActiveTabIndex(tabs);
-  const { pages, boundary: Boundary } = useContext(PagesContext);
+  const pages = useContext(PagesContext);
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
       {homeTabRouteNames.map((name, i) => {
         if (!tabs.isBuilt(i)) return null;
         const shown = i === active;
-        const page = <TabContent pages={pages} name={name} />;
         return (
           <div
             key={name}
@@ -178,7 +170,9 @@ export function TabsRouterView() {
             inert={!shown || undefined}
             data-tab={name}
           >
-            {Boundary ? <Boundary routeName={name}>{page}</Boundary> : page}
+            <PageErrorBoundary>
+              <TabContent pages={pages} name={name} />
+            </PageErrorBoundary>
           </div>
         );
       })}
@@ -188,18 +182,4 @@ export function TabsRouterView() {
 
 function TabContent({ pages, name }: { pages: PageTable; name: string }) {
   return <>{buildPage(pages, name, undefined)}</>;
-}
-
-/**
- * Runs `effect` while the view is on the stack: for guards that must attach to their entry before the
- * first back can arrive.
- */
-export function useEntryLayoutEffect(effect: (entry: RouteEntry, router: AppRouter) => void | (() => void), deps: unknown[]) {
-  const router = useContext(RouterContext);
-  const entry = useContext(EntryContext);
-  useLayoutEffect(() => {
-    if (!router || !entry) return;
-    return effect(entry, router);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [router, entry, ...deps]);
 }

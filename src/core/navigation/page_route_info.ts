@@ -14,7 +14,9 @@ export abstract class PageRouteInfo<Args = undefined, Result = unknown> {
   ) {}
 
   toString(): string {
-    return this.args === undefined || this.args === null ? `${this.routeName}()` : `${this.routeName}(args: ${String(this.args)})`;
+    return this.args === undefined || this.args === null
+      ? `${this.routeName}()`
+      : `${this.routeName}(args: ${String(this.args)})`;
   }
 }
 
@@ -26,7 +28,8 @@ export abstract class RouteArgs {
   protected abstract get typeName(): string;
 
   equals(other: unknown): boolean {
-    if (!(other instanceof RouteArgs) || Object.getPrototypeOf(other) !== Object.getPrototypeOf(this)) return false;
+    if (!(other instanceof RouteArgs) || Object.getPrototypeOf(other) !== Object.getPrototypeOf(this))
+      return false;
     return deepEqual({ ...this }, { ...other });
   }
 

@@ -48,7 +48,9 @@ export class VisitDetailsRouteArgs extends RouteArgs {
   readonly startVisit: boolean;
   readonly feedbackVisit: boolean;
   readonly key: string | null;
-  constructor(a: { visitId: string; projectId: string; startVisit?: boolean; feedbackVisit?: boolean } & ViewKey) {
+  constructor(
+    a: { visitId: string; projectId: string; startVisit?: boolean; feedbackVisit?: boolean } & ViewKey,
+  ) {
     super();
     this.visitId = a.visitId;
     this.projectId = a.projectId;
@@ -96,7 +98,12 @@ export class QuestionnairesRouteArgs extends RouteArgs {
   readonly visitId: string | null;
   readonly key: string | null;
   constructor(
-    a: { activity: ActivityEntity; visitStatusType: VisitStatus; readOnly?: boolean; visitId?: string | null } & ViewKey,
+    a: {
+      activity: ActivityEntity;
+      visitStatusType: VisitStatus;
+      readOnly?: boolean;
+      visitId?: string | null;
+    } & ViewKey,
   ) {
     super();
     this.activity = a.activity;
@@ -192,7 +199,12 @@ export class StoreOrderDocumentFormRouteArgs extends RouteArgs {
   readonly documentId: string | null;
   readonly key: string | null;
   constructor(
-    a: { visit: VisitEntity; activityId: string; documentType: DocumentType; documentId?: string | null } & ViewKey,
+    a: {
+      visit: VisitEntity;
+      activityId: string;
+      documentType: DocumentType;
+      documentId?: string | null;
+    } & ViewKey,
   ) {
     super();
     this.visit = a.visit;

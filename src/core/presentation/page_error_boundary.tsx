@@ -33,7 +33,8 @@ export class PageErrorBoundary extends Component<PageErrorBoundaryProps, PageErr
   }
 
   override componentDidUpdate(previous: PageErrorBoundaryProps): void {
-    if (this.state.failed && !Object.is(previous.resetKey, this.props.resetKey)) this.setState({ failed: false });
+    if (this.state.failed && !Object.is(previous.resetKey, this.props.resetKey))
+      this.setState({ failed: false });
   }
 
   override render(): ReactNode {

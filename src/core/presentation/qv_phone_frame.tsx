@@ -11,7 +11,15 @@ export const phoneFrameMaxWidth = 480;
  */
 export function QvPhoneFrame({ children }: { children: ReactNode }) {
   return (
-    <Box sx={{ position: 'fixed', inset: 0, display: 'flex', justifyContent: 'center', backgroundColor: '#E0E0E0' }}>
+    <Box
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        justifyContent: 'center',
+        backgroundColor: '#E0E0E0',
+      }}
+    >
       <Box
         data-phone-frame=""
         sx={{

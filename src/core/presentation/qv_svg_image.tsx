@@ -3,7 +3,11 @@ import type { CSSProperties } from 'react';
 // Every kit icon is bundled with the app; callers name an icon by its asset path.
 const assetUrls: Record<string, string> = Object.fromEntries(
   Object.entries(
-    import.meta.glob<string>('../../../assets/icons/*.svg', { eager: true, query: '?url', import: 'default' }),
+    import.meta.glob<string>('../../../assets/icons/*.svg', {
+      eager: true,
+      query: '?url',
+      import: 'default',
+    }),
   ).map(([path, url]) => [path.replace(/^(\.\.\/)+/, ''), url]),
 );
 
@@ -28,7 +32,8 @@ export function QvSvgImage({ asset, width, height, color, label }: QvSvgImagePro
   const url = svgAssetUrl(asset);
   const h = height ?? width;
   const a11y = label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true };
-  if (!color) return <img src={url} width={width} height={h} alt={label ?? ''} style={{ display: 'block' }} />;
+  if (!color)
+    return <img src={url} width={width} height={h} alt={label ?? ''} style={{ display: 'block' }} />;
   const mask = `url("${url}") center / contain no-repeat`;
   const style: CSSProperties = {
     display: 'inline-block',

@@ -35,63 +35,71 @@ class World {
   maxActiveResets = 0;
 
   register(): void {
-    const w = this;
-    locator.registerFactory(InitialConfigRepository, () => ({
-      async resetSecureStorage() {
-        w.calls.push('resetSecureStorage');
-        w.activeResets += 1;
-        w.maxActiveResets = Math.max(w.maxActiveResets, w.activeResets);
-        await new Promise((r) => setTimeout(r, w.resetDelayMs));
-        w.activeResets -= 1;
-      },
-      async isCurrentVersion() {
-        w.calls.push('isCurrentVersion');
-        return w.versionIsCurrent;
-      },
-      async setCurrentVersion() {},
-    }));
-    locator.registerFactory(FirebaseMessagingService, () => ({
-      async initialize() {
-        w.calls.push('messaging.initialize');
-      },
-      async getDeviceToken() {
-        return 'Unknown';
-      },
-    }));
-    locator.registerSingleton(DatabaseClient, () => ({
-      async initialize() {
-        w.calls.push('database.initialize');
-        // The real client logs its own opening failure and leaves the database unopened.
-        if (w.databaseFailsToOpen) AppLogger.error('Database initialization error: ', { error: new Error('disk I/O') });
-      },
-    }));
-    locator.registerFactory(DatabasePushRepository, () => ({
-      async resetStaleSendingVisits() {
-        w.calls.push('resetStaleSendingVisits');
-        return right(Success.create());
-      },
-    }));
-    locator.registerSingleton(BackgroundPushService, () => ({
-      isExpiring: false,
-      initialize: () => void w.calls.push('backgroundPush.initialize'),
-    }));
-    locator.registerSingleton(BackgroundRetryHandler, () => ({
-      initialize: () => void w.calls.push('backgroundRetry.initialize'),
-    }));
-    locator.registerSingleton(VisitVerificationService, () => ({
-      initialize: () => void w.calls.push('visitVerification.initialize'),
-    }));
-    locator.registerSingleton(AuthRepository, () => ({
-      async initialize() {
-        w.calls.push('auth.initialize');
-        if (w.authThrows) throw w.authThrows;
-        if (w.authFailures > 0) {
-          w.authFailures -= 1;
-          throw new Error('session restore failed');
-        }
-      },
-    }) as unknown as AuthRepository);
+    registerWorld(this);
   }
+}
+
+function registerWorld(w: World): void {
+  locator.registerFactory(InitialConfigRepository, () => ({
+    async resetSecureStorage() {
+      w.calls.push('resetSecureStorage');
+      w.activeResets += 1;
+      w.maxActiveResets = Math.max(w.maxActiveResets, w.activeResets);
+      await new Promise((r) => setTimeout(r, w.resetDelayMs));
+      w.activeResets -= 1;
+    },
+    async isCurrentVersion() {
+      w.calls.push('isCurrentVersion');
+      return w.versionIsCurrent;
+    },
+    async setCurrentVersion() {},
+  }));
+  locator.registerFactory(FirebaseMessagingService, () => ({
+    async initialize() {
+      w.calls.push('messaging.initialize');
+    },
+    async getDeviceToken() {
+      return 'Unknown';
+    },
+  }));
+  locator.registerSingleton(DatabaseClient, () => ({
+    async initialize() {
+      w.calls.push('database.initialize');
+      // The real client logs its own opening failure and leaves the database unopened.
+      if (w.databaseFailsToOpen)
+        AppLogger.error('Database initialization error: ', { error: new Error('disk I/O') });
+    },
+  }));
+  locator.registerFactory(DatabasePushRepository, () => ({
+    async resetStaleSendingVisits() {
+      w.calls.push('resetStaleSendingVisits');
+      return right(Success.create());
+    },
+  }));
+  locator.registerSingleton(BackgroundPushService, () => ({
+    isExpiring: false,
+    initialize: () => void w.calls.push('backgroundPush.initialize'),
+  }));
+  locator.registerSingleton(BackgroundRetryHandler, () => ({
+    initialize: () => void w.calls.push('backgroundRetry.initialize'),
+  }));
+  locator.registerSingleton(VisitVerificationService, () => ({
+    initialize: () => void w.calls.push('visitVerification.initialize'),
+  }));
+  locator.registerSingleton(
+    AuthRepository,
+    () =>
+      ({
+        async initialize() {
+          w.calls.push('auth.initialize');
+          if (w.authThrows) throw w.authThrows;
+          if (w.authFailures > 0) {
+            w.authFailures -= 1;
+            throw new Error('session restore failed');
+          }
+        },
+      }) as unknown as AuthRepository,
+  );
 }
 
 let world: World;
@@ -222,13 +230,20 @@ describe('start-up sequence', () => {
     world.databaseFailsToOpen = true;
     await makeStartup().main();
     const phase = logged().slice(logged().indexOf('info: Dependencies configured'));
-    expect(phase).toEqual(['info: Dependencies configured', 'error: Database initialization error:', ...dataPhaseLines.slice(1)]);
+    expect(phase).toEqual([
+      'info: Dependencies configured',
+      'error: Database initialization error:',
+      ...dataPhaseLines.slice(1),
+    ]);
     expect(shown).toEqual(['root']);
   });
 
   it.each([
     ['the environment asset', { loadEnvironment: () => Promise.reject(new Error('asset 404')) }],
-    ['the locator configuration', { configureDependencies: () => Promise.reject(new Error('row 54 failed')) }],
+    [
+      'the locator configuration',
+      { configureDependencies: () => Promise.reject(new Error('row 54 failed')) },
+    ],
   ])('shows the start-up error page instead of the app when %s fails', async (_what, overrides) => {
     await makeStartup(overrides).main();
     expect(shown).toEqual([]);
@@ -266,7 +281,9 @@ describe('start-up sequence', () => {
     const startup = makeStartup();
     await startup.main();
     expect(logged()).toContain('error: Failed to initialize Crashlytics');
-    expect(logged()[logged().indexOf('error: Failed to initialize Crashlytics') + 1]).toBe('info: Crashlytics initialized');
+    expect(logged()[logged().indexOf('error: Failed to initialize Crashlytics') + 1]).toBe(
+      'info: Crashlytics initialized',
+    );
     expect(startup.errorHooksInstalled).toBe(false);
     expect(startup.handleAsyncError(new Error('x'), null)).toBe(false);
     expect(shown).toEqual(['root']);
@@ -274,11 +291,18 @@ describe('start-up sequence', () => {
 });
 
 function httpError(kind: HttpErrorKind, status: number | null = null): HttpClientError {
-  const request = { path: '/mobile/visits', method: 'POST', headers: { Authorization: 'Bearer secret-token' }, data: { pin: '1234' } };
+  const request = {
+    path: '/mobile/visits',
+    method: 'POST',
+    headers: { Authorization: 'Bearer secret-token' },
+    data: { pin: '1234' },
+  };
   return new HttpClientError(
     kind,
     request,
-    status === null ? null : { statusCode: status, request, data: { message: 'x' }, headers: { 'set-cookie': 'c' } },
+    status === null
+      ? null
+      : { statusCode: status, request, data: { message: 'x' }, headers: { 'set-cookie': 'c' } },
     'request failed',
   );
 }
@@ -301,9 +325,24 @@ describe('error hooks', () => {
   describe.each(hooks)('the %s hook', (_name, hook) => {
     it.each([
       ['drops a connection time-out', httpError(HttpErrorKind.connectionTimeout), [], 0],
-      ['logs a receive time-out', httpError(HttpErrorKind.receiveTimeout), ['error: Uncaught network error'], 0],
-      ['logs a bad response', httpError(HttpErrorKind.badResponse, 502), ['error: Uncaught network error'], 0],
-      ['lets the ignore list win over the network list', new Error('Connection refused; widget is not mounted'), [], 0],
+      [
+        'logs a receive time-out',
+        httpError(HttpErrorKind.receiveTimeout),
+        ['error: Uncaught network error'],
+        0,
+      ],
+      [
+        'logs a bad response',
+        httpError(HttpErrorKind.badResponse, 502),
+        ['error: Uncaught network error'],
+        0,
+      ],
+      [
+        'lets the ignore list win over the network list',
+        new Error('Connection refused; widget is not mounted'),
+        [],
+        0,
+      ],
       ['reports anything else as fatal', new TypeError('x is undefined'), [], 1],
       ['reports a cancelled request as fatal', httpError(HttpErrorKind.cancel), [], 1],
     ])('%s', async (_case, error, expectedLines, fatalReports) => {
@@ -320,12 +359,18 @@ describe('error hooks', () => {
     expect(report.fatal).toBe(true);
     const reported = report.error as HttpClientError;
     expect(reported.request).toEqual({ path: '/mobile/visits', method: 'POST' });
-    expect(reported.response).toEqual({ statusCode: 418, request: { path: '/mobile/visits', method: 'POST' } });
+    expect(reported.response).toEqual({
+      statusCode: 418,
+      request: { path: '/mobile/visits', method: 'POST' },
+    });
     expect(JSON.stringify(reported)).not.toContain('secret-token');
   });
 
   it('framework hook: a BadPaddingException with a current version is logged and nothing more', async () => {
-    await startup.handleFrameworkError(new Error('javax.crypto.BadPaddingException: pad block corrupted'), null);
+    await startup.handleFrameworkError(
+      new Error('javax.crypto.BadPaddingException: pad block corrupted'),
+      null,
+    );
     expect(logged()).toEqual(['error: BadPaddingException encountered, reinitializing app']);
     expect(world.calls).toEqual(['isCurrentVersion']);
     expect(shown).toEqual(['root']);

@@ -82,6 +82,7 @@ export class AppStartup {
       this.options.showStartupError(error);
       return;
     }
+    // The system photo picker is an Android choice; the browser's file picker already is the system one.
     await this.options.showRoot();
   }
 
@@ -130,7 +131,10 @@ export class AppStartup {
         return;
       } catch (error) {
         const stackTrace = stackOf(error);
-        AppLogger.error(`Failed to initialize (attempt ${attempt}/${maxInitAttempts})`, { error, stackTrace });
+        AppLogger.error(`Failed to initialize (attempt ${attempt}/${maxInitAttempts})`, {
+          error,
+          stackTrace,
+        });
         if (attempt === maxInitAttempts) {
           AppLogger.error('Max retry attempts reached. Initialization failed.', { error, stackTrace });
         }
@@ -178,7 +182,12 @@ export class AppStartup {
 
   private listenForEscapedErrors(): void {
     if (this.listening) return;
-    const target = this.options.globalTarget === undefined ? (typeof window === 'undefined' ? null : window) : this.options.globalTarget;
+    const target =
+      this.options.globalTarget === undefined
+        ? typeof window === 'undefined'
+          ? null
+          : window
+        : this.options.globalTarget;
     if (!target) return;
     this.listening = true;
     target.addEventListener('error', (event) => {

@@ -5,10 +5,5 @@ export { DatabasePushRepository } from '../../features/database/domain/database_
 export { BackgroundPushService } from '../../features/background_push/domain/background_push_service';
 export { BackgroundRetryHandler } from '../../features/background_push/domain/background_retry_handler';
 export { VisitVerificationService } from '../../features/visits/domain/visit_verification_service';
-
 export { InitialConfigRepository } from '../../features/initial_config/domain/initial_config_repository';
-
-// PENDING-WIRE: replaced by the real type when its file lands.
-export abstract class DatabaseClient {
-  abstract initialize(): Promise<void>;
-}
+export { DatabaseClient } from '../database/database_client';

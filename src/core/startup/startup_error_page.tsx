@@ -7,7 +7,13 @@ export function StartupErrorPage({ error }: { error: unknown }) {
     <main
       role="alert"
       data-testid="startup-error"
-      style={{ padding: 24, fontFamily: 'SourceSansPro, sans-serif', color: '#1A1A1A', background: '#FAFAFA', height: '100%' }}
+      style={{
+        padding: 24,
+        fontFamily: 'SourceSansPro, sans-serif',
+        color: '#1A1A1A',
+        background: '#FAFAFA',
+        height: '100%',
+      }}
     >
       <h1 style={{ fontSize: 20 }}>{currentTranslations().errors.messages.commonError}</h1>
       <pre style={{ whiteSpace: 'pre-wrap', fontSize: 14 }}>{errorText(error) || 'Unknown error'}</pre>

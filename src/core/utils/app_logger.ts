@@ -100,7 +100,8 @@ export class AppLogger {
     if (reduced === undefined || reduced === null || reduced === '') {
       reduced = new StateError(message);
     }
-    const stack = stackTrace ?? (error instanceof Error && error.stack ? error.stack : (new Error().stack ?? null));
+    const stack =
+      stackTrace ?? (error instanceof Error && error.stack ? error.stack : (new Error().stack ?? null));
     try {
       void AppLogger.crash()
         ?.recordError(reduced, stack, { reason: message, fatal: false })

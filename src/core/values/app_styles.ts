@@ -12,7 +12,11 @@ export interface AppTextStyle {
   readonly fontSize: number;
 }
 
-const regular = (fontSize: number): AppTextStyle => ({ fontFamily: appFontFamily, fontWeight: 400, fontSize });
+const regular = (fontSize: number): AppTextStyle => ({
+  fontFamily: appFontFamily,
+  fontWeight: 400,
+  fontSize,
+});
 const bold = (fontSize: number): AppTextStyle => ({ fontFamily: appFontFamily, fontWeight: 700, fontSize });
 
 let dialogTheme: Components<Theme>['MuiDialog'] | null = null;

@@ -3,7 +3,6 @@ import { row, type RegistrationRow } from '../registration';
 import { ApiClient } from '../../core/clients/api_client';
 import { SecureStorageClient } from '../../core/clients/secure_storage_client';
 import { SharedPrefsClient } from '../../core/clients/shared_prefs_client';
-import { platformDeviceFacts } from '../../features/auth/data/platform_device_facts';
 import { AuthRepositoryImpl } from '../../features/auth/data/repositories/auth_repository_impl';
 import { AuthApiSource, AuthApiSourceImpl } from '../../features/auth/data/sources/auth_api_source';
 import {
@@ -25,7 +24,12 @@ export const authRows: RegistrationRow[] = [
     'factory',
     () => new AuthLocalStorageSourceImpl(inject(SecureStorageClient), inject(SharedPrefsClient)),
   ),
-  row(98, AuthApiSource, 'factory', () => new AuthApiSourceImpl(inject(ApiClient), inject(AuthLocalStorageSource))),
+  row(
+    98,
+    AuthApiSource,
+    'factory',
+    () => new AuthApiSourceImpl(inject(ApiClient), inject(AuthLocalStorageSource)),
+  ),
   row(
     112,
     AuthRepository,
@@ -35,7 +39,6 @@ export const authRows: RegistrationRow[] = [
         inject(AuthApiSource),
         inject(AuthLocalStorageSource),
         inject(FirebaseMessagingService),
-        platformDeviceFacts,
       ),
   ),
 ];

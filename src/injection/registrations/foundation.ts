@@ -23,7 +23,12 @@ import { VisitVerificationServiceImpl } from '../../features/visits/data/visit_v
 
 /** The platform ports are bound by the start-up before these rows run. */
 export const foundationRows: RegistrationRow[] = [
-  row(15, BackgroundExecutionPlatformService, 'lazySingleton', () => new BackgroundExecutionPlatformService()),
+  row(
+    15,
+    BackgroundExecutionPlatformService,
+    'lazySingleton',
+    () => new BackgroundExecutionPlatformService(),
+  ),
   row(31, PushNotificationService, 'singleton', () => new PushNotificationServiceImpl()),
   row(
     62,
@@ -32,12 +37,26 @@ export const foundationRows: RegistrationRow[] = [
     () => new FirebaseMessagingServiceImpl(inject(PushNotificationService), inject(PushMessagingPort)),
   ),
   row(123, DatabasePushRepository, 'factory', () => new DatabasePushRepositoryImpl()),
-  row(157, BackgroundPushService, 'singleton', () => new BackgroundPushServiceImpl(inject(BackgroundExecutionPlatformService))),
-  row(158, VisitVerificationService, 'singleton', () => new VisitVerificationServiceImpl(inject(DatabasePushRepository))),
+  row(
+    157,
+    BackgroundPushService,
+    'singleton',
+    () => new BackgroundPushServiceImpl(inject(BackgroundExecutionPlatformService)),
+  ),
+  row(
+    158,
+    VisitVerificationService,
+    'singleton',
+    () => new VisitVerificationServiceImpl(inject(DatabasePushRepository)),
+  ),
   row(
     165,
     BackgroundRetryHandler,
     'singleton',
-    () => new BackgroundRetryHandlerImpl(inject(BackgroundExecutionPlatformService), inject(BackgroundPushService)),
+    () =>
+      new BackgroundRetryHandlerImpl(
+        inject(BackgroundExecutionPlatformService),
+        inject(BackgroundPushService),
+      ),
   ),
 ];

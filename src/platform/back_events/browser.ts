@@ -3,7 +3,9 @@ import { BackEventSource } from './port';
 const SENTINEL_KEY = 'quarvelBackSentinel';
 
 function isSentinel(state: unknown): boolean {
-  return typeof state === 'object' && state !== null && (state as Record<string, unknown>)[SENTINEL_KEY] === true;
+  return (
+    typeof state === 'object' && state !== null && (state as Record<string, unknown>)[SENTINEL_KEY] === true
+  );
 }
 
 /**

@@ -31,7 +31,7 @@ export class BrowserConnectivity extends ConnectivityPort {
     if (connection) sources.push(fromEvent(connection, 'change'));
     this.changes = merge(...sources).pipe(
       map(() => this.current()),
-      distinctUntilChanged(deepEqual),
+      distinctUntilChanged<ConnectivityResult[]>((a, b) => deepEqual(a, b)),
       share(),
     );
   }

@@ -18,7 +18,7 @@ export class FakeConnectivity extends ConnectivityPort {
   }
 
   get connectivityChanges(): Observable<ConnectivityResult[]> {
-    return this.subject.pipe(distinctUntilChanged(deepEqual));
+    return this.subject.pipe(distinctUntilChanged<ConnectivityResult[]>((a, b) => deepEqual(a, b)));
   }
 
   set(results: ConnectivityResult[]): void {

@@ -20,7 +20,11 @@ export class BrowserCrashReporting extends CrashReportingPort {
     this.enabled = enabled;
   }
 
-  async recordError(error: unknown, stack: string | null, options: { reason?: string; fatal: boolean }): Promise<void> {
+  async recordError(
+    error: unknown,
+    stack: string | null,
+    options: { reason?: string; fatal: boolean },
+  ): Promise<void> {
     if (!this.enabled) return;
     this.reports.push({ error, stack, ...options });
     if (this.reports.length > maxReports) this.reports.shift();

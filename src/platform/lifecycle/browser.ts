@@ -7,7 +7,8 @@ export class BrowserAppLifecycle extends AppLifecyclePort {
 
   constructor(doc: Document = document, win: Window = window) {
     super();
-    const visible = () => (doc.visibilityState === 'hidden' ? AppLifecycleState.paused : AppLifecycleState.resumed);
+    const visible = () =>
+      doc.visibilityState === 'hidden' ? AppLifecycleState.paused : AppLifecycleState.resumed;
     this.subject = new BehaviorSubject<AppLifecycleState>(visible());
     doc.addEventListener('visibilitychange', () => this.subject.next(visible()));
     win.addEventListener('pagehide', (e) => {

@@ -9,7 +9,8 @@ interface LockableOrientation {
 export class BrowserOrientation extends OrientationPort {
   async lockPortraitUp(): Promise<void> {
     const orientation = (screen as Screen & { orientation?: Partial<LockableOrientation> }).orientation;
-    if (!orientation || typeof orientation.lock !== 'function') throw new FacilityUnavailableError('Orientation lock');
+    if (!orientation || typeof orientation.lock !== 'function')
+      throw new FacilityUnavailableError('Orientation lock');
     await orientation.lock('portrait-primary');
   }
 }

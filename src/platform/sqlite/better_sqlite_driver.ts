@@ -13,12 +13,17 @@ import { syncBatch, syncExecute, syncQuery, type SyncEngine, type SyncStatement 
 
 type BindValue = string | number | bigint | Buffer | null;
 
+// better-sqlite3 binds Buffers, not plain Uint8Arrays; the array is copied only when one occurs.
 function toBind(args: readonly SqlValue[]): BindValue[] {
-  return args.map((v) => {
-    if (v instanceof Uint8Array && !Buffer.isBuffer(v))
-      return Buffer.from(v.buffer, v.byteOffset, v.byteLength);
-    return v === undefined ? null : (v as BindValue);
-  });
+  let out: BindValue[] | null = null;
+  for (let i = 0; i < args.length; i++) {
+    const v = args[i];
+    if ((v instanceof Uint8Array && !Buffer.isBuffer(v)) || v === undefined) {
+      out ??= args.slice() as BindValue[];
+      out[i] = v === undefined ? null : Buffer.from(v.buffer, v.byteOffset, v.byteLength);
+    }
+  }
+  return out ?? (args as BindValue[]);
 }
 
 class BetterSqliteEngine implements SyncEngine {

@@ -27,7 +27,11 @@ export class BrowserWakeLock extends WakeLockPort {
     if (!this.listening) {
       this.listening = true;
       document.addEventListener('visibilitychange', () => {
-        if (this.wanted && document.visibilityState === 'visible' && (!this.sentinel || this.sentinel.released)) {
+        if (
+          this.wanted &&
+          document.visibilityState === 'visible' &&
+          (!this.sentinel || this.sentinel.released)
+        ) {
           void api.request('screen').then(
             (s) => (this.sentinel = s),
             () => undefined,

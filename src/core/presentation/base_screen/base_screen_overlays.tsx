@@ -11,7 +11,13 @@ export interface BaseScreenOverlays {
 
 const OverlaysContext = createContext<BaseScreenOverlays>({});
 
-export function BaseScreenOverlaysProvider({ overlays, children }: { overlays: BaseScreenOverlays; children: ReactNode }) {
+export function BaseScreenOverlaysProvider({
+  overlays,
+  children,
+}: {
+  overlays: BaseScreenOverlays;
+  children: ReactNode;
+}) {
   return <OverlaysContext.Provider value={overlays}>{children}</OverlaysContext.Provider>;
 }
 

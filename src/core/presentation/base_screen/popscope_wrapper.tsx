@@ -1,8 +1,9 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { inject } from '../../../injection/locator';
 import type { AppRouter } from '../../navigation/app_router';
 import { useRouteEntry, useRouter } from '../../navigation/app_router_view';
-import { CubitProvider, useCubitState, useOwnedCubit } from '../../state/cubit_hooks';
+import { useCubitState } from '../../state/cubit_hooks';
+import { useOwnedHolder } from '../use_owned_holder';
 import { PopScopeCubit } from './pop_scope_cubit';
 
 /** What a refused back hands the screen: its guard (to let go with `callMaybePop`) and the router. */
@@ -30,7 +31,7 @@ export function PopscopeWrapper({ child, canPop, onPopInvoked }: PopscopeWrapper
 }
 
 function Guard({ children, onPopInvoked }: { children: ReactNode; onPopInvoked?: PopInvokedHandler }) {
-  const cubit = useOwnedCubit(() => {
+  const cubit = useOwnedHolder(() => {
     const c = inject(PopScopeCubit);
     c.initialize(false);
     return c;
@@ -55,9 +56,12 @@ function Guard({ children, onPopInvoked }: { children: ReactNode; onPopInvoked?:
     router.maybePop();
   }, [state.canPop, entry, router, cubit]);
 
-  return (
-    <CubitProvider type={PopScopeCubit} value={cubit}>
-      {children}
-    </CubitProvider>
-  );
+  return <PopScopeContext.Provider value={cubit}>{children}</PopScopeContext.Provider>;
+}
+
+const PopScopeContext = createContext<PopScopeCubit | null>(null);
+
+/** The guard of the enclosing guarded screen; null on a screen that may be left freely. */
+export function usePopScope(): PopScopeCubit | null {
+  return useContext(PopScopeContext);
 }

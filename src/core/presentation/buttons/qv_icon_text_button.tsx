@@ -13,7 +13,15 @@ export interface QvIconTextButtonProps {
 /** The white location button with a place marker. */
 export function QvIconTextButton({ label, onTap, disabled = false }: QvIconTextButtonProps) {
   return (
-    <Paper elevation={2} sx={{ borderRadius: '6px', backgroundColor: '#FFFFFF', transition: 'all 200ms', display: 'inline-flex' }}>
+    <Paper
+      elevation={2}
+      sx={{
+        borderRadius: '6px',
+        backgroundColor: '#FFFFFF',
+        transition: 'all 200ms',
+        display: 'inline-flex',
+      }}
+    >
       <ButtonBase
         disableRipple
         aria-label={label}

@@ -9,7 +9,11 @@ export interface QVRoundOutlinedButtonWithIconProps {
 }
 
 /** The pill-shaped outlined button of the audio views. */
-export function QVRoundOutlinedButtonWithIcon({ label, icon, onPressed }: QVRoundOutlinedButtonWithIconProps) {
+export function QVRoundOutlinedButtonWithIcon({
+  label,
+  icon,
+  onPressed,
+}: QVRoundOutlinedButtonWithIconProps) {
   return (
     <div style={{ width: 125, height: 40, flex: 'none' }}>
       <Button

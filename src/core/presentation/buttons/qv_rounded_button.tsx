@@ -45,14 +45,30 @@ export function QvRoundedButton({
 }: QvRoundedButtonProps) {
   const canPress = !disabled && !isLoading;
   return (
-    <div style={{ width, height: 30, padding, boxSizing: 'border-box', flex: 'none', opacity: disabled ? 0.5 : 1 }}>
+    <div
+      style={{
+        width,
+        height: 30,
+        padding,
+        boxSizing: 'border-box',
+        flex: 'none',
+        opacity: disabled ? 0.5 : 1,
+      }}
+    >
       <Button
         variant="contained"
         aria-label={label}
         disabled={!canPress}
         onClick={canPress ? onPressed : undefined}
         sx={[
-          { width: '100%', height: '100%', minWidth: 0, padding: '0 8px', borderRadius: '15px', lineHeight: 1 },
+          {
+            width: '100%',
+            height: '100%',
+            minWidth: 0,
+            padding: '0 8px',
+            borderRadius: '15px',
+            lineHeight: 1,
+          },
           style ?? enabledStyle(textStyle, elevation),
         ].flat()}
       >

@@ -18,31 +18,48 @@ export interface QvBaseCardProps {
 }
 
 /** The white rounded card. */
-export function QvBaseCard({ child, height, width, onTap, border, padding, shadows, semanticLabel, semanticIdentifier }: QvBaseCardProps) {
-  const card = (
-    <QvInkwell onTap={onTap}>
-      <div
-        style={{ backgroundColor: '#FFFFFF', borderRadius: 20, border, boxShadow: shadows, padding, boxSizing: 'border-box' }}
-      >
-        <div style={{ width, height }}>{child}</div>
-      </div>
-    </QvInkwell>
-  );
-  if (!onTap || !semanticLabel) return card;
-  return (
+export function QvBaseCard({
+  child,
+  height,
+  width,
+  onTap,
+  border,
+  padding,
+  shadows,
+  semanticLabel,
+  semanticIdentifier,
+}: QvBaseCardProps) {
+  const box = (
     <div
-      role="button"
-      tabIndex={0}
-      aria-label={semanticLabel}
-      data-identifier={semanticIdentifier}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          onTap();
-        }
+      style={{
+        backgroundColor: '#FFFFFF',
+        borderRadius: 20,
+        border,
+        boxShadow: shadows,
+        padding,
+        boxSizing: 'border-box',
       }}
     >
-      {card}
+      <div style={{ width, height }}>{child}</div>
     </div>
+  );
+  if (!onTap || !semanticLabel) return <QvInkwell onTap={onTap}>{box}</QvInkwell>;
+  return (
+    <QvInkwell onTap={onTap}>
+      <div
+        role="button"
+        tabIndex={0}
+        aria-label={semanticLabel}
+        data-identifier={semanticIdentifier}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') {
+            e.preventDefault();
+            onTap();
+          }
+        }}
+      >
+        {box}
+      </div>
+    </QvInkwell>
   );
 }

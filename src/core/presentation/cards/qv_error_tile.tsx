@@ -18,7 +18,15 @@ export function QvErrorTile({ message, buttonLabel, onButtonPressed }: QvErrorTi
   const t = useTranslations();
   const router = useRouter();
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: '100%',
+        height: '100%',
+      }}
+    >
       <QvBaseCard
         width={250}
         height={200}
@@ -35,7 +43,9 @@ export function QvErrorTile({ message, buttonLabel, onButtonPressed }: QvErrorTi
             }}
           >
             <WarningAmberRounded sx={{ fontSize: 40, color: AppColors.error }} />
-            <span style={{ ...AppStyles.header3TextBold, textAlign: 'justify' }}>{t.common.something_gone_wrong}</span>
+            <span style={{ ...AppStyles.header3TextBold, textAlign: 'justify' }}>
+              {t.common.something_gone_wrong}
+            </span>
             <span style={{ ...AppStyles.descriptionText, textAlign: 'center' }}>
               {message ?? t.errors.messages.commonError}
             </span>

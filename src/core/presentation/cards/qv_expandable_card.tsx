@@ -20,19 +20,21 @@ export interface QvExpandableCardProps {
 
 function Toggle({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      aria-label={label}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          onTap();
-        }
-      }}
-    >
-      <QvInkwell onTap={onTap}>{children}</QvInkwell>
-    </div>
+    <QvInkwell onTap={onTap}>
+      <div
+        role="button"
+        tabIndex={0}
+        aria-label={label}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') {
+            e.preventDefault();
+            onTap();
+          }
+        }}
+      >
+        {children}
+      </div>
+    </QvInkwell>
   );
 }
 
@@ -40,7 +42,13 @@ function Toggle({ label, onTap, children }: { label: string; onTap: () => void; 
  * A card whose body folds away. Collapsed: the header with the toggle under it. Expanded: header, body
  * and the toggle under the body; the body fades in over 300 ms and goes at once.
  */
-export function QvExpandableCard({ child, header, toggleBuilder, initiallyExpanded, padding }: QvExpandableCardProps) {
+export function QvExpandableCard({
+  child,
+  header,
+  toggleBuilder,
+  initiallyExpanded,
+  padding,
+}: QvExpandableCardProps) {
   const [isExpanded, setIsExpanded] = useState(initiallyExpanded);
   const setExpansion = () => setIsExpanded((v) => !v);
   // The accessibility labels are Polish in both languages.

@@ -8,7 +8,10 @@ interface QvInkwellProps {
 /** A tap area that shows no ripple or highlight. It adds no accessibility node of its own. */
 export function QvInkwell({ onTap, children }: QvInkwellProps) {
   return (
-    <div onClick={onTap} style={{ cursor: onTap ? 'pointer' : undefined, WebkitTapHighlightColor: 'transparent' }}>
+    <div
+      onClick={onTap}
+      style={{ cursor: onTap ? 'pointer' : undefined, WebkitTapHighlightColor: 'transparent' }}
+    >
       {children}
     </div>
   );

@@ -22,7 +22,9 @@ export function QvLoadingIndicator({
 }: QvLoadingIndicatorProps) {
   const determinate = progress !== null && progress !== undefined;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}>
+    <Box
+      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}
+    >
       <CircularProgress
         enableTrackSlot
         size={size}

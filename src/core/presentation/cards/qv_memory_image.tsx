@@ -26,7 +26,14 @@ function decode(text: string): Uint8Array | null {
 }
 
 /** Draws an image held as base64 text; a text equal to the last one is not decoded again. */
-export function QvMemoryImage({ height, width, borderRadius, imageBase64, errorIcon, autoHeight = false }: QvMemoryImageProps) {
+export function QvMemoryImage({
+  height,
+  width,
+  borderRadius,
+  imageBase64,
+  errorIcon,
+  autoHeight = false,
+}: QvMemoryImageProps) {
   const bytes = useMemo(() => decode(imageBase64), [imageBase64]);
   const [url, setUrl] = useState<string | null>(null);
   const [failed, setFailed] = useState(false);
@@ -60,7 +67,12 @@ export function QvMemoryImage({ height, width, borderRadius, imageBase64, errorI
           src={url}
           alt=""
           onError={() => setFailed(true)}
-          style={{ display: 'block', width: '100%', height: autoHeight ? 'auto' : '100%', objectFit: 'cover' }}
+          style={{
+            display: 'block',
+            width: '100%',
+            height: autoHeight ? 'auto' : '100%',
+            objectFit: 'cover',
+          }}
         />
       )}
     </div>

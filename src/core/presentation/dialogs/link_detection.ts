@@ -25,7 +25,10 @@ const webPattern = /(?<![a-z0-9])(?:https?:\/\/|www\.)\S+/gi;
 const phonePattern = /(?<![\d/])(?:tel:)?\+*(?=\d)[\d /]{8,15}(?![\d])/gi;
 const emailPattern = /(?:mailto:)?[a-z0-9._%+-]+@[a-z0-9.-]+\.[a-z]{2,}/gi;
 
-function splitBy(pattern: RegExp, toLink: (match: string) => { link: LinkSegment; rest: string } | null): Detector {
+function splitBy(
+  pattern: RegExp,
+  toLink: (match: string) => { link: LinkSegment; rest: string } | null,
+): Detector {
   return (text) => {
     const out: MessageSegment[] = [];
     let last = 0;

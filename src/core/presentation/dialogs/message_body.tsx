@@ -46,10 +46,17 @@ interface MessageBodyProps {
 }
 
 /** A dialog's message: plain and centred, or with tappable links and aligned to the start. */
-export function MessageBody({ detectLinks: withLinks, message, messageStyle = AppStyles.header5Text, onOpenLink }: MessageBodyProps) {
+export function MessageBody({
+  detectLinks: withLinks,
+  message,
+  messageStyle = AppStyles.header5Text,
+  onOpenLink,
+}: MessageBodyProps) {
   const text = message ?? '';
   if (!withLinks) {
-    return <div style={{ ...AppStyles.header5Text, textAlign: 'center', whiteSpace: 'pre-wrap' }}>{text}</div>;
+    return (
+      <div style={{ ...AppStyles.header5Text, textAlign: 'center', whiteSpace: 'pre-wrap' }}>{text}</div>
+    );
   }
   return (
     <div style={{ textAlign: 'start' }}>

@@ -48,7 +48,11 @@ export function QvConfirmationDialog({
   const hasMessage = message !== undefined && message !== null;
   return (
     <QvModal label={title}>
-      {icon && <div style={{ display: 'flex', justifyContent: 'center', color: '#000000', marginBottom: 16 }}>{icon}</div>}
+      {icon && (
+        <div style={{ display: 'flex', justifyContent: 'center', color: '#000000', marginBottom: 16 }}>
+          {icon}
+        </div>
+      )}
       <div data-slot="title" style={{ maxHeight: titleMaxHeight, overflowY: 'auto', flex: 'none' }}>
         <div style={{ ...titleStyle, textAlign: titleAlign, overflowWrap: 'anywhere' }}>{title}</div>
       </div>

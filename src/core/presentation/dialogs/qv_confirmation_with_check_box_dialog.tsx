@@ -1,8 +1,9 @@
 import Checkbox from '@mui/material/Checkbox';
 import { inject } from '../../../injection/locator';
-import { useCubitState, useOwnedCubit } from '../../state/cubit_hooks';
+import { useCubitState } from '../../state/cubit_hooks';
 import { AppColors } from '../../values/app_colors';
 import { AppStyles } from '../../values/app_styles';
+import { useOwnedHolder } from '../use_owned_holder';
 import { QvRoundedButton } from '../buttons/qv_rounded_button';
 import { ConfirmationDialogWithCheckboxCubit } from './confirmation_dialog_with_checkbox_cubit';
 import { QvModal, useCloseDialog } from './qv_modal';
@@ -34,7 +35,7 @@ export function QvConfirmationWithCheckBoxDialog({
   warningText,
   forceChecked,
 }: QvConfirmationWithCheckBoxDialogProps) {
-  const cubit = useOwnedCubit(() => {
+  const cubit = useOwnedHolder(() => {
     const c = inject(ConfirmationDialogWithCheckboxCubit);
     c.initialize(forceChecked ? true : initialValue);
     return c;
@@ -65,7 +66,12 @@ export function QvConfirmationWithCheckBoxDialog({
               toggle();
             }
           }}
-          style={{ display: 'flex', alignItems: 'center', cursor: locked ? 'default' : 'pointer', width: '100%' }}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            cursor: locked ? 'default' : 'pointer',
+            width: '100%',
+          }}
         >
           <Checkbox
             checked={shown}
@@ -82,7 +88,10 @@ export function QvConfirmationWithCheckBoxDialog({
           <span style={AppStyles.descriptionTextBold}>{checkboxLabel}</span>
         </div>
         {state.value && (
-          <div data-slot="warning" style={{ ...AppStyles.header5Text, textAlign: 'center', padding: '10px 0' }}>
+          <div
+            data-slot="warning"
+            style={{ ...AppStyles.header5Text, textAlign: 'center', padding: '10px 0' }}
+          >
             {warningText}
           </div>
         )}

@@ -45,7 +45,12 @@ export function QvModal({ children, label }: { children: ReactNode; label?: stri
   const preview = useContext(PreviewContext);
   if (preview) {
     return (
-      <Paper role="dialog" aria-label={label} elevation={6} sx={{ ...paperSx, margin: 0, maxWidth: '100%' }}>
+      <Paper
+        role="dialog"
+        aria-label={label}
+        elevation={6}
+        sx={{ ...paperSx, margin: 0, alignSelf: 'center' }}
+      >
         {children}
       </Paper>
     );
@@ -54,7 +59,6 @@ export function QvModal({ children, label }: { children: ReactNode; label?: stri
     <Dialog
       open
       disablePortal
-      aria-label={label}
       transitionDuration={{ enter: 150, exit: 0 }}
       onClose={(_event, reason) => {
         if (reason === 'escapeKeyDown') {
@@ -64,7 +68,7 @@ export function QvModal({ children, label }: { children: ReactNode; label?: stri
           router.handleBarrierTap(entry.id);
         }
       }}
-      slotProps={{ paper: { sx: paperSx } }}
+      slotProps={{ paper: { sx: paperSx, 'aria-label': label } as Record<string, unknown> }}
     >
       {children}
     </Dialog>

@@ -9,7 +9,12 @@ export interface SConfirmationPopupProps {
 }
 
 /** A yes/no question without message: the first button closes, the second acts. */
-export function SConfirmationPopup({ title, firstButtonLabel, secondButtonLabel, onSecondButtonTap }: SConfirmationPopupProps) {
+export function SConfirmationPopup({
+  title,
+  firstButtonLabel,
+  secondButtonLabel,
+  onSecondButtonTap,
+}: SConfirmationPopupProps) {
   return (
     <QvConfirmationDialog
       title={title}

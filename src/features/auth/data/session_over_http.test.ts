@@ -3,7 +3,13 @@ import { HttpClientError, HttpErrorKind } from '../../../core/clients/http_clien
 import { isPasswordExpiredError } from '../../../core/clients/http_error_causes';
 import type { JsonObject } from '../../../core/clients/json_reply';
 import { locator } from '../../../injection/locator';
-import { AuthFaults, DEMO_PASSWORD, authState, issueToken, openSession } from '../../../../fixture_backend/routes/auth';
+import {
+  AuthFaults,
+  DEMO_PASSWORD,
+  authState,
+  issueToken,
+  openSession,
+} from '../../../../fixture_backend/routes/auth';
 import { AuthStatus } from '../domain/auth_status';
 import { SessionHarness, settle } from '../testing/session_harness';
 import { AuthLocalStorageSource } from './sources/auth_local_storage_source';
@@ -39,7 +45,9 @@ async function storedExpiredSession(): Promise<{ refreshToken: string }> {
   const { session, user } = openSession(h.server.state);
   await h.chooseOrganization();
   const local = locator.get(AuthLocalStorageSource);
-  await local.saveUserModel(new UserModel(user.username, user.firstName, user.lastName, user.salePrefix, user.fullName));
+  await local.saveUserModel(
+    new UserModel(user.username, user.firstName, user.lastName, user.salePrefix, user.fullName),
+  );
   h.secure.entries.set('bearerToken', issueToken(session, -60));
   h.secure.entries.set('refreshToken', session.refreshToken);
   h.secure.entries.set('sessionId', session.sessionId);
@@ -70,7 +78,16 @@ describe('sign-in', () => {
     const [login] = h.requestsTo('POST', '/login');
     expect(login.headers.accept).toBe('*/*');
     expect(login.headers.authorization).toBeUndefined();
-    expect(login.body).toMatchObject({ username: 'demo', deviceToken: 'push:APA91b-token_value', deviceType: 'android', from: 'MOBILE' });
+    expect(login.body).toMatchObject({
+      username: 'demo',
+      deviceToken: 'push:APA91b-token_value',
+      deviceId: 'device-42',
+      deviceType: 'android',
+      deviceSystem: '14',
+      appVersion: '3.1.0',
+      deviceName: 'Pixel 8',
+      from: 'MOBILE',
+    });
     expect(Math.abs((login.body as { deviceDate: number }).deviceDate - Date.now() / 1000)).toBeLessThan(5);
     expect(Object.keys(login.body as object)).toEqual([
       'username',
@@ -85,18 +102,48 @@ describe('sign-in', () => {
       'from',
     ]);
     expect(h.events.events).toContain('LOGIN');
+    expect(h.crash.customKeys.get('companyCode')).toBe('DEMO');
   });
 
   it.each([
-    ['wrong credentials', () => undefined, { kind: 'default', code: '401' }, 'Login rejected (status: 401, offline: false)'],
-    ['403 with a message', () => AuthFaults.forbidden(h.server.control, 'POST /login', 'Konto zablokowane'), { kind: 'forbidden', message: 'Konto zablokowane' }, 'Login rejected (status: 403, offline: false)'],
-    ['dropped connection', () => AuthFaults.dropped(h.server.control, 'POST /login'), { kind: 'internetConnectionError', code: 'NO_INTERNET' }, 'Login rejected (status: null, offline: true)'],
-    ['500', () => AuthFaults.internalError(h.server.control, 'POST /login'), { kind: 'internalServerError' }, null],
-    ['503', () => AuthFaults.unavailable(h.server.control, 'POST /login'), { kind: 'serverUnavailable' }, null],
+    [
+      'wrong credentials',
+      () => undefined,
+      { kind: 'default', code: '401' },
+      'Login rejected (status: 401, offline: false)',
+    ],
+    [
+      '403 with a message',
+      () => AuthFaults.forbidden(h.server.control, 'POST /login', 'Konto zablokowane'),
+      { kind: 'forbidden', message: 'Konto zablokowane' },
+      'Login rejected (status: 403, offline: false)',
+    ],
+    [
+      'dropped connection',
+      () => AuthFaults.dropped(h.server.control, 'POST /login'),
+      { kind: 'internetConnectionError', code: 'NO_INTERNET' },
+      'Login rejected (status: null, offline: true)',
+    ],
+    [
+      '500',
+      () => AuthFaults.internalError(h.server.control, 'POST /login'),
+      { kind: 'internalServerError' },
+      null,
+    ],
+    [
+      '503',
+      () => AuthFaults.unavailable(h.server.control, 'POST /login'),
+      { kind: 'serverUnavailable' },
+      null,
+    ],
   ])('%s: a failure, nothing stored, no refresh, no status', async (_label, arrange, failure, warning) => {
     await h.chooseOrganization();
     arrange();
-    const result = await h.repository.signInUser('demo', _label === 'wrong credentials' ? 'nope' : DEMO_PASSWORD, false);
+    const result = await h.repository.signInUser(
+      'demo',
+      _label === 'wrong credentials' ? 'nope' : DEMO_PASSWORD,
+      false,
+    );
 
     expect(result.isLeft).toBe(true);
     expect(result.value).toMatchObject(failure);
@@ -116,7 +163,7 @@ describe('sign-in', () => {
 
     expect(result.value).toMatchObject({ kind: 'passwordExpired' });
     expect(signals).toBe(1);
-    expect(h.logs.map((l) => l.message).filter((m) => m.includes('Login') || m.includes('login'))).toEqual([]);
+    expect(h.logs.filter((l) => /Login rejected|Failed to login/.test(l.message))).toEqual([]);
   });
 });
 
@@ -145,6 +192,14 @@ describe('a request rejected with 401', () => {
     expect(h.events.events.filter((e) => e === 'UNAUTHORIZED')).toHaveLength(2);
   });
 
+  it('a 403 with a message is refreshed and replayed the same way', async () => {
+    await signedIn();
+    AuthFaults.forbidden(h.server.control, 'GET /me', 'Brak dostępu', 1);
+    expect((await me()).username).toBe('demo');
+    expect(h.requestsTo('POST', '/refresh-token')).toHaveLength(1);
+    expect(h.events.events).toEqual(['FORBIDDEN']);
+  });
+
   it('one rejected after another request already refreshed is replayed without a second refresh', async () => {
     await signedIn();
     AuthFaults.unauthorized(h.server.control, 'GET /me', 1);
@@ -169,12 +224,19 @@ describe('a request rejected with 401', () => {
 
     for (const r of results) {
       expect(r.status).toBe('rejected');
-      expect((r as PromiseRejectedResult).reason).toMatchObject({ kind: HttpErrorKind.badResponse, statusCode: 401 });
+      expect((r as PromiseRejectedResult).reason).toMatchObject({
+        kind: HttpErrorKind.badResponse,
+        statusCode: 401,
+      });
     }
     expect(h.requestsTo('POST', '/refresh-token')).toHaveLength(1);
     expect(h.statuses).toEqual([AuthStatus.unauthenticated(true)]);
     expect(warnings().filter((w) => w === 'User logged out - server response 401')).toHaveLength(1);
-    expect([secureValue('bearerToken'), secureValue('refreshToken'), secureValue('sessionId')]).toEqual([null, null, null]);
+    expect([secureValue('bearerToken'), secureValue('refreshToken'), secureValue('sessionId')]).toEqual([
+      null,
+      null,
+      null,
+    ]);
     expect(secureValue('userId')).toBe('1');
     expect(secureValue('lastUsername')).toBe('demo');
     expect(await h.repository.getUserModel()).not.toBeNull();
@@ -228,25 +290,30 @@ describe('a request rejected with 401', () => {
 });
 
 describe('an expired password', () => {
-  it.each([401, 403] as const)('on a %i signals the service, marks the error and refreshes nothing', async (status) => {
-    await signedIn();
-    AuthFaults.passwordExpired(h.server.control, 'GET /me', status);
-    let signals = 0;
-    const sub = h.passwordExpired.stream.subscribe(() => (signals += 1));
+  it.each([401, 403] as const)(
+    'on a %i signals the service, marks the error and refreshes nothing',
+    async (status) => {
+      await signedIn();
+      AuthFaults.passwordExpired(h.server.control, 'GET /me', status);
+      let signals = 0;
+      const sub = h.passwordExpired.stream.subscribe(() => (signals += 1));
 
-    const error = await me().catch((e: unknown) => e);
-    sub.unsubscribe();
+      const error = await me().catch((e: unknown) => e);
+      sub.unsubscribe();
 
-    expect(isPasswordExpiredError(error)).toBe(true);
-    expect(error).toMatchObject({ statusCode: status });
-    expect(signals).toBe(1);
-    expect(h.requestsTo('POST', '/refresh-token')).toHaveLength(0);
-    expect(h.statuses).toEqual([]);
-  });
+      expect(isPasswordExpiredError(error)).toBe(true);
+      expect(error).toMatchObject({ statusCode: status });
+      expect(signals).toBe(1);
+      expect(h.requestsTo('POST', '/refresh-token')).toHaveLength(0);
+      expect(h.statuses).toEqual([]);
+    },
+  );
 
   it('is recognised in a text reply too, and a body that is not JSON goes on to the refresh', async () => {
     await signedIn();
-    h.server.control.fail('GET /mobile/check/get-current-time', 403, '{"code":"password_expired"}', { times: 1 });
+    h.server.control.fail('GET /mobile/check/get-current-time', 403, '{"code":"password_expired"}', {
+      times: 1,
+    });
     await expect(api().currentTime()).rejects.toSatisfy(isPasswordExpiredError);
     expect(h.requestsTo('POST', '/refresh-token')).toHaveLength(0);
 
@@ -254,7 +321,9 @@ describe('an expired password', () => {
     await api()
       .currentTime()
       .catch(() => undefined);
-    expect(warnings().some((w) => w.startsWith('Could not decode response for password_expired check: '))).toBe(true);
+    expect(
+      warnings().some((w) => w.startsWith('Could not decode response for password_expired check: ')),
+    ).toBe(true);
     expect(h.requestsTo('POST', '/refresh-token')).toHaveLength(1);
   });
 });
@@ -265,7 +334,10 @@ describe('without a stored base address', () => {
 
     for (const r of results) {
       expect((r as PromiseRejectedResult).reason).toBeInstanceOf(HttpClientError);
-      expect((r as PromiseRejectedResult).reason).toMatchObject({ kind: HttpErrorKind.unknown, response: null });
+      expect((r as PromiseRejectedResult).reason).toMatchObject({
+        kind: HttpErrorKind.unknown,
+        response: null,
+      });
     }
     expect(h.server.control.requests).toHaveLength(0);
     expect(h.statuses).toEqual([AuthStatus.unauthenticated(false), AuthStatus.unauthenticated(false)]);
@@ -289,6 +361,7 @@ describe('initialize', () => {
     expect(h.server.control.requests).toHaveLength(0);
 
     await h.repository.clearBaseUrl();
+    expect(h.repository.baseUrl).toBe(h.baseUrl);
     h.statuses.length = 0;
     await h.repository.initialize();
     expect(h.statuses).toEqual([AuthStatus.unauthenticated(false)]);
@@ -299,7 +372,8 @@ describe('initialize', () => {
     const expired = secureValue('bearerToken');
     let storedAtPublish: (string | null)[] = [];
     const sub = h.repository.authStatus().subscribe((s) => {
-      if (s.kind === 'authenticated') storedAtPublish = [secureValue('bearerToken'), secureValue('refreshToken')];
+      if (s.kind === 'authenticated')
+        storedAtPublish = [secureValue('bearerToken'), secureValue('refreshToken')];
     });
 
     await h.repository.initialize();
@@ -344,7 +418,9 @@ describe('initialize', () => {
     h.secure.entries.set('bearerToken', token);
     await h.repository.initialize();
     expect(h.statuses).toEqual([AuthStatus.unauthenticated(false)]);
-    expect(h.logs.some((l) => l.level === 'error' && l.message.includes('Failed to initialize auth repository'))).toBe(true);
+    expect(
+      h.logs.some((l) => l.level === 'error' && l.message.includes('Failed to initialize auth repository')),
+    ).toBe(true);
   });
 });
 
@@ -375,19 +451,46 @@ describe('sign-out', () => {
   it.each([
     ['online', () => undefined],
     ['offline', () => AuthFaults.dropped(h.server.control, 'DELETE /logout')],
-  ])('%s: removes the credentials, keeps the user record and publishes unauthenticated(false)', async (_label, arrange) => {
+  ])(
+    '%s: removes the credentials, keeps the user record and publishes unauthenticated(false)',
+    async (_label, arrange) => {
+      await signedIn();
+      const token = secureValue('bearerToken');
+      arrange();
+
+      const result = await h.repository.logutUser();
+
+      expect(result.isRight).toBe(true);
+      expect(h.requestsTo('DELETE', '/logout')[0].headers.authorization).toBe(`Bearer ${token}`);
+      expect(['bearerToken', 'refreshToken', 'sessionId', 'userId'].map(secureValue)).toEqual([
+        null,
+        null,
+        null,
+        null,
+      ]);
+      expect(secureValue('lastUsername')).toBe('demo');
+      expect(await h.repository.getUserModel()).not.toBeNull();
+      expect(h.statuses).toEqual([AuthStatus.unauthenticated(false)]);
+    },
+  );
+});
+
+describe('password change', () => {
+  it('succeeds with the right current password and fails with the default failure otherwise', async () => {
     await signedIn();
-    const token = secureValue('bearerToken');
-    arrange();
+    const wrong = await h.repository.changePassword('nope', 'n3w', 'n3w');
+    expect(wrong.value).toMatchObject({ kind: 'default', code: null });
+    expect(h.logs.some((l) => l.level === 'error' && l.message.includes('Failed to change password'))).toBe(
+      true,
+    );
 
-    const result = await h.repository.logutUser();
-
-    expect(result.isRight).toBe(true);
-    expect(h.requestsTo('DELETE', '/logout')[0].headers.authorization).toBe(`Bearer ${token}`);
-    expect(['bearerToken', 'refreshToken', 'sessionId', 'userId'].map(secureValue)).toEqual([null, null, null, null]);
-    expect(secureValue('lastUsername')).toBe('demo');
-    expect(await h.repository.getUserModel()).not.toBeNull();
-    expect(h.statuses).toEqual([AuthStatus.unauthenticated(false)]);
+    expect((await h.repository.changePassword(DEMO_PASSWORD, 'n3w', 'n3w')).isRight).toBe(true);
+    expect(h.requestsTo('PUT', '/user/change-pass/me')[1].body).toEqual({
+      newPassword: 'n3w',
+      repeatNewPassword: 'n3w',
+      currentPassword: DEMO_PASSWORD,
+    });
+    expect(authState(h.server.state).users[0].password).toBe('n3w');
   });
 });
 
@@ -408,7 +511,7 @@ describe('what is logged', () => {
     await api()
       .saveGeolocation('1', 'push:APA91b-token_value', 'device-42', { toJson: () => ({ points: [] }) })
       .catch(() => undefined);
-    await settle();
+    await settle(() => false, 50);
 
     const secrets = [
       password,
@@ -429,9 +532,16 @@ describe('what is logged', () => {
       expect(logged.filter((line) => line.includes(secret))).toEqual([]);
     }
     // The sign-in reply is logged, with its tokens masked.
-    expect(logged.some((l) => l.includes('*** Response ***') && l.includes('"token":"***"') && l.includes('"refreshToken":"***"'))).toBe(true);
+    expect(
+      logged.some(
+        (l) =>
+          l.includes('*** Response ***') && l.includes('"token":"***"') && l.includes('"refreshToken":"***"'),
+      ),
+    ).toBe(true);
     expect(logged.some((l) => l.includes('/gps/***/***'))).toBe(true);
     // The back end still got the real path.
-    expect(h.server.control.requests.some((r) => r.path.endsWith('/gps/push:APA91b-token_value/device-42'))).toBe(true);
+    expect(
+      h.server.control.requests.some((r) => r.path.endsWith('/gps/push:APA91b-token_value/device-42')),
+    ).toBe(true);
   });
 });

@@ -16,7 +16,11 @@ export abstract class AuthRepository {
   abstract authStatus(): Observable<AuthStatus>;
   abstract changeAuthStatus(status: AuthStatus): void;
 
-  abstract signInUser(username: string, password: string, skipSync: boolean): Promise<Either<Failure, Success>>;
+  abstract signInUser(
+    username: string,
+    password: string,
+    skipSync: boolean,
+  ): Promise<Either<Failure, Success>>;
   /** One refresh at a time: overlapping callers share the same pending refresh and its result. */
   abstract refreshUserToken(): Promise<Either<Failure, Success>>;
   abstract logutUser(): Promise<Either<Failure, Success>>;

@@ -1,6 +1,6 @@
 import { inspect } from 'node:util';
 import type { Subscription } from 'rxjs';
-import { startFixtureServer, type FixtureServer } from '../../../../fixture_backend/server';
+import { startFixtureServer, type FixtureApp, type FixtureServer } from '../../../../fixture_backend/server';
 import { ApiConstants } from '../../../core/clients/api_constants';
 import { SecureStorageClient } from '../../../core/clients/secure_storage_client';
 import { SharedPrefsClient } from '../../../core/clients/shared_prefs_client';
@@ -12,6 +12,10 @@ import { registerRows, row } from '../../../injection/registration';
 import { authRows } from '../../../injection/registrations/auth';
 import { networkRows } from '../../../injection/registrations/network';
 import { CrashReportingPort, MemoryCrashReporting } from '../../../platform/crash_reporting/port';
+import { setPlatformAppVersion } from '../../../platform/app_version/current';
+import { FixedAppVersion } from '../../../platform/app_version/fixed_app_version';
+import { setPlatformDeviceInfo } from '../../../platform/device_info/current';
+import { FakeDeviceInfo } from '../../../platform/device_info/fake_device_info';
 import { MemoryPreferences } from '../../../platform/preferences/memory_preferences';
 import { SecureStorePort } from '../../../platform/secure_store/port';
 import { MemorySecureStore } from '../../../platform/secure_store/memory_secure_store';
@@ -23,6 +27,7 @@ import { AuthRepository } from '../domain/auth_repository';
 import type { AuthStatus } from '../domain/auth_status';
 
 export const PUSH_TOKEN = 'push:APA91b-token_value';
+export const DEVICE_ID = 'device-42';
 
 class RecordingLoggerService extends LoggerService {
   readonly events: QuarvelEvents[] = [];
@@ -54,9 +59,9 @@ export class SessionHarness {
 
   private constructor(readonly server: FixtureServer) {}
 
-  static async start(): Promise<SessionHarness> {
-    const harness = new SessionHarness(await startFixtureServer({ port: 0 }));
-    return harness;
+  /** `register` adds routes of the test's own. */
+  static async start(register?: (app: FixtureApp) => void): Promise<SessionHarness> {
+    return new SessionHarness(await startFixtureServer({ port: 0, register }));
   }
 
   get baseUrl(): string {
@@ -76,6 +81,8 @@ export class SessionHarness {
     this.stopLogs?.();
     this.statusSubscription?.unsubscribe();
     AppEnvironment.loadFromText(`DEMO=${this.baseUrl}\n`);
+    setPlatformDeviceInfo(new FakeDeviceInfo(DEVICE_ID, '14', 'Pixel 8'));
+    setPlatformAppVersion(new FixedAppVersion('3.1.0'));
     ApiConstants.reset();
     AuthRepositoryImpl.resetStatusStream();
     locator.reset();
@@ -95,6 +102,8 @@ export class SessionHarness {
   }
 
   async stop(): Promise<void> {
+    setPlatformDeviceInfo(null);
+    setPlatformAppVersion(null);
     this.stopLogs?.();
     this.statusSubscription?.unsubscribe();
     await this.server.close();
@@ -115,13 +124,19 @@ export class SessionHarness {
   }
 
   requestsTo(method: string, pathBelowApi: string) {
-    return this.server.control.requests.filter((r) => r.method === method && r.path === `/api${pathBelowApi}`);
+    return this.server.control.requests.filter(
+      (r) => r.method === method && r.path === `/api${pathBelowApi}`,
+    );
   }
 
   /** Every logged line with its attached error, and every crash report, as text. */
   everythingLogged(): string[] {
-    const lines = this.logs.map((l) => `${l.level} ${l.message} ${l.error === undefined ? '' : inspect(l.error, { depth: 8 })}`);
-    const crashes = this.crash.errors.map((c) => `${c.reason} ${inspect(c.error, { depth: 8 })} ${c.stack ?? ''}`);
+    const lines = this.logs.map(
+      (l) => `${l.level} ${l.message} ${l.error === undefined ? '' : inspect(l.error, { depth: 8 })}`,
+    );
+    const crashes = this.crash.errors.map(
+      (c) => `${c.reason} ${inspect(c.error, { depth: 8 })} ${c.stack ?? ''}`,
+    );
     return [...lines, ...crashes, ...this.crash.logs];
   }
 }

@@ -8,9 +8,11 @@ import type { PushNotificationService } from '../domain/push_notification_servic
 export const unknownDeviceToken = 'Unknown';
 const tokenTimeoutMs = 10_000;
 
-export class FirebaseMessagingServiceImpl extends FirebaseMessagingService {
-  private subscription: Subscription | null = null;
+// The service is built anew for each caller, while the client is one per process: one forwarding
+// subscription per client, so a second start-up run does not show every push twice.
+const forwarding = new WeakMap<PushMessagingPort, Subscription>();
 
+export class FirebaseMessagingServiceImpl extends FirebaseMessagingService {
   constructor(
     private readonly pushNotificationService: PushNotificationService,
     private readonly messaging: PushMessagingPort,
@@ -21,8 +23,8 @@ export class FirebaseMessagingServiceImpl extends FirebaseMessagingService {
   async initialize(): Promise<void> {
     try {
       await this.messaging.requestPermission();
-      this.subscription?.unsubscribe();
-      this.subscription = this.messaging.foregroundMessages.subscribe({
+      forwarding.get(this.messaging)?.unsubscribe();
+      const subscription = this.messaging.foregroundMessages.subscribe({
         next: (message) => {
           if (!message.notification) return;
           this.pushNotificationService.enqueueNotification(
@@ -31,6 +33,7 @@ export class FirebaseMessagingServiceImpl extends FirebaseMessagingService {
         },
         error: (error: unknown) => AppLogger.error('Firebase onMessage error', { error }),
       });
+      forwarding.set(this.messaging, subscription);
     } catch (error) {
       AppLogger.error('Failed to initialize Firebase messaging', { error });
     }
@@ -44,9 +47,9 @@ export class FirebaseMessagingServiceImpl extends FirebaseMessagingService {
     const token = Promise.resolve()
       .then(() => this.messaging.getToken())
       .then(
-      (t) => t ?? unknownDeviceToken,
-      () => unknownDeviceToken,
-    );
+        (t) => t ?? unknownDeviceToken,
+        () => unknownDeviceToken,
+      );
     try {
       return await Promise.race([token, timeout]);
     } finally {

@@ -1,4 +1,9 @@
-import { optionalString, requireObject, requireString, type JsonObject } from '../../../../core/clients/json_reply';
+import {
+  optionalString,
+  requireObject,
+  requireString,
+  type JsonObject,
+} from '../../../../core/clients/json_reply';
 import { UserModel } from './user_model';
 
 /** The reply of the sign-in and of the token refresh. */

@@ -31,7 +31,9 @@ export class UserModel {
     };
   }
 
-  copyWith(changes: Partial<Pick<UserModel, 'username' | 'firstName' | 'lastName' | 'salePrefix' | 'fullName'>>): UserModel {
+  copyWith(
+    changes: Partial<Pick<UserModel, 'username' | 'firstName' | 'lastName' | 'salePrefix' | 'fullName'>>,
+  ): UserModel {
     return new UserModel(
       changes.username ?? this.username,
       changes.firstName ?? this.firstName,

@@ -1,12 +1,13 @@
 import { jwtDecode } from 'jwt-decode';
 import { ReplaySubject, type Observable } from 'rxjs';
 import { AppLogger } from '../../../../core/utils/app_logger';
+import { DeviceInfo } from '../../../../core/utils/device_info';
+import { platformAppVersion } from '../../../../platform/app_version/current';
 import { left, right, type Either } from '../../../../core/utils/either';
 import { Failure, Success } from '../../../../core/utils/failure';
 import type { FirebaseMessagingService } from '../../../push_notifications/domain/firebase_messaging_service';
 import { AuthRepository } from '../../domain/auth_repository';
 import { AuthStatus } from '../../domain/auth_status';
-import type { DeviceFacts } from '../../domain/device_facts';
 import { isRefusedRefresh, isTransientRefreshFailure } from '../../domain/refresh_failure';
 import { AuthRequest, ChangePasswordRequest } from '../models/auth_requests';
 import type { OrganizationModel } from '../models/organization_model';
@@ -43,7 +44,6 @@ export class AuthRepositoryImpl extends AuthRepository {
     private readonly api: AuthApiSource,
     private readonly local: AuthLocalStorageSource,
     private readonly messaging: FirebaseMessagingService,
-    private readonly device: DeviceFacts,
   ) {
     super();
   }
@@ -55,7 +55,9 @@ export class AuthRepositoryImpl extends AuthRepository {
       if (token !== null && (await this.tokenState(token)) !== 'invalid') {
         // Read again: the refresh may have run meanwhile.
         this.baseUrl = await this.local.getBaseUrl();
-        this.changeAuthStatus(this.baseUrl ? AuthStatus.authenticated(false) : AuthStatus.unauthenticated(false));
+        this.changeAuthStatus(
+          this.baseUrl ? AuthStatus.authenticated(false) : AuthStatus.unauthenticated(false),
+        );
         return;
       }
       this.changeAuthStatus(AuthStatus.unauthenticated(false));
@@ -108,10 +110,10 @@ export class AuthRepositoryImpl extends AuthRepository {
 
   async signInUser(username: string, password: string, skipSync: boolean): Promise<Either<Failure, Success>> {
     const deviceToken = await this.messaging.getDeviceToken();
-    const deviceId = (await this.device.id()) ?? 'Unknown';
-    const deviceSystem = await this.device.systemVersion();
-    const appVersion = await this.device.appVersion();
-    const deviceName = await this.device.deviceName();
+    const deviceId = (await DeviceInfo.getId()) ?? 'Unknown';
+    const deviceSystem = await DeviceInfo.getSystemVersion();
+    const appVersion = await platformAppVersion().version();
+    const deviceName = await DeviceInfo.getDeviceName();
     const deviceDate = Math.max(0, Math.floor(Date.now() / 1000));
     const request = new AuthRequest(
       username,
@@ -141,8 +143,14 @@ export class AuthRepositoryImpl extends AuthRepository {
     return right(Success.instance);
   }
 
-  changePassword(currentPassword: string, newPassword: string, repeatNewPassword: string): Promise<Either<Failure, Success>> {
-    return this.api.changePassword(new ChangePasswordRequest(newPassword, repeatNewPassword, currentPassword));
+  changePassword(
+    currentPassword: string,
+    newPassword: string,
+    repeatNewPassword: string,
+  ): Promise<Either<Failure, Success>> {
+    return this.api.changePassword(
+      new ChangePasswordRequest(newPassword, repeatNewPassword, currentPassword),
+    );
   }
 
   getAuthToken(): Promise<string | null> {
@@ -194,6 +202,6 @@ export class AuthRepositoryImpl extends AuthRepository {
   }
 
   async saveDeviceId(): Promise<void> {
-    await this.local.saveDeviceId((await this.device.id()) ?? '');
+    await this.local.saveDeviceId((await DeviceInfo.getId()) ?? '');
   }
 }

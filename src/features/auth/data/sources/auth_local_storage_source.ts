@@ -83,7 +83,8 @@ export class AuthLocalStorageSourceImpl extends AuthLocalStorageSource {
     await this.secure.putAtKey(AuthStorageKeys.bearerToken, model.token);
     await this.secure.putAtKey(AuthStorageKeys.sessionId, model.sessionId);
     await this.secure.putAtKey(AuthStorageKeys.userId, model.userId);
-    if (model.refreshToken !== null) await this.secure.putAtKey(AuthStorageKeys.refreshToken, model.refreshToken);
+    if (model.refreshToken !== null)
+      await this.secure.putAtKey(AuthStorageKeys.refreshToken, model.refreshToken);
   }
 
   async saveUserModel(model: UserModel): Promise<void> {

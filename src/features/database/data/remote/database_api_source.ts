@@ -9,7 +9,7 @@ import { VisitExistCheckResult, visitExistCheckResultFromReply } from '../../dom
 import type { AddressModel } from '../models/address_model';
 import type { CityModel } from '../models/city_model';
 import type { CommunityModel } from '../models/community_model';
-import { ContractedHoursMonthModel, type ContractedHoursRecords } from '../models/contracted_hours_models';
+import { ContractedHoursMonthModel, type ContractedHoursResponse } from '../models/contracted_hours_models';
 import type { CustomerModel } from '../models/customer_model';
 import type { DistrictModel } from '../models/district_model';
 import type { FileModel } from '../models/file_model';
@@ -85,7 +85,7 @@ export abstract class DatabaseApiSource {
   abstract getOrganizationSettings(): Promise<OrganizationSettingsModel | null>;
   abstract getTimetable(): Promise<TimeTableModel[] | null>;
   abstract getProjectNetworks(): Promise<ProjectNetworkModel[] | null>;
-  abstract getContractedHoursModels(): Promise<ContractedHoursRecords | null>;
+  abstract getContractedHoursModels(): Promise<ContractedHoursResponse | null>;
   /** The server's current time as a local date-time. */
   abstract getCurrentTime(): Promise<Either<Failure, Date>>;
   /** Never fails: an unclear answer is `unknown`. */
@@ -226,7 +226,7 @@ export class DatabaseApiSourceImpl extends DatabaseApiSource {
   }
   getContractedHoursModels() {
     return this.download('Failed to get contracted hours models', async (u) =>
-      ContractedHoursMonthModel.fromResponse(Convert.decodeArray(await this.client.getContractedHoursSync(u))),
+      ContractedHoursMonthModel.fromResponse(JSON.parse(await this.client.getContractedHoursSync(u)) as unknown),
     );
   }
 

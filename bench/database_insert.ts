@@ -1,0 +1,102 @@
+/**
+ * 100,000 rows into the widest table (projectSettings, 55 columns): through the local source's
+ * `addMany` (one batch) and through a bare prepared statement in one transaction, both on
+ * better-sqlite3. Prints both rates and their ratio.
+ */
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { DatabaseClient } from '../src/core/database/database_client';
+import { QuarvelTable } from '../src/core/database/quarvel_table';
+import { buildRow, projectSettingsTable, type RowValues, type SqlRow } from '../src/core/database/schema/tables';
+import type { DbModel } from '../src/core/database/table_model';
+import { DatabaseLocaleSourceImpl } from '../src/features/database/data/source/database_locale_source_impl';
+import { BetterSqliteDriver } from '../src/platform/sqlite/better_sqlite_driver';
+import { MemoryDocumentFiles } from '../src/platform/sqlite/document_files';
+
+const rowCount = 100_000;
+
+function rowFor(i: number): SqlRow {
+  const row: SqlRow = {};
+  for (const column of projectSettingsTable.columns) {
+    if (column.kind === 'text')
+      row[column.name] = column.name === 'project_id' ? `project-${i}` : `${column.name}-${i % 97}`;
+    else row[column.name] = i % 2;
+  }
+  return row;
+}
+
+class SettingsRecord implements DbModel {
+  constructor(private readonly row: SqlRow) {}
+  get quarvelTable() {
+    return QuarvelTable.projectSettings;
+  }
+  get dbIdKey() {
+    return 'project_id';
+  }
+  get dbId() {
+    return String(this.row.project_id);
+  }
+  // A writer builds its row anew from its fields, as the stored records do.
+  toDatabase(): SqlRow {
+    return buildRow(projectSettingsTable, this.row as RowValues<typeof projectSettingsTable>);
+  }
+}
+
+function rate(rows: number, ms: number): number {
+  return Math.round((rows / ms) * 1000);
+}
+
+async function main(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'quarvel-bench-'));
+  try {
+    const rows = Array.from({ length: rowCount }, (_, i) => rowFor(i));
+
+    const client = new DatabaseClient({
+      driver: new BetterSqliteDriver(join(dir, 'source')),
+      documents: new MemoryDocumentFiles(),
+      preferences: { getString: async () => null, setString: async () => true },
+    });
+    await client.initialize();
+    const source = new DatabaseLocaleSourceImpl(client);
+    const records = rows.map((r) => new SettingsRecord(r));
+    let start = performance.now();
+    const written = await source.addMany(records);
+    const sourceMs = performance.now() - start;
+    if (written.isLeft) throw new Error('addMany failed');
+
+    const bare = new Database(join(dir, 'bare.db'));
+    bare.exec(projectSettingsTable.createSql);
+    const names = projectSettingsTable.columnNames;
+    const insert = bare.prepare(
+      `INSERT OR REPLACE INTO projectSettings (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`,
+    );
+    const insertAll = bare.transaction((all: SqlRow[]) => {
+      for (const r of all) insert.run(...names.map((n) => r[n]));
+    });
+    start = performance.now();
+    insertAll(rows);
+    const bareMs = performance.now() - start;
+    bare.close();
+
+    const check = await client.rawQuery('SELECT COUNT(*) AS n FROM projectSettings');
+    if (Number(check[0].n) !== rowCount)
+      throw new Error(`expected ${rowCount} rows, found ${String(check[0].n)}`);
+
+    const viaSource = rate(rowCount, sourceMs);
+    const viaBare = rate(rowCount, bareMs);
+    console.log(`database_insert: ${rowCount} rows x ${names.length} columns`);
+    console.log(
+      `  addMany (local source):       ${viaSource.toLocaleString('en-US')} rows/s (${sourceMs.toFixed(0)} ms)`,
+    );
+    console.log(
+      `  bare prepared statement (tx): ${viaBare.toLocaleString('en-US')} rows/s (${bareMs.toFixed(0)} ms)`,
+    );
+    console.log(`  ratio addMany / bare:         ${(viaSource / viaBare).toFixed(2)}`);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+await main();

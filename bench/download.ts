@@ -1,0 +1,118 @@
+/**
+ * The full download of the large demo organization from the fixture back end on loopback into
+ * better-sqlite3, as the app runs it. Prints the total time, the time of every step, rows per second,
+ * the peak heap, and the ratio against inserting the same rows with bare prepared statements, one
+ * transaction per table, on the same driver.
+ */
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { makeDemoOrganization, useDemoOrganization } from '../fixture_backend/routes/download';
+import { expectedRowCounts, totalRows } from '../fixture_backend/demo/expected_rows';
+import { databaseName } from '../src/core/database/database_constants';
+import { QuarvelTable } from '../src/core/database/quarvel_table';
+import { AppLogger } from '../src/core/utils/app_logger';
+import { inject } from '../src/injection/locator';
+import { DatabaseFetchRepository } from '../src/features/database/domain/database_fetch_repository';
+import { DatabaseFetchServiceImpl } from '../src/features/database/domain/database_fetch_service';
+import { SyncCancellationService } from '../src/features/database/domain/sync_cancellation_service';
+import { SyncConnectivityMonitor } from '../src/features/database/domain/sync_connectivity_monitor';
+import { InternetCheckSynchronizationService } from '../src/features/internet_connection/domain/internet_check_synchronization_service';
+import { DownloadHarness } from '../src/features/database/testing/download_harness';
+
+const ms = (v: number) => `${v.toFixed(0).padStart(7)} ms`;
+
+/** The repository with a stopwatch on every step. */
+function timed(repository: DatabaseFetchRepository, times: Map<string, number>): DatabaseFetchRepository {
+  return new Proxy(repository, {
+    get(target, key, receiver) {
+      const value = Reflect.get(target, key, receiver) as unknown;
+      if (typeof value !== 'function' || typeof key !== 'string' || !key.startsWith('sync')) return value;
+      return async (...args: unknown[]) => {
+        const start = performance.now();
+        try {
+          return await (value as (...a: unknown[]) => Promise<unknown>).apply(target, args);
+        } finally {
+          times.set(key, performance.now() - start);
+        }
+      };
+    },
+  });
+}
+
+/** The same rows, copied out of the downloaded file and inserted again with bare statements. */
+function bareInsert(downloaded: string, scratch: string): { ms: number; rows: number } {
+  const source = new Database(downloaded, { readonly: true });
+  const target = new Database(join(scratch, 'bare.db'));
+  const schema = source.prepare("SELECT name, sql FROM sqlite_master WHERE type = 'table' AND sql IS NOT NULL").all() as {
+    name: string;
+    sql: string;
+  }[];
+  for (const t of schema) target.exec(t.sql);
+  let total = 0;
+  let rows = 0;
+  for (const table of QuarvelTable.values) {
+    const all = source.prepare(`SELECT * FROM ${table.name}`).raw(true).all() as unknown[][];
+    if (all.length === 0) continue;
+    const columns = (source.prepare(`SELECT * FROM ${table.name} LIMIT 1`).columns() as { name: string }[]).map((c) => `"${c.name}"`);
+    const insert = target.prepare(`INSERT INTO ${table.name} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`);
+    const start = performance.now();
+    target.transaction(() => {
+      for (const row of all) insert.run(row);
+    })();
+    total += performance.now() - start;
+    rows += all.length;
+  }
+  source.close();
+  target.close();
+  return { ms: total, rows };
+}
+
+async function main(): Promise<void> {
+  AppLogger.setConsoleEnabled(false);
+  const h = await DownloadHarness.start();
+  const scratch = mkdtempSync(join(tmpdir(), 'quarvel-bench-'));
+  try {
+    await h.reset();
+    const organization = makeDemoOrganization('large');
+    useDemoOrganization(h.server.state, organization);
+    const expected = totalRows(expectedRowCounts(organization.payloads));
+
+    const times = new Map<string, number>();
+    const service = new DatabaseFetchServiceImpl(
+      timed(inject(DatabaseFetchRepository), times),
+      inject(InternetCheckSynchronizationService),
+      SyncCancellationService.instance,
+      SyncConnectivityMonitor.on(h.connectivity),
+    );
+    let peakHeap = process.memoryUsage().heapUsed;
+    const sampler = setInterval(() => {
+      peakHeap = Math.max(peakHeap, process.memoryUsage().heapUsed);
+    }, 5);
+    const start = performance.now();
+    const result = await service.fetchData();
+    const total = performance.now() - start;
+    clearInterval(sampler);
+    peakHeap = Math.max(peakHeap, process.memoryUsage().heapUsed);
+    if (result.isLeft) throw new Error(`the download failed: ${String(result.value)}`);
+
+    const stored = Object.values(await h.tableCounts()).reduce((a, b) => a + b, 0);
+    if (stored !== expected) throw new Error(`stored ${stored} rows, the organization has ${expected}`);
+    const bare = bareInsert(join(h.databaseDirectory, databaseName), scratch);
+
+    console.log(`Full download of the large demo organization: ${stored.toLocaleString('en')} rows`);
+    console.log(`  total time       ${ms(total)}`);
+    for (const [step, t] of [...times].sort((a, b) => b[1] - a[1])) console.log(`    ${step.padEnd(30)}${ms(t)}`);
+    console.log(`  rows per second  ${Math.round((stored / total) * 1000).toLocaleString('en').padStart(10)}`);
+    console.log(`  peak heap        ${(peakHeap / 1024 / 1024).toFixed(0).padStart(7)} MiB`);
+    console.log(`  bare inserts     ${ms(bare.ms)} (${bare.rows.toLocaleString('en')} rows, one transaction per table)`);
+    console.log(`  ratio            ${(total / bare.ms).toFixed(1).padStart(7)} × the bare inserts`);
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+    await h.stop();
+  }
+}
+
+await main();

@@ -1,0 +1,66 @@
+import { expect, test, type Page } from '@playwright/test';
+
+interface DbHook {
+  open(): Promise<boolean>;
+  execute(statement: string, args?: unknown[]): Promise<void>;
+  query(statement: string, args?: unknown[]): Promise<Record<string, unknown>[]>;
+}
+
+type TestWindow = { __quarvelTest?: { db?: DbHook; logs?: { level: string; message: string }[] } };
+
+async function openDatabase(page: Page): Promise<boolean> {
+  await page.waitForFunction(() => Boolean((window as TestWindow).__quarvelTest?.db));
+  return page.evaluate(() => (window as TestWindow).__quarvelTest!.db!.open());
+}
+
+test('a row written through the WASM worker survives a reload', async ({ page }) => {
+  await page.goto('/');
+  expect(await openDatabase(page)).toBe(true);
+  const id = `e2e-${Date.now()}`;
+  await page.evaluate(
+    (logId) =>
+      (window as TestWindow).__quarvelTest!.db!.execute(
+        'INSERT INTO logs (id, event, log, event_date) VALUES (?, ?, ?, ?)',
+        [logId, 'LOGIN', 'written before reload', 1_700_000_000],
+      ),
+    id,
+  );
+
+  await page.reload();
+  expect(await openDatabase(page)).toBe(true);
+  const rows = await page.evaluate(
+    (logId) =>
+      (window as TestWindow).__quarvelTest!.db!.query('SELECT id, log, event_date FROM logs WHERE id = ?', [
+        logId,
+      ]),
+    id,
+  );
+  expect(rows).toEqual([{ id, log: 'written before reload', event_date: 1_700_000_000 }]);
+  const tables = await page.evaluate(() =>
+    (window as TestWindow).__quarvelTest!.db!.query(
+      "SELECT COUNT(*) AS n FROM sqlite_master WHERE type='table'",
+    ),
+  );
+  expect(tables[0].n).toBe(50);
+});
+
+test('a second tab cannot open the database and logs why', async ({ context }) => {
+  const first = await context.newPage();
+  await first.goto('/');
+  expect(await openDatabase(first)).toBe(true);
+
+  const second = await context.newPage();
+  await second.goto('/');
+  expect(await openDatabase(second)).toBe(false);
+  const errors = await second.evaluate(() =>
+    ((window as TestWindow).__quarvelTest?.logs ?? [])
+      .filter((l) => l.level === 'error')
+      .map((l) => l.message),
+  );
+  expect(errors.some((m) => m.includes('Database initialization error:') && m.includes('another tab'))).toBe(
+    true,
+  );
+  await expect(
+    second.evaluate(() => (window as TestWindow).__quarvelTest!.db!.query('SELECT * FROM logs')),
+  ).rejects.toThrow(/not open/);
+});

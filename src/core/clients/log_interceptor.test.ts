@@ -1,0 +1,35 @@
+import { loggedAddress, maskedBody } from './log_interceptor';
+
+describe('maskedBody', () => {
+  it.each([
+    [
+      'a JSON object',
+      { token: 'eyJ.a.b', refreshToken: 'r1', userId: '7' },
+      '{"token":"***","refreshToken":"***","userId":"7"}',
+    ],
+    [
+      'nested and in lists',
+      { data: [{ accessToken: 'a', deviceToken: 'd', n: 1 }] },
+      '{"data":[{"accessToken":"***","deviceToken":"***","n":1}]}',
+    ],
+    [
+      'JSON text',
+      '{"token":"eyJ.a.b","user":{"username":"demo"}}',
+      '{"token":"***","user":{"username":"demo"}}',
+    ],
+    ['text that is not JSON', 'oops "refreshToken": "r\\"1", rest', 'oops "refreshToken": "***", rest'],
+    ['an absent token stays absent', { refreshToken: null }, '{"refreshToken":null}'],
+    ['an empty body', '', ''],
+  ])('masks %s', (_label, body, expected) => {
+    expect(maskedBody(body)).toBe(expected);
+  });
+});
+
+describe('loggedAddress', () => {
+  it('joins the base address and the masked path with one slash', () => {
+    expect(loggedAddress({ baseURL: 'http://h/api/', url: '/gps/tok/dev', loggedPath: '/gps/***/***' })).toBe(
+      'http://h/api/gps/***/***',
+    );
+    expect(loggedAddress({ baseURL: 'http://h/api/', url: 'login' })).toBe('http://h/api/login');
+  });
+});

@@ -1,0 +1,367 @@
+import Database from 'better-sqlite3';
+import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { unzipSync } from 'fflate';
+import { QuarvelTable } from './quarvel_table';
+import { tableFromQuery } from './database_client';
+import { databaseSchemaVersion, unsentVisitStatuses } from './database_constants';
+import { allTables, visitsTable } from './schema/tables';
+import { captureLogs, testDatabase, type TestDatabase } from './testing/database_test_support';
+
+let db: TestDatabase;
+let logs: ReturnType<typeof captureLogs>;
+
+beforeEach(() => {
+  db = testDatabase();
+  logs = captureLogs();
+});
+
+afterEach(() => {
+  logs.stop();
+  db.cleanup();
+});
+
+const dbFile = () => join(db.databaseDir, 'new_quarvel.db');
+
+function raw(): Database.Database {
+  const conn = new Database(dbFile());
+  conn.pragma('foreign_keys = OFF');
+  return conn;
+}
+
+function tableNames(conn: Database.Database): string[] {
+  return (conn.prepare("SELECT name FROM sqlite_master WHERE type='table'").all() as { name: string }[])
+    .map((r) => r.name)
+    .sort();
+}
+
+async function openWithVisit(status: string) {
+  const first = db.client();
+  await first.initialize();
+  await first.add('visits', { visit_id: 'v1', status });
+  await first.add('logs', { id: 'l1', event: 'LOGIN', log: '1', event_date: 1 });
+}
+
+describe('DatabaseClient opening', () => {
+  it('creates exactly the 50 tables at the schema version and opens only once', async () => {
+    const client = db.client();
+    await client.initialize();
+    expect(client.isInitialized).toBe(true);
+    expect(logs.messages('info')).toContain(`Database path: ${dbFile()}`);
+    const conn = raw();
+    expect(tableNames(conn)).toEqual(allTables.map((t) => t.name).sort());
+    expect(conn.pragma('user_version', { simple: true })).toBe(databaseSchemaVersion);
+    conn.close();
+
+    const before = db.driver.statements.length;
+    await client.initialize();
+    expect(db.driver.statements.length).toBe(before);
+  });
+
+  it('rebuilds on a higher schema version when nothing is unsent', async () => {
+    await openWithVisit('SENDED');
+    const next = db.client(databaseSchemaVersion + 1);
+    await next.initialize();
+    expect(logs.messages('info')).toContain(
+      `Database cleared and recreated due to new version ${databaseSchemaVersion + 1}.`,
+    );
+    expect(await next.getAll('visits')).toEqual([]);
+    expect(await next.getAll('logs')).toEqual([]);
+    const conn = raw();
+    expect(conn.pragma('user_version', { simple: true })).toBe(databaseSchemaVersion + 1);
+    expect(tableNames(conn)).toHaveLength(50);
+    conn.close();
+  });
+
+  it.each(unsentVisitStatuses)(
+    'keeps the database as it is on a higher version while a visit is %s',
+    async (status) => {
+      await openWithVisit(status);
+      const next = db.client(databaseSchemaVersion + 1);
+      await next.initialize();
+      expect(next.isInitialized).toBe(true);
+      expect(await next.getAll('visits')).toHaveLength(1);
+      expect(await next.getAll('logs')).toHaveLength(1);
+      expect(logs.messages('error').join('\n')).toMatch(
+        /rebuild for new version 2 postponed: 1 unsent visits/,
+      );
+      const conn = raw();
+      // Still the old version, so the rebuild is offered again at the next open.
+      expect(conn.pragma('user_version', { simple: true })).toBe(databaseSchemaVersion);
+      conn.close();
+    },
+  );
+
+  it('rebuilds at the first open after the unsent visit went out', async () => {
+    await openWithVisit('TO_SEND');
+    const second = db.client(databaseSchemaVersion + 1);
+    await second.initialize();
+    await second.update('visits', { status: 'SENDED' }, 'visit_id = ?', ['v1']);
+    const third = db.client(databaseSchemaVersion + 1);
+    // A new client stands for a new start of the app; the old connection stays open, as it would be gone.
+    await third.initialize();
+    expect(await third.getAll('visits')).toEqual([]);
+  });
+
+  it('lowers a higher stored version without touching schema or rows', async () => {
+    const newer = db.client(5);
+    await newer.initialize();
+    await newer.add('visits', { visit_id: 'v1', status: 'FILL' });
+    const older = db.client(3);
+    await older.initialize();
+    expect(await older.getAll('visits')).toHaveLength(1);
+    const conn = raw();
+    expect(conn.pragma('user_version', { simple: true })).toBe(3);
+    conn.close();
+  });
+
+  it('refuses version 0, logs why and fails every later statement', async () => {
+    const client = db.client(0);
+    await client.initialize();
+    expect(client.isInitialized).toBe(false);
+    expect(
+      logs
+        .messages('error')
+        .some((m) => m.includes('Database initialization error: Error: Database version must be')),
+    ).toBe(true);
+    await expect(client.getAll('visits')).rejects.toThrow('The local database is not open');
+  });
+
+  it('recreates a missing table, names it, and leaves the other tables their rows', async () => {
+    const first = db.client();
+    await first.initialize();
+    await first.add('visits', { visit_id: 'v1', status: 'FILL' });
+    const conn = raw();
+    conn.exec('DROP TABLE logs');
+    conn.close();
+
+    const next = db.client();
+    await next.initialize();
+    expect(logs.messages('error')).toContain(
+      '❌❌Database schema integrity check failed. Missing tables: logs. Recreating schema. ❌❌',
+    );
+    expect(await next.getAll('visits')).toHaveLength(1);
+    expect(await next.getAll('logs')).toEqual([]);
+  });
+
+  it('adds the late columns to an old database once', async () => {
+    const first = db.client();
+    await first.initialize();
+    const conn = raw();
+    // An old database: visits without expiration_date, addresses without lat and lng.
+    conn.exec('DROP TABLE visits; DROP TABLE addresses;');
+    conn.exec(visitsTable.createSql.replace('expiration_date INT, ', ''));
+    conn.exec('CREATE TABLE addresses (address_id TEXT PRIMARY KEY, street_name TEXT)');
+    conn.exec("INSERT INTO visits (visit_id, status) VALUES ('v1', 'FILL')");
+    conn.close();
+
+    await db.client().initialize();
+    await db.client().initialize();
+    const added = logs.messages('info').filter((m) => m.startsWith('Added missing column'));
+    expect(added).toEqual([
+      'Added missing column expiration_date to visits.',
+      'Added missing column lat to addresses.',
+      'Added missing column lng to addresses.',
+    ]);
+    const check = raw();
+    const visitCols = (
+      check.prepare('PRAGMA table_info(visits)').all() as { name: string; type: string }[]
+    ).map((c) => `${c.name} ${c.type}`);
+    expect(visitCols).toContain('expiration_date INT');
+    expect((check.prepare('SELECT * FROM visits').all() as unknown[]).length).toBe(1);
+    check.close();
+  });
+
+  it('deletes the old databases listed under "dbNames" and keeps the names it could not delete', async () => {
+    mkdirSync(db.documentsDir, { recursive: true });
+    writeFileSync(join(db.documentsDir, 'old_a.db'), 'a');
+    writeFileSync(join(db.documentsDir, 'old_b.db'), 'b');
+    mkdirSync(join(db.documentsDir, 'stuck.db', 'inside'), { recursive: true });
+    writeFileSync(join(db.dir, 'outside.db'), 'keep');
+    db.preferences.values.set(
+      'dbNames',
+      JSON.stringify(['old_a.db', 'stuck.db', '../outside.db', 'old_b.db']),
+    );
+
+    await db.client().initialize();
+
+    expect(existsSync(join(db.documentsDir, 'old_a.db'))).toBe(false);
+    expect(existsSync(join(db.documentsDir, 'old_b.db'))).toBe(false);
+    expect(existsSync(join(db.dir, 'outside.db'))).toBe(true);
+    expect(JSON.parse(db.preferences.values.get('dbNames')!)).toEqual(['stuck.db', '../outside.db']);
+    expect(logs.messages('info')).toContain(
+      `Old app database deleted successfully, path: ${join(db.documentsDir, 'old_a.db')}`,
+    );
+    expect(logs.messages('warning')).toEqual([
+      'Failed to delete the old app’s database, path: stuck.db',
+      'Failed to delete the old app’s database, path: ../outside.db',
+    ]);
+  });
+});
+
+describe('DatabaseClient statements', () => {
+  it('writes values only as bound parameters, quoting the keyword column', async () => {
+    const client = db.client();
+    await client.initialize();
+    const tricky = "x'); DROP TABLE visits; --";
+    await client.addMany('questionsOptions', [
+      { id: tricky, ref_question_id: 'q1', name: 'A', order: 1, is_answer_to_depend: 0, is_default: null },
+      { id: 'o2', ref_question_id: 'q1', name: 'B', order: 2, is_answer_to_depend: 1, is_default: 1 },
+    ]);
+    const rows = await client.getWhere(['q1'], 'questionsOptions', ['ref_question_id']);
+    expect(rows.map((r) => [r.id, r.order])).toEqual([
+      [tricky, 1],
+      ['o2', 2],
+    ]);
+    expect(await client.getAll('visits')).toEqual([]);
+    expect(db.driver.statements).toContain(
+      'INSERT OR REPLACE INTO questionsOptions (id, ref_question_id, name, [order], is_answer_to_depend, is_default) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+  });
+
+  it.each([
+    [
+      'an unknown table',
+      (c: ReturnType<TestDatabase['client']>) => c.add('visits; DROP TABLE logs', { a: 1 }),
+    ],
+    [
+      'an unknown column',
+      (c: ReturnType<TestDatabase['client']>) => c.add('visits', { 'status) VALUES (1); --': 1 }),
+    ],
+    ['an empty row', (c: ReturnType<TestDatabase['client']>) => c.add('visits', {})],
+    [
+      'an invalid raw statement',
+      (c: ReturnType<TestDatabase['client']>) => c.rawQuery('PRAGMA table_info(visits)'),
+    ],
+    [
+      'a WITH statement',
+      (c: ReturnType<TestDatabase['client']>) => c.rawUpdate([], 'WITH x AS (SELECT 1) SELECT * FROM visits'),
+    ],
+  ])('refuses %s before anything reaches the database', async (_name, run) => {
+    const client = db.client();
+    await client.initialize();
+    const before = db.driver.statements.length;
+    await expect(run(client)).rejects.toThrow();
+    expect(db.driver.statements.length).toBe(before);
+  });
+
+  it('says "Invalid query: " with the refused statement', async () => {
+    const client = db.client();
+    await client.initialize();
+    await expect(client.rawExecute('SELECT 1')).rejects.toThrow('Invalid query: SELECT 1');
+  });
+
+  it('runs nothing for deleteMany without ids and deletes by id in one batch otherwise', async () => {
+    const client = db.client();
+    await client.initialize();
+    await client.addMany('logs', [
+      { id: 'a', event: 'LOGIN', log: '1', event_date: 1 },
+      { id: 'b', event: 'LOGIN', log: '1', event_date: 1 },
+      { id: 'c', event: 'LOGIN', log: '1', event_date: 1 },
+    ]);
+    const before = db.driver.statements.length;
+    await client.deleteMany('id', [], 'logs');
+    expect(db.driver.statements.length).toBe(before);
+    await client.deleteMany('id', ['a', 'c'], 'logs');
+    expect((await client.getAll('logs')).map((r) => r.id)).toEqual(['b']);
+  });
+
+  it('rolls a whole batch back when one row fails', async () => {
+    const client = db.client();
+    await client.initialize();
+    const conn = raw();
+    conn.exec(
+      "CREATE TRIGGER refuse BEFORE INSERT ON logs WHEN NEW.id = 'bad' BEGIN SELECT RAISE(ABORT, 'refused'); END",
+    );
+    conn.close();
+    await expect(
+      client.addMany('logs', [
+        { id: 'a', event: 'LOGIN', log: '1', event_date: 1 },
+        { id: 'bad', event: 'LOGIN', log: '1', event_date: 1 },
+      ]),
+    ).rejects.toThrow('refused');
+    expect(await client.getAll('logs')).toEqual([]);
+  });
+});
+
+describe('DatabaseClient table-change stream', () => {
+  it('announces all 50 tables in enumeration order after clearing, and the tables are empty', async () => {
+    const client = db.client();
+    await client.initialize();
+    await client.add('visits', { visit_id: 'v1', status: 'FILL' });
+    const heard: QuarvelTable[] = [];
+    const sub = client.onTableUpdate(QuarvelTable.values).subscribe((t) => heard.push(t));
+    const cleared = client.clearAndCreateDatabase();
+    expect(heard).toEqual([]);
+    await cleared;
+    await Promise.resolve();
+    sub.unsubscribe();
+    expect(heard).toEqual(QuarvelTable.values);
+    expect(await client.getAll('visits')).toEqual([]);
+  });
+
+  it('delivers after the announcing call returned, only the tables asked for, and nothing from before', async () => {
+    const client = db.client();
+    client.addUpdateToStream(QuarvelTable.logs);
+    const heard: QuarvelTable[] = [];
+    const sub = client.onTableUpdate([QuarvelTable.visits]).subscribe((t) => heard.push(t));
+    client.addUpdateToStream(QuarvelTable.logs);
+    client.addUpdateToStream(QuarvelTable.visits);
+    expect(heard).toEqual([]);
+    await Promise.resolve();
+    sub.unsubscribe();
+    expect(heard).toEqual([QuarvelTable.visits]);
+  });
+
+  it.each([
+    ['UPDATE visits SET status = ?', 'visits'],
+    ['  UPDATE\n   items SET availability = 0', 'items'],
+    ['UPDATE Items SET x = 1', 'activityItems'],
+    ['DELETE FROM visits', null],
+    ['UPDATE ;', null],
+  ])('finds the table of %j', (statement, expected) => {
+    expect(tableFromQuery(statement)?.name ?? null).toBe(expected);
+  });
+
+  it('logs a raw statement whose table it cannot find and announces nothing', async () => {
+    const client = db.client();
+    const heard: QuarvelTable[] = [];
+    const sub = client.onTableUpdate(QuarvelTable.values).subscribe((t) => heard.push(t));
+    client.addRawUpdateToStream('DELETE FROM visits WHERE visit_id = ?');
+    await Promise.resolve();
+    sub.unsubscribe();
+    expect(heard).toEqual([]);
+    expect(logs.messages('error')).toContain(
+      '❌❌Failed to update stream and find table in query: DELETE FROM visits WHERE visit_id = ? ❌❌',
+    );
+  });
+});
+
+describe('DatabaseClient packed copy', () => {
+  it('leaves one "dbZip.zip" holding the latest copy, hands its bytes over and deletes it on request', async () => {
+    const client = db.client();
+    await client.initialize();
+    await client.createDatabaseZip();
+    await client.add('visits', { visit_id: 'v-late', status: 'FILL' });
+    const zip = await client.createDatabaseZip();
+
+    const target = join(db.documentsDir, 'dbZip.zip');
+    expect(zip.path).toBe(target);
+    expect(Buffer.from(readFileSync(target)).equals(Buffer.from(zip.bytes!))).toBe(true);
+    const entries = unzipSync(zip.bytes!);
+    expect(Object.keys(entries)).toEqual([dbFile()]);
+    const copy = new Database(Buffer.from(entries[dbFile()]));
+    expect(copy.prepare('SELECT visit_id FROM visits').all()).toEqual([{ visit_id: 'v-late' }]);
+    copy.close();
+
+    await client.deleteDatabaseZip();
+    expect(existsSync(target)).toBe(false);
+  });
+
+  it('logs a failure and returns the path without bytes', async () => {
+    const client = db.client();
+    const zip = await client.createDatabaseZip();
+    expect(zip).toEqual({ path: join(db.documentsDir, 'dbZip.zip'), bytes: null });
+    expect(logs.messages('error')[0]).toMatch(/^❌❌Database convert to zip error: /);
+  });
+});

@@ -1,0 +1,99 @@
+import { LocaleSettings } from '../gen/translations';
+import { QuarvelTable } from '../database/quarvel_table';
+import { ActivityStatus, activityStatusFromString } from './activity_status';
+import { ActivityType } from './activity_type';
+import { AdditionalFeature, additionalFeatureFromString } from './additional_feature';
+import {
+  DocumentCalculationMethod,
+  documentCalculationMethodFromString,
+} from './document_calculation_method';
+import { enumMemberText, upperSnakeCase } from './enum_text';
+import { NumerationPeriod, numerationPeriodFromString } from './numeration_period';
+import { paymentStatusTranslation, paymentTypeTranslation } from './payment_labels';
+import { PaymentStatus } from './payment_status';
+import { PaymentType } from './payment_type';
+import { SyncFetchData, syncFetchDataTranslation } from './sync_fetch_data';
+
+afterEach(async () => {
+  await LocaleSettings.instance.setLocaleRaw('pl');
+});
+
+describe('stored enumerations', () => {
+  it.each([
+    ['ActivityStatus', ActivityStatus],
+    ['AdditionalFeature', AdditionalFeature],
+    ['PaymentType', PaymentType],
+    ['PaymentStatus', PaymentStatus],
+  ] as const)('stores every %s member as its name in upper snake case', (_name, enumeration) => {
+    for (const [member, stored] of Object.entries(enumeration)) expect(stored).toBe(upperSnakeCase(member));
+  });
+
+  it.each([
+    ['NOT_REQUIRED', ActivityStatus.notRequired],
+    ['TO_FIX', ActivityStatus.toFix],
+    ['NOTREQUIRED', ActivityStatus.none],
+    ['done', ActivityStatus.none],
+    [null, ActivityStatus.none],
+    [undefined, ActivityStatus.none],
+  ])('reads the activity status %j as %s, never failing', (text, expected) => {
+    expect(activityStatusFromString(text)).toBe(expected);
+  });
+
+  it.each([
+    ['', AdditionalFeature.standard],
+    [null, AdditionalFeature.standard],
+    ['STANDARD', AdditionalFeature.standard],
+    ['PROPOSAL', AdditionalFeature.proposal],
+  ])('reads the additional feature %j as %s', (text, expected) => {
+    expect(additionalFeatureFromString(text)).toBe(expected);
+  });
+
+  it.each([
+    [() => additionalFeatureFromString('proposal'), 'Unknown activity type: proposal'],
+    [() => numerationPeriodFromString('month'), 'Unknown template type: month'],
+    [() => documentCalculationMethodFromString('SUM'), 'Unknown DocumentCalculationMethod: SUM'],
+  ])('refuses an unknown text with an argument error naming it (%#)', (read, message) => {
+    expect(read).toThrow(expect.objectContaining({ name: 'ArgumentError', message }));
+  });
+
+  it('reads the project settings texts', () => {
+    expect(numerationPeriodFromString('YEAR')).toBe(NumerationPeriod.year);
+    expect(documentCalculationMethodFromString('ITEM')).toBe(DocumentCalculationMethod.item);
+  });
+
+  it('renders members as the enumeration name, a point and the member name', () => {
+    expect(enumMemberText('ActivityType', ActivityType, ActivityType.general)).toBe('ActivityType.general');
+    expect(enumMemberText('ActivityStatus', ActivityStatus, ActivityStatus.notRequired)).toBe(
+      'ActivityStatus.notRequired',
+    );
+    expect(enumMemberText('SyncFetchData', SyncFetchData, SyncFetchData.comments)).toBe(
+      'SyncFetchData.comments',
+    );
+    expect(String(QuarvelTable.visits)).toBe('QuarvelTable.visits');
+  });
+});
+
+describe('labels', () => {
+  it('labels every download step, each differently, in both languages', async () => {
+    for (const code of ['pl', 'en']) {
+      await LocaleSettings.instance.setLocaleRaw(code);
+      const labels = Object.values(SyncFetchData).map(syncFetchDataTranslation);
+      expect(labels).toHaveLength(32);
+      expect(labels.every((l) => l.trim().length > 0)).toBe(true);
+      expect(new Set(labels).size).toBe(32);
+    }
+  });
+
+  it('gives the download steps and payments their texts in the current language', async () => {
+    expect(syncFetchDataTranslation(SyncFetchData.comments)).toBe('Komentarze do pytań');
+    expect(syncFetchDataTranslation(SyncFetchData.timetable)).toBe('Harmonogram');
+    expect(paymentTypeTranslation(PaymentType.cash)).toBe('Gotówka');
+    expect(paymentStatusTranslation(PaymentStatus.unpaid)).toBe('Do opłacenia');
+    expect(paymentTypeTranslation(PaymentType.terminal)).toBe('Terminal');
+    await LocaleSettings.instance.setLocaleRaw('en');
+    expect(syncFetchDataTranslation(SyncFetchData.historicalDocuments)).toBe('Historical documents');
+    expect(syncFetchDataTranslation(SyncFetchData.historicalOrders)).toBe('Orders');
+    expect(paymentTypeTranslation(PaymentType.terminal)).toBe('Terminal');
+    expect(paymentStatusTranslation(PaymentStatus.paid)).toBe('Paid');
+  });
+});

@@ -1,0 +1,306 @@
+import type { Observable } from 'rxjs';
+import type { DatabaseClient, DatabaseTransaction } from '../../../../core/database/database_client';
+import type { QuarvelTable } from '../../../../core/database/quarvel_table';
+import type { SqlRow, SqlValue } from '../../../../core/database/schema/columns';
+import type { DbModel } from '../../../../core/database/table_model';
+import { AppLogger } from '../../../../core/utils/app_logger';
+import { left, right } from '../../../../core/utils/either';
+import { Failure, Success } from '../../../../core/utils/failure';
+import { DatabaseLocalSource, type ConflictAlgorithm, type Result } from './database_local_source';
+import './table_model_binding';
+
+// Statements built here take table and column names from the records and `QuarvelTable` (code
+// constants, checked against the schema) and pass every value as a bound parameter.
+
+function stackOf(error: unknown): string | null {
+  return error instanceof Error ? (error.stack ?? null) : null;
+}
+
+function logError(message: string, error: unknown): void {
+  AppLogger.error(message, { error, stackTrace: stackOf(error) });
+}
+
+function columnName(table: QuarvelTable, column: string): string {
+  const found = table.descriptor.findColumn(column);
+  if (!found) throw new Error(`Unknown column ${column} in table ${table.name}`);
+  return found.sqlName;
+}
+
+const ok = () => right(Success.create());
+const defaultFailure = () => left(Failure.create());
+
+export class DatabaseLocaleSourceImpl extends DatabaseLocalSource {
+  constructor(private readonly client: DatabaseClient) {
+    super();
+  }
+
+  async add(record: DbModel): Result<Success> {
+    const table = record.quarvelTable;
+    try {
+      const rowId = await this.client.add(table.name, record.toDatabase());
+      if (rowId < 1) return defaultFailure();
+      this.client.addUpdateToStream(table);
+      return ok();
+    } catch (error) {
+      logError(`Failed to add object to ${table.name} in local database`, error);
+      return defaultFailure();
+    }
+  }
+
+  async addMany(
+    records: readonly DbModel[],
+    _options: { conflictAlgorithm?: ConflictAlgorithm } = {},
+  ): Result<Success> {
+    if (records.length === 0) return ok();
+    const table = records[0].quarvelTable;
+    try {
+      await this.client.addMany(
+        table.name,
+        records.map((r) => r.toDatabase()),
+      );
+      this.client.addUpdateToStream(table);
+      return ok();
+    } catch (error) {
+      logError(`Failed to add objects to ${table.name} in local database`, error);
+      return defaultFailure();
+    }
+  }
+
+  async update(record: DbModel): Result<Success> {
+    const id = record.dbId;
+    try {
+      const table = record.quarvelTable;
+      const changed = await this.client.update(
+        table.name,
+        record.toDatabase(),
+        `${columnName(table, record.dbIdKey)} = ?`,
+        [id],
+      );
+      if (changed === 0) return defaultFailure();
+      this.client.addUpdateToStream(table);
+      return ok();
+    } catch (error) {
+      logError(`Failed to update object with ${id} in local database`, error);
+      return defaultFailure();
+    }
+  }
+
+  async updateWhere(
+    record: DbModel,
+    whereValues: readonly SqlValue[],
+    table: QuarvelTable,
+    whereColumns: readonly string[],
+  ): Result<Success> {
+    try {
+      const changed = await this.client.updateWhere(
+        whereValues,
+        table.name,
+        record.toDatabase(),
+        whereColumns,
+      );
+      if (changed === 0) return defaultFailure();
+      this.client.addUpdateToStream(table);
+      return ok();
+    } catch (error) {
+      logError(
+        `Failed to update where object with ${record.dbId} ad arguments ${JSON.stringify(whereValues)} in local database`,
+        error,
+      );
+      return defaultFailure();
+    }
+  }
+
+  async delete(record: DbModel): Result<Success> {
+    const id = record.dbId;
+    try {
+      const table = record.quarvelTable;
+      const deleted = await this.client.delete(
+        [id],
+        `DELETE FROM ${table.name} WHERE ${columnName(table, record.dbIdKey)} = ?`,
+      );
+      if (deleted === 0) {
+        AppLogger.info(`Failed to delete object with ${id} from local database`);
+        return left(Failure.itemNotFound());
+      }
+      this.client.addUpdateToStream(table);
+      return ok();
+    } catch (error) {
+      logError(`Error on delete object with ${id} from local database`, error);
+      return defaultFailure();
+    }
+  }
+
+  async deleteWhere(value: SqlValue, table: QuarvelTable, column: string): Result<Success> {
+    try {
+      const deleted = await this.client.delete(
+        [value],
+        `DELETE FROM ${table.name} WHERE ${columnName(table, column)} = ?`,
+      );
+      if (deleted === 0) {
+        AppLogger.info(`Failed to delete object where ${column} is ${String(value)} from local database`);
+        return left(Failure.itemNotFound());
+      }
+      this.client.addUpdateToStream(table);
+      return ok();
+    } catch (error) {
+      logError(`Error on geting objects for ${table.name} where ${column} in local database`, error);
+      return defaultFailure();
+    }
+  }
+
+  async deleteMany(records: readonly DbModel[]): Result<Success> {
+    if (records.length === 0) return ok();
+    const first = records[0];
+    const table = first.quarvelTable;
+    try {
+      await this.client.deleteMany(
+        first.dbIdKey,
+        records.map((r) => r.dbId),
+        table.name,
+      );
+      this.client.addUpdateToStream(table);
+      return ok();
+    } catch (error) {
+      logError(`Error deleting objects from the ${table.name} table`, error);
+      return defaultFailure();
+    }
+  }
+
+  async queryAll<T extends DbModel>(table: QuarvelTable): Result<T[]> {
+    try {
+      const rows = await this.client.getAll(table.name);
+      const model = table.tableModel;
+      return right(rows.map((row) => model.fromDatabase(row) as T));
+    } catch (error) {
+      logError(`Error on geting objects for ${table.name} from local database`, error);
+      return defaultFailure();
+    }
+  }
+
+  async queryById<T extends DbModel>(id: string, table: QuarvelTable): Result<T> {
+    try {
+      const rows = await this.client.getById(id, table.idColumn, table.name);
+      if (rows.length === 0) {
+        AppLogger.info(`Error finding object with ID ${id} in the local database.`);
+        return left(Failure.itemNotFound());
+      }
+      return right(table.tableModel.fromDatabase(rows[0]) as T);
+    } catch (error) {
+      logError(`Error on get object for ${id} from local database`, error);
+      return defaultFailure();
+    }
+  }
+
+  async queryWhere<T extends DbModel>(
+    values: readonly SqlValue[],
+    table: QuarvelTable,
+    columns: readonly string[],
+  ): Result<T[]> {
+    try {
+      const rows = await this.client.getWhere(values, table.name, columns);
+      const model = table.tableModel;
+      return right(rows.map((row) => model.fromDatabase(row) as T));
+    } catch (error) {
+      logError(
+        `Error on geting objects for ${table.name} where [${columns.join(', ')}] in local database`,
+        error,
+      );
+      return defaultFailure();
+    }
+  }
+
+  async queryWhereIn<T extends DbModel>(
+    column: string,
+    table: QuarvelTable,
+    values: readonly SqlValue[],
+  ): Result<T[]> {
+    if (values.length === 0) return right([]);
+    try {
+      const marks = values.map(() => '?').join(',');
+      const rows = await this.client.rawQuery(
+        `SELECT * FROM ${table.name} WHERE ${columnName(table, column)} IN (${marks})`,
+        values,
+      );
+      const model = table.tableModel;
+      return right(rows.map((row) => model.fromDatabase(row) as T));
+    } catch (error) {
+      logError(
+        `Error on getting objects for ${table.name} where ${column} IN (...) in local database`,
+        error,
+      );
+      return defaultFailure();
+    }
+  }
+
+  async rawQuery(statement: string, options: { arguments?: readonly SqlValue[] } = {}): Result<SqlRow[]> {
+    try {
+      return right(await this.client.rawQuery(statement, options.arguments ?? []));
+    } catch (error) {
+      logError(`Error while executing raw SQL query: ${statement}`, error);
+      return defaultFailure();
+    }
+  }
+
+  async rawUpdate(args: readonly SqlValue[], statement: string): Result<Success> {
+    try {
+      const changed = await this.client.rawUpdate(args, statement);
+      if (changed === 0) return defaultFailure();
+      this.client.addRawUpdateToStream(statement);
+      return ok();
+    } catch (error) {
+      logError(`Error while executing raw SQL update query: ${statement}`, error);
+      return defaultFailure();
+    }
+  }
+
+  async rawExecute(args: readonly SqlValue[], statement: string): Result<Success> {
+    try {
+      await this.client.rawExecute(statement, args);
+      return ok();
+    } catch (error) {
+      logError(`Error while executing raw SQL query: ${statement}`, error);
+      return defaultFailure();
+    }
+  }
+
+  async removeDuplicates(table: QuarvelTable, columns: readonly string[]): Result<Success> {
+    try {
+      const groupBy = columns.map((c) => columnName(table, c)).join(', ');
+      // Of each group of equal rows the first inserted (smallest rowid) stays.
+      const statement = `    DELETE FROM ${table.name} \n    WHERE rowid NOT IN (\n      SELECT MIN(rowid)\n      FROM ${table.name}\n      GROUP BY ${groupBy}\n    )\n  `;
+      await this.client.rawExecute(statement);
+      this.client.addUpdateToStream(table);
+      return ok();
+    } catch (error) {
+      logError(
+        `Error while executing raw SQL remove duplicates for ${table.name} with arguments ${columns.join(', ')}`,
+        error,
+      );
+      return defaultFailure();
+    }
+  }
+
+  async transaction(action: (tx: DatabaseTransaction) => Promise<void>): Result<Success> {
+    try {
+      await this.client.transaction(action);
+      return ok();
+    } catch (error) {
+      logError(`Error while perfroming transaction ${action.name || 'anonymous action'}`, error);
+      return defaultFailure();
+    }
+  }
+
+  watchTablesUpdate(tables: readonly QuarvelTable[]): Observable<QuarvelTable> {
+    return this.client.onTableUpdate(tables);
+  }
+
+  async clearAndCreateDatabase(): Result<Success> {
+    try {
+      await this.client.clearAndCreateDatabase();
+      return ok();
+    } catch (error) {
+      logError('Error while clearing and creating the database', error);
+      return defaultFailure();
+    }
+  }
+}

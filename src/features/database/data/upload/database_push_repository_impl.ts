@@ -1,0 +1,230 @@
+import { QuarvelTable } from '../../../../core/database/quarvel_table';
+import type { SqlRow } from '../../../../core/database/schema/columns';
+import { CommentType } from '../../../../core/enum/comment_type';
+import { DocumentStatus } from '../../../../core/enum/document_status';
+import { VisitStatus, type VisitInternalStatus } from '../../../../core/enum/visit_status';
+import { left, right, type Either } from '../../../../core/utils/either';
+import { Failure, type Success } from '../../../../core/utils/failure';
+import { DatabasePushRepository } from '../../domain/upload/database_push_repository';
+import type { VisitExistCheckResult } from '../../domain/visit_exist_check_result';
+import type { ActivityModel } from '../models/activity_model';
+import type { DocumentModel } from '../models/document_model';
+import type { GeolocationModel } from '../models/geolocation_model';
+import { LogModel } from '../models/log_model';
+import type { QuestionModel } from '../models/question_model';
+import type { QuestionValueModel } from '../models/question_value_model';
+import type { VisitCommentModel } from '../models/visit_comment_model';
+import type { VisitModel } from '../models/visit_model';
+import type { DatabaseApiSource } from '../remote/database_api_source';
+import type { DatabaseLocalSource } from '../source/database_local_source';
+import type { DatabaseUploadApiSource } from './database_upload_api_source';
+import type { VisitUploadJson } from './push_requests';
+
+type Result<T> = Promise<Either<Failure, T>>;
+
+// Every value is bound; the statements hold only names of our own schema.
+
+const BILLING_COLUMNS = [
+  'billing_details_id',
+  'company_name',
+  'street_number',
+  'house_number',
+  'apartment_number',
+  'nip',
+  'city',
+  'post_code',
+] as const;
+
+// The seller's columns other than document_id, which stays the document's own.
+const SELLER_COLUMNS = [...BILLING_COLUMNS, 'address_id', 'details_type', 'location_id'] as const;
+
+const VISIT_DOCUMENTS_SQL = `SELECT documents.*, ${SELLER_COLUMNS.map((c) => `seller.${c} AS ${c}`).join(', ')},
+  projects.customer_id AS customer_id, projects.seller_ref_id AS seller_ref_id, projects.seller_ref_type AS seller_ref_type,
+  ${BILLING_COLUMNS.map((c) => `payer.${c} AS payer_${c}`).join(', ')},
+  ${BILLING_COLUMNS.map((c) => `recipient.${c} AS recipient_${c}`).join(', ')}
+FROM documents
+  LEFT JOIN projects ON documents.project_id = projects.project_id
+  LEFT JOIN documentBillingDetails seller ON documents.seller_details_id = seller.billing_details_id
+  LEFT JOIN documentBillingDetails payer ON documents.payer_details_id = payer.billing_details_id
+  LEFT JOIN documentBillingDetails recipient ON documents.recipient_details_id = recipient.billing_details_id
+WHERE documents.visit_id = ? AND documents.project_id = ? AND documents.document_status != ?`;
+
+const DOCUMENT_ENTRIES_SQL = `SELECT documentEntries.*, items.price_tax, items.price_amount, items.price_amount_gross, items.price_discount
+FROM documentEntries LEFT JOIN items ON items.item_id = documentEntries.item_id
+WHERE documentEntries.document_id = ? AND items.project_id = ?`;
+
+const LOCATION_COLUMNS = [
+  'location_id',
+  'project_id',
+  'name',
+  'contact_person',
+  'email',
+  'network_id',
+  'network_name',
+  'category_id',
+  'category_name',
+  'nip',
+  'phone',
+  'mode',
+] as const;
+
+const ADDRESS_COLUMNS = [
+  'address_id',
+  'street_id',
+  'street_name',
+  'house_number',
+  'apartment_number',
+  'post_code_id',
+  'post_code_name',
+  'city_id',
+  'city_name',
+  'voivodeship_id',
+  'voivodeship_name',
+  'country_id',
+  'country_name',
+  'is_city_new',
+  'is_voivodeship_new',
+  'is_community_new',
+  'is_district_new',
+] as const;
+
+// Columns are named one by one: the location and its address share address_id, is_deleted and timestamp.
+const LOCATION_SQL = `SELECT ${LOCATION_COLUMNS.map((c) => `location.${c} AS ${c}`).join(', ')},
+  ${ADDRESS_COLUMNS.map((c) => `address.${c} AS ${c}`).join(', ')},
+  community.community_id AS community_id, community.name AS community_name,
+  district.district_id AS district_id, district.name AS district_name
+FROM locations location
+  LEFT JOIN addresses address ON location.address_id = address.address_id
+  LEFT JOIN cities city ON address.city_id = city.city_id
+  LEFT JOIN communities community ON city.community_id = community.community_id
+  LEFT JOIN districts district ON city.district_id = district.district_id
+WHERE location.location_id = ?`;
+
+const RESET_STALE_SENDING_SQL = `UPDATE visits SET status = '${VisitStatus.toSend}' WHERE status = '${VisitStatus.sending}'`;
+
+export class DatabasePushRepositoryImpl extends DatabasePushRepository {
+  constructor(
+    private readonly local: DatabaseLocalSource,
+    private readonly remote: DatabaseApiSource,
+    private readonly upload: DatabaseUploadApiSource,
+  ) {
+    super();
+  }
+
+  getDoneVisits(withFilledVisitsToo: boolean): Result<VisitModel[]> {
+    const statuses: string[] = [VisitStatus.toSend, VisitStatus.sending];
+    if (withFilledVisitsToo) statuses.push(VisitStatus.filled);
+    return this.local.queryWhereIn<VisitModel>('status', QuarvelTable.visits, statuses);
+  }
+
+  getVisit(visitId: string): Result<VisitModel> {
+    return this.local.queryById<VisitModel>(visitId, QuarvelTable.visits);
+  }
+
+  getVisitComments(visitId: string): Result<VisitCommentModel[]> {
+    return this.local.queryWhere<VisitCommentModel>([visitId, CommentType.visit, 1], QuarvelTable.visitComments, [
+      'visit_id',
+      'comment_type',
+      'is_to_sent',
+    ]);
+  }
+
+  getQuestionComments(refQuestionId: string): Result<VisitCommentModel[]> {
+    return this.local.queryWhere<VisitCommentModel>(
+      [refQuestionId, CommentType.question, 1],
+      QuarvelTable.visitComments,
+      ['ref_question_id', 'comment_type', 'is_to_sent'],
+    );
+  }
+
+  getVisitLocationQuestion(visit: VisitModel): Result<QuestionModel[]> {
+    return this.local.queryWhere<QuestionModel>(
+      [visit.visitId, visit.projectId, visit.locationId],
+      QuarvelTable.questions,
+      ['visit_id', 'project_id', 'location_id'],
+    );
+  }
+
+  getVisitActivities(visit: VisitModel): Result<ActivityModel[]> {
+    return this.local.queryWhere<ActivityModel>([visit.visitId, visit.projectId], QuarvelTable.activities, [
+      'visit_id',
+      'project_id',
+    ]);
+  }
+
+  getActivityQuestions(activity: ActivityModel): Result<QuestionModel[]> {
+    return this.local.queryWhere<QuestionModel>(
+      [activity.activityId, activity.projectId, activity.visitId],
+      QuarvelTable.questions,
+      ['activity_id', 'project_id', 'visit_id'],
+    );
+  }
+
+  async getQuestionValues(refQuestionId: string, visitId: string | null): Result<QuestionValueModel[]> {
+    if (visitId === null) return left(Failure.create());
+    return this.local.queryWhere<QuestionValueModel>([refQuestionId, visitId], QuarvelTable.questionValue, [
+      'ref_question_id',
+      'visit_id',
+    ]);
+  }
+
+  getGeolocation(visitId: string): Result<GeolocationModel[]> {
+    return this.local.queryWhere<GeolocationModel>([visitId], QuarvelTable.geolocation, ['visit_id']);
+  }
+
+  getVisitDocuments(visit: VisitModel): Result<SqlRow[]> {
+    return this.local.rawQuery(VISIT_DOCUMENTS_SQL, {
+      arguments: [visit.visitId, visit.projectId, DocumentStatus.draft],
+    });
+  }
+
+  async getDocumentEntries(documentId: string): Result<SqlRow[]> {
+    const document = await this.local.queryById<DocumentModel>(documentId, QuarvelTable.documents);
+    if (document.isLeft) return left(Failure.create());
+    return this.local.rawQuery(DOCUMENT_ENTRIES_SQL, { arguments: [documentId, document.value.projectId] });
+  }
+
+  async getLocation(locationId: string): Result<SqlRow> {
+    const rows = await this.local.rawQuery(LOCATION_SQL, { arguments: [locationId] });
+    if (rows.isLeft) return rows;
+    // A location stored for several projects gives a row per project; the first one is used.
+    if (rows.value.length === 0) return left(Failure.itemNotFound());
+    return right(rows.value[0]);
+  }
+
+  getAppLogs(): Result<LogModel[]> {
+    return this.local.queryAll<LogModel>(QuarvelTable.logs);
+  }
+
+  updateVisitsStatus(
+    internalStatus: VisitInternalStatus,
+    status: VisitStatus,
+    visitIds: readonly string[],
+  ): Result<Success> {
+    const marks = visitIds.map(() => '?').join(', ');
+    return this.local.rawUpdate(
+      [status, internalStatus, ...visitIds],
+      `UPDATE visits SET status = ?, internal_status = ? WHERE visit_id IN (${marks})`,
+    );
+  }
+
+  resetStaleSendingVisits(): Result<Success> {
+    return this.local.rawUpdate([], RESET_STALE_SENDING_SQL);
+  }
+
+  pushVisits(visits: readonly VisitUploadJson[]): Result<Success> {
+    return this.upload.pushVisits(visits);
+  }
+
+  pushLogs(logs: readonly LogModel[]): Result<Success> {
+    return this.upload.pushLogs(logs);
+  }
+
+  pushVisitLog(visit: VisitUploadJson): Result<Success> {
+    return this.upload.pushLog(LogModel.fromVisit(new Date(), visit));
+  }
+
+  checkVisitExist(visitId: string): Promise<VisitExistCheckResult> {
+    return this.remote.checkVisitExist(visitId);
+  }
+}

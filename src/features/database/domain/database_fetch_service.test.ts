@@ -1,0 +1,138 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { expectedRowCounts } from '../../../../fixture_backend/demo/expected_rows';
+import type { Json } from '../../../../fixture_backend/demo/organization';
+import { DOWNLOAD_RESOURCES, demoOrganization } from '../../../../fixture_backend/routes/download';
+import { QuarvelEvents } from '../../../core/enum/quarvel_events';
+import { ConnectivityResult } from '../../../platform/connectivity/port';
+import { DownloadHarness } from '../testing/download_harness';
+import { SyncFetchData, syncFetchDataLabel } from './sync_fetch_data';
+import type { SyncFetchProgressEntity } from './sync_fetch_progress';
+
+let h: DownloadHarness;
+beforeAll(async () => {
+  h = await DownloadHarness.start();
+});
+afterAll(() => h.stop());
+beforeEach(() => h.reset());
+
+const SYNC = '/api/mobile/synchronize/users/';
+const syncRequests = () => h.server.control.requests.filter((r) => r.path.startsWith(SYNC));
+const resourceOf = (path: string) => path.slice(SYNC.length).replace(/^[^/]+/, '').replace(/\/kilometers\/\d+\//, '/kilometers/:now/');
+const waitFor = async (until: () => boolean, ms = 5000) => {
+  const end = Date.now() + ms;
+  while (!until()) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 5));
+  }
+};
+
+async function download() {
+  const service = h.service();
+  const events: SyncFetchProgressEntity[] = [];
+  const subscription = service.syncFetchStatusStream.subscribe((e) => events.push(e));
+  const result = await service.fetchData();
+  subscription.unsubscribe();
+  return { result, events, service };
+}
+
+describe('full download against the fixture back end', () => {
+  it('asks for three steps in turn, then the other 29 together, and stores the demo organization', async () => {
+    const order = DOWNLOAD_RESOURCES.map(([resource]) => resource);
+    // Each of the first three answers late: the next may start only after it.
+    for (const resource of order.slice(0, 3)) h.server.control.delay(`GET /mobile/synchronize/users/:userId${resource}`, 80);
+    const running = download();
+    // Once the third has arrived, the rest is held until all 29 are in flight at once.
+    await waitFor(() => syncRequests().length === 3);
+    h.server.control.hold('GET /mobile/synchronize/users/:userId/*', 29);
+    const { result, events } = await running;
+
+    expect(result.isRight).toBe(true);
+    const requests = syncRequests();
+    expect(requests.map((r) => resourceOf(r.path)).slice(0, 3)).toEqual(order.slice(0, 3));
+    for (let i = 1; i <= 3; i++) expect(requests[i].time - requests[i - 1].time).toBeGreaterThanOrEqual(75);
+    expect(new Set(requests.slice(3).map((r) => resourceOf(r.path)))).toEqual(new Set(order.slice(3)));
+    expect(requests).toHaveLength(32);
+
+    expect(events.at(-1)?.progress).toBe(0.97);
+    expect(events.map((e) => e.progress)).toEqual([...events.map((e) => e.progress)].sort((a, b) => a - b));
+    expect(new Set(events.map((e) => e.syncFetchData))).toContain(SyncFetchData.contractedHours);
+    expect(h.session.events.events).toEqual(
+      expect.arrayContaining([QuarvelEvents.synchronizationStart, QuarvelEvents.synchronizationSucceeded]),
+    );
+
+    const expected = expectedRowCounts(demoOrganization(h.server.state).payloads);
+    const stored = await h.tableCounts();
+    for (const [table, count] of Object.entries(expected)) expect(stored[table], table).toBe(count);
+  });
+
+  it('applies the stock levels to the items of the same download', async () => {
+    const { result } = await download();
+    expect(result.isRight).toBe(true);
+    const payloads = demoOrganization(h.server.state).payloads;
+    const levels = new Map(payloads.itemsAvailability.map((a) => [`${String(a.id)}|${String(a.projectId)}`, Math.trunc(a.availability as number)]));
+    const rows = await h.database.rawQuery('SELECT item_id, project_id, availability FROM items');
+    let changed = 0;
+    for (const row of rows) {
+      const level = levels.get(`${String(row.item_id)}|${String(row.project_id)}`);
+      if (level === undefined) continue;
+      expect(row.availability).toBe(level);
+      changed++;
+    }
+    expect(changed).toBe(payloads.itemsAvailability.length - 1); // the withdrawn product finds no row
+  });
+
+  it('names both failed endpoints in one fetch failure', async () => {
+    h.server.control.fail('GET /mobile/synchronize/users/:userId/visits/0/data', 500);
+    h.server.control.fail('GET /mobile/synchronize/users/:userId/addresses/0/data', 500);
+    const { result, events } = await download();
+    expect(result.isLeft).toBe(true);
+    const failure = result.value as unknown as { kind: string; label: string };
+    expect(failure.kind).toBe('syncFetchError');
+    const pieces = failure.label.split(', ').sort();
+    expect(pieces).toEqual([`\n${syncFetchDataLabel(SyncFetchData.addresses)}`, `\n${syncFetchDataLabel(SyncFetchData.visits)}`].sort());
+    expect(h.session.events.events).toContain(QuarvelEvents.synchronizationFailed);
+    expect(events.some((e) => e.syncFetchData === SyncFetchData.visits)).toBe(false);
+  });
+
+  it('stops items and their stock together when the items fail', async () => {
+    h.server.control.fail('GET /mobile/synchronize/users/:userId/items/0/data', 503);
+    const { result } = await download();
+    const failure = result.value as unknown as { label: string };
+    expect(failure.label.split(', ').sort()).toEqual(
+      [`\n${syncFetchDataLabel(SyncFetchData.items)}`, `\n${syncFetchDataLabel(SyncFetchData.itemsAvailability)}`].sort(),
+    );
+  });
+
+  it('ends with a failure result, not an exception, on a visit without its activities', async () => {
+    const visits = demoOrganization(h.server.state).payloads.visits;
+    delete (visits[0] as Json).activities;
+    const { result } = await download();
+    expect(result.isLeft).toBe(true);
+    expect((result.value as unknown as { label: string }).label).toBe(`\n${syncFetchDataLabel(SyncFetchData.visits)}`);
+    expect(h.session.events.events).toContain(QuarvelEvents.synchronizationFailed);
+  });
+
+  it('rides out 3.9 s without connectivity, then cancels what is left after 4 s', async () => {
+    // The visits and locations answer only when released: they are in flight while the device is offline.
+    h.server.control.hold('GET /mobile/synchronize/users/:userId/visits/0/data', 1000);
+    h.server.control.hold('GET /mobile/synchronize/users/:userId/locations/0/data', 1000);
+    const running = download();
+    await waitFor(() => syncRequests().length === 32);
+
+    h.connectivity.set([ConnectivityResult.none]);
+    await new Promise((r) => setTimeout(r, 3900));
+    h.connectivity.set([ConnectivityResult.wifi]);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(h.session.logs.some((l) => l.message.includes('Connectivity offline'))).toBe(false);
+
+    h.connectivity.set([ConnectivityResult.none]);
+    const { result } = await running;
+    const warnings = h.session.logs.filter((l) => l.level === 'warning' && l.message.startsWith('Connectivity')).map((l) => l.message);
+    expect(warnings).toEqual(['Connectivity offline for 4s during sync — cancelling', 'Connectivity lost during sync']);
+    const label = (result.value as unknown as { label: string }).label;
+    expect(label.split(', ').sort()).toEqual(
+      [`\n${syncFetchDataLabel(SyncFetchData.locations)}`, `\n${syncFetchDataLabel(SyncFetchData.visits)}`].sort(),
+    );
+    h.server.control.release();
+  }, 15_000);
+});

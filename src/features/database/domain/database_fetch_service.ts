@@ -1,0 +1,177 @@
+import { Observable, Subject } from 'rxjs';
+import { QuarvelEvents } from '../../../core/enum/quarvel_events';
+import { AppLogger } from '../../../core/utils/app_logger';
+import { left, right, type Either } from '../../../core/utils/either';
+import { Failure, Failures, Success } from '../../../core/utils/failure';
+import type { InternetCheckSynchronizationService } from '../../internet_connection/domain/internet_check_synchronization_service';
+import type { DatabaseFetchRepository, StepResult } from './database_fetch_repository';
+import { SyncCancellationService } from './sync_cancellation_service';
+import { SyncConnectivityMonitor } from './sync_connectivity_monitor';
+import { SyncFetchData, syncFetchDataLabel } from './sync_fetch_data';
+import { SyncFetchProgressEntity } from './sync_fetch_progress';
+
+/** Steps of the full download that count; the optional 32nd never does. */
+export const COUNTED_STEPS = 32;
+
+/**
+ * The full download into the emptied database: three steps one after another, then the other 29
+ * together, with a progress event for every step whose data is stored.
+ */
+export abstract class DatabaseFetchService {
+  /** Success, or a fetch failure naming every step that failed. Never throws. */
+  abstract fetchData(): Promise<Either<Failure, Success>>;
+  /** Progress events, not replayed: subscribe before `fetchData`. */
+  abstract get syncFetchStatusStream(): Observable<SyncFetchProgressEntity>;
+  abstract getFetchDataListFoldStatus(): Promise<Either<Failure, boolean>>;
+  abstract saveFetchDataListFoldStatus(folded: boolean): Promise<Either<Failure, Success>>;
+  abstract saveLastFetchSyncTime(date: Date): Promise<Either<Failure, Success>>;
+}
+
+/** `n / 32` in hundredths, halves upward (4/32 gives 0.13). */
+export function fetchProgress(finished: number): number {
+  return finished === 0 ? 0 : Number((finished / COUNTED_STEPS).toFixed(2));
+}
+
+/**
+ * The labels of the failed steps, each after a line break, in the order the steps finished. Fetch,
+ * write and conversion failures all name their step, so the user learns what is missing.
+ */
+export function notSyncedDataLabel(results: readonly StepResult[]): string {
+  const pieces: string[] = [];
+  for (const r of results) {
+    if (!r.isLeft) continue;
+    const label = r.value.mapOrNull({ syncFetchError: (f) => f.label, syncDatabaseAddError: (f) => f.label });
+    if (label) pieces.push(`\n${label}`);
+  }
+  return pieces.join(', ');
+}
+
+export class DatabaseFetchServiceImpl extends DatabaseFetchService {
+  private readonly progress = new Subject<SyncFetchProgressEntity>();
+  /** The step results of the latest download, in the order the steps finished. */
+  fetchResults: StepResult[] = [];
+
+  constructor(
+    private readonly repository: DatabaseFetchRepository,
+    private readonly internetCheck: InternetCheckSynchronizationService,
+    private readonly cancellation: SyncCancellationService = SyncCancellationService.instance,
+    private readonly connectivityMonitor: SyncConnectivityMonitor = SyncConnectivityMonitor.instance,
+  ) {
+    super();
+  }
+
+  get syncFetchStatusStream(): Observable<SyncFetchProgressEntity> {
+    return this.progress.asObservable();
+  }
+
+  /**
+   * Runs one step to its result. A step that throws (a reply its readers cannot take) becomes that
+   * step's fetch failure, so one malformed object fails the download instead of escaping from it.
+   */
+  private async run(member: SyncFetchData, step: () => Promise<StepResult>): Promise<StepResult> {
+    try {
+      return await step();
+    } catch (error) {
+      AppLogger.error(`Download step ${member} could not be read`, {
+        error,
+        stackTrace: error instanceof Error ? (error.stack ?? null) : null,
+      });
+      return left(Failure.syncFetchError(syncFetchDataLabel(member)));
+    }
+  }
+
+  private async collect(member: SyncFetchData, step: () => Promise<StepResult>): Promise<StepResult> {
+    const result = await this.run(member, step);
+    this.fetchResults.push(result);
+    this.publish(result);
+    return result;
+  }
+
+  private async optional(member: SyncFetchData, step: () => Promise<StepResult>): Promise<void> {
+    // Neither counted nor able to fail the download; the repository has logged a failure's cause.
+    this.publish(await this.run(member, step));
+  }
+
+  private publish(result: StepResult): void {
+    if (result.isLeft) return;
+    const success = result.value;
+    if (success.kind !== 'dataSynchronized') return;
+    this.progress.next(new SyncFetchProgressEntity(fetchProgress(this.fetchResults.length), success.data as SyncFetchData));
+  }
+
+  async fetchData(): Promise<Either<Failure, Success>> {
+    this.fetchResults = [];
+    this.internetCheck.startInternetMonitoring();
+    AppLogger.logToBackend(QuarvelEvents.synchronizationStart);
+    this.cancellation.begin();
+    const stopWatch = this.connectivityMonitor.watchAndCancelOnOffline(this.cancellation);
+    const r = this.repository;
+    const D = SyncFetchData;
+    try {
+      await this.collect(D.activities, () => r.syncActivities());
+      await this.collect(D.locationTasks, () => r.syncTaskToLocations());
+      await this.collect(D.files, () => r.syncFiles());
+
+      // Every request of the second group goes out now; only the stock levels' writes wait for the
+      // items of the same download.
+      let items: Promise<StepResult> = Promise.resolve(left(Failures.defaultFailure));
+      const started: Promise<unknown>[] = [
+        this.collect(D.settings, () => r.syncGlobalSettings()),
+        this.collect(D.cities, () => r.syncCities()),
+        this.collect(D.communities, () => r.syncCommunities()),
+        this.collect(D.notifications, () => r.syncNotifications()),
+        this.collect(D.kilometers, () => r.syncKilometers()),
+        this.collect(D.districts, () => r.syncDistricts()),
+        this.collect(D.voivodeships, () => r.syncVoivodeships()),
+        this.collect(D.networks, () => r.syncNetworks()),
+        this.collect(D.customers, () => r.syncCustomers()),
+        (items = this.collect(D.items, () => r.syncItems())),
+        this.collect(D.itemsAvailability, () => r.syncItemsAvailability(items.then((x) => x.isRight))),
+        this.collect(D.historicalDocuments, () => r.syncProjectHistoryDocuments()),
+        this.collect(D.historicalOrders, () => r.syncProjectHistoryOrders()),
+        this.collect(D.projectSettings, () => r.syncProjectsSettings()),
+        this.collect(D.itemsNetworksRelation, () => r.syncListingItemsNetworks()),
+        this.collect(D.questions, () => r.syncListingQuestionsNetworks()),
+        this.collect(D.itemsNetworksRelation, () => r.syncListingLevelNetworks()),
+        this.collect(D.itemsHighlightsNetworksRelation, () => r.syncHighlightsNetworks()),
+        this.collect(D.projects, () => r.syncProjects()),
+        this.collect(D.projectQuestions, () => r.syncProjectsQuestions()),
+        this.collect(D.visits, () => r.syncVisits()),
+        this.collect(D.comments, () => r.syncVisitComments()),
+        this.collect(D.addresses, () => r.syncAddresses()),
+        this.collect(D.locations, () => r.syncLocations()),
+        this.collect(D.saleNumeration, () => r.syncSaleNumeration()),
+        this.collect(D.organizationSettings, () => r.syncOrganizationSettings()),
+        this.collect(D.timetable, () => r.syncTimetable()),
+        this.collect(D.projectNetworks, () => r.syncProjectsNetwork()),
+        this.optional(D.contractedHours, () => r.syncContractedHours()),
+      ];
+      await Promise.all(started);
+    } finally {
+      stopWatch();
+      this.internetCheck.stopInternetMonitoring();
+      this.cancellation.end();
+    }
+
+    if (this.fetchResults.every((x) => x.isRight)) {
+      AppLogger.logToBackend(QuarvelEvents.synchronizationSucceeded);
+      return right(Success.create());
+    }
+    AppLogger.logToBackend(QuarvelEvents.synchronizationFailed);
+    const label = notSyncedDataLabel(this.fetchResults);
+    // Every failed step names itself; should none have, the general failure text is shown.
+    return left(label ? Failure.syncFetchError(label) : Failures.defaultFailure);
+  }
+
+  getFetchDataListFoldStatus(): Promise<Either<Failure, boolean>> {
+    return this.repository.getFetchDataListFoldStatus();
+  }
+
+  saveFetchDataListFoldStatus(folded: boolean): Promise<Either<Failure, Success>> {
+    return this.repository.saveFetchDataListFoldStatus(folded);
+  }
+
+  saveLastFetchSyncTime(date: Date): Promise<Either<Failure, Success>> {
+    return this.repository.saveLastSynchronizationTime(date);
+  }
+}

@@ -1,0 +1,112 @@
+import type { SqlRow } from '../../../../core/database/schema/columns';
+import { DocumentType } from '../../../../core/enum/document_type';
+import type { Either } from '../../../../core/utils/either';
+import type { Failure } from '../../../../core/utils/failure';
+import type { ActivityModel } from '../../data/models/activity_model';
+import type { QuestionModel } from '../../data/models/question_model';
+import type { VisitModel } from '../../data/models/visit_model';
+import { DatabasePushConverter, type ActivityUploadJson } from '../../data/upload/database_push_converter';
+import type { VisitUploadJson } from '../../data/upload/push_requests';
+import type { DatabasePushRepository } from './database_push_repository';
+
+/** A visit whose upload object cannot be built: a read failed, its location row is missing. */
+export class VisitPayloadError extends Error {
+  override readonly name = 'VisitPayloadError';
+  constructor(
+    message: string,
+    readonly failure: Failure | null = null,
+  ) {
+    super(failure ? `${message}: ${String(failure)}` : message);
+  }
+}
+
+function required<T>(result: Either<Failure, T>, what: string): T {
+  if (result.isLeft) throw new VisitPayloadError(`Cannot read ${what}`, result.value);
+  return result.value;
+}
+
+/**
+ * Gathers one visit's upload object from the local database. Everything is read again for each
+ * upload, so the object is the database as it is now; no partial object is ever produced.
+ */
+export class VisitUploadPayloadBuilder {
+  constructor(private readonly repository: DatabasePushRepository) {}
+
+  /** Throws `VisitPayloadError` when a part the object needs cannot be read. */
+  async build(visit: VisitModel): Promise<VisitUploadJson> {
+    const r = this.repository;
+    const comments = required(await r.getVisitComments(visit.visitId), 'the visit comments');
+    const locationQuestions = required(await r.getVisitLocationQuestion(visit), 'the location questions');
+    const activities = required(await r.getVisitActivities(visit), 'the activities');
+    const documents = required(await r.getVisitDocuments(visit), 'the documents');
+    const location = required(await r.getLocation(visit.locationId), `the location ${visit.locationId}`);
+
+    const locationQuestionsJson = await this.questionsJson(locationQuestions, visit, true);
+    const activitiesJson: ActivityUploadJson[] = [];
+    for (const activity of activities) activitiesJson.push(await this.activityJson(activity, visit));
+    const locationJson = DatabasePushConverter.locationFromResponse(location);
+
+    // Points are sent when they can be read; a visit is not held back for want of them.
+    const points = await r.getGeolocation(visit.visitId);
+    const gpsPoints = points.isLeft ? [] : points.value.map(DatabasePushConverter.geolocationToJson);
+
+    const byType = (type: DocumentType) => documents.filter((d) => d.document_type === type);
+    const sale = await this.documentsJson(byType(DocumentType.sale), DatabasePushConverter.saleDocumentToJson);
+    const orders = await this.documentsJson(byType(DocumentType.order), DatabasePushConverter.orderDocumentToJson);
+    const store = await this.documentsJson(byType(DocumentType.store), DatabasePushConverter.storeDocumentToJson);
+
+    return DatabasePushConverter.visitToJson(visit, {
+      comments: comments.map(DatabasePushConverter.visitCommentToJson),
+      locationQuestions: locationQuestionsJson,
+      activities: activitiesJson,
+      gpsPoints,
+      documents: sale,
+      orders,
+      storeDocuments: store,
+      location: locationJson,
+    });
+  }
+
+  private async activityJson(activity: ActivityModel, visit: VisitModel): Promise<ActivityUploadJson> {
+    const questions = required(
+      await this.repository.getActivityQuestions(activity),
+      `the questions of activity ${activity.activityId}`,
+    );
+    // A hidden activity's answers do not count, whatever was answered before it was hidden.
+    return { activityId: activity.activityId, activityQuestions: await this.questionsJson(questions, visit, activity.isShow) };
+  }
+
+  private async questionsJson(
+    questions: readonly QuestionModel[],
+    visit: VisitModel,
+    answersIncluded: boolean,
+  ): Promise<Record<string, unknown>[]> {
+    const out: Record<string, unknown>[] = [];
+    for (const question of questions) {
+      const values = await this.repository.getQuestionValues(question.refQuestionId, question.visitId);
+      const comments = await this.repository.getQuestionComments(question.refQuestionId);
+      out.push(
+        DatabasePushConverter.questionToJson(question, {
+          isOffSchedule: visit.isOffSchedule,
+          answersIncluded,
+          values: values.isLeft ? null : values.value,
+          comments: comments.isLeft ? null : comments.value,
+        }),
+      );
+    }
+    return out;
+  }
+
+  private async documentsJson(
+    rows: readonly SqlRow[],
+    convert: (row: SqlRow, entries: readonly SqlRow[]) => Record<string, unknown>,
+  ): Promise<Record<string, unknown>[]> {
+    const out: Record<string, unknown>[] = [];
+    for (const row of rows) {
+      const documentId = String(row.document_id);
+      const entries = required(await this.repository.getDocumentEntries(documentId), `the lines of document ${documentId}`);
+      out.push(convert(row, entries));
+    }
+    return out;
+  }
+}

@@ -1,0 +1,31 @@
+import type { DatabaseClient, DatabaseZip } from '../../../core/database/database_client';
+import { AppLogger } from '../../../core/utils/app_logger';
+import { left, right, type Either } from '../../../core/utils/either';
+import { Failure } from '../../../core/utils/failure';
+import { GlobalActionsRepository } from '../domain/global_actions_repository';
+
+export class GlobalActionsRepositoryImpl extends GlobalActionsRepository {
+  constructor(private readonly databaseClient: DatabaseClient) {
+    super();
+  }
+
+  async createDatabaseZip(): Promise<Either<Failure, DatabaseZip>> {
+    try {
+      const zip = await this.databaseClient.createDatabaseZip();
+      // The client answers a failed packing with a path and no bytes.
+      if (zip.bytes === null) throw new Error('The database could not be packed');
+      return right(zip);
+    } catch (error) {
+      AppLogger.error('Failed to create database zip', { error });
+      return left(Failure.create());
+    }
+  }
+
+  async deleteDatabaseZip(): Promise<void> {
+    try {
+      await this.databaseClient.deleteDatabaseZip();
+    } catch (error) {
+      AppLogger.error('Failed to delete database zip', { error });
+    }
+  }
+}

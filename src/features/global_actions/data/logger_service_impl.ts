@@ -1,0 +1,40 @@
+import { QuarvelEvents } from '../../../core/enum/quarvel_events';
+import type { DatabaseLocalSource } from '../../database/data/source/database_local_source';
+import { LogModel } from '../../database/data/models/log_model';
+import { LoggerService } from '../domain/logger_service';
+
+const wholeNumber = /^[+-]?\d+$/;
+
+/**
+ * The business-event log: one row of `logs` per event, and a repeat counter in the log text when the
+ * same event without a message follows itself.
+ */
+export class LoggerServiceImpl extends LoggerService {
+  private lastLog: LogModel | null = null;
+
+  constructor(private readonly source: DatabaseLocalSource) {
+    super();
+  }
+
+  async addLog(event: QuarvelEvents, message?: string | null): Promise<void> {
+    const text = logText(event, message);
+    const last = this.lastLog;
+    // Only a bare repeat is counted: an event that carries a message keeps it in a row of its own.
+    if (text === '1' && last && last.event === event && wholeNumber.test(last.log)) {
+      const counted = last.copyWith(String(Number.parseInt(last.log, 10) + 1));
+      const updated = await this.source.update(counted);
+      if (updated.isRight) {
+        this.lastLog = counted;
+        return;
+      }
+    }
+    const log = LogModel.create(event, text);
+    const added = await this.source.add(log);
+    if (added.isRight) this.lastLog = log;
+  }
+}
+
+function logText(event: QuarvelEvents, message: string | null | undefined): string {
+  if (event === QuarvelEvents.visitSent) return JSON.stringify({ visitId: message ?? null });
+  return message ?? '1';
+}

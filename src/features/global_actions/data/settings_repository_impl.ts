@@ -1,0 +1,24 @@
+import { QuarvelTable } from '../../../core/database/quarvel_table';
+import { left, right, type Either } from '../../../core/utils/either';
+import { Failure } from '../../../core/utils/failure';
+import type { OrganizationSettingsModel } from '../../database/data/models/organization_settings_model';
+import type { ProjectSettingsModel } from '../../database/data/models/project_settings_model';
+import type { DatabaseLocalSource } from '../../database/data/source/database_local_source';
+import { SettingsRepository } from '../domain/settings_repository';
+
+export class SettingsRepositoryImpl extends SettingsRepository {
+  constructor(private readonly local: DatabaseLocalSource) {
+    super();
+  }
+
+  getProjectsSettings(): Promise<Either<Failure, ProjectSettingsModel[]>> {
+    return this.local.queryAll<ProjectSettingsModel>(QuarvelTable.projectSettings);
+  }
+
+  async getOrganizationSettings(): Promise<Either<Failure, OrganizationSettingsModel>> {
+    const rows = await this.local.queryAll<OrganizationSettingsModel>(QuarvelTable.organizationSettings);
+    if (rows.isLeft) return rows;
+    const first = rows.value[0];
+    return first ? right(first) : left(Failure.itemNotFound());
+  }
+}

@@ -1,0 +1,13 @@
+/** The popups of the global popup queue. */
+export type NotificationKind = 'timeError';
+
+/** One popup of the global popup queue. */
+export abstract class NotificationEntity {
+  abstract readonly kind: NotificationKind;
+}
+
+/** The popup of a device date that differs from the server's. */
+export class TimeErrorNotification extends NotificationEntity {
+  readonly kind = 'timeError' as const;
+  static readonly instance = new TimeErrorNotification();
+}

@@ -1,0 +1,11 @@
+import type { Either } from '../../../core/utils/either';
+import type { Failure } from '../../../core/utils/failure';
+import type { OrganizationSettingsModel } from '../../database/data/models/organization_settings_model';
+import type { ProjectSettingsModel } from '../../database/data/models/project_settings_model';
+
+/** The stored project and organization settings. */
+export abstract class SettingsRepository {
+  abstract getProjectsSettings(): Promise<Either<Failure, ProjectSettingsModel[]>>;
+  /** The first stored row; `ItemNotFoundFailure` when none is stored. */
+  abstract getOrganizationSettings(): Promise<Either<Failure, OrganizationSettingsModel>>;
+}

@@ -1,0 +1,67 @@
+import { Subject, type Observable } from 'rxjs';
+import { AppLogger } from '../../../core/utils/app_logger';
+import { OrganizationSettingsEntity } from './organization_settings_entity';
+import { ProjectSettingsEntity } from './project_settings_entity';
+import type { SettingsRepository } from './settings_repository';
+
+/** The project and organization settings, held in memory between synchronizations. */
+export abstract class SettingsService {
+  /** Reads the stored settings again; announces on `projectStream` when done. */
+  abstract initialize(): Promise<void>;
+  /** Null until an initialization has read an organization row. */
+  abstract get organizationSettings(): OrganizationSettingsEntity | null;
+  abstract get projectSettings(): ReadonlyMap<string, ProjectSettingsEntity>;
+  /** Some loaded project enables route checking. */
+  abstract isEnableCheckRoute(): boolean;
+  /** Some loaded project carries the mark that route monitoring was started. */
+  abstract isGpsMonitoringActive(): boolean;
+  abstract get projectStream(): Observable<void>;
+}
+
+export class SettingsServiceImpl extends SettingsService {
+  private projects = new Map<string, ProjectSettingsEntity>();
+  private organization: OrganizationSettingsEntity | null = null;
+  private readonly loaded = new Subject<void>();
+
+  // Reads nothing until `initialize`: it is built before the database is opened.
+  constructor(private readonly repository: SettingsRepository) {
+    super();
+  }
+
+  async initialize(): Promise<void> {
+    const projects = await this.repository.getProjectsSettings();
+    if (projects.isRight) {
+      this.projects = new Map(projects.value.map((m) => [m.projectId, ProjectSettingsEntity.fromModel(m)]));
+    } else {
+      AppLogger.error('Failed to load project settings');
+    }
+    const organization = await this.repository.getOrganizationSettings();
+    if (organization.isRight) {
+      this.organization = OrganizationSettingsEntity.fromModel(organization.value);
+    } else {
+      // The earlier settings stay in force.
+      AppLogger.error('Failed to load organization settings');
+    }
+    this.loaded.next();
+  }
+
+  get organizationSettings(): OrganizationSettingsEntity | null {
+    return this.organization;
+  }
+
+  get projectSettings(): ReadonlyMap<string, ProjectSettingsEntity> {
+    return this.projects;
+  }
+
+  isEnableCheckRoute(): boolean {
+    return [...this.projects.values()].some((p) => p.isEnableCheckRoute);
+  }
+
+  isGpsMonitoringActive(): boolean {
+    return [...this.projects.values()].some((p) => p.isGpsMonitoringActive);
+  }
+
+  get projectStream(): Observable<void> {
+    return this.loaded.asObservable();
+  }
+}

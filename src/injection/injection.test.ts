@@ -1,0 +1,100 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppEnvironment } from '../core/config/environment';
+import { locator } from './locator';
+import { row } from './registration';
+import { collectRegistrationRows, configureDependencies } from './injection';
+import { CrashReportingPort, MemoryCrashReporting } from '../platform/crash_reporting/port';
+import { AnalyticsPort, MemoryAnalytics } from '../platform/analytics/port';
+import { MemoryPushMessaging, PushMessagingPort } from '../platform/push_messaging/port';
+import { AppLifecyclePort, MemoryAppLifecycle } from '../platform/lifecycle/port';
+import { FirebaseMessagingService } from '../features/push_notifications/domain/firebase_messaging_service';
+import { PushNotificationService } from '../features/push_notifications/domain/push_notification_service';
+import { BackgroundPushService } from '../features/background_push/domain/background_push_service';
+import { BackgroundRetryHandler } from '../features/background_push/domain/background_retry_handler';
+import { BackgroundExecutionPlatformService } from '../features/background_push/data/background_execution_platform_service';
+import { VisitVerificationService } from '../features/visits/domain/visit_verification_service';
+import { DatabasePushRepository } from '../features/database/domain/database_push_repository';
+import { DatabaseClient } from '../core/database/database_client';
+
+abstract class A {}
+abstract class B {}
+
+describe('collecting registration rows', () => {
+  it('takes every exported row list and ignores other exports', () => {
+    const rows = collectRegistrationRows({
+      './registrations/b.ts': { bRows: [row(2, B, 'factory', () => ({}))], helper: () => 1, names: ['x'] },
+      './registrations/a.ts': { aRows: [row(1, A, 'singleton', () => ({}))], empty: [] },
+    });
+    expect(rows.map((r) => r.no)).toEqual([1, 2]);
+  });
+
+  it('refuses two files claiming one table number', () => {
+    expect(() =>
+      collectRegistrationRows({
+        './registrations/a.ts': { rows: [row(7, A, 'factory', () => ({}))] },
+        './registrations/b.ts': { rows: [row(7, B, 'factory', () => ({}))] },
+      }),
+    ).toThrow('Registration No. 7 is claimed by A and B');
+  });
+});
+
+describe('configureDependencies', () => {
+  const fetchSpy = vi.fn(() => Promise.reject(new Error('no network during configuration')));
+
+  beforeEach(() => {
+    locator.reset();
+    AppEnvironment.loadFromText('DEMO=http://localhost:8080/api/\nHELPDESK_EMAIL=a@b.c\nHELPDESK_PHONE=1');
+    // What the start-up binds before configuring.
+    locator.registerSingleton(CrashReportingPort, () => new MemoryCrashReporting());
+    locator.registerSingleton(AnalyticsPort, () => new MemoryAnalytics());
+    locator.registerSingleton(PushMessagingPort, () => new MemoryPushMessaging());
+    locator.registerSingleton(AppLifecyclePort, () => new MemoryAppLifecycle());
+    vi.stubGlobal('fetch', fetchSpy);
+    // Adapters may read the navigator while they are built; it offers no storage or network here.
+    vi.stubGlobal('navigator', {});
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    locator.reset();
+    AppEnvironment.reset();
+  });
+
+  it('registers every row with its lifetime, touching no network while singletons are built', async () => {
+    // This runs in Node: a singleton that reached for browser storage would fail on the missing global.
+    expect([typeof localStorage, typeof indexedDB, typeof XMLHttpRequest]).toEqual([
+      'undefined',
+      'undefined',
+      'undefined',
+    ]);
+    await configureDependencies();
+    expect(fetchSpy).not.toHaveBeenCalled();
+    if (locator.isRegistered(DatabaseClient)) expect(locator.get(DatabaseClient).isInitialized).toBe(false);
+    expect(
+      [
+        BackgroundExecutionPlatformService,
+        PushNotificationService,
+        FirebaseMessagingService,
+        DatabasePushRepository,
+        BackgroundPushService,
+        VisitVerificationService,
+        BackgroundRetryHandler,
+      ].map((t) => [t.name, locator.lifetimeOf(t)]),
+    ).toEqual([
+      ['BackgroundExecutionPlatformService', 'lazySingleton'],
+      ['PushNotificationService', 'singleton'],
+      ['FirebaseMessagingService', 'factory'],
+      ['DatabasePushRepository', 'factory'],
+      ['BackgroundPushService', 'singleton'],
+      ['VisitVerificationService', 'singleton'],
+      ['BackgroundRetryHandler', 'singleton'],
+    ]);
+    expect(locator.get(FirebaseMessagingService)).not.toBe(locator.get(FirebaseMessagingService));
+    expect(locator.get(BackgroundPushService)).toBe(locator.get(BackgroundPushService));
+  });
+
+  it('refuses to run twice on one locator', async () => {
+    await configureDependencies();
+    await expect(configureDependencies()).rejects.toThrow('already registered');
+  });
+});

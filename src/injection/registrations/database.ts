@@ -1,0 +1,42 @@
+import { inject } from '../locator';
+import { row, type RegistrationRow } from '../registration';
+import { SharedPrefsClient } from '../../core/clients/shared_prefs_client';
+import { DatabaseClient } from '../../core/database/database_client';
+import { AppLogger } from '../../core/utils/app_logger';
+import { DatabaseLocalSource } from '../../features/database/data/source/database_local_source';
+import { DatabaseLocaleSourceImpl } from '../../features/database/data/source/database_locale_source_impl';
+import { DatabaseLocalStorageSource } from '../../features/database/data/source/database_local_storage_source';
+import { DatabaseLocalStorageSourceImpl } from '../../features/database/data/source/database_local_storage_source_impl';
+import { LoggerServiceImpl } from '../../features/global_actions/data/logger_service_impl';
+import { LoggerService } from '../../features/global_actions/domain/logger_service';
+import { DocumentFiles, MemoryDocumentFiles } from '../../platform/sqlite/document_files';
+import { OpfsDocumentFiles } from '../../platform/sqlite/opfs_document_files';
+import { WasmWorkerSqliteDriver } from '../../platform/sqlite/wasm_worker_driver';
+
+function documentFiles(): DocumentFiles {
+  const storage = typeof navigator !== 'undefined' ? navigator.storage : undefined;
+  return typeof storage?.getDirectory === 'function' ? new OpfsDocumentFiles() : new MemoryDocumentFiles();
+}
+
+export const databaseRows: RegistrationRow[] = [
+  // Builds no worker and opens nothing: the start-up opens the database with `initialize`.
+  row(
+    14,
+    DatabaseClient,
+    'singleton',
+    () =>
+      new DatabaseClient({
+        driver: new WasmWorkerSqliteDriver({ onNotice: (message) => AppLogger.info(message) }),
+        documents: documentFiles(),
+        preferences: inject(SharedPrefsClient),
+      }),
+  ),
+  row(36, DatabaseLocalSource, 'factory', () => new DatabaseLocaleSourceImpl(inject(DatabaseClient))),
+  row(
+    41,
+    DatabaseLocalStorageSource,
+    'factory',
+    () => new DatabaseLocalStorageSourceImpl(inject(SharedPrefsClient)),
+  ),
+  row(144, LoggerService, 'singleton', () => new LoggerServiceImpl(inject(DatabaseLocalSource))),
+];
