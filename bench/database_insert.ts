@@ -8,9 +8,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DatabaseClient } from '../src/core/database/database_client';
-import { QuarvelTable } from '../src/core/database/quarvel_table';
-import { buildRow, projectSettingsTable, type RowValues, type SqlRow } from '../src/core/database/schema/tables';
-import type { DbModel } from '../src/core/database/table_model';
+import { projectSettingsTable, type SqlRow } from '../src/core/database/schema/tables';
+import { ProjectSettingsModel } from '../src/features/database/data/models/project_settings_model';
 import { DatabaseLocaleSourceImpl } from '../src/features/database/data/source/database_locale_source_impl';
 import { BetterSqliteDriver } from '../src/platform/sqlite/better_sqlite_driver';
 import { MemoryDocumentFiles } from '../src/platform/sqlite/document_files';
@@ -25,23 +24,6 @@ function rowFor(i: number): SqlRow {
     else row[column.name] = i % 2;
   }
   return row;
-}
-
-class SettingsRecord implements DbModel {
-  constructor(private readonly row: SqlRow) {}
-  get quarvelTable() {
-    return QuarvelTable.projectSettings;
-  }
-  get dbIdKey() {
-    return 'project_id';
-  }
-  get dbId() {
-    return String(this.row.project_id);
-  }
-  // A writer builds its row anew from its fields, as the stored records do.
-  toDatabase(): SqlRow {
-    return buildRow(projectSettingsTable, this.row as RowValues<typeof projectSettingsTable>);
-  }
 }
 
 function rate(rows: number, ms: number): number {
@@ -60,7 +42,8 @@ async function main(): Promise<void> {
     });
     await client.initialize();
     const source = new DatabaseLocaleSourceImpl(client);
-    const records = rows.map((r) => new SettingsRecord(r));
+    // The stored record itself, read from the rows, so its own writer runs inside addMany.
+    const records = rows.map((r) => ProjectSettingsModel.fromDatabase(r));
     let start = performance.now();
     const written = await source.addMany(records);
     const sourceMs = performance.now() - start;

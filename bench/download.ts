@@ -46,6 +46,8 @@ function timed(repository: DatabaseFetchRepository, times: Map<string, number>):
 function bareInsert(downloaded: string, scratch: string): { ms: number; rows: number } {
   const source = new Database(downloaded, { readonly: true });
   const target = new Database(join(scratch, 'bare.db'));
+  // As in the app: the declared foreign keys name parent columns that do not exist.
+  target.pragma('foreign_keys = OFF');
   const schema = source.prepare("SELECT name, sql FROM sqlite_master WHERE type = 'table' AND sql IS NOT NULL").all() as {
     name: string;
     sql: string;

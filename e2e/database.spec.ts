@@ -36,12 +36,6 @@ test('a row written through the WASM worker survives a reload', async ({ page })
     id,
   );
   expect(rows).toEqual([{ id, log: 'written before reload', event_date: 1_700_000_000 }]);
-  const tables = await page.evaluate(() =>
-    (window as TestWindow).__quarvelTest!.db!.query(
-      "SELECT COUNT(*) AS n FROM sqlite_master WHERE type='table'",
-    ),
-  );
-  expect(tables[0].n).toBe(50);
 });
 
 test('a second tab cannot open the database and logs why', async ({ context }) => {

@@ -58,12 +58,24 @@ test('the kit gallery draws every component, in the app font, and keeps a screen
     'mailto:pomoc@example.pl',
   );
 
-  // The bundled faces are the ones in use: no font comes from the network.
+  // The text is set in the app's own faces of "SourceSansPro", served by the app itself.
   await page.evaluate(() => document.fonts.ready);
-  const fonts = await page.evaluate(() =>
-    [400, 700].map((w) => document.fonts.check(`${w} 16px SourceSansPro`, 'Zażółć gęślą jaźń')),
-  );
-  expect(fonts).toEqual([true, true]);
+  const fonts = await page.evaluate(() => ({
+    weights: [
+      ...new Set(
+        [...document.fonts]
+          .filter((f) => f.family.replace(/["']/g, '') === 'SourceSansPro' && f.status === 'loaded')
+          .map((f) => f.weight),
+      ),
+    ].sort(),
+    files: performance
+      .getEntriesByType('resource')
+      .map((e) => e.name)
+      .filter((n) => /\.woff2?(\?|$)/.test(n)),
+  }));
+  expect(fonts.weights).toEqual(['400', '700']);
+  expect(fonts.files.length).toBeGreaterThan(0);
+  for (const file of fonts.files) expect(new URL(file).origin).toBe(new URL(page.url()).origin);
 
   // A desktop window shows the screens as a phone-wide column.
   await page.setViewportSize({ width: 1200, height: 900 });

@@ -40,7 +40,7 @@ describe('download routes', () => {
   it.each([
     ['no token', `${base}/visits/0/data`, false, 401],
     ['a token the back end never issued', `${base}/visits/0/data`, 'forged', 401],
-    ['another user\'s path', '/api/mobile/synchronize/users/2/visits/0/data', true, 403],
+    ['another user\'s path', '/api/mobile/synchronize/users/2/visits/0/data', true, 404],
     ['a time that is not digits', `${base}/kilometers/now/data`, true, 400],
     ['a resource that does not exist', `${base}/visits/1/data`, true, 404],
   ])('refuse %s', async (_case, path, token, status) => {

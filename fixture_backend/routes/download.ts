@@ -67,10 +67,13 @@ export function makeDemoOrganization(size: DemoSizeName = 'demo', now = Date.now
   return generateDemoOrganization({ size, now, fileBaseUrl: ORIGIN_PLACEHOLDER });
 }
 
-/** The signed-in user must be the one the path names. */
+/**
+ * The signed-in user must be the one the path names. Another user's path is not found rather than
+ * forbidden: the app answers a 403 with a token refresh, which cannot help here.
+ */
 function requirePathUser(req: FixtureRequest): void {
   const user = requireUser(req);
-  if (req.params.userId !== user.userId) throw new FixtureHttpError(403, 'Forbidden', { message: 'Forbidden', code: 'user_not_found' });
+  if (req.params.userId !== user.userId) throw new FixtureHttpError(404, 'User not found', { code: 'user_not_found' });
 }
 
 function payloadReply(req: FixtureRequest, payload: unknown): FixtureReply {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEnvironment } from '../core/config/environment';
-import { locator } from './locator';
+import { locator, type Token } from './locator';
 import { row } from './registration';
 import { collectRegistrationRows, configureDependencies } from './injection';
 import { CrashReportingPort, MemoryCrashReporting } from '../platform/crash_reporting/port';
@@ -79,7 +79,7 @@ describe('configureDependencies', () => {
         BackgroundPushService,
         VisitVerificationService,
         BackgroundRetryHandler,
-      ].map((t) => [t.name, locator.lifetimeOf(t)]),
+      ].map((t: Token<unknown>) => [t.name, locator.lifetimeOf(t)]),
     ).toEqual([
       ['BackgroundExecutionPlatformService', 'lazySingleton'],
       ['PushNotificationService', 'singleton'],

@@ -41,7 +41,8 @@ describe('AppRouter stack', () => {
   it('starts with the splash route only, reported to its observer as the first push', () => {
     const router = observedRouter();
     expect(names(router)).toEqual(['SplashRoute']);
-    expect(pageArgsOf((router.stack[0] as { route: SplashLike }).route)).toBeUndefined();
+    const splash = router.stack[0];
+    expect(splash.kind === 'page' && pageArgsOf(splash.route)).toBeUndefined();
     expect(logs).toEqual(['Route pushed: SplashRoute']);
     // Setting the same observers again (a re-render) reports nothing twice.
     router.setObservers([NavigationObserver.instance]);
@@ -64,7 +65,7 @@ describe('AppRouter stack', () => {
   it('resolves a push with the value its page is popped with', async () => {
     const router = new AppRouter();
     const added = router.push(new LocationFormRoute({ projectId: 'p1' }));
-    expect((router.topEntry as { args: unknown }).args).toEqual(
+    expect(router.topEntry.args).toEqual(
       expect.objectContaining({ projectId: 'p1', id: null, visitId: null }),
     );
     expect(router.maybePop('new-location-id')).toBe(true);
@@ -284,5 +285,3 @@ describe('NavigationObserver', () => {
     expect(l).toHaveBeenCalledTimes(2);
   });
 });
-
-type SplashLike = Parameters<typeof pageArgsOf>[0];

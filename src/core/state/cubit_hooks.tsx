@@ -2,6 +2,10 @@ import { createContext, useContext, useEffect, useRef, useState, useSyncExternal
 import type { BaseCubit } from './base_cubit';
 import type { Token } from '../../injection/locator';
 
+// State holders are invariant in their state type, so constraints take any holder.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyCubit = BaseCubit<any>;
+
 // One context per state-holder type, created on demand, so several holders can be provided side by side.
 const contexts = new Map<Token<unknown>, React.Context<unknown>>();
 
@@ -15,7 +19,7 @@ function contextFor<C>(type: Token<C>): React.Context<C | null> {
   return ctx as React.Context<C | null>;
 }
 
-interface CubitProviderProps<C extends BaseCubit<unknown>> {
+interface CubitProviderProps<C extends AnyCubit> {
   type: Token<C>;
   /** Called once; the provider closes what it created when it unmounts. */
   create?: () => C;
@@ -24,7 +28,7 @@ interface CubitProviderProps<C extends BaseCubit<unknown>> {
   children: ReactNode;
 }
 
-export function CubitProvider<C extends BaseCubit<unknown>>({ type, create, value, children }: CubitProviderProps<C>) {
+export function CubitProvider<C extends AnyCubit>({ type, create, value, children }: CubitProviderProps<C>) {
   const created = useRef<C | null>(null);
   if (!value && !created.current && create) created.current = create();
   const cubit = value ?? created.current;
@@ -40,7 +44,7 @@ export function CubitProvider<C extends BaseCubit<unknown>>({ type, create, valu
   return <Ctx.Provider value={cubit}>{children}</Ctx.Provider>;
 }
 
-export function useCubit<C extends BaseCubit<unknown>>(type: Token<C>): C {
+export function useCubit<C extends AnyCubit>(type: Token<C>): C {
   const cubit = useContext(contextFor(type));
   if (!cubit) throw new Error(`No ${type.name} provided above this view`);
   return cubit;
@@ -77,9 +81,16 @@ export function useCubitListener<S>(
   }, [cubit]);
 }
 
-/** A holder created by the view itself and closed when the view goes. */
-export function useOwnedCubit<C extends BaseCubit<unknown>>(create: () => C): C {
-  const [cubit] = useState(create);
-  useEffect(() => () => void cubit.close(), [cubit]);
+/**
+ * A holder created by the view itself and closed when the view goes. A holder closed by React's
+ * development double mount is replaced by a fresh one.
+ */
+export function useOwnedCubit<C extends AnyCubit>(create: () => C): C {
+  const [cubit, setCubit] = useState(create);
+  useEffect(() => {
+    if (cubit.isClosed) setCubit(create());
+    return () => void cubit.close();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [cubit]);
   return cubit;
 }

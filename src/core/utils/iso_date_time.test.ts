@@ -48,7 +48,9 @@ describe('IsoDateTime', () => {
       '2024-05-06T07:08:09.123Z',
     );
     const local = IsoDateTime.parse('2024-05-06T07:08:09.250').toDate();
-    expect([local.getFullYear(), local.getMonth(), local.getDate(), local.getHours()]).toEqual([2024, 4, 6, 7]);
+    expect([local.getFullYear(), local.getMonth(), local.getDate(), local.getHours()]).toEqual([
+      2024, 4, 6, 7,
+    ]);
     expect([local.getMinutes(), local.getSeconds(), local.getMilliseconds()]).toEqual([8, 9, 250]);
   });
 

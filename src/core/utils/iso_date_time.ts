@@ -89,12 +89,12 @@ export class IsoDateTime {
     const value = options.isUtc
       ? IsoDateTime.fromEpoch(ms, 0, true)
       : new IsoDateTime(
-      date.getFullYear(),
-      date.getMonth() + 1,
-      date.getDate(),
-      date.getHours(),
-      date.getMinutes(),
-      date.getSeconds(),
+          date.getFullYear(),
+          date.getMonth() + 1,
+          date.getDate(),
+          date.getHours(),
+          date.getMinutes(),
+          date.getSeconds(),
           date.getMilliseconds(),
           0,
           false,
@@ -166,7 +166,8 @@ export class IsoDateTime {
 
   private rangeProblem(): string | null {
     const whole = [this.year, this.month, this.day, this.hour, this.minute, this.second];
-    if (![...whole, this.millisecond, this.microsecond].every(Number.isInteger)) return 'fields must be integers';
+    if (![...whole, this.millisecond, this.microsecond].every(Number.isInteger))
+      return 'fields must be integers';
     if (this.year < 0 || this.year > 9999) return `year ${this.year} out of range`;
     if (this.month < 1 || this.month > 12) return `month ${this.month} out of range`;
     if (this.day < 1 || this.day > daysInMonth(this.year, this.month)) return `day ${this.day} out of range`;

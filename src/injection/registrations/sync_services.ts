@@ -4,7 +4,10 @@ import { ApiClient } from '../../core/clients/api_client';
 import { BugLoggerApi } from '../../core/clients/bug_logger_api';
 import { SharedPrefsClient } from '../../core/clients/shared_prefs_client';
 import { AuthLocalStorageSource } from '../../features/auth/data/sources/auth_local_storage_source';
-import { BackendLoggerRemoteSource, BackendLoggerRemoteSourceImpl } from '../../features/backend_logger/data/backend_logger_remote_source';
+import {
+  BackendLoggerRemoteSource,
+  BackendLoggerRemoteSourceImpl,
+} from '../../features/backend_logger/data/backend_logger_remote_source';
 import { BackendLoggerRepositoryImpl } from '../../features/backend_logger/data/backend_logger_repository_impl';
 import { BackendLoggerRepository } from '../../features/backend_logger/domain/backend_logger_repository';
 import { BackendLoggerService } from '../../features/backend_logger/domain/backend_logger_service';
@@ -21,11 +24,20 @@ import { SettingsRepositoryImpl } from '../../features/global_actions/data/setti
 import { LocationService, LocationServiceImpl } from '../../features/global_actions/domain/location_service';
 import { SettingsRepository } from '../../features/global_actions/domain/settings_repository';
 import { SettingsService, SettingsServiceImpl } from '../../features/global_actions/domain/settings_service';
-import { GPSMonitoringLocalSource, GPSMonitoringLocalSourceImpl } from '../../features/gps_monitoring/data/gps_monitoring_local_source';
-import { GpsMonitoringRemoteSource, GpsMonitoringRemoteSourceImpl } from '../../features/gps_monitoring/data/gps_monitoring_remote_source';
+import {
+  GPSMonitoringLocalSource,
+  GPSMonitoringLocalSourceImpl,
+} from '../../features/gps_monitoring/data/gps_monitoring_local_source';
+import {
+  GpsMonitoringRemoteSource,
+  GpsMonitoringRemoteSourceImpl,
+} from '../../features/gps_monitoring/data/gps_monitoring_remote_source';
 import { GpsMonitoringRepositoryImpl } from '../../features/gps_monitoring/data/gps_monitoring_repository_impl';
 import { GpsMonitoringRepository } from '../../features/gps_monitoring/domain/gps_monitoring_repository';
-import { GpsMonitoringService, GpsMonitoringServiceImpl } from '../../features/gps_monitoring/domain/gps_monitoring_service';
+import {
+  GpsMonitoringService,
+  GpsMonitoringServiceImpl,
+} from '../../features/gps_monitoring/domain/gps_monitoring_service';
 import { InternetConnectionServiceImpl } from '../../features/internet_connection/data/internet_connection_service_impl';
 import { InternetCheckSynchronizationService } from '../../features/internet_connection/domain/internet_check_synchronization_service';
 import { InternetConnectionService } from '../../features/internet_connection/domain/internet_connection_service';
@@ -51,10 +63,17 @@ function resolvedOnUse<T extends object>(type: Token<T>): T {
 
 // Request errors that came without a status go to the technical log. The logger is looked up at each
 // error, so installing this touches nothing and works before the locator is configured.
-installTechnicalLogHook(() => (locator.isRegistered(BackendLoggerService) ? inject(BackendLoggerService) : null));
+installTechnicalLogHook(() =>
+  locator.isRegistered(BackendLoggerService) ? inject(BackendLoggerService) : null,
+);
 
 export const syncServicesRows: RegistrationRow[] = [
-  row(32, GPSMonitoringLocalSource, 'factory', () => new GPSMonitoringLocalSourceImpl(inject(SharedPrefsClient))),
+  row(
+    32,
+    GPSMonitoringLocalSource,
+    'factory',
+    () => new GPSMonitoringLocalSourceImpl(inject(SharedPrefsClient)),
+  ),
   row(
     55,
     InternetCheckSynchronizationCubit,
@@ -79,7 +98,12 @@ export const syncServicesRows: RegistrationRow[] = [
     109,
     GpsMonitoringRemoteSource,
     'factory',
-    () => new GpsMonitoringRemoteSourceImpl(inject(ApiClient), inject(AuthLocalStorageSource), inject(FirebaseMessagingService)),
+    () =>
+      new GpsMonitoringRemoteSourceImpl(
+        inject(ApiClient),
+        inject(AuthLocalStorageSource),
+        inject(FirebaseMessagingService),
+      ),
   ),
   row(
     120,
@@ -110,7 +134,12 @@ export const syncServicesRows: RegistrationRow[] = [
     'singleton',
     () => new InternetConnectionServiceImpl(resolvedOnUse(DatabaseSynchronizationRepository)),
   ),
-  row(141, InternetConnectionCubit, 'factory', () => new InternetConnectionCubit(inject(InternetConnectionService))),
+  row(
+    141,
+    InternetConnectionCubit,
+    'factory',
+    () => new InternetConnectionCubit(inject(InternetConnectionService)),
+  ),
   row(
     143,
     DatabaseSynchronizationService,

@@ -33,18 +33,23 @@ function toError(error: GeolocationPositionError): Error {
 
 /** Positions from `navigator.geolocation`; the permission from the Permissions API where there is one. */
 export class BrowserLocation extends LocationPort {
-  constructor(private readonly nav: Navigator = navigator) {
+  // Read at each use: building the adapter must work where there is no `navigator` (Node).
+  constructor(private readonly navigatorOverride: Navigator | null = null) {
     super();
   }
 
+  private get nav(): Navigator | null {
+    return this.navigatorOverride ?? (globalThis as { navigator?: Navigator }).navigator ?? null;
+  }
+
   private get geolocation(): Geolocation | null {
-    return this.nav.geolocation ?? null;
+    return this.nav?.geolocation ?? null;
   }
 
   async checkPermission(): Promise<LocationPermission> {
     if (!this.geolocation) return LocationPermission.unableToDetermine;
     try {
-      const status = await this.nav.permissions?.query({ name: 'geolocation' });
+      const status = await this.nav?.permissions?.query({ name: 'geolocation' });
       if (!status) return LocationPermission.unableToDetermine;
       if (status.state === 'granted') return LocationPermission.whileInUse;
       // A page cannot ask again once the user refused; only the site settings can undo it.
@@ -72,7 +77,8 @@ export class BrowserLocation extends LocationPort {
 
   getCurrentPosition(request: PositionRequest = {}): Promise<Position> {
     const geolocation = this.geolocation;
-    if (!geolocation) return Promise.reject(new LocationServiceDisabledError('No geolocation in this browser'));
+    if (!geolocation)
+      return Promise.reject(new LocationServiceDisabledError('No geolocation in this browser'));
     return new Promise<Position>((resolve, reject) => {
       geolocation.getCurrentPosition(
         (p) => resolve(toPosition(p)),

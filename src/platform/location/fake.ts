@@ -45,7 +45,8 @@ export class FakeLocation extends LocationPort {
     if (this.hang) return new Promise<Position>(() => undefined);
     if (this.error !== null) return Promise.reject(this.error);
     if (!this.serviceEnabled) return Promise.reject(new LocationServiceDisabledError('location service off'));
-    if (!isPermissionGranted(this.permission)) return Promise.reject(new LocationPermissionDeniedError('denied'));
+    if (!isPermissionGranted(this.permission))
+      return Promise.reject(new LocationPermissionDeniedError('denied'));
     if (!this.position) return Promise.reject(new Error('no fix'));
     return Promise.resolve({ ...this.position });
   }

@@ -59,7 +59,12 @@ export abstract class LocationPort {
   abstract getLastKnownPosition(): Promise<Position | null>;
 
   /** Distance in metres between two points. */
-  distanceBetween(startLatitude: number, startLongitude: number, endLatitude: number, endLongitude: number): number {
+  distanceBetween(
+    startLatitude: number,
+    startLongitude: number,
+    endLatitude: number,
+    endLongitude: number,
+  ): number {
     return distanceBetween(startLatitude, startLongitude, endLatitude, endLongitude);
   }
 }
@@ -77,6 +82,7 @@ export function distanceBetween(
   const dLat = rad(endLatitude - startLatitude);
   const dLon = rad(endLongitude - startLongitude);
   const a =
-    Math.sin(dLat / 2) ** 2 + Math.cos(rad(startLatitude)) * Math.cos(rad(endLatitude)) * Math.sin(dLon / 2) ** 2;
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(rad(startLatitude)) * Math.cos(rad(endLatitude)) * Math.sin(dLon / 2) ** 2;
   return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(a)));
 }

@@ -87,13 +87,19 @@ export function defineTable<const N extends string, const Cs extends readonly Co
 }
 
 /**
- * A writer's row: the values put in declaration order, so `toDatabase()` can never disagree with the
- * table's columns. The type demands exactly one value per column.
+ * A writer's row: the values in declaration order, so `toDatabase()` can never disagree with the
+ * table's columns. The type demands exactly one value per column. A literal written in declaration
+ * order is the row itself (copying 50 columns key by key would cost more than the insert).
  */
 export function buildRow<T extends TableDescriptor>(table: T, values: RowValues<T>): SqlRow {
-  const row: SqlRow = {};
   const given = values as Record<string, SqlValue | undefined>;
-  for (const name of table.columnNames) {
+  const names = table.columnNames;
+  const keys = Object.keys(given);
+  let inOrder = keys.length === names.length;
+  for (let i = 0; inOrder && i < names.length; i++) inOrder = keys[i] === names[i];
+  if (inOrder) return given as SqlRow;
+  const row: SqlRow = {};
+  for (const name of names) {
     const v = given[name];
     row[name] = v === undefined ? null : v;
   }

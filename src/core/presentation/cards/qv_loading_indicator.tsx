@@ -39,8 +39,3 @@ export function QvLoadingIndicator({
     </Box>
   );
 }
-
-/** The kit's standard spinner. */
-export function QvStandardLoadingIndicator({ size }: { size?: number }) {
-  return <QvLoadingIndicator backgroundColor={AppColors.spinnerTrack} color={AppColors.accent} size={size} />;
-}

@@ -9,7 +9,10 @@ const BATCH_SIZE = 10;
 
 export abstract class BackendLoggerRemoteSource {
   /** Sends one entry with the packed database (or null). */
-  abstract logToBackend(database: string | null, entry: DatabaseLoggerModel): Promise<Either<Failure, Success>>;
+  abstract logToBackend(
+    database: string | null,
+    entry: DatabaseLoggerModel,
+  ): Promise<Either<Failure, Success>>;
   /** Sends the entries in requests of at most ten, without the database. */
   abstract logToBackendBatch(entries: readonly DatabaseLoggerModel[]): Promise<Either<Failure, Success>>;
   /** Empty text when none is stored. */
@@ -38,7 +41,9 @@ export class BackendLoggerRemoteSourceImpl extends BackendLoggerRemoteSource {
   async logToBackendBatch(entries: readonly DatabaseLoggerModel[]): Promise<Either<Failure, Success>> {
     try {
       for (let start = 0; start < entries.length; start += BATCH_SIZE) {
-        const slice = entries.slice(start, start + BATCH_SIZE).map((e) => BackendLoggerBodyRequest.fromEntry(e));
+        const slice = entries
+          .slice(start, start + BATCH_SIZE)
+          .map((e) => BackendLoggerBodyRequest.fromEntry(e));
         await this.api.sengBackendLog(slice);
       }
       return right(Success.create());

@@ -34,7 +34,11 @@ interface Fields {
     isNewLocation: boolean;
     visitId: string;
   };
-  unscheduleVisitFailed: { selectedTasks: readonly unknown[] | null; selectedProject: unknown; isNewLocation: boolean };
+  unscheduleVisitFailed: {
+    selectedTasks: readonly unknown[] | null;
+    selectedProject: unknown;
+    isNewLocation: boolean;
+  };
   enterFinishVisitsOnTheNextDayMode: Record<string, never>;
   visitSendFailed: { id: string; payload: string };
   visitSendFailedValidationError: { visitiId: string; database: string | null; payload: string };
@@ -56,9 +60,9 @@ const TITLES: Readonly<Record<BackendLoggerCase, string>> = {
   visitSendFailedValidationError: 'Błąd walidacji przy wysyłaniu wizyty',
 };
 
-export type BackendLoggerOf<K extends BackendLoggerCase> = BackendLoggerEntity & { readonly kind: K } & Readonly<
-    Fields[K]
-  >;
+export type BackendLoggerOf<K extends BackendLoggerCase> = BackendLoggerEntity & {
+  readonly kind: K;
+} & Readonly<Fields[K]>;
 
 type Handlers<T> = { [K in BackendLoggerCase]: (event: BackendLoggerOf<K>) => T };
 
@@ -92,8 +96,13 @@ export class BackendLoggerEntity {
   static sentError(args: { exception: string }): BackendLoggerOf<'sentError'> {
     return BackendLoggerEntity.make('sentError', { exception: args.exception });
   }
-  static exitVisit(args: { visitId?: string | null; payload?: string | null } = {}): BackendLoggerOf<'exitVisit'> {
-    return BackendLoggerEntity.make('exitVisit', { visitId: args.visitId ?? null, payload: args.payload ?? null });
+  static exitVisit(
+    args: { visitId?: string | null; payload?: string | null } = {},
+  ): BackendLoggerOf<'exitVisit'> {
+    return BackendLoggerEntity.make('exitVisit', {
+      visitId: args.visitId ?? null,
+      payload: args.payload ?? null,
+    });
   }
   static clearDatabase(): BackendLoggerOf<'clearDatabase'> {
     return BackendLoggerEntity.make('clearDatabase', {});
@@ -108,10 +117,19 @@ export class BackendLoggerEntity {
     visitId?: string | null;
     form: ReadonlyMap<string, LoggedForm>;
   }): BackendLoggerOf<'activityStart'> {
-    return BackendLoggerEntity.make('activityStart', { visitId: args.visitId ?? null, form: frozenMap(args.form) });
+    return BackendLoggerEntity.make('activityStart', {
+      visitId: args.visitId ?? null,
+      form: frozenMap(args.form),
+    });
   }
-  static activityEnd(args: { visitId?: string | null; form: ReadonlyMap<string, LoggedForm> }): BackendLoggerOf<'activityEnd'> {
-    return BackendLoggerEntity.make('activityEnd', { visitId: args.visitId ?? null, form: frozenMap(args.form) });
+  static activityEnd(args: {
+    visitId?: string | null;
+    form: ReadonlyMap<string, LoggedForm>;
+  }): BackendLoggerOf<'activityEnd'> {
+    return BackendLoggerEntity.make('activityEnd', {
+      visitId: args.visitId ?? null,
+      form: frozenMap(args.form),
+    });
   }
   static appPaused(): BackendLoggerOf<'appPaused'> {
     return BackendLoggerEntity.make('appPaused', {});
@@ -169,7 +187,9 @@ export class BackendLoggerEntity {
   }
 
   toString(): string {
-    const parts = [...this.fields(), ['title', this.title] as [string, unknown]].map(([k, v]) => `${k}: ${textOf(v)}`);
+    const parts = [...this.fields(), ['title', this.title] as [string, unknown]].map(
+      ([k, v]) => `${k}: ${textOf(v)}`,
+    );
     return `BackendLoggerEntity.${this.kind}(${parts.join(', ')})`;
   }
 

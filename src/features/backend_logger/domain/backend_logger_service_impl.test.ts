@@ -39,7 +39,16 @@ class FakeSettings extends SettingsService {
   }
 }
 
-const WIRE_KEYS = ['title', 'body', 'appVersion', 'deviceToken', 'userId', 'deviceDateTime', 'visitId', 'appDatabase'];
+const WIRE_KEYS = [
+  'title',
+  'body',
+  'appVersion',
+  'deviceToken',
+  'userId',
+  'deviceDateTime',
+  'visitId',
+  'appDatabase',
+];
 const DATABASE = 'data:application/zip;base64,UEsDBAo=';
 
 let server: FixtureServer;
@@ -86,7 +95,8 @@ afterEach(() => {
 });
 
 const received = () => receivedLogRequests(server.state);
-const failNextLogs = (times: number) => server.control.fail('POST /mobile/log', 500, { message: 'down' }, { times });
+const failNextLogs = (times: number) =>
+  server.control.fail('POST /mobile/log', 500, { message: 'down' }, { times });
 
 async function queued(): Promise<DatabaseLoggerModel[]> {
   const rows = await local.rawQuery('SELECT * FROM logger ORDER BY body');
@@ -104,7 +114,9 @@ describe('the switch', () => {
     settings.techLog = techLog;
     failNextLogs(1);
     await service.logToBackend(error(1));
-    await service.logToBackend(BackendLoggerEntity.visitSendFailedValidationError({ visitiId: 'v1', payload: '{}' }));
+    await service.logToBackend(
+      BackendLoggerEntity.visitSendFailedValidationError({ visitiId: 'v1', payload: '{}' }),
+    );
     expect(server.control.requests).toEqual([]);
     expect(await queued()).toEqual([]);
   });
@@ -124,15 +136,33 @@ describe('what each event sends', () => {
 
   it.each([
     ['sentError', error(1), { body: 'error 1', visitId: null }],
-    ['exitVisit', BackendLoggerEntity.exitVisit({ visitId: 'v1', payload: '{"p":1}' }), { body: '{"p":1}', visitId: 'v1' }],
+    [
+      'exitVisit',
+      BackendLoggerEntity.exitVisit({ visitId: 'v1', payload: '{"p":1}' }),
+      { body: '{"p":1}', visitId: 'v1' },
+    ],
     ['exitVisit without a payload', BackendLoggerEntity.exitVisit({ visitId: 'v1' }), null],
     [
       'activityEnd, forms in map order',
-      BackendLoggerEntity.activityEnd({ visitId: 'v2', form: new Map([['b', form('B')], ['a', form('A')]]) }),
+      BackendLoggerEntity.activityEnd({
+        visitId: 'v2',
+        form: new Map([
+          ['b', form('B')],
+          ['a', form('A')],
+        ]),
+      }),
       { body: '[{"formId":"B"},{"formId":"A"}]', visitId: 'v2' },
     ],
-    ['activityEnd with an empty form', BackendLoggerEntity.activityEnd({ visitId: 'v2', form: new Map() }), null],
-    ['activityStart', BackendLoggerEntity.activityStart({ visitId: 'v2', form: new Map([['a', form('A')]]) }), null],
+    [
+      'activityEnd with an empty form',
+      BackendLoggerEntity.activityEnd({ visitId: 'v2', form: new Map() }),
+      null,
+    ],
+    [
+      'activityStart',
+      BackendLoggerEntity.activityStart({ visitId: 'v2', form: new Map([['a', form('A')]]) }),
+      null,
+    ],
     ['clearDatabase', BackendLoggerEntity.clearDatabase(), null],
     ['sendVisit', BackendLoggerEntity.sendVisit({ visitId: 'v1' }), null],
     ['visitSendFailed', BackendLoggerEntity.visitSendFailed({ id: 'v1', payload: '{}' }), null],
@@ -152,7 +182,11 @@ describe('the wire entry', () => {
   it('has the keys in order, the entry time to the millisecond, and the database on the first attempt', async () => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date(2024, 4, 7, 10, 11, 12, 345) });
     await service.logToBackend(
-      BackendLoggerEntity.visitSendFailedValidationError({ visitiId: 'v9', database: DATABASE, payload: '{"v":9}' }),
+      BackendLoggerEntity.visitSendFailedValidationError({
+        visitiId: 'v9',
+        database: DATABASE,
+        payload: '{"v":9}',
+      }),
     );
     const [[entry]] = received();
     expect(Object.keys(entry)).toEqual(WIRE_KEYS);
@@ -181,11 +215,19 @@ describe('the queue of unsent entries', () => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date(2024, 4, 7, 10, 11, 12, 345) });
     failNextLogs(1);
     await service.logToBackend(
-      BackendLoggerEntity.visitSendFailedValidationError({ visitiId: 'v9', database: DATABASE, payload: '{"v":9}' }),
+      BackendLoggerEntity.visitSendFailedValidationError({
+        visitiId: 'v9',
+        database: DATABASE,
+        payload: '{"v":9}',
+      }),
     );
     const stored = await queued();
     expect(stored).toHaveLength(1);
-    expect(stored[0]).toMatchObject({ body: '{"v":9}', visitId: 'v9', title: 'Błąd walidacji przy wysyłaniu wizyty' });
+    expect(stored[0]).toMatchObject({
+      body: '{"v":9}',
+      visitId: 'v9',
+      title: 'Błąd walidacji przy wysyłaniu wizyty',
+    });
     expect(JSON.stringify(await local.rawQuery('SELECT * FROM logger'))).not.toContain('base64');
 
     await service.logToBackend(error(2));
@@ -239,7 +281,11 @@ describe('the queue of unsent entries', () => {
     await service.logToBackend(error(1));
     await service.logToBackend(error(2));
     await Promise.all([repository.sendRemainingLogToBackend(), repository.sendRemainingLogToBackend()]);
-    expect(received().map((r) => r[0].body).sort()).toEqual(['error 1', 'error 2']);
+    expect(
+      received()
+        .map((r) => r[0].body)
+        .sort(),
+    ).toEqual(['error 1', 'error 2']);
   });
 });
 
@@ -260,8 +306,16 @@ describe('sending in slices', () => {
     const entries = Array.from({ length: 23 }, (_, i) => entry(i));
     expect((await remote.logToBackendBatch(entries)).isRight).toBe(true);
     expect(received().map((r) => r.length)).toEqual([10, 10, 3]);
-    expect(received().flat().map((e) => e.body)).toEqual(entries.map((e) => e.body));
-    expect(received().flat().every((e) => e.appDatabase === null)).toBe(true);
+    expect(
+      received()
+        .flat()
+        .map((e) => e.body),
+    ).toEqual(entries.map((e) => e.body));
+    expect(
+      received()
+        .flat()
+        .every((e) => e.appDatabase === null),
+    ).toBe(true);
   });
 
   it('stops at the first failed slice; the slices before it stay sent', async () => {
@@ -292,8 +346,14 @@ describe('sending in slices', () => {
 describe('request errors without a status', () => {
   it('become a technical log entry without the request’s credentials', async () => {
     installTechnicalLogHook(() => service);
-    const config = { url: '/x', method: 'get', headers: new AxiosHeaders({ Authorization: 'Bearer secret-token' }) };
-    const failure = Failures.toFailure(new AxiosError('socket hang up somewhere', 'ERR_ODD', config as never));
+    const config = {
+      url: '/x',
+      method: 'get',
+      headers: new AxiosHeaders({ Authorization: 'Bearer secret-token' }),
+    };
+    const failure = Failures.toFailure(
+      new AxiosError('socket hang up somewhere', 'ERR_ODD', config as never),
+    );
     expect(failure.code).toBeNull();
     await vi.waitFor(() => expect(received()).toHaveLength(1));
     const [[entry]] = received();

@@ -24,6 +24,8 @@ export function installTechnicalLogHook(service: () => BackendLoggerService | nu
   Failures.onErrorWithoutStatus = (error) => {
     const logger = service();
     if (!logger) return;
-    void logger.logToBackend(BackendLoggerEntity.sentError({ exception: technicalErrorText(error) })).catch(() => undefined);
+    void logger
+      .logToBackend(BackendLoggerEntity.sentError({ exception: technicalErrorText(error) }))
+      .catch(() => undefined);
   };
 }

@@ -66,7 +66,10 @@ export class DatabaseSynchronizationRepositoryImpl extends DatabaseSynchronizati
   }
 
   async clearSendingVisitState(): Promise<void> {
-    await this.local.rawUpdate([VisitStatus.toSend, VisitStatus.sending], 'UPDATE visits SET status = ? WHERE status = ?');
+    await this.local.rawUpdate(
+      [VisitStatus.toSend, VisitStatus.sending],
+      'UPDATE visits SET status = ? WHERE status = ?',
+    );
   }
 
   observeVisitTable(): Observable<QuarvelTable> {

@@ -117,12 +117,10 @@ async function insert(statement: string, args: (string | null)[]): Promise<void>
 const addVisit = (id: string, status: string) =>
   insert('INSERT INTO visits (visit_id, status) VALUES (?, ?)', [id, status]);
 const addDocument = (id: string, visitId: string, status: string | null, type: string) =>
-  insert('INSERT INTO documents (document_id, visit_id, document_status, document_type) VALUES (?, ?, ?, ?)', [
-    id,
-    visitId,
-    status,
-    type,
-  ]);
+  insert(
+    'INSERT INTO documents (document_id, visit_id, document_status, document_type) VALUES (?, ?, ?, ?)',
+    [id, visitId, status, type],
+  );
 
 beforeEach(async () => {
   db = testDatabase();

@@ -52,7 +52,8 @@ export class DatabaseSynchronizationServiceImpl extends DatabaseSynchronizationS
   }
 
   clearDatabase(userRequested: boolean): Promise<Either<Failure, Success>> {
-    void this.backendLogger.logToBackend(BackendLoggerEntity.clearDatabase());
+    // Not awaited: the log cannot hold up or stop the clearing.
+    void this.backendLogger.logToBackend(BackendLoggerEntity.clearDatabase()).catch(() => undefined);
     return this.repository.clearDatabase(userRequested);
   }
 

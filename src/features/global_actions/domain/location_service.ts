@@ -1,5 +1,10 @@
 import { AppLogger } from '../../../core/utils/app_logger';
-import { LocationPermission, isPermissionGranted, type LocationPort, type Position } from '../../../platform/location/port';
+import {
+  LocationPermission,
+  isPermissionGranted,
+  type LocationPort,
+  type Position,
+} from '../../../platform/location/port';
 import { platformLocation } from '../../../platform/location/current';
 
 /** The device's position for the features that record where the user is. */

@@ -27,7 +27,9 @@ export class GpsMonitoringRemoteSourceImpl extends GpsMonitoringRemoteSource {
       if (!userId) return left(Failure.create());
       const deviceId = (await this.authStorage.getDeviceId()) ?? '0';
       const deviceToken = await this.messaging.getDeviceToken();
-      const body = new SaveGeolocationsRequest(GeolocationRequestBody.convertGpsMonitoringModelsToRequestBodyList(points));
+      const body = new SaveGeolocationsRequest(
+        GeolocationRequestBody.convertGpsMonitoringModelsToRequestBodyList(points),
+      );
       await this.api.saveGeolocation(userId, deviceToken, deviceId, body);
       return right(Success.create());
     } catch (error) {

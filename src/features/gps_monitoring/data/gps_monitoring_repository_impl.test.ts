@@ -21,7 +21,16 @@ import { GpsMonitoringRemoteSourceImpl } from './gps_monitoring_remote_source';
 import { GpsMonitoringRepositoryImpl, routePoint } from './gps_monitoring_repository_impl';
 
 const GPS_PATH = 'POST /mobile/v2/synchronize/users/:userId/gps/:token/:device';
-const POINT_KEYS = ['activityId', 'lat', 'lon', 'pointType', 'saveDate', 'geoSource', 'geoDistance', 'geoTimeStamp'];
+const POINT_KEYS = [
+  'activityId',
+  'lat',
+  'lon',
+  'pointType',
+  'saveDate',
+  'geoSource',
+  'geoDistance',
+  'geoTimeStamp',
+];
 
 let server: FixtureServer;
 let db: TestDatabase;
@@ -66,7 +75,8 @@ afterEach(() => {
 });
 
 const received = () => receivedGpsRequests(server.state);
-const at = (lat: number, accuracy = 5, mocked = false): Position => FakeLocation.position(lat, 21, accuracy, mocked);
+const at = (lat: number, accuracy = 5, mocked = false): Position =>
+  FakeLocation.position(lat, 21, accuracy, mocked);
 
 async function queued(): Promise<GpsMonitoringModel[]> {
   const rows = await local.queryAll<GpsMonitoringModel>(QuarvelTable.gpsMonitoring);
@@ -192,14 +202,18 @@ describe('the monitoring mark', () => {
       ['p1', 0],
       ['p2', null],
     ] as const) {
-      await local.rawExecute([id, mark], 'INSERT INTO projectSettings (project_id, is_gps_monitoring_active) VALUES (?, ?)');
+      await local.rawExecute(
+        [id, mark],
+        'INSERT INTO projectSettings (project_id, is_gps_monitoring_active) VALUES (?, ?)',
+      );
     }
     await repository.markGpsAsActive();
-    const rows = await local.rawQuery('SELECT project_id, is_gps_monitoring_active FROM projectSettings ORDER BY project_id');
+    const rows = await local.rawQuery(
+      'SELECT project_id, is_gps_monitoring_active FROM projectSettings ORDER BY project_id',
+    );
     expect(rows.isRight && rows.value).toEqual([
       { project_id: 'p1', is_gps_monitoring_active: 1 },
       { project_id: 'p2', is_gps_monitoring_active: 1 },
     ]);
   });
 });
-

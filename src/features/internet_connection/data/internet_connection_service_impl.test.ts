@@ -50,7 +50,8 @@ describe('rating a measured connection', () => {
   ] as const)('%s', async (_case, values, expected) => {
     const v = values as { uploadSpeed?: number; signal?: number | null; tested?: number };
     if (v.uploadSpeed !== undefined) measurement.uploadSpeed = v.uploadSpeed;
-    if (v.signal !== undefined) measurement.networkInfo = { ...measurement.networkInfo, signalLevel: v.signal };
+    if (v.signal !== undefined)
+      measurement.networkInfo = { ...measurement.networkInfo, signalLevel: v.signal };
     if (v.tested !== undefined) measurement.testedSpeed = v.tested;
     // A failing probe shows that the measurement alone decided.
     probe.answer = async () => left(Failure.create());

@@ -41,5 +41,4 @@ describe('the connection banner state', () => {
     expect(cubit.state).toBe(InternetCheckSynchronizationState.empty);
     expect(logs.messages()).toEqual([]);
   });
-
 });

@@ -13,7 +13,9 @@ export class InternetConnectionCubit extends BaseCubit<InternetConnectionState> 
 
   init(): void {
     if (this.subscription || this.isClosed) return;
-    this.subscription = this.service.internetConnectionStream.subscribe(() => this.emit(InternetConnectionState.empty));
+    this.subscription = this.service.internetConnectionStream.subscribe(() =>
+      this.emit(InternetConnectionState.empty),
+    );
   }
 
   protected override onClose(): void {

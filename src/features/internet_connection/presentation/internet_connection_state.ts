@@ -1,8 +1,7 @@
 import type { InternetConnectionModle } from '../domain/internet_connection_modle';
 
 export type InternetConnectionState =
-  | { readonly kind: 'empty' }
-  | { readonly kind: 'loaded'; readonly connection: InternetConnectionModle };
+  { readonly kind: 'empty' } | { readonly kind: 'loaded'; readonly connection: InternetConnectionModle };
 
 export const InternetConnectionState = {
   empty: { kind: 'empty' } as InternetConnectionState,

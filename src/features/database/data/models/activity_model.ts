@@ -78,7 +78,8 @@ export class ActivityModel extends recordOf<ActivityFields>() implements DbModel
       activity_status: this.activityStatus,
       is_to_fix: flagValue(this.isToFix),
       is_primarly_locked_from_backend: flagValue(this.isPrimarlyLockedFromBackend),
-      depend_on_question: this.dependOnQuestion === null ? null : JSON.stringify(this.dependOnQuestion.toJson()),
+      depend_on_question:
+        this.dependOnQuestion === null ? null : JSON.stringify(this.dependOnQuestion.toJson()),
       is_show: flagValue(this.isShow),
       is_task_blocked_out_of_plan: flagValue(this.isTaskBlockedOutOfPlan),
     });
@@ -143,7 +144,9 @@ export class ActivityModel extends recordOf<ActivityFields>() implements DbModel
       isToFix: false,
       isPrimarlyLockedFromBackend: activityLock,
       dependOnQuestion:
-        dependOn === null || dependOn.raw('id') === '' ? null : DependOnQuestionModel.fromJson(dependOn.value),
+        dependOn === null || dependOn.raw('id') === ''
+          ? null
+          : DependOnQuestionModel.fromJson(dependOn.value),
       isShow: true,
       isTaskBlockedOutOfPlan: j.boolOrNull('isTaskBlockedOutOfPlan') ?? false,
     });

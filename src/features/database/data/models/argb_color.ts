@@ -9,7 +9,9 @@ export class ArgbColor {
 
   /** From 8-bit components (0 to 255). */
   static fromArgb(alpha: number, red: number, green: number, blue: number): ArgbColor {
-    return new ArgbColor(((alpha & 0xff) << 24) | ((red & 0xff) << 16) | ((green & 0xff) << 8) | (blue & 0xff));
+    return new ArgbColor(
+      ((alpha & 0xff) << 24) | ((red & 0xff) << 16) | ((green & 0xff) << 8) | (blue & 0xff),
+    );
   }
 
   /** Each component as a fraction of 255, in the sRGB colour space. */

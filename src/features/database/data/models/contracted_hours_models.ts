@@ -44,7 +44,11 @@ export class ContractedHoursMonthModel extends recordOf<ContractedHoursMonthFiel
   }
 
   toDatabase(): SqlRow {
-    return buildRow(contractedHoursMonthsTable, { month: this.month, hours: this.hours, visits: this.visits });
+    return buildRow(contractedHoursMonthsTable, {
+      month: this.month,
+      hours: this.hours,
+      visits: this.visits,
+    });
   }
 
   static fromDatabase(row: SqlRow): ContractedHoursMonthModel {
@@ -162,7 +166,10 @@ export interface ContractedHoursLocationFields {
 }
 
 /** The contracted hours of one location within a project's month. */
-export class ContractedHoursLocationModel extends recordOf<ContractedHoursLocationFields>() implements DbModel {
+export class ContractedHoursLocationModel
+  extends recordOf<ContractedHoursLocationFields>()
+  implements DbModel
+{
   static get createSql(): string {
     return contractedHoursLocationsTable.createSql;
   }

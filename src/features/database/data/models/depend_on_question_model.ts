@@ -67,7 +67,9 @@ export class DependOnQuestionModel extends recordOf<DependOnQuestionFields>() {
       refQuestionId: j.textOrNull('refQuestionId') ?? '',
       sourceId: j.textOrNull('sourceId') ?? '',
       options: j.arrayOrNull('options') ?? [],
-      valueConditions: (j.arrayOrNull('valueConditions') ?? []).map((c) => ValueConditionDependModel.fromJson(c)),
+      valueConditions: (j.arrayOrNull('valueConditions') ?? []).map((c) =>
+        ValueConditionDependModel.fromJson(c),
+      ),
     });
   }
 

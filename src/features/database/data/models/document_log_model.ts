@@ -1,6 +1,11 @@
 import { QuarvelTable } from '../../../../core/database/quarvel_table';
 import type { DbModel } from '../../../../core/database/table_model';
-import { buildRow, ColumnTypeError, documentLogsTable, type SqlRow } from '../../../../core/database/schema/tables';
+import {
+  buildRow,
+  ColumnTypeError,
+  documentLogsTable,
+  type SqlRow,
+} from '../../../../core/database/schema/tables';
 import { isJsonObject, type JsonObject } from './json_reader';
 import { newUuid, recordOf } from './record_base';
 import { RowReader } from './row_reader';

@@ -20,7 +20,8 @@ function expectRoundTrip(record: DbModel): void {
   if (!deepEqual(read, record)) expect(read).toEqual(record);
 }
 
-const documentRow = (o: Record<string, unknown> = {}): SqlRow => ({ ...f.document().toDatabase(), ...o }) as SqlRow;
+const documentRow = (o: Record<string, unknown> = {}): SqlRow =>
+  ({ ...f.document().toDatabase(), ...o }) as SqlRow;
 
 describe('document and sale records', () => {
   it.each<[string, DbModel]>([
@@ -81,12 +82,12 @@ describe('document and sale records', () => {
     const prefixed = Object.fromEntries(Object.entries(party.toDatabase()).map(([k, v]) => [`b_${k}`, v]));
     const joined = { ...prefixed, billing_details_id: 'other', company_name: null } as SqlRow;
     expect(deepEqual(DocumentBillingDetailsModel.fromDatabase(joined, 'b_'), party)).toBe(true);
-    expect(() => DocumentBillingDetailsModel.fromDatabase({ ...joined, b_nip: null } as SqlRow, 'b_')).toThrow(
-      ColumnTypeError,
-    );
-    expect(() => DocumentBillingDetailsModel.fromDatabase({ ...joined, b_details_type: 'payer' } as SqlRow, 'b_')).toThrow(
-      ArgumentError,
-    );
+    expect(() =>
+      DocumentBillingDetailsModel.fromDatabase({ ...joined, b_nip: null } as SqlRow, 'b_'),
+    ).toThrow(ColumnTypeError);
+    expect(() =>
+      DocumentBillingDetailsModel.fromDatabase({ ...joined, b_details_type: 'payer' } as SqlRow, 'b_'),
+    ).toThrow(ArgumentError);
   });
 
   describe('document logs', () => {
@@ -106,7 +107,9 @@ describe('document and sale records', () => {
       ['a JSON text', '"x"'],
       ['JSON null', 'null'],
     ])('refuses a stored log that is %s', (_, text) => {
-      expect(() => DocumentLogModel.fromDatabase({ id: 'x', event: 'DOCUMENT', log: text })).toThrow(ColumnTypeError);
+      expect(() => DocumentLogModel.fromDatabase({ id: 'x', event: 'DOCUMENT', log: text })).toThrow(
+        ColumnTypeError,
+      );
     });
   });
 
@@ -130,7 +133,13 @@ describe('document and sale records', () => {
       isDefault: false,
       isEnabled: true,
     };
-    const paymentTypeJson = { id: 'pt-9', name: 'Przelew', type: 'TRANSFER', isDefault: true, isEnable: false };
+    const paymentTypeJson = {
+      id: 'pt-9',
+      name: 'Przelew',
+      type: 'TRANSFER',
+      isDefault: true,
+      isEnable: false,
+    };
 
     it('reads a numbering state, a sale type and a payment type', () => {
       expect(SaleNumerationModel.fromResponse(numerationJson).toDatabase()).toEqual({
@@ -144,7 +153,11 @@ describe('document and sale records', () => {
       });
       const saleType = SaleTypeModel.fromResponse(saleTypeJson);
       expect(saleType.type).toBe(SaleType.parManual);
-      expect(saleType.toDatabase()).toMatchObject({ type: 'PAR_MANUAL', document_type: 'SALE', is_enabled: 1 });
+      expect(saleType.toDatabase()).toMatchObject({
+        type: 'PAR_MANUAL',
+        document_type: 'SALE',
+        is_enabled: 1,
+      });
       expect(PaymentTypeModel.fromResponse(paymentTypeJson).toDatabase()).toEqual({
         payment_type_id: 'pt-9',
         name: 'Przelew',
@@ -155,14 +168,46 @@ describe('document and sale records', () => {
     });
 
     it.each<[string, () => unknown, new (...a: never[]) => Error]>([
-      ['a last number with a fraction', () => SaleNumerationModel.fromResponse({ ...numerationJson, lastNumber: 5.5 }), JsonReadError],
-      ['a last date given as text', () => SaleNumerationModel.fromResponse({ ...numerationJson, lastDate: '1' }), JsonReadError],
-      ['an unknown sale type', () => SaleNumerationModel.fromResponse({ ...numerationJson, type: 'BILL' }), ArgumentError],
-      ['a sale type read with the payment key', () => SaleTypeModel.fromResponse({ ...saleTypeJson, isEnabled: undefined, isEnable: true }), JsonReadError],
-      ['an unknown document type', () => SaleTypeModel.fromResponse({ ...saleTypeJson, documentType: 'INVOICE' }), ArgumentError],
-      ['an unknown numeration type', () => SaleTypeModel.fromResponse({ ...saleTypeJson, numerationType: 'auto' }), ArgumentError],
-      ['a payment type read with the sale key', () => PaymentTypeModel.fromResponse({ ...paymentTypeJson, isEnable: undefined, isEnabled: true }), JsonReadError],
-      ['an unknown payment type', () => PaymentTypeModel.fromResponse({ ...paymentTypeJson, type: 'CARD' }), ArgumentError],
+      [
+        'a last number with a fraction',
+        () => SaleNumerationModel.fromResponse({ ...numerationJson, lastNumber: 5.5 }),
+        JsonReadError,
+      ],
+      [
+        'a last date given as text',
+        () => SaleNumerationModel.fromResponse({ ...numerationJson, lastDate: '1' }),
+        JsonReadError,
+      ],
+      [
+        'an unknown sale type',
+        () => SaleNumerationModel.fromResponse({ ...numerationJson, type: 'BILL' }),
+        ArgumentError,
+      ],
+      [
+        'a sale type read with the payment key',
+        () => SaleTypeModel.fromResponse({ ...saleTypeJson, isEnabled: undefined, isEnable: true }),
+        JsonReadError,
+      ],
+      [
+        'an unknown document type',
+        () => SaleTypeModel.fromResponse({ ...saleTypeJson, documentType: 'INVOICE' }),
+        ArgumentError,
+      ],
+      [
+        'an unknown numeration type',
+        () => SaleTypeModel.fromResponse({ ...saleTypeJson, numerationType: 'auto' }),
+        ArgumentError,
+      ],
+      [
+        'a payment type read with the sale key',
+        () => PaymentTypeModel.fromResponse({ ...paymentTypeJson, isEnable: undefined, isEnabled: true }),
+        JsonReadError,
+      ],
+      [
+        'an unknown payment type',
+        () => PaymentTypeModel.fromResponse({ ...paymentTypeJson, type: 'CARD' }),
+        ArgumentError,
+      ],
     ])('fail on %s', (_, read, error) => {
       expect(read).toThrow(error);
     });

@@ -22,7 +22,8 @@ export class JsonReader {
 
   /** `what` names the object in error messages ("visit", "activity.dependOnQuestion"). */
   static of(json: unknown, what: string): JsonReader {
-    if (!isJsonObject(json)) throw new JsonReadError(`${what}: expected an object, found ${describeValue(json)}`);
+    if (!isJsonObject(json))
+      throw new JsonReadError(`${what}: expected an object, found ${describeValue(json)}`);
     return new JsonReader(what, json);
   }
 

@@ -53,9 +53,15 @@ describe('listing, message, file, schedule, mileage and contracted-hours records
     ['a level listing', f.listingItemLevel()],
     ['a question listing', f.listingQuestionNetwork()],
     ['a message', f.notification()],
-    ['a confirmed, deleted message', f.notification({ isConfirmed: true, isDeleted: true, isConfirmationRequired: false })],
+    [
+      'a confirmed, deleted message',
+      f.notification({ isConfirmed: true, isDeleted: true, isConfirmationRequired: false }),
+    ],
     ['a file dated in UTC with microseconds', f.file()],
-    ['a file dated in local time', f.file({ createdAt: IsoDateTime.parse('2024-05-06T07:08:09'), projectId: null })],
+    [
+      'a file dated in local time',
+      f.file({ createdAt: IsoDateTime.parse('2024-05-06T07:08:09'), projectId: null }),
+    ],
     ['a schedule entry', f.timeTable()],
     ['a mileage entry', f.kilometers()],
     ['a mileage entry with whole fuel values', f.kilometers({ fuelPrice: 6, fuelLiters: 40 })],
@@ -75,10 +81,19 @@ describe('listing, message, file, schedule, mileage and contracted-hours records
   });
 
   it.each<[string, () => unknown]>([
-    ['a product listing without network name', () => ListingItemNetworkModel.fromJson({ ...listingJson, networkName: null })],
-    ['a level listing without level', () => ListingItemLevelModel.fromJson({ ...listingJson, levelToOrder: 1 })],
+    [
+      'a product listing without network name',
+      () => ListingItemNetworkModel.fromJson({ ...listingJson, networkName: null }),
+    ],
+    [
+      'a level listing without level',
+      () => ListingItemLevelModel.fromJson({ ...listingJson, levelToOrder: 1 }),
+    ],
     ['a question listing without question id', () => ListingQuestionNetworkModel.fromJson(listingJson)],
-    ['a timestamp given as text', () => ListingItemHighlightModel.fromJson({ ...listingJson, timestamp: '1' })],
+    [
+      'a timestamp given as text',
+      () => ListingItemHighlightModel.fromJson({ ...listingJson, timestamp: '1' }),
+    ],
   ])('fails on %s', (_, read) => {
     expect(read).toThrow(JsonReadError);
   });
@@ -113,7 +128,10 @@ describe('listing, message, file, schedule, mileage and contracted-hours records
   describe('files', () => {
     it.each<[string, string]>([
       ['https://files.example/{fileId}', 'https://files.example/f-9'],
-      ['https://files.example/{fileId}/download?name={fileId}', 'https://files.example/f-9/download?name=f-9'],
+      [
+        'https://files.example/{fileId}/download?name={fileId}',
+        'https://files.example/f-9/download?name=f-9',
+      ],
       ['https://files.example/all', 'https://files.example/all'],
     ])('makes the download address of %s', (template, address) => {
       expect(FileModel.fromResponse(fileJson(), template, 'p-1').downloadUrl).toBe(address);
@@ -132,9 +150,13 @@ describe('listing, message, file, schedule, mileage and contracted-hours records
     it('reads a stored creation date without a zone as that local wall-clock time', () => {
       const row = { ...f.file().toDatabase(), created_at: '2024-05-06T07:08:09.250' } as SqlRow;
       const date = FileModel.fromDatabase(row).createdAt.toDate();
-      expect([date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes()]).toEqual([
-        2024, 4, 6, 7, 8,
-      ]);
+      expect([
+        date.getFullYear(),
+        date.getMonth(),
+        date.getDate(),
+        date.getHours(),
+        date.getMinutes(),
+      ]).toEqual([2024, 4, 6, 7, 8]);
       expect(date.getMilliseconds()).toBe(250);
     });
 
@@ -169,7 +191,10 @@ describe('listing, message, file, schedule, mileage and contracted-hours records
       startDate: '2024-05-06 08:00',
       expirationDays: '3',
     };
-    expect(TimeTableModel.fromJson(json).toDatabase()).toMatchObject({ start_date: '2024-05-06 08:00', expiration_days: '3' });
+    expect(TimeTableModel.fromJson(json).toDatabase()).toMatchObject({
+      start_date: '2024-05-06 08:00',
+      expiration_days: '3',
+    });
     expect(() => TimeTableModel.fromJson({ ...json, expirationDays: 3 })).toThrow(JsonReadError);
   });
 
@@ -244,13 +269,22 @@ describe('listing, message, file, schedule, mileage and contracted-hours records
     it('reads whole hours stored in a real column', () => {
       const row = { id: 'x', project_id: 'y', location_name: 'L', visits_count: null, hours: 8 } as SqlRow;
       expect(ContractedHoursLocationModel.fromDatabase(row).hours).toBe(8);
+      expect(
+        ContractedHoursLocationModel.fromDatabase(storedRow(f.contractedHoursLocation({ hours: 8 }))).hours,
+      ).toBe(8);
+      expect(() => ContractedHoursLocationModel.fromDatabase({ ...row, hours: '8' })).toThrow(
+        ColumnTypeError,
+      );
     });
 
     it.each<[string, unknown]>([
       ['a body that is no array', { month: '2024-05' }],
       ['a month without project summaries', [{ month: '2024-05' }]],
       ['a project summary that is no object', [{ month: '2024-05', projectSummaries: ['A'] }]],
-      ['a project without its location summaries', [{ month: '2024-05', projectSummaries: [{ projectName: 'A' }] }]],
+      [
+        'a project without its location summaries',
+        [{ month: '2024-05', projectSummaries: [{ projectName: 'A' }] }],
+      ],
       ['a month name that is a number', [{ month: 202405, projectSummaries: [] }]],
       ['a visit count with a fraction', [{ month: '2024-05', visits: 1.5, projectSummaries: [] }]],
     ])('fails on %s', (_, body) => {

@@ -124,7 +124,9 @@ export class LocationModel extends recordOf<LocationFields>() implements DbModel
     const modeText = j.textOrNull('mode');
     let mode = LocationPersistMode.nothing;
     if (modeText !== null) {
-      const known = Object.prototype.hasOwnProperty.call(modeFromServer, modeText) ? modeFromServer[modeText] : null;
+      const known = Object.prototype.hasOwnProperty.call(modeFromServer, modeText)
+        ? modeFromServer[modeText]
+        : null;
       if (!known) throw new ArgumentError(`Unknown LocationPersistMode: ${modeText}`);
       mode = known;
     }

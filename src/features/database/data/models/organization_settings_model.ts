@@ -195,7 +195,10 @@ export class OrganizationSettingsModel extends recordOf<OrganizationSettingsFiel
       isAppVisibleLargeTextFields: r.flag('is_app_visible_large_text_fields'),
       checkRouteFrequency: r.intOrNull('check_route_frequency'),
       isWorkAllowed: r.flag('is_work_allowed'),
-      helpdeskContact: HelpdeskContact.fromDatabase(r.text('helpdesk_email'), r.text('helpdesk_phone_number')),
+      helpdeskContact: HelpdeskContact.fromDatabase(
+        r.text('helpdesk_email'),
+        r.text('helpdesk_phone_number'),
+      ),
       isTechLogEnabled: r.flag('is_tech_log_enabled'),
       appMemoryWarningLimit: r.intOrNull('app_memory_warning_limit'),
       outOfPlanCreatorViewOrientation: r.textOrNull('out_of_plan_creator_view_orientation'),

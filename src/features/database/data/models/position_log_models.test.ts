@@ -37,12 +37,25 @@ describe('position, comment and log records', () => {
     ['a position of an activity', f.geolocation()],
     [
       'a point taken without a position',
-      f.geolocation({ lat: 0, lon: 0, geoSource: 'NOT_AVAILABLE', geoDistance: null, geoTimeStamp: null, visitId: null }),
+      f.geolocation({
+        lat: 0,
+        lon: 0,
+        geoSource: 'NOT_AVAILABLE',
+        geoDistance: null,
+        geoTimeStamp: null,
+        visitId: null,
+      }),
     ],
-    ['a point with an error code', f.geolocation({ errorCode: 'TIMEOUT', pointType: PointType.pausedAppWhileSendingVisit })],
+    [
+      'a point with an error code',
+      f.geolocation({ errorCode: 'TIMEOUT', pointType: PointType.pausedAppWhileSendingVisit }),
+    ],
     ['a route point', f.gpsMonitoring()],
     ['a comment with two images', f.visitComment()],
-    ['a comment without images or text', f.visitComment({ images: [], comment: null, isRead: true, isToSent: false })],
+    [
+      'a comment without images or text',
+      f.visitComment({ images: [], comment: null, isRead: true, isToSent: false }),
+    ],
     ['a comment whose one image name is empty', f.visitComment({ images: [''] })],
     ['an event log', f.log()],
     ['an event log with a message', f.log({ event: QuarvelEvents.document, log: '{"visits":[]}' })],
@@ -81,7 +94,8 @@ describe('position, comment and log records', () => {
   });
 
   describe('comments', () => {
-    const commentRow = (o: Record<string, unknown>): SqlRow => ({ ...f.visitComment().toDatabase(), ...o }) as SqlRow;
+    const commentRow = (o: Record<string, unknown>): SqlRow =>
+      ({ ...f.visitComment().toDatabase(), ...o }) as SqlRow;
 
     it.each<[string, string | null, string[]]>([
       ['NULL', null, []],
@@ -109,7 +123,12 @@ describe('position, comment and log records', () => {
 
     it('stores a downloaded comment as not to be sent', () => {
       const comment = VisitCommentModel.fromResponse(commentJson({ images: ['x.jpg'] }));
-      expect(comment.toDatabase()).toMatchObject({ is_to_sent: 0, is_read: 1, images: 'x.jpg', comment_type: 'VISIT' });
+      expect(comment.toDatabase()).toMatchObject({
+        is_to_sent: 0,
+        is_read: 1,
+        images: 'x.jpg',
+        comment_type: 'VISIT',
+      });
       expect(comment.commentType).toBe(CommentType.visit);
     });
 

@@ -80,7 +80,15 @@ describe('question, answer and condition records', () => {
     ['an answer with a position', f.questionValue()],
     [
       'an answer without position, comment or visit',
-      f.questionValue({ lat: null, lon: null, comment: null, visitId: null, executeTime: null, geoSource: null, geoDistance: null }),
+      f.questionValue({
+        lat: null,
+        lon: null,
+        comment: null,
+        visitId: null,
+        executeTime: null,
+        geoSource: null,
+        geoDistance: null,
+      }),
     ],
     ['an answer whose position is a whole number of degrees', f.questionValue({ lat: 52, lon: 21 })],
     ['a value condition', f.valueCondition()],
@@ -131,7 +139,12 @@ describe('question, answer and condition records', () => {
 
     it('takes the four ids from the enclosing object', () => {
       const q = QuestionModel.fromResponse(questionJson(), null, 'l-1', 'p-1', null);
-      expect(q.toDatabase()).toMatchObject({ activity_id: null, location_id: 'l-1', project_id: 'p-1', visit_id: null });
+      expect(q.toDatabase()).toMatchObject({
+        activity_id: null,
+        location_id: 'l-1',
+        project_id: 'p-1',
+        visit_id: null,
+      });
     });
 
     it('has a file while the downloaded address is present, even empty, and not once read back empty', () => {
@@ -157,11 +170,18 @@ describe('question, answer and condition records', () => {
   });
 
   describe('question row reader', () => {
-    const questionRow = (o: Record<string, unknown> = {}): SqlRow => ({ ...f.question().toDatabase(), ...o }) as SqlRow;
+    const questionRow = (o: Record<string, unknown> = {}): SqlRow =>
+      ({ ...f.question().toDatabase(), ...o }) as SqlRow;
 
     it('reads a row whose file columns are all NULL as an empty file', () => {
       const q = QuestionModel.fromDatabase(
-        questionRow({ file_download_url: null, file_path: null, file_base: null, file_mime_type: null, file_name: null }),
+        questionRow({
+          file_download_url: null,
+          file_path: null,
+          file_base: null,
+          file_mime_type: null,
+          file_name: null,
+        }),
       );
       expect(deepEqual(q.questionFile, QuestionFileModel.empty)).toBe(true);
     });
@@ -202,7 +222,9 @@ describe('question, answer and condition records', () => {
     expect(readRows(db, QuarvelTable.questionsOptions)).toHaveLength(2);
     db.close();
     for (const key of Object.keys(json)) {
-      expect(() => QuestionOptionsModel.fromResponse({ ...json, [key]: null }, 'rq-1')).toThrow(JsonReadError);
+      expect(() => QuestionOptionsModel.fromResponse({ ...json, [key]: null }, 'rq-1')).toThrow(
+        JsonReadError,
+      );
     }
   });
 
@@ -227,7 +249,11 @@ describe('question, answer and condition records', () => {
 
     it('takes a position of whole degrees, and none when it is absent', () => {
       expect(QuestionValueModel.fromResponse(answerJson({ lat: 52, lon: 21 }), 'rq', 'v').lat).toBe(52);
-      const noPosition = QuestionValueModel.fromResponse(answerJson({ lat: undefined, lon: null }), 'rq', 'v');
+      const noPosition = QuestionValueModel.fromResponse(
+        answerJson({ lat: undefined, lon: null }),
+        'rq',
+        'v',
+      );
       expect([noPosition.lat, noPosition.lon]).toEqual([null, null]);
     });
 

@@ -97,7 +97,10 @@ describe('visit, activity and project records', () => {
         lastTimerUpdate: null,
       }),
     ],
-    ['a visit at the epoch', f.visit({ startDate: f.at(0), createdAt: f.at(0), firstOpenVisitTime: f.at(0) })],
+    [
+      'a visit at the epoch',
+      f.visit({ startDate: f.at(0), createdAt: f.at(0), firstOpenVisitTime: f.at(0) }),
+    ],
     ['an activity with its depend-on question', f.activity()],
     [
       'an activity without task number, status or depend-on question',
@@ -106,7 +109,10 @@ describe('visit, activity and project records', () => {
     ['an activity item', f.activityItem()],
     ['a blocked task of a location', f.taskToLocation()],
     ['a project with colour and dates', f.project()],
-    ['a project without colour, dates or owner', f.project({ color: null, startDate: null, ownerData: null })],
+    [
+      'a project without colour, dates or owner',
+      f.project({ color: null, startDate: null, ownerData: null }),
+    ],
     ['a project network', f.projectNetwork()],
     ['a network', f.network({ isDefault: false, isDeleted: true })],
   ])('%s comes back equal', (_, record) => expectRoundTrip(record));
@@ -134,7 +140,9 @@ describe('visit, activity and project records', () => {
       ['a text of letters', 'abc'],
       ['a fraction', 1.5],
     ])('reads an expiration date of %s as none', (_, value) => {
-      expect(VisitModel.fromDatabase(visitRow({ expiration_date: value as never })).expirationDate).toBeNull();
+      expect(
+        VisitModel.fromDatabase(visitRow({ expiration_date: value as never })).expirationDate,
+      ).toBeNull();
     });
 
     it('reads NULL optional columns as none', () => {
@@ -164,7 +172,11 @@ describe('visit, activity and project records', () => {
       ['a flag holding a fraction', { to_improve: 0.5 }, ColumnTypeError],
       ['a lower-case status', { status: 'fill' }, ArgumentError],
       ['a timer status in upper case', { timer_status: 'NOT_STARTED' }, ArgumentError],
-      ['a feedback status with an underscore for its hyphen', { feedback_status: 'GENERAL_FEEDBACK_TO_REVIEW' }, ArgumentError],
+      [
+        'a feedback status with an underscore for its hyphen',
+        { feedback_status: 'GENERAL_FEEDBACK_TO_REVIEW' },
+        ArgumentError,
+      ],
       ['an unknown internal status', { internal_status: 'todo' }, ArgumentError],
     ])('refuses a row with %s', (_, change, error) => {
       expect(() => VisitModel.fromDatabase(visitRow(change))).toThrow(error);
@@ -218,7 +230,9 @@ describe('visit, activity and project records', () => {
       ['null', null, null],
       ['nothing', undefined, null],
     ])('stores an expiration date given as %s', (_, expirationDate, stored) => {
-      expect(VisitModel.fromResponse(visitJson({ expirationDate })).toDatabase().expiration_date).toBe(stored);
+      expect(VisitModel.fromResponse(visitJson({ expirationDate })).toDatabase().expiration_date).toBe(
+        stored,
+      );
     });
 
     it('stores an end date below 1 as none', () => {
@@ -250,7 +264,12 @@ describe('visit, activity and project records', () => {
 
   it('copies a visit with the given fields, keeping those left out or given as null', () => {
     const v = f.visit();
-    const copy = v.copyWith({ status: VisitStatus.paused, timerDuration: 5, timerStatus: null, visitName: null });
+    const copy = v.copyWith({
+      status: VisitStatus.paused,
+      timerDuration: 5,
+      timerStatus: null,
+      visitName: null,
+    });
     expect(copy).toBeInstanceOf(VisitModel);
     expect(deepEqual(copy, f.visit({ status: VisitStatus.paused, timerDuration: 5 }))).toBe(true);
     expect(v.timerStatus).toBe(TimerStatus.paused);
@@ -294,9 +313,9 @@ describe('visit, activity and project records', () => {
       const json = f.dependOnQuestion().toJson();
       const read = ActivityModel.fromResponse(activityJson({ dependOnQuestion: json }));
       expect(deepEqual(read.dependOnQuestion, f.dependOnQuestion())).toBe(true);
-      expect(deepEqual(ActivityModel.fromDatabase(read.toDatabase()).dependOnQuestion, f.dependOnQuestion())).toBe(
-        true,
-      );
+      expect(
+        deepEqual(ActivityModel.fromDatabase(read.toDatabase()).dependOnQuestion, f.dependOnQuestion()),
+      ).toBe(true);
     });
 
     it.each([
@@ -309,8 +328,16 @@ describe('visit, activity and project records', () => {
     it.each<[string, Record<string, unknown>, new (...a: never[]) => Error]>([
       ['a depend-on id that is a number', { dependOnQuestion: { id: 5 } }, JsonReadError],
       ['options that are no array', { dependOnQuestion: { id: 'd', options: {} } }, JsonReadError],
-      ['a value condition that is no object', { dependOnQuestion: { id: 'd', valueConditions: ['x'] } }, JsonReadError],
-      ['a value condition with a text int value', { dependOnQuestion: { id: 'd', valueConditions: [{ intValue: '3' }] } }, JsonReadError],
+      [
+        'a value condition that is no object',
+        { dependOnQuestion: { id: 'd', valueConditions: ['x'] } },
+        JsonReadError,
+      ],
+      [
+        'a value condition with a text int value',
+        { dependOnQuestion: { id: 'd', valueConditions: [{ intValue: '3' }] } },
+        JsonReadError,
+      ],
       ['a depend-on question that is text', { dependOnQuestion: 'dq-1' }, JsonReadError],
       ['a null lock', { activityLock: null }, JsonReadError],
       ['a task number with a fraction', { taskNumber: 1.5 }, JsonReadError],
@@ -321,9 +348,9 @@ describe('visit, activity and project records', () => {
     });
 
     it('reads an older row without the out-of-plan flag as not blocked', () => {
-      expect(ActivityModel.fromDatabase(activityRow({ is_task_blocked_out_of_plan: null })).isTaskBlockedOutOfPlan).toBe(
-        false,
-      );
+      expect(
+        ActivityModel.fromDatabase(activityRow({ is_task_blocked_out_of_plan: null })).isTaskBlockedOutOfPlan,
+      ).toBe(false);
     });
 
     it.each<[string, Record<string, unknown>]>([
@@ -374,7 +401,9 @@ describe('visit, activity and project records', () => {
   it('reads a downloaded task of a location without its blocked flag as not blocked', () => {
     const json = { projectId: 'p', taskId: 't', taskVersionId: 'tv', activityId: 'a', locationId: 'l' };
     expect(TaskToLocationModel.fromJson(json).isTaskBlockedOutOfPlan).toBe(false);
-    expect(TaskToLocationModel.fromJson({ ...json, isTaskBlockedOutOfPlan: null }).isTaskBlockedOutOfPlan).toBe(false);
+    expect(
+      TaskToLocationModel.fromJson({ ...json, isTaskBlockedOutOfPlan: null }).isTaskBlockedOutOfPlan,
+    ).toBe(false);
     expect(() => TaskToLocationModel.fromJson({ ...json, locationId: null })).toThrow(JsonReadError);
   });
 
@@ -382,14 +411,22 @@ describe('visit, activity and project records', () => {
     it('stores the colour as its 32-bit ARGB value and reads it back', () => {
       const color = ArgbColor.fromArgb(255, 51, 102, 153);
       expect(storedRow(f.project({ color })).color).toBe(255 * 2 ** 24 + 51 * 2 ** 16 + 102 * 2 ** 8 + 153);
-      const red = ProjectModel.fromDatabase({ ...f.project().toDatabase(), color: 4294901760 } as SqlRow).color!;
+      const red = ProjectModel.fromDatabase({
+        ...f.project().toDatabase(),
+        color: 4294901760,
+      } as SqlRow).color!;
       expect([red.alpha, red.red, red.green, red.blue]).toEqual([1, 1, 0, 0]);
     });
 
     it('stores a downloaded project with the given colour', () => {
       const color = ArgbColor.fromArgb(128, 1, 2, 3);
       const row = ProjectModel.fromResponse(projectJson({ startDate: 1_690_000_000 }), color).toDatabase();
-      expect(row).toMatchObject({ start_date: 1_690_000_000, end_date: null, color: color.value, owner_data: null });
+      expect(row).toMatchObject({
+        start_date: 1_690_000_000,
+        end_date: null,
+        color: color.value,
+        owner_data: null,
+      });
     });
 
     it.each<[string, unknown, string | null]>([
@@ -434,8 +471,15 @@ describe('visit, activity and project records', () => {
       isDefault: false,
       isDeleted: true,
     };
-    expect(ProjectNetworkModel.fromJson(projectNetwork).toDatabase()).toMatchObject({ is_default: 0, is_deleted: 1 });
-    expect(() => ProjectNetworkModel.fromJson({ ...projectNetwork, isDefault: 'false' })).toThrow(JsonReadError);
-    expect(() => NetworkModel.fromDatabase({ ...network.toDatabase(), network_name: null })).toThrow(ColumnTypeError);
+    expect(ProjectNetworkModel.fromJson(projectNetwork).toDatabase()).toMatchObject({
+      is_default: 0,
+      is_deleted: 1,
+    });
+    expect(() => ProjectNetworkModel.fromJson({ ...projectNetwork, isDefault: 'false' })).toThrow(
+      JsonReadError,
+    );
+    expect(() => NetworkModel.fromDatabase({ ...network.toDatabase(), network_name: null })).toThrow(
+      ColumnTypeError,
+    );
   });
 });

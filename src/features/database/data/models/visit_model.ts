@@ -47,8 +47,7 @@ export interface VisitFields {
 
 export type VisitChanges = {
   readonly [K in 'firstOpenVisitTime' | 'status' | 'timerDuration' | 'timerStatus' | 'visitName']?:
-    | VisitFields[K]
-    | null;
+    VisitFields[K] | null;
 };
 
 export class VisitModel extends recordOf<VisitFields>() implements DbModel {

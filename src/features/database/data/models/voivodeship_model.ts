@@ -30,16 +30,28 @@ export class VoivodeshipModel extends recordOf<VoivodeshipFields>() implements D
   }
 
   toDatabase(): SqlRow {
-    return buildRow(voivodeshipsTable, { id: this.id, name: this.name, is_default: flagValue(this.isDefault) });
+    return buildRow(voivodeshipsTable, {
+      id: this.id,
+      name: this.name,
+      is_default: flagValue(this.isDefault),
+    });
   }
 
   static fromDatabase(row: SqlRow): VoivodeshipModel {
     const r = new RowReader(voivodeshipsTable, row);
-    return new VoivodeshipModel({ id: r.text('id'), name: r.text('name'), isDefault: r.flagOr('is_default', null) });
+    return new VoivodeshipModel({
+      id: r.text('id'),
+      name: r.text('name'),
+      isDefault: r.flagOr('is_default', null),
+    });
   }
 
   static fromJson(json: unknown): VoivodeshipModel {
     const j = JsonReader.of(json, 'voivodeship');
-    return new VoivodeshipModel({ id: j.text('id'), name: j.text('name'), isDefault: j.boolOrNull('isDefault') });
+    return new VoivodeshipModel({
+      id: j.text('id'),
+      name: j.text('name'),
+      isDefault: j.boolOrNull('isDefault'),
+    });
   }
 }

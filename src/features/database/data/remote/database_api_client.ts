@@ -122,122 +122,122 @@ export class DatabaseApiClientImpl extends DatabaseApiClient {
     return read(value);
   }
 
-  getActivitiesSync(userId: string): Promise<string> {
+  async getActivitiesSync(userId: string): Promise<string> {
     return this.text(requestPath`/mobile/synchronize/users/${userId}/activities/0/data`);
   }
-  getTaskLocationsSync(userId: string): Promise<TaskToLocationModel[]> {
+  async getTaskLocationsSync(userId: string): Promise<TaskToLocationModel[]> {
     return this.records(requestPath`/mobile/synchronize/users/${userId}/tasks/locations/0/data`, TaskToLocationModel.fromJson);
   }
-  getFilesDataSync(userId: string): Promise<string> {
+  async getFilesDataSync(userId: string): Promise<string> {
     return this.text(requestPath`mobile/synchronize/users/${userId}/files/0/data`);
   }
-  getGlobalSettingsSync(userId: string): Promise<string> {
+  async getGlobalSettingsSync(userId: string): Promise<string> {
     return this.text(requestPath`/mobile/synchronize/users/${userId}/global/params/0/data`);
   }
-  getCitiesSync(userId: string): Promise<CityModel[]> {
+  async getCitiesSync(userId: string): Promise<CityModel[]> {
     return this.records(requestPath`/mobile/synchronize/users/${userId}/cities/0/data`, CityModel.fromJson);
   }
-  getCommunitiesSync(userId: string): Promise<CommunityModel[]> {
+  async getCommunitiesSync(userId: string): Promise<CommunityModel[]> {
     return this.records(requestPath`/mobile/synchronize/users/${userId}/communities/0/data`, CommunityModel.fromJson);
   }
-  getNotificationsSync(userId: string): Promise<NotificationModel[]> {
+  async getNotificationsSync(userId: string): Promise<NotificationModel[]> {
     return this.records(requestPath`/mobile/synchronize/users/${userId}/notifications/0/data`, NotificationModel.fromJson);
   }
-  getKilometersSync(userId: string, now: number): Promise<KilometersModel[]> {
+  async getKilometersSync(userId: string, now: number): Promise<KilometersModel[]> {
     const seconds = String(Math.trunc(now));
     return this.records(requestPath`/mobile/synchronize/users/${userId}/kilometers/${seconds}/data`, KilometersModel.fromJson);
   }
-  getDistrictsSync(userId: string): Promise<DistrictModel[]> {
+  async getDistrictsSync(userId: string): Promise<DistrictModel[]> {
     return this.records(requestPath`/mobile/synchronize/users/${userId}/districts/0/data`, DistrictModel.fromJson);
   }
-  getVoivodeshipsSync(userId: string): Promise<VoivodeshipModel[]> {
+  async getVoivodeshipsSync(userId: string): Promise<VoivodeshipModel[]> {
     return this.records(requestPath`/mobile/synchronize/users/${userId}/voivodeships/data`, VoivodeshipModel.fromJson);
   }
-  getNetworksSync(userId: string): Promise<NetworkModel[]> {
+  async getNetworksSync(userId: string): Promise<NetworkModel[]> {
     return this.records(requestPath`/mobile/synchronize/users/${userId}/networks/0/data`, NetworkModel.fromJson);
   }
-  getCustomersSync(userId: string): Promise<CustomerModel[]> {
+  async getCustomersSync(userId: string): Promise<CustomerModel[]> {
     return this.records(requestPath`/mobile/synchronize/users/${userId}/customers/0/data`, CustomerModel.fromJson);
   }
-  getItemsSync(userId: string): Promise<ItemModel[]> {
+  async getItemsSync(userId: string): Promise<ItemModel[]> {
     return this.records(requestPath`/mobile/synchronize/users/${userId}/items/0/data`, ItemModel.fromJson);
   }
-  getItemsAvailabilitySync(userId: string): Promise<ItemsAvailabilityModel[]> {
+  async getItemsAvailabilitySync(userId: string): Promise<ItemsAvailabilityModel[]> {
     return this.records(
       requestPath`/mobile/synchronize/users/${userId}/items/availability/0/data`,
       ItemsAvailabilityModel.fromJson,
     );
   }
-  getProjectHistoryDocumentsSync(userId: string): Promise<string> {
+  async getProjectHistoryDocumentsSync(userId: string): Promise<string> {
     return this.text(requestPath`/mobile/synchronize/users/${userId}/projects/history/document/0/data`);
   }
-  getProjectHistoryOrdersSync(userId: string): Promise<string> {
+  async getProjectHistoryOrdersSync(userId: string): Promise<string> {
     return this.text(requestPath`/mobile/synchronize/users/${userId}/projects/history/orders/0/data`);
   }
-  getProjectSettingsSync(userId: string): Promise<ProjectSettingsModel[]> {
+  async getProjectSettingsSync(userId: string): Promise<ProjectSettingsModel[]> {
     return this.records(requestPath`/mobile/synchronize/users/${userId}/projects/settings/0/data`, ProjectSettingsModel.fromJson);
   }
-  getListingItemsNetworksSync(userId: string): Promise<ListingItemNetworkModel[]> {
+  async getListingItemsNetworksSync(userId: string): Promise<ListingItemNetworkModel[]> {
     return this.records(
       requestPath`/mobile/synchronize/users/${userId}/listings/items/networks/0/data`,
       ListingItemNetworkModel.fromJson,
     );
   }
-  getListingQuestionsNetworksSync(userId: string): Promise<ListingQuestionNetworkModel[]> {
+  async getListingQuestionsNetworksSync(userId: string): Promise<ListingQuestionNetworkModel[]> {
     return this.records(
       requestPath`/mobile/synchronize/users/${userId}/listings/questions/networks/0/data`,
       ListingQuestionNetworkModel.fromJson,
     );
   }
-  getListingItemsLevelNetworksSync(userId: string): Promise<ListingItemLevelModel[]> {
+  async getListingItemsLevelNetworksSync(userId: string): Promise<ListingItemLevelModel[]> {
     return this.records(
       requestPath`/mobile/synchronize/users/${userId}/listings/items/level/networks/0/data`,
       ListingItemLevelModel.fromJson,
     );
   }
-  getListingItemsHighlightNetworksSync(userId: string): Promise<ListingItemHighlightModel[]> {
+  async getListingItemsHighlightNetworksSync(userId: string): Promise<ListingItemHighlightModel[]> {
     return this.records(
       requestPath`/mobile/synchronize/users/${userId}/listings/items/highlights/networks/0/data`,
       ListingItemHighlightModel.fromJson,
     );
   }
-  getProjectsSync(userId: string): Promise<string> {
+  async getProjectsSync(userId: string): Promise<string> {
     return this.text(requestPath`/mobile/synchronize/users/${userId}/projects/0/data`);
   }
-  getProjectQuestionsSync(userId: string): Promise<string> {
+  async getProjectQuestionsSync(userId: string): Promise<string> {
     return this.text(requestPath`/mobile/synchronize/users/${userId}/projects/questions/0/data`);
   }
-  getVisitsSync(userId: string): Promise<string> {
+  async getVisitsSync(userId: string): Promise<string> {
     return this.text(requestPath`/mobile/synchronize/users/${userId}/visits/0/data`);
   }
-  getVisitsCommentsSync(userId: string): Promise<string> {
+  async getVisitsCommentsSync(userId: string): Promise<string> {
     return this.text(requestPath`/mobile/synchronize/users/${userId}/visits/comments/0/data`);
   }
-  getAddressesSync(userId: string): Promise<AddressModel[]> {
+  async getAddressesSync(userId: string): Promise<AddressModel[]> {
     return this.records(requestPath`/mobile/synchronize/users/${userId}/addresses/0/data`, AddressModel.fromJson);
   }
-  getLocationsSync(userId: string): Promise<string> {
+  async getLocationsSync(userId: string): Promise<string> {
     return this.text(requestPath`/mobile/synchronize/users/${userId}/locations/0/data`);
   }
-  getSaleNumerationSync(userId: string): Promise<string> {
+  async getSaleNumerationSync(userId: string): Promise<string> {
     return this.text(requestPath`/mobile/synchronize/users/${userId}/current-sale-numbers`);
   }
-  getOrganizationSettingsSync(userId: string): Promise<OrganizationSettingsModel> {
+  async getOrganizationSettingsSync(userId: string): Promise<OrganizationSettingsModel> {
     return this.record(requestPath`/mobile/synchronize/users/${userId}/organizations/0/data`, OrganizationSettingsModel.fromJson);
   }
-  getTimetableSync(userId: string): Promise<TimeTableModel[]> {
+  async getTimetableSync(userId: string): Promise<TimeTableModel[]> {
     return this.records(requestPath`mobile/synchronize/users/${userId}/timetables/0/data`, TimeTableModel.fromJson);
   }
-  getProjectNetworks(userId: string): Promise<ProjectNetworkModel[]> {
+  async getProjectNetworks(userId: string): Promise<ProjectNetworkModel[]> {
     return this.records(requestPath`mobile/synchronize/users/${userId}/project-networks/0/data`, ProjectNetworkModel.fromJson);
   }
-  getContractedHoursSync(userId: string): Promise<string> {
+  async getContractedHoursSync(userId: string): Promise<string> {
     return this.text(requestPath`/mobile/synchronize/users/${userId}/contracted-hours/0/data`);
   }
-  getCurrentTime(): Promise<string> {
+  async getCurrentTime(): Promise<string> {
     return this.text(requestPath`mobile/check/get-current-time`);
   }
-  checkVisitExist(userId: string, visitId: string): Promise<string> {
+  async checkVisitExist(userId: string, visitId: string): Promise<string> {
     return this.text(requestPath`mobile/check/users/${userId}/visits/${visitId}/exist`);
   }
 }

@@ -160,13 +160,14 @@ export class DatabaseFetchRepositoryImpl extends DatabaseFetchRepository {
     if (levels === null) return this.fetchFailure(member);
     // Levels of items that were not stored would change nothing; the step cannot have done its work.
     if (!(await itemsStored)) return this.writeFailure(member);
-    return this.composite(member, async () => {
-      for (const level of levels) {
-        // Table and column names are constants; the values are bound.
-        const done = await this.local.rawExecute([level.availability, level.itemId, level.projectId], AVAILABILITY_UPDATE);
-        if (done.isLeft) throw new WriteFailed();
-      }
+    if (levels.length === 0) return this.synchronized(member);
+    // One statement per level, in order, inside one transaction: on a file database every statement
+    // on its own would be a commit of its own, seconds for a few thousand products. The statement is
+    // a constant; the values are bound.
+    const done = await this.local.transaction(async (tx) => {
+      for (const level of levels) await tx.rawExecute(AVAILABILITY_UPDATE, [level.availability, level.itemId, level.projectId]);
     });
+    return done.isLeft ? this.writeFailure(member) : this.synchronized(member);
   }
 
   async syncProjectHistoryDocuments(): Promise<StepResult> {

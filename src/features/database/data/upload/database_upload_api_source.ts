@@ -22,8 +22,8 @@ const ACCEPTED_REPLY = 'null';
 /** An error that escaped the visit upload, as crash reporting receives it. */
 export class VisitUploadException extends Error {
   override readonly name = 'VisitUploadException';
-  constructor(readonly cause: unknown) {
-    super(`Visit upload failed: ${String(cause)}`);
+  constructor(cause: unknown) {
+    super(`Visit upload failed: ${String(cause)}`, { cause });
   }
 }
 

@@ -15,9 +15,21 @@ export class GeolocationRequestBody implements JsonBody {
     readonly geoTimeStamp: number | null,
   ) {}
 
-  static convertGpsMonitoringModelsToRequestBodyList(points: readonly GpsMonitoringModel[]): GeolocationRequestBody[] {
+  static convertGpsMonitoringModelsToRequestBodyList(
+    points: readonly GpsMonitoringModel[],
+  ): GeolocationRequestBody[] {
     return points.map(
-      (p) => new GeolocationRequestBody(p.activityId, p.lat, p.lon, p.pointType, p.saveDate, p.geoSource, p.geoDistance, null),
+      (p) =>
+        new GeolocationRequestBody(
+          p.activityId,
+          p.lat,
+          p.lon,
+          p.pointType,
+          p.saveDate,
+          p.geoSource,
+          p.geoDistance,
+          null,
+        ),
     );
   }
 

@@ -323,7 +323,12 @@ export const valueCondition = (o: Partial<ValueConditionFields> = {}): ValueCond
   });
 
 export const optionsCondition = (o: Partial<OptionsConditionsFields> = {}): OptionsConditionsModel =>
-  new OptionsConditionsModel({ optionsConditionsModelId: 'oc-1', refQuestionId: 'rq-1', optionId: 'o-1', ...o });
+  new OptionsConditionsModel({
+    optionsConditionsModelId: 'oc-1',
+    refQuestionId: 'rq-1',
+    optionId: 'o-1',
+    ...o,
+  });
 
 export const geolocation = (o: Partial<GeolocationFields> = {}): GeolocationModel =>
   new GeolocationModel({
@@ -372,7 +377,13 @@ export const visitComment = (o: Partial<VisitCommentFields> = {}): VisitCommentM
   });
 
 export const log = (o: Partial<LogFields> = {}): LogModel =>
-  new LogModel({ id: 'log-1', event: QuarvelEvents.finishWithSend, log: '1', eventDate: 1_700_000_500, ...o });
+  new LogModel({
+    id: 'log-1',
+    event: QuarvelEvents.finishWithSend,
+    log: '1',
+    eventDate: 1_700_000_500,
+    ...o,
+  });
 
 export const databaseLogger = (o: Partial<DatabaseLoggerFields> = {}): DatabaseLoggerModel =>
   new DatabaseLoggerModel({
@@ -406,7 +417,9 @@ export const listingItemHighlight = (o: Partial<ListingItemFields> = {}): Listin
 export const listingItemLevel = (o: Partial<ListingItemLevelFields> = {}): ListingItemLevelModel =>
   new ListingItemLevelModel({ ...itemListing, level: 2, levelToOrder: 6, ...o });
 
-export const listingQuestionNetwork = (o: Partial<ListingQuestionNetworkFields> = {}): ListingQuestionNetworkModel =>
+export const listingQuestionNetwork = (
+  o: Partial<ListingQuestionNetworkFields> = {},
+): ListingQuestionNetworkModel =>
   new ListingQuestionNetworkModel({
     projectId: 'p-1',
     taskId: 't-1',
@@ -474,7 +487,9 @@ export const kilometers = (o: Partial<KilometersFields> = {}): KilometersModel =
     ...o,
   });
 
-export const contractedHoursMonth = (o: Partial<ContractedHoursMonthFields> = {}): ContractedHoursMonthModel =>
+export const contractedHoursMonth = (
+  o: Partial<ContractedHoursMonthFields> = {},
+): ContractedHoursMonthModel =>
   new ContractedHoursMonthModel({ month: '2024-05', hours: 160.5, visits: 40, ...o });
 
 export const contractedHoursProject = (
@@ -779,7 +794,9 @@ export const projectSettings = (o: Partial<ProjectSettingsFields> = {}): Project
     ...o,
   });
 
-export const organizationSettings = (o: Partial<OrganizationSettingsFields> = {}): OrganizationSettingsModel =>
+export const organizationSettings = (
+  o: Partial<OrganizationSettingsFields> = {},
+): OrganizationSettingsModel =>
   new OrganizationSettingsModel({
     organizationSettingsId: 'org-1',
     name: 'Firma',

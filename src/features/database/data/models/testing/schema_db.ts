@@ -41,7 +41,8 @@ export function roundTrip(record: DbModel): DbModel {
   try {
     writeRecord(db, record);
     const rows = readRows(db, record.quarvelTable);
-    if (rows.length !== 1) throw new Error(`expected one row in ${record.quarvelTable.name}, found ${rows.length}`);
+    if (rows.length !== 1)
+      throw new Error(`expected one row in ${record.quarvelTable.name}, found ${rows.length}`);
     return readRecord(record.quarvelTable, rows[0]);
   } finally {
     db.close();

@@ -1,0 +1,175 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ReplyFormatError } from '../../../../core/clients/json_reply';
+import { HttpClientError } from '../../../../core/clients/http_client_error';
+import { AppLogger, type LogLine } from '../../../../core/utils/app_logger';
+import { inject } from '../../../../injection/locator';
+import { AuthLocalStorageSource } from '../../../auth/data/sources/auth_local_storage_source';
+import { FirebaseMessagingService } from '../../../push_notifications/domain/firebase_messaging_service';
+import { demoOrganization } from '../../../../../fixture_backend/routes/download';
+import { DownloadHarness } from '../../testing/download_harness';
+import { VisitExistCheckResult } from '../../domain/visit_exist_check_result';
+import { DatabaseApiClient } from './database_api_client';
+import { DatabaseApiSource, DatabaseApiSourceImpl } from './database_api_source';
+
+let h: DownloadHarness;
+beforeAll(async () => {
+  h = await DownloadHarness.start();
+});
+afterAll(() => h.stop());
+beforeEach(() => h.reset());
+
+const client = () => inject(DatabaseApiClient);
+const source = () => inject(DatabaseApiSource);
+const SYNC = 'GET /mobile/synchronize/users/:userId';
+const paths = () => h.server.control.requests.map((r) => r.path);
+const errors = () => h.session.logs.filter((l) => l.level === 'error').map((l) => l.message.replace(/❌/g, '').trim());
+
+describe('synchronization REST client', () => {
+  it('joins paths with and without a leading "/" under the same address', async () => {
+    await client().getActivitiesSync('1');
+    await client().getFilesDataSync('1');
+    await client().getTimetableSync('1');
+    expect(paths()).toEqual([
+      '/api/mobile/synchronize/users/1/activities/0/data',
+      '/api/mobile/synchronize/users/1/files/0/data',
+      '/api/mobile/synchronize/users/1/timetables/0/data',
+    ]);
+  });
+
+  it('escapes an outside id as one path segment and refuses a dot segment', async () => {
+    await client().checkVisitExist('1', '../x?y#z').catch(() => undefined);
+    await expect(client().checkVisitExist('1', '..')).rejects.toThrow();
+    expect(paths()).toEqual(['/api/mobile/check/users/1/visits/..%2Fx%3Fy%23z/exist']);
+  });
+
+  it('asks for the mileage of the moment of the call', async () => {
+    const before = Math.floor(Date.now() / 1000);
+    await source().getKilometersModels();
+    const seconds = Number(/kilometers\/(\d+)\/data$/.exec(paths()[0])![1]);
+    expect(seconds).toBeGreaterThanOrEqual(before);
+    expect(seconds).toBeLessThanOrEqual(Math.floor(Date.now() / 1000));
+  });
+
+  it('keeps a text reply as its text, whatever it declares', async () => {
+    h.server.control.fail(`${SYNC}/visits/0/data`, 200, { code: 'null' });
+    h.server.control.fail(`${SYNC}/projects/0/data`, 200, 'null');
+    h.server.control.fail(`${SYNC}/locations/0/data`, 200, '');
+    expect(await client().getVisitsSync('1')).toBe('{"code":"null"}');
+    expect(await client().getProjectsSync('1')).toBe('null');
+    expect(await client().getLocationsSync('1')).toBe('');
+  });
+
+  it.each([
+    ['an object in place of the array', { items: [] }, ReplyFormatError],
+    ['an element that is a number', [1], ReplyFormatError],
+    ['a body not declared as JSON', 'plain text', ReplyFormatError],
+    ['an empty body', '', ReplyFormatError],
+  ])('fails a record reply with %s', async (_name, body, error) => {
+    h.server.control.fail(`${SYNC}/cities/0/data`, 200, body);
+    await expect(client().getCitiesSync('1')).rejects.toBeInstanceOf(error);
+  });
+
+  it('reads an empty array as no records, and a refusal keeps its body readable', async () => {
+    h.server.control.fail(`${SYNC}/cities/0/data`, 200, []);
+    expect(await client().getCitiesSync('1')).toEqual([]);
+    h.server.control.fail(`${SYNC}/networks/0/data`, 404, { code: 'gone' });
+    const refusal = (await client()
+      .getNetworksSync('1')
+      .catch((e: unknown) => e)) as HttpClientError;
+    expect(refusal).toBeInstanceOf(HttpClientError);
+    expect(refusal.response?.statusCode).toBe(404);
+    expect(JSON.parse(String(refusal.response?.data))).toEqual({ code: 'gone' });
+  });
+});
+
+describe('synchronization remote source', () => {
+  it('answers nothing, and sends nothing, without a signed-in user', async () => {
+    h.session.secure.entries.delete('userId');
+    expect(await source().getVisitsData()).toBeNull();
+    expect(await source().getCitiesModels()).toBeNull();
+    expect(paths()).toEqual([]);
+    expect(errors()).toEqual(['Failed to get visits data', 'Failed to get cities models']);
+  });
+
+  it('answers nothing for a refused or unreadable download, with its error line', async () => {
+    h.server.control.fail(`${SYNC}/items/0/data`, 500);
+    h.server.control.malformed(`${SYNC}/visits/0/data`);
+    expect(await source().getItemModels()).toBeNull();
+    expect(await source().getVisitsData()).toBeNull();
+    expect(errors()).toEqual(['Failed to get item models', 'Failed to get visits data']);
+  });
+
+  it('gives every history row an id first, keeping the back end\'s own', async () => {
+    h.server.control.fail(`${SYNC}/projects/history/orders/0/data`, 200, [{ name: 'a' }, { name: 'b', id: 'own' }]);
+    const rows = (await source().getProjectHistoryOrders())!;
+    expect(rows.map((r) => Object.keys(r))).toEqual([
+      ['id', 'name'],
+      ['id', 'name'],
+    ]);
+    expect(rows[0].id).toMatch(/^[0-9a-f-]{36}$/);
+    expect(rows[1].id).toBe('own');
+  });
+
+  it('reads the server time, and fails on a time that is text', async () => {
+    const now = Math.floor(Date.now() / 1000);
+    const time = await source().getCurrentTime();
+    expect(time.isRight && Math.abs((time.value as Date).getTime() / 1000 - now) < 5).toBe(true);
+
+    h.server.control.fail('GET /mobile/check/get-current-time', 200, { currentTime: String(now) });
+    const failed = await source().getCurrentTime();
+    expect(failed.isLeft && (failed.value as { kind: string }).kind).toBe('default');
+    expect(h.session.logs.filter((l) => l.level === 'info').map((l) => l.message)).toContain('Failed to get current time');
+  });
+
+  it.each([
+    ['a planned visit', null, VisitExistCheckResult.ok, false],
+    ['the code in capitals', { status: 200, body: { code: 'OK' } }, VisitExistCheckResult.unknown, false],
+    ['a refusal naming the visit', { status: 404, body: { code: 'visit_not_found' } }, VisitExistCheckResult.visitNotFound, false],
+    ['a refusal naming the user', { status: 404, body: { code: 'user_not_found' } }, VisitExistCheckResult.userNotFound, false],
+    ['a validation error', { status: 200, body: { code: 'validation_error' } }, VisitExistCheckResult.validationError, false],
+    ['a reply that is not JSON', { status: 200, body: 'fine' }, VisitExistCheckResult.unknown, false],
+    ['a refusal without a code', { status: 500, body: { message: 'down' } }, VisitExistCheckResult.unknown, true],
+  ])('checks the existence of a visit: %s', async (_name, fault, expected, errorLine) => {
+    const visitId = [...demoOrganization(h.server.state).visitIds][0];
+    if (fault) h.server.control.fail('GET /mobile/check/users/:userId/visits/:visitId/exist', fault.status, fault.body);
+    expect(await source().checkVisitExist(visitId)).toBe(expected);
+    expect(errors().includes('Failed to check if visit exist')).toBe(errorLine);
+  });
+
+  it('skips the existence check without a user id', async () => {
+    h.session.secure.entries.delete('userId');
+    expect(await source().checkVisitExist('v')).toBe(VisitExistCheckResult.unknown);
+    expect(paths()).toEqual([]);
+    expect(h.session.logs.map((l) => l.message)).toContain('Skipping visit-exist check: no user id available');
+  });
+});
+
+describe('visit-existence check time limit', () => {
+  let lines: LogLine[];
+  let stop: () => void;
+  beforeEach(() => {
+    lines = [];
+    stop = AppLogger.addListener((l) => lines.push(l));
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    stop();
+    vi.useRealTimers();
+  });
+
+  it('stops waiting after 20 s and drops the late reply', async () => {
+    const late = new Promise<string>((resolve) => setTimeout(() => resolve('{"code":"ok"}'), 25_000));
+    const stub = { checkVisitExist: () => late } as unknown as DatabaseApiClient;
+    const auth = { getUserId: async () => '1' } as unknown as AuthLocalStorageSource;
+    const check = new DatabaseApiSourceImpl(stub, auth, {} as FirebaseMessagingService).checkVisitExist('v');
+    await vi.advanceTimersByTimeAsync(19_999);
+    let settled = false;
+    void check.then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await check).toBe(VisitExistCheckResult.unknown);
+    expect(lines.some((l) => l.level === 'error' && l.message.includes('Failed to check if visit exist'))).toBe(true);
+    await vi.advanceTimersByTimeAsync(10_000);
+  });
+});

@@ -1,0 +1,20 @@
+import type { PointType } from '../../../../core/enum/point_type';
+import type { GeolocationPointOptions } from '../../../global_actions/domain/geolocation_point_service';
+
+/** The background job that keeps the process alive while visits go out. */
+export interface UploadBackgroundJob {
+  onPushStarted(): Promise<void>;
+  onPushCompleted(): Promise<void>;
+  /** The platform is about to end background execution: a run over several visits stops early. */
+  readonly isExpiring: boolean;
+}
+
+/** The post-send check of an accepted visit. */
+export interface SentVisitTracker {
+  trackSentVisit(visitId: string, visitName: string): unknown;
+}
+
+/** Records a position point of a visit event. */
+export interface VisitPointRecorder {
+  sendGeolocation(pointType: PointType, options?: GeolocationPointOptions): Promise<void>;
+}

@@ -1,0 +1,95 @@
+import type { ApiClient } from '../../../core/clients/api_client';
+import type { PointType } from '../../../core/enum/point_type';
+import { AppLogger } from '../../../core/utils/app_logger';
+import type { Position } from '../../../platform/location/port';
+import type { AuthLocalStorageSource } from '../../auth/data/sources/auth_local_storage_source';
+import { GeolocationModel } from '../../database/data/models/geolocation_model';
+import { newUuid } from '../../database/data/models/record_base';
+import type { DatabaseLocalSource } from '../../database/data/source/database_local_source';
+import { DatabasePushConverter } from '../../database/data/upload/database_push_converter';
+import { GeolocationRequestBody, SaveGeolocationsRequest } from '../../gps_monitoring/data/models/save_geolocations_request';
+import type { FirebaseMessagingService } from '../../push_notifications/domain/firebase_messaging_service';
+import type { LocationService } from './location_service';
+
+export interface GeolocationPointOptions {
+  readonly visitId?: string | null;
+  readonly activityId?: string | null;
+  /** Appended to the point type on the back end (an HTTP status, "NO_INTERNET"). */
+  readonly errorCode?: string | null;
+  /** A visit made outside the plan is not known to the back end yet: its points wait for its upload. */
+  readonly isVisitOffSchedule?: boolean;
+}
+
+/** Records where the user was at an event of a visit or of the working day. */
+export abstract class GeolocationPointService {
+  /** Posts the point at once; keeps it in the table geolocation when that fails. Never fails. */
+  abstract sendGeolocation(pointType: PointType, options?: GeolocationPointOptions): Promise<void>;
+}
+
+function geoSourceOf(position: Position | null): string {
+  if (position === null) return 'NOT_AVAILABLE';
+  if (position.isMocked) return 'MOCKED';
+  if (position.accuracy >= 100) return 'ANTENNA';
+  return position.accuracy > 0 ? 'GPS' : 'NOT_AVAILABLE';
+}
+
+export class GeolocationPointServiceImpl extends GeolocationPointService {
+  constructor(
+    private readonly location: LocationService,
+    private readonly apiClient: ApiClient,
+    private readonly authStorage: AuthLocalStorageSource,
+    private readonly messaging: FirebaseMessagingService,
+    private readonly local: DatabaseLocalSource,
+  ) {
+    super();
+  }
+
+  async sendGeolocation(pointType: PointType, options: GeolocationPointOptions = {}): Promise<void> {
+    try {
+      const position = await this.location.getGeolocation();
+      const point = new GeolocationModel({
+        geolocationId: newUuid(),
+        visitId: options.visitId ?? null,
+        activityId: options.activityId ?? null,
+        lat: position?.latitude ?? 0,
+        lon: position?.longitude ?? 0,
+        pointType,
+        saveDate: new Date(),
+        geoSource: geoSourceOf(position),
+        geoDistance: position === null ? 0 : Math.trunc(position.accuracy),
+        geoTimeStamp: position === null ? null : Math.trunc(position.timestamp.getTime() / 1000),
+        errorCode: options.errorCode ?? null,
+      });
+      if (options.isVisitOffSchedule !== true && (await this.post(point))) return;
+      const stored = await this.local.add(point);
+      if (stored.isLeft) AppLogger.error(`Failed to store the ${pointType} point`);
+    } catch (error) {
+      AppLogger.error(`Failed to record the ${pointType} point`, { error });
+    }
+  }
+
+  private async post(point: GeolocationModel): Promise<boolean> {
+    try {
+      const userId = await this.authStorage.getUserId();
+      if (!userId) return false;
+      const deviceId = (await this.authStorage.getDeviceId()) || 'Unknown';
+      const deviceToken = await this.messaging.getDeviceToken();
+      const json = DatabasePushConverter.geolocationToJson(point);
+      const body = new GeolocationRequestBody(
+        point.activityId,
+        point.lat,
+        point.lon,
+        String(json.pointType),
+        Number(json.saveDate),
+        String(json.geoSource),
+        Number(json.geoDistance),
+        point.geoTimeStamp,
+      );
+      await this.apiClient.saveGeolocation(userId, deviceToken, deviceId, new SaveGeolocationsRequest([body], point.visitId));
+      return true;
+    } catch {
+      AppLogger.info(`Failed to send the ${point.pointType} point; it is kept for the visit upload`);
+      return false;
+    }
+  }
+}
