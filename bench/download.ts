@@ -9,7 +9,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { makeDemoOrganization, useDemoOrganization } from '../fixture_backend/routes/download';
+import { makeDemoOrganization, serveDemoOrganization } from '../fixture_backend/routes/download';
 import { expectedRowCounts, totalRows } from '../fixture_backend/demo/expected_rows';
 import { databaseName } from '../src/core/database/database_constants';
 import { QuarvelTable } from '../src/core/database/quarvel_table';
@@ -48,7 +48,9 @@ function bareInsert(downloaded: string, scratch: string): { ms: number; rows: nu
   const target = new Database(join(scratch, 'bare.db'));
   // As in the app: the declared foreign keys name parent columns that do not exist.
   target.pragma('foreign_keys = OFF');
-  const schema = source.prepare("SELECT name, sql FROM sqlite_master WHERE type = 'table' AND sql IS NOT NULL").all() as {
+  const schema = source
+    .prepare("SELECT name, sql FROM sqlite_master WHERE type = 'table' AND sql IS NOT NULL")
+    .all() as {
     name: string;
     sql: string;
   }[];
@@ -58,8 +60,12 @@ function bareInsert(downloaded: string, scratch: string): { ms: number; rows: nu
   for (const table of QuarvelTable.values) {
     const all = source.prepare(`SELECT * FROM ${table.name}`).raw(true).all() as unknown[][];
     if (all.length === 0) continue;
-    const columns = (source.prepare(`SELECT * FROM ${table.name} LIMIT 1`).columns() as { name: string }[]).map((c) => `"${c.name}"`);
-    const insert = target.prepare(`INSERT INTO ${table.name} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`);
+    const columns = (
+      source.prepare(`SELECT * FROM ${table.name} LIMIT 1`).columns() as { name: string }[]
+    ).map((c) => `"${c.name}"`);
+    const insert = target.prepare(
+      `INSERT INTO ${table.name} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+    );
     const start = performance.now();
     target.transaction(() => {
       for (const row of all) insert.run(row);
@@ -79,7 +85,7 @@ async function main(): Promise<void> {
   try {
     await h.reset();
     const organization = makeDemoOrganization('large');
-    useDemoOrganization(h.server.state, organization);
+    serveDemoOrganization(h.server.state, organization);
     const expected = totalRows(expectedRowCounts(organization.payloads));
 
     const times = new Map<string, number>();
@@ -106,10 +112,17 @@ async function main(): Promise<void> {
 
     console.log(`Full download of the large demo organization: ${stored.toLocaleString('en')} rows`);
     console.log(`  total time       ${ms(total)}`);
-    for (const [step, t] of [...times].sort((a, b) => b[1] - a[1])) console.log(`    ${step.padEnd(30)}${ms(t)}`);
-    console.log(`  rows per second  ${Math.round((stored / total) * 1000).toLocaleString('en').padStart(10)}`);
+    for (const [step, t] of [...times].sort((a, b) => b[1] - a[1]))
+      console.log(`    ${step.padEnd(30)}${ms(t)}`);
+    console.log(
+      `  rows per second  ${Math.round((stored / total) * 1000)
+        .toLocaleString('en')
+        .padStart(10)}`,
+    );
     console.log(`  peak heap        ${(peakHeap / 1024 / 1024).toFixed(0).padStart(7)} MiB`);
-    console.log(`  bare inserts     ${ms(bare.ms)} (${bare.rows.toLocaleString('en')} rows, one transaction per table)`);
+    console.log(
+      `  bare inserts     ${ms(bare.ms)} (${bare.rows.toLocaleString('en')} rows, one transaction per table)`,
+    );
     console.log(`  ratio            ${(total / bare.ms).toFixed(1).padStart(7)} × the bare inserts`);
   } finally {
     rmSync(scratch, { recursive: true, force: true });

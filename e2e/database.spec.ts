@@ -4,6 +4,9 @@ interface DbHook {
   open(): Promise<boolean>;
   execute(statement: string, args?: unknown[]): Promise<void>;
   query(statement: string, args?: unknown[]): Promise<Record<string, unknown>[]>;
+  add(table: string, row: Record<string, unknown>): Promise<number>;
+  addMany(table: string, rows: Record<string, unknown>[]): Promise<void>;
+  rawUpdate(statement: string, args?: unknown[]): Promise<number>;
 }
 
 type TestWindow = { __quarvelTest?: { db?: DbHook; logs?: { level: string; message: string }[] } };
@@ -36,6 +39,27 @@ test('a row written through the WASM worker survives a reload', async ({ page })
     id,
   );
   expect(rows).toEqual([{ id, log: 'written before reload', event_date: 1_700_000_000 }]);
+});
+
+test('row ids, batches and change counts come back across the worker', async ({ page }) => {
+  await page.goto('/');
+  expect(await openDatabase(page)).toBe(true);
+  const result = await page.evaluate(async () => {
+    const db = (window as TestWindow).__quarvelTest!.db!;
+    const rowId = await db.add('logs', { id: 'one', event: 'LOGIN', log: '1', event_date: 1 });
+    const rows = Array.from({ length: 2000 }, (_, i) => ({
+      id: `many-${i}`,
+      event: 'LOGOUT',
+      log: '1',
+      event_date: i,
+    }));
+    await db.addMany('logs', rows);
+    const changed = await db.rawUpdate('UPDATE logs SET log = ? WHERE event = ?', ['2', 'LOGOUT']);
+    const count = await db.query('SELECT COUNT(*) AS n FROM logs');
+    return { rowId, changed, count: count[0].n };
+  });
+  expect(result.rowId).toBeGreaterThanOrEqual(1);
+  expect(result).toMatchObject({ changed: 2000, count: 2001 });
 });
 
 test('a second tab cannot open the database and logs why', async ({ context }) => {

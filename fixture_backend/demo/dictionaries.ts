@@ -64,13 +64,61 @@ export const STREETS = [
   'Zielona',
 ] as const;
 
-export const FIRST_NAMES = ['Anna', 'Piotr', 'Katarzyna', 'Tomasz', 'Magdalena', 'Paweł', 'Agnieszka', 'Michał', 'Joanna', 'Łukasz'] as const;
-export const LAST_NAMES = ['Nowak', 'Kowalski', 'Wiśniewska', 'Wójcik', 'Kamińska', 'Lewandowski', 'Zielińska', 'Szymański', 'Woźniak', 'Dąbrowski'] as const;
+export const FIRST_NAMES = [
+  'Anna',
+  'Piotr',
+  'Katarzyna',
+  'Tomasz',
+  'Magdalena',
+  'Paweł',
+  'Agnieszka',
+  'Michał',
+  'Joanna',
+  'Łukasz',
+] as const;
+export const LAST_NAMES = [
+  'Nowak',
+  'Kowalski',
+  'Wiśniewska',
+  'Wójcik',
+  'Kamińska',
+  'Lewandowski',
+  'Zielińska',
+  'Szymański',
+  'Woźniak',
+  'Dąbrowski',
+] as const;
 
-export const SHOP_WORDS = ['Sklep', 'Market', 'Delikatesy', 'Kiosk', 'Hurtownia', 'Drogeria', 'Spożywczak', 'Minimarket'] as const;
-export const SHOP_NAMES = ['Pod Lipą', 'Groszek', 'U Basi', 'Słonecznik', 'Centrum', 'Na Rogu', 'Promyk', 'Stokrotka', 'Jagódka', 'Kasztan'] as const;
+export const SHOP_WORDS = [
+  'Sklep',
+  'Market',
+  'Delikatesy',
+  'Kiosk',
+  'Hurtownia',
+  'Drogeria',
+  'Spożywczak',
+  'Minimarket',
+] as const;
+export const SHOP_NAMES = [
+  'Pod Lipą',
+  'Groszek',
+  'U Basi',
+  'Słonecznik',
+  'Centrum',
+  'Na Rogu',
+  'Promyk',
+  'Stokrotka',
+  'Jagódka',
+  'Kasztan',
+] as const;
 
-export const NETWORKS = ['Sieć Zielona', 'Sieć Niebieska', 'Sieć Osiedlowa', 'Sieć Regionalna', 'Sklepy niezależne'] as const;
+export const NETWORKS = [
+  'Sieć Zielona',
+  'Sieć Niebieska',
+  'Sieć Osiedlowa',
+  'Sieć Regionalna',
+  'Sklepy niezależne',
+] as const;
 
 export const PROJECT_NAMES = [
   'Napoje Lato',
@@ -87,11 +135,40 @@ export const PROJECT_NAMES = [
   'Wody Mineralne',
 ] as const;
 
-export const BRANDS = ['Orzeźwiacz', 'Słodka Chwila', 'Poranek', 'Mleczna Dolina', 'Czysty Dom', 'Chrupko', 'Sad Babuni', 'Złoty Kłos'] as const;
+export const BRANDS = [
+  'Orzeźwiacz',
+  'Słodka Chwila',
+  'Poranek',
+  'Mleczna Dolina',
+  'Czysty Dom',
+  'Chrupko',
+  'Sad Babuni',
+  'Złoty Kłos',
+] as const;
 export const GROUPS = ['Napoje', 'Słodycze', 'Kawa', 'Nabiał', 'Chemia', 'Przekąski'] as const;
 export const CATEGORIES = ['Standard', 'Premium', 'Promocja', 'Nowość'] as const;
-export const PRODUCT_WORDS = ['Sok', 'Baton', 'Kawa mielona', 'Jogurt', 'Płyn', 'Chipsy', 'Woda', 'Herbata', 'Ciastka', 'Napój'] as const;
-export const PRODUCT_VARIANTS = ['jabłkowy', 'czekoladowy', 'klasyczny', 'truskawkowy', 'cytrynowy', 'solony', 'gazowany', 'miętowy'] as const;
+export const PRODUCT_WORDS = [
+  'Sok',
+  'Baton',
+  'Kawa mielona',
+  'Jogurt',
+  'Płyn',
+  'Chipsy',
+  'Woda',
+  'Herbata',
+  'Ciastka',
+  'Napój',
+] as const;
+export const PRODUCT_VARIANTS = [
+  'jabłkowy',
+  'czekoladowy',
+  'klasyczny',
+  'truskawkowy',
+  'cytrynowy',
+  'solony',
+  'gazowany',
+  'miętowy',
+] as const;
 export const UNITS = ['szt.', 'opak.', 'kg', 'l'] as const;
 export const TAX_RATES = [
   { text: '23', rate: 0.23 },
@@ -99,7 +176,14 @@ export const TAX_RATES = [
   { text: '5', rate: 0.05 },
 ] as const;
 
-export const TASK_NAMES = ['Audyt półki', 'Sprzedaż', 'Zamówienie', 'Ekspozycja', 'Inwentaryzacja', 'Promocja'] as const;
+export const TASK_NAMES = [
+  'Audyt półki',
+  'Sprzedaż',
+  'Zamówienie',
+  'Ekspozycja',
+  'Inwentaryzacja',
+  'Promocja',
+] as const;
 
 export const FILE_CATEGORIES = [
   { id: 'cat-instructions', name: 'Instrukcje' },

@@ -26,7 +26,9 @@ export function expectedRowCounts(p: DemoPayloads): Record<string, number> {
       questions.flatMap((q) => list(q.values)),
       (v) => String(v.refQuestionAnswerId),
     ),
-    valueCondition: sum(depends, (d) => sum(list(d.valueConditions), (c) => 1 + (isObject(c.or) ? 1 : 0) + (isObject(c.and) ? 1 : 0))),
+    valueCondition: sum(depends, (d) =>
+      sum(list(d.valueConditions), (c) => 1 + (isObject(c.or) ? 1 : 0) + (isObject(c.and) ? 1 : 0)),
+    ),
     optionsConditions: sum(depends, (d) => list(d.options).length),
     tasksToLocations: p.tasksLocations.length,
     files: distinct(

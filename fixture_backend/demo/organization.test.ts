@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { ACTIVITY_TYPES, generateDemoOrganization, QUESTION_TYPES, VISIT_STATUS_TEXTS, type Json } from './organization';
+import {
+  ACTIVITY_TYPES,
+  generateDemoOrganization,
+  QUESTION_TYPES,
+  VISIT_STATUS_TEXTS,
+  type Json,
+} from './organization';
 import { expectedRowCounts, totalRows } from './expected_rows';
 
 const demo = generateDemoOrganization();
@@ -60,7 +66,8 @@ describe('demo organization', () => {
         for (const c of list(dep.valueConditions)) {
           withValue++;
           formulas.add(String(c.comparisonFormula));
-          for (const nested of [c.and, c.or]) if (nested) expect(typeof (nested as Json).comparisonFormula).toBe('string');
+          for (const nested of [c.and, c.or])
+            if (nested) expect(typeof (nested as Json).comparisonFormula).toBe('string');
         }
       }
     }
@@ -94,12 +101,15 @@ describe('demo organization', () => {
     const voivodeships = new Set(p.voivodeships.map((v) => v.id));
     const customers = new Set(p.customers.map((c) => c.customerId));
     const saleTypes = new Set(list(p.globalParams.saleTypes).map((s) => s.id));
-    for (const v of p.visits) expect(locations.has(`${String(v.projectId)}|${String(v.locationId)}`)).toBe(true);
+    for (const v of p.visits)
+      expect(locations.has(`${String(v.projectId)}|${String(v.locationId)}`)).toBe(true);
     for (const a of [...p.activities, ...visitActivities]) {
-      for (const item of list(a.items)) expect(items.has(`${String(a.projectId)}|${String(item.id)}`)).toBe(true);
+      for (const item of list(a.items))
+        expect(items.has(`${String(a.projectId)}|${String(item.id)}`)).toBe(true);
     }
     for (const l of p.locations) {
-      for (const key of ['addressId', 'payerAddressId', 'recipientAddressId']) if (l[key]) expect(addresses.has(l[key])).toBe(true);
+      for (const key of ['addressId', 'payerAddressId', 'recipientAddressId'])
+        if (l[key]) expect(addresses.has(l[key])).toBe(true);
     }
     for (const a of p.addresses) {
       expect(cities.has(a.cityId)).toBe(true);
@@ -108,7 +118,8 @@ describe('demo organization', () => {
     for (const h of [...p.historyDocuments, ...p.historyOrders]) {
       expect(locations.has(`${String(h.projectId)}|${String(h.locationId)}`)).toBe(true);
       expect(saleTypes.has(h.saleTypeId)).toBe(true);
-      for (const pos of list(h.positions)) expect(items.has(`${String(h.projectId)}|${String(pos.itemId)}`)).toBe(true);
+      for (const pos of list(h.positions))
+        expect(items.has(`${String(h.projectId)}|${String(pos.itemId)}`)).toBe(true);
     }
     for (const o of p.historyOrders) expect(customers.has(o.customerId)).toBe(true);
     for (const pr of p.projects) expect(customers.has(pr.customerId)).toBe(true);

@@ -184,7 +184,13 @@ interface QuestionTemplate {
   readonly number: number;
   readonly activityType: string;
   readonly product: Product | null;
-  readonly options: { id: string; name: string; order: number; isAnswerToDepend: boolean; isDefault: boolean }[];
+  readonly options: {
+    id: string;
+    name: string;
+    order: number;
+    isAnswerToDepend: boolean;
+    isDefault: boolean;
+  }[];
   readonly parent: QuestionTemplate | null;
   readonly withFile: boolean;
   readonly seed: number;
@@ -324,7 +330,8 @@ class Generator {
     }
     for (let i = 0; i < this.size.cities; i++) {
       const base = words.CITY_NAMES[i % words.CITY_NAMES.length];
-      const name = i < words.CITY_NAMES.length ? base : `${base} ${Math.floor(i / words.CITY_NAMES.length) + 1}`;
+      const name =
+        i < words.CITY_NAMES.length ? base : `${base} ${Math.floor(i / words.CITY_NAMES.length) + 1}`;
       const voiv = this.voivodeships[i % this.voivodeships.length];
       const district = this.districts[i % this.districts.length];
       const community = this.communities[i % this.communities.length];
@@ -411,15 +418,24 @@ class Generator {
       const id = rnd.uuid();
       const products = [
         ...sharedProducts.slice(0, Math.min(3, size.itemsPerProject)),
-        ...Array.from({ length: Math.max(0, size.itemsPerProject - 3) }, () => this.product(this.nextId('item'))),
+        ...Array.from({ length: Math.max(0, size.itemsPerProject - 3) }, () =>
+          this.product(this.nextId('item')),
+        ),
       ];
-      const networkIds = this.networks.filter((_, i) => (i + p) % 2 === 0 || i === 0).map((n) => n.networkId as string);
+      const networkIds = this.networks
+        .filter((_, i) => (i + p) % 2 === 0 || i === 0)
+        .map((n) => n.networkId as string);
       const project: Project = {
         id,
-        name: words.PROJECT_NAMES[p % words.PROJECT_NAMES.length] + (p >= words.PROJECT_NAMES.length ? ` ${p + 1}` : ''),
+        name:
+          words.PROJECT_NAMES[p % words.PROJECT_NAMES.length] +
+          (p >= words.PROJECT_NAMES.length ? ` ${p + 1}` : ''),
         index: p,
         ownerId: `customer-owner-${p + 1}`,
-        distributorIds: Array.from({ length: size.distributorsPerProject }, (_, i) => `customer-dist-${p + 1}-${i + 1}`),
+        distributorIds: Array.from(
+          { length: size.distributorsPerProject },
+          (_, i) => `customer-dist-${p + 1}-${i + 1}`,
+        ),
         tasks: [],
         products,
         locations: [],
@@ -430,7 +446,8 @@ class Generator {
       for (let l = 0; l < size.locationsPerProject; l++) project.locations.push(this.newLocation(project));
       // The first locations of the previous project are served by this one too (one row per project).
       const previous = projects[p - 1];
-      if (previous) project.locations.push(...previous.locations.slice(0, Math.min(2, previous.locations.length)));
+      if (previous)
+        project.locations.push(...previous.locations.slice(0, Math.min(2, previous.locations.length)));
       projects.push(project);
     }
     return projects;
@@ -510,7 +527,9 @@ class Generator {
     if (activity.type === 'ITEM') {
       const products = project.products.filter((p) => activity.productIds.includes(p.id));
       products.slice(0, this.size.itemQuestionsPerActivity).forEach((product) => {
-        list.push(this.questionTemplate('INTEGER_QUESTION', list.length + 1, activity.type, product, null, false));
+        list.push(
+          this.questionTemplate('INTEGER_QUESTION', list.length + 1, activity.type, product, null, false),
+        );
       });
     }
     return list;
@@ -571,7 +590,12 @@ class Generator {
    * One instance of a question list: every question gets its own ref id, and a dependant names its
    * parent's ref id within the same list.
    */
-  private questionsJson(templates: QuestionTemplate[], owner: { activityId: string | null }, answered: boolean, isPattern: boolean): Json[] {
+  private questionsJson(
+    templates: QuestionTemplate[],
+    owner: { activityId: string | null },
+    answered: boolean,
+    isPattern: boolean,
+  ): Json[] {
     const refs = new Map<QuestionTemplate, string>();
     for (const q of templates) refs.set(q, this.rnd.uuid());
     return templates.map((q) => this.questionJson(q, refs, owner.activityId, answered, isPattern));
@@ -608,7 +632,11 @@ class Generator {
       customerId: '',
       customerName: '',
       options: q.options.map((o) => ({ ...o })),
-      values: answered ? this.answers(q) : isPattern && q.kind === 'TEXT_QUESTION' && !q.parent ? this.defaultAnswer() : [],
+      values: answered
+        ? this.answers(q)
+        : isPattern && q.kind === 'TEXT_QUESTION' && !q.parent
+          ? this.defaultAnswer()
+          : [],
     };
     // Optional keys: sometimes set, sometimes null, sometimes left out.
     if (variant === 0) json.isEnableBoldName = true;
@@ -631,15 +659,33 @@ class Generator {
     return json;
   }
 
-  private dependOnQuestionJson(q: QuestionTemplate, refs: Map<QuestionTemplate, string>, activityId: string | null): Json {
+  private dependOnQuestionJson(
+    q: QuestionTemplate,
+    refs: Map<QuestionTemplate, string>,
+    activityId: string | null,
+  ): Json {
     const parent = q.parent;
     if (!parent) {
       // "Depends on nothing" is an object with an empty id; the two lists are always there.
       return q.seed % 2 === 0
-        ? { id: '', questionType: '', activityId: '', refQuestionId: null, sourceId: '', options: [], valueConditions: [] }
+        ? {
+            id: '',
+            questionType: '',
+            activityId: '',
+            refQuestionId: null,
+            sourceId: '',
+            options: [],
+            valueConditions: [],
+          }
         : { id: '', options: [], valueConditions: [] };
     }
-    const base = { id: parent.id, questionType: parent.kind, activityId: activityId ?? '', refQuestionId: refs.get(parent) ?? null, sourceId: parent.sourceId };
+    const base = {
+      id: parent.id,
+      questionType: parent.kind,
+      activityId: activityId ?? '',
+      refQuestionId: refs.get(parent) ?? null,
+      sourceId: parent.sourceId,
+    };
     switch (parent.kind) {
       case 'INTEGER_QUESTION':
         return {
@@ -655,15 +701,45 @@ class Generator {
           ],
         };
       case 'BOOLEAN_QUESTION':
-        return { ...base, options: [], valueConditions: [{ intValue: null, boolValue: true, stringValue: null, comparisonFormula: '=', externalComparisonValue: null, and: null, or: null }] };
+        return {
+          ...base,
+          options: [],
+          valueConditions: [
+            {
+              intValue: null,
+              boolValue: true,
+              stringValue: null,
+              comparisonFormula: '=',
+              externalComparisonValue: null,
+              and: null,
+              or: null,
+            },
+          ],
+        };
       case 'TEXT_QUESTION':
         return {
           ...base,
           options: [],
-          valueConditions: [{ intValue: null, boolValue: null, stringValue: 'tak', comparisonFormula: '=', externalComparisonValue: 'TAK', and: null, or: null }],
+          valueConditions: [
+            {
+              intValue: null,
+              boolValue: null,
+              stringValue: 'tak',
+              comparisonFormula: '=',
+              externalComparisonValue: 'TAK',
+              and: null,
+              or: null,
+            },
+          ],
         };
       default:
-        return { ...base, options: parent.options.filter((o) => o.isAnswerToDepend || o.order === 2).map((o) => ({ id: o.id })), valueConditions: [] };
+        return {
+          ...base,
+          options: parent.options
+            .filter((o) => o.isAnswerToDepend || o.order === 2)
+            .map((o) => ({ id: o.id })),
+          valueConditions: [],
+        };
     }
   }
 
@@ -760,7 +836,8 @@ class Generator {
       activityDescription: `Opis: ${a.name}`,
       activityNumber: a.number,
       activityLock: a.dependsOn !== null,
-      additionalFeature: a.type === 'PROPOSAL' ? 'PROPOSAL' : ordinal % 3 === 0 ? null : ordinal % 3 === 1 ? '' : 'STANDARD',
+      additionalFeature:
+        a.type === 'PROPOSAL' ? 'PROPOSAL' : ordinal % 3 === 0 ? null : ordinal % 3 === 1 ? '' : 'STANDARD',
       timestamp: this.now - ordinal * 3600,
       isDeleted: false,
       activityStatus: status,
@@ -787,11 +864,27 @@ class Generator {
         sourceId: a.dependsOn.question.sourceId,
         options: [],
         valueConditions: [
-          { intValue: null, boolValue: true, stringValue: null, comparisonFormula: '=', externalComparisonValue: null, and: null, or: null },
+          {
+            intValue: null,
+            boolValue: true,
+            stringValue: null,
+            comparisonFormula: '=',
+            externalComparisonValue: null,
+            and: null,
+            or: null,
+          },
         ],
       };
     } else if (ordinal % 3 === 0) {
-      json.dependOnQuestion = { id: '', questionType: '', activityId: '', refQuestionId: '', sourceId: '', options: [], valueConditions: [] };
+      json.dependOnQuestion = {
+        id: '',
+        questionType: '',
+        activityId: '',
+        refQuestionId: '',
+        sourceId: '',
+        options: [],
+        valueConditions: [],
+      };
     } else if (ordinal % 3 === 1) {
       json.dependOnQuestion = null;
     }
@@ -799,7 +892,9 @@ class Generator {
   }
 
   private patternActivities(project: Project): Json[] {
-    return project.tasks.flatMap((t) => t.activities.map((a) => this.activityJson(project, t, a, null, false, null)));
+    return project.tasks.flatMap((t) =>
+      t.activities.map((a) => this.activityJson(project, t, a, null, false, null)),
+    );
   }
 
   private buildVisits(project: Project): Json[] {
@@ -826,9 +921,23 @@ class Generator {
         timestamp: start - 7 * DAY,
         expirationDays: 1 + (v % 7),
         improveExpirationDays: 3,
-        locationQuestions: this.questionsJson(this.locationQuestionsOf(project), { activityId: null }, answered, false),
+        locationQuestions: this.questionsJson(
+          this.locationQuestionsOf(project),
+          { activityId: null },
+          answered,
+          false,
+        ),
         activities: tasks.flatMap((t) =>
-          t.activities.map((a, i) => this.activityJson(project, t, a, visit, answered, ACTIVITY_STATUS_TEXTS[(v + i) % ACTIVITY_STATUS_TEXTS.length])),
+          t.activities.map((a, i) =>
+            this.activityJson(
+              project,
+              t,
+              a,
+              visit,
+              answered,
+              ACTIVITY_STATUS_TEXTS[(v + i) % ACTIVITY_STATUS_TEXTS.length],
+            ),
+          ),
         ),
       };
       // The expiry comes as a number, as digits in a text, or not at all.
@@ -914,7 +1023,12 @@ class Generator {
         nip: location.nip,
         phone: `+48 ${rnd.int(500, 899)} ${rnd.int(100, 999)} ${rnd.int(100, 999)}`,
         addressId: location.addressId,
-        locationQuestions: this.questionsJson(this.locationQuestionsOf(project), { activityId: null }, false, true),
+        locationQuestions: this.questionsJson(
+          this.locationQuestionsOf(project),
+          { activityId: null },
+          false,
+          true,
+        ),
       };
       if (location.networkId) {
         json.networkId = location.networkId;
@@ -943,7 +1057,15 @@ class Generator {
   }
 
   private projectQuestions(project: Project): Json {
-    return { projectId: project.id, projectQuestions: this.questionsJson(this.locationQuestionsOf(project), { activityId: null }, false, true) };
+    return {
+      projectId: project.id,
+      projectQuestions: this.questionsJson(
+        this.locationQuestionsOf(project),
+        { activityId: null },
+        false,
+        true,
+      ),
+    };
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -986,17 +1108,36 @@ class Generator {
     for (const project of projects) {
       project.products.forEach((product, i) => {
         if (i % 4 === 3) return;
-        list.push({ id: product.id, projectId: project.id, availability: 200 + i + (i % 5 === 0 ? 0.6 : 0), name: product.name, timestamp: this.now });
+        list.push({
+          id: product.id,
+          projectId: project.id,
+          availability: 200 + i + (i % 5 === 0 ? 0.6 : 0),
+          name: product.name,
+          timestamp: this.now,
+        });
       });
     }
     // Stock of a product that no items list holds: it must change nothing.
-    if (projects[0]) list.push({ id: 'item-withdrawn', projectId: projects[0].id, availability: 5, name: 'Wycofany', timestamp: this.now });
+    if (projects[0])
+      list.push({
+        id: 'item-withdrawn',
+        projectId: projects[0].id,
+        availability: 5,
+        name: 'Wycofany',
+        timestamp: this.now,
+      });
     return list;
   }
 
   private customers(project: Project): Json[] {
     const rnd = this.rnd;
-    const customer = (id: string, name: string, type: string, parent: string | null, isDefault: boolean): Json => {
+    const customer = (
+      id: string,
+      name: string,
+      type: string,
+      parent: string | null,
+      isDefault: boolean,
+    ): Json => {
       const json: Json = {
         customerId: id,
         customerName: name,
@@ -1019,7 +1160,9 @@ class Generator {
     };
     return [
       customer(project.ownerId, `Właściciel projektu ${project.name}`, 'OWNER', null, true),
-      ...project.distributorIds.map((id, i) => customer(id, `Dystrybutor ${i + 1} (${project.name})`, 'DISTRIBUTOR', project.ownerId, i === 0)),
+      ...project.distributorIds.map((id, i) =>
+        customer(id, `Dystrybutor ${i + 1} (${project.name})`, 'DISTRIBUTOR', project.ownerId, i === 0),
+      ),
     ];
   }
 
@@ -1108,7 +1251,8 @@ class Generator {
           projectId: project.id,
           locationId: location.id,
           saleTypeId: 'sale-type-order',
-          customerId: project.distributorIds[number % Math.max(1, project.distributorIds.length)] ?? project.ownerId,
+          customerId:
+            project.distributorIds[number % Math.max(1, project.distributorIds.length)] ?? project.ownerId,
           orderStatusId: rnd.pick(['NEW', 'ACCEPTED', 'DELIVERED']),
           number,
           documentDate: date,
@@ -1231,7 +1375,12 @@ class Generator {
         isEnablePrintDocumentAfterSend: true,
       });
     } else if (p % 3 === 1) {
-      Object.assign(json, { defaultDistributorId: null, gpsDistance: null, isEnableCheckRoute: null, isEnableCancelDocument: null });
+      Object.assign(json, {
+        defaultDistributorId: null,
+        gpsDistance: null,
+        isEnableCheckRoute: null,
+        isEnableCancelDocument: null,
+      });
     }
     return json;
   }
@@ -1329,7 +1478,8 @@ class Generator {
             const networkName = this.networks.find((x) => x.networkId === networkId)?.networkName;
             a.productIds.forEach((itemId, i) => {
               // Plain listings leave out a few products per network; levels and highlights cover more.
-              const take = kind === 'plain' ? (i + n) % 4 === 0 : kind === 'highlight' ? (i + n) % 3 === 0 : true;
+              const take =
+                kind === 'plain' ? (i + n) % 4 === 0 : kind === 'highlight' ? (i + n) % 3 === 0 : true;
               if (!take) return;
               const json: Json = {
                 projectId: project.id,
@@ -1397,7 +1547,11 @@ class Generator {
         categoryName: category.name,
       };
     });
-    return { projectId: project.id, downloadFileUrl: `${this.fileBaseUrl}mobile/projects/${project.id}/files/{fileId}/download`, files };
+    return {
+      projectId: project.id,
+      downloadFileUrl: `${this.fileBaseUrl}mobile/projects/${project.id}/files/{fileId}/download`,
+      files,
+    };
   }
 
   private timetable(project: Project): Json[] {
@@ -1463,11 +1617,13 @@ class Generator {
         projectName: project.name,
         hours: p === 0 ? 160 : rnd.amount(10, 120, 1),
         visits: p === 1 ? null : rnd.int(5, 60),
-        locationSummaries: project.locations.slice(0, p === projects.length - 1 ? 0 : Math.min(3, project.locations.length)).map((l, i) => ({
-          locationName: l.name,
-          visitsCount: i === 2 ? null : rnd.int(1, 12),
-          hours: i === 1 ? null : rnd.amount(1, 30, 1),
-        })),
+        locationSummaries: project.locations
+          .slice(0, p === projects.length - 1 ? 0 : Math.min(3, project.locations.length))
+          .map((l, i) => ({
+            locationName: l.name,
+            visitsCount: i === 2 ? null : rnd.int(1, 12),
+            hours: i === 1 ? null : rnd.amount(1, 30, 1),
+          })),
       }));
       const json: Json = { month, visits: rnd.int(20, 120), projectSummaries };
       if (m % 2 === 0) json.hours = rnd.amount(60, 180, 1);
@@ -1506,7 +1662,13 @@ class Generator {
 }
 
 function intCondition(value: number, formula: string): Json {
-  return { intValue: value, boolValue: null, stringValue: null, comparisonFormula: formula, externalComparisonValue: null };
+  return {
+    intValue: value,
+    boolValue: null,
+    stringValue: null,
+    comparisonFormula: formula,
+    externalComparisonValue: null,
+  };
 }
 
 function activityName(type: string): string {

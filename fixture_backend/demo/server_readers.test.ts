@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { generateDemoOrganization, type DemoPayloads, type Json } from './organization';
 import { expectedRowCounts } from './expected_rows';
-import { DatabaseFetchModelConverter as Convert, type QuestionListKey } from '../../src/features/database/data/utils/database_fetch_model_converter';
+import {
+  DatabaseFetchModelConverter as Convert,
+  type QuestionListKey,
+} from '../../src/features/database/data/utils/database_fetch_model_converter';
 import { AddressModel } from '../../src/features/database/data/models/address_model';
 import { CityModel } from '../../src/features/database/data/models/city_model';
 import { CommunityModel } from '../../src/features/database/data/models/community_model';
@@ -92,10 +95,13 @@ function readAll(p: DemoPayloads): Record<string, number> {
       each(p.listingItemsHighlightsNetworks, ListingItemHighlightModel.fromJson).length,
     projects: Convert.projectModelFromResponse(Convert.decodeResponse(text(p.projects))).length,
     visits: Convert.visitModelsFromResponse(visits).length,
-    visitComments: Convert.addIdAndDecode(text(p.visitComments)).map((c) => VisitCommentModel.fromResponse(c)).length,
+    visitComments: Convert.addIdAndDecode(text(p.visitComments)).map((c) => VisitCommentModel.fromResponse(c))
+      .length,
     addresses: each(p.addresses, AddressModel.fromJson).length,
     locations: Convert.locationModelsFromResponse(Convert.decodeResponse(text(p.locations))).length,
-    saleNumeration: Convert.addIdAndDecode(text(p.saleNumbers)).map((n) => SaleNumerationModel.fromResponse(n)).length,
+    saleNumeration: Convert.addIdAndDecode(text(p.saleNumbers)).map((n) =>
+      SaleNumerationModel.fromResponse(n),
+    ).length,
     organizationSettings: [OrganizationSettingsModel.fromJson(JSON.parse(text(p.organization)))].length,
     timetable: each(p.timetables, TimeTableModel.fromJson).length,
     projectNetworks: each(p.projectNetworks, ProjectNetworkModel.fromJson).length,
@@ -113,7 +119,9 @@ describe('the demo organization and the server readers', () => {
     expect(read.activities).toBe(expected.activities);
     expect(read.visits).toBe(expected.visits);
     expect(read.items).toBe(expected.items);
-    expect(read.contractedHours).toBe(expected.contractedHoursMonths + expected.contractedHoursProjects + expected.contractedHoursLocations);
+    expect(read.contractedHours).toBe(
+      expected.contractedHoursMonths + expected.contractedHoursProjects + expected.contractedHoursLocations,
+    );
     for (const [kind, n] of Object.entries(read)) expect(n, kind).toBeGreaterThan(0);
   });
 

@@ -16,7 +16,8 @@ beforeEach(() => {
   auth = { authorization: `Bearer ${issueToken(openSession(server.state).session, 600)}` };
 });
 
-const get = (path: string, headers: Record<string, string> = auth) => fetch(`${server.url}${path}`, { headers });
+const get = (path: string, headers: Record<string, string> = auth) =>
+  fetch(`${server.url}${path}`, { headers });
 const resourcePath = (resource: string) => `${base}${resource.replace(':now', '1714986000')}`;
 
 describe('download routes', () => {
@@ -29,9 +30,9 @@ describe('download routes', () => {
       expect(res.headers.get('content-type')).toContain('application/json');
       const body = (await res.json()) as unknown;
       // File addresses follow the origin the client used; everything else is sent as generated.
-      expect(JSON.stringify(body).replaceAll(`${server.url}/api/`, 'http://fixture-origin.invalid/api/')).toBe(
-        JSON.stringify(org.payloads[key]),
-      );
+      expect(
+        JSON.stringify(body).replaceAll(`${server.url}/api/`, 'http://fixture-origin.invalid/api/'),
+      ).toBe(JSON.stringify(org.payloads[key]));
     }
     const files = (await (await get(`${base}/files/0/data`)).json()) as { downloadFileUrl: string }[];
     expect(files[0].downloadFileUrl.startsWith(`${server.url}/api/mobile/`)).toBe(true);
@@ -40,7 +41,7 @@ describe('download routes', () => {
   it.each([
     ['no token', `${base}/visits/0/data`, false, 401],
     ['a token the back end never issued', `${base}/visits/0/data`, 'forged', 401],
-    ['another user\'s path', '/api/mobile/synchronize/users/2/visits/0/data', true, 404],
+    ["another user's path", '/api/mobile/synchronize/users/2/visits/0/data', true, 404],
     ['a time that is not digits', `${base}/kilometers/now/data`, true, 400],
     ['a resource that does not exist', `${base}/visits/1/data`, true, 404],
   ])('refuse %s', async (_case, path, token, status) => {

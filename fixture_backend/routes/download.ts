@@ -2,12 +2,19 @@
  * The full download of the demo organization: 32 resources under the user's synchronization path, the
  * server time and the visit-existence check.
  */
-import { FixtureHttpError, json, type FixtureApp, type FixtureRequest, type FixtureReply, type FixtureState } from '../server';
+import {
+  FixtureHttpError,
+  json,
+  type FixtureApp,
+  type FixtureRequest,
+  type FixtureReply,
+  type FixtureState,
+} from '../server';
 import { generateDemoOrganization, type DemoOrganization, type DemoPayloads } from '../demo/organization';
 import type { DemoSizeName } from '../demo/sizes';
 import { requireUser } from './auth';
 
-/** State key of the demo organization; tests may replace it with `useDemoOrganization`. */
+/** State key of the demo organization; `serveDemoOrganization` replaces it until the next reset. */
 export const DEMO_ORGANIZATION_KEY = 'download.organization';
 /** State key of visit ids that arrived by upload; the existence check knows them too. */
 export const RECEIVED_VISITS_KEY = 'download.receivedVisitIds';
@@ -53,14 +60,20 @@ export const DOWNLOAD_RESOURCES: readonly (readonly [string, keyof DemoPayloads]
 
 export const SYNC_PREFIX = '/mobile/synchronize/users/:userId';
 
-/** The demo organization of this server, as it answers now. */
+interface OrganizationSlot {
+  readonly size: DemoSizeName;
+  organization: DemoOrganization | null;
+}
+
+/** The demo organization of this server, as it answers now; made at its first use after a reset. */
 export function demoOrganization(state: FixtureState): DemoOrganization {
-  return state.get<DemoOrganization>(DEMO_ORGANIZATION_KEY);
+  const slot = state.get<OrganizationSlot>(DEMO_ORGANIZATION_KEY);
+  return (slot.organization ??= makeDemoOrganization(slot.size));
 }
 
 /** Serves another organization (a benchmark's large one) until the next `reset()`. */
-export function useDemoOrganization(state: FixtureState, organization: DemoOrganization): void {
-  state.set(DEMO_ORGANIZATION_KEY, organization);
+export function serveDemoOrganization(state: FixtureState, organization: DemoOrganization): void {
+  state.get<OrganizationSlot>(DEMO_ORGANIZATION_KEY).organization = organization;
 }
 
 export function makeDemoOrganization(size: DemoSizeName = 'demo', now = Date.now() / 1000): DemoOrganization {
@@ -73,7 +86,8 @@ export function makeDemoOrganization(size: DemoSizeName = 'demo', now = Date.now
  */
 function requirePathUser(req: FixtureRequest): void {
   const user = requireUser(req);
-  if (req.params.userId !== user.userId) throw new FixtureHttpError(404, 'User not found', { code: 'user_not_found' });
+  if (req.params.userId !== user.userId)
+    throw new FixtureHttpError(404, 'User not found', { code: 'user_not_found' });
 }
 
 function payloadReply(req: FixtureRequest, payload: unknown): FixtureReply {
@@ -83,7 +97,8 @@ function payloadReply(req: FixtureRequest, payload: unknown): FixtureReply {
 
 export function register(app: FixtureApp): void {
   const size = process.env.FIXTURE_DEMO_SIZE === 'large' ? 'large' : 'demo';
-  app.state.seed(DEMO_ORGANIZATION_KEY, () => makeDemoOrganization(size));
+  // Made on first use: most tests of other endpoints never download.
+  app.state.seed<OrganizationSlot>(DEMO_ORGANIZATION_KEY, () => ({ size, organization: null }));
   app.state.seed(RECEIVED_VISITS_KEY, () => new Set<string>());
 
   for (const [resource, key] of DOWNLOAD_RESOURCES) {
@@ -105,7 +120,8 @@ export function register(app: FixtureApp): void {
     const user = requireUser(req);
     if (req.params.userId !== user.userId) return json({ code: 'user_not_found' }, 404);
     const id = req.params.visitId;
-    const known = demoOrganization(req.state).visitIds.has(id) || req.state.get<Set<string>>(RECEIVED_VISITS_KEY).has(id);
+    const known =
+      demoOrganization(req.state).visitIds.has(id) || req.state.get<Set<string>>(RECEIVED_VISITS_KEY).has(id);
     return known ? json({ code: 'ok' }) : json({ code: 'visit_not_found' }, 404);
   });
 }

@@ -32,5 +32,9 @@ window.__quarvelTest = {
     },
     query: async (statement: string, args: SqlValue[] = []): Promise<SqlRow[]> =>
       (await client()).rawQuery(statement, args),
+    add: async (table: string, row: SqlRow): Promise<number> => (await client()).add(table, row),
+    addMany: async (table: string, rows: SqlRow[]): Promise<void> => (await client()).addMany(table, rows),
+    rawUpdate: async (statement: string, args: SqlValue[] = []): Promise<number> =>
+      (await client()).rawUpdate(args, statement),
   },
 };

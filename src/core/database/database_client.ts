@@ -43,8 +43,9 @@ export interface DatabaseZip {
 
 /** What a transaction's action gets: the row operations, run inside the transaction. */
 export class DatabaseTransaction extends RowStatements {
-  constructor(readonly sql: SqlExecutor) {
-    super(() => sql);
+  // Only the row operations: raw statements pass the same check as outside a transaction.
+  constructor(executor: SqlExecutor) {
+    super(() => executor);
   }
 }
 

@@ -54,4 +54,3 @@ export abstract class DatabaseFetchRepository {
   abstract saveFetchDataListFoldStatus(folded: boolean): Promise<Either<Failure, Success>>;
   abstract getGlobalSettings(): Promise<Either<Failure, GlobalSettingsModel>>;
 }
-

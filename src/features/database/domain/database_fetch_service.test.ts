@@ -4,7 +4,12 @@ import type { Json } from '../../../../fixture_backend/demo/organization';
 import { DOWNLOAD_RESOURCES, demoOrganization } from '../../../../fixture_backend/routes/download';
 import { QuarvelEvents } from '../../../core/enum/quarvel_events';
 import { ConnectivityResult } from '../../../platform/connectivity/port';
+import { inject } from '../../../injection/locator';
+import { InternetCheckSynchronizationService } from '../../internet_connection/domain/internet_check_synchronization_service';
 import { DownloadHarness } from '../testing/download_harness';
+import { left, right } from '../../../core/utils/either';
+import { Failure, Success } from '../../../core/utils/failure';
+import { fetchProgress, notSyncedDataLabel } from './database_fetch_service';
 import { SyncFetchData, syncFetchDataLabel } from './sync_fetch_data';
 import type { SyncFetchProgressEntity } from './sync_fetch_progress';
 
@@ -17,7 +22,11 @@ beforeEach(() => h.reset());
 
 const SYNC = '/api/mobile/synchronize/users/';
 const syncRequests = () => h.server.control.requests.filter((r) => r.path.startsWith(SYNC));
-const resourceOf = (path: string) => path.slice(SYNC.length).replace(/^[^/]+/, '').replace(/\/kilometers\/\d+\//, '/kilometers/:now/');
+const resourceOf = (path: string) =>
+  path
+    .slice(SYNC.length)
+    .replace(/^[^/]+/, '')
+    .replace(/\/kilometers\/\d+\//, '/kilometers/:now/');
 const waitFor = async (until: () => boolean, ms = 5000) => {
   const end = Date.now() + ms;
   while (!until()) {
@@ -39,7 +48,8 @@ describe('full download against the fixture back end', () => {
   it('asks for three steps in turn, then the other 29 together, and stores the demo organization', async () => {
     const order = DOWNLOAD_RESOURCES.map(([resource]) => resource);
     // Each of the first three answers late: the next may start only after it.
-    for (const resource of order.slice(0, 3)) h.server.control.delay(`GET /mobile/synchronize/users/:userId${resource}`, 80);
+    for (const resource of order.slice(0, 3))
+      h.server.control.delay(`GET /mobile/synchronize/users/:userId${resource}`, 80);
     const running = download();
     // Once the third has arrived, the rest is held until all 29 are in flight at once.
     await waitFor(() => syncRequests().length === 3);
@@ -69,7 +79,12 @@ describe('full download against the fixture back end', () => {
     const { result } = await download();
     expect(result.isRight).toBe(true);
     const payloads = demoOrganization(h.server.state).payloads;
-    const levels = new Map(payloads.itemsAvailability.map((a) => [`${String(a.id)}|${String(a.projectId)}`, Math.trunc(a.availability as number)]));
+    const levels = new Map(
+      payloads.itemsAvailability.map((a) => [
+        `${String(a.id)}|${String(a.projectId)}`,
+        Math.trunc(a.availability as number),
+      ]),
+    );
     const rows = await h.database.rawQuery('SELECT item_id, project_id, availability FROM items');
     let changed = 0;
     for (const row of rows) {
@@ -84,12 +99,23 @@ describe('full download against the fixture back end', () => {
   it('names both failed endpoints in one fetch failure', async () => {
     h.server.control.fail('GET /mobile/synchronize/users/:userId/visits/0/data', 500);
     h.server.control.fail('GET /mobile/synchronize/users/:userId/addresses/0/data', 500);
+    const announced: boolean[] = [];
+    const banner = inject(InternetCheckSynchronizationService).internetConnectionStream.subscribe((v) =>
+      announced.push(v),
+    );
     const { result, events } = await download();
+    banner.unsubscribe();
+    expect(announced).toEqual([true, false]);
     expect(result.isLeft).toBe(true);
     const failure = result.value as unknown as { kind: string; label: string };
     expect(failure.kind).toBe('syncFetchError');
     const pieces = failure.label.split(', ').sort();
-    expect(pieces).toEqual([`\n${syncFetchDataLabel(SyncFetchData.addresses)}`, `\n${syncFetchDataLabel(SyncFetchData.visits)}`].sort());
+    expect(pieces).toEqual(
+      [
+        `\n${syncFetchDataLabel(SyncFetchData.addresses)}`,
+        `\n${syncFetchDataLabel(SyncFetchData.visits)}`,
+      ].sort(),
+    );
     expect(h.session.events.events).toContain(QuarvelEvents.synchronizationFailed);
     expect(events.some((e) => e.syncFetchData === SyncFetchData.visits)).toBe(false);
   });
@@ -99,7 +125,10 @@ describe('full download against the fixture back end', () => {
     const { result } = await download();
     const failure = result.value as unknown as { label: string };
     expect(failure.label.split(', ').sort()).toEqual(
-      [`\n${syncFetchDataLabel(SyncFetchData.items)}`, `\n${syncFetchDataLabel(SyncFetchData.itemsAvailability)}`].sort(),
+      [
+        `\n${syncFetchDataLabel(SyncFetchData.items)}`,
+        `\n${syncFetchDataLabel(SyncFetchData.itemsAvailability)}`,
+      ].sort(),
     );
   });
 
@@ -108,8 +137,31 @@ describe('full download against the fixture back end', () => {
     delete (visits[0] as Json).activities;
     const { result } = await download();
     expect(result.isLeft).toBe(true);
-    expect((result.value as unknown as { label: string }).label).toBe(`\n${syncFetchDataLabel(SyncFetchData.visits)}`);
+    expect((result.value as unknown as { label: string }).label).toBe(
+      `\n${syncFetchDataLabel(SyncFetchData.visits)}`,
+    );
     expect(h.session.events.events).toContain(QuarvelEvents.synchronizationFailed);
+  });
+
+  it('succeeds when only the contracted hours fail, which count for nothing', async () => {
+    h.server.control.fail('GET /mobile/synchronize/users/:userId/contracted-hours/0/data', 500);
+    const { result, events, service } = await download();
+    expect(result.isRight).toBe(true);
+    expect(service.fetchResults).toHaveLength(31);
+    expect(events.some((e) => e.syncFetchData === SyncFetchData.contractedHours)).toBe(false);
+  });
+
+  it('fails every step, sending nothing, without a signed-in user; the next download starts afresh', async () => {
+    h.session.secure.entries.delete('userId');
+    const first = await download();
+    expect(first.result.isLeft).toBe(true);
+    expect(first.service.fetchResults.every((r) => r.isLeft)).toBe(true);
+    expect(first.events).toEqual([]);
+    expect(syncRequests()).toEqual([]);
+    await h.session.repository.signInUser('demo', 'demo', false);
+    const second = await first.service.fetchData();
+    expect(second.isRight).toBe(true);
+    expect(first.service.fetchResults).toHaveLength(31);
   });
 
   it('rides out 3.9 s without connectivity, then cancels what is left after 4 s', async () => {
@@ -127,12 +179,44 @@ describe('full download against the fixture back end', () => {
 
     h.connectivity.set([ConnectivityResult.none]);
     const { result } = await running;
-    const warnings = h.session.logs.filter((l) => l.level === 'warning' && l.message.startsWith('Connectivity')).map((l) => l.message);
-    expect(warnings).toEqual(['Connectivity offline for 4s during sync — cancelling', 'Connectivity lost during sync']);
+    const warnings = h.session.logs
+      .filter((l) => l.level === 'warning' && l.message.startsWith('Connectivity'))
+      .map((l) => l.message);
+    expect(warnings).toEqual([
+      'Connectivity offline for 4s during sync — cancelling',
+      'Connectivity lost during sync',
+    ]);
     const label = (result.value as unknown as { label: string }).label;
     expect(label.split(', ').sort()).toEqual(
-      [`\n${syncFetchDataLabel(SyncFetchData.locations)}`, `\n${syncFetchDataLabel(SyncFetchData.visits)}`].sort(),
+      [
+        `\n${syncFetchDataLabel(SyncFetchData.locations)}`,
+        `\n${syncFetchDataLabel(SyncFetchData.visits)}`,
+      ].sort(),
     );
     h.server.control.release();
   }, 15_000);
+});
+
+describe('download progress and failure label', () => {
+  it.each([
+    [0, 0],
+    [1, 0.03],
+    [4, 0.13],
+    [16, 0.5],
+    [31, 0.97],
+  ])('%i finished steps give %f', (n, progress) => {
+    expect(fetchProgress(n)).toBe(progress);
+  });
+
+  it('names fetch and storing failures in the order the steps finished, and nothing else', () => {
+    const label = notSyncedDataLabel([
+      right(Success.dataSynchronized(SyncFetchData.cities)),
+      left(Failure.syncFetchError('Adresy')),
+      left(Failure.create()),
+      left(Failure.syncDatabaseAddError('Produkty')),
+      left(Failure.syncFetchError('Wizyty')),
+    ]);
+    expect(label).toBe('\nAdresy, \nProdukty, \nWizyty');
+    expect(notSyncedDataLabel([right(Success.create())])).toBe('');
+  });
 });

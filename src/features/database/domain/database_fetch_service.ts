@@ -96,7 +96,9 @@ export class DatabaseFetchServiceImpl extends DatabaseFetchService {
     if (result.isLeft) return;
     const success = result.value;
     if (success.kind !== 'dataSynchronized') return;
-    this.progress.next(new SyncFetchProgressEntity(fetchProgress(this.fetchResults.length), success.data as SyncFetchData));
+    this.progress.next(
+      new SyncFetchProgressEntity(fetchProgress(this.fetchResults.length), success.data as SyncFetchData),
+    );
   }
 
   async fetchData(): Promise<Either<Failure, Success>> {

@@ -56,12 +56,56 @@ describe('SyncConnectivityMonitor', () => {
   };
 
   it.each([
-    ['offline 3.9 s, then Wi-Fi', [[0, [C.none]], [3900, [C.wifi]]], false],
-    ['offline 4 s', [[0, [C.none]], [4000, [C.none]]], true],
-    ['an empty list counts as online', [[0, [C.none]], [3000, []], [3999, [C.none]]], false],
-    ['several radios all "none"', [[0, [C.none, C.none]], [4000, [C.none, C.none]]], true],
-    ['Wi-Fi next to "none" is online', [[0, [C.none, C.wifi]], [5000, [C.none, C.wifi]]], false],
-    ['repeated offline lists keep the first timer', [[0, [C.none]], [2000, [C.none, C.none]], [4000, [C.none, C.none]]], true],
+    [
+      'offline 3.9 s, then Wi-Fi',
+      [
+        [0, [C.none]],
+        [3900, [C.wifi]],
+      ],
+      false,
+    ],
+    [
+      'offline 4 s',
+      [
+        [0, [C.none]],
+        [4000, [C.none]],
+      ],
+      true,
+    ],
+    [
+      'an empty list counts as online',
+      [
+        [0, [C.none]],
+        [3000, []],
+        [3999, [C.none]],
+      ],
+      false,
+    ],
+    [
+      'several radios all "none"',
+      [
+        [0, [C.none, C.none]],
+        [4000, [C.none, C.none]],
+      ],
+      true,
+    ],
+    [
+      'Wi-Fi next to "none" is online',
+      [
+        [0, [C.none, C.wifi]],
+        [5000, [C.none, C.wifi]],
+      ],
+      false,
+    ],
+    [
+      'repeated offline lists keep the first timer',
+      [
+        [0, [C.none]],
+        [2000, [C.none, C.none]],
+        [4000, [C.none, C.none]],
+      ],
+      true,
+    ],
   ] as [string, [number, C[]][], boolean][])('%s: cancelled %s', async (_name, steps, cancelled) => {
     const { connectivity, monitor, cancellation, token } = setup();
     const stop = monitor.watchAndCancelOnOffline(cancellation);
@@ -85,7 +129,10 @@ describe('SyncConnectivityMonitor', () => {
     expect(token.signal.reason).toBe('Connectivity lost during sync');
     connectivity.set([C.none, C.none]);
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(warnings()).toEqual(['Connectivity offline for 4s during sync — cancelling', 'Connectivity lost during sync']);
+    expect(warnings()).toEqual([
+      'Connectivity offline for 4s during sync — cancelling',
+      'Connectivity lost during sync',
+    ]);
     stop();
   });
 

@@ -51,7 +51,9 @@ export class SyncConnectivityMonitor {
         timerExists = true;
         timer = setTimeout(() => {
           timer = null;
-          AppLogger.warning(`Connectivity offline for ${Math.round(this.gracePeriodMs / 1000)}s during sync — cancelling`);
+          AppLogger.warning(
+            `Connectivity offline for ${Math.round(this.gracePeriodMs / 1000)}s during sync — cancelling`,
+          );
           cancellation.cancelForConnectionLoss('Connectivity lost during sync');
         }, this.gracePeriodMs);
       } else {
@@ -62,7 +64,10 @@ export class SyncConnectivityMonitor {
     };
 
     this.checkConnectivity().then(handle, () => undefined);
-    const subscription: Subscription = this.connectivityChanges().subscribe({ next: handle, error: () => undefined });
+    const subscription: Subscription = this.connectivityChanges().subscribe({
+      next: handle,
+      error: () => undefined,
+    });
 
     return () => {
       stopped = true;

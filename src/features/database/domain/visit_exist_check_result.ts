@@ -23,7 +23,8 @@ export function visitExistCheckResultFromReply(reply: unknown): VisitExistCheckR
   } catch {
     return VisitExistCheckResult.unknown;
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return VisitExistCheckResult.unknown;
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    return VisitExistCheckResult.unknown;
   const code = (value as Record<string, unknown>).code;
   if (code === undefined || code === null) return VisitExistCheckResult.unknown;
   const text = typeof code === 'string' ? code : JSON.stringify(code);

@@ -64,7 +64,12 @@ export class DownloadHarness {
           }),
       ),
       row(36, DatabaseLocalSource, 'factory', () => new DatabaseLocaleSourceImpl(inject(DatabaseClient))),
-      row(41, DatabaseLocalStorageSource, 'factory', () => new DatabaseLocalStorageSourceImpl(inject(SharedPrefsClient))),
+      row(
+        41,
+        DatabaseLocalStorageSource,
+        'factory',
+        () => new DatabaseLocalStorageSourceImpl(inject(SharedPrefsClient)),
+      ),
       ...downloadRows,
     ]);
     await locator.get(DatabaseClient).initialize();

@@ -102,8 +102,10 @@ export class DatabaseApiClientImpl extends DatabaseApiClient {
   private async json(path: RequestPath): Promise<unknown> {
     const response = await this.get(path);
     const contentType = (response.headers as Record<string, unknown>)['content-type'];
-    if (!isJsonContentType(contentType)) throw new ReplyFormatError(`Expected a JSON reply, got ${String(contentType ?? 'no content type')}`);
-    if (typeof response.data !== 'string' || response.data === '') throw new ReplyFormatError('Expected a JSON reply, got an empty body');
+    if (!isJsonContentType(contentType))
+      throw new ReplyFormatError(`Expected a JSON reply, got ${String(contentType ?? 'no content type')}`);
+    if (typeof response.data !== 'string' || response.data === '')
+      throw new ReplyFormatError('Expected a JSON reply, got an empty body');
     return JSON.parse(response.data) as unknown;
   }
 
@@ -111,7 +113,8 @@ export class DatabaseApiClientImpl extends DatabaseApiClient {
     const value = await this.json(path);
     if (!Array.isArray(value)) throw new ReplyFormatError(`Expected a JSON array, got ${shapeOf(value)}`);
     return value.map((element, i) => {
-      if (!isJsonObject(element)) throw new ReplyFormatError(`Element ${i} is ${shapeOf(element)}, not an object`);
+      if (!isJsonObject(element))
+        throw new ReplyFormatError(`Element ${i} is ${shapeOf(element)}, not an object`);
       return read(element);
     });
   }
@@ -126,7 +129,10 @@ export class DatabaseApiClientImpl extends DatabaseApiClient {
     return this.text(requestPath`/mobile/synchronize/users/${userId}/activities/0/data`);
   }
   async getTaskLocationsSync(userId: string): Promise<TaskToLocationModel[]> {
-    return this.records(requestPath`/mobile/synchronize/users/${userId}/tasks/locations/0/data`, TaskToLocationModel.fromJson);
+    return this.records(
+      requestPath`/mobile/synchronize/users/${userId}/tasks/locations/0/data`,
+      TaskToLocationModel.fromJson,
+    );
   }
   async getFilesDataSync(userId: string): Promise<string> {
     return this.text(requestPath`mobile/synchronize/users/${userId}/files/0/data`);
@@ -138,26 +144,47 @@ export class DatabaseApiClientImpl extends DatabaseApiClient {
     return this.records(requestPath`/mobile/synchronize/users/${userId}/cities/0/data`, CityModel.fromJson);
   }
   async getCommunitiesSync(userId: string): Promise<CommunityModel[]> {
-    return this.records(requestPath`/mobile/synchronize/users/${userId}/communities/0/data`, CommunityModel.fromJson);
+    return this.records(
+      requestPath`/mobile/synchronize/users/${userId}/communities/0/data`,
+      CommunityModel.fromJson,
+    );
   }
   async getNotificationsSync(userId: string): Promise<NotificationModel[]> {
-    return this.records(requestPath`/mobile/synchronize/users/${userId}/notifications/0/data`, NotificationModel.fromJson);
+    return this.records(
+      requestPath`/mobile/synchronize/users/${userId}/notifications/0/data`,
+      NotificationModel.fromJson,
+    );
   }
   async getKilometersSync(userId: string, now: number): Promise<KilometersModel[]> {
     const seconds = String(Math.trunc(now));
-    return this.records(requestPath`/mobile/synchronize/users/${userId}/kilometers/${seconds}/data`, KilometersModel.fromJson);
+    return this.records(
+      requestPath`/mobile/synchronize/users/${userId}/kilometers/${seconds}/data`,
+      KilometersModel.fromJson,
+    );
   }
   async getDistrictsSync(userId: string): Promise<DistrictModel[]> {
-    return this.records(requestPath`/mobile/synchronize/users/${userId}/districts/0/data`, DistrictModel.fromJson);
+    return this.records(
+      requestPath`/mobile/synchronize/users/${userId}/districts/0/data`,
+      DistrictModel.fromJson,
+    );
   }
   async getVoivodeshipsSync(userId: string): Promise<VoivodeshipModel[]> {
-    return this.records(requestPath`/mobile/synchronize/users/${userId}/voivodeships/data`, VoivodeshipModel.fromJson);
+    return this.records(
+      requestPath`/mobile/synchronize/users/${userId}/voivodeships/data`,
+      VoivodeshipModel.fromJson,
+    );
   }
   async getNetworksSync(userId: string): Promise<NetworkModel[]> {
-    return this.records(requestPath`/mobile/synchronize/users/${userId}/networks/0/data`, NetworkModel.fromJson);
+    return this.records(
+      requestPath`/mobile/synchronize/users/${userId}/networks/0/data`,
+      NetworkModel.fromJson,
+    );
   }
   async getCustomersSync(userId: string): Promise<CustomerModel[]> {
-    return this.records(requestPath`/mobile/synchronize/users/${userId}/customers/0/data`, CustomerModel.fromJson);
+    return this.records(
+      requestPath`/mobile/synchronize/users/${userId}/customers/0/data`,
+      CustomerModel.fromJson,
+    );
   }
   async getItemsSync(userId: string): Promise<ItemModel[]> {
     return this.records(requestPath`/mobile/synchronize/users/${userId}/items/0/data`, ItemModel.fromJson);
@@ -175,7 +202,10 @@ export class DatabaseApiClientImpl extends DatabaseApiClient {
     return this.text(requestPath`/mobile/synchronize/users/${userId}/projects/history/orders/0/data`);
   }
   async getProjectSettingsSync(userId: string): Promise<ProjectSettingsModel[]> {
-    return this.records(requestPath`/mobile/synchronize/users/${userId}/projects/settings/0/data`, ProjectSettingsModel.fromJson);
+    return this.records(
+      requestPath`/mobile/synchronize/users/${userId}/projects/settings/0/data`,
+      ProjectSettingsModel.fromJson,
+    );
   }
   async getListingItemsNetworksSync(userId: string): Promise<ListingItemNetworkModel[]> {
     return this.records(
@@ -214,7 +244,10 @@ export class DatabaseApiClientImpl extends DatabaseApiClient {
     return this.text(requestPath`/mobile/synchronize/users/${userId}/visits/comments/0/data`);
   }
   async getAddressesSync(userId: string): Promise<AddressModel[]> {
-    return this.records(requestPath`/mobile/synchronize/users/${userId}/addresses/0/data`, AddressModel.fromJson);
+    return this.records(
+      requestPath`/mobile/synchronize/users/${userId}/addresses/0/data`,
+      AddressModel.fromJson,
+    );
   }
   async getLocationsSync(userId: string): Promise<string> {
     return this.text(requestPath`/mobile/synchronize/users/${userId}/locations/0/data`);
@@ -223,13 +256,22 @@ export class DatabaseApiClientImpl extends DatabaseApiClient {
     return this.text(requestPath`/mobile/synchronize/users/${userId}/current-sale-numbers`);
   }
   async getOrganizationSettingsSync(userId: string): Promise<OrganizationSettingsModel> {
-    return this.record(requestPath`/mobile/synchronize/users/${userId}/organizations/0/data`, OrganizationSettingsModel.fromJson);
+    return this.record(
+      requestPath`/mobile/synchronize/users/${userId}/organizations/0/data`,
+      OrganizationSettingsModel.fromJson,
+    );
   }
   async getTimetableSync(userId: string): Promise<TimeTableModel[]> {
-    return this.records(requestPath`mobile/synchronize/users/${userId}/timetables/0/data`, TimeTableModel.fromJson);
+    return this.records(
+      requestPath`mobile/synchronize/users/${userId}/timetables/0/data`,
+      TimeTableModel.fromJson,
+    );
   }
   async getProjectNetworks(userId: string): Promise<ProjectNetworkModel[]> {
-    return this.records(requestPath`mobile/synchronize/users/${userId}/project-networks/0/data`, ProjectNetworkModel.fromJson);
+    return this.records(
+      requestPath`mobile/synchronize/users/${userId}/project-networks/0/data`,
+      ProjectNetworkModel.fromJson,
+    );
   }
   async getContractedHoursSync(userId: string): Promise<string> {
     return this.text(requestPath`/mobile/synchronize/users/${userId}/contracted-hours/0/data`);

@@ -22,7 +22,8 @@ const client = () => inject(DatabaseApiClient);
 const source = () => inject(DatabaseApiSource);
 const SYNC = 'GET /mobile/synchronize/users/:userId';
 const paths = () => h.server.control.requests.map((r) => r.path);
-const errors = () => h.session.logs.filter((l) => l.level === 'error').map((l) => l.message.replace(/❌/g, '').trim());
+const errors = () =>
+  h.session.logs.filter((l) => l.level === 'error').map((l) => l.message.replace(/❌/g, '').trim());
 
 describe('synchronization REST client', () => {
   it('joins paths with and without a leading "/" under the same address', async () => {
@@ -37,7 +38,9 @@ describe('synchronization REST client', () => {
   });
 
   it('escapes an outside id as one path segment and refuses a dot segment', async () => {
-    await client().checkVisitExist('1', '../x?y#z').catch(() => undefined);
+    await client()
+      .checkVisitExist('1', '../x?y#z')
+      .catch(() => undefined);
     await expect(client().checkVisitExist('1', '..')).rejects.toThrow();
     expect(paths()).toEqual(['/api/mobile/check/users/1/visits/..%2Fx%3Fy%23z/exist']);
   });
@@ -99,8 +102,11 @@ describe('synchronization remote source', () => {
     expect(errors()).toEqual(['Failed to get item models', 'Failed to get visits data']);
   });
 
-  it('gives every history row an id first, keeping the back end\'s own', async () => {
-    h.server.control.fail(`${SYNC}/projects/history/orders/0/data`, 200, [{ name: 'a' }, { name: 'b', id: 'own' }]);
+  it("gives every history row an id first, keeping the back end's own", async () => {
+    h.server.control.fail(`${SYNC}/projects/history/orders/0/data`, 200, [
+      { name: 'a' },
+      { name: 'b', id: 'own' },
+    ]);
     const rows = (await source().getProjectHistoryOrders())!;
     expect(rows.map((r) => Object.keys(r))).toEqual([
       ['id', 'name'],
@@ -118,20 +124,47 @@ describe('synchronization remote source', () => {
     h.server.control.fail('GET /mobile/check/get-current-time', 200, { currentTime: String(now) });
     const failed = await source().getCurrentTime();
     expect(failed.isLeft && (failed.value as { kind: string }).kind).toBe('default');
-    expect(h.session.logs.filter((l) => l.level === 'info').map((l) => l.message)).toContain('Failed to get current time');
+    expect(h.session.logs.filter((l) => l.level === 'info').map((l) => l.message)).toContain(
+      'Failed to get current time',
+    );
   });
 
   it.each([
     ['a planned visit', null, VisitExistCheckResult.ok, false],
     ['the code in capitals', { status: 200, body: { code: 'OK' } }, VisitExistCheckResult.unknown, false],
-    ['a refusal naming the visit', { status: 404, body: { code: 'visit_not_found' } }, VisitExistCheckResult.visitNotFound, false],
-    ['a refusal naming the user', { status: 404, body: { code: 'user_not_found' } }, VisitExistCheckResult.userNotFound, false],
-    ['a validation error', { status: 200, body: { code: 'validation_error' } }, VisitExistCheckResult.validationError, false],
+    [
+      'a refusal naming the visit',
+      { status: 404, body: { code: 'visit_not_found' } },
+      VisitExistCheckResult.visitNotFound,
+      false,
+    ],
+    [
+      'a refusal naming the user',
+      { status: 404, body: { code: 'user_not_found' } },
+      VisitExistCheckResult.userNotFound,
+      false,
+    ],
+    [
+      'a validation error',
+      { status: 200, body: { code: 'validation_error' } },
+      VisitExistCheckResult.validationError,
+      false,
+    ],
     ['a reply that is not JSON', { status: 200, body: 'fine' }, VisitExistCheckResult.unknown, false],
-    ['a refusal without a code', { status: 500, body: { message: 'down' } }, VisitExistCheckResult.unknown, true],
+    [
+      'a refusal without a code',
+      { status: 500, body: { message: 'down' } },
+      VisitExistCheckResult.unknown,
+      true,
+    ],
   ])('checks the existence of a visit: %s', async (_name, fault, expected, errorLine) => {
     const visitId = [...demoOrganization(h.server.state).visitIds][0];
-    if (fault) h.server.control.fail('GET /mobile/check/users/:userId/visits/:visitId/exist', fault.status, fault.body);
+    if (fault)
+      h.server.control.fail(
+        'GET /mobile/check/users/:userId/visits/:visitId/exist',
+        fault.status,
+        fault.body,
+      );
     expect(await source().checkVisitExist(visitId)).toBe(expected);
     expect(errors().includes('Failed to check if visit exist')).toBe(errorLine);
   });
@@ -140,7 +173,9 @@ describe('synchronization remote source', () => {
     h.session.secure.entries.delete('userId');
     expect(await source().checkVisitExist('v')).toBe(VisitExistCheckResult.unknown);
     expect(paths()).toEqual([]);
-    expect(h.session.logs.map((l) => l.message)).toContain('Skipping visit-exist check: no user id available');
+    expect(h.session.logs.map((l) => l.message)).toContain(
+      'Skipping visit-exist check: no user id available',
+    );
   });
 });
 
@@ -169,7 +204,9 @@ describe('visit-existence check time limit', () => {
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(await check).toBe(VisitExistCheckResult.unknown);
-    expect(lines.some((l) => l.level === 'error' && l.message.includes('Failed to check if visit exist'))).toBe(true);
+    expect(
+      lines.some((l) => l.level === 'error' && l.message.includes('Failed to check if visit exist')),
+    ).toBe(true);
     await vi.advanceTimersByTimeAsync(10_000);
   });
 });

@@ -32,7 +32,10 @@ import type { TaskToLocationModel } from '../models/task_to_location_model';
 import type { TimeTableModel } from '../models/time_table_model';
 import { VisitCommentModel } from '../models/visit_comment_model';
 import type { VoivodeshipModel } from '../models/voivodeship_model';
-import { DatabaseFetchModelConverter as Convert, type JsonMap } from '../utils/database_fetch_model_converter';
+import {
+  DatabaseFetchModelConverter as Convert,
+  type JsonMap,
+} from '../utils/database_fetch_model_converter';
 import type { DatabaseApiClient } from './database_api_client';
 
 /** How long the existence check waits for its reply; the request itself goes on. */
@@ -119,13 +122,17 @@ export class DatabaseApiSourceImpl extends DatabaseApiSource {
   }
 
   getActivitiesData() {
-    return this.download('Failed to get visits models', async (u) => Convert.decodeResponse(await this.client.getActivitiesSync(u)));
+    return this.download('Failed to get visits models', async (u) =>
+      Convert.decodeResponse(await this.client.getActivitiesSync(u)),
+    );
   }
   getTaskToLocationModels() {
     return this.download('Failed to get task to location models', (u) => this.client.getTaskLocationsSync(u));
   }
   getFilesData() {
-    return this.download('Failed to get file data', async (u) => Convert.fileModelsFromResponse(await this.client.getFilesDataSync(u)));
+    return this.download('Failed to get file data', async (u) =>
+      Convert.fileModelsFromResponse(await this.client.getFilesDataSync(u)),
+    );
   }
   getGlobalSettingsData() {
     return this.download('Failed to get global settings', async (u) =>
@@ -143,7 +150,9 @@ export class DatabaseApiSourceImpl extends DatabaseApiSource {
   }
   getKilometersModels() {
     // The time of this moment, in whole seconds, is part of the path.
-    return this.download('Failed to get kilometers models', (u) => this.client.getKilometersSync(u, Math.floor(Date.now() / 1000)));
+    return this.download('Failed to get kilometers models', (u) =>
+      this.client.getKilometersSync(u, Math.floor(Date.now() / 1000)),
+    );
   }
   getDistrictsModels() {
     return this.download('Failed to get district models', (u) => this.client.getDistrictsSync(u));
@@ -174,22 +183,34 @@ export class DatabaseApiSourceImpl extends DatabaseApiSource {
     );
   }
   getProjectsSettingsModels() {
-    return this.download('Failed to get project settings models', (u) => this.client.getProjectSettingsSync(u));
+    return this.download('Failed to get project settings models', (u) =>
+      this.client.getProjectSettingsSync(u),
+    );
   }
   getListingItemsNetworksModels() {
-    return this.download('Failed to get items networks models', (u) => this.client.getListingItemsNetworksSync(u));
+    return this.download('Failed to get items networks models', (u) =>
+      this.client.getListingItemsNetworksSync(u),
+    );
   }
   getQuestionsNetworksModels() {
-    return this.download('Failed to get questions networks models', (u) => this.client.getListingQuestionsNetworksSync(u));
+    return this.download('Failed to get questions networks models', (u) =>
+      this.client.getListingQuestionsNetworksSync(u),
+    );
   }
   getLevelItemsNetworksModels() {
-    return this.download('Failed to get level networks models', (u) => this.client.getListingItemsLevelNetworksSync(u));
+    return this.download('Failed to get level networks models', (u) =>
+      this.client.getListingItemsLevelNetworksSync(u),
+    );
   }
   getHighlightNetworksModels() {
-    return this.download('Failed to get networks models', (u) => this.client.getListingItemsHighlightNetworksSync(u));
+    return this.download('Failed to get networks models', (u) =>
+      this.client.getListingItemsHighlightNetworksSync(u),
+    );
   }
   getProjectModels() {
-    return this.download('Failed to get project models', async (u) => Convert.decodeResponse(await this.client.getProjectsSync(u)));
+    return this.download('Failed to get project models', async (u) =>
+      Convert.decodeResponse(await this.client.getProjectsSync(u)),
+    );
   }
   getProjectQuestionsData() {
     return this.download('Failed to get project questions data', async (u) =>
@@ -197,26 +218,36 @@ export class DatabaseApiSourceImpl extends DatabaseApiSource {
     );
   }
   getVisitsData() {
-    return this.download('Failed to get visits data', async (u) => Convert.decodeResponse(await this.client.getVisitsSync(u)));
+    return this.download('Failed to get visits data', async (u) =>
+      Convert.decodeResponse(await this.client.getVisitsSync(u)),
+    );
   }
   getVisitCommentModels() {
     return this.download('Failed to get visit comment models', async (u) =>
-      Convert.addIdAndDecode(await this.client.getVisitsCommentsSync(u)).map((c) => VisitCommentModel.fromResponse(c)),
+      Convert.addIdAndDecode(await this.client.getVisitsCommentsSync(u)).map((c) =>
+        VisitCommentModel.fromResponse(c),
+      ),
     );
   }
   getAddressModels() {
     return this.download('Failed to get address models', (u) => this.client.getAddressesSync(u));
   }
   getLocationData() {
-    return this.download('Failed to get location data', async (u) => Convert.decodeResponse(await this.client.getLocationsSync(u)));
+    return this.download('Failed to get location data', async (u) =>
+      Convert.decodeResponse(await this.client.getLocationsSync(u)),
+    );
   }
   getSaleNumeration() {
     return this.download('Failed to get sale numeration', async (u) =>
-      Convert.addIdAndDecode(await this.client.getSaleNumerationSync(u)).map((n) => SaleNumerationModel.fromResponse(n)),
+      Convert.addIdAndDecode(await this.client.getSaleNumerationSync(u)).map((n) =>
+        SaleNumerationModel.fromResponse(n),
+      ),
     );
   }
   getOrganizationSettings() {
-    return this.download('Failed to get organization settings', (u) => this.client.getOrganizationSettingsSync(u));
+    return this.download('Failed to get organization settings', (u) =>
+      this.client.getOrganizationSettingsSync(u),
+    );
   }
   getTimetable() {
     return this.download('Failed to get timetable', (u) => this.client.getTimetableSync(u));
@@ -226,7 +257,9 @@ export class DatabaseApiSourceImpl extends DatabaseApiSource {
   }
   getContractedHoursModels() {
     return this.download('Failed to get contracted hours models', async (u) =>
-      ContractedHoursMonthModel.fromResponse(JSON.parse(await this.client.getContractedHoursSync(u)) as unknown),
+      ContractedHoursMonthModel.fromResponse(
+        JSON.parse(await this.client.getContractedHoursSync(u)) as unknown,
+      ),
     );
   }
 
@@ -234,7 +267,8 @@ export class DatabaseApiSourceImpl extends DatabaseApiSource {
     try {
       const reply = Convert.decodeResponseToMap(await this.client.getCurrentTime());
       const seconds = reply.currentTime;
-      if (typeof seconds !== 'number' || !Number.isInteger(seconds)) throw new TypeError('"currentTime" is not a whole number');
+      if (typeof seconds !== 'number' || !Number.isInteger(seconds))
+        throw new TypeError('"currentTime" is not a whole number');
       return right(SqlConverter.fromUnixTime(seconds));
     } catch (error) {
       AppLogger.info('Failed to get current time');
@@ -250,7 +284,10 @@ export class DatabaseApiSourceImpl extends DatabaseApiSource {
     }
     let timer: ReturnType<typeof setTimeout> | null = null;
     const limit = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new TimeLimitError('No answer to the visit-exist check within 20 s')), VISIT_EXIST_CHECK_LIMIT_MS);
+      timer = setTimeout(
+        () => reject(new TimeLimitError('No answer to the visit-exist check within 20 s')),
+        VISIT_EXIST_CHECK_LIMIT_MS,
+      );
     });
     const request = this.client.checkVisitExist(userId, visitId);
     // A reply that comes after the limit is dropped.

@@ -11,7 +11,11 @@ import type { ItemsAvailabilityModel } from '../models/items_availability_model'
 import type { DatabaseApiSource } from '../remote/database_api_source';
 import type { DatabaseLocalSource } from '../source/database_local_source';
 import type { DatabaseLocalStorageSource } from '../source/database_local_storage_source';
-import { DatabaseFetchModelConverter as Convert, type JsonMap, type QuestionListKey } from '../utils/database_fetch_model_converter';
+import {
+  DatabaseFetchModelConverter as Convert,
+  type JsonMap,
+  type QuestionListKey,
+} from '../utils/database_fetch_model_converter';
 
 export const AVAILABILITY_UPDATE = 'UPDATE items SET availability = ? WHERE item_id = ? AND project_id = ?';
 
@@ -97,12 +101,18 @@ export class DatabaseFetchRepositoryImpl extends DatabaseFetchRepository {
   }
 
   async syncTaskToLocations(): Promise<StepResult> {
-    return this.plain(SyncFetchData.locationTasks, await this.remote.getTaskToLocationModels(), 'synchronized');
+    return this.plain(
+      SyncFetchData.locationTasks,
+      await this.remote.getTaskToLocationModels(),
+      'synchronized',
+    );
   }
 
   async syncFiles(): Promise<StepResult> {
     const last = await this.storage.getLastSynchronizationDate().catch(() => null);
-    AppLogger.logToBackend(last?.isRight ? QuarvelEvents.userGetDatabase : QuarvelEvents.userFirstGetDatabase);
+    AppLogger.logToBackend(
+      last?.isRight ? QuarvelEvents.userGetDatabase : QuarvelEvents.userFirstGetDatabase,
+    );
     return this.plain(SyncFetchData.files, await this.remote.getFilesData(), 'plain');
   }
 
@@ -165,7 +175,8 @@ export class DatabaseFetchRepositoryImpl extends DatabaseFetchRepository {
     // on its own would be a commit of its own, seconds for a few thousand products. The statement is
     // a constant; the values are bound.
     const done = await this.local.transaction(async (tx) => {
-      for (const level of levels) await tx.rawExecute(AVAILABILITY_UPDATE, [level.availability, level.itemId, level.projectId]);
+      for (const level of levels)
+        await tx.rawExecute(AVAILABILITY_UPDATE, [level.availability, level.itemId, level.projectId]);
     });
     return done.isLeft ? this.writeFailure(member) : this.synchronized(member);
   }
@@ -194,15 +205,27 @@ export class DatabaseFetchRepositoryImpl extends DatabaseFetchRepository {
   }
 
   async syncListingItemsNetworks(): Promise<StepResult> {
-    return this.plain(SyncFetchData.itemsNetworksRelation, await this.remote.getListingItemsNetworksModels(), 'synchronized');
+    return this.plain(
+      SyncFetchData.itemsNetworksRelation,
+      await this.remote.getListingItemsNetworksModels(),
+      'synchronized',
+    );
   }
 
   async syncListingQuestionsNetworks(): Promise<StepResult> {
-    return this.plain(SyncFetchData.questions, await this.remote.getQuestionsNetworksModels(), 'synchronized');
+    return this.plain(
+      SyncFetchData.questions,
+      await this.remote.getQuestionsNetworksModels(),
+      'synchronized',
+    );
   }
 
   async syncListingLevelNetworks(): Promise<StepResult> {
-    return this.plain(SyncFetchData.itemsNetworksRelation, await this.remote.getLevelItemsNetworksModels(), 'synchronized');
+    return this.plain(
+      SyncFetchData.itemsNetworksRelation,
+      await this.remote.getLevelItemsNetworksModels(),
+      'synchronized',
+    );
   }
 
   async syncHighlightsNetworks(): Promise<StepResult> {
@@ -222,7 +245,9 @@ export class DatabaseFetchRepositoryImpl extends DatabaseFetchRepository {
   async syncProjectsQuestions(): Promise<StepResult> {
     const projects = await this.remote.getProjectQuestionsData();
     if (projects === null) return this.fetchFailure(SyncFetchData.projectQuestions);
-    return this.composite(SyncFetchData.projectQuestions, () => this.addQuestions(projects, 'projectQuestions'));
+    return this.composite(SyncFetchData.projectQuestions, () =>
+      this.addQuestions(projects, 'projectQuestions'),
+    );
   }
 
   async syncVisits(): Promise<StepResult> {
@@ -266,7 +291,9 @@ export class DatabaseFetchRepositoryImpl extends DatabaseFetchRepository {
     const settings = await this.remote.getOrganizationSettings();
     if (settings === null) return this.fetchFailure(SyncFetchData.organizationSettings);
     const written = await this.local.add(settings);
-    return written.isLeft ? this.writeFailure(SyncFetchData.organizationSettings) : this.synchronized(SyncFetchData.organizationSettings);
+    return written.isLeft
+      ? this.writeFailure(SyncFetchData.organizationSettings)
+      : this.synchronized(SyncFetchData.organizationSettings);
   }
 
   async syncTimetable(): Promise<StepResult> {

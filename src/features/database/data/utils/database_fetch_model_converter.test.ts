@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { JsonReadError } from '../models/json_reader';
-import { DatabaseFetchModelConverter as Convert, ProjectColorProvider, type JsonMap } from './database_fetch_model_converter';
+import {
+  DatabaseFetchModelConverter as Convert,
+  ProjectColorProvider,
+  type JsonMap,
+} from './database_fetch_model_converter';
 
 const noDependency = { id: '', options: [], valueConditions: [] };
 
@@ -78,16 +82,27 @@ describe('download record conversion', () => {
 
   it('hands the ids of the enclosing object down to its questions and their answers', () => {
     const owners: JsonMap[] = [
-      { visitId: 'v1', locationId: 'l1', projectId: 'p1', locationQuestions: [question('r1', { values: [{ refQuestionAnswerId: 'a1', value: '3', path: '', name: '' }] })] },
+      {
+        visitId: 'v1',
+        locationId: 'l1',
+        projectId: 'p1',
+        locationQuestions: [
+          question('r1', { values: [{ refQuestionAnswerId: 'a1', value: '3', path: '', name: '' }] }),
+        ],
+      },
       { projectId: 'p2', locationQuestions: [question('r2')] },
     ];
     const questions = Convert.questionsFromResponse(owners, 'locationQuestions');
-    expect(questions.map((q) => [q.refQuestionId, q.visitId, q.locationId, q.projectId, q.activityId])).toEqual([
+    expect(
+      questions.map((q) => [q.refQuestionId, q.visitId, q.locationId, q.projectId, q.activityId]),
+    ).toEqual([
       ['r1', 'v1', 'l1', 'p1', null],
       ['r2', null, null, 'p2', null],
     ]);
     const values = Convert.questionsValueFromResponse(owners, 'locationQuestions');
-    expect(values.map((v) => [v.refQuestionAnswerId, v.refQuestionId, v.visitId])).toEqual([['a1', 'r1', 'v1']]);
+    expect(values.map((v) => [v.refQuestionAnswerId, v.refQuestionId, v.visitId])).toEqual([
+      ['a1', 'r1', 'v1'],
+    ]);
   });
 
   it('reads the options of a question without answers, and the options its dependency names', () => {
@@ -96,21 +111,43 @@ describe('download record conversion', () => {
         activityQuestions: [
           question('r1', {
             options: [{ id: 'o1', name: 'Tak', order: 1, isAnswerToDepend: true, isDefault: false }],
-            dependOnQuestion: { id: 'q-r0', refQuestionId: 'r0', options: [{ id: 'o9' }], valueConditions: [] },
+            dependOnQuestion: {
+              id: 'q-r0',
+              refQuestionId: 'r0',
+              options: [{ id: 'o9' }],
+              valueConditions: [],
+            },
           }),
         ],
       },
     ];
     expect(Convert.questionsValueFromResponse(owners, 'activityQuestions')).toEqual([]);
-    expect(Convert.questionOptionsFromResponse(owners, 'activityQuestions').map((o) => [o.id, o.refQuestionId])).toEqual([['o1', 'r1']]);
-    expect(Convert.optionsConditionsModelFormResponse(owners, 'activityQuestions').map((o) => [o.optionId, o.refQuestionId])).toEqual([
-      ['o9', 'r1'],
-    ]);
+    expect(
+      Convert.questionOptionsFromResponse(owners, 'activityQuestions').map((o) => [o.id, o.refQuestionId]),
+    ).toEqual([['o1', 'r1']]);
+    expect(
+      Convert.optionsConditionsModelFormResponse(owners, 'activityQuestions').map((o) => [
+        o.optionId,
+        o.refQuestionId,
+      ]),
+    ).toEqual([['o9', 'r1']]);
   });
 
   it('orders value conditions as own ones first, then the nested ones, linked by new ids', () => {
-    const conditions = [condition('>=', { or: condition('==') }), condition('<', { or: condition('='), and: condition('!=') }), condition('<=')];
-    const owners: JsonMap[] = [{ activityQuestions: [question('r1', { dependOnQuestion: { id: 'q-r0', refQuestionId: 'r0', options: [], valueConditions: conditions } })] }];
+    const conditions = [
+      condition('>=', { or: condition('==') }),
+      condition('<', { or: condition('='), and: condition('!=') }),
+      condition('<='),
+    ];
+    const owners: JsonMap[] = [
+      {
+        activityQuestions: [
+          question('r1', {
+            dependOnQuestion: { id: 'q-r0', refQuestionId: 'r0', options: [], valueConditions: conditions },
+          }),
+        ],
+      },
+    ];
     const rows = Convert.questionValueConditionsFromResponse(owners, 'activityQuestions');
     expect(rows.map((r) => [r.comparisonFormula, r.isDependCondition])).toEqual([
       ['>=', false],
@@ -134,7 +171,10 @@ describe('download record conversion', () => {
 
   it('gives the first four projects the palette, then random opaque colours, anew for each download', () => {
     const ids = ['a', 'b', 'c', 'd', 'e'];
-    const colours = Convert.projectModelFromResponse(ids.map(project), new ProjectColorProvider(() => 0.5)).map((p) => p.color?.value);
+    const colours = Convert.projectModelFromResponse(
+      ids.map(project),
+      new ProjectColorProvider(() => 0.5),
+    ).map((p) => p.color?.value);
     expect(colours).toEqual([0xffe1e402, 0xffcc65fd, 0xff60b221, 0xff31c5fc, 0xff7fffff]);
     expect(Convert.projectModelFromResponse([project('x')])[0].color?.value).toBe(0xffe1e402);
   });
@@ -160,7 +200,7 @@ describe('download record conversion', () => {
     expect([orderLines[0].documentId, orderLines[0].orderId]).toEqual([null, 'h1']);
   });
 
-  it('gives every file its group\'s project and download address', () => {
+  it("gives every file its group's project and download address", () => {
     const file = (id: string) => ({
       id,
       name: 'n',

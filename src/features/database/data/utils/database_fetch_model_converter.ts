@@ -64,13 +64,15 @@ function found(owner: JsonMap, key: string): string {
 
 /** A required array of objects under the key. */
 function list(owner: JsonMap, key: string, what: string): JsonMap[] {
-  if (!Array.isArray(owner[key])) throw new JsonReadError(`${what}.${key}: expected an array, found ${found(owner, key)}`);
+  if (!Array.isArray(owner[key]))
+    throw new JsonReadError(`${what}.${key}: expected an array, found ${found(owner, key)}`);
   return objectsOf(owner[key], `${what}.${key}`);
 }
 
 function text(owner: JsonMap, key: string, what: string): string {
   const v = owner[key];
-  if (typeof v !== 'string') throw new JsonReadError(`${what}.${key}: expected a text, found ${found(owner, key)}`);
+  if (typeof v !== 'string')
+    throw new JsonReadError(`${what}.${key}: expected a text, found ${found(owner, key)}`);
   return v;
 }
 
@@ -81,7 +83,8 @@ function textOrNull(owner: JsonMap, key: string, what: string): string | null {
 
 function object(owner: JsonMap, key: string, what: string): JsonMap {
   const v = owner[key];
-  if (!isJsonObject(v)) throw new JsonReadError(`${what}.${key}: expected an object, found ${found(owner, key)}`);
+  if (!isJsonObject(v))
+    throw new JsonReadError(`${what}.${key}: expected an object, found ${found(owner, key)}`);
   return v;
 }
 
@@ -138,7 +141,9 @@ export const DatabaseFetchModelConverter = {
 
   questionsFromResponse(objects: readonly JsonMap[], key: QuestionListKey): QuestionModel[] {
     return questionGroups(objects, key).flatMap((g) =>
-      g.questions.map((q) => QuestionModel.fromResponse(q, g.activityId, g.locationId, g.projectId, g.visitId)),
+      g.questions.map((q) =>
+        QuestionModel.fromResponse(q, g.activityId, g.locationId, g.projectId, g.visitId),
+      ),
     );
   },
 
@@ -164,7 +169,10 @@ export const DatabaseFetchModelConverter = {
    * A question's own conditions in list order, then the nested ones they link to ("or" before "and"
    * of each condition); the links are the new ids the reader gives every row.
    */
-  questionValueConditionsFromResponse(objects: readonly JsonMap[], key: QuestionListKey): ValueConditionModel[] {
+  questionValueConditionsFromResponse(
+    objects: readonly JsonMap[],
+    key: QuestionListKey,
+  ): ValueConditionModel[] {
     return questionGroups(objects, key).flatMap((g) =>
       g.questions.flatMap((q) => {
         const ref = text(q, 'refQuestionId', 'question');
@@ -190,12 +198,17 @@ export const DatabaseFetchModelConverter = {
     );
   },
 
-  optionsConditionsModelFormResponse(objects: readonly JsonMap[], key: QuestionListKey): OptionsConditionsModel[] {
+  optionsConditionsModelFormResponse(
+    objects: readonly JsonMap[],
+    key: QuestionListKey,
+  ): OptionsConditionsModel[] {
     return questionGroups(objects, key).flatMap((g) =>
       g.questions.flatMap((q) => {
         const ref = text(q, 'refQuestionId', 'question');
         const depend = object(q, 'dependOnQuestion', 'question');
-        return list(depend, 'options', 'question.dependOnQuestion').map((o) => OptionsConditionsModel.fromResponse(o, ref));
+        return list(depend, 'options', 'question.dependOnQuestion').map((o) =>
+          OptionsConditionsModel.fromResponse(o, ref),
+        );
       }),
     );
   },

@@ -1,0 +1,197 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { generateDemoOrganization, type Json } from '../../../../../fixture_backend/demo/organization';
+import { QuarvelEvents } from '../../../../core/enum/quarvel_events';
+import { Success } from '../../../../core/utils/failure';
+import { inject } from '../../../../injection/locator';
+import { SyncFetchData, syncFetchDataLabel } from '../../domain/sync_fetch_data';
+import type { StepResult } from '../../domain/database_fetch_repository';
+import { DownloadHarness } from '../../testing/download_harness';
+import { ContractedHoursMonthModel } from '../models/contracted_hours_models';
+import { ItemModel } from '../models/item_model';
+import { ItemsAvailabilityModel } from '../models/items_availability_model';
+import type { DatabaseApiSource } from '../remote/database_api_source';
+import { DatabaseLocalSource } from '../source/database_local_source';
+import { DatabaseLocalStorageSource } from '../source/database_local_storage_source';
+import { DatabaseFetchRepositoryImpl } from './database_fetch_repository_impl';
+
+let h: DownloadHarness;
+beforeAll(async () => {
+  h = await DownloadHarness.start();
+});
+afterAll(() => h.stop());
+beforeEach(() => h.reset());
+
+const demo = generateDemoOrganization().payloads;
+const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
+
+/** A remote source that answers what the test gives it and nothing (a failed fetch) otherwise. */
+function repositoryWith(answers: Partial<Record<keyof DatabaseApiSource, unknown>>) {
+  const remote = new Proxy({} as DatabaseApiSource, {
+    get: (_t, key: string) => async () => (key in answers ? answers[key as keyof DatabaseApiSource] : null),
+  });
+  return new DatabaseFetchRepositoryImpl(
+    inject(DatabaseLocalSource),
+    remote,
+    inject(DatabaseLocalStorageSource),
+  );
+}
+
+const count = async (table: string) =>
+  Number((await h.database.rawQuery(`SELECT COUNT(*) AS n FROM ${table}`))[0].n);
+const dropTable = (table: string) => h.database.rawExecute(`DROP TABLE ${table}`);
+const describeResult = (r: StepResult) =>
+  r.isRight
+    ? { success: r.value.kind, data: r.value.data }
+    : { failure: r.value.kind, label: (r.value as unknown as { label: string | null }).label ?? null };
+const items = () => demo.items.slice(0, 3).map((i) => ItemModel.fromJson(copy(i)));
+
+describe('download repository', () => {
+  it.each([
+    [
+      'an empty items list',
+      'syncItems',
+      { getItemModels: [] },
+      { success: 'default', data: null },
+      'items',
+      0,
+    ],
+    [
+      'an empty files list',
+      'syncFiles',
+      { getFilesData: [] },
+      { success: 'default', data: null },
+      'files',
+      0,
+    ],
+    [
+      'an empty visits list',
+      'syncVisits',
+      { getVisitsData: [] },
+      { success: 'dataSynchronized', data: SyncFetchData.visits },
+      'questions',
+      0,
+    ],
+    [
+      'an empty cities list',
+      'syncCities',
+      { getCitiesModels: [] },
+      { success: 'dataSynchronized', data: SyncFetchData.cities },
+      'cities',
+      0,
+    ],
+    [
+      'three products',
+      'syncItems',
+      { getItemModels: items() },
+      { success: 'dataSynchronized', data: SyncFetchData.items },
+      'items',
+      3,
+    ],
+  ] as const)('stores %s', async (_name, step, answers, expected, table, rows) => {
+    const result = await repositoryWith(answers)[step]();
+    expect(describeResult(result)).toEqual(expected);
+    expect(await count(table)).toBe(rows);
+  });
+
+  it.each([
+    ['syncCities', SyncFetchData.cities],
+    ['syncCommunities', SyncFetchData.communities],
+    ['syncFiles', SyncFetchData.files],
+    ['syncVisits', SyncFetchData.visits],
+    ['syncOrganizationSettings', SyncFetchData.organizationSettings],
+  ] as const)('names the step when %s fetches nothing', async (step, member) => {
+    expect(describeResult(await repositoryWith({})[step]())).toEqual({
+      failure: 'syncFetchError',
+      label: syncFetchDataLabel(member),
+    });
+  });
+
+  it('reports a failed write of a plain step as its storing failure', async () => {
+    await dropTable('items');
+    const result = await repositoryWith({ getItemModels: items() }).syncItems();
+    expect(describeResult(result)).toEqual({
+      failure: 'syncDatabaseAddError',
+      label: syncFetchDataLabel(SyncFetchData.items),
+    });
+  });
+
+  it('fails a composite step when a later write fails, keeping what it wrote before', async () => {
+    await dropTable('questionValue');
+    const visits = copy(demo.visits);
+    const result = await repositoryWith({ getVisitsData: visits }).syncVisits();
+    expect(describeResult(result)).toEqual({
+      failure: 'syncDatabaseAddError',
+      label: syncFetchDataLabel(SyncFetchData.visits),
+    });
+    expect(await count('visits')).toBe(visits.length);
+    expect(await count('activities')).toBe(0);
+  });
+
+  it('writes no later contracted-hours table once one fails', async () => {
+    await dropTable('contractedHoursProjects');
+    const hours = ContractedHoursMonthModel.fromResponse(copy(demo.contractedHours));
+    const result = await repositoryWith({ getContractedHoursModels: hours }).syncContractedHours();
+    expect(describeResult(result).failure).toBe('syncDatabaseAddError');
+    expect(await count('contractedHoursMonths')).toBe(hours.months.length);
+    expect(await count('contractedHoursLocations')).toBe(0);
+  });
+
+  it('sets the stock of stored products only, and only once they are stored', async () => {
+    const stored = items();
+    const levels = [
+      ItemsAvailabilityModel.fromJson({
+        id: stored[0].itemId,
+        projectId: stored[0].projectId,
+        availability: 41.7,
+        name: 'x',
+        timestamp: 1,
+      }),
+      ItemsAvailabilityModel.fromJson({
+        id: 'unknown',
+        projectId: stored[0].projectId,
+        availability: 5,
+        name: 'x',
+        timestamp: 1,
+      }),
+    ];
+    const repository = repositoryWith({ getItemModels: stored, getItemAvailabilityModels: levels });
+
+    const refused = await repository.syncItemsAvailability(Promise.resolve(false));
+    expect(describeResult(refused)).toEqual({
+      failure: 'syncDatabaseAddError',
+      label: syncFetchDataLabel(SyncFetchData.itemsAvailability),
+    });
+
+    let itemsWritten!: (ok: boolean) => void;
+    const waiting = repository.syncItemsAvailability(new Promise<boolean>((r) => (itemsWritten = r)));
+    await repository.syncItems();
+    itemsWritten(true);
+    expect((await waiting).value).toEqual(Success.dataSynchronized(SyncFetchData.itemsAvailability));
+    const rows = await h.database.rawQuery('SELECT item_id, availability FROM items ORDER BY rowid');
+    expect(rows.map((r) => [r.item_id, r.availability])).toEqual([
+      [stored[0].itemId, 41],
+      [stored[1].itemId, stored[1].availability],
+      [stored[2].itemId, stored[2].availability],
+    ]);
+  });
+
+  it('logs a first download apart from later ones', async () => {
+    const repository = repositoryWith({ getFilesData: [] });
+    await repository.syncFiles();
+    await repository.saveLastSynchronizationTime(new Date());
+    await repository.syncFiles();
+    expect(h.session.events.events).toEqual([
+      QuarvelEvents.userFirstGetDatabase,
+      QuarvelEvents.userGetDatabase,
+    ]);
+  });
+
+  it('reads back the downloaded global settings, and fails while there are none', async () => {
+    const repository = repositoryWith({ getGlobalSettingsData: copy(demo.globalParams) });
+    expect((await repository.getGlobalSettings()).isLeft).toBe(true);
+    await repository.syncGlobalSettings();
+    const settings = await repository.getGlobalSettings();
+    expect(settings.isRight && settings.value.code).toBe((demo.globalParams.globalSettings as Json).code);
+    expect(await count('saleTypes')).toBe((demo.globalParams.saleTypes as Json[]).length);
+  });
+});

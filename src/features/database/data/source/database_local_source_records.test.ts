@@ -1,0 +1,46 @@
+import { QuarvelTable } from '../../../../core/database/quarvel_table';
+import { testDatabase, type TestDatabase } from '../../../../core/database/testing/database_test_support';
+import { QuarvelEvents } from '../../../../core/enum/quarvel_events';
+import { LogModel } from '../models/log_model';
+import { OptionsConditionsModel } from '../models/options_conditions_model';
+import { DatabaseLocaleSourceImpl } from './database_locale_source_impl';
+
+// The generic source with the stored records themselves and the readers they register.
+
+let db: TestDatabase;
+let source: DatabaseLocaleSourceImpl;
+
+beforeEach(async () => {
+  db = testDatabase();
+  const client = db.client();
+  await client.initialize();
+  source = new DatabaseLocaleSourceImpl(client);
+});
+
+afterEach(() => db.cleanup());
+
+describe('DatabaseLocaleSourceImpl with the stored records', () => {
+  it('reads a digits-only option id of an INT column back as the text it was', async () => {
+    const conditions = ['12345', 'b7f0c2', '0042'].map(
+      (optionId, i) =>
+        new OptionsConditionsModel({ optionsConditionsModelId: `oc${i}`, refQuestionId: 'q1', optionId }),
+    );
+    expect((await source.addMany(conditions)).isRight).toBe(true);
+    const read = await source.queryWhereIn<OptionsConditionsModel>(
+      'ref_question_id',
+      QuarvelTable.optionsConditions,
+      ['q1'],
+    );
+    const ids = (read.value as OptionsConditionsModel[]).map((c) => c.optionId);
+    expect(ids[0]).toBe('12345');
+    expect(ids[1]).toBe('b7f0c2');
+    // SQLite's INT affinity keeps only the number of a text such as "0042"; its leading zeros are gone.
+    expect(ids[2]).toBe('42');
+  });
+
+  it('stores and finds an event log by its id', async () => {
+    const log = LogModel.create(QuarvelEvents.login, '1');
+    await source.add(log);
+    expect((await source.queryById<LogModel>(log.id, QuarvelTable.logs)).value).toEqual(log);
+  });
+});

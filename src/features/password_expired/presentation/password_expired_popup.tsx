@@ -1,0 +1,30 @@
+import { useTranslations } from '../../../core/gen/translations';
+import type { AppRouter } from '../../../core/navigation/app_router';
+import { QvConfirmationDialog } from '../../../core/presentation/dialogs/qv_confirmation_dialog';
+import { useCloseDialog } from '../../../core/presentation/dialogs/qv_modal';
+import { ChangePasswordType } from '../domain/change_password_type';
+import type { PasswordExpiredCubit } from './password_expired_cubit';
+
+/** Tells the user the password expired; its only button opens the password page over the screen. */
+export function PasswordExpiredPopup({ cubit }: { cubit: PasswordExpiredCubit }) {
+  const t = useTranslations();
+  const close = useCloseDialog();
+  return (
+    <QvConfirmationDialog
+      title={t.common.password_expired_popup_title}
+      message={t.common.password_expired_popup_description}
+      firstButtonLabel={t.common.ok}
+      firstButtonWidth={100}
+      showSecondButton={false}
+      detectLinks={false}
+      onFirstButtonTap={() => {
+        // The session stays: the page is handed the stored token.
+        void cubit.onButtonClick(ChangePasswordType.passwordExpired).then(close);
+      }}
+    />
+  );
+}
+
+/** Opens the popup; a tap outside does not close it. Resolves when it is closed. */
+PasswordExpiredPopup.show = (router: AppRouter, cubit: PasswordExpiredCubit): Promise<unknown> =>
+  router.showDialog(() => <PasswordExpiredPopup cubit={cubit} />, { barrierDismissible: false });

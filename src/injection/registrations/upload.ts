@@ -1,0 +1,125 @@
+import { inject } from '../locator';
+import { row, type RegistrationRow } from '../registration';
+import { ApiClient } from '../../core/clients/api_client';
+import { appModules } from '../../core/clients/app_modules';
+import { DatabaseClient } from '../../core/database/database_client';
+import { AuthLocalStorageSource } from '../../features/auth/data/sources/auth_local_storage_source';
+import { BackendLoggerService } from '../../features/backend_logger/domain/backend_logger_service';
+import { BackgroundPushService } from '../../features/background_push/domain/background_push_service';
+import { DatabaseApiSource } from '../../features/database/data/remote/database_api_source';
+import { DatabaseLocalSource } from '../../features/database/data/source/database_local_source';
+import { DatabasePushRepositoryImpl } from '../../features/database/data/upload/database_push_repository_impl';
+import {
+  DatabaseUploadApiClient,
+  DatabaseUploadApiClientImpl,
+} from '../../features/database/data/upload/database_upload_api_client';
+import { DatabaseUploadApiSourceImpl } from '../../features/database/data/upload/database_upload_api_source';
+import { DatabaseSynchronizationService } from '../../features/database/domain/database_synchronization_service';
+import { SyncCancellationService } from '../../features/database/domain/sync_cancellation_service';
+import { DatabasePushService } from '../../features/database/domain/upload/database_push_service';
+import { DatabasePushServiceImpl } from '../../features/database/domain/upload/database_push_service_impl';
+import type { SentVisitTracker, UploadBackgroundJob } from '../../features/database/domain/upload/upload_collaborators';
+import { GlobalActionsRepositoryImpl } from '../../features/global_actions/data/global_actions_repository_impl';
+import { GeolocationPointServiceImpl } from '../../features/global_actions/domain/geolocation_point_service';
+import { GlobalActionsRepository } from '../../features/global_actions/domain/global_actions_repository';
+import {
+  GlobalActionsService,
+  GlobalActionsServiceImpl,
+} from '../../features/global_actions/domain/global_actions_service';
+import { LocationService } from '../../features/global_actions/domain/location_service';
+import {
+  NotificationService,
+  NotificationServiceImpl,
+} from '../../features/global_actions/domain/notification_service';
+import { GpsMonitoringService } from '../../features/gps_monitoring/domain/gps_monitoring_service';
+import { InternetCheckSynchronizationService } from '../../features/internet_connection/domain/internet_check_synchronization_service';
+import { FirebaseMessagingService } from '../../features/push_notifications/domain/firebase_messaging_service';
+import {
+  VisitToastService,
+  VisitToastServiceImpl,
+} from '../../features/push_notifications/domain/visit_toast_service';
+import { SendingVisitsService, SendingVisitsServiceImpl } from '../../features/visits/domain/sending_visits_service';
+import { VisitVerificationService } from '../../features/visits/domain/visit_verification_service';
+import {
+  VisitPreparePopupService,
+  VisitPreparePopupServiceImpl,
+} from '../../features/visits/domain/visit_prepare_popup_service';
+
+// The uploads go over the synchronization's HTTP client (its options and interceptors); one instance,
+// made at the first upload.
+let uploadApiClient: DatabaseUploadApiClient | null = null;
+function databaseUploadApiClient(): DatabaseUploadApiClient {
+  return (uploadApiClient ??= new DatabaseUploadApiClientImpl(appModules.databaseDio(SyncCancellationService.instance)));
+}
+
+function databasePushRepository(): DatabasePushRepositoryImpl {
+  return new DatabasePushRepositoryImpl(
+    inject(DatabaseLocalSource),
+    inject(DatabaseApiSource),
+    new DatabaseUploadApiSourceImpl(
+      databaseUploadApiClient(),
+      inject(AuthLocalStorageSource),
+      inject(FirebaseMessagingService),
+    ),
+  );
+}
+
+// The background push service and the verification do not count upload jobs or track sent visits
+// yet; until they do, an upload runs without a background job and is not verified afterwards.
+function uploadBackgroundJob(): UploadBackgroundJob {
+  const service = () => inject(BackgroundPushService) as BackgroundPushService & Partial<UploadBackgroundJob>;
+  return {
+    onPushStarted: async () => {
+      await service().onPushStarted?.();
+    },
+    onPushCompleted: async () => {
+      await service().onPushCompleted?.();
+    },
+    get isExpiring() {
+      return service().isExpiring;
+    },
+  };
+}
+
+function sentVisitTracker(): SentVisitTracker {
+  const service = () => inject(VisitVerificationService) as VisitVerificationService & Partial<SentVisitTracker>;
+  return { trackSentVisit: (visitId, visitName) => service().trackSentVisit?.(visitId, visitName) };
+}
+
+export const uploadRows: RegistrationRow[] = [
+  row(24, VisitPreparePopupService, 'singleton', () => new VisitPreparePopupServiceImpl()),
+  row(25, VisitToastService, 'singleton', () => new VisitToastServiceImpl()),
+  row(44, SendingVisitsService, 'singleton', () => new SendingVisitsServiceImpl()),
+  row(130, NotificationService, 'singleton', () => new NotificationServiceImpl()),
+  row(133, GlobalActionsRepository, 'factory', () => new GlobalActionsRepositoryImpl(inject(DatabaseClient))),
+  // Resolves the REST client at its first check, so building it assembles no HTTP client.
+  row(151, GlobalActionsService, 'singleton', () => new GlobalActionsServiceImpl(() => inject(ApiClient))),
+  row(
+    162,
+    DatabasePushService,
+    'factory',
+    () =>
+      new DatabasePushServiceImpl(
+        databasePushRepository(),
+        inject(GpsMonitoringService),
+        inject(DatabaseSynchronizationService),
+        inject(NotificationService),
+        inject(GlobalActionsService),
+        new GeolocationPointServiceImpl(
+          inject(LocationService),
+          inject(ApiClient),
+          inject(AuthLocalStorageSource),
+          inject(FirebaseMessagingService),
+          inject(DatabaseLocalSource),
+        ),
+        inject(BackendLoggerService),
+        inject(VisitToastService),
+        inject(GlobalActionsRepository),
+        inject(SendingVisitsService),
+        inject(InternetCheckSynchronizationService),
+        inject(VisitPreparePopupService),
+        uploadBackgroundJob(),
+        sentVisitTracker(),
+      ),
+  ),
+];
