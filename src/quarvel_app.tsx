@@ -1,19 +1,176 @@
-import logoUrl from '../assets/icons/quarvel_logo.svg';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { inject } from './injection/locator';
+import { LocaleSettings, useAppLocale } from './core/gen/translations';
+import { TranslationProvider } from './core/gen/translation_provider';
+import { AppRouter } from './core/navigation/app_router';
+import { AppRouterView, type PageTable } from './core/navigation/app_router_view';
+import { NavigationObserver } from './core/navigation/navigation_observer';
+import { BaseScreen } from './core/presentation/base_screen/base_screen';
+import { BaseScreenOverlaysProvider, type BaseScreenOverlays } from './core/presentation/base_screen/base_screen_overlays';
+import { QvPhoneFrame } from './core/presentation/qv_phone_frame';
+import { QvSvgImage } from './core/presentation/qv_svg_image';
+import { useCubitState } from './core/state/cubit_hooks';
+import { GlobalProviders } from './core/state/global_providers';
+import { useGlobalCubit } from './core/state/global_holders';
+import { AppThemeProvider } from './core/values/app_theme_provider';
+import { AuthManager } from './features/auth/presentation/auth_manager/auth_manager';
+import { LoginScreen } from './features/auth/presentation/login/login_screen';
+import { DeveloperOptionsCubit } from './features/developer_options/presentation/developer_options_cubit';
+import { AppLifecycleManager } from './features/global_actions/presentation/app_lifecycle_manager';
+import { GlobalActionsCubit } from './features/global_actions/presentation/global_actions_cubit';
+import { PasswordExpiredListner } from './features/password_expired/presentation/password_expired_listener';
+import { PasswordExpiredWebView } from './features/password_expired/presentation/password_expired_web_view';
+import { canonicalLanguageCode } from './features/settings/domain/language_code';
+import { LanguageCubit } from './features/settings/presentation/language_cubit';
+import { DatabaseSynchronizationPlaceholderScreen } from './features/synchronization_placeholder/database_synchronization_placeholder_screen';
+import { BrowserBackEventSource } from './platform/back_events/browser';
+import type { BackEventSource } from './platform/back_events/port';
 
-/** The root view. Until the router and its providers arrive it shows the splash logo. */
-export function QuarvelApp() {
+/** Shows the product logo until the authentication manager replaces the stack. */
+function SplashPage() {
+  return (
+    <BaseScreen
+      body={
+        <div
+          data-testid="splash-screen"
+          style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <QvSvgImage asset="assets/icons/quarvel_logo.svg" width={260} height={96} label="Quarvel" />
+        </div>
+      }
+    />
+  );
+}
+
+/** The page of every route the app opens. */
+export const appPages: PageTable = {
+  SplashRoute: () => <SplashPage />,
+  LoginRoute: (args) => <LoginScreen isSignedOut={args.isSignedOut} />,
+  DatabaseSynchronizationRoute: (args) => <DatabaseSynchronizationPlaceholderScreen skipSync={args.skipSync} />,
+};
+
+const screenOverlays: BaseScreenOverlays = { passwordExpired: PasswordExpiredWebView };
+
+let appBackEvents: BackEventSource | null = null;
+
+function LifecycleForwarding({ children }: { children: ReactNode }) {
+  const globalActions = useGlobalCubit(GlobalActionsCubit);
+  return <AppLifecycleManager globalActionsCubit={globalActions}>{children}</AppLifecycleManager>;
+}
+
+/** Keeps the texts in the language the user chose; runs after every build, as the choice may be the same. */
+function LanguageSync({ children }: { children: ReactNode }) {
+  const language = useCubitState(useGlobalCubit(LanguageCubit));
+  useEffect(() => {
+    void LocaleSettings.instance.setLocaleRaw(canonicalLanguageCode(language.locale));
+  });
+  return <>{children}</>;
+}
+
+/** Rebuilds the frame only when the performance overlay or the full developer mode switch changes. */
+function DeveloperOptionsFrame() {
+  const cubit = useGlobalCubit(DeveloperOptionsCubit);
+  const subscribe = (onChange: () => void) => {
+    const s = cubit.stream.subscribe(onChange);
+    return () => s.unsubscribe();
+  };
+  const overlay = useSyncExternalStore(subscribe, () => cubit.state.showOverlayPerformance);
+  const fullDeveloperMode = useSyncExternalStore(subscribe, () => cubit.state.fullDeveloperMode);
+  return <AppFrame showPerformanceOverlay={overlay} fullDeveloperMode={fullDeveloperMode} />;
+}
+
+function AppFrame({
+  showPerformanceOverlay,
+  fullDeveloperMode,
+}: {
+  showPerformanceOverlay: boolean;
+  fullDeveloperMode: boolean;
+}) {
+  const [router] = useState(() => inject(AppRouter));
+  const [backEvents] = useState(() => (appBackEvents ??= new BrowserBackEventSource()));
+  const locale = useAppLocale();
+  useEffect(() => {
+    document.title = 'Quarvel';
+  }, []);
+  useEffect(() => {
+    document.documentElement.lang = locale;
+  }, [locale]);
+  return (
+    <BaseScreenOverlaysProvider overlays={screenOverlays}>
+      {/* Text keeps its designed size whatever font size the system or the browser is set to. */}
+      <GlobalStyles styles={{ html: { fontSize: '16px', WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%' } }} />
+      {import.meta.env.DEV && fullDeveloperMode && (
+        <GlobalStyles styles={{ '[data-phone-frame] *': { outline: '1px solid rgba(255, 0, 0, 0.25)' } }} />
+      )}
+      <QvPhoneFrame>
+        <AppRouterView
+          router={router}
+          pages={appPages}
+          backEvents={backEvents}
+          navigatorObservers={[NavigationObserver.instance]}
+        />
+        {showPerformanceOverlay && <PerformanceOverlay />}
+      </QvPhoneFrame>
+    </BaseScreenOverlaysProvider>
+  );
+}
+
+/** Frames per second of the last second, over every screen. */
+function PerformanceOverlay() {
+  const [fps, setFps] = useState(0);
+  useEffect(() => {
+    let frames = 0;
+    let start = performance.now();
+    let handle = requestAnimationFrame(function tick(now) {
+      frames += 1;
+      if (now - start >= 1000) {
+        setFps(Math.round((frames * 1000) / (now - start)));
+        frames = 0;
+        start = now;
+      }
+      handle = requestAnimationFrame(tick);
+    });
+    return () => cancelAnimationFrame(handle);
+  }, []);
   return (
     <div
-      data-testid="splash-screen"
+      data-testid="performance-overlay"
+      aria-hidden
       style={{
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: '#FAFAFA',
+        position: 'absolute',
+        top: 0,
+        right: 0,
+        zIndex: 2000,
+        padding: '2px 6px',
+        background: 'rgba(0, 0, 0, 0.6)',
+        color: '#7CFC00',
+        font: '12px monospace',
+        pointerEvents: 'none',
       }}
     >
-      <img src={logoUrl} alt="Quarvel" width={260} />
+      {fps} fps
     </div>
+  );
+}
+
+/** The root view: the application-wide holders, the texts, the session navigation and the router. */
+export function QuarvelApp() {
+  return (
+    <GlobalProviders>
+      <AppThemeProvider>
+        <TranslationProvider>
+          <LifecycleForwarding>
+            <LanguageSync>
+              <AuthManager>
+                <PasswordExpiredListner>
+                  <DeveloperOptionsFrame />
+                </PasswordExpiredListner>
+              </AuthManager>
+            </LanguageSync>
+          </LifecycleForwarding>
+        </TranslationProvider>
+      </AppThemeProvider>
+    </GlobalProviders>
   );
 }

@@ -67,7 +67,11 @@ export const DEFAULT_SEED = 20240506;
 /** 2024-05-06 09:00 UTC: the fixed demo day of tests. */
 export const DEFAULT_NOW = 1714986000;
 
-/** Every status text the back end may send for a planned visit, aliases included. */
+/**
+ * Every status text the back end may send for a planned visit, aliases included. The statuses of work
+ * in progress on the device (TO_SEND, SENDING_PROCESS, FILLED, STARTED, PAUSED, OFFSCHEDULE, SENDED)
+ * are set only by the app: a download never carries them, and the app treats them as unsent work.
+ */
 export const VISIT_STATUS_TEXTS = [
   'FILL',
   'FILL-UNREALISED',
@@ -86,13 +90,6 @@ export const VISIT_STATUS_TEXTS = [
   'APPROVED_4',
   'APPROVED_5',
   'APPROVED_6',
-  'TO_SEND',
-  'PAUSED',
-  'FILLED',
-  'STARTED',
-  'SENDING_PROCESS',
-  'SENDED',
-  'OFFSCHEDULE',
 ] as const;
 
 /** Statuses in which the back end already holds the rep's answers. */

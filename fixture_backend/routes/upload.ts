@@ -2,7 +2,15 @@
  * The uploads of the synchronization: finished visits and business event logs. Everything received is
  * kept in the state for tests to read; how each visit is answered is a switch in the state.
  */
-import { FixtureHttpError, json, text, type FixtureApp, type FixtureReply, type FixtureRequest, type FixtureState } from '../server';
+import {
+  FixtureHttpError,
+  json,
+  text,
+  type FixtureApp,
+  type FixtureReply,
+  type FixtureRequest,
+  type FixtureState,
+} from '../server';
 import { requireUser } from './auth';
 import { RECEIVED_VISITS_KEY, SYNC_PREFIX } from './download';
 
@@ -71,7 +79,8 @@ export function receivedLogs(state: FixtureState): ReceivedLogs[] {
 
 function requirePathUser(req: FixtureRequest): void {
   const user = requireUser(req);
-  if (req.params.userId !== user.userId) throw new FixtureHttpError(403, 'Forbidden', { message: 'Forbidden', code: 'user_not_found' });
+  if (req.params.userId !== user.userId)
+    throw new FixtureHttpError(403, 'Forbidden', { message: 'Forbidden', code: 'user_not_found' });
 }
 
 function firstVisitId(body: unknown): string | null {

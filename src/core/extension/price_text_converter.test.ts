@@ -29,7 +29,10 @@ describe('PriceTextConverter.convert', () => {
     [13500, 'trzynascie tysiecy piecset zl zero gr'],
     [34567.89, 'trzydziesci cztery tysiace piecset szescdziesiat siedem zl osiemdziesiat dziewiec gr'],
     [90000, 'dziewiecdziesiat tysiecy zl zero gr'],
-    [99999.99, 'dziewiecdziesiat dziewiec tysiecy dziewiecset dziewiecdziesiat dziewiec zl dziewiecdziesiat dziewiec gr'],
+    [
+      99999.99,
+      'dziewiecdziesiat dziewiec tysiecy dziewiecset dziewiecdziesiat dziewiec zl dziewiecdziesiat dziewiec gr',
+    ],
   ])('words the thousands of %d as Polish does', (amount, words) => {
     expect(PriceTextConverter.convert(amount)).toBe(words);
   });
@@ -44,7 +47,10 @@ describe('PriceTextConverter.convert', () => {
     [2000000, 'dwa miliony zl zero gr'],
     [5000000, 'piec milionow zl zero gr'],
     [12000000, 'dwanascie milionow zl zero gr'],
-    [23456789.01, 'dwadziescia trzy miliony czterysta piecdziesiat szesc tysiecy siedemset osiemdziesiat dziewiec zl jeden gr'],
+    [
+      23456789.01,
+      'dwadziescia trzy miliony czterysta piecdziesiat szesc tysiecy siedemset osiemdziesiat dziewiec zl jeden gr',
+    ],
     [100000000, 'sto milionow zl zero gr'],
   ])('words %d in millions and hundreds of thousands', (amount, words) => {
     expect(PriceTextConverter.convert(amount)).toBe(words);

@@ -70,21 +70,28 @@ function registerWorld(w: World): void {
         AppLogger.error('Database initialization error: ', { error: new Error('disk I/O') });
     },
   }));
-  locator.registerFactory(DatabasePushRepository, () => ({
-    async resetStaleSendingVisits() {
-      w.calls.push('resetStaleSendingVisits');
-      return right(Success.create());
-    },
-  }));
+  locator.registerFactory(
+    DatabasePushRepository,
+    () =>
+      ({
+        async resetStaleSendingVisits() {
+          w.calls.push('resetStaleSendingVisits');
+          return right(Success.create());
+        },
+      }) as unknown as DatabasePushRepository,
+  );
   locator.registerSingleton(BackgroundPushService, () => ({
     isExpiring: false,
     initialize: () => void w.calls.push('backgroundPush.initialize'),
+    onPushStarted: async () => undefined,
+    onPushCompleted: async () => undefined,
   }));
   locator.registerSingleton(BackgroundRetryHandler, () => ({
     initialize: () => void w.calls.push('backgroundRetry.initialize'),
   }));
   locator.registerSingleton(VisitVerificationService, () => ({
     initialize: () => void w.calls.push('visitVerification.initialize'),
+    trackSentVisit: () => undefined,
   }));
   locator.registerSingleton(
     AuthRepository,

@@ -20,8 +20,8 @@ export function globalHolder<C>(
   type: Token<C>,
   onCreate?: (holder: C) => unknown,
   create?: () => C,
-): GlobalHolderEntry<C> {
-  return { type, onCreate, create } as GlobalHolderEntry<C>;
+): GlobalHolderEntry {
+  return { type, onCreate, create } as unknown as GlobalHolderEntry;
 }
 
 /**

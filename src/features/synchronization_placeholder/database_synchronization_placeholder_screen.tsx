@@ -1,5 +1,5 @@
 import { BaseScreen } from '../../core/presentation/base_screen/base_screen';
-import { QvStandardLoadingIndicator } from '../../core/presentation/cards/qv_loading_indicator';
+import { QvLoadingIndicator } from '../../core/presentation/cards/qv_loading_indicator';
 
 /** Stands where the synchronization screen goes, so a signed-in session has its page. */
 export function DatabaseSynchronizationPlaceholderScreen({ skipSync }: { skipSync: boolean }) {
@@ -8,7 +8,7 @@ export function DatabaseSynchronizationPlaceholderScreen({ skipSync }: { skipSyn
       canPop={false}
       body={
         <div data-testid="synchronization-screen" data-skip-sync={String(skipSync)} style={{ height: '100%' }}>
-          <QvStandardLoadingIndicator />
+          <QvLoadingIndicator />
         </div>
       }
     />

@@ -11,7 +11,7 @@ import {
   BackgroundRetryHandlerImpl,
 } from '../../features/background_push/domain/background_retry_handler';
 import { DatabasePushRepository } from '../../features/database/domain/database_push_repository';
-import { DatabasePushRepositoryImpl } from '../../features/database/data/database_push_repository_impl';
+import { databasePushRepository } from './upload';
 import { FirebaseMessagingService } from '../../features/push_notifications/domain/firebase_messaging_service';
 import { FirebaseMessagingServiceImpl } from '../../features/push_notifications/data/firebase_messaging_service_impl';
 import {
@@ -36,7 +36,7 @@ export const foundationRows: RegistrationRow[] = [
     'factory',
     () => new FirebaseMessagingServiceImpl(inject(PushNotificationService), inject(PushMessagingPort)),
   ),
-  row(123, DatabasePushRepository, 'factory', () => new DatabasePushRepositoryImpl()),
+  row(123, DatabasePushRepository, 'factory', databasePushRepository),
   row(
     157,
     BackgroundPushService,

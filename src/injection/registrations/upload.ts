@@ -18,7 +18,10 @@ import { DatabaseSynchronizationService } from '../../features/database/domain/d
 import { SyncCancellationService } from '../../features/database/domain/sync_cancellation_service';
 import { DatabasePushService } from '../../features/database/domain/upload/database_push_service';
 import { DatabasePushServiceImpl } from '../../features/database/domain/upload/database_push_service_impl';
-import type { SentVisitTracker, UploadBackgroundJob } from '../../features/database/domain/upload/upload_collaborators';
+import type {
+  SentVisitTracker,
+  UploadBackgroundJob,
+} from '../../features/database/domain/upload/upload_collaborators';
 import { GlobalActionsRepositoryImpl } from '../../features/global_actions/data/global_actions_repository_impl';
 import { GeolocationPointServiceImpl } from '../../features/global_actions/domain/geolocation_point_service';
 import { GlobalActionsRepository } from '../../features/global_actions/domain/global_actions_repository';
@@ -38,7 +41,10 @@ import {
   VisitToastService,
   VisitToastServiceImpl,
 } from '../../features/push_notifications/domain/visit_toast_service';
-import { SendingVisitsService, SendingVisitsServiceImpl } from '../../features/visits/domain/sending_visits_service';
+import {
+  SendingVisitsService,
+  SendingVisitsServiceImpl,
+} from '../../features/visits/domain/sending_visits_service';
 import { VisitVerificationService } from '../../features/visits/domain/visit_verification_service';
 import {
   VisitPreparePopupService,
@@ -49,10 +55,13 @@ import {
 // made at the first upload.
 let uploadApiClient: DatabaseUploadApiClient | null = null;
 function databaseUploadApiClient(): DatabaseUploadApiClient {
-  return (uploadApiClient ??= new DatabaseUploadApiClientImpl(appModules.databaseDio(SyncCancellationService.instance)));
+  return (uploadApiClient ??= new DatabaseUploadApiClientImpl(
+    appModules.databaseDio(SyncCancellationService.instance),
+  ));
 }
 
-function databasePushRepository(): DatabasePushRepositoryImpl {
+/** The upload repository as the app builds it (also for the start-up's reset of stale sends). */
+export function databasePushRepository(): DatabasePushRepositoryImpl {
   return new DatabasePushRepositoryImpl(
     inject(DatabaseLocalSource),
     inject(DatabaseApiSource),
@@ -64,26 +73,12 @@ function databasePushRepository(): DatabasePushRepositoryImpl {
   );
 }
 
-// The background push service and the verification do not count upload jobs or track sent visits
-// yet; until they do, an upload runs without a background job and is not verified afterwards.
 function uploadBackgroundJob(): UploadBackgroundJob {
-  const service = () => inject(BackgroundPushService) as BackgroundPushService & Partial<UploadBackgroundJob>;
-  return {
-    onPushStarted: async () => {
-      await service().onPushStarted?.();
-    },
-    onPushCompleted: async () => {
-      await service().onPushCompleted?.();
-    },
-    get isExpiring() {
-      return service().isExpiring;
-    },
-  };
+  return inject(BackgroundPushService);
 }
 
 function sentVisitTracker(): SentVisitTracker {
-  const service = () => inject(VisitVerificationService) as VisitVerificationService & Partial<SentVisitTracker>;
-  return { trackSentVisit: (visitId, visitName) => service().trackSentVisit?.(visitId, visitName) };
+  return inject(VisitVerificationService);
 }
 
 export const uploadRows: RegistrationRow[] = [

@@ -6,6 +6,10 @@ export abstract class BackgroundPushService {
   abstract get isExpiring(): boolean;
   /** Registers the platform handlers; synchronous, and harmless when repeated. */
   abstract initialize(): void;
+  /** An upload job starts; the first running job asks the platform to keep the process alive. */
+  abstract onPushStarted(): Promise<void>;
+  /** An upload job ended; the last one lets the platform end background execution. */
+  abstract onPushCompleted(): Promise<void>;
 }
 
 export class BackgroundPushServiceImpl extends BackgroundPushService {
@@ -17,6 +21,21 @@ export class BackgroundPushServiceImpl extends BackgroundPushService {
 
   get isExpiring(): boolean {
     return this.expiring;
+  }
+
+  private runningJobs = 0;
+
+  get activeJobs(): number {
+    return this.runningJobs;
+  }
+
+  async onPushStarted(): Promise<void> {
+    if (this.runningJobs === 0) this.expiring = false;
+    this.runningJobs += 1;
+  }
+
+  async onPushCompleted(): Promise<void> {
+    this.runningJobs = Math.max(0, this.runningJobs - 1);
   }
 
   initialize(): void {

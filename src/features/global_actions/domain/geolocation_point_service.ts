@@ -7,7 +7,10 @@ import { GeolocationModel } from '../../database/data/models/geolocation_model';
 import { newUuid } from '../../database/data/models/record_base';
 import type { DatabaseLocalSource } from '../../database/data/source/database_local_source';
 import { DatabasePushConverter } from '../../database/data/upload/database_push_converter';
-import { GeolocationRequestBody, SaveGeolocationsRequest } from '../../gps_monitoring/data/models/save_geolocations_request';
+import {
+  GeolocationRequestBody,
+  SaveGeolocationsRequest,
+} from '../../gps_monitoring/data/models/save_geolocations_request';
 import type { FirebaseMessagingService } from '../../push_notifications/domain/firebase_messaging_service';
 import type { LocationService } from './location_service';
 
@@ -85,7 +88,12 @@ export class GeolocationPointServiceImpl extends GeolocationPointService {
         Number(json.geoDistance),
         point.geoTimeStamp,
       );
-      await this.apiClient.saveGeolocation(userId, deviceToken, deviceId, new SaveGeolocationsRequest([body], point.visitId));
+      await this.apiClient.saveGeolocation(
+        userId,
+        deviceToken,
+        deviceId,
+        new SaveGeolocationsRequest([body], point.visitId),
+      );
       return true;
     } catch {
       AppLogger.info(`Failed to send the ${point.pointType} point; it is kept for the visit upload`);

@@ -16,7 +16,6 @@ export const passwordPageHandlers = ['onPasswordChangeCancel', 'onPasswordChange
 /** The one holder of the whole app for the password-expired popup and the password page over the screen. */
 export class PasswordExpiredCubit extends BaseCubit<PasswordExpiredState> {
   private subscription: Subscription | null = null;
-  private controller: WebViewController | null = null;
   private pageType: ChangePasswordType | null = null;
   private pageAddress: string | null = null;
 
@@ -46,12 +45,10 @@ export class PasswordExpiredCubit extends BaseCubit<PasswordExpiredState> {
     const address = backEndPageAddress(this.authRepository.baseUrl, ChangePasswordTypeMapper.pageName(type));
     this.pageType = type;
     this.pageAddress = address;
-    this.controller = null;
     this.emit(PasswordExpiredState.showWebView(new WebViewRequest(address)));
   }
 
   async onWebViewCreated(controller: WebViewController): Promise<void> {
-    this.controller = controller;
     await this.runContextScript(controller);
     for (const name of passwordPageHandlers) {
       controller.addJavaScriptHandler(name, (args) => {
@@ -79,7 +76,6 @@ export class PasswordExpiredCubit extends BaseCubit<PasswordExpiredState> {
   }
 
   private async runContextScript(controller: WebViewController): Promise<void> {
-    this.controller = controller;
     const saved = await this.languageRepository.getLocale();
     const language = saved.isRight ? canonicalLanguageCode(saved.value) : 'pl';
     const token =
@@ -96,6 +92,5 @@ export class PasswordExpiredCubit extends BaseCubit<PasswordExpiredState> {
   protected override onClose(): void {
     this.subscription?.unsubscribe();
     this.subscription = null;
-    this.controller = null;
   }
 }

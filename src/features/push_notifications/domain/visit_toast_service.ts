@@ -26,7 +26,11 @@ export class VisitToastEntity {
   }
 
   toString(): string {
-    return describe('VisitToastEntity', { name: this.name, id: this.id, visitSendState: this.visitSendState });
+    return describe('VisitToastEntity', {
+      name: this.name,
+      id: this.id,
+      visitSendState: this.visitSendState,
+    });
   }
 }
 

@@ -17,7 +17,7 @@ export function SplashScreen() {
           data-testid="splash-screen"
           style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
-          <img src={svgAssetUrl(quarvelLogoAsset)} alt="Quarvel" />
+          <img src={svgAssetUrl(quarvelLogoAsset)} alt="Quarvel" width={260} />
         </div>
       }
     />

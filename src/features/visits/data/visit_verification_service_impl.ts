@@ -9,6 +9,10 @@ export class VisitVerificationServiceImpl extends VisitVerificationService {
     super();
   }
 
+  trackSentVisit(visitId: string, visitName: string): void {
+    this.trackedVisits.set(visitId, visitName);
+  }
+
   initialize(): void {
     // The post-send check on resume comes with the visits' lifecycle; nothing is tracked yet.
   }

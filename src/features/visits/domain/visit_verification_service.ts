@@ -2,4 +2,6 @@
 export abstract class VisitVerificationService {
   /** Subscribes to the app lifecycle; synchronous, and harmless when repeated. */
   abstract initialize(): void;
+  /** An accepted visit waits for its existence check. */
+  abstract trackSentVisit(visitId: string, visitName: string): void;
 }

@@ -25,8 +25,9 @@ export class AuthManagerCubit extends BaseCubit<AuthManagerState> {
     if (status.kind === 'authenticated') {
       await this.authRepository.saveDeviceId();
       const userId = (await this.authRepository.getUserId()) ?? '';
-      await AppLogger.setUserIdentifier(userId);
       // A sign-out that came in meanwhile has the last word.
+      if (seq !== this.statusSeq) return;
+      await AppLogger.setUserIdentifier(userId);
       if (seq !== this.statusSeq) return;
       this.emit(AuthManagerState.authorized(status.skipSync));
     } else {

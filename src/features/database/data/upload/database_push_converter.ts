@@ -41,7 +41,11 @@ function textOrEmpty(value: unknown): unknown {
 
 export type BillingParty = 'seller' | 'payer' | 'recipient';
 
-const PARTY_PREFIX: Readonly<Record<BillingParty, string>> = { seller: '', payer: 'payer_', recipient: 'recipient_' };
+const PARTY_PREFIX: Readonly<Record<BillingParty, string>> = {
+  seller: '',
+  payer: 'payer_',
+  recipient: 'recipient_',
+};
 
 export interface ActivityUploadJson {
   readonly activityId: string;
@@ -77,7 +81,10 @@ export class DatabasePushConverter {
       endDate: SqlConverter.toUnixTime(visit.endDate),
       comments: [...parts.comments],
       locationQuestions: [...parts.locationQuestions],
-      activities: parts.activities.map((a) => ({ activityId: a.activityId, activityQuestions: [...a.activityQuestions] })),
+      activities: parts.activities.map((a) => ({
+        activityId: a.activityId,
+        activityQuestions: [...a.activityQuestions],
+      })),
       gpsPoints: [...parts.gpsPoints],
       documents: [...parts.documents],
       orders: [...parts.orders],
@@ -111,7 +118,8 @@ export class DatabasePushConverter {
     let values: Json[] | null;
     if (!options.answersIncluded) values = [];
     else if (options.values === null) values = null;
-    else values = options.values.map((v) => DatabasePushConverter.questionValueToJson(v, question.questionType));
+    else
+      values = options.values.map((v) => DatabasePushConverter.questionValueToJson(v, question.questionType));
     return {
       id: question.questionId,
       itemId: question.itemId,
@@ -123,7 +131,8 @@ export class DatabasePushConverter {
       // A visit made outside the plan has no answer ids of the back end's yet.
       refQuestionId: options.isOffSchedule ? question.sourceId : question.refQuestionId,
       values,
-      comments: options.comments === null ? null : options.comments.map(DatabasePushConverter.visitCommentToJson),
+      comments:
+        options.comments === null ? null : options.comments.map(DatabasePushConverter.visitCommentToJson),
     };
   }
 

@@ -122,11 +122,11 @@ export class DatabasePushRepositoryImpl extends DatabasePushRepository {
   }
 
   getVisitComments(visitId: string): Result<VisitCommentModel[]> {
-    return this.local.queryWhere<VisitCommentModel>([visitId, CommentType.visit, 1], QuarvelTable.visitComments, [
-      'visit_id',
-      'comment_type',
-      'is_to_sent',
-    ]);
+    return this.local.queryWhere<VisitCommentModel>(
+      [visitId, CommentType.visit, 1],
+      QuarvelTable.visitComments,
+      ['visit_id', 'comment_type', 'is_to_sent'],
+    );
   }
 
   getQuestionComments(refQuestionId: string): Result<VisitCommentModel[]> {

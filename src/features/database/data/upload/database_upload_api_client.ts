@@ -15,8 +15,18 @@ export abstract class DatabaseUploadApiClient {
     deviceId: string,
     body: PushVisitsRequest,
   ): Promise<string>;
-  abstract pushLogs(userId: string, deviceToken: string, deviceId: string, body: PushLogsRequest): Promise<string>;
-  abstract pushLog(userId: string, deviceToken: string, deviceId: string, body: PushLogRequest): Promise<string>;
+  abstract pushLogs(
+    userId: string,
+    deviceToken: string,
+    deviceId: string,
+    body: PushLogsRequest,
+  ): Promise<string>;
+  abstract pushLog(
+    userId: string,
+    deviceToken: string,
+    deviceId: string,
+    body: PushLogRequest,
+  ): Promise<string>;
 }
 
 export class DatabaseUploadApiClientImpl extends DatabaseUploadApiClient {
@@ -29,7 +39,12 @@ export class DatabaseUploadApiClientImpl extends DatabaseUploadApiClient {
     return typeof data === 'string' ? data : data === undefined || data === null ? '' : String(data);
   }
 
-  pushVisitsSync(userId: string, deviceToken: string, deviceId: string, body: PushVisitsRequest): Promise<string> {
+  pushVisitsSync(
+    userId: string,
+    deviceToken: string,
+    deviceId: string,
+    body: PushVisitsRequest,
+  ): Promise<string> {
     return this.post(
       requestPath`mobile/synchronize/users/${userId}/data/${masked(deviceToken)}/${masked(deviceId)}`,
       body,

@@ -11,7 +11,13 @@ import type { AuthLocalStorageSource } from '../../../auth/data/sources/auth_loc
 import type { FirebaseMessagingService } from '../../../push_notifications/domain/firebase_messaging_service';
 import type { LogModel } from '../models/log_model';
 import type { DatabaseUploadApiClient } from './database_upload_api_client';
-import { PushLogRequest, PushLogsRequest, PushVisitsRequest, type DeviceFacts, type VisitUploadJson } from './push_requests';
+import {
+  PushLogRequest,
+  PushLogsRequest,
+  PushVisitsRequest,
+  type DeviceFacts,
+  type VisitUploadJson,
+} from './push_requests';
 
 /** Sent in place of an id or token the device does not have, so no path segment is empty. */
 export const UNKNOWN = 'Unknown';
@@ -91,7 +97,12 @@ export class DatabaseUploadApiSourceImpl extends DatabaseUploadApiSource {
       const userId = await this.userId();
       const deviceId = await this.deviceId();
       const deviceToken = await this.deviceToken();
-      const reply = await this.client.pushVisitsSync(userId, deviceToken, deviceId, new PushVisitsRequest(visits));
+      const reply = await this.client.pushVisitsSync(
+        userId,
+        deviceToken,
+        deviceId,
+        new PushVisitsRequest(visits),
+      );
       if (reply === ACCEPTED_REPLY) return right(Success.create());
       if (isValidationErrorReply(reply)) return right(Success.validationError());
       return left(Failure.create());
@@ -106,7 +117,12 @@ export class DatabaseUploadApiSourceImpl extends DatabaseUploadApiSource {
   async pushLogs(logs: readonly LogModel[]): Promise<Either<Failure, Success>> {
     try {
       const { userId, device } = await this.deviceFacts();
-      await this.client.pushLogs(userId, device.deviceToken, device.deviceId, PushLogsRequest.fromLogModels(logs, device));
+      await this.client.pushLogs(
+        userId,
+        device.deviceToken,
+        device.deviceId,
+        PushLogsRequest.fromLogModels(logs, device),
+      );
       return right(Success.create());
     } catch (error) {
       AppLogger.error('Failed to push logs', { error, stackTrace: stackOf(error) });
@@ -117,7 +133,12 @@ export class DatabaseUploadApiSourceImpl extends DatabaseUploadApiSource {
   async pushLog(log: LogModel): Promise<Either<Failure, Success>> {
     try {
       const { userId, device } = await this.deviceFacts();
-      await this.client.pushLog(userId, device.deviceToken, device.deviceId, PushLogRequest.fromLogModel(log, device));
+      await this.client.pushLog(
+        userId,
+        device.deviceToken,
+        device.deviceId,
+        PushLogRequest.fromLogModel(log, device),
+      );
       return right(Success.create());
     } catch (error) {
       AppLogger.logToBackend(QuarvelEvents.failedToPushLog);

@@ -3,10 +3,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DatabaseClient } from '../../../../core/database/database_client';
 import { left } from '../../../../core/utils/either';
 import { Failure } from '../../../../core/utils/failure';
-import { VisitPayloadError, VisitUploadPayloadBuilder } from '../../domain/upload/visit_upload_payload_builder';
+import {
+  VisitPayloadError,
+  VisitUploadPayloadBuilder,
+} from '../../domain/upload/visit_upload_payload_builder';
 import type { VisitModel } from '../models/visit_model';
 import type { DatabaseApiSource } from '../remote/database_api_source';
-import { DatabasePushConverter } from './database_push_converter';
 import { DatabasePushRepositoryImpl } from './database_push_repository_impl';
 import type { DatabaseUploadApiSource } from './database_upload_api_source';
 import { openUploadDatabase } from './testdata/upload_database';
@@ -23,7 +25,9 @@ import {
   visitRow,
 } from './testdata/upload_fixture';
 
-const golden: unknown = JSON.parse(readFileSync(new URL('./testdata/visit_upload.golden.json', import.meta.url), 'utf8'));
+const golden: unknown = JSON.parse(
+  readFileSync(new URL('./testdata/visit_upload.golden.json', import.meta.url), 'utf8'),
+);
 
 // Key order is part of the contract: compare the texts, not the parsed values.
 const text = (value: unknown) => JSON.stringify(value, null, 2);
@@ -36,7 +40,11 @@ beforeEach(async () => {
   const db = await openUploadDatabase();
   client = db.client;
   cleanup = db.cleanup;
-  repository = new DatabasePushRepositoryImpl(db.local, {} as DatabaseApiSource, {} as DatabaseUploadApiSource);
+  repository = new DatabasePushRepositoryImpl(
+    db.local,
+    {} as DatabaseApiSource,
+    {} as DatabaseUploadApiSource,
+  );
 });
 
 afterEach(() => cleanup());
@@ -74,7 +82,13 @@ describe('the visit upload object', () => {
   it('sends 0 for a visit never opened and one without an end date', async () => {
     await seedPlaces(client);
     await insert(client, 'visits', [visitRow({ first_open_visit_time: 0, end_date: null })]);
-    expect(await build()).toMatchObject({ startDate: 0, endDate: 0, documents: [], orders: [], storeDocuments: [] });
+    expect(await build()).toMatchObject({
+      startDate: 0,
+      endDate: 0,
+      documents: [],
+      orders: [],
+      storeDocuments: [],
+    });
   });
 
   it('blanks the ids of places the user entered, keeping their names', async () => {
@@ -132,8 +146,13 @@ describe('the visit upload object', () => {
       ['a store document lacks its net sum', 'doc-store', { netto_summary: null }],
     ])('%s', async (_case, documentId, change) => {
       await seedGoldenVisit(client);
-      const set = Object.keys(change).map((c) => `${c} = ?`).join(', ');
-      await client.rawUpdate([...Object.values(change), documentId], `UPDATE documents SET ${set} WHERE document_id = ?`);
+      const set = Object.keys(change)
+        .map((c) => `${c} = ?`)
+        .join(', ');
+      await client.rawUpdate(
+        [...Object.values(change), documentId],
+        `UPDATE documents SET ${set} WHERE document_id = ?`,
+      );
       await expect(build()).rejects.toThrow();
     });
 
@@ -188,7 +207,7 @@ describe('the billing keys of a document', () => {
   });
 });
 
-describe('DatabasePushConverter.questionValueToJson', () => {
+describe('the answers of a question', () => {
   it.each([
     ['true', '1'],
     ['false', '0'],
@@ -199,7 +218,9 @@ describe('DatabasePushConverter.questionValueToJson', () => {
   ])('sends the stored value %j as %j', async (stored, sent) => {
     await seedPlaces(client);
     await insert(client, 'visits', [visitRow()]);
-    await insert(client, 'questions', [questionRow('rq-loc', 'BOOLEAN_QUESTION', { activityId: null, locationId: 'loc-7' })]);
+    await insert(client, 'questions', [
+      questionRow('rq-loc', 'BOOLEAN_QUESTION', { activityId: null, locationId: 'loc-7' }),
+    ]);
     await insert(client, 'questionValue', [answerRow('a-1', 'rq-loc', stored)]);
     const [question] = (await build()).locationQuestions as { values: unknown[] }[];
     expect(question.values).toEqual([{ refQuestionAnswerId: 'a-1', value: sent }]);
@@ -209,8 +230,16 @@ describe('DatabasePushConverter.questionValueToJson', () => {
     await seedGoldenVisit(client);
     const [shown] = (await build()).activities as { activityQuestions: { id: string; values: object[] }[] }[];
     const keysOf = (id: string) => Object.keys(shown.activityQuestions.find((q) => q.id === id)!.values[0]);
-    expect(keysOf('q-rq-photo')).toEqual(['refQuestionAnswerId', 'value', 'lat', 'lon', 'comment', 'geoSource', 'geoDistance', 'time']);
+    expect(keysOf('q-rq-photo')).toEqual([
+      'refQuestionAnswerId',
+      'value',
+      'lat',
+      'lon',
+      'comment',
+      'geoSource',
+      'geoDistance',
+      'time',
+    ]);
     expect(keysOf('q-rq-audio')).toEqual(['refQuestionAnswerId', 'value']);
   });
-
 });

@@ -16,7 +16,10 @@ export abstract class DatabasePushService {
    * Sends one visit. Never throws: every way it can fail is a failure, after which the visit is
    * "TO_SEND" again. The success toast comes from here; a failure's toast is the caller's.
    */
-  abstract pushDoneVisit(visitId: string, options?: { pointTypeSending?: PointType }): Promise<Either<Failure, Success>>;
+  abstract pushDoneVisit(
+    visitId: string,
+    options?: { pointTypeSending?: PointType },
+  ): Promise<Either<Failure, Success>>;
   /** Sends every waiting visit; no toast. A visit that cannot be built is reported as not sent. */
   abstract pushDoneVisits(
     withFilledVisitsToo: boolean,

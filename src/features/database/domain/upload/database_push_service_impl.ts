@@ -55,7 +55,10 @@ export class DatabasePushServiceImpl extends DatabasePushService {
   constructor(
     private readonly repository: DatabasePushRepository,
     private readonly gpsMonitoring: Pick<GpsMonitoringService, 'sendAllGpsMonitoringPoins'>,
-    private readonly synchronization: Pick<DatabaseSynchronizationService, 'hasServerConnection' | 'isTimeValid'>,
+    private readonly synchronization: Pick<
+      DatabaseSynchronizationService,
+      'hasServerConnection' | 'isTimeValid'
+    >,
     private readonly notifications: NotificationService,
     private readonly globalActions: GlobalActionsService,
     private readonly location: VisitPointRecorder,
@@ -149,7 +152,9 @@ export class DatabasePushServiceImpl extends DatabasePushService {
     // Written before the lock is let go, so the next run reads the visit as sent.
     await this.setStatus(VisitStatus.sended, visit.visitId);
     if (reply.kind === 'default') {
-      this.toasts.enqueueNotification(new VisitToastEntity(visit.visitName, visit.visitId, VisitToasStateEnum.success));
+      this.toasts.enqueueNotification(
+        new VisitToastEntity(visit.visitName, visit.visitId, VisitToasStateEnum.success),
+      );
     }
     this.track(visit);
     void this.manageVisitSendSuccess(reply, visit.visitId, payload);
@@ -237,7 +242,9 @@ export class DatabasePushServiceImpl extends DatabasePushService {
     const notSent: VisitModel[] = [];
     for (const visit of visits) {
       const visitId = visit.visitId;
-      this.progress.next(new SyncPushProgressEntity(visit.visitName, (sent.length + notSent.length) / visits.length));
+      this.progress.next(
+        new SyncPushProgressEntity(visit.visitName, (sent.length + notSent.length) / visits.length),
+      );
       await this.location.sendGeolocation(pointType, { visitId });
       await this.backendLogger.sendRemainingVisitLogToBackend(visitId);
 
@@ -246,7 +253,10 @@ export class DatabasePushServiceImpl extends DatabasePushService {
         payload = await this.payloads.build(visit);
       } catch (error) {
         // One visit that cannot be built must not hold back the others.
-        AppLogger.error(`Visit ${visitId} cannot be prepared for upload`, { error, stackTrace: stackOf(error) });
+        AppLogger.error(`Visit ${visitId} cannot be prepared for upload`, {
+          error,
+          stackTrace: stackOf(error),
+        });
       }
       const reply = payload === null ? left(Failure.create()) : await this.repository.pushVisits([payload]);
       if (reply.isRight && payload !== null) {
@@ -290,7 +300,10 @@ export class DatabasePushServiceImpl extends DatabasePushService {
       payload = await this.payloads.build(visit.value);
     } catch (error) {
       // Its callers do not wait for it: a thrown error would surface as an unhandled rejection.
-      AppLogger.error(`Visit ${visitId} cannot be prepared for its document log`, { error, stackTrace: stackOf(error) });
+      AppLogger.error(`Visit ${visitId} cannot be prepared for its document log`, {
+        error,
+        stackTrace: stackOf(error),
+      });
       return left(Failure.create());
     }
     return this.repository.pushVisitLog(payload);
@@ -334,7 +347,11 @@ export class DatabasePushServiceImpl extends DatabasePushService {
    * A visit accepted with validation errors: the back office gets a packed copy of the database with
    * the upload object, to see what the device held. The copy is removed once it has been handed on.
    */
-  private async manageVisitSendSuccess(reply: Success, visitId: string, payload: VisitUploadJson): Promise<void> {
+  private async manageVisitSendSuccess(
+    reply: Success,
+    visitId: string,
+    payload: VisitUploadJson,
+  ): Promise<void> {
     if (reply.kind !== 'validationError') return;
     try {
       const zip = await this.globalActionsRepository.createDatabaseZip();
@@ -366,7 +383,9 @@ export class DatabasePushServiceImpl extends DatabasePushService {
 
   private track(visit: VisitModel): void {
     try {
-      void Promise.resolve(this.verification.trackSentVisit(visit.visitId, visit.visitName)).catch(() => undefined);
+      void Promise.resolve(this.verification.trackSentVisit(visit.visitId, visit.visitName)).catch(
+        () => undefined,
+      );
     } catch {
       // the verification runs on its own; the upload is done
     }

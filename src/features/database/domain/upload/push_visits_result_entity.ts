@@ -21,7 +21,10 @@ export class PushVisitsResultEntity {
     return this.notSent;
   }
 
-  copyWith(args: { sentVisits?: readonly VisitModel[]; notSentVisits?: readonly VisitModel[] }): PushVisitsResultEntity {
+  copyWith(args: {
+    sentVisits?: readonly VisitModel[];
+    notSentVisits?: readonly VisitModel[];
+  }): PushVisitsResultEntity {
     return new PushVisitsResultEntity({
       sentVisits: args.sentVisits ?? this.sent,
       notSentVisits: args.notSentVisits ?? this.notSent,

@@ -25,7 +25,11 @@ export class SyncPushProgressEntity {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof SyncPushProgressEntity && other.message === this.message && other.progress === this.progress;
+    return (
+      other instanceof SyncPushProgressEntity &&
+      other.message === this.message &&
+      other.progress === this.progress
+    );
   }
 
   toString(): string {

@@ -51,9 +51,18 @@ export class VisitUploadPayloadBuilder {
     const gpsPoints = points.isLeft ? [] : points.value.map(DatabasePushConverter.geolocationToJson);
 
     const byType = (type: DocumentType) => documents.filter((d) => d.document_type === type);
-    const sale = await this.documentsJson(byType(DocumentType.sale), DatabasePushConverter.saleDocumentToJson);
-    const orders = await this.documentsJson(byType(DocumentType.order), DatabasePushConverter.orderDocumentToJson);
-    const store = await this.documentsJson(byType(DocumentType.store), DatabasePushConverter.storeDocumentToJson);
+    const sale = await this.documentsJson(
+      byType(DocumentType.sale),
+      DatabasePushConverter.saleDocumentToJson,
+    );
+    const orders = await this.documentsJson(
+      byType(DocumentType.order),
+      DatabasePushConverter.orderDocumentToJson,
+    );
+    const store = await this.documentsJson(
+      byType(DocumentType.store),
+      DatabasePushConverter.storeDocumentToJson,
+    );
 
     return DatabasePushConverter.visitToJson(visit, {
       comments: comments.map(DatabasePushConverter.visitCommentToJson),
@@ -73,7 +82,10 @@ export class VisitUploadPayloadBuilder {
       `the questions of activity ${activity.activityId}`,
     );
     // A hidden activity's answers do not count, whatever was answered before it was hidden.
-    return { activityId: activity.activityId, activityQuestions: await this.questionsJson(questions, visit, activity.isShow) };
+    return {
+      activityId: activity.activityId,
+      activityQuestions: await this.questionsJson(questions, visit, activity.isShow),
+    };
   }
 
   private async questionsJson(
@@ -104,7 +116,10 @@ export class VisitUploadPayloadBuilder {
     const out: Record<string, unknown>[] = [];
     for (const row of rows) {
       const documentId = String(row.document_id);
-      const entries = required(await this.repository.getDocumentEntries(documentId), `the lines of document ${documentId}`);
+      const entries = required(
+        await this.repository.getDocumentEntries(documentId),
+        `the lines of document ${documentId}`,
+      );
       out.push(convert(row, entries));
     }
     return out;

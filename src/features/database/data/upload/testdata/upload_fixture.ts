@@ -114,7 +114,12 @@ export function questionRow(
   };
 }
 
-export function answerRow(answerId: string, refQuestionId: string, value: string, overrides: Partial<SqlRow> = {}): SqlRow {
+export function answerRow(
+  answerId: string,
+  refQuestionId: string,
+  value: string,
+  overrides: Partial<SqlRow> = {},
+): SqlRow {
   return {
     ref_question_answer_id: answerId,
     ref_question_id: refQuestionId,
@@ -202,7 +207,12 @@ export function documentRow(documentId: string, overrides: Partial<SqlRow> = {})
   };
 }
 
-export function billingRow(id: string, documentId: string, type: string, overrides: Partial<SqlRow> = {}): SqlRow {
+export function billingRow(
+  id: string,
+  documentId: string,
+  type: string,
+  overrides: Partial<SqlRow> = {},
+): SqlRow {
   return {
     billing_details_id: id,
     address_id: null,
@@ -245,7 +255,12 @@ export function itemRow(itemId: string, projectId: string, prices: Partial<SqlRo
   };
 }
 
-export function entryRow(id: string, documentId: string, itemId: string, overrides: Partial<SqlRow> = {}): SqlRow {
+export function entryRow(
+  id: string,
+  documentId: string,
+  itemId: string,
+  overrides: Partial<SqlRow> = {},
+): SqlRow {
   return {
     document_entry_id: id,
     document_id: documentId,
@@ -318,7 +333,13 @@ export async function seedPlaces(client: DatabaseClient): Promise<void> {
     },
   ]);
   await insert(client, 'cities', [
-    { city_id: 'city-1', name: 'Warszawa', full_name: 'Warszawa', community_id: 'comm-1', district_id: 'dist-1' },
+    {
+      city_id: 'city-1',
+      name: 'Warszawa',
+      full_name: 'Warszawa',
+      community_id: 'comm-1',
+      district_id: 'dist-1',
+    },
   ]);
   await insert(client, 'communities', [{ community_id: 'comm-1', name: 'Śródmieście' }]);
   await insert(client, 'districts', [{ district_id: 'dist-1', name: 'Warszawa' }]);
@@ -331,7 +352,10 @@ export async function seedPlaces(client: DatabaseClient): Promise<void> {
  */
 export async function seedGoldenVisit(client: DatabaseClient): Promise<void> {
   await seedPlaces(client);
-  await insert(client, 'visits', [visitRow(), visitRow({ visit_id: 'visit-other', visit_name: 'Inna wizyta' })]);
+  await insert(client, 'visits', [
+    visitRow(),
+    visitRow({ visit_id: 'visit-other', visit_name: 'Inna wizyta' }),
+  ]);
 
   await insert(client, 'visitComments', [
     commentRow('com-1', { comment: 'Sklep otwarty od 8:00', is_read: 1, images: 'img_a.jpg@img_b.jpg' }),
@@ -453,27 +477,61 @@ export async function seedGoldenVisit(client: DatabaseClient): Promise<void> {
   ]);
 
   await insert(client, 'documentBillingDetails', [
-    billingRow('bd-doc-sale-seller', 'doc-sale', 'SELLER', { company_name: 'Quarvel Sp. z o.o.', nip: '5250000001' }),
+    billingRow('bd-doc-sale-seller', 'doc-sale', 'SELLER', {
+      company_name: 'Quarvel Sp. z o.o.',
+      nip: '5250000001',
+    }),
     billingRow('bd-doc-sale-payer', 'doc-sale', 'PAYER', { company_name: 'Płatnik S.A.' }),
     billingRow('bd-doc-sale-recipient', 'doc-sale', 'RECIPIENT', {
       company_name: 'Odbiorca',
       apartment_number: '4',
       nip: '',
     }),
-    billingRow('bd-doc-order-seller', 'doc-order', 'SELLER', { company_name: 'Quarvel Sp. z o.o.', nip: '5250000001' }),
-    billingRow('bd-doc-store-seller', 'doc-store', 'SELLER', { company_name: 'Quarvel Sp. z o.o.', nip: '5250000001' }),
+    billingRow('bd-doc-order-seller', 'doc-order', 'SELLER', {
+      company_name: 'Quarvel Sp. z o.o.',
+      nip: '5250000001',
+    }),
+    billingRow('bd-doc-store-seller', 'doc-store', 'SELLER', {
+      company_name: 'Quarvel Sp. z o.o.',
+      nip: '5250000001',
+    }),
   ]);
 
   await insert(client, 'items', [
-    itemRow('item-1', PROJECT_ID, { price_amount: 10, price_tax: 2.3, price_amount_gross: 12.3, price_discount: 0 }),
-    itemRow('item-2', PROJECT_ID, { price_amount: 5, price_tax: 1.15, price_amount_gross: 6.15, price_discount: 0.5 }),
-    itemRow('item-1', 'proj-2', { price_amount: 99, price_tax: 9, price_amount_gross: 108, price_discount: 0 }),
+    itemRow('item-1', PROJECT_ID, {
+      price_amount: 10,
+      price_tax: 2.3,
+      price_amount_gross: 12.3,
+      price_discount: 0,
+    }),
+    itemRow('item-2', PROJECT_ID, {
+      price_amount: 5,
+      price_tax: 1.15,
+      price_amount_gross: 6.15,
+      price_discount: 0.5,
+    }),
+    itemRow('item-1', 'proj-2', {
+      price_amount: 99,
+      price_tax: 9,
+      price_amount_gross: 108,
+      price_discount: 0,
+    }),
     itemRow('item-foreign', 'proj-2'),
   ]);
 
   await insert(client, 'documentEntries', [
-    entryRow('e-1', 'doc-sale', 'item-1', { amount: 2, price_amount_total: 20, price_tax_total: 4.6, price_amount_gross_total: 24.6 }),
-    entryRow('e-2', 'doc-sale', 'item-2', { amount: 2, price_amount_total: 10, price_tax_total: 2.3, price_amount_gross_total: 12.3 }),
+    entryRow('e-1', 'doc-sale', 'item-1', {
+      amount: 2,
+      price_amount_total: 20,
+      price_tax_total: 4.6,
+      price_amount_gross_total: 24.6,
+    }),
+    entryRow('e-2', 'doc-sale', 'item-2', {
+      amount: 2,
+      price_amount_total: 10,
+      price_tax_total: 2.3,
+      price_amount_gross_total: 12.3,
+    }),
     entryRow('e-foreign', 'doc-sale', 'item-foreign'),
     entryRow('e-3', 'doc-order', 'item-1', {
       amount: 100,

@@ -1,0 +1,22 @@
+import type { AppRouter } from '../../../core/navigation/app_router';
+import { useTranslations } from '../../../core/gen/translations';
+import { QvConfirmationDialog } from '../../../core/presentation/dialogs/qv_confirmation_dialog';
+
+function AudioSavingError() {
+  const t = useTranslations();
+  return (
+    <QvConfirmationDialog
+      title={t.common.audioError}
+      showSecondButton={false}
+      firstButtonWidth={100}
+      firstButtonLabel={t.common.ok}
+      detectLinks={false}
+    />
+  );
+}
+
+export const AudioSavingErrorPopup = {
+  show(router: AppRouter): Promise<unknown> {
+    return router.showDialog(() => <AudioSavingError />);
+  },
+};

@@ -1,0 +1,63 @@
+import type { DatabaseClient } from '../../../core/database/database_client';
+import { QuarvelTable } from '../../../core/database/quarvel_table';
+import { QuarvelEvents } from '../../../core/enum/quarvel_events';
+import { VisitStatus } from '../../../core/enum/visit_status';
+import { AppLogger } from '../../../core/utils/app_logger';
+import { left, right, type Either } from '../../../core/utils/either';
+import { Failure, Success } from '../../../core/utils/failure';
+import { BackendLoggerEntity } from '../../backend_logger/domain/backend_logger_entity';
+import type { BackendLoggerService } from '../../backend_logger/domain/backend_logger_service';
+import { DownloadPreparation } from '../domain/download_preparation';
+
+const LEFT_TO_UPLOAD = [VisitStatus.toSend, VisitStatus.sending, VisitStatus.filled] as const;
+
+/** Rows that only the device holds until they reach the back end; a download brings none of them back. */
+export const OUTGOING_QUEUES: readonly QuarvelTable[] = Object.freeze([
+  QuarvelTable.logger,
+  QuarvelTable.gpsMonitoring,
+  QuarvelTable.logs,
+]);
+
+function stackOf(error: unknown): string | null {
+  return error instanceof Error ? (error.stack ?? null) : null;
+}
+
+export class DownloadPreparationImpl extends DownloadPreparation {
+  constructor(
+    private readonly client: DatabaseClient,
+    private readonly backendLogger: Pick<BackendLoggerService, 'logToBackend'>,
+  ) {
+    super();
+  }
+
+  async countVisitsLeftToUpload(): Promise<Either<Failure, number>> {
+    try {
+      const marks = LEFT_TO_UPLOAD.map(() => '?').join(', ');
+      const rows = await this.client.rawQuery(`SELECT COUNT(*) AS n FROM visits WHERE status IN (${marks})`, [
+        ...LEFT_TO_UPLOAD,
+      ]);
+      return right(Number(rows[0]?.n ?? 0));
+    } catch (error) {
+      AppLogger.error('Failed to count the visits left to upload', { error, stackTrace: stackOf(error) });
+      return left(Failure.create());
+    }
+  }
+
+  async clearForDownload(): Promise<Either<Failure, Success>> {
+    // Not awaited: the log cannot hold up or stop the clearing.
+    void this.backendLogger.logToBackend(BackendLoggerEntity.clearDatabase()).catch(() => undefined);
+    AppLogger.logToBackend(QuarvelEvents.clearDatabase);
+    const cleared = QuarvelTable.values.filter((table) => !OUTGOING_QUEUES.includes(table));
+    try {
+      // One transaction: a failure leaves the database as it was, never half emptied.
+      await this.client.transaction(async (tx) => {
+        for (const table of cleared) await tx.rawExecute(`DELETE FROM ${table.name}`);
+      });
+    } catch (error) {
+      AppLogger.error('Error while clearing the database for a download', { error, stackTrace: stackOf(error) });
+      return left(Failure.create());
+    }
+    for (const table of cleared) this.client.addUpdateToStream(table);
+    return right(Success.create());
+  }
+}

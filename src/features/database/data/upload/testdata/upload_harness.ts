@@ -1,0 +1,242 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { ApiClient } from '../../../../../core/clients/api_client';
+import { appModules } from '../../../../../core/clients/app_modules';
+import { SharedPrefsClient } from '../../../../../core/clients/shared_prefs_client';
+import { DatabaseClient } from '../../../../../core/database/database_client';
+import type { PointType } from '../../../../../core/enum/point_type';
+import { left, right, type Either } from '../../../../../core/utils/either';
+import { Failure, Success } from '../../../../../core/utils/failure';
+import { inject, locator } from '../../../../../injection/locator';
+import { registerRows, row } from '../../../../../injection/registration';
+import { downloadRows } from '../../../../../injection/registrations/download';
+import { BetterSqliteDriver } from '../../../../../platform/sqlite/better_sqlite_driver';
+import { NodeDocumentFiles } from '../../../../../platform/sqlite/node_document_files';
+import { AuthLocalStorageSource } from '../../../../auth/data/sources/auth_local_storage_source';
+import { DEVICE_ID, SessionHarness } from '../../../../auth/testing/session_harness';
+import type { BackendLoggerEntity } from '../../../../backend_logger/domain/backend_logger_entity';
+import { BackendLoggerService } from '../../../../backend_logger/domain/backend_logger_service';
+import { GlobalActionsRepositoryImpl } from '../../../../global_actions/data/global_actions_repository_impl';
+import type { GeolocationPointOptions } from '../../../../global_actions/domain/geolocation_point_service';
+import { GlobalActionsServiceImpl } from '../../../../global_actions/domain/global_actions_service';
+import type { NotificationEntity } from '../../../../global_actions/domain/notification_entity';
+import { NotificationServiceImpl } from '../../../../global_actions/domain/notification_service';
+import { InternetCheckSynchronizationServiceImpl } from '../../../../internet_connection/domain/internet_check_synchronization_service';
+import type { FirebaseMessagingService } from '../../../../push_notifications/domain/firebase_messaging_service';
+import {
+  VisitToastServiceImpl,
+  type VisitToastEntity,
+} from '../../../../push_notifications/domain/visit_toast_service';
+import { SendingVisitsServiceImpl } from '../../../../visits/domain/sending_visits_service';
+import { VisitPreparePopupServiceImpl } from '../../../../visits/domain/visit_prepare_popup_service';
+import { SyncCancellationService } from '../../../domain/sync_cancellation_service';
+import { DatabasePushServiceImpl } from '../../../domain/upload/database_push_service_impl';
+import type { SyncPushProgressEntity } from '../../../domain/upload/sync_push_progress_entity';
+import type { UploadBackgroundJob } from '../../../domain/upload/upload_collaborators';
+import { DatabaseApiSource } from '../../remote/database_api_source';
+import { DatabaseLocalSource } from '../../source/database_local_source';
+import { DatabaseLocaleSourceImpl } from '../../source/database_locale_source_impl';
+import { DatabasePushRepositoryImpl } from '../database_push_repository_impl';
+import { DatabaseUploadApiClientImpl } from '../database_upload_api_client';
+import { DatabaseUploadApiSourceImpl } from '../database_upload_api_source';
+
+export class RecordedPoints {
+  readonly points: { pointType: PointType; visitId: string | null; errorCode: string | null }[] = [];
+  async sendGeolocation(pointType: PointType, options: GeolocationPointOptions = {}): Promise<void> {
+    this.points.push({ pointType, visitId: options.visitId ?? null, errorCode: options.errorCode ?? null });
+  }
+}
+
+export class RecordingBackgroundJob implements UploadBackgroundJob {
+  started = 0;
+  completed = 0;
+  isExpiring = false;
+  /** Runs when a job starts, to let a test act while the upload is on its way. */
+  onStart: (() => void) | null = null;
+  async onPushStarted(): Promise<void> {
+    this.started += 1;
+    this.onStart?.();
+  }
+  async onPushCompleted(): Promise<void> {
+    this.completed += 1;
+  }
+}
+
+class RecordingBackendLogger extends BackendLoggerService {
+  readonly entries: BackendLoggerEntity[] = [];
+  readonly resent: string[] = [];
+  async logToBackend(event: BackendLoggerEntity): Promise<void> {
+    this.entries.push(event);
+  }
+  async sendRemainingVisitLogToBackend(visitId: string): Promise<void> {
+    this.resent.push(visitId);
+  }
+}
+
+/** The date and connection checks, as a test sets them. */
+export class ScriptedChecks {
+  connection: Either<Failure, true> = right(true as const);
+  timeValid = true;
+  async hasServerConnection(): Promise<Either<Failure, true>> {
+    return this.connection;
+  }
+  async isTimeValid(): Promise<boolean> {
+    return this.timeValid;
+  }
+}
+
+/**
+ * The upload as the app wires it — the session stack, the database on better-sqlite3, the remote
+ * sources over the synchronization's HTTP client — against the fixture back end over real HTTP. The
+ * collaborators outside the upload (points, checks, background job, verification) are recorders.
+ */
+export class UploadHarness {
+  private directory: string | null = null;
+  points = new RecordedPoints();
+  background = new RecordingBackgroundJob();
+  backendLogger = new RecordingBackendLogger();
+  checks = new ScriptedChecks();
+  toasts = new VisitToastServiceImpl();
+  notifications = new NotificationServiceImpl();
+  sendingVisits = new SendingVisitsServiceImpl();
+  internetCheck = new InternetCheckSynchronizationServiceImpl();
+  preparePopup = new VisitPreparePopupServiceImpl();
+  tracked: { visitId: string; visitName: string }[] = [];
+  gpsSends = 0;
+  shownToasts: VisitToastEntity[] = [];
+  popups: NotificationEntity[] = [];
+  banner: boolean[] = [];
+  progress: SyncPushProgressEntity[] = [];
+  /** The push token the messaging client answers; null: it has none. */
+  pushToken: string | null = null;
+
+  private constructor(readonly session: SessionHarness) {}
+
+  static async start(): Promise<UploadHarness> {
+    return new UploadHarness(await SessionHarness.start());
+  }
+
+  get server() {
+    return this.session.server;
+  }
+
+  /** Where the packed database copy is written. */
+  get documentsDirectory(): string {
+    if (!this.directory) throw new Error('reset() first');
+    return this.directory;
+  }
+
+  get database(): DatabaseClient {
+    return locator.get(DatabaseClient);
+  }
+
+  /** A fresh device signed in as the demo user, with an empty database. */
+  async reset(): Promise<void> {
+    if (this.directory) await rm(this.directory, { recursive: true, force: true });
+    this.session.reset();
+    const directory = await mkdtemp(join(tmpdir(), 'quarvel-upload-'));
+    this.directory = directory;
+    registerRows(locator, [
+      row(
+        14,
+        DatabaseClient,
+        'singleton',
+        () =>
+          new DatabaseClient({
+            driver: new BetterSqliteDriver(directory),
+            documents: new NodeDocumentFiles(directory),
+            preferences: inject(SharedPrefsClient),
+          }),
+      ),
+      row(36, DatabaseLocalSource, 'factory', () => new DatabaseLocaleSourceImpl(inject(DatabaseClient))),
+      ...downloadRows.filter((r) => r.type === DatabaseApiSource || r.no === 19),
+    ]);
+    await this.database.initialize();
+    await this.session.chooseOrganization();
+    await this.session.repository.signInUser('demo', 'demo', false);
+    await inject(AuthLocalStorageSource).saveDeviceId(DEVICE_ID);
+    this.server.control.clear();
+    this.session.logs.length = 0;
+    this.session.events.events.length = 0;
+
+    this.points = new RecordedPoints();
+    this.background = new RecordingBackgroundJob();
+    this.backendLogger = new RecordingBackendLogger();
+    this.checks = new ScriptedChecks();
+    this.toasts = new VisitToastServiceImpl();
+    this.notifications = new NotificationServiceImpl();
+    this.sendingVisits = new SendingVisitsServiceImpl();
+    this.internetCheck = new InternetCheckSynchronizationServiceImpl();
+    this.preparePopup = new VisitPreparePopupServiceImpl();
+    this.tracked = [];
+    this.gpsSends = 0;
+    this.shownToasts = [];
+    this.popups = [];
+    this.banner = [];
+    this.progress = [];
+    this.pushToken = null;
+    this.toasts.visitToasStream.subscribe((t) => this.shownToasts.push(t));
+    this.notifications.currentNotification.subscribe((n) => this.popups.push(n));
+    this.internetCheck.internetConnectionStream.subscribe((on) => this.banner.push(on));
+  }
+
+  private messaging(): FirebaseMessagingService {
+    return {
+      initialize: async () => undefined,
+      getDeviceToken: async () => this.pushToken ?? 'Unknown',
+    } as FirebaseMessagingService;
+  }
+
+  repository(): DatabasePushRepositoryImpl {
+    const upload = new DatabaseUploadApiSourceImpl(
+      new DatabaseUploadApiClientImpl(appModules.databaseDio(SyncCancellationService.instance)),
+      inject(AuthLocalStorageSource),
+      this.messaging(),
+    );
+    return new DatabasePushRepositoryImpl(inject(DatabaseLocalSource), inject(DatabaseApiSource), upload);
+  }
+
+  /** The upload service of the app over this harness's collaborators. */
+  service(): DatabasePushServiceImpl {
+    const service = new DatabasePushServiceImpl(
+      this.repository(),
+      {
+        sendAllGpsMonitoringPoins: async () => {
+          this.gpsSends += 1;
+          return right(Success.create());
+        },
+      },
+      this.checks,
+      this.notifications,
+      new GlobalActionsServiceImpl(() => inject(ApiClient)),
+      this.points,
+      this.backendLogger,
+      this.toasts,
+      new GlobalActionsRepositoryImpl(this.database),
+      this.sendingVisits,
+      this.internetCheck,
+      this.preparePopup,
+      this.background,
+      { trackSentVisit: (visitId: string, visitName: string) => this.tracked.push({ visitId, visitName }) },
+    );
+    service.pushProgressStream.subscribe((p) => this.progress.push(p));
+    return service;
+  }
+
+  /** Stored status of each visit. */
+  async statuses(): Promise<Record<string, string>> {
+    const rows = await this.database.rawQuery('SELECT visit_id, status, internal_status FROM visits');
+    return Object.fromEntries(
+      rows.map((r) => [String(r.visit_id), `${String(r.status)}/${String(r.internal_status)}`]),
+    );
+  }
+
+  async stop(): Promise<void> {
+    if (this.directory) await rm(this.directory, { recursive: true, force: true });
+    this.directory = null;
+    await this.session.stop();
+  }
+}
+
+export const noConnection = (): Either<Failure, true> => left(Failure.internetConnectionError('NO_INTERNET'));

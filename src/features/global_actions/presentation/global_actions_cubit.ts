@@ -1,0 +1,177 @@
+import type { Subscription } from 'rxjs';
+import { WorkMode } from '../../../core/enum/work_mode';
+import { QuarvelEvents } from '../../../core/enum/quarvel_events';
+import { currentTranslations } from '../../../core/gen/translations';
+import { BaseCubit } from '../../../core/state/base_cubit';
+import { AppLogger } from '../../../core/utils/app_logger';
+import { AppLifecycleState } from '../../../platform/lifecycle/port';
+import type { AuthRepository } from '../../auth/domain/auth_repository';
+import { BackendLoggerEntity } from '../../backend_logger/domain/backend_logger_entity';
+import type { BackendLoggerService } from '../../backend_logger/domain/backend_logger_service';
+import type { DatabaseSynchronizationService } from '../../database/domain/database_synchronization_service';
+import type { DatabasePushService } from '../../database/domain/upload/database_push_service';
+import type { LoggerService } from '../domain/logger_service';
+import type { NotificationService } from '../domain/notification_service';
+import { WarningPopup, type GlobalPopup } from './global_popup';
+import { PushVisitOnLogoutStatusEntity } from './push_visit_on_logout_status';
+
+export interface GlobalActionsLoadedFields {
+  readonly workStatus: WorkMode;
+  readonly isVisitCardEnabled: boolean;
+  /** The popup to show, or none. */
+  readonly notification: GlobalPopup | null;
+  readonly pushVisitOnLogoutStatus: PushVisitOnLogoutStatusEntity;
+}
+
+export class GlobalActionsLoaded implements GlobalActionsLoadedFields {
+  readonly kind = 'loaded' as const;
+  readonly workStatus: WorkMode;
+  readonly isVisitCardEnabled: boolean;
+  readonly notification: GlobalPopup | null;
+  readonly pushVisitOnLogoutStatus: PushVisitOnLogoutStatusEntity;
+
+  constructor(f: GlobalActionsLoadedFields) {
+    this.workStatus = f.workStatus;
+    this.isVisitCardEnabled = f.isVisitCardEnabled;
+    this.notification = f.notification;
+    this.pushVisitOnLogoutStatus = f.pushVisitOnLogoutStatus;
+  }
+
+  static readonly start = new GlobalActionsLoaded({
+    workStatus: WorkMode.normal,
+    isVisitCardEnabled: true,
+    notification: null,
+    pushVisitOnLogoutStatus: PushVisitOnLogoutStatusEntity.none,
+  });
+
+  copyWith(changes: Partial<GlobalActionsLoadedFields>): GlobalActionsLoaded {
+    return new GlobalActionsLoaded({ ...this, ...changes });
+  }
+}
+
+export type GlobalActionsState = { readonly kind: 'initial' } | GlobalActionsLoaded;
+
+/** What the sign-out and the popups need; resolved at each use, as this holder is built during configuration. */
+export interface GlobalActionsCollaborators {
+  readonly synchronizationService: DatabaseSynchronizationService;
+  readonly pushService: DatabasePushService;
+  readonly authRepository: AuthRepository;
+}
+
+/**
+ * The application-wide actions around the user's work: the global popups, the work mode and the
+ * sign-out that sends the unsent visits first. The work timer and the mileage forms come with their
+ * own features; until then the work mode lives only in memory.
+ */
+export class GlobalActionsCubit extends BaseCubit<GlobalActionsState> {
+  private readonly subscriptions: Subscription[] = [];
+  private loggingOut = false;
+
+  constructor(
+    private readonly loggerService: LoggerService,
+    // Resolved at its first use: this holder is built while the registrations run.
+    private readonly backendLogger: () => BackendLoggerService,
+    notificationService: NotificationService,
+    private readonly collaborators: () => GlobalActionsCollaborators,
+  ) {
+    super({ kind: 'initial' });
+    this.subscriptions.push(notificationService.currentNotification.subscribe((n) => this.showPopup(n)));
+    // Loaded at once, as the work timer's first value would make it: every later change then is a
+    // change between two loaded states, which is what the popup listeners react to.
+    this.emit(GlobalActionsLoaded.start);
+  }
+
+  private get loaded(): GlobalActionsLoaded {
+    return this.state.kind === 'loaded' ? this.state : GlobalActionsLoaded.start;
+  }
+
+  appLifecycleChange(state: AppLifecycleState): void {
+    if (state === AppLifecycleState.paused) {
+      void this.backendLogger().logToBackend(BackendLoggerEntity.appPaused());
+      void this.loggerService.addLog(QuarvelEvents.appPaused);
+    }
+  }
+
+  /** Work mode "to finish", dated now. */
+  async setCloseVisitMode(): Promise<void> {
+    this.emit(this.loaded.copyWith({ workStatus: WorkMode.toFinish }));
+  }
+
+  resumeWorkAfterFinish(): void {
+    this.emit(this.loaded.copyWith({ workStatus: WorkMode.normal }));
+  }
+
+  /** The mileage forms come with the mileage feature. */
+  showKmStartPopup(): void {
+    AppLogger.info('Start mileage form requested');
+  }
+
+  /** The mileage forms come with the mileage feature. */
+  showKmStopDialog(): void {
+    AppLogger.info('End mileage form requested');
+  }
+
+  /** The notification dialog was closed: the next popup is a change again. */
+  onPopupClosed(): void {
+    this.emit(this.loaded.copyWith({ notification: null }));
+  }
+
+  /** The sign-out dialog's failure was read. */
+  dismissLogoutStatus(): void {
+    this.setLogoutStatus(PushVisitOnLogoutStatusEntity.none);
+  }
+
+  /**
+   * Sends every finished visit, then clears the local data and signs out. Nothing is cleared while a
+   * visit is still open, waiting or being sent, or when that cannot be told: those visits would be lost.
+   */
+  async logoutUserAndPushVisits(): Promise<void> {
+    if (this.loggingOut) return;
+    this.loggingOut = true;
+    try {
+      const { synchronizationService, pushService, authRepository } = this.collaborators();
+      if ((await synchronizationService.hasServerConnection()).isLeft) {
+        const t = currentTranslations();
+        this.showPopup(new WarningPopup(t.errors.internetErrorTitile, t.errors.messages.internetError));
+        return;
+      }
+      this.setLogoutStatus(PushVisitOnLogoutStatusEntity.sending);
+      const pushed = await pushService.pushDoneVisits(true);
+      const waiting = await synchronizationService.hasVisitsToPush();
+      if (pushed.isLeft || waiting.isLeft || waiting.value) {
+        AppLogger.warning('Sign-out stopped: visits are still waiting to be sent');
+        this.setLogoutStatus(
+          PushVisitOnLogoutStatusEntity.failed(pushed.isLeft || waiting.isLeft ? 'notSent' : 'openVisits'),
+        );
+        return;
+      }
+      this.setLogoutStatus(PushVisitOnLogoutStatusEntity.sent(pushed.value));
+      const cleared = await synchronizationService.clearDatabase(false);
+      if (cleared.isLeft) {
+        this.setLogoutStatus(PushVisitOnLogoutStatusEntity.failed('notCleared'));
+        return;
+      }
+      this.setLogoutStatus(PushVisitOnLogoutStatusEntity.pop);
+      this.setLogoutStatus(PushVisitOnLogoutStatusEntity.none);
+      await authRepository.logutUser();
+    } catch (error) {
+      AppLogger.error('Sign-out failed', { error });
+      this.setLogoutStatus(PushVisitOnLogoutStatusEntity.failed('notSent'));
+    } finally {
+      this.loggingOut = false;
+    }
+  }
+
+  private showPopup(notification: GlobalPopup): void {
+    this.emit(this.loaded.copyWith({ notification }));
+  }
+
+  private setLogoutStatus(status: PushVisitOnLogoutStatusEntity): void {
+    this.emit(this.loaded.copyWith({ pushVisitOnLogoutStatus: status }));
+  }
+
+  protected override onClose(): void {
+    for (const s of this.subscriptions) s.unsubscribe();
+    this.subscriptions.length = 0;
+  }
+}

@@ -1,0 +1,31 @@
+import { useTranslations } from '../../../core/gen/translations';
+import type { PageTable } from '../../../core/navigation/app_router_view';
+import { SplashScreen } from '../../splash_screen/presentation/splash_screen';
+import { HomeScreen } from './home_screen';
+import { DashboardPlaceholderPage, TabPlaceholderPage } from './tab_placeholder_page';
+
+function Titled({ title }: { title: (t: ReturnType<typeof useTranslations>) => string }) {
+  return <TabPlaceholderPage title={title(useTranslations())} />;
+}
+
+function Dashboard() {
+  return <DashboardPlaceholderPage title={useTranslations().common.dashboard} />;
+}
+
+/**
+ * The splash and home pages and the nine tab pages. A tab's own screen replaces its entry here when
+ * its feature arrives.
+ */
+export const homeShellPages: PageTable = {
+  SplashRoute: () => <SplashScreen />,
+  HomeRoute: () => <HomeScreen />,
+  MessagesRoute: () => <Titled title={(t) => t.common.messages} />,
+  ScheduleRoute: () => <Titled title={(t) => t.common.schedule} />,
+  ContractedHoursRoute: () => <Titled title={(t) => t.contractedHours.title} />,
+  DashboardRoute: () => <Dashboard />,
+  DocumentsRoute: () => <Titled title={(t) => t.common.documents} />,
+  StorageRoute: () => <Titled title={(t) => t.common.storage} />,
+  FilesRoute: () => <Titled title={(t) => t.database.files} />,
+  DeveloperRoute: () => <TabPlaceholderPage title="Dev" />,
+  StatementRoute: () => <Titled title={(t) => t.common.statement} />,
+};
