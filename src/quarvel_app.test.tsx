@@ -2,7 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocaleSettings } from './core/gen/translations';
-import { ReportBugRoute } from './core/navigation/routes';
+import { DatabaseSynchronizationRoute } from './core/navigation/routes';
 import { left } from './core/utils/either';
 import { Failure } from './core/utils/failure';
 import { QuarvelEvents } from './core/enum/quarvel_events';
@@ -64,7 +64,11 @@ describe('QuarvelApp without a session', () => {
     await fill(user, ' demo ', '  demo ', ' demo  ');
     await waitFor(() => expect(button).toBeEnabled());
     await user.click(button);
-    await waitFor(() => expect(stack()).toEqual(['DatabaseSynchronizationRoute DatabaseSynchronizationRouteArgs{skipSync: false, key: null}']));
+    await waitFor(() =>
+      expect(stack()).toEqual([
+        'DatabaseSynchronizationRoute DatabaseSynchronizationRouteArgs{skipSync: false, key: null}',
+      ]),
+    );
     expect(app.auth.signIns).toEqual([{ username: 'demo', password: 'demo', skipSync: false }]);
     expect(app.auth.companyCode).toBe('DEMO');
   });
@@ -100,7 +104,9 @@ describe('QuarvelApp with a session', () => {
   it('starts on the synchronization screen alone', async () => {
     start(AuthStatus.authenticated(false));
     await screen.findByTestId('synchronization-screen');
-    expect(stack()).toEqual(['DatabaseSynchronizationRoute DatabaseSynchronizationRouteArgs{skipSync: false, key: null}']);
+    expect(stack()).toEqual([
+      'DatabaseSynchronizationRoute DatabaseSynchronizationRouteArgs{skipSync: false, key: null}',
+    ]);
   });
 
   it('a forced sign-out over an open screen leaves only the notice, then the locked form', async () => {
@@ -109,7 +115,7 @@ describe('QuarvelApp with a session', () => {
     app.auth.baseUrl = 'https://api.q.example/api/';
     start(AuthStatus.authenticated(false));
     await screen.findByTestId('synchronization-screen');
-    act(() => void app.router.push(new ReportBugRoute()));
+    act(() => void app.router.push(new DatabaseSynchronizationRoute({ skipSync: true })));
     act(() => {
       app.auth.changeAuthStatus(AuthStatus.unauthenticated(true));
       app.auth.changeAuthStatus(AuthStatus.unauthenticated(true));
@@ -152,16 +158,24 @@ describe('password expiry', () => {
     start(AuthStatus.authenticated(false));
     await screen.findByTestId('synchronization-screen');
     act(() => app.passwordExpiredService.passwordExpiredCall());
-    await user.click(within(await screen.findByRole('dialog', { name: 'Hasło wygasło' })).getByRole('button', { name: 'Ok' }));
+    await user.click(
+      within(await screen.findByRole('dialog', { name: 'Hasło wygasło' })).getByRole('button', {
+        name: 'Ok',
+      }),
+    );
     expect(await screen.findByTestId('web-view')).toBeInTheDocument();
     await user.keyboard('{Escape}');
     expect(screen.queryByTestId('web-view')).not.toBeInTheDocument();
     expect(stack()).toHaveLength(1);
 
     act(() => app.passwordExpiredService.passwordExpiredCall());
-    await user.click(within(await screen.findByRole('dialog', { name: 'Hasło wygasło' })).getByRole('button', { name: 'Ok' }));
+    await user.click(
+      within(await screen.findByRole('dialog', { name: 'Hasło wygasło' })).getByRole('button', {
+        name: 'Ok',
+      }),
+    );
     expect(await screen.findByTestId('web-view')).toBeInTheDocument();
-    act(() => void app.router.push(new ReportBugRoute()));
+    act(() => void app.router.push(new DatabaseSynchronizationRoute({ skipSync: true })));
     await waitFor(() => expect(screen.queryByTestId('web-view')).not.toBeInTheDocument());
   });
 
@@ -173,7 +187,10 @@ describe('password expiry', () => {
     const link = await screen.findByRole('button', { name: 'Przypomnij hasło' });
     expect(link).toHaveTextContent('Nie pamiętasz hasła?');
     await user.click(link);
-    expect(await screen.findByTestId('web-view')).toHaveAttribute('data-url', 'https://q.example/password-refresh');
+    expect(await screen.findByTestId('web-view')).toHaveAttribute(
+      'data-url',
+      'https://q.example/password-refresh',
+    );
   });
 });
 

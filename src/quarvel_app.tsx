@@ -7,7 +7,10 @@ import { AppRouter } from './core/navigation/app_router';
 import { AppRouterView, type PageTable } from './core/navigation/app_router_view';
 import { NavigationObserver } from './core/navigation/navigation_observer';
 import { BaseScreen } from './core/presentation/base_screen/base_screen';
-import { BaseScreenOverlaysProvider, type BaseScreenOverlays } from './core/presentation/base_screen/base_screen_overlays';
+import {
+  BaseScreenOverlaysProvider,
+  type BaseScreenOverlays,
+} from './core/presentation/base_screen/base_screen_overlays';
 import { QvPhoneFrame } from './core/presentation/qv_phone_frame';
 import { QvSvgImage } from './core/presentation/qv_svg_image';
 import { useCubitState } from './core/state/cubit_hooks';
@@ -47,7 +50,9 @@ function SplashPage() {
 export const appPages: PageTable = {
   SplashRoute: () => <SplashPage />,
   LoginRoute: (args) => <LoginScreen isSignedOut={args.isSignedOut} />,
-  DatabaseSynchronizationRoute: (args) => <DatabaseSynchronizationPlaceholderScreen skipSync={args.skipSync} />,
+  DatabaseSynchronizationRoute: (args) => (
+    <DatabaseSynchronizationPlaceholderScreen skipSync={args.skipSync} />
+  ),
 };
 
 const screenOverlays: BaseScreenOverlays = { passwordExpired: PasswordExpiredWebView };
@@ -99,7 +104,9 @@ function AppFrame({
   return (
     <BaseScreenOverlaysProvider overlays={screenOverlays}>
       {/* Text keeps its designed size whatever font size the system or the browser is set to. */}
-      <GlobalStyles styles={{ html: { fontSize: '16px', WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%' } }} />
+      <GlobalStyles
+        styles={{ html: { fontSize: '16px', WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%' } }}
+      />
       {import.meta.env.DEV && fullDeveloperMode && (
         <GlobalStyles styles={{ '[data-phone-frame] *': { outline: '1px solid rgba(255, 0, 0, 0.25)' } }} />
       )}

@@ -1,6 +1,7 @@
+import { Axios } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEnvironment } from '../core/config/environment';
-import { locator, type Token } from './locator';
+import { inject, locator, type Token } from './locator';
 import { row } from './registration';
 import { collectRegistrationRows, configureDependencies } from './injection';
 import { CrashReportingPort, MemoryCrashReporting } from '../platform/crash_reporting/port';
@@ -15,6 +16,28 @@ import { BackgroundExecutionPlatformService } from '../features/background_push/
 import { VisitVerificationService } from '../features/visits/domain/visit_verification_service';
 import { DatabasePushRepository } from '../features/database/domain/database_push_repository';
 import { DatabaseClient } from '../core/database/database_client';
+import { SecureStorageClient } from '../core/clients/secure_storage_client';
+import { SharedPrefsClient } from '../core/clients/shared_prefs_client';
+import { AppLogger, type LogLine } from '../core/utils/app_logger';
+import { DatabasePushRepositoryImpl } from '../features/database/data/upload/database_push_repository_impl';
+
+/** Spies on every operation of the given classes; the names of the calls made, in order. */
+function spyOnOperations(classes: { prototype: object; name: string }[]): string[] {
+  const called: string[] = [];
+  for (const cls of classes) {
+    const proto = cls.prototype as Record<string, (...args: unknown[]) => unknown>;
+    for (const name of Object.getOwnPropertyNames(proto)) {
+      const descriptor = Object.getOwnPropertyDescriptor(proto, name);
+      if (name === 'constructor' || typeof descriptor?.value !== 'function') continue;
+      const original = proto[name];
+      vi.spyOn(proto, name).mockImplementation(function (this: unknown, ...args: unknown[]) {
+        called.push(`${cls.name}.${name}`);
+        return original.apply(this, args);
+      });
+    }
+  }
+  return called;
+}
 
 abstract class A {}
 abstract class B {}
@@ -55,6 +78,7 @@ describe('configureDependencies', () => {
   });
 
   afterEach(() => {
+    vi.restoreAllMocks();
     vi.unstubAllGlobals();
     locator.reset();
     AppEnvironment.reset();
@@ -91,6 +115,31 @@ describe('configureDependencies', () => {
     ]);
     expect(locator.get(FirebaseMessagingService)).not.toBe(locator.get(FirebaseMessagingService));
     expect(locator.get(BackgroundPushService)).toBe(locator.get(BackgroundPushService));
+  });
+
+  it('sends no request and touches no store or database while the singletons are built', async () => {
+    const requests = vi.spyOn(Axios.prototype, 'request');
+    const storageCalls = spyOnOperations([SharedPrefsClient, SecureStorageClient, DatabaseClient]);
+    const lines: LogLine[] = [];
+    const stop = AppLogger.addListener((l) => lines.push(l));
+    try {
+      await configureDependencies();
+      // Work a singleton started without awaiting it would show up here.
+      await new Promise((r) => setTimeout(r, 20));
+    } finally {
+      stop();
+    }
+    expect(requests).not.toHaveBeenCalled();
+    expect(storageCalls).toEqual([]);
+    expect(
+      lines.map((l) => l.message).filter((m) => /SharedPreferences|SecureStorage|[Dd]atabase/.test(m)),
+    ).toEqual([]);
+  });
+
+  it('gives the start-up the upload repository that resets stale sends in the database', async () => {
+    await configureDependencies();
+    expect(inject(DatabasePushRepository)).toBeInstanceOf(DatabasePushRepositoryImpl);
+    expect(inject(DatabasePushRepository)).not.toBe(inject(DatabasePushRepository));
   });
 
   it('refuses to run twice on one locator', async () => {

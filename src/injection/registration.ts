@@ -1,4 +1,4 @@
-import type { Lifetime, ServiceLocator, Token } from './locator';
+import { inject, type Lifetime, type ServiceLocator, type Token } from './locator';
 
 /** One row of the registration table; `no` is its place in the table order. */
 export interface RegistrationRow<T = unknown> {
@@ -20,4 +20,20 @@ export function registerRows(locator: ServiceLocator, rows: RegistrationRow[]): 
     else if (r.lifetime === 'singleton') locator.registerSingleton(r.type, r.build);
     else locator.registerLazySingleton(r.type, r.build);
   }
+}
+
+/**
+ * A stand-in that resolves `type` at its first use and keeps that one instance. A singleton built while
+ * the registrations run holds its factory-made collaborators through it, so building the singleton
+ * assembles no HTTP client and opens no store before the start-up gets there.
+ */
+export function resolvedOnUse<T extends object>(type: Token<T>): T {
+  let instance: T | null = null;
+  return new Proxy({} as T, {
+    get(_target, property) {
+      instance ??= inject(type);
+      const value: unknown = Reflect.get(instance, property, instance);
+      return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(instance) : value;
+    },
+  });
 }

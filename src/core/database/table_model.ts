@@ -15,7 +15,8 @@ export interface DbModel {
   readonly dbId: string;
 }
 
-export type RowReader<T extends DbModel> = (row: SqlRow) => T;
+/** `alias` is the prefix of a joined row's columns; readers of tables never joined ignore it. */
+export type RowReader<T extends DbModel> = (row: SqlRow, alias?: string | null) => T;
 
 /** Turns a result row of one table into its record. */
 export class TableModel<T extends DbModel = DbModel> {
@@ -28,7 +29,7 @@ export class TableModel<T extends DbModel = DbModel> {
   ) {}
 
   /** A reader error (NULL in a required column, an unknown stored text) propagates to the caller. */
-  fromDatabase(row: SqlRow): T {
-    return this.reader(row);
+  fromDatabase(row: SqlRow, alias?: string | null): T {
+    return this.reader(row, alias);
   }
 }

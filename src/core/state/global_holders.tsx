@@ -56,7 +56,8 @@ export class GlobalHolderGroup {
     const holder = entry.create ? entry.create() : inject(type);
     this.made.set(type, holder);
     const ownedByLocator = !entry.create && locator.lifetimeOf(type) !== 'factory';
-    if (!ownedByLocator && typeof (holder as Closable).close === 'function') this.owned.push(holder as Closable);
+    if (!ownedByLocator && typeof (holder as Closable).close === 'function')
+      this.owned.push(holder as Closable);
     if (entry.onCreate) this.start(type, entry.onCreate, holder);
     return holder;
   }

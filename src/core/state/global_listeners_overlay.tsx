@@ -43,6 +43,7 @@ export class TopToastOverlay {
 
   /** Tests only. */
   clear(): void {
+    if (this.toasts.length === 0) return;
     this.toasts = [];
     this.notify();
   }

@@ -45,6 +45,18 @@ describe('Failures.toFailure', () => {
       Failure.internetConnectionError('NO_INTERNET'),
     ],
     [
+      'an unreachable network under another kind',
+      new HttpClientError(HttpErrorKind.unknown, { path: '/', method: 'GET' }, null, 'connect', {
+        code: 'ENETUNREACH',
+      }),
+      Failure.internetConnectionError('NO_INTERNET'),
+    ],
+    [
+      'an axios error with a socket code',
+      noReply('EHOSTUNREACH'),
+      Failure.internetConnectionError('NO_INTERNET'),
+    ],
+    [
       'a connection time-out',
       new HttpClientError(HttpErrorKind.connectionTimeout, { path: '/', method: 'GET' }),
       Failure.create(),
@@ -111,6 +123,22 @@ describe('Failure and Success values', () => {
     [Success.validationError(), 'Success.validationError()'],
   ])('has the text form %s', (value, text) => {
     expect(String(value)).toBe(text);
+  });
+
+  it.each<[Success<string>, string, string]>([
+    [Success.create() as Success<string>, 'done', 'done'],
+    [Success.dataSynchronized('projects'), 'synchronized projects', 'synchronized projects'],
+    [Success.validationError() as Success<string>, 'validation', 'fallback'],
+  ])('matches %s case by case, with a fallback for a case without a handler', (success, all, some) => {
+    const handlers = {
+      default: () => 'done',
+      dataSynchronized: (data: string) => `synchronized ${data}`,
+      validationError: () => 'validation',
+    };
+    expect(success.map(handlers)).toBe(all);
+    const partial = { default: handlers.default, dataSynchronized: handlers.dataSynchronized };
+    expect(success.maybeMap(partial, () => 'fallback')).toBe(some);
+    expect(success.mapOrNull(partial)).toBe(some === 'fallback' ? null : some);
   });
 
   it('gives the code of whichever case it is', () => {

@@ -1,5 +1,6 @@
 import { describe, deepEqual } from './equality';
 import { HttpClientError, HttpErrorKind, toHttpClientError } from '../clients/http_client_error';
+import { isSocketError } from '../clients/http_error_causes';
 
 export type FailureCase =
   | 'default'
@@ -218,7 +219,9 @@ export const Failures = {
         HttpErrorKind.sendTimeout,
         HttpErrorKind.cancel,
       ];
-      if (connectionKinds.includes(http.kind)) return new InternetConnectionFailure('NO_INTERNET');
+      // An unreachable network keeps its socket code under another kind: still no connection.
+      if (connectionKinds.includes(http.kind) || isSocketError(http.inner))
+        return new InternetConnectionFailure('NO_INTERNET');
       const status = http.response?.statusCode ?? null;
       const code = status === null ? null : String(status);
       let message: string | null = null;
@@ -257,6 +260,13 @@ export const Failures = {
 
 export type SuccessCase = 'default' | 'dataSynchronized' | 'validationError';
 
+/** One handler per case of `Success`; the stored step of `dataSynchronized` is its argument. */
+export interface SuccessHandlers<D, T> {
+  default: () => T;
+  dataSynchronized: (data: D) => T;
+  validationError: () => T;
+}
+
 /** The value of operations that have nothing else to return. */
 export class Success<D = unknown> {
   private constructor(
@@ -276,6 +286,28 @@ export class Success<D = unknown> {
   }
   equals(other: unknown): boolean {
     return other instanceof Success && other.kind === this.kind && deepEqual(this.data, other.data);
+  }
+
+  map<T>(handlers: SuccessHandlers<D, T>): T {
+    return this.handle(handlers) as T;
+  }
+
+  /** Pattern helper with a fallback; handlers are optional. */
+  maybeMap<T>(handlers: Partial<SuccessHandlers<D, T>>, orElse: () => T): T {
+    return this.has(handlers) ? (this.handle(handlers) as T) : orElse();
+  }
+
+  mapOrNull<T>(handlers: Partial<SuccessHandlers<D, T>>): T | null {
+    return this.has(handlers) ? (this.handle(handlers) as T) : null;
+  }
+
+  private has(handlers: Partial<SuccessHandlers<D, unknown>>): boolean {
+    return handlers[this.kind] !== undefined;
+  }
+
+  private handle(handlers: Partial<SuccessHandlers<D, unknown>>): unknown {
+    if (this.kind === 'dataSynchronized') return handlers.dataSynchronized?.(this.data as D);
+    return this.kind === 'validationError' ? handlers.validationError?.() : handlers.default?.();
   }
   toString(): string {
     if (this.kind === 'dataSynchronized') return describe('Success.dataSynchronized', { data: this.data });

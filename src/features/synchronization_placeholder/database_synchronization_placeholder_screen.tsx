@@ -7,7 +7,11 @@ export function DatabaseSynchronizationPlaceholderScreen({ skipSync }: { skipSyn
     <BaseScreen
       canPop={false}
       body={
-        <div data-testid="synchronization-screen" data-skip-sync={String(skipSync)} style={{ height: '100%' }}>
+        <div
+          data-testid="synchronization-screen"
+          data-skip-sync={String(skipSync)}
+          style={{ height: '100%' }}
+        >
           <QvLoadingIndicator />
         </div>
       }

@@ -1,5 +1,5 @@
 import { inject } from '../locator';
-import { row, type RegistrationRow } from '../registration';
+import { resolvedOnUse, row, type RegistrationRow } from '../registration';
 import { PushMessagingPort } from '../../platform/push_messaging/port';
 import { BackgroundExecutionPlatformService } from '../../features/background_push/data/background_execution_platform_service';
 import {
@@ -47,7 +47,8 @@ export const foundationRows: RegistrationRow[] = [
     158,
     VisitVerificationService,
     'singleton',
-    () => new VisitVerificationServiceImpl(inject(DatabasePushRepository)),
+    // The repository's REST clients are built at its first use, after the configuration.
+    () => new VisitVerificationServiceImpl(resolvedOnUse(DatabasePushRepository)),
   ),
   row(
     165,

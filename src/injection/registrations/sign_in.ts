@@ -2,7 +2,10 @@ import { inject } from '../locator';
 import { row, type RegistrationRow } from '../registration';
 import { SharedPrefsClient } from '../../core/clients/shared_prefs_client';
 import { AppInfoCubit } from '../../features/app_info/presentation/app_info_cubit';
-import { AudioSavingErrorService, AudioSavingErrorServiceImpl } from '../../features/audio/domain/audio_saving_error_service';
+import {
+  AudioSavingErrorService,
+  AudioSavingErrorServiceImpl,
+} from '../../features/audio/domain/audio_saving_error_service';
 import { AudioSavingService, AudioSavingServiceImpl } from '../../features/audio/domain/audio_saving_service';
 import { AudioSavingCubit } from '../../features/audio/presentation/audio_saving_cubit';
 import { AudioSavingErrorCubit } from '../../features/audio/presentation/audio_saving_error_cubit';
@@ -14,7 +17,10 @@ import { PopupManagerCubit } from '../../features/global_actions/presentation/po
 import { KilometersCheckCubit } from '../../features/kilometers/presentation/kilometers_check_cubit';
 import { PasswordExpiredService } from '../../features/password_expired/domain/password_expired_service';
 import { PasswordExpiredCubit } from '../../features/password_expired/presentation/password_expired_cubit';
-import { PhotosSavingService, PhotosSavingServiceImpl } from '../../features/photos/domain/photos_saving_service';
+import {
+  PhotosSavingService,
+  PhotosSavingServiceImpl,
+} from '../../features/photos/domain/photos_saving_service';
 import { PhotoSavingCubit } from '../../features/photos/presentation/photo_saving_cubit';
 import { PushNotificationService } from '../../features/push_notifications/domain/push_notification_service';
 import { VisitToastService } from '../../features/push_notifications/domain/visit_toast_service';
@@ -48,8 +54,18 @@ export const signInRows: RegistrationRow[] = [
   row(50, PushNotificationCubit, 'factory', () => new PushNotificationCubit(inject(PushNotificationService))),
   row(51, PhotoSavingCubit, 'singleton', () => new PhotoSavingCubit(inject(PhotosSavingService))),
   row(61, AudioSavingCubit, 'singleton', () => new AudioSavingCubit(inject(AudioSavingService))),
-  row(68, LanguageRepository, 'factory', () => new LanguageRepositoryImpl(inject(LanguageLocalStorageSource))),
-  row(69, PrepareVisitInfoCubit, 'factory', () => new PrepareVisitInfoCubit(inject(VisitPreparePopupService))),
+  row(
+    68,
+    LanguageRepository,
+    'factory',
+    () => new LanguageRepositoryImpl(inject(LanguageLocalStorageSource)),
+  ),
+  row(
+    69,
+    PrepareVisitInfoCubit,
+    'factory',
+    () => new PrepareVisitInfoCubit(inject(VisitPreparePopupService)),
+  ),
   row(77, LanguageCubit, 'factory', () => new LanguageCubit(inject(LanguageRepository))),
   row(111, PopupManagerCubit, 'factory', () => new PopupManagerCubit()),
   row(
@@ -64,7 +80,11 @@ export const signInRows: RegistrationRow[] = [
     PasswordExpiredCubit,
     'factory',
     () =>
-      new PasswordExpiredCubit(inject(PasswordExpiredService), inject(AuthRepository), inject(LanguageRepository)),
+      new PasswordExpiredCubit(
+        inject(PasswordExpiredService),
+        inject(AuthRepository),
+        inject(LanguageRepository),
+      ),
   ),
   row(138, AppInfoCubit, 'factory', () => new AppInfoCubit(inject(AuthRepository))),
   row(139, AuthManagerCubit, 'factory', () => new AuthManagerCubit(inject(AuthRepository))),

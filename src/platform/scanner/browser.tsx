@@ -155,7 +155,14 @@ export class BrowserScannerPlatform extends ScannerPlatform {
   readonly LiveView = BrowserLiveScannerView;
 }
 
-function BrowserLiveScannerView({ facing, formats, resolution, intervalMs, onDetect, label }: LiveScannerViewProps) {
+function BrowserLiveScannerView({
+  facing,
+  formats,
+  resolution,
+  intervalMs,
+  onDetect,
+  label,
+}: LiveScannerViewProps) {
   const video = useRef<HTMLVideoElement | null>(null);
   const detect = useRef(onDetect);
   useEffect(() => {
@@ -193,7 +200,13 @@ function BrowserLiveScannerView({ facing, formats, resolution, intervalMs, onDet
       aria-label={label}
       muted
       playsInline
-      style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block', backgroundColor: '#000000' }}
+      style={{
+        width: '100%',
+        height: '100%',
+        objectFit: 'cover',
+        display: 'block',
+        backgroundColor: '#000000',
+      }}
     />
   );
 }

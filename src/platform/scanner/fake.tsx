@@ -19,19 +19,21 @@ export class FakeScannerPlatform extends ScannerPlatform {
     return next;
   }
 
-  readonly LiveView = (props: LiveScannerViewProps) => {
-    useEffect(() => {
-      this.shown = props;
-      return () => {
-        if (this.shown === props) this.shown = null;
-      };
-    });
-    return <div data-testid="live-scanner" aria-label={props.label} />;
-  };
+  readonly LiveView = (props: LiveScannerViewProps) => <FakeLiveView platform={this} {...props} />;
 
   /** The live view decodes `text`. */
   detect(text: string): void {
     if (!this.shown) throw new Error('No live scanner is shown');
     this.shown.onDetect(text);
   }
+}
+
+function FakeLiveView({ platform, ...props }: LiveScannerViewProps & { platform: FakeScannerPlatform }) {
+  useEffect(() => {
+    platform.shown = props;
+    return () => {
+      if (platform.shown === props) platform.shown = null;
+    };
+  });
+  return <div data-testid="live-scanner" aria-label={props.label} />;
 }

@@ -33,24 +33,33 @@ export class FakeWebViewController extends WebViewController {
   }
 }
 
-/** A web view that loads nothing; tests play the page's part through `shown`. */
-export class FakeWebViewPlatform extends WebViewPlatform {
-  readonly capabilities: WebViewCapabilities = { loadStart: true, loadStop: true, loadError: true, httpError: true };
-  /** The props of the page shown now, or null. */
-  shown: (WebViewProps & { controller: FakeWebViewController }) | null = null;
-  readonly View = (props: WebViewProps) => {
+function fakeWebView(platform: FakeWebViewPlatform) {
+  return function FakeWebView(props: WebViewProps) {
     useEffect(() => {
       const controller = new FakeWebViewController();
       controller.url = props.request.url;
-      this.shown = { ...props, controller };
+      platform.shown = { ...props, controller };
       return () => {
-        if (this.shown?.controller === controller) this.shown = null;
+        if (platform.shown?.controller === controller) platform.shown = null;
       };
       // One page per request, as a real web view.
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [props.request.url]);
     return <div data-testid="web-view" data-url={props.request.url} />;
   };
+}
+
+/** A web view that loads nothing; tests play the page's part through `shown`. */
+export class FakeWebViewPlatform extends WebViewPlatform {
+  readonly capabilities: WebViewCapabilities = {
+    loadStart: true,
+    loadStop: true,
+    loadError: true,
+    httpError: true,
+  };
+  /** The props of the page shown now, or null. */
+  shown: (WebViewProps & { controller: FakeWebViewController }) | null = null;
+  readonly View = fakeWebView(this);
 
   get controller(): FakeWebViewController {
     if (!this.shown) throw new Error('No page is shown');

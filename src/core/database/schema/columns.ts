@@ -100,14 +100,16 @@ function keyOf(column: Column, alias: string | null | undefined): string {
   return alias ? `${alias}${column.name}` : column.name;
 }
 
+// Not a closure inside `convert`: that would be made again for every value of every row read.
+function typeMismatch(column: Column, key: string, v: SqlValue | undefined): never {
+  throw new ColumnTypeError(`Column ${key}: expected ${column.kind}, got ${describeValue(v)}`);
+}
+
 function convert<K extends ValueKind>(
   column: Column<string, K>,
   key: string,
   v: SqlValue | undefined,
 ): KindValue[K] {
-  const fail = (): never => {
-    throw new ColumnTypeError(`Column ${key}: expected ${column.kind}, got ${describeValue(v)}`);
-  };
   switch (column.kind) {
     case 'text':
       if (typeof v === 'string') return v as KindValue[K];
@@ -115,19 +117,19 @@ function convert<K extends ValueKind>(
       if (column.sqlType !== 'TEXT' && (typeof v === 'number' || typeof v === 'bigint')) {
         return String(v) as KindValue[K];
       }
-      return fail();
+      return typeMismatch(column, key, v);
     case 'integer': {
       const n = toNumber(v);
-      if (n === null || !Number.isInteger(n)) return fail();
+      if (n === null || !Number.isInteger(n)) return typeMismatch(column, key, v);
       return n as KindValue[K];
     }
     case 'real': {
       const n = toNumber(v);
-      if (n === null) return fail();
+      if (n === null) return typeMismatch(column, key, v);
       return n as KindValue[K];
     }
   }
-  return fail();
+  return typeMismatch(column, key, v);
 }
 
 function toNumber(v: SqlValue | undefined): number | null {

@@ -2,7 +2,8 @@ import { useState, type ComponentType } from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderKit } from '../testing/kit_harness';
+import { ReportBugRoute } from '../../navigation/routes';
+import { renderKit, renderRouter } from '../testing/kit_harness';
 import { QvDropdownButton, type QvDropdownButtonProps } from './qv_dropdown_button';
 import { QvDropdownItem } from './qv_dropdown_item';
 import { QvDropdownMultipleChoice, type QvDropdownMultipleChoiceProps } from './qv_dropdown_multiple_choice';
@@ -69,6 +70,21 @@ describe('QvDropdownButton', () => {
     expect(field('Projekt')).toHaveTextContent('Wszystkie projekty');
   });
 
+  it('closes its open menu on back, and only the next back leaves the page', async () => {
+    const { router, backEvents } = renderRouter({
+      SplashRoute: () => <div>Start</div>,
+      ReportBugRoute: () => <QvDropdownButton {...base} />,
+    });
+    act(() => void router.push(new ReportBugRoute()));
+    await userEvent.click(field('Projekt'));
+    expect(optionTexts()).toEqual(['Alfa', 'Beta']);
+    act(() => backEvents.dispatch());
+    expect(screen.queryByRole('option')).toBeNull();
+    expect(router.stack.map((e) => e.name)).toEqual(['SplashRoute', 'ReportBugRoute']);
+    act(() => backEvents.dispatch());
+    expect(router.stack.map((e) => e.name)).toEqual(['SplashRoute']);
+  });
+
   it('cannot be opened while disabled', async () => {
     renderKit(<QvDropdownButton {...base} enabled={false} />);
     await userEvent.click(field('Projekt'));
@@ -108,7 +124,7 @@ describe('QvDropdownButton', () => {
     expect(optionTexts()).toEqual(options);
   });
 
-  it('keeps the user\'s choice when the parent re-renders with its old selection', async () => {
+  it("keeps the user's choice when the parent re-renders with its old selection", async () => {
     const { update } = renderWithParent(QvDropdownButton<string>, { ...base, selectedItem: a });
     await userEvent.click(field('Projekt'));
     await userEvent.click(screen.getByRole('option', { name: 'Beta' }));
@@ -127,8 +143,7 @@ describe('QvDropdownMultipleChoice', () => {
     onChanged: () => undefined,
     semanticLabel: 'Zadania',
   };
-  const chips = () =>
-    Array.from(field('Zadania').querySelectorAll('[data-chip]')).map((e) => e.textContent);
+  const chips = () => Array.from(field('Zadania').querySelectorAll('[data-chip]')).map((e) => e.textContent);
 
   it('reports an empty list and shows no chip after "Wybierz" with nothing ticked', async () => {
     const onChanged = vi.fn();

@@ -194,7 +194,14 @@ export function QvDropdownMultipleChoice<T>({
         }}
       >
         <div
-          style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexWrap: 'wrap', columnGap: 5, rowGap: 2 }}
+          style={{
+            flex: '1 1 auto',
+            minWidth: 0,
+            display: 'flex',
+            flexWrap: 'wrap',
+            columnGap: 5,
+            rowGap: 2,
+          }}
         >
           {view.chosen.map((item, i) => (
             <SelectedValueChip key={i} label={item.label} />

@@ -12,8 +12,8 @@ export interface QvTimePickerProps {
   onDateChanged: (date: Date) => void;
 }
 
-// The wheels need an end; a century each way is more than any form asks for.
-const yearSpan = 100;
+// The year wheel needs an end; half a century each way covers every date a form asks for.
+const yearSpan = 50;
 
 type WheelValue = { day: string; month: string; year: string };
 

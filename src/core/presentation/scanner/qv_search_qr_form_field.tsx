@@ -46,8 +46,17 @@ export function QvSearchQrFormField({ hintText, onChanged }: QvSearchQrFormField
           endAdornment: (
             <InputAdornment position="end" sx={{ gap: '6px', color: AppColors.searchIconGrey }}>
               <SearchIcon sx={{ fontSize: 30 }} />
-              <ButtonBase aria-label="Skanuj kod kreskowy" onClick={() => void scan()} sx={{ borderRadius: '4px' }}>
-                <QvSvgImage asset="assets/icons/barcode.svg" width={30} height={30} color={AppColors.searchIconGrey} />
+              <ButtonBase
+                aria-label="Skanuj kod kreskowy"
+                onClick={() => void scan()}
+                sx={{ borderRadius: '4px' }}
+              >
+                <QvSvgImage
+                  asset="assets/icons/barcode.svg"
+                  width={30}
+                  height={30}
+                  color={AppColors.searchIconGrey}
+                />
               </ButtonBase>
             </InputAdornment>
           ),

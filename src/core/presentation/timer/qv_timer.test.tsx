@@ -46,7 +46,11 @@ describe('QvTimer', () => {
   );
 
   it.each([
-    { case: 'work stopped with a running timer', timerStatus: TimerStatus.running, workStatus: WorkMode.stopped },
+    {
+      case: 'work stopped with a running timer',
+      timerStatus: TimerStatus.running,
+      workStatus: WorkMode.stopped,
+    },
     { case: 'a stopped timer', timerStatus: TimerStatus.stopped, workStatus: WorkMode.normal },
   ])('$case: a dimmed "KONIEC" pill without stop control whose tap does nothing', async (p) => {
     const { pill, onStart, onPause } = renderTimer({ ...p, showStopButton: true });
@@ -63,15 +67,18 @@ describe('QvTimer', () => {
     { timerStatus: TimerStatus.notStarted, icon: 'pause', action: 'onStart' },
     { timerStatus: TimerStatus.running, icon: 'pause', action: 'onPause' },
     { timerStatus: TimerStatus.paused, icon: 'play', action: 'onStart' },
-  ] as const)('$timerStatus: the $icon icon, and a tap runs $action', async ({ timerStatus, icon: shown, action }) => {
-    const timer = renderTimer({ timerStatus });
-    expect(icon()).toBe(shown);
-    expect(timer.pill().style.opacity).toBe('1');
-    await userEvent.click(control());
-    expect(timer[action]).toHaveBeenCalledTimes(1);
-    const others = (['onStart', 'onPause', 'onStop'] as const).filter((a) => a !== action);
-    for (const other of others) expect(timer[other]).not.toHaveBeenCalled();
-  });
+  ] as const)(
+    '$timerStatus: the $icon icon, and a tap runs $action',
+    async ({ timerStatus, icon: shown, action }) => {
+      const timer = renderTimer({ timerStatus });
+      expect(icon()).toBe(shown);
+      expect(timer.pill().style.opacity).toBe('1');
+      await userEvent.click(control());
+      expect(timer[action]).toHaveBeenCalledTimes(1);
+      const others = (['onStart', 'onPause', 'onStop'] as const).filter((a) => a !== action);
+      for (const other of others) expect(timer[other]).not.toHaveBeenCalled();
+    },
+  );
 
   it('running with the stop control: 180 wide at most, and the stop control runs onStop', async () => {
     const { pill, onStop, onPause } = renderTimer({ showStopButton: true });

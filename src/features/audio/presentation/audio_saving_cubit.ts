@@ -3,8 +3,7 @@ import { BaseCubit } from '../../../core/state/base_cubit';
 import type { AudioSavingEntity, AudioSavingService } from '../domain/audio_saving_service';
 
 export type AudioSavingState =
-  | { readonly kind: 'empty' }
-  | { readonly kind: 'loaded'; readonly audios: readonly AudioSavingEntity[] };
+  { readonly kind: 'empty' } | { readonly kind: 'loaded'; readonly audios: readonly AudioSavingEntity[] };
 
 /** The recordings being saved, for the saving indicator. */
 export class AudioSavingCubit extends BaseCubit<AudioSavingState> {

@@ -578,3 +578,5 @@ export class DatabaseSynchronizationCubit extends BaseCubit<DatabaseSynchronizat
     this.visitWatch = this.pushSubscription = this.lifecycleSubscription = this.fetchSubscription = null;
   }
 }
+
+export { DatabaseSynchronizationState } from './database_synchronization_state';

@@ -1,33 +1,174 @@
-import { useEffect, type ReactNode } from 'react';
-import { currentTranslations } from '../../../core/gen/translations';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import SignalWifi4BarIcon from '@mui/icons-material/SignalWifi4Bar';
+import SignalWifiBadIcon from '@mui/icons-material/SignalWifiBad';
+import { useTranslations } from '../../../core/gen/translations';
 import { useCubitState } from '../../../core/state/cubit_hooks';
 import { useGlobalCubit } from '../../../core/state/global_holders';
-import { TopToastCard, topToastOverlay } from '../../../core/state/global_listeners_overlay';
+import { standardCardShadow } from '../../../core/values/app_colors';
 import { AppStyles } from '../../../core/values/app_styles';
+import { platformNetworkMeasurement } from '../../../platform/network_measurement/current';
+import type { NetworkMeasurementPort } from '../../../platform/network_measurement/port';
+import { InternetConnectionEnum, internetConnectionName } from '../domain/internet_connection_enum';
 import { InternetCheckSynchronizationCubit } from './internet_check_synchronization_cubit';
 
-/** While a download or an upload runs: the banner asking not to leave the app, until it ends or is closed. */
-export function InternetConnectionSynchronizationListner({ children }: { children: ReactNode }) {
+/** The same in both languages. */
+const DISMISS_LABEL = 'Zamknij powiadomienie o połączeniu internetowym';
+const READ_EVERY_MS = 1000;
+
+type Listener = () => void;
+
+/**
+ * The one banner of the application. Every listener that is shown installs itself; the one installed
+ * last draws the banner, so there is never more than one, and it stays while any listener is shown.
+ */
+export const InternetConnectionSynchronizeToast = {
+  hosts: [] as symbol[],
+  listeners: new Set<Listener>(),
+
+  install(host: symbol): void {
+    if (this.hosts[this.hosts.length - 1] === host) return;
+    this.hosts = [...this.hosts.filter((h) => h !== host), host];
+    this.notify();
+  },
+
+  uninstall(host: symbol): void {
+    this.hosts = this.hosts.filter((h) => h !== host);
+    this.notify();
+  },
+
+  owner(): symbol | null {
+    return this.hosts[this.hosts.length - 1] ?? null;
+  },
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  },
+
+  notify(): void {
+    for (const l of [...this.listeners]) l();
+  },
+};
+
+/** Places the connection banner above the screen while a download or an upload runs. */
+export function InternetConnectionSynchronizationListner({
+  children,
+  measurement,
+}: {
+  children: ReactNode;
+  /** Another network measurement (tests). */
+  measurement?: NetworkMeasurementPort;
+}) {
   const cubit = useGlobalCubit(InternetCheckSynchronizationCubit);
-  const state = useCubitState(cubit);
+  const [host] = useState(() => Symbol('banner host'));
   useEffect(() => {
-    if (state.kind !== 'loaded') return;
-    const t = currentTranslations().common;
-    return topToastOverlay.show(() => (
-      <TopToastCard role="alert">
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <div style={{ ...AppStyles.descriptionText, flex: '1 1 auto' }}>{t.internetConnectionWarning}</div>
-          <button
-            type="button"
-            aria-label={t.ok}
-            onClick={() => cubit.dismiss()}
-            style={{ border: 'none', background: 'none', cursor: 'pointer', ...AppStyles.header5TextBold }}
-          >
-            {t.ok}
-          </button>
+    cubit.initialize();
+    InternetConnectionSynchronizeToast.install(host);
+    return () => InternetConnectionSynchronizeToast.uninstall(host);
+  }, [cubit, host]);
+  const owns = useSyncExternalStore(
+    (l) => InternetConnectionSynchronizeToast.subscribe(l),
+    () => InternetConnectionSynchronizeToast.owner() === host,
+    () => false,
+  );
+  return (
+    <>
+      {children}
+      {owns && <SynchronizeBannerPortal cubit={cubit} measurement={measurement ?? platformNetworkMeasurement()} />}
+    </>
+  );
+}
+
+function SynchronizeBannerPortal(props: { cubit: InternetCheckSynchronizationCubit; measurement: NetworkMeasurementPort }) {
+  if (typeof document === 'undefined') return null;
+  const target = document.querySelector('[data-phone-frame]') ?? document.body;
+  return createPortal(<SynchronizeBanner {...props} />, target);
+}
+
+interface LiveStatus {
+  status: InternetConnectionEnum;
+  networkType: string;
+}
+
+/** The signal level alone decides: a missing level counts as none, a negative one as full. */
+export function liveStatusOf(signalLevel: number | null | undefined): InternetConnectionEnum {
+  const level = signalLevel === null || signalLevel === undefined ? 0 : signalLevel < 0 ? 4 : signalLevel;
+  return level < 2 ? InternetConnectionEnum.bad : InternetConnectionEnum.good;
+}
+
+function useLiveStatus(measurement: NetworkMeasurementPort, active: boolean): LiveStatus {
+  const [live, setLive] = useState<LiveStatus>({ status: InternetConnectionEnum.bad, networkType: '' });
+  useEffect(() => {
+    if (!active) return;
+    let stopped = false;
+    const read = async () => {
+      try {
+        const info = await measurement.currentNetworkInfo();
+        if (!stopped) setLive({ status: liveStatusOf(info.signalLevel), networkType: info.networkType ?? '' });
+      } catch {
+        // A device that cannot measure reports no level.
+        if (!stopped) setLive({ status: InternetConnectionEnum.bad, networkType: '' });
+      }
+    };
+    void read();
+    const timer = setInterval(() => void read(), READ_EVERY_MS);
+    return () => {
+      stopped = true;
+      clearInterval(timer);
+    };
+  }, [measurement, active]);
+  return live;
+}
+
+function SynchronizeBanner({
+  cubit,
+  measurement,
+}: {
+  cubit: InternetCheckSynchronizationCubit;
+  measurement: NetworkMeasurementPort;
+}) {
+  const state = useCubitState(cubit);
+  const shown = state.kind === 'loaded';
+  const live = useLiveStatus(measurement, shown);
+  const t = useTranslations().common;
+  if (!shown) return null;
+  return (
+    <div
+      data-testid="synchronization-banner"
+      style={{ position: 'absolute', top: 'env(safe-area-inset-top)', left: 0, right: 0, zIndex: 1500, padding: 8 }}
+    >
+      <div
+        role="button"
+        tabIndex={0}
+        aria-label={DISMISS_LABEL}
+        onDoubleClick={() => cubit.dismiss()}
+        style={{
+          background: '#FFFFFF',
+          borderRadius: 12,
+          boxShadow: standardCardShadow,
+          padding: 12,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 12,
+          userSelect: 'none',
+        }}
+      >
+        <div style={{ flex: '1 1 auto' }}>
+          <div data-testid="synchronization-banner-status" style={AppStyles.descriptionTextBold}>
+            {`${t.connection} ${internetConnectionName(live.status)}`}
+          </div>
+          <div style={AppStyles.mediumDescriptionText}>{t.internetConnectionWarning}</div>
         </div>
-      </TopToastCard>
-    ));
-  }, [state, cubit]);
-  return <>{children}</>;
+        <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          {live.status === InternetConnectionEnum.good ? (
+            <SignalWifi4BarIcon sx={{ fontSize: 24 }} />
+          ) : (
+            <SignalWifiBadIcon sx={{ fontSize: 24 }} />
+          )}
+          <span style={AppStyles.smallText}>{live.networkType}</span>
+        </div>
+      </div>
+    </div>
+  );
 }

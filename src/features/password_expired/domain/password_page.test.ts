@@ -26,9 +26,12 @@ describe('backEndPageAddress', () => {
     );
   });
 
-  it.each([[null], [''], ['not an address']])('without a usable base address (%s) the page name alone', (base) => {
-    expect(backEndPageAddress(base, 'password-change')).toBe('password-change');
-  });
+  it.each([[null], [''], ['not an address']])(
+    'without a usable base address (%s) the page name alone',
+    (base) => {
+      expect(backEndPageAddress(base, 'password-change')).toBe('password-change');
+    },
+  );
 
   it('tells sites apart by scheme, host and port', () => {
     expect(siteOf('https://q.example/a/b')).toBe('https://q.example');

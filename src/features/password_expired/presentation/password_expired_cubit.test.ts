@@ -35,7 +35,11 @@ class Language extends LanguageRepository {
   }
 }
 
-function setUp({ token = 'tok.en' as string | null, language = null as string | null, baseUrl = 'https://api.q.example/api/' } = {}) {
+function setUp({
+  token = 'tok.en' as string | null,
+  language = null as string | null,
+  baseUrl = 'https://api.q.example/api/',
+} = {}) {
   const service = new PasswordExpiredServiceImpl();
   const auth = { baseUrl, getAuthToken: async () => token } as unknown as AuthRepository;
   const cubit = new PasswordExpiredCubit(service, auth, new Language(language));
@@ -139,7 +143,9 @@ describe('PasswordExpiredCubit', () => {
   it('opens the page alone when no base address is known', async () => {
     const { cubit } = setUp({ baseUrl: null as unknown as string });
     await cubit.goToChangePassword(ChangePasswordType.forgotPassword);
-    expect(String(cubit.state)).toBe('PasswordExpiredState.showWebView(request: URLRequest{url: password-refresh})');
+    expect(String(cubit.state)).toBe(
+      'PasswordExpiredState.showWebView(request: URLRequest{url: password-refresh})',
+    );
   });
 
   it('stops listening when closed', async () => {

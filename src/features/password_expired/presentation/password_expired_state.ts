@@ -27,5 +27,6 @@ export type PasswordExpiredState = PasswordExpiredEmpty | PasswordExpiredShown |
 export const PasswordExpiredState = {
   empty: (): PasswordExpiredEmpty => new PasswordExpiredEmpty(),
   passwordExpired: (): PasswordExpiredShown => new PasswordExpiredShown(),
-  showWebView: (request: WebViewRequest): PasswordExpiredShowWebView => new PasswordExpiredShowWebView(request),
+  showWebView: (request: WebViewRequest): PasswordExpiredShowWebView =>
+    new PasswordExpiredShowWebView(request),
 };

@@ -37,7 +37,10 @@ export function PasswordExpiredWebView() {
   const onLoaded = (controller: Parameters<typeof cubit.onLoadedStart>[0], url: string | null) =>
     void cubit.onLoadedStart(controller, url);
   return (
-    <div data-testid="password-page" style={{ position: 'absolute', inset: 0, zIndex: 10, background: '#FFFFFF' }}>
+    <div
+      data-testid="password-page"
+      style={{ position: 'absolute', inset: 0, zIndex: 10, background: '#FFFFFF' }}
+    >
       <View
         request={state.request}
         title={t.changePassword.change_passowrd}

@@ -3,8 +3,7 @@ import { BaseCubit } from '../../../core/state/base_cubit';
 import type { PhotoSavingEntity, PhotosSavingService } from '../domain/photos_saving_service';
 
 export type PhotoSavingState =
-  | { readonly kind: 'empty' }
-  | { readonly kind: 'loaded'; readonly photos: readonly PhotoSavingEntity[] };
+  { readonly kind: 'empty' } | { readonly kind: 'loaded'; readonly photos: readonly PhotoSavingEntity[] };
 
 /** The photos being saved, for the saving indicator. */
 export class PhotoSavingCubit extends BaseCubit<PhotoSavingState> {

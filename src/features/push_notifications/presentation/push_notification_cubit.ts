@@ -4,8 +4,7 @@ import type { PushNotificationEntity } from '../domain/push_notification_entity'
 import type { PushNotificationService } from '../domain/push_notification_service';
 
 export type PushNotificationState =
-  | { readonly kind: 'empty' }
-  | { readonly kind: 'loaded'; readonly notification: PushNotificationEntity };
+  { readonly kind: 'empty' } | { readonly kind: 'loaded'; readonly notification: PushNotificationEntity };
 
 /** Hands each foreground push to the toast once. */
 export class PushNotificationCubit extends BaseCubit<PushNotificationState> {

@@ -5,8 +5,7 @@ import { backEndPageAddress } from '../../password_expired/domain/back_end_page_
 import type { LanguageRepository } from '../../settings/domain/language_repository';
 
 export type UserMessagesState =
-  | { readonly kind: 'empty' }
-  | { readonly kind: 'showMessages'; readonly request: WebViewRequest };
+  { readonly kind: 'empty' } | { readonly kind: 'showMessages'; readonly request: WebViewRequest };
 
 /** The back end's user-messages page over the screen; the page itself comes with the messages. */
 export class UserMessagesCubit extends BaseCubit<UserMessagesState> {

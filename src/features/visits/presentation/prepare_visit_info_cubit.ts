@@ -14,7 +14,9 @@ export class PrepareVisitInfoCubit extends BaseCubit<PrepareVisitInfoState> {
 
   initialize(): void {
     if (this.subscription || this.isClosed) return;
-    this.subscription = this.service.visitPrepareClosePopupStream.subscribe(() => this.emit({ kind: 'empty' }));
+    this.subscription = this.service.visitPrepareClosePopupStream.subscribe(() =>
+      this.emit({ kind: 'empty' }),
+    );
   }
 
   protected override onClose(): void {

@@ -1,7 +1,10 @@
 import { currentTranslations } from '../../../core/gen/translations';
 import { TopToastCard, topToastOverlay } from '../../../core/state/global_listeners_overlay';
 import { AppStyles } from '../../../core/values/app_styles';
-import { VisitToasStateEnum, type VisitToastEntity } from '../../push_notifications/domain/visit_toast_service';
+import {
+  VisitToasStateEnum,
+  type VisitToastEntity,
+} from '../../push_notifications/domain/visit_toast_service';
 
 /** How one visit's sending ended, at the top of the screen: 3 s for a success, 10 s otherwise. */
 export const VisitToast = {

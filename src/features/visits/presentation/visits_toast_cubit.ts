@@ -1,10 +1,12 @@
 import type { Subscription } from 'rxjs';
 import { BaseCubit } from '../../../core/state/base_cubit';
-import type { VisitToastEntity, VisitToastService } from '../../push_notifications/domain/visit_toast_service';
+import type {
+  VisitToastEntity,
+  VisitToastService,
+} from '../../push_notifications/domain/visit_toast_service';
 
 export type VisitsToastState =
-  | { readonly kind: 'empty' }
-  | { readonly kind: 'loaded'; readonly visitToast: VisitToastEntity };
+  { readonly kind: 'empty' } | { readonly kind: 'loaded'; readonly visitToast: VisitToastEntity };
 
 /** Hands each visit-send result to the toast once. */
 export class VisitsToastCubit extends BaseCubit<VisitsToastState> {

@@ -17,7 +17,9 @@ export class AuthManagerCubit extends BaseCubit<AuthManagerState> {
   /** The status stream replays its last status, so the one of the session restore arrives at once. */
   initialize(): void {
     if (this.subscription || this.isClosed) return;
-    this.subscription = this.authRepository.authStatus().subscribe((status) => void this.onAuthStatusChange(status));
+    this.subscription = this.authRepository
+      .authStatus()
+      .subscribe((status) => void this.onAuthStatusChange(status));
   }
 
   private async onAuthStatusChange(status: AuthStatus): Promise<void> {

@@ -34,7 +34,9 @@ afterAll(() => harness.stop());
 
 beforeEach(() => {
   harness.reset();
-  AppEnvironment.loadFromText(`DEMO=${harness.baseUrl}\nOTHER=https://other.example/api/\nHELPDESK_EMAIL=a@b.c\n`);
+  AppEnvironment.loadFromText(
+    `DEMO=${harness.baseUrl}\nOTHER=https://other.example/api/\nHELPDESK_EMAIL=a@b.c\n`,
+  );
   openVisits = async () => right(false);
 });
 
@@ -144,7 +146,11 @@ describe('LoginCubit fields', () => {
       cubit.setLogin('demo');
       cubit.setPassword('demo');
       await cubit.setEnvCode(code);
-      expect(loaded(cubit)).toMatchObject({ isEnvCodeValid: false, showResetPassword: false, isButtonEnable: false });
+      expect(loaded(cubit)).toMatchObject({
+        isEnvCodeValid: false,
+        showResetPassword: false,
+        isButtonEnable: false,
+      });
       expect(await storedPref('baseApiUrl')).toBeNull();
     },
   );
@@ -177,7 +183,12 @@ describe('LoginCubit fields', () => {
     cubit.setLogin('demo');
     cubit.setPassword('demo');
     await query;
-    expect(loaded(cubit)).toMatchObject({ envCode: 'DEMO', login: 'demo', password: 'demo', isButtonEnable: true });
+    expect(loaded(cubit)).toMatchObject({
+      envCode: 'DEMO',
+      login: 'demo',
+      password: 'demo',
+      isButtonEnable: true,
+    });
   });
 
   it('ignores the reply of a code that was typed over', async () => {
@@ -224,25 +235,63 @@ describe('LoginCubit.signIn', () => {
   });
 
   it.each([
-    ['401', (c: typeof harness.server.control) => AuthFaults.unauthorized(c, 'POST /login'), texts.credentials, LoginErrorEnum.error],
-    ['403 with a reason', (c: typeof harness.server.control) => AuthFaults.forbidden(c, 'POST /login', 'Konto zablokowane'), 'Konto zablokowane', LoginErrorEnum.error],
-    ['403 without a reason', (c: typeof harness.server.control) => c.fail('POST /login', 403, {}), texts.credentials, LoginErrorEnum.error],
-    ['503', (c: typeof harness.server.control) => AuthFaults.unavailable(c, 'POST /login'), texts.unreachable, LoginErrorEnum.error],
-    ['no reply', (c: typeof harness.server.control) => AuthFaults.dropped(c, 'POST /login'), texts.unreachable, LoginErrorEnum.error],
-    ['500', (c: typeof harness.server.control) => AuthFaults.internalError(c, 'POST /login'), 'Nie udało się połączyć z serwerem', LoginErrorEnum.error],
-    ['an expired password', (c: typeof harness.server.control) => AuthFaults.passwordExpired(c, 'POST /login'), texts.credentials, LoginErrorEnum.passwordExpired],
-  ])('a sign-in refused with %s shows its text, then the form with the password emptied', async (_name, fault, text, kind) => {
-    fault(harness.server.control);
-    const { cubit, states } = newCubit();
-    await filled(cubit);
-    await cubit.signIn();
-    const error = states.find((s) => s.kind === 'error');
-    expect(error?.kind === 'error' && error.errorMessage).toContain(text);
-    expect(error?.kind === 'error' && error.errorEnum).toBe(kind);
-    await settle(() => cubit.state.kind === 'loaded');
-    expect(loaded(cubit)).toMatchObject({ password: '', envCode: 'DEMO', isEnvCodeValid: true });
-    expect(harness.statuses).toEqual([]);
-  });
+    [
+      '401',
+      (c: typeof harness.server.control) => AuthFaults.unauthorized(c, 'POST /login'),
+      texts.credentials,
+      LoginErrorEnum.error,
+    ],
+    [
+      '403 with a reason',
+      (c: typeof harness.server.control) => AuthFaults.forbidden(c, 'POST /login', 'Konto zablokowane'),
+      'Konto zablokowane',
+      LoginErrorEnum.error,
+    ],
+    [
+      '403 without a reason',
+      (c: typeof harness.server.control) => c.fail('POST /login', 403, {}),
+      texts.credentials,
+      LoginErrorEnum.error,
+    ],
+    [
+      '503',
+      (c: typeof harness.server.control) => AuthFaults.unavailable(c, 'POST /login'),
+      texts.unreachable,
+      LoginErrorEnum.error,
+    ],
+    [
+      'no reply',
+      (c: typeof harness.server.control) => AuthFaults.dropped(c, 'POST /login'),
+      texts.unreachable,
+      LoginErrorEnum.error,
+    ],
+    [
+      '500',
+      (c: typeof harness.server.control) => AuthFaults.internalError(c, 'POST /login'),
+      'Nie udało się połączyć z serwerem',
+      LoginErrorEnum.error,
+    ],
+    [
+      'an expired password',
+      (c: typeof harness.server.control) => AuthFaults.passwordExpired(c, 'POST /login'),
+      texts.credentials,
+      LoginErrorEnum.passwordExpired,
+    ],
+  ])(
+    'a sign-in refused with %s shows its text, then the form with the password emptied',
+    async (_name, fault, text, kind) => {
+      fault(harness.server.control);
+      const { cubit, states } = newCubit();
+      await filled(cubit);
+      await cubit.signIn();
+      const error = states.find((s) => s.kind === 'error');
+      expect(error?.kind === 'error' && error.errorMessage).toContain(text);
+      expect(error?.kind === 'error' && error.errorEnum).toBe(kind);
+      await settle(() => cubit.state.kind === 'loaded');
+      expect(loaded(cubit)).toMatchObject({ password: '', envCode: 'DEMO', isEnvCodeValid: true });
+      expect(harness.statuses).toEqual([]);
+    },
+  );
 
   type Visits = 'none' | 'open' | 'checkFails';
   it.each<[Visits, string | null, string, 'signedIn' | 'openVisit' | 'refused']>([
@@ -255,8 +304,7 @@ describe('LoginCubit.signIn', () => {
     ['checkFails', 'other', 'demo', 'refused'],
     ['checkFails', 'demo', 'demo', 'signedIn'],
   ])('unsent visits %s, stored user %s, signing in as %s: %s', async (visits, storedUser, login, outcome) => {
-    openVisits = async () =>
-      visits === 'checkFails' ? left(Failure.create()) : right(visits === 'open');
+    openVisits = async () => (visits === 'checkFails' ? left(Failure.create()) : right(visits === 'open'));
     await harness.chooseOrganization();
     if (storedUser) await storeUser(storedUser);
     const { cubit, states } = newCubit();

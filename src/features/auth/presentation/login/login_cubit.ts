@@ -83,12 +83,14 @@ export class LoginCubit extends BaseCubit<LoginState> {
     const reset = await this.setUrlOnType(code);
     // Typing went on during the query: the newer code's own call decides.
     if (seq !== this.envCodeSeq) return;
-    const valid = this.isEnvValid(code);
-    const enable = valid && this.areCredentialsValid();
     // Built from the state after the query, so what was typed meanwhile stays.
     const s = this.loaded;
     if (!s) return;
-    this.emit(s.copyWith({ isEnvCodeValid: valid, envCode: code, isButtonEnable: enable, showResetPassword: reset }));
+    const valid = this.isEnvValid(code);
+    const enable = valid && this.areCredentialsValid();
+    this.emit(
+      s.copyWith({ isEnvCodeValid: valid, envCode: code, isButtonEnable: enable, showResetPassword: reset }),
+    );
   }
 
   setLogin(text: string): void {

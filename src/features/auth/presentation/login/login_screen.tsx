@@ -32,7 +32,8 @@ function Body({ cubit }: { cubit: LoginCubit }) {
 
   useCubitListener(cubit, (s) => {
     if (s.kind === 'error') {
-      if (s.errorEnum === LoginErrorEnum.passwordExpired) void PasswordExpiredPopup.show(router, passwordExpired);
+      if (s.errorEnum === LoginErrorEnum.passwordExpired)
+        void PasswordExpiredPopup.show(router, passwordExpired);
       else void CredentialErrorDialog.show(router, s.errorMessage);
     } else if (s.kind === 'userHaveOpenVisit') {
       void OpenVisitDialog.show(router);
@@ -81,7 +82,13 @@ function Body({ cubit }: { cubit: LoginCubit }) {
   return (
     <div
       data-testid="login-screen"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', height: '100%', overflowY: 'auto' }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        height: '100%',
+        overflowY: 'auto',
+      }}
     >
       <div style={{ height: 50, flex: 'none' }} />
       <QvSvgImage asset="assets/icons/quarvel_logo.svg" width={260} height={96} label="Quarvel" />

@@ -109,13 +109,15 @@ export class LoginUserLoggedOut {
   }
 }
 
-export type LoginState = LoginInitial | LoginLoading | LoginLoaded | LoginError | LoginOpenVisit | LoginUserLoggedOut;
+export type LoginState =
+  LoginInitial | LoginLoading | LoginLoaded | LoginError | LoginOpenVisit | LoginUserLoggedOut;
 
 export const LoginState = {
   initial: (): LoginInitial => new LoginInitial(),
   loading: (): LoginLoading => new LoginLoading(),
   loaded: (fields: LoginFields): LoginLoaded => new LoginLoaded(fields),
-  error: (errorMessage: string, errorEnum: LoginErrorEnum): LoginError => new LoginError(errorMessage, errorEnum),
+  error: (errorMessage: string, errorEnum: LoginErrorEnum): LoginError =>
+    new LoginError(errorMessage, errorEnum),
   userHaveOpenVisit: (): LoginOpenVisit => new LoginOpenVisit(),
   userLoggedOut: (): LoginUserLoggedOut => new LoginUserLoggedOut(),
 };

@@ -161,7 +161,12 @@ export function setUpSignIn() {
       developerOptions.push(cubit);
       return cubit;
     }),
-    row(137, PasswordExpiredCubit, 'factory', () => new PasswordExpiredCubit(passwordExpiredService, auth, language)),
+    row(
+      137,
+      PasswordExpiredCubit,
+      'factory',
+      () => new PasswordExpiredCubit(passwordExpiredService, auth, language),
+    ),
     row(139, AuthManagerCubit, 'factory', () => new AuthManagerCubit(auth)),
     row(156, LoginCubit, 'factory', () => new LoginCubit(auth, synchronization)),
     row(

@@ -35,6 +35,12 @@ export interface AddressFields {
   readonly lng: number | null;
 }
 
+/** What the row takes of an address as the location form and the billing edit hold it. */
+export type AddressEntityFields = Omit<
+  AddressFields,
+  'isCityNew' | 'isVoivodeshipNew' | 'isCommunityNew' | 'isDistrictNew'
+>;
+
 /** The address of a location, or of a payer or recipient. */
 export class AddressModel extends recordOf<AddressFields>() implements DbModel {
   static get createSql(): string {
@@ -84,6 +90,40 @@ export class AddressModel extends recordOf<AddressFields>() implements DbModel {
    * reads as an address of empty texts, false flags, the epoch and no coordinates. A value of another
    * type still fails.
    */
+  /**
+   * The row of an address as the location form and the billing edit hold it. `isCityNew` says the
+   * chosen city is not verified; the other three mark a region entered on the device.
+   */
+  static fromEntity(
+    address: AddressEntityFields,
+    isCityNew: boolean,
+    newRegions: { isCommunityNew?: boolean; isDistrictNew?: boolean; isVoivodeshipNew?: boolean } = {},
+  ): AddressModel {
+    return new AddressModel({
+      addressId: address.addressId,
+      streetId: address.streetId,
+      streetName: address.streetName,
+      houseNumber: address.houseNumber,
+      apartmentNumber: address.apartmentNumber,
+      postCodeId: address.postCodeId,
+      postCodeName: address.postCodeName,
+      cityId: address.cityId,
+      cityName: address.cityName,
+      voivodeshipId: address.voivodeshipId,
+      voivodeshipName: address.voivodeshipName,
+      countryId: address.countryId,
+      countryName: address.countryName,
+      isDeleted: address.isDeleted,
+      timestamp: address.timestamp,
+      isCityNew,
+      isVoivodeshipNew: newRegions.isVoivodeshipNew ?? false,
+      isCommunityNew: newRegions.isCommunityNew ?? false,
+      isDistrictNew: newRegions.isDistrictNew ?? false,
+      lat: address.lat,
+      lng: address.lng,
+    });
+  }
+
   static fromDatabase(row: SqlRow, alias?: string | null): AddressModel {
     const r = new RowReader(addressesTable, row, alias);
     const text = (name: TextColumn<typeof addressesTable>): string => r.textOrNull(name) ?? '';

@@ -23,6 +23,22 @@ export interface DocumentBillingDetailsFields {
   readonly locationId: string;
 }
 
+/** What the row takes of a billing party as the document forms hold it. */
+export interface BillingDetailsEntityFields {
+  readonly id: string;
+  readonly documentId: string;
+  readonly companyName: string;
+  readonly streetName: string;
+  readonly houseNumber: string;
+  readonly apartmentNumber: string;
+  readonly nip: string;
+  readonly city: string;
+  readonly postcode: string;
+  readonly type: BillingDetailsType;
+  readonly locationId: string;
+  readonly addressId: string | null;
+}
+
 /** One billing party (seller, payer or recipient) of one document. */
 export class DocumentBillingDetailsModel extends recordOf<DocumentBillingDetailsFields>() implements DbModel {
   static get createSql(): string {
@@ -59,6 +75,24 @@ export class DocumentBillingDetailsModel extends recordOf<DocumentBillingDetails
   }
 
   /** `alias` is the prefix of the columns in a joined row; none means the plain names. */
+  /** The row of a billing party; its city id is not stored. */
+  static fromEntity(details: BillingDetailsEntityFields): DocumentBillingDetailsModel {
+    return new DocumentBillingDetailsModel({
+      billingDetailsId: details.id,
+      addressId: details.addressId,
+      documentId: details.documentId,
+      detailsType: details.type,
+      companyName: details.companyName,
+      streetNumber: details.streetName,
+      houseNumber: details.houseNumber,
+      apartmentNumber: details.apartmentNumber,
+      nip: details.nip,
+      city: details.city,
+      postCode: details.postcode,
+      locationId: details.locationId,
+    });
+  }
+
   static fromDatabase(row: SqlRow, alias?: string | null): DocumentBillingDetailsModel {
     const r = new RowReader(documentBillingDetailsTable, row, alias);
     return new DocumentBillingDetailsModel({

@@ -2,7 +2,7 @@ import { QuarvelTable } from '../../../../core/database/quarvel_table';
 import type { DbModel } from '../../../../core/database/table_model';
 import { buildRow, documentEntriesTable, type SqlRow } from '../../../../core/database/schema/tables';
 import { flagValue } from '../../../../core/database/schema/columns';
-import { recordOf } from './record_base';
+import { newUuid, recordOf } from './record_base';
 import { RowReader } from './row_reader';
 
 export interface DocumentEntryFields {
@@ -19,6 +19,19 @@ export interface DocumentEntryFields {
   /** The product is highlighted. */
   readonly isHeighlighted: boolean;
   /** The user changed the line. */
+  readonly isModifyByUser: boolean;
+}
+
+/** What the row takes of a document line as the sale-document forms hold it. */
+export interface DocumentEntryEntityFields {
+  readonly amount: number;
+  readonly product: { readonly id: string };
+  readonly isHeighlighted: boolean;
+  readonly taxTotal: number;
+  readonly priceAmountGrossTotal: number;
+  readonly priceAmountTotal: number;
+  /** None for a line not stored yet. */
+  readonly documentEntryId?: string | null;
   readonly isModifyByUser: boolean;
 }
 
@@ -51,6 +64,21 @@ export class DocumentEntryModel extends recordOf<DocumentEntryFields>() implemen
       price_amount_gross_total: this.priceAmountGrossTotal,
       is_heighlighted: flagValue(this.isHeighlighted),
       is_modify_by_user: flagValue(this.isModifyByUser),
+    });
+  }
+
+  /** A line of the given document; a line not stored yet gets a new id on every call. */
+  static fromEntity(documentId: string, entry: DocumentEntryEntityFields): DocumentEntryModel {
+    return new DocumentEntryModel({
+      documentEntryId: entry.documentEntryId ?? newUuid(),
+      documentId,
+      itemId: entry.product.id,
+      amount: entry.amount,
+      priceAmountTotal: entry.priceAmountTotal,
+      priceTaxTotal: entry.taxTotal,
+      priceAmountGrossTotal: entry.priceAmountGrossTotal,
+      isHeighlighted: entry.isHeighlighted,
+      isModifyByUser: entry.isModifyByUser,
     });
   }
 

@@ -47,6 +47,40 @@ export interface DocumentFields {
   readonly productAmount: number;
 }
 
+/** What the row takes of a document as the sale-document forms hold it. */
+export interface DocumentEntityFields {
+  readonly id: string;
+  readonly projectId: string;
+  readonly visitId: string;
+  readonly activityId: string;
+  readonly saleType: { readonly id: string };
+  readonly status: DocumentStatus;
+  readonly paymentMethod: PaymentType;
+  readonly paymentStatus: PaymentStatus;
+  readonly type: DocumentType;
+  readonly summary: {
+    readonly taxSummary: number;
+    readonly nettoSummary: number;
+    readonly grossSummary: number;
+    readonly productsAmount: number;
+    readonly currency: string | null;
+  };
+  readonly isPrinted: boolean;
+  readonly printCounter: number;
+  readonly documentNumber: string;
+  readonly numeration: number;
+  readonly isModified: boolean;
+  readonly paymentDate: Date | null;
+  readonly deliveryDate: Date | null;
+  readonly documentDate: Date | null;
+  readonly seller: { readonly id: string };
+  readonly isProposal: boolean;
+  readonly distributorId: string | null;
+  readonly payer: { readonly id: string } | null;
+  readonly recipient: { readonly id: string } | null;
+  readonly description: string | null;
+}
+
 /** A sale document, order or store document issued during a visit. */
 export class DocumentModel extends recordOf<DocumentFields>() implements DbModel {
   static get createSql(): string {
@@ -97,6 +131,46 @@ export class DocumentModel extends recordOf<DocumentFields>() implements DbModel
       sale_type_id: this.saleTypeId,
       distributor_id: this.distributorId,
       product_amount: this.productAmount,
+    });
+  }
+
+  /**
+   * The row of a document as the sale-document forms hold it. It counts as sent once printed; the
+   * bill NIP stays empty and the project name is not stored.
+   */
+  static fromEntity(entity: DocumentEntityFields): DocumentModel {
+    const summary = entity.summary;
+    return new DocumentModel({
+      documentId: entity.id,
+      projectId: entity.projectId,
+      visitId: entity.visitId,
+      activityId: entity.activityId,
+      documentNumber: entity.documentNumber,
+      paymentType: entity.paymentMethod,
+      paymentStatus: entity.paymentStatus,
+      documentType: entity.type,
+      paymentDate: entity.paymentDate,
+      deliveryDate: entity.deliveryDate,
+      documentDate: entity.documentDate,
+      isSent: entity.isPrinted,
+      documentStatus: entity.status,
+      printCounter: entity.printCounter,
+      isPrinted: entity.isPrinted,
+      nettoSummary: summary.nettoSummary,
+      taxSummary: summary.taxSummary,
+      grossSummary: summary.grossSummary,
+      currency: summary.currency,
+      number: entity.numeration,
+      isModified: entity.isModified,
+      isProposal: entity.isProposal,
+      description: entity.description,
+      billNip: null,
+      sellerDetailsId: entity.seller.id,
+      payerDetailsId: entity.payer?.id ?? null,
+      recipientDetailsId: entity.recipient?.id ?? null,
+      saleTypeId: entity.saleType.id,
+      distributorId: entity.distributorId,
+      productAmount: summary.productsAmount,
     });
   }
 

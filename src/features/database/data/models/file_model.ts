@@ -24,6 +24,9 @@ export interface FileFields {
   readonly projectId: string | null;
 }
 
+/** What the row takes of a project file as the files screen holds it. */
+export type FileEntityFields = FileFields;
+
 /** A project file that the user can download and open. */
 export class FileModel extends recordOf<FileFields>() implements DbModel {
   static get createSql(): string {
@@ -60,6 +63,24 @@ export class FileModel extends recordOf<FileFields>() implements DbModel {
   }
 
   /** A created_at that is not an ISO-8601 date-time fails the read with a `FormatError`. */
+  /** The row of a project file as the files screen holds it; its download state and path stay out. */
+  static fromEntity(entity: FileEntityFields): FileModel {
+    return new FileModel({
+      fileId: entity.fileId,
+      name: entity.name,
+      size: entity.size,
+      downloadUrl: entity.downloadUrl,
+      extension: entity.extension,
+      createdAt: entity.createdAt,
+      type: entity.type,
+      fileName: entity.fileName,
+      description: entity.description,
+      categoryId: entity.categoryId,
+      categoryName: entity.categoryName,
+      projectId: entity.projectId,
+    });
+  }
+
   static fromDatabase(row: SqlRow): FileModel {
     const r = new RowReader(filesTable, row);
     return new FileModel({

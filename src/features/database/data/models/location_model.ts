@@ -46,6 +46,9 @@ const modeFromServer: Readonly<Record<string, LocationPersistMode>> = {
   nothing: LocationPersistMode.nothing,
 };
 
+/** What the row takes of a location as the location form holds it. */
+export type LocationEntityFields = LocationFields;
+
 /** A shop or other point, one row per location and project. */
 export class LocationModel extends recordOf<LocationFields>() implements DbModel {
   static get createSql(): string {
@@ -93,6 +96,31 @@ export class LocationModel extends recordOf<LocationFields>() implements DbModel
    * `alias` is the prefix of the location's columns in a joined row ("l_"); the prefixed columns that
    * such a statement leaves out read as none.
    */
+  /** The row of a location as the location form holds it. */
+  static fromEntity(location: LocationEntityFields): LocationModel {
+    return new LocationModel({
+      locationId: location.locationId,
+      projectId: location.projectId,
+      name: location.name,
+      contactPerson: location.contactPerson,
+      email: location.email,
+      networkId: location.networkId,
+      networkName: location.networkName,
+      categoryId: location.categoryId,
+      categoryName: location.categoryName,
+      nip: location.nip,
+      phone: location.phone,
+      timestamp: location.timestamp,
+      addressId: location.addressId,
+      payerAddressId: location.payerAddressId,
+      recipientAddressId: location.recipientAddressId,
+      payerName: location.payerName,
+      mode: location.mode,
+      recipientName: location.recipientName,
+      isDeleted: location.isDeleted,
+    });
+  }
+
   static fromDatabase(row: SqlRow, alias?: string | null): LocationModel {
     const r = new RowReader(locationsTable, row, alias);
     return new LocationModel({

@@ -18,6 +18,9 @@ export interface NotificationFields {
   readonly isDeleted: boolean;
 }
 
+/** What the row takes of a back-office message as the popup queue holds it. */
+export type NotificationEntityFields = NotificationFields;
+
 /** A message of the back office. */
 export class NotificationModel extends recordOf<NotificationFields>() implements DbModel {
   static get createSql(): string {
@@ -45,6 +48,19 @@ export class NotificationModel extends recordOf<NotificationFields>() implements
       is_confirmation_required: flagValue(this.isConfirmationRequired),
       is_confirmed: flagValue(this.isConfirmed),
       is_deleted: flagValue(this.isDeleted),
+    });
+  }
+
+  /** The row of a back-office message shown as a popup. */
+  static fromEntity(entity: NotificationEntityFields): NotificationModel {
+    return new NotificationModel({
+      mailerId: entity.mailerId,
+      subject: entity.subject,
+      body: entity.body,
+      scheduleDate: entity.scheduleDate,
+      isConfirmationRequired: entity.isConfirmationRequired,
+      isConfirmed: entity.isConfirmed,
+      isDeleted: entity.isDeleted,
     });
   }
 

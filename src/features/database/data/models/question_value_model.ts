@@ -27,6 +27,9 @@ export interface QuestionValueFields {
   readonly geoDistance: number | null;
 }
 
+/** What the row takes of an answer as the questionnaire holds it. */
+export type QuestionValueEntityFields = QuestionValueFields;
+
 /** One answer; a question may have several (photos, chosen options). */
 export class QuestionValueModel extends recordOf<QuestionValueFields>() implements DbModel {
   static get createSql(): string {
@@ -59,6 +62,24 @@ export class QuestionValueModel extends recordOf<QuestionValueFields>() implemen
       execute_time: this.executeTime,
       question_value_geo_source: this.geoSource,
       question_value_geo_distance: this.geoDistance,
+    });
+  }
+
+  /** The row of an answer given on the device; every field of the answer is stored. */
+  static fromEntity(entity: QuestionValueEntityFields): QuestionValueModel {
+    return new QuestionValueModel({
+      refQuestionAnswerId: entity.refQuestionAnswerId,
+      refQuestionId: entity.refQuestionId,
+      visitId: entity.visitId,
+      value: entity.value,
+      lat: entity.lat,
+      lon: entity.lon,
+      comment: entity.comment,
+      path: entity.path,
+      name: entity.name,
+      executeTime: entity.executeTime,
+      geoSource: entity.geoSource,
+      geoDistance: entity.geoDistance,
     });
   }
 

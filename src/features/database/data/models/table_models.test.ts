@@ -98,6 +98,20 @@ describe('stored records of all tables', () => {
     }
   });
 
+  it.each([
+    ['historyItems', f.historyItem(), 'h_'],
+    ['addresses', f.address(), 'a_'],
+    ['locations', f.location(), 'l_'],
+    ['documentBillingDetails', f.billingDetails(), 'b_'],
+  ])('pass the prefix of a joined row through to the %s reader', (table, record, alias) => {
+    const prefixed = Object.fromEntries(
+      Object.entries(record.toDatabase()).map(([column, value]) => [`${alias}${column}`, value]),
+    );
+    // The unprefixed columns of the other side of the join must not be read.
+    const joined = { ...prefixed, document_id: 'other', location_id: 'other' };
+    expect(deepEqual(tableModels[table]!.fromDatabase(joined, alias), record)).toBe(true);
+  });
+
   it('find their own row by dbIdKey and dbId', () => {
     const db = openSchemaDb();
     for (const record of representatives) {

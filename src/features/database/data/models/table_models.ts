@@ -1,5 +1,5 @@
 import type { DbModel } from '../../../../core/database/table_model';
-import { TableModel } from '../../../../core/database/table_model';
+import { TableModel, type RowReader } from '../../../../core/database/table_model';
 import { ActivityItemModel } from './activity_item_model';
 import { ActivityModel } from './activity_model';
 import { AddressModel } from './address_model';
@@ -55,20 +55,20 @@ import { VisitCommentModel } from './visit_comment_model';
 import { VisitModel } from './visit_model';
 import { VoivodeshipModel } from './voivodeship_model';
 
-// The readers are called with the row alone: the generic reads never meet prefixed columns.
-const model = <T extends DbModel>(read: (row: Parameters<TableModel['fromDatabase']>[0]) => T) =>
-  new TableModel<DbModel>(read);
+// The generic reads give the row alone; a caller holding a joined row may pass its prefix, which
+// the readers of the joined tables (addresses, billing details, history lines, locations) take.
+const model = <T extends DbModel>(read: RowReader<T>) => new TableModel<DbModel>(read);
 
 /** The row reader of every table, by SQL table name; `QuarvelTable` reads it when a member is used. */
 export const tableModels: Partial<Record<string, TableModel<DbModel>>> = {
   activityItems: model(ActivityItemModel.fromDatabase),
   activities: model(ActivityModel.fromDatabase),
-  addresses: model((row) => AddressModel.fromDatabase(row)),
+  addresses: model((row, alias) => AddressModel.fromDatabase(row, alias)),
   cities: model(CityModel.fromDatabase),
   communities: model(CommunityModel.fromDatabase),
   customers: model(CustomerModel.fromDatabase),
   districts: model(DistrictModel.fromDatabase),
-  documentBillingDetails: model((row) => DocumentBillingDetailsModel.fromDatabase(row)),
+  documentBillingDetails: model((row, alias) => DocumentBillingDetailsModel.fromDatabase(row, alias)),
   saleNumeration: model(SaleNumerationModel.fromDatabase),
   documents: model(DocumentModel.fromDatabase),
   documentEntries: model(DocumentEntryModel.fromDatabase),
@@ -76,7 +76,7 @@ export const tableModels: Partial<Record<string, TableModel<DbModel>>> = {
   files: model(FileModel.fromDatabase),
   globalSettings: model(GlobalSettingsModel.fromDatabase),
   historyDocuments: model(HistoryDocumentModel.fromDatabase),
-  historyItems: model((row) => HistoryItemModel.fromDatabase(row)),
+  historyItems: model((row, alias) => HistoryItemModel.fromDatabase(row, alias)),
   historyOrders: model(HistoryOrderModel.fromDatabase),
   items: model(ItemModel.fromDatabase),
   kilometers: model(KilometersModel.fromDatabase),
@@ -84,7 +84,7 @@ export const tableModels: Partial<Record<string, TableModel<DbModel>>> = {
   listingItemsLevel: model(ListingItemLevelModel.fromDatabase),
   listingItemsNetworks: model(ListingItemNetworkModel.fromDatabase),
   listingsQuestionsNetworks: model(ListingQuestionNetworkModel.fromDatabase),
-  locations: model((row) => LocationModel.fromDatabase(row)),
+  locations: model((row, alias) => LocationModel.fromDatabase(row, alias)),
   locationTypes: model(LocationTypeModel.fromDatabase),
   logs: model(LogModel.fromDatabase),
   networks: model(NetworkModel.fromDatabase),

@@ -26,6 +26,9 @@ export interface VisitCommentFields {
   readonly isToSent: boolean;
 }
 
+/** What the row takes of a comment as the comment chat holds it. */
+export type VisitCommentEntityFields = VisitCommentFields;
+
 /** One comment of the chat of a visit or a question. */
 export class VisitCommentModel extends recordOf<VisitCommentFields>() implements DbModel {
   static get createSql(): string {
@@ -57,6 +60,23 @@ export class VisitCommentModel extends recordOf<VisitCommentFields>() implements
       images: this.images.length === 0 ? null : this.images.join('@'),
       timestamp: this.timestamp,
       is_to_sent: flagValue(this.isToSent),
+    });
+  }
+
+  /** The row of a comment of the comment chat; every field of the comment is stored. */
+  static fromEntity(entity: VisitCommentEntityFields): VisitCommentModel {
+    return new VisitCommentModel({
+      id: entity.id,
+      visitId: entity.visitId,
+      activityId: entity.activityId,
+      refQuestionId: entity.refQuestionId,
+      userName: entity.userName,
+      commentType: entity.commentType,
+      comment: entity.comment,
+      isRead: entity.isRead,
+      images: [...entity.images],
+      timestamp: entity.timestamp,
+      isToSent: entity.isToSent,
     });
   }
 

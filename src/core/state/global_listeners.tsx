@@ -1,0 +1,169 @@
+import type { ReactNode } from 'react';
+import { useRouter } from '../navigation/app_router_view';
+import { HomeRoute } from '../navigation/routes';
+import { AppInfoCubit } from '../../features/app_info/presentation/app_info_cubit';
+import { AudioSavingErrorPopup } from '../../features/audio/presentation/audio_saving_error_popup';
+import { AudioSavingErrorCubit } from '../../features/audio/presentation/audio_saving_error_cubit';
+import { DatabaseSynchronizationCubit } from '../../features/database/presentation/database_synchronization_cubit';
+import { DatabaseSynchronizationDialog } from '../../features/database/presentation/database_synchronization_dialog';
+import { DeveloperOptionsCubit } from '../../features/developer_options/presentation/developer_options_cubit';
+import { GlobalActionsCubit } from '../../features/global_actions/presentation/global_actions_cubit';
+import { NotificationDialog } from '../../features/global_actions/presentation/notification_dialog';
+import { PushVisitOnLogoutDialog } from '../../features/global_actions/presentation/push_visit_on_logout_dialog';
+import { InternetConnectionSynchronizationListner } from '../../features/internet_connection/presentation/internet_connection_synchronization_listener';
+import { PrinterCubit } from '../../features/printer/presentation/printer_cubit';
+import { PrinterError, PrinterPopup } from '../../features/printer/presentation/printer_popup';
+import { PushNotificationCubit } from '../../features/push_notifications/presentation/push_notification_cubit';
+import { PushNotificationToast } from '../../features/push_notifications/presentation/push_notification_toast';
+import { ClearDatabaseCubit } from '../../features/settings/presentation/clear_database_cubit';
+import { ClearDatabasePopupManager } from '../../features/settings/presentation/clear_database_popup_manager';
+import { AppUpdateCubit } from '../../features/update_app/presentation/app_update_cubit';
+import { AppUpdateDialog } from '../../features/update_app/presentation/app_update_dialog';
+import { FinishVisitConfirmToast } from '../../features/visits/presentation/finish_visit_confirm_toast';
+import { PrepareVisitInfoCubit } from '../../features/visits/presentation/prepare_visit_info_cubit';
+import { VisitToast } from '../../features/visits/presentation/visit_toast';
+import { VisitsToastCubit } from '../../features/visits/presentation/visits_toast_cubit';
+import { useCubitListener } from './cubit_hooks';
+import { useGlobalCubit } from './global_holders';
+import { TopToastHost } from './global_listeners_overlay';
+import type { DatabaseSynchronizationState } from '../../features/database/presentation/database_synchronization_state';
+
+// A start that follows one of these is the same synchronization going on: its dialog is open already.
+const runningKinds: ReadonlySet<DatabaseSynchronizationState['kind']> = new Set([
+  'syncPushInProgress',
+  'syncStartedWithInternetConnectionError',
+  'syncStarted',
+  'syncFetchInProgress',
+]);
+
+export function opensOrClosesSyncDialog(
+  previous: DatabaseSynchronizationState,
+  current: DatabaseSynchronizationState,
+): boolean {
+  if (current.kind === 'syncStarted') return !runningKinds.has(previous.kind);
+  if (current.kind === 'syncFinished') return previous.kind !== 'syncFinished';
+  return false;
+}
+
+/**
+ * The application-wide reactions while the home screen exists: dialogs, toasts and navigation
+ * started by the global state holders, over whatever page is open above the home screen.
+ */
+export function GlobalListener({ children }: { children: ReactNode }) {
+  return (
+    <InternetConnectionSynchronizationListner>
+      <GlobalListeners />
+      <TopToastHost />
+      {children}
+    </InternetConnectionSynchronizationListner>
+  );
+}
+
+function GlobalListeners() {
+  const router = useRouter();
+  const synchronization = useGlobalCubit(DatabaseSynchronizationCubit);
+  const appUpdate = useGlobalCubit(AppUpdateCubit);
+  const globalActions = useGlobalCubit(GlobalActionsCubit);
+  const developerOptions = useGlobalCubit(DeveloperOptionsCubit);
+  const appInfo = useGlobalCubit(AppInfoCubit);
+  const clearDatabase = useGlobalCubit(ClearDatabaseCubit);
+  const pushNotification = useGlobalCubit(PushNotificationCubit);
+  const visitsToast = useGlobalCubit(VisitsToastCubit);
+  const prepareVisitInfo = useGlobalCubit(PrepareVisitInfoCubit);
+  const printer = useGlobalCubit(PrinterCubit);
+  const audioSavingError = useGlobalCubit(AudioSavingErrorCubit);
+
+  useCubitListener(
+    synchronization,
+    (state) => {
+      if (state.kind === 'syncStarted') {
+        if (router.currentPage?.name !== HomeRoute.routeName) router.maybePop();
+        void DatabaseSynchronizationDialog.show(router);
+      } else if (state.kind === 'syncFinished') {
+        void (async () => {
+          if (state.closeVisitMode) await globalActions.setCloseVisitMode();
+          router.maybePop();
+        })();
+      }
+    },
+    opensOrClosesSyncDialog,
+  );
+
+  useCubitListener(
+    appUpdate,
+    (state) => {
+      if (state.kind === 'showPopupUpdateRequired' || state.kind === 'closeVisitsWithDocument')
+        void AppUpdateDialog.show(router, state.version);
+    },
+    (_previous, current) => current.kind === 'showPopupUpdateRequired' || current.kind === 'closeVisitsWithDocument',
+  );
+
+  useCubitListener(
+    globalActions,
+    (state) => {
+      if (state.kind === 'loaded' && state.notification)
+        void NotificationDialog.show(router, globalActions, state.notification);
+    },
+    (previous, current) =>
+      previous.kind === 'loaded' && current.kind === 'loaded' && !previous.notification && !!current.notification,
+  );
+
+  useCubitListener(
+    globalActions,
+    (state) => {
+      if (state.kind !== 'loaded') return;
+      const status = state.pushVisitOnLogoutStatus;
+      if (status.kind === 'pop') router.maybePop();
+      else if (status.kind !== 'none') void PushVisitOnLogoutDialog.show(router, globalActions);
+    },
+    (previous, current) =>
+      previous.kind === 'loaded' &&
+      current.kind === 'loaded' &&
+      previous.pushVisitOnLogoutStatus.kind !== current.pushVisitOnLogoutStatus.kind,
+  );
+
+  useCubitListener(developerOptions, (state) => {
+    if (state.showRamInfo) appInfo.refreshMemoryWithDuration();
+    else appInfo.cancelShowingRam();
+  });
+
+  useCubitListener(clearDatabase, (state) => {
+    if (state.kind === 'showPopup') void ClearDatabasePopupManager.show(router, state.clearDatabaseEnum, clearDatabase);
+  });
+
+  useCubitListener(pushNotification, (state) => {
+    if (state.kind === 'loaded') PushNotificationToast.showTopSnackBar(state.notification);
+  });
+
+  useCubitListener(visitsToast, (state) => {
+    if (state.kind === 'loaded') VisitToast.showTopSnackBar(state.visitToast);
+  });
+
+  useCubitListener(prepareVisitInfo, (state) => {
+    if (state.kind === 'show') FinishVisitConfirmToast.showTopSnackBar();
+    else FinishVisitConfirmToast.hideToast();
+  });
+
+  useCubitListener(
+    printer,
+    (state) => {
+      if (state.kind === 'loaded') void PrinterPopup.show(router, printer);
+    },
+    (previous) => previous.kind !== 'loaded',
+  );
+
+  useCubitListener(
+    printer,
+    () => {
+      router.maybePop();
+      void PrinterError.show(router);
+    },
+    (_previous, current) => current.kind === 'error',
+  );
+
+  useCubitListener(audioSavingError, (state) => {
+    if (state.kind === 'showError') void AudioSavingErrorPopup.show(router);
+  });
+
+  return null;
+}

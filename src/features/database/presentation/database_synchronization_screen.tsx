@@ -1,0 +1,115 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { useTranslations } from '../../../core/gen/translations';
+import { useRouter } from '../../../core/navigation/app_router_view';
+import { DashboardRoute } from '../../../core/navigation/routes';
+import { BaseScreen } from '../../../core/presentation/base_screen/base_screen';
+import { QvBaseCard } from '../../../core/presentation/cards/qv_base_card';
+import { useCubitListener, useCubitState } from '../../../core/state/cubit_hooks';
+import { useGlobalCubit } from '../../../core/state/global_holders';
+import { standardCardShadow } from '../../../core/values/app_colors';
+import { errorMessage } from '../../../core/utils/failure_message';
+import { InternetConnectionSynchronizationListner } from '../../internet_connection/presentation/internet_connection_synchronization_listener';
+import { DatabaseSynchronizationCubit } from './database_synchronization_cubit';
+import type { DatabaseSynchronizationState } from './database_synchronization_state';
+import {
+  CloseVisitsWithDocumentInfo,
+  LoadingContent,
+  ServerConnectionErrorInfo,
+  TimeInvalidInfo,
+  fetchCardHeight,
+  sharedContent,
+} from './synchronization_content';
+import { SynchronizationInfo } from './widgets/synchronization_info';
+import { SynchronizationNotAllowed } from './widgets/synchronization_not_allowed';
+
+const CARD_WIDTH = 320;
+
+/**
+ * The first screen of a signed-in user: decides whether a synchronization runs, shows it, offers the
+ * way out of each failure and enters the home screen when it has ended. `skipSync` has no effect here:
+ * the start-up decision alone tells whether a synchronization runs.
+ */
+export function DatabaseSynchronizationScreen(_props: { skipSync?: boolean }) {
+  const cubit = useGlobalCubit(DatabaseSynchronizationCubit);
+  const router = useRouter();
+  const started = useRef(false);
+
+  useEffect(() => {
+    // Once per screen, after its first frame; the holder outlives the screen.
+    if (started.current) return;
+    started.current = true;
+    void cubit.initialize();
+  }, [cubit]);
+
+  useCubitListener(cubit, (state) => {
+    if (state.kind !== 'syncFinished') return;
+    router.replaceAll([new DashboardRoute()]);
+    for (const route of state.stackRoute ?? []) void router.push(route);
+  });
+
+  return (
+    <BaseScreen
+      canPop
+      safeAreaBottom
+      body={
+        <InternetConnectionSynchronizationListner>
+          <SynchronizationCard cubit={cubit} />
+        </InternetConnectionSynchronizationListner>
+      }
+    />
+  );
+}
+
+function SynchronizationCard({ cubit }: { cubit: DatabaseSynchronizationCubit }) {
+  const state = useCubitState(cubit);
+  const [content, height] = useScreenContent(state, cubit);
+  return (
+    <div
+      data-testid="synchronization-screen"
+      data-state={state.kind}
+      style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <QvBaseCard width={CARD_WIDTH} height={height} padding={16} shadows={standardCardShadow} child={content} />
+    </div>
+  );
+}
+
+function useScreenContent(state: DatabaseSynchronizationState, cubit: DatabaseSynchronizationCubit): [ReactNode, number] {
+  const t = useTranslations();
+  const shared = sharedContent(state);
+  return state.when<[ReactNode, number]>({
+    initial: () => [<LoadingContent key="loading" />, 250],
+    syncFinished: () => [<LoadingContent key="loading" />, 250],
+    syncPushInProgress: () => [shared, 250],
+    syncFetchInProgress: (s) => [shared, fetchCardHeight(s.foldList)],
+    clearConfirmationRequired: () => [shared, 340],
+    fetchFailed: (s) => [
+      <SynchronizationInfo
+        isSuccess={false}
+        title={t.common.synchronizationFailed}
+        message={errorMessage(s.failure)}
+        firstButtonLabel={t.common.tryAgain}
+        onFirstButtonPressed={() => void cubit.fetchDatabase({ firstSynchronization: true })}
+      />,
+      340,
+    ],
+    pushFailed: () => [
+      <SynchronizationInfo
+        isSuccess={false}
+        title={t.common.synchronizationFailed}
+        onFirstButtonPressed={() => void cubit.pushVisitsAndFetchDatabase({ firstSynchronization: true })}
+      />,
+      250,
+    ],
+    serverConnectionError: (s) => [
+      <ServerConnectionErrorInfo failureText={errorMessage(s.failure)} onRetry={() => void cubit.initialize()} />,
+      250,
+    ],
+    timeInvalidError: () => [<TimeInvalidInfo onBack={() => void cubit.initialize()} />, 250],
+    closeVisitsWithDocument: () => [<CloseVisitsWithDocumentInfo onBack={() => void cubit.finishSync()} />, 300],
+    syncNotAllowed: () => [<SynchronizationNotAllowed />, 250],
+    syncStarted: () => [null, 250],
+    syncStartedWithInternetConnectionError: () => [null, 250],
+    pushSucceded: () => [null, 250],
+  });
+}

@@ -1,0 +1,73 @@
+import type { ReactNode } from 'react';
+import { useTranslations } from '../../../core/gen/translations';
+import { QvLoadingIndicator } from '../../../core/presentation/cards/qv_loading_indicator';
+import type { DatabaseSynchronizationState } from './database_synchronization_state';
+import { DatabaseClearConfirmation } from './widgets/database_clear_confirmation_dialog';
+import { DatabaseSyncFetchStatusCard } from './widgets/database_sync_fetch_status_card';
+import { DatabaseSyncPushStatusCard } from './widgets/database_sync_push_status_card';
+import { SynchronizationInfo } from './widgets/synchronization_info';
+
+/** What the screen and the dialog show alike; each gives its own height and content for the rest. */
+export function sharedContent(state: DatabaseSynchronizationState): ReactNode | null {
+  return state.whenOrNull<ReactNode>({
+    syncPushInProgress: (s) => <DatabaseSyncPushStatusCard syncProgress={s.syncProgress} />,
+    syncFetchInProgress: (s) => (
+      <DatabaseSyncFetchStatusCard
+        syncProgress={s.syncProgress}
+        fetchDataStatus={s.fetchDataStatus}
+        foldList={s.foldList}
+      />
+    ),
+    clearConfirmationRequired: () => <DatabaseClearConfirmation />,
+  });
+}
+
+export function fetchCardHeight(foldList: boolean): number {
+  return foldList ? 200 : 300;
+}
+
+export function LoadingContent() {
+  return (
+    <div data-testid="sync-loading" style={{ height: '100%' }}>
+      <QvLoadingIndicator />
+    </div>
+  );
+}
+
+/** Started visits with an issued document stop the synchronization; "Wróć" enters without a download. */
+export function CloseVisitsWithDocumentInfo({ onBack }: { onBack: () => void }) {
+  const t = useTranslations().database.popupMessages;
+  return (
+    <SynchronizationInfo
+      isSuccess={false}
+      title={t.errorPopupMessage}
+      message={t.hasVisitWithDocuments}
+      onFirstButtonPressed={onBack}
+    />
+  );
+}
+
+export function TimeInvalidInfo({ onBack }: { onBack: () => void }) {
+  const t = useTranslations();
+  return (
+    <SynchronizationInfo
+      isSuccess={false}
+      title={t.common.caution}
+      message={t.documents.dialogMessages.timeZoneError}
+      onFirstButtonPressed={onBack}
+    />
+  );
+}
+
+export function ServerConnectionErrorInfo({ failureText, onRetry }: { failureText: string; onRetry: () => void }) {
+  const t = useTranslations().common;
+  return (
+    <SynchronizationInfo
+      isSuccess={false}
+      title={t.something_gone_wrong}
+      message={failureText}
+      firstButtonLabel={t.tryAgain}
+      onFirstButtonPressed={onRetry}
+    />
+  );
+}

@@ -1,0 +1,334 @@
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { AppEnvironment } from '../../../core/config/environment';
+import type { DatabaseClient } from '../../../core/database/database_client';
+import { testDatabase, type TestDatabase } from '../../../core/database/testing/database_test_support';
+import { TranslationProvider } from '../../../core/gen/translation_provider';
+import { AppRouter } from '../../../core/navigation/app_router';
+import { AppRouterView, type PageTable } from '../../../core/navigation/app_router_view';
+import { NavigationObserver } from '../../../core/navigation/navigation_observer';
+import { HomeRoute, SplashRoute } from '../../../core/navigation/routes';
+import { QvAppBarCubit } from '../../../core/presentation/app_bar/qv_app_bar_cubit';
+import { NavBarCubit } from '../../../core/presentation/nav_bar/nav_bar_cubit';
+import { HelpdeskInfoCubit } from '../../../core/presentation/settings_dialog/helpdesk_info_cubit';
+import { SettingsDialogCubit } from '../../../core/presentation/settings_dialog/settings_dialog_cubit';
+import { BaseCubit } from '../../../core/state/base_cubit';
+import { globalHolder, type GlobalHolderEntry } from '../../../core/state/global_holders';
+import { GlobalProviders } from '../../../core/state/global_providers';
+import { topToastOverlay } from '../../../core/state/global_listeners_overlay';
+import { right, left, type Either } from '../../../core/utils/either';
+import { Failure, Success } from '../../../core/utils/failure';
+import { AppThemeProvider } from '../../../core/values/app_theme_provider';
+import { locator } from '../../../injection/locator';
+import { registerRows, row } from '../../../injection/registration';
+import { kitRows } from '../../../injection/registrations/kit';
+import { FixedAppVersion } from '../../../platform/app_version/fixed_app_version';
+import { setPlatformAppVersion } from '../../../platform/app_version/current';
+import { FakeBackEventSource } from '../../../platform/back_events/fake';
+import { FakeDeviceInfo } from '../../../platform/device_info/fake_device_info';
+import { setPlatformDeviceInfo } from '../../../platform/device_info/current';
+import { MemoryLauncher } from '../../../platform/launcher/memory_launcher';
+import { setPlatformLauncher } from '../../../platform/launcher/current';
+import { FakeMemoryChannel } from '../../../platform/memory/fake_memory_channel';
+import { setPlatformMemoryChannel } from '../../../platform/memory/current';
+import { AppInfoCubit } from '../../app_info/presentation/app_info_cubit';
+import { AudioSavingErrorServiceImpl } from '../../audio/domain/audio_saving_error_service';
+import { AudioSavingErrorCubit } from '../../audio/presentation/audio_saving_error_cubit';
+import { FakeAuthRepository } from '../../auth/presentation/testing/sign_in_harness';
+import type { BackendLoggerService } from '../../backend_logger/domain/backend_logger_service';
+import { DatabaseLocaleSourceImpl } from '../../database/data/source/database_locale_source_impl';
+import type { DatabaseSynchronizationService } from '../../database/domain/database_synchronization_service';
+import type { DatabasePushService } from '../../database/domain/upload/database_push_service';
+import { PushVisitsResultEntity } from '../../database/domain/upload/push_visits_result_entity';
+import { DatabaseSynchronizationCubit } from '../../database/presentation/database_synchronization_cubit';
+import { DatabaseSynchronizationState } from '../../database/presentation/database_synchronization_state';
+import { DeveloperOptionsService } from '../../developer_options/domain/developer_options_service';
+import { DeveloperOptionsCubit } from '../../developer_options/presentation/developer_options_cubit';
+import { SettingsRepositoryImpl } from '../../global_actions/data/settings_repository_impl';
+import { LoggerService } from '../../global_actions/domain/logger_service';
+import { NotificationServiceImpl } from '../../global_actions/domain/notification_service';
+import { SettingsServiceImpl } from '../../global_actions/domain/settings_service';
+import { GlobalActionsCubit } from '../../global_actions/presentation/global_actions_cubit';
+import { InternetCheckSynchronizationServiceImpl } from '../../internet_connection/domain/internet_check_synchronization_service';
+import { InternetCheckSynchronizationCubit } from '../../internet_connection/presentation/internet_check_synchronization_cubit';
+import { KilometersCheckCubit } from '../../kilometers/presentation/kilometers_check_cubit';
+import { PasswordExpiredServiceImpl } from '../../password_expired/domain/password_expired_service';
+import { PasswordExpiredCubit } from '../../password_expired/presentation/password_expired_cubit';
+import { PrinterCubit, type PrinterState } from '../../printer/presentation/printer_cubit';
+import { PushNotificationServiceImpl } from '../../push_notifications/domain/push_notification_service';
+import { VisitToastServiceImpl } from '../../push_notifications/domain/visit_toast_service';
+import { PushNotificationCubit } from '../../push_notifications/presentation/push_notification_cubit';
+import { LanguageRepository } from '../../settings/domain/language_repository';
+import { ClearDatabaseCubit } from '../../settings/presentation/clear_database_cubit';
+import { LanguageCubit } from '../../settings/presentation/language_cubit';
+import { AppUpdateRepository } from '../../update_app/domain/app_update_repository';
+import { AppUpdateService } from '../../update_app/domain/app_update_service';
+import { AppUpdateCubit } from '../../update_app/presentation/app_update_cubit';
+import { UserMessagesCubit } from '../../user_messages/presentation/user_messages_cubit';
+import { PrepareVisitInfoCubit } from '../../visits/presentation/prepare_visit_info_cubit';
+import { VisitsToastCubit } from '../../visits/presentation/visits_toast_cubit';
+import { homeShellPages } from '../presentation/home_shell_pages';
+
+/** A holder whose states the test sets, standing for one that is built by a later feature. */
+export class SettableCubit<S> extends BaseCubit<S> {
+  constructor(initial: S) {
+    super(initial);
+  }
+  set(state: S): void {
+    this.emit(state);
+  }
+}
+
+class MemoryLanguage extends LanguageRepository {
+  saved: string | null = null;
+  async getLocale(): Promise<Either<Failure, string>> {
+    return this.saved ? right(this.saved) : left(Failure.create());
+  }
+  async saveLocale(code: string): Promise<Either<Failure, Success>> {
+    this.saved = code;
+    return right(Success.instance);
+  }
+}
+
+class MemoryDeveloperOptions extends DeveloperOptionsService {
+  showRamInfo = false;
+  async getShowRamInfo(): Promise<boolean> {
+    return this.showRamInfo;
+  }
+  async setShowRamInfo(value: boolean): Promise<void> {
+    this.showRamInfo = value;
+  }
+}
+
+class OfferedVersion extends AppUpdateRepository {
+  offered: Either<Failure, string> = left(Failure.create());
+  async getCurrentAppVersion(): Promise<Either<Failure, string>> {
+    return this.offered;
+  }
+}
+
+/** The synchronization checks and the clearing, as the sign-out and the settings see them. */
+export class FakeSynchronization {
+  connected = true;
+  /** Visits that are open, waiting or being sent. */
+  waitingVisits: Either<Failure, boolean> = right(false);
+  clearResult: Either<Failure, Success> = right(Success.instance);
+  openVisitsWithDocument: Either<Failure, boolean> = right(false);
+  readonly calls: string[] = [];
+
+  readonly service = {
+    hasServerConnection: async () => {
+      this.calls.push('hasServerConnection');
+      return this.connected ? right(true as const) : left(Failure.internetConnectionError());
+    },
+    hasVisitsToPush: async () => {
+      this.calls.push('hasVisitsToPush');
+      return this.waitingVisits;
+    },
+    clearDatabase: async (userRequested: boolean) => {
+      this.calls.push(`clearDatabase(${userRequested})`);
+      return this.clearResult;
+    },
+    hasOpenVisitsWithDocument: async () => this.openVisitsWithDocument,
+  } as unknown as DatabaseSynchronizationService;
+}
+
+export class FakePush {
+  result: Either<Failure, PushVisitsResultEntity> = right(PushVisitsResultEntity.empty);
+  /** Runs while the visits are being "sent". */
+  whileSending: () => void = () => undefined;
+  readonly calls: boolean[] = [];
+  readonly service = {
+    pushDoneVisits: async (withFilledVisitsToo: boolean) => {
+      this.calls.push(withFilledVisitsToo);
+      this.whileSending();
+      return this.result;
+    },
+  } as unknown as DatabasePushService;
+}
+
+export interface HomeShellOptions {
+  companyCode?: string | null;
+  environment?: string;
+}
+
+/** The home shell over a real database, with every application-wide holder it reads. */
+export async function setUpHomeShell(options: HomeShellOptions = {}) {
+  locator.reset();
+  NavigationObserver.instance.resetForTest();
+  topToastOverlay.clear();
+  AppEnvironment.loadFromText(
+    options.environment ?? 'DEMO=https://api.q.example/api/\nHELPDESK_EMAIL=pomoc@q.example\nHELPDESK_PHONE=+48 500 100 200\n',
+  );
+  const db: TestDatabase = testDatabase();
+  const client: DatabaseClient = db.client();
+  await client.initialize();
+  const local = new DatabaseLocaleSourceImpl(client);
+  const settingsRepository = new SettingsRepositoryImpl(local);
+  const settingsService = new SettingsServiceImpl(settingsRepository);
+  const auth = new FakeAuthRepository();
+  auth.companyCode = options.companyCode === undefined ? 'DEMO' : options.companyCode;
+  auth.baseUrl = 'https://api.q.example/api/';
+  const language = new MemoryLanguage();
+  const developerService = new MemoryDeveloperOptions();
+  const offeredVersion = new OfferedVersion();
+  const appUpdateService = new AppUpdateService(offeredVersion);
+  const appVersion = new FixedAppVersion('3.2.0', '320');
+  const memory = new FakeMemoryChannel();
+  memory.answers.getTotalMemory = 4000;
+  memory.answers.getAppMemoryUsage = 250;
+  memory.answers.getRemainingRamInMb = 1200;
+  const launcher = new MemoryLauncher();
+  setPlatformAppVersion(appVersion);
+  setPlatformDeviceInfo(new FakeDeviceInfo('device-1', '14', 'Pixel Test'));
+  setPlatformMemoryChannel(memory);
+  setPlatformLauncher(launcher);
+  const synchronization = new FakeSynchronization();
+  const push = new FakePush();
+  const notifications = new NotificationServiceImpl();
+  const pushNotifications = new PushNotificationServiceImpl();
+  const visitToasts = new VisitToastServiceImpl();
+  const audioErrors = new AudioSavingErrorServiceImpl();
+  const internetCheck = new InternetCheckSynchronizationServiceImpl();
+  const logger = new (class extends LoggerService {
+    async addLog(): Promise<void> {}
+  })();
+  const backendLogger = { logToBackend: async () => undefined } as unknown as BackendLoggerService;
+  const syncState = new SettableCubit<DatabaseSynchronizationState>(DatabaseSynchronizationState.initial());
+  const printer = new SettableCubit<PrinterState>({ kind: 'empty' });
+  const prepareVisit = new SettableCubit<{ readonly kind: 'empty' } | { readonly kind: 'show' }>({ kind: 'empty' });
+  const holders: Record<string, unknown> = {};
+  const keep = <T,>(name: string, holder: T): T => {
+    holders[name] = holder;
+    return holder;
+  };
+
+  registerRows(locator, [
+    ...kitRows,
+    row(71, SettingsDialogCubit, 'factory', () => new SettingsDialogCubit(appUpdateService)),
+    row(87, NavBarCubit, 'factory', () => new NavBarCubit(settingsService, settingsRepository)),
+    row(96, HelpdeskInfoCubit, 'factory', () => new HelpdeskInfoCubit(settingsService)),
+  ]);
+
+  const entries: GlobalHolderEntry[] = [
+    globalHolder(PushNotificationCubit, (c) => c.initialize(), () => new PushNotificationCubit(pushNotifications)),
+    globalHolder(LanguageCubit, (c) => c.initialize(), () => new LanguageCubit(language)),
+    globalHolder(
+      DeveloperOptionsCubit,
+      (c) => c.initialize(),
+      () => keep('developerOptions', new DeveloperOptionsCubit(auth, developerService)),
+    ),
+    globalHolder(
+      PrepareVisitInfoCubit,
+      undefined,
+      () => prepareVisit as unknown as PrepareVisitInfoCubit,
+    ),
+    globalHolder(AudioSavingErrorCubit, (c) => c.init(), () => new AudioSavingErrorCubit(audioErrors)),
+    globalHolder(
+      PasswordExpiredCubit,
+      (c) => c.init(),
+      () => keep('passwordExpired', new PasswordExpiredCubit(new PasswordExpiredServiceImpl(), auth, language)),
+    ),
+    globalHolder(
+      InternetCheckSynchronizationCubit,
+      (c) => c.initialize(),
+      () => new InternetCheckSynchronizationCubit(internetCheck),
+    ),
+    globalHolder(AppInfoCubit, (c) => c.initialize(), () => keep('appInfo', new AppInfoCubit(auth))),
+    globalHolder(DatabaseSynchronizationCubit, undefined, () => syncState as unknown as DatabaseSynchronizationCubit),
+    globalHolder(GlobalActionsCubit, undefined, () =>
+      keep(
+        'globalActions',
+        new GlobalActionsCubit(logger, () => backendLogger, notifications, () => ({
+          synchronizationService: synchronization.service,
+          pushService: push.service,
+          authRepository: auth,
+        })),
+      ),
+    ),
+    globalHolder(VisitsToastCubit, (c) => c.initialize(), () => new VisitsToastCubit(visitToasts)),
+    globalHolder(ClearDatabaseCubit, undefined, () => keep('clearDatabase', new ClearDatabaseCubit(synchronization.service))),
+    globalHolder(PrinterCubit, undefined, () => printer as unknown as PrinterCubit),
+    globalHolder(KilometersCheckCubit, (c) => c.initialize(), () => keep('kilometersCheck', new KilometersCheckCubit())),
+    globalHolder(
+      AppUpdateCubit,
+      (c) => c.initialize(),
+      () => keep('appUpdate', new AppUpdateCubit(appUpdateService, () => synchronization.service)),
+    ),
+    globalHolder(QvAppBarCubit, (c) => c.initialize(), () => keep('appBar', new QvAppBarCubit(settingsService))),
+    globalHolder(UserMessagesCubit, undefined, () => keep('userMessages', new UserMessagesCubit(auth, language))),
+  ];
+
+  const router = new AppRouter();
+  const backEvents = new FakeBackEventSource();
+  // The bug report's own screen comes with its feature.
+  const pages: PageTable = { ...homeShellPages, ReportBugRoute: () => <div data-testid="report-bug" /> };
+  const tree = () => (
+    <GlobalProviders entries={entries}>
+      <AppThemeProvider>
+        <TranslationProvider>
+          <AppRouterView
+            router={router}
+            pages={pages}
+            backEvents={backEvents}
+            navigatorObservers={[NavigationObserver.instance]}
+          />
+        </TranslationProvider>
+      </AppThemeProvider>
+    </GlobalProviders>
+  );
+  function renderHome() {
+    router.replaceAll([new HomeRoute()]);
+    return render(tree());
+  }
+  /** One view as the only page above nothing: the stack holds a page that shows it. */
+  function renderView(view: () => ReactNode) {
+    pages.SplashRoute = view;
+    router.replaceAll([new SplashRoute()]);
+    return render(tree());
+  }
+
+  return {
+    db,
+    local,
+    settingsService,
+    settingsRepository,
+    auth,
+    language,
+    developerService,
+    offeredVersion,
+    appVersion,
+    memory,
+    launcher,
+    synchronization,
+    push,
+    notifications,
+    pushNotifications,
+    visitToasts,
+    audioErrors,
+    internetCheck,
+    syncState,
+    printer,
+    prepareVisit,
+    router,
+    backEvents,
+    renderHome,
+    renderView,
+    holder<T>(name: string): T {
+      return holders[name] as T;
+    },
+    teardown() {
+      topToastOverlay.clear();
+      setPlatformAppVersion(null);
+      setPlatformDeviceInfo(null);
+      setPlatformMemoryChannel(null);
+      setPlatformLauncher(null);
+      NavigationObserver.instance.resetForTest();
+      AppEnvironment.reset();
+      locator.reset();
+      db.cleanup();
+    },
+  };
+}
+
+export type HomeShell = Awaited<ReturnType<typeof setUpHomeShell>>;
