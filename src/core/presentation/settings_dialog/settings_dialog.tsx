@@ -143,9 +143,12 @@ function AccountActions() {
         showSecondButton
         secondButtonLabel={t.common.yes}
         onSecondButtonTap={() => {
-          void globalActions.logoutUserAndPushVisits();
-          // After the confirmation has closed itself: then the settings dialog and every page over home.
-          queueMicrotask(() => popUntilHome(router));
+          // Once the confirmation has closed itself: the settings dialog and every page over the home
+          // screen go, then the sign-out starts, so its own dialogs open over the home screen.
+          queueMicrotask(() => {
+            popUntilHome(router);
+            void globalActions.logoutUserAndPushVisits();
+          });
         }}
         detectLinks={false}
       />

@@ -51,7 +51,7 @@ function Body({ cubit }: { cubit: ChangePasswordCubit }) {
     <div style={{ height: '100%', overflowY: 'auto' }}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div style={{ height: 25 }} />
-        <QvSvgImage asset="assets/icons/quarvel_logo.svg" width={260} label="Quarvel" />
+        <QvSvgImage asset="assets/icons/quarvel_logo.svg" width={260} height={96} label="Quarvel" />
         <div style={{ height: 20 }} />
         {state.kind === 'loaded' && (
           <ChangePasswordCard

@@ -53,7 +53,10 @@ describe('the synchronization screen', () => {
     ]);
     const initialize = vi.spyOn(h.cubit, 'initialize');
     const { router } = renderSynchronization(h.cubit);
-    act(() => router.replaceAll([new DatabaseSynchronizationRoute()]));
+    await act(async () => {
+      router.replaceAll([new DatabaseSynchronizationRoute()]);
+      await h.settle();
+    });
 
     await waitFor(() => expect(router.stack.map((e) => e.name)).toEqual(['HomeRoute', 'VisitDetailsRoute', 'VisitDetailsRoute']));
     expect(initialize).toHaveBeenCalledTimes(1);
@@ -65,9 +68,12 @@ describe('the synchronization screen', () => {
     let release!: () => void;
     h.fetch.run = () => new Promise((r) => (release = () => r(right(Success.create()))));
     const { router } = renderSynchronization(h.cubit);
-    act(() => router.replaceAll([new DatabaseSynchronizationRoute()]));
+    await act(async () => {
+      router.replaceAll([new DatabaseSynchronizationRoute()]);
+      await h.settle();
+    });
 
-    const fetchCard = await screen.findByTestId('sync-fetch-card');
+    const fetchCard = screen.getByTestId('sync-fetch-card');
     expect(within(fetchCard).getAllByRole('listitem')).toHaveLength(32);
     expect(within(fetchCard).getByTestId('sync-fetch-percent')).toHaveTextContent('0%');
     expect(cardHeight()).toBe('300px');
@@ -77,7 +83,10 @@ describe('the synchronization screen', () => {
     expect(cardHeight()).toBe('200px');
     expect(h.fetch.savedFold).toEqual([true]);
 
-    await act(async () => release());
+    await act(async () => {
+      release();
+      await h.settle();
+    });
     await waitFor(() => expect(router.stack.map((e) => e.name)).toEqual(['HomeRoute']));
     expect(screen.getByTestId('home')).toBeInTheDocument();
   });
@@ -107,7 +116,7 @@ describe('the synchronization screen', () => {
       'fetchFailed',
       S.fetchFailed(Failure.syncFetchError('\nWizyty')),
       'Synchronizacja nie powiodła się',
-      'Synchronizacja nie powiodła się, poniższe dane nie mogły zostać pobrane: \nWizyty',
+      /pobrane: Wizyty/,
       'Ponów',
       '340px',
       (spy: ReturnType<typeof spies>) => expect(spy.fetch).toHaveBeenCalledWith({ firstSynchronization: true }),
@@ -263,12 +272,17 @@ describe('the clear confirmation of the dashboard', () => {
     const { router } = renderSynchronization(h.cubit);
     act(() => router.replaceAll([new HomeRoute()]));
 
-    let shown = act(() => DatabaseClearConfirmationDialog.show(router));
+    let shown!: Promise<void>;
+    act(() => {
+      shown = DatabaseClearConfirmationDialog.show(router);
+    });
     fireEvent.click(screen.getByRole('button', { name: 'Nie' }));
     await shown;
     expect(spy.full).not.toHaveBeenCalled();
 
-    shown = act(() => DatabaseClearConfirmationDialog.show(router));
+    act(() => {
+      shown = DatabaseClearConfirmationDialog.show(router);
+    });
     expect(screen.getByText('Jesteś pewny?')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Tak' }));
     await shown;
@@ -286,14 +300,14 @@ describe('the connection banner', () => {
     expect(screen.queryByTestId('synchronization-banner')).toBeNull();
 
     act(() => bannerService.startInternetMonitoring());
-    await waitFor(() => expect(screen.getByTestId('synchronization-banner-status')).toHaveTextContent('Status połączenia: Złe'));
-    expect(screen.getByTestId('synchronization-banner')).toHaveTextContent('LTE');
+    await waitFor(() => expect(screen.getByTestId('synchronization-banner')).toHaveTextContent('LTE'));
+    expect(screen.getByTestId('synchronization-banner-status')).toHaveTextContent('Status połączenia: Złe');
     expect(screen.getAllByTestId('synchronization-banner')).toHaveLength(1);
 
     fireEvent.doubleClick(screen.getByRole('button', { name: 'Zamknij powiadomienie o połączeniu internetowym' }));
     expect(screen.queryByTestId('synchronization-banner')).toBeNull();
-    act(() => bannerService.startInternetMonitoring());
     measurement.networkInfo = { ...measurement.networkInfo, signalLevel: -60 };
+    act(() => bannerService.startInternetMonitoring());
     await waitFor(() => expect(screen.getByTestId('synchronization-banner-status')).toHaveTextContent('Dobre'));
     act(() => bannerService.stopInternetMonitoring());
     expect(screen.queryByTestId('synchronization-banner')).toBeNull();

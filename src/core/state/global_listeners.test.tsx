@@ -1,0 +1,261 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WorkMode } from '../enum/work_mode';
+import { ReportBugRoute } from '../navigation/routes';
+import { left, right } from '../utils/either';
+import { Failure } from '../utils/failure';
+import { DatabaseSynchronizationState } from '../../features/database/presentation/database_synchronization_state';
+import type { AppInfoCubit } from '../../features/app_info/presentation/app_info_cubit';
+import type { DeveloperOptionsCubit } from '../../features/developer_options/presentation/developer_options_cubit';
+import { TimeErrorNotification } from '../../features/global_actions/domain/notification_entity';
+import type { GlobalActionsCubit } from '../../features/global_actions/presentation/global_actions_cubit';
+import { PushNotificationEntity } from '../../features/push_notifications/domain/push_notification_entity';
+import { VisitToasStateEnum, VisitToastEntity } from '../../features/push_notifications/domain/visit_toast_service';
+import { setUpHomeShell, type HomeShell } from '../../features/home_screen/testing/home_shell_harness';
+import { opensOrClosesSyncDialog } from './global_listeners';
+
+let shell: HomeShell;
+beforeEach(async () => {
+  shell = await setUpHomeShell();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  shell.teardown();
+});
+
+const stack = () => shell.router.stack.map((e) => e.name ?? 'dialog');
+const S = DatabaseSynchronizationState;
+
+describe('synchronization dialog', () => {
+  it('pops the page open over the home screen, then opens the dialog over the home screen', () => {
+    shell.renderHome();
+    act(() => void shell.router.push(new ReportBugRoute()));
+    act(() => shell.syncState.set(S.syncStarted()));
+    expect(stack()).toEqual(['HomeRoute', 'dialog']);
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+  });
+
+  it('opens once for a start that follows a running synchronization, and pops nothing on the home screen', () => {
+    shell.renderHome();
+    act(() => shell.syncState.set(S.syncStarted()));
+    act(() => shell.syncState.set(S.syncStartedWithInternetConnectionError()));
+    act(() => shell.syncState.set(S.syncStarted()));
+    expect(stack()).toEqual(['HomeRoute', 'dialog']);
+  });
+
+  it('sets the work mode "to finish" before it closes the dialog', async () => {
+    shell.renderHome();
+    act(() => shell.syncState.set(S.syncStarted()));
+    const globalActions = shell.holder<GlobalActionsCubit>('globalActions');
+    const modeWhenClosed: unknown[] = [];
+    const unsubscribe = shell.router.subscribe(() => {
+      if (stack().length === 1) modeWhenClosed.push(globalActions.state.kind === 'loaded' && globalActions.state.workStatus);
+    });
+    act(() => shell.syncState.set(S.syncFinished({ closeVisitMode: true })));
+    await waitFor(() => expect(stack()).toEqual(['HomeRoute']));
+    unsubscribe();
+    expect(modeWhenClosed).toEqual([WorkMode.toFinish]);
+  });
+
+  it.each([
+    ['start after nothing', S.initial(), S.syncStarted(), true],
+    ['start after a failure', S.syncNotAllowed(), S.syncStarted(), true],
+    ['start while pushing', S.syncPushInProgress({} as never), S.syncStarted(), false],
+    ['start while fetching', S.syncFetchInProgress({ syncProgress: 0, foldList: false, fetchDataStatus: [] }), S.syncStarted(), false],
+    ['finish', S.syncStarted(), S.syncFinished(), true],
+    ['finish again', S.syncFinished(), S.syncFinished({ closeVisitMode: true }), false],
+    ['a failure', S.syncStarted(), S.syncNotAllowed(), false],
+  ])('%s: reacts %s', (_name, previous, current, reacts) => {
+    expect(opensOrClosesSyncDialog(previous, current)).toBe(reacts);
+  });
+});
+
+describe('printer dialogs', () => {
+  it('opens one printer list however often printers are found, and swaps it for the failure', () => {
+    shell.renderHome();
+    act(() => shell.printer.set({ kind: 'loaded', printers: ['P1'] }));
+    act(() => shell.printer.set({ kind: 'loaded', printers: ['P1', 'P2'] }));
+    expect(stack()).toEqual(['HomeRoute', 'dialog']);
+    expect(screen.getByText('P1', { exact: false })).toBeInTheDocument();
+
+    act(() => shell.printer.set({ kind: 'error' }));
+    expect(stack()).toEqual(['HomeRoute', 'dialog']);
+    expect(screen.getByRole('dialog', { name: 'Wystąpił błąd podczas drukowania' })).toBeInTheDocument();
+  });
+});
+
+describe('memory figures', () => {
+  it('refresh every 500 ms while the RAM switch is on and stop at once when it goes off', async () => {
+    shell.renderHome();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    const appInfo = shell.holder<AppInfoCubit>('appInfo');
+    const developer = shell.holder<DeveloperOptionsCubit>('developerOptions');
+    const refresh = vi.spyOn(appInfo, 'refreshMemoryWithDuration');
+    const cancel = vi.spyOn(appInfo, 'cancelShowingRam');
+    vi.useFakeTimers();
+    act(() => developer.setVisibilityRamInf(true));
+    expect(refresh).toHaveBeenCalledTimes(1);
+    const callsBefore = shell.memory.calls.length;
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(shell.memory.calls.length - callsBefore).toBe(6); // two refreshes of three figures
+
+    act(() => developer.setVisibilityRamInf(false));
+    expect(cancel).toHaveBeenCalled();
+    const callsAtStop = shell.memory.calls.length;
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(shell.memory.calls.length).toBe(callsAtStop);
+  });
+});
+
+describe('global popups and toasts', () => {
+  it('opens each queued popup, the next one only after the first was closed', async () => {
+    const user = userEvent.setup();
+    shell.renderHome();
+    act(() => shell.notifications.enqueueNotification(TimeErrorNotification.instance));
+    const dialog = screen.getByRole('dialog', { name: 'Wystąpił błąd' });
+    expect(dialog).toHaveTextContent('Nieprawidłowa data urządzenia');
+    await user.click(within(dialog).getByRole('button', { name: 'Ok' }));
+    expect(stack()).toEqual(['HomeRoute']);
+    act(() => shell.notifications.enqueueNotification(TimeErrorNotification.instance));
+    expect(stack()).toEqual(['HomeRoute', 'dialog']);
+  });
+
+  it('shows a push message until "Ok", and a visit result for 3 s', async () => {
+    const user = userEvent.setup();
+    shell.renderHome();
+    act(() => shell.pushNotifications.enqueueNotification(new PushNotificationEntity('Nowa wiadomość', 'Treść')));
+    const toasts = await screen.findByTestId('top-toasts');
+    expect(toasts).toHaveTextContent('Nowa wiadomośćTreść');
+    await user.click(within(toasts).getByRole('button', { name: 'Ok' }));
+    expect(screen.queryByTestId('top-toasts')).toBeNull();
+
+    vi.useFakeTimers();
+    act(() => shell.visitToasts.enqueueNotification(new VisitToastEntity('Sklep 1', 'v-1', VisitToasStateEnum.success)));
+    expect(screen.getByTestId('top-toasts')).toHaveTextContent('Sklep 1Została wysłana');
+    act(() => vi.advanceTimersByTime(3000));
+    expect(screen.queryByTestId('top-toasts')).toBeNull();
+  });
+
+  it('shows the saving-the-visit toast once and removes it on the empty state', () => {
+    shell.renderHome();
+    act(() => shell.prepareVisit.set({ kind: 'show' }));
+    act(() => shell.prepareVisit.set({ kind: 'empty' }));
+    act(() => shell.prepareVisit.set({ kind: 'show' }));
+    expect(screen.getAllByText('Zapisywanie wizyty')).toHaveLength(1);
+    act(() => shell.prepareVisit.set({ kind: 'empty' }));
+    expect(screen.queryByText('Zapisywanie wizyty')).toBeNull();
+  });
+
+  it('opens the audio error each time it is reported, also twice in a row', async () => {
+    const user = userEvent.setup();
+    shell.renderHome();
+    for (let i = 0; i < 2; i++) {
+      act(() => shell.audioErrors.audioSavingError());
+      const dialog = screen.getByRole('dialog', { name: 'Wystąpił błąd podczas zapisywania audio' });
+      await user.click(within(dialog).getByRole('button', { name: 'Ok' }));
+    }
+    expect(stack()).toEqual(['HomeRoute']);
+  });
+});
+
+describe('clearing the database', () => {
+  async function confirmClear(user: ReturnType<typeof userEvent.setup>) {
+    await user.click(screen.getByRole('button', { name: 'Ustawienia' }));
+    await user.click(await screen.findByRole('button', { name: 'Wyczyść bazę danych' }));
+    const confirmation = screen.getByRole('dialog', { name: 'Czy na pewno wyczyścić bazę danych?' });
+    await user.click(within(confirmation).getByRole('button', { name: 'Tak' }));
+  }
+
+  it.each([
+    ['a visit still waits', right(true)],
+    ['the check fails', left(Failure.create())],
+  ] as const)('refuses when %s, and clears nothing', async (_name, waiting) => {
+    const user = userEvent.setup();
+    shell.synchronization.waitingVisits = waiting;
+    shell.renderHome();
+    await confirmClear(user);
+    expect(await screen.findByRole('dialog', { name: 'Posiadasz rozpoczęte wizyty.' })).toBeInTheDocument();
+    expect(shell.synchronization.calls).not.toContain('clearDatabase(true)');
+  });
+
+  it('clears on the user\'s request when no visit could be lost', async () => {
+    const user = userEvent.setup();
+    shell.renderHome();
+    await confirmClear(user);
+    expect(await screen.findByRole('dialog', { name: 'Wyczyszczono bazę danych.' })).toBeInTheDocument();
+    expect(shell.synchronization.calls).toEqual(['hasVisitsToPush', 'clearDatabase(true)']);
+  });
+});
+
+describe('sign-out', () => {
+  async function confirmLogout(user: ReturnType<typeof userEvent.setup>) {
+    await user.click(screen.getByRole('button', { name: 'Ustawienia' }));
+    await user.click(await screen.findByRole('button', { name: 'Wyloguj' }));
+    const confirmation = screen.getByRole('dialog', { name: 'Jesteś pewny?' });
+    await user.click(within(confirmation).getByRole('button', { name: 'Tak' }));
+  }
+
+  it('"Nie" returns to the settings unchanged', async () => {
+    const user = userEvent.setup();
+    shell.renderHome();
+    await user.click(screen.getByRole('button', { name: 'Ustawienia' }));
+    await user.click(await screen.findByRole('button', { name: 'Wyloguj' }));
+    await user.click(within(screen.getByRole('dialog', { name: 'Jesteś pewny?' })).getByRole('button', { name: 'Nie' }));
+    expect(stack()).toEqual(['HomeRoute', 'dialog']);
+    expect(shell.synchronization.calls).toEqual([]);
+  });
+
+  it('without a connection warns and sends nothing', async () => {
+    const user = userEvent.setup();
+    shell.synchronization.connected = false;
+    shell.renderHome();
+    await confirmLogout(user);
+    expect(await screen.findByRole('dialog', { name: 'Brak internetu' })).toBeInTheDocument();
+    expect(shell.push.calls).toEqual([]);
+  });
+
+  it('sends the finished visits, clears the data and signs out', async () => {
+    const user = userEvent.setup();
+    const signOuts: string[] = [];
+    shell.auth.logutUser = async () => {
+      signOuts.push(shell.synchronization.calls.at(-1)!);
+      return right(undefined as never);
+    };
+    let whileSending: string[] = [];
+    shell.push.whileSending = () => (whileSending = stack());
+    shell.renderHome();
+    await confirmLogout(user);
+    await waitFor(() => expect(signOuts).toEqual(['clearDatabase(false)']));
+    // The settings were gone and the sending dialog stood over the home screen.
+    expect(whileSending).toEqual(['HomeRoute', 'dialog']);
+    expect(shell.push.calls).toEqual([true]);
+    expect(stack()).toEqual(['HomeRoute']);
+  });
+
+  it.each([
+    ['visits are still open or waiting after the sending', () => (shell.synchronization.waitingVisits = right(true)), 'Nie możesz zostać wylogowany'],
+    ['the sending failed', () => (shell.push.result = left(Failure.create())), 'Nie udało się wysłać wizyt.'],
+    ['the waiting visits cannot be counted', () => (shell.synchronization.waitingVisits = left(Failure.create())), 'Nie udało się wysłać wizyt.'],
+  ])('stops without clearing or signing out when %s', async (_name, arrange, text) => {
+    const user = userEvent.setup();
+    arrange();
+    let signedOut = false;
+    shell.auth.logutUser = async () => {
+      signedOut = true;
+      return right(undefined as never);
+    };
+    shell.renderHome();
+    await confirmLogout(user);
+    const dialog = await screen.findByTestId('logout-sending');
+    await waitFor(() => expect(dialog).toHaveTextContent(text));
+    expect(shell.synchronization.calls).not.toContain('clearDatabase(false)');
+    expect(signedOut).toBe(false);
+
+    await user.click(within(dialog).getByRole('button', { name: 'Ok' }));
+    expect(stack()).toEqual(['HomeRoute']);
+    expect(shell.holder<GlobalActionsCubit>('globalActions').state).toMatchObject({
+      pushVisitOnLogoutStatus: { kind: 'none' },
+    });
+  });
+});
