@@ -132,13 +132,18 @@ describe('QuarvelApp with a session', () => {
 describe('password expiry', () => {
   it('an expired password at sign-in opens the popup, whose "Ok" opens the password page over the screen', async () => {
     const user = userEvent.setup();
-    app.auth.signInResult = () => left(Failure.passwordExpired());
+    // As the token interceptor does for a refused sign-in, besides the failure itself.
+    app.auth.signInResult = () => {
+      app.passwordExpiredService.passwordExpiredCall();
+      return left(Failure.passwordExpired());
+    };
     const button = await signInForm();
     await fill(user, 'DEMO', 'demo', 'demo');
     await waitFor(() => expect(button).toBeEnabled());
     await user.click(button);
     const popup = await screen.findByRole('dialog', { name: 'Hasło wygasło' });
     expect(screen.queryByRole('dialog', { name: 'Autoryzacja' })).not.toBeInTheDocument();
+    expect(stack().filter((e) => e === 'dialog')).toHaveLength(1);
     // A tap outside leaves it open.
     await user.click(document.querySelector('.MuiBackdrop-root')!);
     expect(popup).toBeInTheDocument();

@@ -6,6 +6,7 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { locator } from '../injection/locator';
 import { registerRows } from '../injection/registration';
 import { kitRows } from '../injection/registrations/kit';
+import { InputsSection } from './inputs_section';
 import { BrowserBackEventSource } from '../platform/back_events/browser';
 import { TranslationProvider } from '../core/gen/translation_provider';
 import { useTranslations } from '../core/gen/translations';
@@ -341,6 +342,7 @@ function GalleryContent() {
           <Fields />
           <DialogPreviews />
           <LiveDialogs />
+          <InputsSection />
         </div>
       }
     />

@@ -492,6 +492,13 @@ describe('password change', () => {
     });
     expect(authState(h.server.state).users[0].password).toBe('n3w');
   });
+
+  it('reports a dropped connection as the connection failure, not as a wrong password', async () => {
+    await signedIn();
+    h.server.control.drop('PUT /user/change-pass/me');
+    const result = await h.repository.changePassword(DEMO_PASSWORD, 'n3w', 'n3w');
+    expect(result.value).toMatchObject({ kind: 'internetConnectionError', code: 'NO_INTERNET' });
+  });
 });
 
 describe('what is logged', () => {

@@ -20,12 +20,6 @@ import {
 import { DatabaseSyncCheckInternet } from './widgets/database_sync_check_internet';
 import { SynchronizationInfo, visitSentSuccessTitle } from './widgets/synchronization_info';
 
-/** The update check that follows an upload made before an update, where the update holder offers it. */
-function runUpdateCheck(appUpdate: AppUpdateCubit): void {
-  const check = (appUpdate as AppUpdateCubit & { checkUpdate?: () => unknown }).checkUpdate;
-  if (check) void Promise.resolve(check.call(appUpdate)).catch(() => undefined);
-}
-
 /** Synchronizations and uploads over the home screen: progress, result and the way out of each failure. */
 function SynchronizationDialogView() {
   const cubit = useGlobalCubit(DatabaseSynchronizationCubit);
@@ -67,7 +61,7 @@ function SynchronizationDialogView() {
         pushVisitsResultEntity={s.pushVisitsResultEntity}
         onFirstButtonPressed={() => {
           void cubit.finishSync().then(() => {
-            if (s.isUpdateApp) runUpdateCheck(appUpdate);
+            if (s.isUpdateApp) return appUpdate.checkUpdate();
           });
         }}
         secondButtonLabel={t.common.tryAgain}

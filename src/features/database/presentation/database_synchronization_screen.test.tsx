@@ -195,7 +195,7 @@ describe('the synchronization screen', () => {
 function spies() {
   return {
     initialize: vi.spyOn(h.cubit, 'initialize').mockResolvedValue(),
-    fetch: vi.spyOn(h.cubit, 'fetchDatabase'),
+    fetch: vi.spyOn(h.cubit, 'fetchDatabase').mockResolvedValue(),
     full: vi.spyOn(h.cubit, 'pushVisitsAndFetchDatabase').mockResolvedValue(),
     finishSync: vi.spyOn(h.cubit, 'finishSync').mockResolvedValue(),
     finishAndInit: vi.spyOn(h.cubit, 'finishSyncAndInitialize').mockResolvedValue(),

@@ -25,6 +25,17 @@ export function PasswordExpiredPopup({ cubit }: { cubit: PasswordExpiredCubit })
   );
 }
 
-/** Opens the popup; a tap outside does not close it. Resolves when it is closed. */
-PasswordExpiredPopup.show = (router: AppRouter, cubit: PasswordExpiredCubit): Promise<unknown> =>
-  router.showDialog(() => <PasswordExpiredPopup cubit={cubit} />, { barrierDismissible: false });
+// The sign-in screen and the session's signal both ask for it after one refused sign-in: a second
+// popup would sit over the password page, which opens under the first one.
+const openPopups = new WeakMap<AppRouter, Promise<unknown>>();
+
+/** Opens the popup unless it is open already; a tap outside does not close it. Resolves when it is closed. */
+PasswordExpiredPopup.show = (router: AppRouter, cubit: PasswordExpiredCubit): Promise<unknown> => {
+  const open = openPopups.get(router);
+  if (open) return open;
+  const shown = router
+    .showDialog(() => <PasswordExpiredPopup cubit={cubit} />, { barrierDismissible: false })
+    .finally(() => openPopups.delete(router));
+  openPopups.set(router, shown);
+  return shown;
+};

@@ -95,6 +95,11 @@ export class AuthApiSourceImpl extends AuthApiSource {
       await this.api.changePassword(request);
       return right(Success.instance);
     } catch (e) {
+      if (isWithoutReply(e)) {
+        // A lost connection is not a wrong current password: the screen says which it was.
+        AppLogger.warning('Password change failed: no reply from the server');
+        return left(Failure.internetConnectionError('NO_INTERNET'));
+      }
       AppLogger.error('Failed to change password', { error: e, stackTrace: stackOf(e) });
       return left(Failure.create());
     }

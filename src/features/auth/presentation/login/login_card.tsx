@@ -6,6 +6,8 @@ import { AppColors, standardCardShadow } from '../../../../core/values/app_color
 import { AppStyles } from '../../../../core/values/app_styles';
 
 const fieldBorder: QvInputBorder = { kind: 'underline', color: '#B3B3B7' };
+// The kit field's own width; the link lines up with the fields' right edge.
+const fieldWidth = 240;
 
 export interface LoginCardProps {
   envCode: string | null;
@@ -79,7 +81,7 @@ export function LoginCard(p: LoginCardProps) {
               onChanged={p.onPasswordChanged}
             />
             {p.showResetPassword && (
-              <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end' }}>
+              <div style={{ width: fieldWidth, display: 'flex', justifyContent: 'flex-end' }}>
                 <span
                   role="button"
                   tabIndex={0}

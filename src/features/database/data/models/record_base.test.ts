@@ -49,8 +49,18 @@ describe('recordOf', () => {
 
   it.each([
     ['same class, same fields', new Pair({ id: 'a', count: 2 }), new Pair({ id: 'a', count: 2 }), true],
-    ['same class, one field differs', new Pair({ id: 'a', count: 2 }), new Pair({ id: 'a', count: 3 }), false],
-    ['another class, same fields', new Pair({ id: 'a', count: 2 }), new OtherPair({ id: 'a', count: 2 }), false],
+    [
+      'same class, one field differs',
+      new Pair({ id: 'a', count: 2 }),
+      new Pair({ id: 'a', count: 3 }),
+      false,
+    ],
+    [
+      'another class, same fields',
+      new Pair({ id: 'a', count: 2 }),
+      new OtherPair({ id: 'a', count: 2 }),
+      false,
+    ],
   ])('compares by value: %s', (_name, a, b, equal) => {
     expect(deepEqual(a, b)).toBe(equal);
   });

@@ -1,4 +1,5 @@
 import { render } from '@testing-library/react';
+import { EMPTY } from 'rxjs';
 import { TranslationProvider } from '../../../../core/gen/translation_provider';
 import { AppRouter } from '../../../../core/navigation/app_router';
 import { AppRouterView, type PageTable } from '../../../../core/navigation/app_router_view';
@@ -9,7 +10,9 @@ import { FakeBackEventSource } from '../../../../platform/back_events/fake';
 import { FakeNetworkMeasurement } from '../../../../platform/network_measurement/fake';
 import { InternetCheckSynchronizationServiceImpl } from '../../../internet_connection/domain/internet_check_synchronization_service';
 import { InternetCheckSynchronizationCubit } from '../../../internet_connection/presentation/internet_check_synchronization_cubit';
+import type { AppUpdateService } from '../../../update_app/domain/app_update_service';
 import { AppUpdateCubit } from '../../../update_app/presentation/app_update_cubit';
+import type { DatabaseSynchronizationService } from '../../domain/database_synchronization_service';
 import { DatabaseSynchronizationCubit } from '../database_synchronization_cubit';
 import { DatabaseSynchronizationScreen } from '../database_synchronization_screen';
 
@@ -20,7 +23,10 @@ export function renderSynchronization(cubit: DatabaseSynchronizationCubit, optio
   const backEvents = new FakeBackEventSource();
   const bannerService = new InternetCheckSynchronizationServiceImpl();
   const banner = new InternetCheckSynchronizationCubit(bannerService);
-  const appUpdate = new AppUpdateCubit();
+  const appUpdate = new AppUpdateCubit(
+    { updateStream: EMPTY, newerVersion: async () => null } as unknown as AppUpdateService,
+    () => ({}) as DatabaseSynchronizationService,
+  );
   const measurement = new FakeNetworkMeasurement();
   const pages: PageTable = {
     SplashRoute: () => <div>splash</div>,

@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest';
+import { collectRegistrationRows } from '../injection';
+import { homeShellRows } from './home_shell';
+
+describe('home shell registrations', () => {
+  it('have the lifetimes of the table and claim no number another area claims', () => {
+    expect(homeShellRows.map((r) => [r.no, r.lifetime])).toEqual([
+      [26, 'factory'],
+      [46, 'factory'],
+      [53, 'factory'],
+      [54, 'singleton'],
+      [71, 'factory'],
+      [78, 'factory'],
+      [87, 'factory'],
+      [95, 'singleton'],
+      [96, 'factory'],
+      [117, 'factory'],
+      [136, 'factory'],
+      [155, 'singleton'],
+      [160, 'factory'],
+      [167, 'singleton'],
+    ]);
+    expect(() => collectRegistrationRows()).not.toThrow();
+  });
+});

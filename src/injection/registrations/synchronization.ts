@@ -1,0 +1,138 @@
+import { EMPTY, type Observable } from 'rxjs';
+import { inject, locator } from '../locator';
+import { row, type RegistrationRow } from '../registration';
+import { databasePushRepository } from './upload';
+import { ApiClient } from '../../core/clients/api_client';
+import { SharedPrefsClient } from '../../core/clients/shared_prefs_client';
+import { DatabaseClient } from '../../core/database/database_client';
+import { AuthLocalStorageSource } from '../../features/auth/data/sources/auth_local_storage_source';
+import { BackendLoggerService } from '../../features/backend_logger/domain/backend_logger_service';
+import { BackgroundPushService } from '../../features/background_push/domain/background_push_service';
+import { DownloadPreparationImpl } from '../../features/database/data/download_preparation_impl';
+import { DatabaseLocalSource } from '../../features/database/data/source/database_local_source';
+import { DatabaseFetchService } from '../../features/database/domain/database_fetch_service';
+import { DatabaseSynchronizationService } from '../../features/database/domain/database_synchronization_service';
+import { EventLogUploadServiceImpl } from '../../features/database/domain/event_log_upload_service';
+import type {
+  StartedAfterSynchronization,
+  SyncBackgroundJobs,
+  SyncEventLogSchedule,
+  SyncUpdateCheck,
+  SyncWorkMode,
+} from '../../features/database/domain/synchronization_collaborators';
+import { DatabasePushService } from '../../features/database/domain/upload/database_push_service';
+import { DatabaseSynchronizationCubit } from '../../features/database/presentation/database_synchronization_cubit';
+import { GeolocationPointServiceImpl } from '../../features/global_actions/domain/geolocation_point_service';
+import { GlobalActionsService } from '../../features/global_actions/domain/global_actions_service';
+import { GlobalTimerService, GlobalTimerServiceImpl } from '../../features/global_actions/domain/global_timer_service';
+import { LocationService } from '../../features/global_actions/domain/location_service';
+import { LoggerService } from '../../features/global_actions/domain/logger_service';
+import { NotificationService } from '../../features/global_actions/domain/notification_service';
+import { RamService, RamServiceImpl } from '../../features/global_actions/domain/ram_service';
+import { SettingsService } from '../../features/global_actions/domain/settings_service';
+import type { WorkModeEntity } from '../../features/global_actions/domain/work_mode_entity';
+import { GpsMonitoringService } from '../../features/gps_monitoring/domain/gps_monitoring_service';
+import { KilometerService, KilometerServiceImpl } from '../../features/kilometers/domain/kilometer_service';
+import { FirebaseMessagingService } from '../../features/push_notifications/domain/firebase_messaging_service';
+import { VisitToastService } from '../../features/push_notifications/domain/visit_toast_service';
+import { RestoreAppRepositoryImpl } from '../../features/restore_app/data/restore_app_repository_impl';
+import { RestoreAppRepository } from '../../features/restore_app/domain/restore_app_repository';
+import { AppUpdateService } from '../../features/update_app/domain/app_update_service';
+import { SendingVisitsService } from '../../features/visits/domain/sending_visits_service';
+import { AppLifecyclePort, type AppLifecycleState } from '../../platform/lifecycle/port';
+
+// Some services that an ended synchronization starts do not offer their start yet; until they do,
+// the synchronization starts what they offer and skips the rest.
+
+type Maybe<T> = Partial<T> & object;
+
+function startOf(service: Maybe<StartedAfterSynchronization>): StartedAfterSynchronization {
+  return { initialize: () => service.initialize?.() };
+}
+
+function workMode(service: Maybe<SyncWorkMode>): SyncWorkMode {
+  // Without a lifecycle stream of the global actions, the platform's own lifecycle is heard.
+  const lifecycle: Observable<AppLifecycleState> =
+    service.appLifecycleStream ??
+    (locator.isRegistered(AppLifecyclePort) ? inject(AppLifecyclePort).changes : EMPTY);
+  return {
+    initialize: () => service.initialize?.(),
+    setWorkMode: async (mode: WorkModeEntity) => {
+      await service.setWorkMode?.(mode);
+    },
+    appLifecycleStream: lifecycle,
+  };
+}
+
+function updateCheck(service: AppUpdateService & Maybe<SyncUpdateCheck>): SyncUpdateCheck {
+  return {
+    checkUpdateAvailable: async (isCheckedFromSync: boolean) => {
+      if (service.checkUpdateAvailable) return service.checkUpdateAvailable(isCheckedFromSync);
+      // The update holder listens to these requests and runs the check itself.
+      if (isCheckedFromSync) service.requestUpdateCheck({ reason: 'synchronization' });
+      return null;
+    },
+  };
+}
+
+function eventLogSchedule(service: Maybe<SyncEventLogSchedule>): SyncEventLogSchedule {
+  return { init: () => service.init?.() };
+}
+
+function backgroundJobs(service: BackgroundPushService & Maybe<SyncBackgroundJobs>): SyncBackgroundJobs {
+  return {
+    onFetchStarted: async () => {
+      await service.onFetchStarted?.();
+    },
+    onFetchCompleted: async () => {
+      await service.onFetchCompleted?.();
+    },
+    onPushStarted: () => service.onPushStarted(),
+    onPushCompleted: () => service.onPushCompleted(),
+  };
+}
+
+function synchronizationCubit(): DatabaseSynchronizationCubit {
+  const location = inject(LocationService);
+  const points = new GeolocationPointServiceImpl(
+    location,
+    inject(ApiClient),
+    inject(AuthLocalStorageSource),
+    inject(FirebaseMessagingService),
+    inject(DatabaseLocalSource),
+  );
+  const backendLogger = inject(BackendLoggerService);
+  return new DatabaseSynchronizationCubit(
+    inject(DatabaseSynchronizationService),
+    inject(DatabasePushService),
+    inject(DatabaseFetchService),
+    startOf(inject(NotificationService)),
+    inject(KilometerService),
+    inject(SettingsService),
+    { ...startOf(location), sendGeolocation: (pointType, options) => points.sendGeolocation(pointType, options) },
+    workMode(inject(GlobalActionsService)),
+    inject(GlobalTimerService),
+    inject(RestoreAppRepository),
+    inject(GpsMonitoringService),
+    updateCheck(inject(AppUpdateService)),
+    backendLogger,
+    inject(VisitToastService),
+    inject(RamService),
+    eventLogSchedule(inject(LoggerService)),
+    inject(SendingVisitsService),
+    backgroundJobs(inject(BackgroundPushService)),
+    {
+      downloadPreparation: new DownloadPreparationImpl(inject(DatabaseClient), backendLogger),
+      eventLogUpload: new EventLogUploadServiceImpl(databasePushRepository(), inject(DatabaseLocalSource)),
+    },
+  );
+}
+
+export const synchronizationRows: RegistrationRow[] = [
+  row(70, RestoreAppRepository, 'factory', () => new RestoreAppRepositoryImpl(inject(SharedPrefsClient))),
+  row(145, RamService, 'singleton', () => new RamServiceImpl(inject(SettingsService))),
+  row(148, KilometerService, 'singleton', () => new KilometerServiceImpl()),
+  row(159, GlobalTimerService, 'singleton', () => new GlobalTimerServiceImpl(inject(SharedPrefsClient))),
+  // Made once, by the root view, at its first read.
+  row(172, DatabaseSynchronizationCubit, 'factory', synchronizationCubit),
+];
