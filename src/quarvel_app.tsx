@@ -6,13 +6,11 @@ import { TranslationProvider } from './core/gen/translation_provider';
 import { AppRouter } from './core/navigation/app_router';
 import { AppRouterView, type PageTable } from './core/navigation/app_router_view';
 import { NavigationObserver } from './core/navigation/navigation_observer';
-import { BaseScreen } from './core/presentation/base_screen/base_screen';
 import {
   BaseScreenOverlaysProvider,
   type BaseScreenOverlays,
 } from './core/presentation/base_screen/base_screen_overlays';
 import { QvPhoneFrame } from './core/presentation/qv_phone_frame';
-import { QvSvgImage } from './core/presentation/qv_svg_image';
 import { useCubitState } from './core/state/cubit_hooks';
 import { GlobalProviders } from './core/state/global_providers';
 import { useGlobalCubit } from './core/state/global_holders';
@@ -22,6 +20,7 @@ import { LoginScreen } from './features/auth/presentation/login/login_screen';
 import { DeveloperOptionsCubit } from './features/developer_options/presentation/developer_options_cubit';
 import { AppLifecycleManager } from './features/global_actions/presentation/app_lifecycle_manager';
 import { GlobalActionsCubit } from './features/global_actions/presentation/global_actions_cubit';
+import { homeShellPages } from './features/home_screen/presentation/home_shell_pages';
 import { PasswordExpiredListner } from './features/password_expired/presentation/password_expired_listener';
 import { PasswordExpiredWebView } from './features/password_expired/presentation/password_expired_web_view';
 import { canonicalLanguageCode } from './features/settings/domain/language_code';
@@ -30,25 +29,9 @@ import { DatabaseSynchronizationPlaceholderScreen } from './features/synchroniza
 import { BrowserBackEventSource } from './platform/back_events/browser';
 import type { BackEventSource } from './platform/back_events/port';
 
-/** Shows the product logo until the authentication manager replaces the stack. */
-function SplashPage() {
-  return (
-    <BaseScreen
-      body={
-        <div
-          data-testid="splash-screen"
-          style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
-          <QvSvgImage asset="assets/icons/quarvel_logo.svg" width={260} height={96} label="Quarvel" />
-        </div>
-      }
-    />
-  );
-}
-
 /** The page of every route the app opens. */
 export const appPages: PageTable = {
-  SplashRoute: () => <SplashPage />,
+  ...homeShellPages,
   LoginRoute: (args) => <LoginScreen isSignedOut={args.isSignedOut} />,
   DatabaseSynchronizationRoute: (args) => (
     <DatabaseSynchronizationPlaceholderScreen skipSync={args.skipSync} />

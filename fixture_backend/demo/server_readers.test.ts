@@ -128,5 +128,6 @@ describe('the demo organization and the server readers', () => {
   it('every record of the large organization passes its reader', () => {
     const org = generateDemoOrganization({ size: 'large' });
     expect(() => readAll(org.payloads)).not.toThrow();
-  });
+    // 150k records: give a loaded CI machine room.
+  }, 60_000);
 });

@@ -11,7 +11,10 @@ import type { DeveloperOptionsCubit } from '../../features/developer_options/pre
 import { TimeErrorNotification } from '../../features/global_actions/domain/notification_entity';
 import type { GlobalActionsCubit } from '../../features/global_actions/presentation/global_actions_cubit';
 import { PushNotificationEntity } from '../../features/push_notifications/domain/push_notification_entity';
-import { VisitToasStateEnum, VisitToastEntity } from '../../features/push_notifications/domain/visit_toast_service';
+import {
+  VisitToasStateEnum,
+  VisitToastEntity,
+} from '../../features/push_notifications/domain/visit_toast_service';
 import { setUpHomeShell, type HomeShell } from '../../features/home_screen/testing/home_shell_harness';
 import { opensOrClosesSyncDialog } from './global_listeners';
 
@@ -50,7 +53,8 @@ describe('synchronization dialog', () => {
     const globalActions = shell.holder<GlobalActionsCubit>('globalActions');
     const modeWhenClosed: unknown[] = [];
     const unsubscribe = shell.router.subscribe(() => {
-      if (stack().length === 1) modeWhenClosed.push(globalActions.state.kind === 'loaded' && globalActions.state.workStatus);
+      if (stack().length === 1)
+        modeWhenClosed.push(globalActions.state.kind === 'loaded' && globalActions.state.workStatus);
     });
     act(() => shell.syncState.set(S.syncFinished({ closeVisitMode: true })));
     await waitFor(() => expect(stack()).toEqual(['HomeRoute']));
@@ -62,7 +66,12 @@ describe('synchronization dialog', () => {
     ['start after nothing', S.initial(), S.syncStarted(), true],
     ['start after a failure', S.syncNotAllowed(), S.syncStarted(), true],
     ['start while pushing', S.syncPushInProgress({} as never), S.syncStarted(), false],
-    ['start while fetching', S.syncFetchInProgress({ syncProgress: 0, foldList: false, fetchDataStatus: [] }), S.syncStarted(), false],
+    [
+      'start while fetching',
+      S.syncFetchInProgress({ syncProgress: 0, foldList: false, fetchDataStatus: [] }),
+      S.syncStarted(),
+      false,
+    ],
     ['finish', S.syncStarted(), S.syncFinished(), true],
     ['finish again', S.syncFinished(), S.syncFinished({ closeVisitMode: true }), false],
     ['a failure', S.syncStarted(), S.syncNotAllowed(), false],
@@ -124,14 +133,20 @@ describe('global popups and toasts', () => {
   it('shows a push message until "Ok", and a visit result for 3 s', async () => {
     const user = userEvent.setup();
     shell.renderHome();
-    act(() => shell.pushNotifications.enqueueNotification(new PushNotificationEntity('Nowa wiadomość', 'Treść')));
+    act(() =>
+      shell.pushNotifications.enqueueNotification(new PushNotificationEntity('Nowa wiadomość', 'Treść')),
+    );
     const toasts = await screen.findByTestId('top-toasts');
     expect(toasts).toHaveTextContent('Nowa wiadomośćTreść');
     await user.click(within(toasts).getByRole('button', { name: 'Ok' }));
     expect(screen.queryByTestId('top-toasts')).toBeNull();
 
     vi.useFakeTimers();
-    act(() => shell.visitToasts.enqueueNotification(new VisitToastEntity('Sklep 1', 'v-1', VisitToasStateEnum.success)));
+    act(() =>
+      shell.visitToasts.enqueueNotification(
+        new VisitToastEntity('Sklep 1', 'v-1', VisitToasStateEnum.success),
+      ),
+    );
     expect(screen.getByTestId('top-toasts')).toHaveTextContent('Sklep 1Została wysłana');
     act(() => vi.advanceTimersByTime(3000));
     expect(screen.queryByTestId('top-toasts')).toBeNull();
@@ -179,7 +194,7 @@ describe('clearing the database', () => {
     expect(shell.synchronization.calls).not.toContain('clearDatabase(true)');
   });
 
-  it('clears on the user\'s request when no visit could be lost', async () => {
+  it("clears on the user's request when no visit could be lost", async () => {
     const user = userEvent.setup();
     shell.renderHome();
     await confirmClear(user);
@@ -201,7 +216,9 @@ describe('sign-out', () => {
     shell.renderHome();
     await user.click(screen.getByRole('button', { name: 'Ustawienia' }));
     await user.click(await screen.findByRole('button', { name: 'Wyloguj' }));
-    await user.click(within(screen.getByRole('dialog', { name: 'Jesteś pewny?' })).getByRole('button', { name: 'Nie' }));
+    await user.click(
+      within(screen.getByRole('dialog', { name: 'Jesteś pewny?' })).getByRole('button', { name: 'Nie' }),
+    );
     expect(stack()).toEqual(['HomeRoute', 'dialog']);
     expect(shell.synchronization.calls).toEqual([]);
   });
@@ -234,9 +251,17 @@ describe('sign-out', () => {
   });
 
   it.each([
-    ['visits are still open or waiting after the sending', () => (shell.synchronization.waitingVisits = right(true)), 'Nie możesz zostać wylogowany'],
+    [
+      'visits are still open or waiting after the sending',
+      () => (shell.synchronization.waitingVisits = right(true)),
+      'Nie możesz zostać wylogowany',
+    ],
     ['the sending failed', () => (shell.push.result = left(Failure.create())), 'Nie udało się wysłać wizyt.'],
-    ['the waiting visits cannot be counted', () => (shell.synchronization.waitingVisits = left(Failure.create())), 'Nie udało się wysłać wizyt.'],
+    [
+      'the waiting visits cannot be counted',
+      () => (shell.synchronization.waitingVisits = left(Failure.create())),
+      'Nie udało się wysłać wizyt.',
+    ],
   ])('stops without clearing or signing out when %s', async (_name, arrange, text) => {
     const user = userEvent.setup();
     arrange();

@@ -95,7 +95,8 @@ function GlobalListeners() {
       if (state.kind === 'showPopupUpdateRequired' || state.kind === 'closeVisitsWithDocument')
         void AppUpdateDialog.show(router, state.version);
     },
-    (_previous, current) => current.kind === 'showPopupUpdateRequired' || current.kind === 'closeVisitsWithDocument',
+    (_previous, current) =>
+      current.kind === 'showPopupUpdateRequired' || current.kind === 'closeVisitsWithDocument',
   );
 
   useCubitListener(
@@ -105,7 +106,10 @@ function GlobalListeners() {
         void NotificationDialog.show(router, globalActions, state.notification);
     },
     (previous, current) =>
-      previous.kind === 'loaded' && current.kind === 'loaded' && !previous.notification && !!current.notification,
+      previous.kind === 'loaded' &&
+      current.kind === 'loaded' &&
+      !previous.notification &&
+      !!current.notification,
   );
 
   useCubitListener(
@@ -128,7 +132,8 @@ function GlobalListeners() {
   });
 
   useCubitListener(clearDatabase, (state) => {
-    if (state.kind === 'showPopup') void ClearDatabasePopupManager.show(router, state.clearDatabaseEnum, clearDatabase);
+    if (state.kind === 'showPopup')
+      void ClearDatabasePopupManager.show(router, state.clearDatabaseEnum, clearDatabase);
   });
 
   useCubitListener(pushNotification, (state) => {

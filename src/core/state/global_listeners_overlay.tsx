@@ -92,7 +92,13 @@ export function TopToastHost({ overlay = topToastOverlay }: { overlay?: TopToast
 }
 
 /** The card of a top toast: white, rounded, with a shadow. */
-export function TopToastCard({ children, role = 'status' }: { children: ReactNode; role?: 'status' | 'alert' }) {
+export function TopToastCard({
+  children,
+  role = 'status',
+}: {
+  children: ReactNode;
+  role?: 'status' | 'alert';
+}) {
   return (
     <div
       role={role}

@@ -77,7 +77,12 @@ export const homeShellRows: RegistrationRow[] = [
     'singleton',
     () => new AppUpdateCubit(inject(AppUpdateService), () => inject(DatabaseSynchronizationService)),
   ),
-  row(160, ClearDatabaseCubit, 'factory', () => new ClearDatabaseCubit(inject(DatabaseSynchronizationService))),
+  row(
+    160,
+    ClearDatabaseCubit,
+    'factory',
+    () => new ClearDatabaseCubit(inject(DatabaseSynchronizationService)),
+  ),
   row(
     167,
     GlobalActionsCubit,

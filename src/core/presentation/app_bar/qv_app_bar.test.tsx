@@ -56,7 +56,9 @@ describe('application bar', () => {
   });
 
   it('shows the logo instead of back and title on an untitled bar', () => {
-    shell.renderView(() => <QvAppBar showBack showSearch={false} showSettings={false} showKilometers={false} />);
+    shell.renderView(() => (
+      <QvAppBar showBack showSearch={false} showSettings={false} showKilometers={false} />
+    ));
     expect(labels()).toEqual([]);
     expect(within(header()).getByRole('img', { name: 'Quarvel' })).toHaveAttribute('width', '210');
   });
@@ -70,18 +72,29 @@ describe('application bar', () => {
     expect(within(header()).getByTestId('back-placeholder')).toHaveStyle({ width: '32px', height: '32px' });
     unmount();
     shell.renderView(() => (
-      <QvAppBar title="T" showBack onBack={() => backs.push('back')} showSearch={false} showSettings={false} showKilometers={false} />
+      <QvAppBar
+        title="T"
+        showBack
+        onBack={() => backs.push('back')}
+        showSearch={false}
+        showSettings={false}
+        showKilometers={false}
+      />
     ));
     await user.click(within(header()).getByRole('button', { name: 'Wróć' }));
     expect(backs).toEqual(['back']);
   });
 
   it('shows the memory line and a narrower logo in the RAM mode', async () => {
-    shell.renderView(() => <QvAppBar showBack={false} showSearch={false} showSettings={false} showKilometers={false} />);
+    shell.renderView(() => (
+      <QvAppBar showBack={false} showSearch={false} showSettings={false} showKilometers={false} />
+    ));
     // Once the stored switches are read.
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     act(() => shell.holder<DeveloperOptionsCubit>('developerOptions').setVisibilityRamInf(true));
-    await waitFor(() => expect(within(header()).getByTestId('ram-line')).toHaveTextContent('RAM: 250 TOTAL: 1200/4000'));
+    await waitFor(() =>
+      expect(within(header()).getByTestId('ram-line')).toHaveTextContent('RAM: 250 TOTAL: 1200/4000'),
+    );
     expect(within(header()).getByRole('img', { name: 'Quarvel' })).toHaveAttribute('width', '160');
   });
 

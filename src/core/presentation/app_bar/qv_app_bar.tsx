@@ -72,9 +72,15 @@ export function QvAppBar({
         boxSizing: 'content-box',
       }}
     >
-      <div style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', padding: '0 16px', minHeight: 0 }}>
+      <div
+        style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', padding: '0 16px', minHeight: 0 }}
+      >
         {title === undefined ? (
-          <QvSvgImage asset="assets/icons/quarvel_logo.svg" width={developer.showRamInfo ? 160 : 210} label="Quarvel" />
+          <QvSvgImage
+            asset="assets/icons/quarvel_logo.svg"
+            width={developer.showRamInfo ? 160 : 210}
+            label="Quarvel"
+          />
         ) : (
           <>
             {showBack ? (

@@ -17,7 +17,11 @@ afterEach(() => shell.teardown());
 
 function showToday(startFilled: boolean, data: KilometerEntity) {
   shell.renderView(() => <InfoDialog />);
-  act(() => shell.holder<KilometersCheckCubit>('kilometersCheck').emit(new KilometersCheckStateLoaded(startFilled, data)));
+  act(() =>
+    shell
+      .holder<KilometersCheckCubit>('kilometersCheck')
+      .emit(new KilometersCheckStateLoaded(startFilled, data)),
+  );
   return screen.getByRole('dialog', { name: 'Quarvel' });
 }
 
@@ -75,7 +79,9 @@ describe('mileage dialog', () => {
     act(() => shell.holder<DeveloperOptionsCubit>('developerOptions').setVisibilityRamInf(true));
     // Read when the content is built: the next mileage state builds it again.
     act(() =>
-      shell.holder<KilometersCheckCubit>('kilometersCheck').emit(new KilometersCheckStateLoaded(true, new KilometerEntity())),
+      shell
+        .holder<KilometersCheckCubit>('kilometersCheck')
+        .emit(new KilometersCheckStateLoaded(true, new KilometerEntity())),
     );
     expect(await screen.findByTestId('device-block')).toHaveTextContent(
       'DEMO 3.2.0 Android 14 Pixel Test RAM: 250mb in 1200/4000 mb',

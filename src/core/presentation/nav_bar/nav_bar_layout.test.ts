@@ -37,13 +37,21 @@ describe('navigation bar layout', () => {
     },
     {
       name: 'four tabs with user messages',
-      flags: { isAppVisibleMenuTimeTable: true, isAppVisibleMenuDocuments: true, isUserMessagesEnabled: true },
+      flags: {
+        isAppVisibleMenuTimeTable: true,
+        isAppVisibleMenuDocuments: true,
+        isUserMessagesEnabled: true,
+      },
       bar: ['0 Wiadomości', '1 Harmonogram', '3 Dashboard', '4 Dokumenty'],
       menu: { items: [], showReports: true },
     },
     {
       name: 'five tabs: the contracted hours come after the files',
-      flags: { isAppVisibleMenuFiles: true, isAppVisitAndHoursSummary: true, isAppVisibleMenuStatement: true },
+      flags: {
+        isAppVisibleMenuFiles: true,
+        isAppVisitAndHoursSummary: true,
+        isAppVisibleMenuStatement: true,
+      },
       bar: ['0 Wiadomości', '3 Dashboard', '8 Statement', '6 Pliki'],
       menu: { items: ['2 Podsumowanie zlecenia'], showReports: false },
     },

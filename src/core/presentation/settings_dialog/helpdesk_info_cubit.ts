@@ -5,8 +5,7 @@ import { HelpdeskInfoEntity } from '../../../features/global_actions/domain/orga
 import type { SettingsService } from '../../../features/global_actions/domain/settings_service';
 
 export type HelpdeskInfoState =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'loaded'; readonly helpdeskInfo: HelpdeskInfoEntity };
+  { readonly kind: 'loading' } | { readonly kind: 'loaded'; readonly helpdeskInfo: HelpdeskInfoEntity };
 
 export const helpdeskEmailKey = 'HELPDESK_EMAIL';
 export const helpdeskPhoneKey = 'HELPDESK_PHONE';

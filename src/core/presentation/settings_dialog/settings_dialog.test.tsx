@@ -58,7 +58,10 @@ describe('settings dialog', () => {
     ]);
     await user.click(within(dialog).getByRole('button', { name: 'Wyślij email: pomoc@q.example' }));
     await user.click(within(dialog).getByRole('button', { name: 'Zadzwoń: +48 500 100 200' }));
-    expect(shell.launcher.opened.map((o) => o.url)).toEqual(['mailto:pomoc@q.example', 'tel:+48%20500%20100%20200']);
+    expect(shell.launcher.opened.map((o) => o.url)).toEqual([
+      'mailto:pomoc@q.example',
+      'tel:+48%20500%20100%20200',
+    ]);
   });
 
   it('folds the developer options under "Zaawansowane ⬇" / "Zwiń"', async () => {
@@ -70,12 +73,16 @@ describe('settings dialog', () => {
     await user.click(within(dialog).getByText('Zaawansowane ⬇'));
     const advanced = within(dialog).getByTestId('advanced-settings');
     // Not the developer organization: only the RAM switch.
-    expect(within(advanced).getAllByRole('switch').map((s) => s.getAttribute('aria-label'))).toEqual(['Pamięć RAM']);
-    expect(within(advanced).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
-      'Rozpocznij pracę',
-      'Język',
-      'Aktualizuj',
-    ]);
+    expect(
+      within(advanced)
+        .getAllByRole('switch')
+        .map((s) => s.getAttribute('aria-label')),
+    ).toEqual(['Pamięć RAM']);
+    expect(
+      within(advanced)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Rozpocznij pracę', 'Język', 'Aktualizuj']);
     expect(within(dialog).queryByText('Zaawansowane ⬇')).toBeNull();
 
     await user.click(within(dialog).getByText('Zwiń'));
@@ -135,8 +142,16 @@ describe('settings dialog', () => {
     expect(start).toBeDisabled();
 
     const globalActions = shell.holder<GlobalActionsCubit>('globalActions');
-    act(() => globalActions.emit(globalActions.state.kind === 'loaded' ? globalActions.state.copyWith({ workStatus: WorkMode.stopped }) : globalActions.state));
-    await waitFor(() => expect(within(dialog).getByRole('button', { name: 'Rozpocznij pracę' })).toBeEnabled());
+    act(() =>
+      globalActions.emit(
+        globalActions.state.kind === 'loaded'
+          ? globalActions.state.copyWith({ workStatus: WorkMode.stopped })
+          : globalActions.state,
+      ),
+    );
+    await waitFor(() =>
+      expect(within(dialog).getByRole('button', { name: 'Rozpocznij pracę' })).toBeEnabled(),
+    );
     await user.click(within(dialog).getByRole('button', { name: 'Rozpocznij pracę' }));
     expect(globalActions.state).toMatchObject({ workStatus: WorkMode.normal });
     expect(shell.router.stack.map((e) => e.name)).toEqual(['HomeRoute']);
@@ -147,10 +162,18 @@ describe('settings dialog', () => {
     shell.renderHome();
     const dialog = await openSettings(user);
     await user.click(within(dialog).getByRole('button', { name: 'Zgłoś błąd' }));
-    expect(shell.router.stack.map((e) => e.name ?? 'dialog')).toEqual(['HomeRoute', 'dialog', 'ReportBugRoute']);
+    expect(shell.router.stack.map((e) => e.name ?? 'dialog')).toEqual([
+      'HomeRoute',
+      'dialog',
+      'ReportBugRoute',
+    ]);
     act(() => void shell.router.maybePop());
 
-    await user.click(within(await screen.findByRole('dialog', { name: 'Quarvel' })).getByRole('button', { name: 'Zmień hasło' }));
+    await user.click(
+      within(await screen.findByRole('dialog', { name: 'Quarvel' })).getByRole('button', {
+        name: 'Zmień hasło',
+      }),
+    );
     expect(shell.router.stack.map((e) => e.name ?? 'dialog')).toEqual(['HomeRoute']);
     await waitFor(() =>
       expect(shell.holder<{ state: { kind: string } }>('passwordExpired').state.kind).toBe('showWebView'),
@@ -165,11 +188,11 @@ describe('developer organization', () => {
     shell.renderHome();
     const dialog = await openSettings(user);
     await user.click(within(dialog).getByText('Zaawansowane ⬇'));
-    expect(within(dialog).getAllByRole('switch').map((s) => s.getAttribute('aria-label'))).toEqual([
-      'Tryb Developerski',
-      'Performance Overlay',
-      'Pamięć RAM',
-    ]);
+    expect(
+      within(dialog)
+        .getAllByRole('switch')
+        .map((s) => s.getAttribute('aria-label')),
+    ).toEqual(['Tryb Developerski', 'Performance Overlay', 'Pamięć RAM']);
     await user.click(within(dialog).getByRole('switch', { name: 'Pamięć RAM' }));
     expect(shell.developerService.showRamInfo).toBe(true);
   });

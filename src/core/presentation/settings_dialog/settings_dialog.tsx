@@ -68,7 +68,9 @@ export function SettingsDialog() {
           <QvLoadingIndicator />
         </div>
       ) : (
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', overflowY: 'auto' }}>
+        <div
+          style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', overflowY: 'auto' }}
+        >
           <div style={AppStyles.header5Text}>{`${info.appVersion} (${info.buildVersion})`}</div>
           <HelpdeskBlock helpdesk={helpdesk.helpdeskInfo} />
           <AccountActions />
@@ -181,7 +183,11 @@ function AccountActions() {
         />
       </Centred>
       <Centred>
-        <QvRoundedButton width={buttonWidth} label={t.settings.logout} onPressed={() => void confirmLogout()} />
+        <QvRoundedButton
+          width={buttonWidth}
+          label={t.settings.logout}
+          onPressed={() => void confirmLogout()}
+        />
       </Centred>
     </>
   );
@@ -264,7 +270,11 @@ function AdvancedActions() {
         />
       </Centred>
       <Centred>
-        <QvRoundedButton width={buttonWidth} label={t.settings.language} onPressed={() => void language.changeLanguage()} />
+        <QvRoundedButton
+          width={buttonWidth}
+          label={t.settings.language}
+          onPressed={() => void language.changeLanguage()}
+        />
       </Centred>
       <Centred>
         <QvRoundedButton

@@ -42,7 +42,8 @@ export class DevelopersOptionDeveloperMode implements DeveloperModeFields {
 export type DeveloperOptionsState = DevelopersOptionDeveloperMode;
 
 export const DeveloperOptionsState = {
-  developerMode: (fields: DeveloperModeFields): DeveloperOptionsState => new DevelopersOptionDeveloperMode(fields),
+  developerMode: (fields: DeveloperModeFields): DeveloperOptionsState =>
+    new DevelopersOptionDeveloperMode(fields),
   initial: (): DeveloperOptionsState =>
     new DevelopersOptionDeveloperMode({
       showRamInfo: false,

@@ -39,11 +39,11 @@ describe('home screen with no organization settings stored', () => {
     expect(shell.router.currentPage?.tabs?.activeRouteName).toBe('DashboardRoute');
 
     const menu = await openMore(user);
-    expect(within(menu).getAllByRole('menuitem').map((i) => i.textContent)).toEqual([
-      'Magazyn',
-      'Statement',
-      'Pliki',
-    ]);
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((i) => i.textContent),
+    ).toEqual(['Magazyn', 'Statement', 'Pliki']);
   });
 
   it('keeps each tab page alive across switches and logs every switch', async () => {
@@ -110,10 +110,18 @@ describe('home screen with organization settings', () => {
     );
     const user = userEvent.setup();
     shell.renderHome();
-    await waitFor(() => expect(barButtons()).toEqual(['Wiadomości', 'Harmonogram', 'Dashboard', 'Dokumenty']));
-    act(() => shell.holder<{ setFullDeveloperMode(v: boolean): void }>('developerOptions').setFullDeveloperMode(true));
+    await waitFor(() =>
+      expect(barButtons()).toEqual(['Wiadomości', 'Harmonogram', 'Dashboard', 'Dokumenty']),
+    );
+    act(() =>
+      shell.holder<{ setFullDeveloperMode(v: boolean): void }>('developerOptions').setFullDeveloperMode(true),
+    );
     expect(barButtons()).toEqual(['Wiadomości', 'Harmonogram', 'Dashboard', 'Dokumenty', 'Więcej']);
-    expect(within(await openMore(user)).getAllByRole('menuitem').map((i) => i.textContent)).toEqual(['Dev']);
+    expect(
+      within(await openMore(user))
+        .getAllByRole('menuitem')
+        .map((i) => i.textContent),
+    ).toEqual(['Dev']);
   });
 
   it('opens the user-messages page from "Zgłoszenia" when the organization has it', async () => {

@@ -158,7 +158,8 @@ export async function setUpHomeShell(options: HomeShellOptions = {}) {
   NavigationObserver.instance.resetForTest();
   topToastOverlay.clear();
   AppEnvironment.loadFromText(
-    options.environment ?? 'DEMO=https://api.q.example/api/\nHELPDESK_EMAIL=pomoc@q.example\nHELPDESK_PHONE=+48 500 100 200\n',
+    options.environment ??
+      'DEMO=https://api.q.example/api/\nHELPDESK_EMAIL=pomoc@q.example\nHELPDESK_PHONE=+48 500 100 200\n',
   );
   const db: TestDatabase = testDatabase();
   const client: DatabaseClient = db.client();
@@ -196,7 +197,9 @@ export async function setUpHomeShell(options: HomeShellOptions = {}) {
   const backendLogger = { logToBackend: async () => undefined } as unknown as BackendLoggerService;
   const syncState = new SettableCubit<DatabaseSynchronizationState>(DatabaseSynchronizationState.initial());
   const printer = new SettableCubit<PrinterState>({ kind: 'empty' });
-  const prepareVisit = new SettableCubit<{ readonly kind: 'empty' } | { readonly kind: 'show' }>({ kind: 'empty' });
+  const prepareVisit = new SettableCubit<{ readonly kind: 'empty' } | { readonly kind: 'show' }>({
+    kind: 'empty',
+  });
   const holders: Record<string, unknown> = {};
   const keep = <T,>(name: string, holder: T): T => {
     holders[name] = holder;
@@ -211,52 +214,90 @@ export async function setUpHomeShell(options: HomeShellOptions = {}) {
   ]);
 
   const entries: GlobalHolderEntry[] = [
-    globalHolder(PushNotificationCubit, (c) => c.initialize(), () => new PushNotificationCubit(pushNotifications)),
-    globalHolder(LanguageCubit, (c) => c.initialize(), () => new LanguageCubit(language)),
+    globalHolder(
+      PushNotificationCubit,
+      (c) => c.initialize(),
+      () => new PushNotificationCubit(pushNotifications),
+    ),
+    globalHolder(
+      LanguageCubit,
+      (c) => c.initialize(),
+      () => new LanguageCubit(language),
+    ),
     globalHolder(
       DeveloperOptionsCubit,
       (c) => c.initialize(),
       () => keep('developerOptions', new DeveloperOptionsCubit(auth, developerService)),
     ),
+    globalHolder(PrepareVisitInfoCubit, undefined, () => prepareVisit as unknown as PrepareVisitInfoCubit),
     globalHolder(
-      PrepareVisitInfoCubit,
-      undefined,
-      () => prepareVisit as unknown as PrepareVisitInfoCubit,
+      AudioSavingErrorCubit,
+      (c) => c.init(),
+      () => new AudioSavingErrorCubit(audioErrors),
     ),
-    globalHolder(AudioSavingErrorCubit, (c) => c.init(), () => new AudioSavingErrorCubit(audioErrors)),
     globalHolder(
       PasswordExpiredCubit,
       (c) => c.init(),
-      () => keep('passwordExpired', new PasswordExpiredCubit(new PasswordExpiredServiceImpl(), auth, language)),
+      () =>
+        keep('passwordExpired', new PasswordExpiredCubit(new PasswordExpiredServiceImpl(), auth, language)),
     ),
     globalHolder(
       InternetCheckSynchronizationCubit,
       (c) => c.initialize(),
       () => new InternetCheckSynchronizationCubit(internetCheck),
     ),
-    globalHolder(AppInfoCubit, (c) => c.initialize(), () => keep('appInfo', new AppInfoCubit(auth))),
-    globalHolder(DatabaseSynchronizationCubit, undefined, () => syncState as unknown as DatabaseSynchronizationCubit),
+    globalHolder(
+      AppInfoCubit,
+      (c) => c.initialize(),
+      () => keep('appInfo', new AppInfoCubit(auth)),
+    ),
+    globalHolder(
+      DatabaseSynchronizationCubit,
+      undefined,
+      () => syncState as unknown as DatabaseSynchronizationCubit,
+    ),
     globalHolder(GlobalActionsCubit, undefined, () =>
       keep(
         'globalActions',
-        new GlobalActionsCubit(logger, () => backendLogger, notifications, () => ({
-          synchronizationService: synchronization.service,
-          pushService: push.service,
-          authRepository: auth,
-        })),
+        new GlobalActionsCubit(
+          logger,
+          () => backendLogger,
+          notifications,
+          () => ({
+            synchronizationService: synchronization.service,
+            pushService: push.service,
+            authRepository: auth,
+          }),
+        ),
       ),
     ),
-    globalHolder(VisitsToastCubit, (c) => c.initialize(), () => new VisitsToastCubit(visitToasts)),
-    globalHolder(ClearDatabaseCubit, undefined, () => keep('clearDatabase', new ClearDatabaseCubit(synchronization.service))),
+    globalHolder(
+      VisitsToastCubit,
+      (c) => c.initialize(),
+      () => new VisitsToastCubit(visitToasts),
+    ),
+    globalHolder(ClearDatabaseCubit, undefined, () =>
+      keep('clearDatabase', new ClearDatabaseCubit(synchronization.service)),
+    ),
     globalHolder(PrinterCubit, undefined, () => printer as unknown as PrinterCubit),
-    globalHolder(KilometersCheckCubit, (c) => c.initialize(), () => keep('kilometersCheck', new KilometersCheckCubit())),
+    globalHolder(
+      KilometersCheckCubit,
+      (c) => c.initialize(),
+      () => keep('kilometersCheck', new KilometersCheckCubit()),
+    ),
     globalHolder(
       AppUpdateCubit,
       (c) => c.initialize(),
       () => keep('appUpdate', new AppUpdateCubit(appUpdateService, () => synchronization.service)),
     ),
-    globalHolder(QvAppBarCubit, (c) => c.initialize(), () => keep('appBar', new QvAppBarCubit(settingsService))),
-    globalHolder(UserMessagesCubit, undefined, () => keep('userMessages', new UserMessagesCubit(auth, language))),
+    globalHolder(
+      QvAppBarCubit,
+      (c) => c.initialize(),
+      () => keep('appBar', new QvAppBarCubit(settingsService)),
+    ),
+    globalHolder(UserMessagesCubit, undefined, () =>
+      keep('userMessages', new UserMessagesCubit(auth, language)),
+    ),
   ];
 
   const router = new AppRouter();

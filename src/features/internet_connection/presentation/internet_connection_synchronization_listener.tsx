@@ -75,12 +75,17 @@ export function InternetConnectionSynchronizationListner({
   return (
     <>
       {children}
-      {owns && <SynchronizeBannerPortal cubit={cubit} measurement={measurement ?? platformNetworkMeasurement()} />}
+      {owns && (
+        <SynchronizeBannerPortal cubit={cubit} measurement={measurement ?? platformNetworkMeasurement()} />
+      )}
     </>
   );
 }
 
-function SynchronizeBannerPortal(props: { cubit: InternetCheckSynchronizationCubit; measurement: NetworkMeasurementPort }) {
+function SynchronizeBannerPortal(props: {
+  cubit: InternetCheckSynchronizationCubit;
+  measurement: NetworkMeasurementPort;
+}) {
   if (typeof document === 'undefined') return null;
   const target = document.querySelector('[data-phone-frame]') ?? document.body;
   return createPortal(<SynchronizeBanner {...props} />, target);
@@ -105,7 +110,8 @@ function useLiveStatus(measurement: NetworkMeasurementPort, active: boolean): Li
     const read = async () => {
       try {
         const info = await measurement.currentNetworkInfo();
-        if (!stopped) setLive({ status: liveStatusOf(info.signalLevel), networkType: info.networkType ?? '' });
+        if (!stopped)
+          setLive({ status: liveStatusOf(info.signalLevel), networkType: info.networkType ?? '' });
       } catch {
         // A device that cannot measure reports no level.
         if (!stopped) setLive({ status: InternetConnectionEnum.bad, networkType: '' });
@@ -136,7 +142,14 @@ function SynchronizeBanner({
   return (
     <div
       data-testid="synchronization-banner"
-      style={{ position: 'absolute', top: 'env(safe-area-inset-top)', left: 0, right: 0, zIndex: 1500, padding: 8 }}
+      style={{
+        position: 'absolute',
+        top: 'env(safe-area-inset-top)',
+        left: 0,
+        right: 0,
+        zIndex: 1500,
+        padding: 8,
+      }}
     >
       <div
         role="button"

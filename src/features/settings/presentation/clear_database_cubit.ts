@@ -12,8 +12,7 @@ export enum ClearDatabaseEnum {
 }
 
 export type ClearDatabaseState =
-  | { readonly kind: 'empty' }
-  | { readonly kind: 'showPopup'; readonly clearDatabaseEnum: ClearDatabaseEnum };
+  { readonly kind: 'empty' } | { readonly kind: 'showPopup'; readonly clearDatabaseEnum: ClearDatabaseEnum };
 
 /** Asks before the local database is cleared, and clears it only when no visit could be lost. */
 export class ClearDatabaseCubit extends BaseCubit<ClearDatabaseState> {

@@ -38,7 +38,9 @@ describe('newer version', () => {
 
 describe('update check', () => {
   async function check(offered: string, openVisitsWithDocument: Either<Failure, boolean>) {
-    const sync = { hasOpenVisitsWithDocument: async () => openVisitsWithDocument } as DatabaseSynchronizationService;
+    const sync = {
+      hasOpenVisitsWithDocument: async () => openVisitsWithDocument,
+    } as DatabaseSynchronizationService;
     const cubit = new AppUpdateCubit(new AppUpdateService(new Offered(right(offered))), () => sync);
     const states: AppUpdateState[] = [];
     cubit.stream.subscribe((s) => states.push(s));

@@ -1,0 +1,107 @@
+import { DatabaseClient } from '../core/database/database_client';
+import { locator } from '../injection/locator';
+
+declare global {
+  interface Window {
+    __quarvelTest?: Record<string, unknown>;
+  }
+}
+
+// Test builds only: browser tests put work into the local database that only the device would make,
+// such as a visit the user finished and has not sent yet.
+
+async function client(): Promise<DatabaseClient> {
+  for (let i = 0; i < 200 && !locator.isRegistered(DatabaseClient); i++) {
+    await new Promise((r) => setTimeout(r, 25));
+  }
+  const database = locator.get(DatabaseClient);
+  await database.initialize();
+  return database;
+}
+
+interface VisitOptions {
+  visitId?: string;
+  visitName?: string;
+  /** "TO_SEND" (finished) unless given: "STARTED" and "PAUSED" are visits under way. */
+  status?: string;
+}
+
+async function writeVisit(options: VisitOptions = {}): Promise<string> {
+  const db = await client();
+  const visitId = options.visitId ?? `e2e-visit-${Date.now()}`;
+  const locationId = `${visitId}-location`;
+  const addressId = `${visitId}-address`;
+  const now = Math.floor(Date.now() / 1000);
+  const finished = (options.status ?? 'TO_SEND') === 'TO_SEND';
+  await db.add('addresses', {
+    address_id: addressId,
+    street_id: 'e2e-street',
+    street_name: 'Rynek',
+    house_number: '5',
+    apartment_number: null,
+    post_code_id: 'e2e-pc',
+    post_code_name: '00-001',
+    city_id: 'e2e-city',
+    city_name: 'Warszawa',
+    voivodeship_id: 'e2e-voivodeship',
+    voivodeship_name: 'mazowieckie',
+    country_id: 'PL',
+    country_name: 'Polska',
+    is_deleted: 0,
+    timestamp: now,
+    is_city_new: 0,
+    is_voivodeship_new: 0,
+    is_community_new: 0,
+    is_district_new: 0,
+  });
+  await db.add('locations', {
+    location_id: locationId,
+    project_id: 'e2e-project',
+    name: 'Sklep testowy',
+    contact_person: 'Anna Kowalska',
+    email: 'sklep@example.pl',
+    network_id: null,
+    network_name: null,
+    category_id: null,
+    category_name: null,
+    nip: '5260001234',
+    phone: '+48 600 100 200',
+    timestamp: now,
+    address_id: addressId,
+    mode: 'UPDATE',
+    is_deleted: 0,
+  });
+  await db.add('visits', {
+    visit_id: visitId,
+    status: options.status ?? 'TO_SEND',
+    initial_status: 'FILL',
+    internal_status: finished ? 'done' : 'inProgress',
+    feedback_status: null,
+    feedback_status_name: null,
+    project_id: 'e2e-project',
+    project_name: 'Projekt testowy',
+    visit_name: options.visitName ?? 'Wizyta testowa',
+    start_date: now - 3600,
+    end_date: finished ? now : null,
+    first_open_visit_time: now - 3600,
+    location_id: locationId,
+    created_at: now - 7200,
+    expiration_days: 3,
+    expiration_date: null,
+    to_improve: 0,
+    improve_expiration_days: 0,
+    timer_status: 'paused',
+    timer_duration: 3_600_000,
+    last_timer_update: now,
+    is_off_schedule: 0,
+  });
+  return visitId;
+}
+
+window.__quarvelTest = {
+  ...window.__quarvelTest,
+  synchronization: {
+    /** Stores a visit with its location; finished ("TO_SEND") unless another status is given. */
+    writeVisit,
+  },
+};
