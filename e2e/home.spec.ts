@@ -47,6 +47,12 @@ test('the demo user signs in and reaches the home screen with its navigation bar
   await expect(settings.getByRole('button', { name: 'Wyloguj' })).toBeVisible();
   await settings.getByText('Zaawansowane ⬇').click();
   await expect(settings.getByRole('switch', { name: 'Pamięć RAM' })).toBeVisible();
-  await page.screenshot({ path: `${artifacts}/home_settings_dialog.png` });
+  await page.screenshot({ path: `${artifacts}/home_settings_dialog.png`, animations: 'disabled' });
+  await page.keyboard.press('Escape');
+  await expect(settings).toHaveCount(0);
+
+  await bar.getByRole('button', { name: 'Więcej' }).click();
+  await expect(page.getByRole('menu')).toBeVisible();
+  await page.screenshot({ path: `${artifacts}/home_more_menu.png`, animations: 'disabled' });
   expect(pageErrors).toEqual([]);
 });

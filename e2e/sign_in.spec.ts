@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
 import { FixtureControlClient } from '../fixture_backend/control_client';
-import { passwordPageReply, type PasswordPageName } from '../fixture_backend/routes/password_pages';
 
 const port = Number(process.env.E2E_PORT ?? 8181);
 const control = new FixtureControlClient(`http://localhost:${port}`);
@@ -26,13 +25,6 @@ test.beforeEach(async ({ page }) => {
       );
     });
   });
-  // The password pages live on the app's own origin, as the back end serves them.
-  for (const name of ['password-change', 'password-refresh'] as PasswordPageName[]) {
-    await page.route(`**/${name}`, (route) => {
-      const reply = passwordPageReply(name);
-      return route.fulfill({ status: reply.status, headers: reply.headers, body: String(reply.body) });
-    });
-  }
 });
 
 async function openSignIn(page: Page) {

@@ -1,10 +1,19 @@
 import { expect, test } from '@playwright/test';
 
-test('the built app starts and shows the splash', async ({ page }) => {
+test('the built app starts on the splash and goes on to the sign-in screen', async ({ page }) => {
   const pageErrors: string[] = [];
   page.on('pageerror', (e) => pageErrors.push(String(e)));
+  // Without a session the splash gives way within a frame, so look for it as the document loads.
+  await page.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => {
+      (window as unknown as { sawSplash: boolean }).sawSplash = Boolean(
+        document.querySelector('.startup-splash img[alt="Quarvel"]'),
+      );
+    });
+  });
   await page.goto('/');
-  await expect(page.getByTestId('splash-screen').getByRole('img', { name: 'Quarvel' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Zaloguj' })).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { sawSplash: boolean }).sawSplash)).toBe(true);
   await expect
     .poll(() =>
       page.evaluate(() =>

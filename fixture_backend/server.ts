@@ -35,6 +35,8 @@ export type FixtureHandler = (req: FixtureRequest) => FixtureReply | Promise<Fix
 export interface FixtureApp {
   /** Registers a handler under /api; `pattern` takes `:name` segments and a trailing `*`. */
   route(method: HttpMethod, pattern: string, handler: FixtureHandler): void;
+  /** Registers a page outside /api (the back end's web pages on the app's origin), tried before static files. */
+  page(method: HttpMethod, pattern: string, handler: FixtureHandler): void;
   readonly state: FixtureState;
 }
 
@@ -324,6 +326,7 @@ async function loadRouteModules(dir: string, app: FixtureApp): Promise<void> {
 export async function startFixtureServer(options: FixtureServerOptions = {}): Promise<FixtureServer> {
   const state = new FixtureState();
   const routes: Route[] = [];
+  const pages: Route[] = [];
   let faults: ActiveFault[] = [];
   const requests: LoggedRequest[] = [];
   const envFile = resolve(
@@ -336,6 +339,9 @@ export async function startFixtureServer(options: FixtureServerOptions = {}): Pr
     state,
     route(method, pattern, handler) {
       routes.push({ matcher: compilePattern(`${method} ${pattern}`), handler });
+    },
+    page(method, pattern, handler) {
+      pages.push({ matcher: compilePattern(`${method} ${pattern}`), handler });
     },
   };
 
@@ -450,7 +456,23 @@ export async function startFixtureServer(options: FixtureServerOptions = {}): Pr
       send(res, text('{"malformed": [1, 2', 200, 'application/json; charset=utf-8'));
       return;
     }
-    for (const r of routes) {
+    if (await dispatch(routes, req, res, url, raw, method, path, origin, logged)) return;
+    logged.status = 404;
+    send(res, json({ message: `No fixture route for ${method} ${path}` }, 404));
+  }
+
+  async function dispatch(
+    table: Route[],
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+    raw: Buffer,
+    method: string,
+    path: string,
+    origin: string,
+    logged: LoggedRequest | null,
+  ): Promise<boolean> {
+    for (const r of table) {
       const params = matchPath(r.matcher, method, path);
       if (!params) continue;
       const request: FixtureRequest = {
@@ -484,12 +506,11 @@ export async function startFixtureServer(options: FixtureServerOptions = {}): Pr
             ? json(e.body ?? { message: e.message }, e.status)
             : json({ message: e instanceof Error ? e.message : String(e) }, 500);
       }
-      logged.status = reply.status;
+      if (logged) logged.status = reply.status;
       send(res, reply);
-      return;
+      return true;
     }
-    logged.status = 404;
-    send(res, json({ message: `No fixture route for ${method} ${path}` }, 404));
+    return false;
   }
 
   async function handleControl(
@@ -598,6 +619,8 @@ export async function startFixtureServer(options: FixtureServerOptions = {}): Pr
       requests.push(logged);
       return handleApi(req, res, url, raw, logged, origin);
     }
+    const method = (req.method ?? 'GET').toUpperCase();
+    if (await dispatch(pages, req, res, url, raw, method, url.pathname, origin, null)) return;
     return serveStatic(req, res, url);
   }
 

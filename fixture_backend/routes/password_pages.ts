@@ -5,7 +5,7 @@
  * `window.onPasswordChangeSuccess(result)` or `window.onPasswordChangeCancel(reason)`, the functions the
  * app's web view installs.
  */
-import type { FixtureApp, FixtureHandler, FixtureReply, HttpMethod } from '../server';
+import type { FixtureApp, FixtureReply } from '../server';
 
 export type PasswordPageName = 'password-change' | 'password-refresh';
 
@@ -100,17 +100,7 @@ export function passwordPageReply(name: PasswordPageName): FixtureReply {
   return { status: 200, body: passwordPages[name], headers: pageHeaders };
 }
 
-/** A fixture app that can serve paths outside /api. */
-interface PageServingApp extends FixtureApp {
-  page(method: HttpMethod, path: string, handler: FixtureHandler): void;
-}
-
-function servesPages(app: FixtureApp): app is PageServingApp {
-  return typeof (app as Partial<PageServingApp>).page === 'function';
-}
-
 export function register(app: FixtureApp): void {
-  if (!servesPages(app)) return;
   for (const name of Object.keys(passwordPages) as PasswordPageName[]) {
     app.page('GET', `/${name}`, () => passwordPageReply(name));
   }

@@ -72,7 +72,7 @@ export class AppStartup {
   /** Returns once the root view (or the start-up error page) has been handed to the renderer. */
   async main(): Promise<void> {
     this.bindPlatform();
-    // This build embeds no web view, so there is no web-view debugging to switch off.
+    // The browser's web view is an iframe, which has no content debugging to switch off.
     await this.optionalFacility('Wake lock', () => this.platform.wakeLock.enable());
     await this.optionalFacility('Orientation lock', () => this.platform.orientation.lockPortraitUp());
     try {

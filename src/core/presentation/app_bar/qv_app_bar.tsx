@@ -16,10 +16,11 @@ import { QvIconButton } from '../buttons/qv_icon_button';
 import { QvDivider } from '../cards/qv_divider';
 import { InfoDialog } from '../mileage_dialog/info_dialog';
 import { SettingsDialog } from '../settings_dialog/settings_dialog';
-import { QvSvgImage } from '../qv_svg_image';
+import { svgAssetUrl } from '../qv_svg_image';
 import { QvAppBarCubit } from './qv_app_bar_cubit';
 
 export const appBarHeight = 60;
+const logoAsset = 'assets/icons/quarvel_logo.svg';
 
 export interface QvAppBarProps {
   /** Without a title the bar shows the product logo instead of back button, title and subtitle. */
@@ -76,10 +77,18 @@ export function QvAppBar({
         style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', padding: '0 16px', minHeight: 0 }}
       >
         {title === undefined ? (
-          <QvSvgImage
-            asset="assets/icons/quarvel_logo.svg"
+          <img
+            src={svgAssetUrl(logoAsset)}
+            alt="Quarvel"
             width={developer.showRamInfo ? 160 : 210}
-            label="Quarvel"
+            // The logo keeps its proportions inside the bar's height.
+            style={{
+              display: 'block',
+              height: 'auto',
+              maxHeight: 52,
+              objectFit: 'contain',
+              objectPosition: 'left',
+            }}
           />
         ) : (
           <>

@@ -1,0 +1,179 @@
+import { expect, test, type Page } from '@playwright/test';
+import { FixtureControlClient } from '../fixture_backend/control_client';
+
+const port = Number(process.env.E2E_PORT ?? 8181);
+const control = new FixtureControlClient(`http://localhost:${port}`);
+const artifacts = 'e2e-artifacts';
+
+const SYNC = '/mobile/synchronize/users/:userId';
+const VISIT_UPLOAD = `POST ${SYNC}/data/:deviceToken/:deviceId`;
+const PROJECTS = `GET ${SYNC}/projects/0/data`;
+const ACTIVITIES = `GET ${SYNC}/activities/0/data`;
+
+interface TestHooks {
+  db?: { query(statement: string, args?: unknown[]): Promise<Record<string, unknown>[]> };
+  synchronization?: { writeVisit(options?: { visitId?: string; visitName?: string; status?: string }): Promise<string> };
+}
+type TestWindow = { __quarvelTest?: TestHooks };
+
+// Faults are set on the one fixture server that every spec shares.
+test.describe.configure({ mode: 'serial' });
+test.use({ locale: 'pl-PL' });
+
+test.beforeEach(async () => {
+  await control.reset();
+});
+
+test.afterEach(async () => {
+  await control.release();
+  await control.reset();
+});
+
+async function openSignIn(page: Page) {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Zaloguj' })).toBeVisible();
+}
+
+async function signIn(page: Page) {
+  await page.getByLabel('Kod', { exact: true }).fill('demo');
+  await page.getByLabel('Login', { exact: true }).fill('demo');
+  await page.getByLabel('Hasło', { exact: true }).fill('demo');
+  await page.getByRole('button', { name: 'Zaloguj' }).click();
+}
+
+async function writeVisit(page: Page, options: { visitId: string; visitName?: string; status?: string }) {
+  await page.waitForFunction(() => Boolean((window as TestWindow).__quarvelTest?.synchronization));
+  return page.evaluate((o) => (window as TestWindow).__quarvelTest!.synchronization!.writeVisit(o), options);
+}
+
+function query(page: Page, statement: string, args: unknown[] = []) {
+  return page.evaluate(([s, a]) => (window as TestWindow).__quarvelTest!.db!.query(s as string, a as unknown[]), [
+    statement,
+    args,
+  ] as const);
+}
+
+const card = (page: Page) => page.getByTestId('synchronization-screen');
+const home = (page: Page) => page.getByTestId('home-screen');
+
+test('the first sign-in downloads the demo organization with its progress and opens the home screen', async ({
+  page,
+}) => {
+  const pageErrors: string[] = [];
+  page.on('pageerror', (e) => pageErrors.push(String(e)));
+  // The last step waits, so the card can be seen with most rows done.
+  await control.hold(PROJECTS, 1000);
+  await openSignIn(page);
+  await signIn(page);
+
+  const fetchCard = page.getByTestId('sync-fetch-card');
+  await expect(fetchCard).toBeVisible();
+  await expect(fetchCard.getByRole('listitem')).toHaveCount(32);
+  await expect(fetchCard.locator('li[data-fetched="true"]')).not.toHaveCount(0, { timeout: 30_000 });
+  await expect(fetchCard.getByTestId('sync-fetch-percent')).not.toHaveText('0%');
+  await expect(page.getByTestId('synchronization-banner')).toContainText('Status połączenia:');
+  await page.screenshot({ path: `${artifacts}/sync_download_card.png` });
+
+  await fetchCard.getByRole('button', { name: 'Zwiń' }).click();
+  await expect(fetchCard.getByRole('listitem')).toHaveCount(0);
+  await page.screenshot({ path: `${artifacts}/sync_download_card_folded.png` });
+
+  await control.release(PROJECTS);
+  await expect(home(page)).toBeVisible({ timeout: 45_000 });
+  await expect(card(page)).toHaveCount(0);
+  await expect(page.getByTestId('synchronization-banner')).toHaveCount(0);
+  expect((await query(page, 'SELECT COUNT(*) AS n FROM projects'))[0].n).not.toBe(0);
+  expect(pageErrors).toEqual([]);
+});
+
+test('a failing endpoint fails the synchronization, and "Ponów" succeeds once it is healthy', async ({ page }) => {
+  await control.fail(PROJECTS, 500, { message: 'Internal server error' });
+  await openSignIn(page);
+  await signIn(page);
+
+  await expect(card(page).getByRole('heading')).toHaveText('Synchronizacja nie powiodła się', { timeout: 45_000 });
+  await expect(card(page)).toContainText('poniższe dane nie mogły zostać pobrane');
+  await page.screenshot({ path: `${artifacts}/sync_fetch_failed_card.png` });
+  // Nothing half downloaded is left behind.
+  expect((await query(page, 'SELECT COUNT(*) AS n FROM voivodeships'))[0].n).toBe(0);
+
+  await control.clear();
+  await card(page).getByRole('button', { name: 'Ponów' }).click();
+  await expect(home(page)).toBeVisible({ timeout: 45_000 });
+});
+
+test('a finished visit the back end rejects stops the start-up road at pushFailed and clears nothing', async ({
+  page,
+}) => {
+  await control.setState({ 'upload.visitReplies': { default: { kind: 'status', status: 500 } } });
+  await control.hold(VISIT_UPLOAD, 1000);
+  await openSignIn(page);
+  await writeVisit(page, { visitId: 'e2e-finished', visitName: 'Sklep przy Rynku' });
+  await signIn(page);
+
+  const upload = page.getByTestId('sync-push-card');
+  await expect(upload).toContainText('Sklep przy Rynku', { timeout: 30_000 });
+  await page.screenshot({ path: `${artifacts}/sync_upload_card.png` });
+  await control.release(VISIT_UPLOAD);
+
+  await expect(card(page).getByRole('heading')).toHaveText('Synchronizacja nie powiodła się', { timeout: 30_000 });
+  await expect(card(page).getByRole('button')).toHaveText(['Wróć']);
+  await page.screenshot({ path: `${artifacts}/sync_push_failed_card.png` });
+
+  const visits = await query(page, 'SELECT visit_id, status FROM visits');
+  expect(visits).toEqual([{ visit_id: 'e2e-finished', status: 'TO_SEND' }]);
+  expect((await query(page, 'SELECT COUNT(*) AS n FROM locations'))[0].n).toBe(1);
+  const requests = await control.requests();
+  expect(requests.filter((r) => r.method === 'POST' && r.path.includes('/data/'))).toHaveLength(1);
+  expect(requests.filter((r) => r.method === 'GET' && r.path.endsWith('/0/data'))).toEqual([]);
+});
+
+test('a visit started on the device is cleared only after the user agrees', async ({ page }) => {
+  await openSignIn(page);
+  await writeVisit(page, { visitId: 'e2e-started', status: 'STARTED' });
+  await signIn(page);
+
+  const confirmation = page.getByTestId('sync-clear-confirmation');
+  await expect(confirmation).toContainText('Jesteś pewny?', { timeout: 30_000 });
+  await page.screenshot({ path: `${artifacts}/sync_clear_confirmation_card.png` });
+  expect(await query(page, "SELECT visit_id FROM visits WHERE visit_id = 'e2e-started'")).toHaveLength(1);
+
+  await confirmation.getByRole('button', { name: 'Tak' }).click();
+  await expect(home(page)).toBeVisible({ timeout: 45_000 });
+  expect(await query(page, "SELECT visit_id FROM visits WHERE visit_id = 'e2e-started'")).toEqual([]);
+});
+
+test('an unreachable server on an empty database says so, and "Ponów" runs the decision again', async ({
+  page,
+}) => {
+  await control.fail('GET /mobile/check/get-current-time', 503, { message: 'down' });
+  await openSignIn(page);
+  await signIn(page);
+
+  await expect(card(page).getByRole('heading')).toHaveText('Ups! Coś poszło nie tak.', { timeout: 30_000 });
+  await expect(card(page)).toContainText('nie masz połączenia z internetem');
+  await page.screenshot({ path: `${artifacts}/sync_server_connection_error_card.png` });
+
+  await control.clear();
+  await card(page).getByRole('button', { name: 'Ponów' }).click();
+  await expect(home(page)).toBeVisible({ timeout: 45_000 });
+});
+
+test('a session the back end ends during a synchronization leaves only the sign-in screen', async ({ page }) => {
+  await control.hold(ACTIVITIES, 1000);
+  await openSignIn(page);
+  await signIn(page);
+  await expect(page.getByTestId('sync-fetch-card')).toBeVisible({ timeout: 30_000 });
+
+  const state = await control.state();
+  const auth = state.auth as { sessions: { revoked: boolean }[] };
+  await control.setState({ auth: { ...auth, sessions: auth.sessions.map((s) => ({ ...s, revoked: true })) } });
+  await control.release(ACTIVITIES);
+
+  await expect(page.getByText('Zostałeś wylogowany')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByRole('button', { name: 'Zaloguj' })).toBeAttached();
+  await expect(card(page)).toHaveCount(0);
+  await expect(page.getByTestId('synchronization-dialog')).toHaveCount(0);
+  await expect(home(page)).toHaveCount(0);
+  await page.screenshot({ path: `${artifacts}/sync_signed_out.png` });
+});
