@@ -51,6 +51,15 @@ test('the demo user signs in and reaches the home screen with its navigation bar
   await page.keyboard.press('Escape');
   await expect(settings).toHaveCount(0);
 
+  // The demo project counts kilometers.
+  await page.getByRole('button', { name: 'Kilometry' }).click();
+  const mileage = page.getByRole('dialog', { name: 'Quarvel' });
+  await expect(mileage.getByText('Podaj szczegóły dotyczące kilometrów:')).toBeVisible();
+  await expect(mileage.getByRole('button', { name: 'Stan początkowy drogi' })).toBeEnabled();
+  await page.screenshot({ path: `${artifacts}/home_mileage_dialog.png`, animations: 'disabled' });
+  await page.keyboard.press('Escape');
+  await expect(mileage).toHaveCount(0);
+
   await bar.getByRole('button', { name: 'Więcej' }).click();
   await expect(page.getByRole('menu')).toBeVisible();
   await page.screenshot({ path: `${artifacts}/home_more_menu.png`, animations: 'disabled' });

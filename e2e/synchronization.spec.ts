@@ -69,8 +69,12 @@ test('the first sign-in downloads the demo organization with its progress and op
   const fetchCard = page.getByTestId('sync-fetch-card');
   await expect(fetchCard).toBeVisible();
   await expect(fetchCard.getByRole('listitem')).toHaveCount(32);
-  await expect(fetchCard.locator('li[data-fetched="true"]')).not.toHaveCount(0, { timeout: 30_000 });
-  await expect(fetchCard.getByTestId('sync-fetch-percent')).not.toHaveText('0%');
+  // Every step but the held one reports, and the card marks each.
+  await expect
+    .poll(() => fetchCard.locator('li[data-fetched="true"]').count(), { timeout: 30_000 })
+    .toBeGreaterThanOrEqual(30);
+  await expect(fetchCard.locator('li[data-step="projects"]')).toHaveAttribute('data-fetched', 'false');
+  await expect(fetchCard.getByTestId('sync-fetch-percent')).toHaveText(/^9\d%$/);
   await expect(page.getByTestId('synchronization-banner')).toContainText('Status połączenia:');
   await page.screenshot({ path: `${artifacts}/sync_download_card.png` });
 
@@ -170,10 +174,17 @@ test('a session the back end ends during a synchronization leaves only the sign-
   await control.setState({ auth: { ...auth, sessions: auth.sessions.map((s) => ({ ...s, revoked: true })) } });
   await control.release(ACTIVITIES);
 
-  await expect(page.getByText('Zostałeś wylogowany')).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByRole('button', { name: 'Zaloguj' })).toBeAttached();
+  const popup = page.getByRole('dialog', { name: 'Zostałeś wylogowany' });
+  await expect(popup).toBeVisible({ timeout: 30_000 });
+  await page.screenshot({ path: `${artifacts}/sync_signed_out.png` });
   await expect(card(page)).toHaveCount(0);
   await expect(page.getByTestId('synchronization-dialog')).toHaveCount(0);
   await expect(home(page)).toHaveCount(0);
-  await page.screenshot({ path: `${artifacts}/sync_signed_out.png` });
+
+  await popup.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByRole('button', { name: 'Zaloguj' })).toBeVisible();
+  // The download that was cut off does not come back over the sign-in screen.
+  await page.waitForTimeout(1000);
+  await expect(card(page)).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 });
