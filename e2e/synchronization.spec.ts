@@ -5,10 +5,18 @@ const port = Number(process.env.E2E_PORT ?? 8181);
 const control = new FixtureControlClient(`http://localhost:${port}`);
 const artifacts = 'e2e-artifacts';
 
-const SYNC = '/mobile/synchronize/users/:userId';
+// A user of this spec's own, so the faults below reach only its paths, not other specs' downloads.
+const USER = { userId: 'e2e-sync', username: 'synchro', password: 'synchro' };
+const SYNC = `/mobile/synchronize/users/${USER.userId}`;
 const VISIT_UPLOAD = `POST ${SYNC}/data/:deviceToken/:deviceId`;
 const PROJECTS = `GET ${SYNC}/projects/0/data`;
 const ACTIVITIES = `GET ${SYNC}/activities/0/data`;
+
+type AuthState = { users: Record<string, unknown>[]; sessions: { userId: string; revoked: boolean }[] };
+
+async function authState(): Promise<AuthState> {
+  return (await control.state()).auth as AuthState;
+}
 
 interface TestHooks {
   db?: { query(statement: string, args?: unknown[]): Promise<Record<string, unknown>[]> };
@@ -22,6 +30,9 @@ test.use({ locale: 'pl-PL' });
 
 test.beforeEach(async () => {
   await control.reset();
+  const auth = await authState();
+  const user = { ...USER, firstName: 'Jan', lastName: 'Synchro', salePrefix: 'JS', fullName: 'Jan Synchro' };
+  await control.setState({ auth: { ...auth, users: [...auth.users, user] } });
 });
 
 test.afterEach(async () => {
@@ -36,8 +47,8 @@ async function openSignIn(page: Page) {
 
 async function signIn(page: Page) {
   await page.getByLabel('Kod', { exact: true }).fill('demo');
-  await page.getByLabel('Login', { exact: true }).fill('demo');
-  await page.getByLabel('Hasło', { exact: true }).fill('demo');
+  await page.getByLabel('Login', { exact: true }).fill(USER.username);
+  await page.getByLabel('Hasło', { exact: true }).fill(USER.password);
   await page.getByRole('button', { name: 'Zaloguj' }).click();
 }
 
@@ -91,7 +102,8 @@ test('the first sign-in downloads the demo organization with its progress and op
 });
 
 test('a failing endpoint fails the synchronization, and "Ponów" succeeds once it is healthy', async ({ page }) => {
-  await control.fail(PROJECTS, 500, { message: 'Internal server error' });
+  // One refusal: the endpoint is healthy again for "Ponów".
+  await control.fail(PROJECTS, 500, { message: 'Internal server error' }, { times: 1 });
   await openSignIn(page);
   await signIn(page);
 
@@ -101,7 +113,6 @@ test('a failing endpoint fails the synchronization, and "Ponów" succeeds once i
   // Nothing half downloaded is left behind.
   expect((await query(page, 'SELECT COUNT(*) AS n FROM voivodeships'))[0].n).toBe(0);
 
-  await control.clear();
   await card(page).getByRole('button', { name: 'Ponów' }).click();
   await expect(home(page)).toBeVisible({ timeout: 45_000 });
 });
@@ -109,7 +120,7 @@ test('a failing endpoint fails the synchronization, and "Ponów" succeeds once i
 test('a finished visit the back end rejects stops the start-up road at pushFailed and clears nothing', async ({
   page,
 }) => {
-  await control.setState({ 'upload.visitReplies': { default: { kind: 'status', status: 500 } } });
+  await control.setState({ 'upload.visitReplies': { byVisit: { 'e2e-finished': { kind: 'status', status: 500 } } } });
   await control.hold(VISIT_UPLOAD, 1000);
   await openSignIn(page);
   await writeVisit(page, { visitId: 'e2e-finished', visitName: 'Sklep przy Rynku' });
@@ -150,7 +161,11 @@ test('a visit started on the device is cleared only after the user agrees', asyn
 test('an unreachable server on an empty database says so, and "Ponów" runs the decision again', async ({
   page,
 }) => {
-  await control.fail('GET /mobile/check/get-current-time', 503, { message: 'down' });
+  // The server probe answers for this page only: the path names no user.
+  let serverDown = true;
+  await page.route('**/api/mobile/check/get-current-time', (route) =>
+    serverDown ? route.fulfill({ status: 503, body: '{"message":"down"}' }) : route.continue(),
+  );
   await openSignIn(page);
   await signIn(page);
 
@@ -158,7 +173,7 @@ test('an unreachable server on an empty database says so, and "Ponów" runs the 
   await expect(card(page)).toContainText('nie masz połączenia z internetem');
   await page.screenshot({ path: `${artifacts}/sync_server_connection_error_card.png` });
 
-  await control.clear();
+  serverDown = false;
   await card(page).getByRole('button', { name: 'Ponów' }).click();
   await expect(home(page)).toBeVisible({ timeout: 45_000 });
 });
@@ -169,9 +184,9 @@ test('a session the back end ends during a synchronization leaves only the sign-
   await signIn(page);
   await expect(page.getByTestId('sync-fetch-card')).toBeVisible({ timeout: 30_000 });
 
-  const state = await control.state();
-  const auth = state.auth as { sessions: { revoked: boolean }[] };
-  await control.setState({ auth: { ...auth, sessions: auth.sessions.map((s) => ({ ...s, revoked: true })) } });
+  const auth = await authState();
+  const ended = auth.sessions.map((s) => (s.userId === USER.userId ? { ...s, revoked: true } : s));
+  await control.setState({ auth: { ...auth, sessions: ended } });
   await control.release(ACTIVITIES);
 
   const popup = page.getByRole('dialog', { name: 'Zostałeś wylogowany' });
