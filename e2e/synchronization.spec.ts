@@ -20,7 +20,9 @@ async function authState(): Promise<AuthState> {
 
 interface TestHooks {
   db?: { query(statement: string, args?: unknown[]): Promise<Record<string, unknown>[]> };
-  synchronization?: { writeVisit(options?: { visitId?: string; visitName?: string; status?: string }): Promise<string> };
+  synchronization?: {
+    writeVisit(options?: { visitId?: string; visitName?: string; status?: string }): Promise<string>;
+  };
 }
 type TestWindow = { __quarvelTest?: TestHooks };
 
@@ -36,7 +38,7 @@ test.beforeEach(async () => {
 });
 
 test.afterEach(async () => {
-  await control.release();
+  for (const held of [PROJECTS, ACTIVITIES, VISIT_UPLOAD]) await control.release(held);
   await control.reset();
 });
 
@@ -58,10 +60,10 @@ async function writeVisit(page: Page, options: { visitId: string; visitName?: st
 }
 
 function query(page: Page, statement: string, args: unknown[] = []) {
-  return page.evaluate(([s, a]) => (window as TestWindow).__quarvelTest!.db!.query(s as string, a as unknown[]), [
-    statement,
-    args,
-  ] as const);
+  return page.evaluate(
+    ([s, a]) => (window as TestWindow).__quarvelTest!.db!.query(s as string, a as unknown[]),
+    [statement, args] as const,
+  );
 }
 
 const card = (page: Page) => page.getByTestId('synchronization-screen');
@@ -101,13 +103,17 @@ test('the first sign-in downloads the demo organization with its progress and op
   expect(pageErrors).toEqual([]);
 });
 
-test('a failing endpoint fails the synchronization, and "Ponów" succeeds once it is healthy', async ({ page }) => {
+test('a failing endpoint fails the synchronization, and "Ponów" succeeds once it is healthy', async ({
+  page,
+}) => {
   // One refusal: the endpoint is healthy again for "Ponów".
   await control.fail(PROJECTS, 500, { message: 'Internal server error' }, { times: 1 });
   await openSignIn(page);
   await signIn(page);
 
-  await expect(card(page).getByRole('heading')).toHaveText('Synchronizacja nie powiodła się', { timeout: 45_000 });
+  await expect(card(page).getByRole('heading')).toHaveText('Synchronizacja nie powiodła się', {
+    timeout: 45_000,
+  });
   await expect(card(page)).toContainText('poniższe dane nie mogły zostać pobrane');
   await page.screenshot({ path: `${artifacts}/sync_fetch_failed_card.png` });
   // Nothing half downloaded is left behind.
@@ -120,7 +126,9 @@ test('a failing endpoint fails the synchronization, and "Ponów" succeeds once i
 test('a finished visit the back end rejects stops the start-up road at pushFailed and clears nothing', async ({
   page,
 }) => {
-  await control.setState({ 'upload.visitReplies': { byVisit: { 'e2e-finished': { kind: 'status', status: 500 } } } });
+  await control.setState({
+    'upload.visitReplies': { byVisit: { 'e2e-finished': { kind: 'status', status: 500 } } },
+  });
   await control.hold(VISIT_UPLOAD, 1000);
   await openSignIn(page);
   await writeVisit(page, { visitId: 'e2e-finished', visitName: 'Sklep przy Rynku' });
@@ -131,7 +139,9 @@ test('a finished visit the back end rejects stops the start-up road at pushFaile
   await page.screenshot({ path: `${artifacts}/sync_upload_card.png` });
   await control.release(VISIT_UPLOAD);
 
-  await expect(card(page).getByRole('heading')).toHaveText('Synchronizacja nie powiodła się', { timeout: 30_000 });
+  await expect(card(page).getByRole('heading')).toHaveText('Synchronizacja nie powiodła się', {
+    timeout: 30_000,
+  });
   await expect(card(page).getByRole('button')).toHaveText(['Wróć']);
   await page.screenshot({ path: `${artifacts}/sync_push_failed_card.png` });
 
@@ -178,7 +188,9 @@ test('an unreachable server on an empty database says so, and "Ponów" runs the 
   await expect(home(page)).toBeVisible({ timeout: 45_000 });
 });
 
-test('a session the back end ends during a synchronization leaves only the sign-in screen', async ({ page }) => {
+test('a session the back end ends during a synchronization leaves only the sign-in screen', async ({
+  page,
+}) => {
   await control.hold(ACTIVITIES, 1000);
   await openSignIn(page);
   await signIn(page);

@@ -1,5 +1,5 @@
-import { inject, locator, type Token } from '../locator';
-import { row, type RegistrationRow } from '../registration';
+import { inject, locator } from '../locator';
+import { resolvedOnUse, row, type RegistrationRow } from '../registration';
 import { ApiClient } from '../../core/clients/api_client';
 import { BugLoggerApi } from '../../core/clients/bug_logger_api';
 import { SharedPrefsClient } from '../../core/clients/shared_prefs_client';
@@ -44,22 +44,6 @@ import { InternetConnectionService } from '../../features/internet_connection/do
 import { InternetCheckSynchronizationCubit } from '../../features/internet_connection/presentation/internet_check_synchronization_cubit';
 import { InternetConnectionCubit } from '../../features/internet_connection/presentation/internet_connection_cubit';
 import { FirebaseMessagingService } from '../../features/push_notifications/domain/firebase_messaging_service';
-
-/**
- * A stand-in that resolves `type` at its first use and keeps that one instance. Singletons built while
- * the registrations run hold their factory-made collaborators through it, so building them neither
- * assembles HTTP clients nor depends on rows that come later in the table.
- */
-function resolvedOnUse<T extends object>(type: Token<T>): T {
-  let instance: T | null = null;
-  return new Proxy({} as T, {
-    get(_target, property) {
-      instance ??= inject(type);
-      const value: unknown = Reflect.get(instance, property, instance);
-      return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(instance) : value;
-    },
-  });
-}
 
 // Request errors that came without a status go to the technical log. The logger is looked up at each
 // error, so installing this touches nothing and works before the locator is configured.

@@ -39,9 +39,13 @@ describe('the synchronization in the locator', () => {
   it('registers its rows, starts no timer, and builds one holder per resolution without touching the network', async () => {
     await configureDependencies();
     expect(
-      [RestoreAppRepository, RamService, KilometerService, GlobalTimerService, DatabaseSynchronizationCubit].map(
-        (t) => locator.lifetimeOf(t),
-      ),
+      [
+        RestoreAppRepository,
+        RamService,
+        KilometerService,
+        GlobalTimerService,
+        DatabaseSynchronizationCubit,
+      ].map((t) => locator.lifetimeOf(t)),
     ).toEqual(['factory', 'singleton', 'singleton', 'singleton', 'factory']);
     expect(vi.getTimerCount()).toBe(0);
     const cubit = inject(DatabaseSynchronizationCubit);

@@ -24,7 +24,10 @@ import { DatabasePushService } from '../../features/database/domain/upload/datab
 import { DatabaseSynchronizationCubit } from '../../features/database/presentation/database_synchronization_cubit';
 import { GeolocationPointServiceImpl } from '../../features/global_actions/domain/geolocation_point_service';
 import { GlobalActionsService } from '../../features/global_actions/domain/global_actions_service';
-import { GlobalTimerService, GlobalTimerServiceImpl } from '../../features/global_actions/domain/global_timer_service';
+import {
+  GlobalTimerService,
+  GlobalTimerServiceImpl,
+} from '../../features/global_actions/domain/global_timer_service';
 import { LocationService } from '../../features/global_actions/domain/location_service';
 import { LoggerService } from '../../features/global_actions/domain/logger_service';
 import { NotificationService } from '../../features/global_actions/domain/notification_service';
@@ -109,7 +112,10 @@ function synchronizationCubit(): DatabaseSynchronizationCubit {
     startOf(inject(NotificationService)),
     inject(KilometerService),
     inject(SettingsService),
-    { ...startOf(location), sendGeolocation: (pointType, options) => points.sendGeolocation(pointType, options) },
+    {
+      ...startOf(location),
+      sendGeolocation: (pointType, options) => points.sendGeolocation(pointType, options),
+    },
     workMode(inject(GlobalActionsService)),
     inject(GlobalTimerService),
     inject(RestoreAppRepository),

@@ -54,7 +54,10 @@ export class DownloadPreparationImpl extends DownloadPreparation {
         for (const table of cleared) await tx.rawExecute(`DELETE FROM ${table.name}`);
       });
     } catch (error) {
-      AppLogger.error('Error while clearing the database for a download', { error, stackTrace: stackOf(error) });
+      AppLogger.error('Error while clearing the database for a download', {
+        error,
+        stackTrace: stackOf(error),
+      });
       return left(Failure.create());
     }
     for (const table of cleared) this.client.addUpdateToStream(table);

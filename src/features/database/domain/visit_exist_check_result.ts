@@ -7,6 +7,11 @@ export enum VisitExistCheckResult {
   unknown = 'unknown',
 }
 
+/** The text form, as a log line shows it: "VisitExistCheckResult.visitNotFound". */
+export function visitExistCheckResultText(result: VisitExistCheckResult): string {
+  return `VisitExistCheckResult.${result}`;
+}
+
 const BY_CODE: Readonly<Record<string, VisitExistCheckResult>> = {
   ok: VisitExistCheckResult.ok,
   visit_not_found: VisitExistCheckResult.visitNotFound,

@@ -132,9 +132,16 @@ describe('the full synchronization', () => {
     await h.settle();
 
     const order = h.journal.filter((e) =>
-      ['eventLogs.upload', 'push.pushDoneVisits', 'preparation.clearForDownload', 'fetch.fetchData'].includes(e),
+      ['eventLogs.upload', 'push.pushDoneVisits', 'preparation.clearForDownload', 'fetch.fetchData'].includes(
+        e,
+      ),
     );
-    expect(order).toEqual(['eventLogs.upload', 'push.pushDoneVisits', 'preparation.clearForDownload', 'fetch.fetchData']);
+    expect(order).toEqual([
+      'eventLogs.upload',
+      'push.pushDoneVisits',
+      'preparation.clearForDownload',
+      'fetch.fetchData',
+    ]);
     expect(h.push.runs[0]).toEqual({
       withFilledVisitsToo: true,
       options: { withCheckUserMe: false, pointTypeSending: PointType.visitSendingSynchronization },
@@ -155,7 +162,9 @@ describe('the full synchronization', () => {
     expect(fetchStates[0].fetchDataStatus).toHaveLength(32);
     expect(fetchStates[0].fetchDataStatus.every((r) => !r.dataFetched)).toBe(true);
     expect(fetchStates.at(-1)!.fetchDataStatus.every((r) => r.dataFetched)).toBe(true);
-    expect(fetchStates.at(-1)!.fetchDataStatus.map((r) => r.fetchDataType)).toEqual(Object.values(SyncFetchData));
+    expect(fetchStates.at(-1)!.fetchDataStatus.map((r) => r.fetchDataType)).toEqual(
+      Object.values(SyncFetchData),
+    );
 
     // A first synchronization forgets the work timer; a download restores no saved stack.
     expect(h.journal).toContain('globalTimer.clearTimerState');
@@ -167,20 +176,32 @@ describe('the full synchronization', () => {
   });
 
   it.each([
-    ['one of three visits is rejected', () => {
-      h.push.result = right(
-        new PushVisitsResultEntity({ sentVisits: [visit('a'), visit('c')], notSentVisits: [visit('b')] }),
-      );
-    }],
-    ['the upload fails as a whole', () => {
-      h.push.result = left(Failure.create());
-    }],
-    ['the run stopped early and left a visit waiting', () => {
-      (h.preparation as FakePreparation).leftToUpload = right(1);
-    }],
-    ['the visits left cannot be counted', () => {
-      (h.preparation as FakePreparation).leftToUpload = left(Failure.create());
-    }],
+    [
+      'one of three visits is rejected',
+      () => {
+        h.push.result = right(
+          new PushVisitsResultEntity({ sentVisits: [visit('a'), visit('c')], notSentVisits: [visit('b')] }),
+        );
+      },
+    ],
+    [
+      'the upload fails as a whole',
+      () => {
+        h.push.result = left(Failure.create());
+      },
+    ],
+    [
+      'the run stopped early and left a visit waiting',
+      () => {
+        (h.preparation as FakePreparation).leftToUpload = right(1);
+      },
+    ],
+    [
+      'the visits left cannot be counted',
+      () => {
+        (h.preparation as FakePreparation).leftToUpload = left(Failure.create());
+      },
+    ],
   ])('gives pushFailed and neither clears nor downloads when %s', async (_case, arrange) => {
     arrange();
     await h.cubit.pushVisitsAndFetchDatabase({ firstSynchronization: true });
@@ -238,7 +259,9 @@ describe('the full synchronization', () => {
     expect(h.journal).not.toContain('fetch.fetchData');
     expect(h.cubit.state.kind).toBe('syncFinished');
     expect(h.fetch.lastSyncTimes).toEqual([]);
-    expect(logs.map((l) => l.message)).toContain('Auto-sync push succeeded — skipping fetch (dashboard path)');
+    expect(logs.map((l) => l.message)).toContain(
+      'Auto-sync push succeeded — skipping fetch (dashboard path)',
+    );
   });
 
   it('on resume with an empty database downloads', async () => {
@@ -338,7 +361,9 @@ describe('the download', () => {
     ]);
 
     h.fetch.progress.next(new SyncFetchProgressEntity(0.09, SyncFetchData.items));
-    expect(h.cubit.state).toEqual(DatabaseSynchronizationState.fetchFailed(Failure.syncFetchError('\nPliki')));
+    expect(h.cubit.state).toEqual(
+      DatabaseSynchronizationState.fetchFailed(Failure.syncFetchError('\nPliki')),
+    );
     // Cleared before the download and once more after its failure; the time of the last one stays.
     expect(h.journal.filter((e) => e === 'preparation.clearForDownload')).toHaveLength(2);
     expect(h.fetch.lastSyncTimes).toEqual([]);
@@ -352,7 +377,9 @@ describe('the download', () => {
     await h.cubit.fetchDatabase({ firstSynchronization: true });
     expect(h.cubit.state.kind).toBe('fetchFailed');
     expect(h.journal.filter((e) => e === 'preparation.clearForDownload')).toHaveLength(2);
-    expect(logs.some((l) => l.level === 'error' && l.message.includes('The download ended with an error'))).toBe(true);
+    expect(
+      logs.some((l) => l.level === 'error' && l.message.includes('The download ended with an error')),
+    ).toBe(true);
     expect(h.cubit.isSynchronizing).toBe(false);
   });
 
@@ -366,11 +393,9 @@ describe('the download', () => {
 
     h.cubit.toggleFetchResultList();
     h.cubit.toggleFetchResultList();
-    expect(h.states.filter((s) => s instanceof FetchInProgress).map((s) => (s as FetchInProgress).foldList)).toEqual([
-      true,
-      false,
-      true,
-    ]);
+    expect(
+      h.states.filter((s) => s instanceof FetchInProgress).map((s) => (s as FetchInProgress).foldList),
+    ).toEqual([true, false, true]);
     expect(h.fetch.savedFold).toEqual([false, true]);
     release();
     await road;
@@ -461,7 +486,11 @@ describe('the upload from the home screen', () => {
     h.push.visits = [visit('v1')];
     h.push.result = right(new PushVisitsResultEntity({ sentVisits: [visit('v1')] }));
     await h.cubit.pushDoneVisits({ isUpdateApp: true });
-    expect(h.kinds.slice(0, 3)).toEqual(['syncStarted', 'syncStartedWithInternetConnectionError', 'syncPushInProgress']);
+    expect(h.kinds.slice(0, 3)).toEqual([
+      'syncStarted',
+      'syncStartedWithInternetConnectionError',
+      'syncPushInProgress',
+    ]);
     expect(h.cubit.state).toEqual(
       DatabaseSynchronizationState.pushSucceded({
         pushVisitsResultEntity: new PushVisitsResultEntity({ sentVisits: [visit('v1')] }),
@@ -483,7 +512,12 @@ describe('the upload from the home screen', () => {
       'serverConnectionError',
       PointType.visitSentErrorCheckInternetConnection,
     ],
-    ['a wrong date', () => (h.checks.timeValid = false), 'timeInvalidError', PointType.visitSentErrorTimeInvalid],
+    [
+      'a wrong date',
+      () => (h.checks.timeValid = false),
+      'timeInvalidError',
+      PointType.visitSentErrorTimeInvalid,
+    ],
   ])('stops at %s with its state and point', async (_case, arrange, kind, point) => {
     arrange();
     await h.cubit.pushDoneVisits();
@@ -520,13 +554,21 @@ describe('the state union', () => {
   it('compares by case and fields, treats all upload failures alike and prints its cases', () => {
     const rows = [new HomeRoute(), new DashboardRoute()];
     const S = DatabaseSynchronizationState;
-    expect(deepEqual(S.syncFinished({ stackRoute: rows }), S.syncFinished({ stackRoute: [...rows] }))).toBe(true);
-    expect(deepEqual(S.syncFinished({ stackRoute: rows }), S.syncFinished({ stackRoute: [rows[0]] }))).toBe(false);
+    expect(deepEqual(S.syncFinished({ stackRoute: rows }), S.syncFinished({ stackRoute: [...rows] }))).toBe(
+      true,
+    );
+    expect(deepEqual(S.syncFinished({ stackRoute: rows }), S.syncFinished({ stackRoute: [rows[0]] }))).toBe(
+      false,
+    );
     expect(deepEqual(S.syncFinished(), S.syncFinished({ closeVisitMode: true }))).toBe(false);
     expect(deepEqual(S.fetchFailed(Failure.create()), S.serverConnectionError(Failure.create()))).toBe(false);
     expect(deepEqual(S.pushFailed({ message: 'a' }), S.pushFailed())).toBe(true);
-    expect(String(DatabaseSynchronizationState.timeInvalidError())).toBe('DatabaseSynchronizationState.timeInvalidError()');
-    expect(String(DatabaseSynchronizationState.syncFinished({ closeVisitMode: true, stackRoute: rows }))).toBe(
+    expect(String(DatabaseSynchronizationState.timeInvalidError())).toBe(
+      'DatabaseSynchronizationState.timeInvalidError()',
+    );
+    expect(
+      String(DatabaseSynchronizationState.syncFinished({ closeVisitMode: true, stackRoute: rows })),
+    ).toBe(
       'DatabaseSynchronizationState.syncFinished(closeVisitMode: true, stackRoute: [HomeRoute(), DashboardRoute()])',
     );
     expect(String(DatabaseSynchronizationState.syncFinished())).toBe(

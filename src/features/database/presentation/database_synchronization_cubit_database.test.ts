@@ -41,7 +41,8 @@ async function stored<T>(table: QuarvelTable): Promise<T[]> {
   return rows.value as T[];
 }
 
-const count = async (table: QuarvelTable) => (await client.rawQuery(`SELECT COUNT(*) AS n FROM ${table.name}`))[0].n;
+const count = async (table: QuarvelTable) =>
+  (await client.rawQuery(`SELECT COUNT(*) AS n FROM ${table.name}`))[0].n;
 
 beforeEach(async () => {
   db = testDatabase();

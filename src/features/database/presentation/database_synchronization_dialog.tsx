@@ -69,7 +69,10 @@ function SynchronizationDialogView() {
       />,
       230,
     ],
-    closeVisitsWithDocument: () => [<CloseVisitsWithDocumentInfo onBack={() => void cubit.finishSync()} />, 300],
+    closeVisitsWithDocument: () => [
+      <CloseVisitsWithDocumentInfo onBack={() => void cubit.finishSync()} />,
+      300,
+    ],
     serverConnectionError: (s) => [
       <ServerConnectionErrorInfo
         failureText={errorMessage(s.failure)}

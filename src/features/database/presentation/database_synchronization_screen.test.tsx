@@ -10,7 +10,10 @@ import { SyncFetchDataStatus } from '../domain/sync_fetch_progress';
 import { PushVisitsResultEntity } from '../domain/upload/push_visits_result_entity';
 import { SyncPushProgressEntity } from '../domain/upload/sync_push_progress_entity';
 import { DatabaseSynchronizationDialog } from './database_synchronization_dialog';
-import { DatabaseSynchronizationState as S, type DatabaseSynchronizationState } from './database_synchronization_state';
+import {
+  DatabaseSynchronizationState as S,
+  type DatabaseSynchronizationState,
+} from './database_synchronization_state';
 import { renderSynchronization } from './testing/render_synchronization';
 import { SynchronizationHarness, visit } from './testing/synchronization_harness';
 import { DatabaseClearConfirmationDialog } from './widgets/database_clear_confirmation_dialog';
@@ -38,8 +41,8 @@ function screenWithState(state: DatabaseSynchronizationState) {
 }
 
 const cardHeight = () => {
-  const sized = [...screen.getByTestId('synchronization-screen').querySelectorAll<HTMLElement>('div')].find((d) =>
-    /height: \d+px/.test(d.getAttribute('style') ?? ''),
+  const sized = [...screen.getByTestId('synchronization-screen').querySelectorAll<HTMLElement>('div')].find(
+    (d) => /height: \d+px/.test(d.getAttribute('style') ?? ''),
   );
   return sized?.style.height;
 };
@@ -58,9 +61,19 @@ describe('the synchronization screen', () => {
       await h.settle();
     });
 
-    await waitFor(() => expect(router.stack.map((e) => e.name)).toEqual(['HomeRoute', 'VisitDetailsRoute', 'VisitDetailsRoute']));
+    await waitFor(() =>
+      expect(router.stack.map((e) => e.name)).toEqual([
+        'HomeRoute',
+        'VisitDetailsRoute',
+        'VisitDetailsRoute',
+      ]),
+    );
     expect(initialize).toHaveBeenCalledTimes(1);
-    expect(router.stack.map((e) => (e.args as { visitId?: string } | undefined)?.visitId ?? null)).toEqual([null, 'v1', 'v2']);
+    expect(router.stack.map((e) => (e.args as { visitId?: string } | undefined)?.visitId ?? null)).toEqual([
+      null,
+      'v1',
+      'v2',
+    ]);
     expect(screen.getByText('visit v2')).toBeVisible();
   });
 
@@ -96,15 +109,25 @@ describe('the synchronization screen', () => {
     expect(screen.getByTestId('sync-push-line')).toHaveTextContent('Sklep 3 50%');
     expect(cardHeight()).toBe('250px');
 
-    act(() => h.cubit.emit(S.syncFetchInProgress({ syncProgress: 0.97, foldList: false, fetchDataStatus: rows() })));
+    act(() =>
+      h.cubit.emit(S.syncFetchInProgress({ syncProgress: 0.97, foldList: false, fetchDataStatus: rows() })),
+    );
     expect(screen.getByTestId('sync-fetch-percent')).toHaveTextContent('97%');
-    act(() => h.cubit.emit(S.syncFetchInProgress({ syncProgress: 1.2, foldList: true, fetchDataStatus: rows() })));
+    act(() =>
+      h.cubit.emit(S.syncFetchInProgress({ syncProgress: 1.2, foldList: true, fetchDataStatus: rows() })),
+    );
     expect(screen.getByTestId('sync-fetch-percent')).toHaveTextContent('100%');
     expect(screen.getByRole('button', { name: 'Więcej' })).toBeInTheDocument();
   });
 
   it('marks finished steps with a check and keeps a spinner on the others', () => {
-    screenWithState(S.syncFetchInProgress({ syncProgress: 0.03, foldList: false, fetchDataStatus: rows([SyncFetchData.files]) }));
+    screenWithState(
+      S.syncFetchInProgress({
+        syncProgress: 0.03,
+        foldList: false,
+        fetchDataStatus: rows([SyncFetchData.files]),
+      }),
+    );
     const fetched = screen.getAllByRole('listitem').filter((li) => li.dataset.fetched === 'true');
     expect(fetched.map((li) => li.dataset.step)).toEqual([SyncFetchData.files]);
     expect(within(fetched[0]).queryByRole('progressbar')).toBeNull();
@@ -119,7 +142,8 @@ describe('the synchronization screen', () => {
       /pobrane: Wizyty/,
       'Ponów',
       '340px',
-      (spy: ReturnType<typeof spies>) => expect(spy.fetch).toHaveBeenCalledWith({ firstSynchronization: true }),
+      (spy: ReturnType<typeof spies>) =>
+        expect(spy.fetch).toHaveBeenCalledWith({ firstSynchronization: true }),
     ],
     [
       'pushFailed',
@@ -128,7 +152,8 @@ describe('the synchronization screen', () => {
       null,
       'Wróć',
       '250px',
-      (spy: ReturnType<typeof spies>) => expect(spy.full).toHaveBeenCalledWith({ firstSynchronization: true }),
+      (spy: ReturnType<typeof spies>) =>
+        expect(spy.full).toHaveBeenCalledWith({ firstSynchronization: true }),
     ],
     [
       'serverConnectionError',
@@ -174,9 +199,15 @@ describe('the synchronization screen', () => {
     const road = { operation: 'fetchDatabase', startSync: true, firstSynchronization: true } as const;
     screenWithState(S.clearConfirmationRequired(road));
     expect(screen.getByRole('heading')).toHaveTextContent('Jesteś pewny?');
-    expect(screen.getByTestId('sync-clear-confirmation')).toHaveTextContent('Czy na pewno chcesz pobrać nowe wizyty');
+    expect(screen.getByTestId('sync-clear-confirmation')).toHaveTextContent(
+      'Czy na pewno chcesz pobrać nowe wizyty',
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Tak' }));
-    expect(spy.fetch).toHaveBeenCalledWith({ startSync: true, firstSynchronization: true, clearConfirmed: true });
+    expect(spy.fetch).toHaveBeenCalledWith({
+      startSync: true,
+      firstSynchronization: true,
+      clearConfirmed: true,
+    });
 
     act(() => h.cubit.emit(S.clearConfirmationRequired(road)));
     fireEvent.click(screen.getByRole('button', { name: 'Nie' }));
@@ -215,7 +246,10 @@ describe('the synchronization dialog', () => {
 
   it('lists the visits not sent first and offers the retry beside "Wróć"', () => {
     const spy = spies();
-    const result = new PushVisitsResultEntity({ sentVisits: [visit('a', 'Sklep A')], notSentVisits: [visit('b', 'Sklep B'), visit('c', 'Sklep C')] });
+    const result = new PushVisitsResultEntity({
+      sentVisits: [visit('a', 'Sklep A')],
+      notSentVisits: [visit('b', 'Sklep B'), visit('c', 'Sklep C')],
+    });
     dialogWithState(S.pushSucceded({ pushVisitsResultEntity: result, isUpdateApp: false }));
     expect(screen.getByRole('heading')).toHaveTextContent('Wysłano 1/3 wizyt');
     expect(screen.queryByTestId('sync-warning-icon')).toBeNull();
@@ -233,7 +267,10 @@ describe('the synchronization dialog', () => {
 
   it('with every visit sent has one button', () => {
     dialogWithState(
-      S.pushSucceded({ pushVisitsResultEntity: new PushVisitsResultEntity({ sentVisits: [visit('a')] }), isUpdateApp: false }),
+      S.pushSucceded({
+        pushVisitsResultEntity: new PushVisitsResultEntity({ sentVisits: [visit('a')] }),
+        isUpdateApp: false,
+      }),
     );
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Wróć']);
   });
@@ -258,7 +295,9 @@ describe('the synchronization dialog', () => {
 
   it('shows the connection check, then the loading indicator, and nothing when finished', () => {
     dialogWithState(S.syncStartedWithInternetConnectionError());
-    expect(screen.getByTestId('sync-check-internet')).toHaveTextContent('Sprawdzanie połączenia z internetem');
+    expect(screen.getByTestId('sync-check-internet')).toHaveTextContent(
+      'Sprawdzanie połączenia z internetem',
+    );
     act(() => h.cubit.emit(S.initial()));
     expect(screen.getByTestId('sync-loading')).toBeInTheDocument();
     act(() => h.cubit.emit(S.syncFinished()));
@@ -304,11 +343,15 @@ describe('the connection banner', () => {
     expect(screen.getByTestId('synchronization-banner-status')).toHaveTextContent('Status połączenia: Złe');
     expect(screen.getAllByTestId('synchronization-banner')).toHaveLength(1);
 
-    fireEvent.doubleClick(screen.getByRole('button', { name: 'Zamknij powiadomienie o połączeniu internetowym' }));
+    fireEvent.doubleClick(
+      screen.getByRole('button', { name: 'Zamknij powiadomienie o połączeniu internetowym' }),
+    );
     expect(screen.queryByTestId('synchronization-banner')).toBeNull();
     measurement.networkInfo = { ...measurement.networkInfo, signalLevel: -60 };
     act(() => bannerService.startInternetMonitoring());
-    await waitFor(() => expect(screen.getByTestId('synchronization-banner-status')).toHaveTextContent('Dobre'));
+    await waitFor(() =>
+      expect(screen.getByTestId('synchronization-banner-status')).toHaveTextContent('Dobre'),
+    );
     act(() => bannerService.stopInternetMonitoring());
     expect(screen.queryByTestId('synchronization-banner')).toBeNull();
   });

@@ -69,12 +69,21 @@ function SynchronizationCard({ cubit }: { cubit: DatabaseSynchronizationCubit })
       data-state={state.kind}
       style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      <QvBaseCard width={CARD_WIDTH} height={height} padding={16} shadows={standardCardShadow} child={content} />
+      <QvBaseCard
+        width={CARD_WIDTH}
+        height={height}
+        padding={16}
+        shadows={standardCardShadow}
+        child={content}
+      />
     </div>
   );
 }
 
-function useScreenContent(state: DatabaseSynchronizationState, cubit: DatabaseSynchronizationCubit): [ReactNode, number] {
+function useScreenContent(
+  state: DatabaseSynchronizationState,
+  cubit: DatabaseSynchronizationCubit,
+): [ReactNode, number] {
   const t = useTranslations();
   const shared = sharedContent(state);
   return state.when<[ReactNode, number]>({
@@ -102,11 +111,17 @@ function useScreenContent(state: DatabaseSynchronizationState, cubit: DatabaseSy
       250,
     ],
     serverConnectionError: (s) => [
-      <ServerConnectionErrorInfo failureText={errorMessage(s.failure)} onRetry={() => void cubit.initialize()} />,
+      <ServerConnectionErrorInfo
+        failureText={errorMessage(s.failure)}
+        onRetry={() => void cubit.initialize()}
+      />,
       250,
     ],
     timeInvalidError: () => [<TimeInvalidInfo onBack={() => void cubit.initialize()} />, 250],
-    closeVisitsWithDocument: () => [<CloseVisitsWithDocumentInfo onBack={() => void cubit.finishSync()} />, 300],
+    closeVisitsWithDocument: () => [
+      <CloseVisitsWithDocumentInfo onBack={() => void cubit.finishSync()} />,
+      300,
+    ],
     syncNotAllowed: () => [<SynchronizationNotAllowed />, 250],
     syncStarted: () => [null, 250],
     syncStartedWithInternetConnectionError: () => [null, 250],

@@ -79,7 +79,11 @@ export class FetchInProgress extends StateBase {
     super();
     this.fetchDataStatus = Object.freeze([...fetchDataStatus]);
   }
-  copyWith(a: { syncProgress?: number; foldList?: boolean; fetchDataStatus?: readonly SyncFetchDataStatus[] }) {
+  copyWith(a: {
+    syncProgress?: number;
+    foldList?: boolean;
+    fetchDataStatus?: readonly SyncFetchDataStatus[];
+  }) {
     return new FetchInProgress(
       a.syncProgress ?? this.syncProgress,
       a.foldList ?? this.foldList,
@@ -87,7 +91,11 @@ export class FetchInProgress extends StateBase {
     );
   }
   protected override fields() {
-    return { syncProgress: this.syncProgress, foldList: this.foldList, fetchDataStatus: this.fetchDataStatus };
+    return {
+      syncProgress: this.syncProgress,
+      foldList: this.foldList,
+      fetchDataStatus: this.fetchDataStatus,
+    };
   }
 }
 
@@ -244,9 +252,11 @@ export const DatabaseSynchronizationState = {
     foldList: boolean;
     fetchDataStatus: readonly SyncFetchDataStatus[];
   }): FetchInProgress => new FetchInProgress(a.syncProgress, a.foldList, a.fetchDataStatus),
-  syncPushInProgress: (syncProgress: SyncPushProgressEntity): PushInProgress => new PushInProgress(syncProgress),
-  syncFinished: (a: { closeVisitMode?: boolean; stackRoute?: readonly PageRouteInfo<unknown>[] | null } = {}) =>
-    new SyncFinished(a.closeVisitMode ?? false, a.stackRoute ?? null),
+  syncPushInProgress: (syncProgress: SyncPushProgressEntity): PushInProgress =>
+    new PushInProgress(syncProgress),
+  syncFinished: (
+    a: { closeVisitMode?: boolean; stackRoute?: readonly PageRouteInfo<unknown>[] | null } = {},
+  ) => new SyncFinished(a.closeVisitMode ?? false, a.stackRoute ?? null),
   syncNotAllowed: (): SyncNotAllowed => new SyncNotAllowed(),
   fetchFailed: (failure: Failure): FetchFailed => new FetchFailed(failure),
   pushFailed: (a: { failure?: Failure | null; message?: string | null } = {}): PushFailed =>

@@ -59,7 +59,13 @@ export function TimeInvalidInfo({ onBack }: { onBack: () => void }) {
   );
 }
 
-export function ServerConnectionErrorInfo({ failureText, onRetry }: { failureText: string; onRetry: () => void }) {
+export function ServerConnectionErrorInfo({
+  failureText,
+  onRetry,
+}: {
+  failureText: string;
+  onRetry: () => void;
+}) {
   const t = useTranslations().common;
   return (
     <SynchronizationInfo

@@ -1,7 +1,11 @@
 import type { SharedPrefsClient } from '../../../core/clients/shared_prefs_client';
 
 /** The stored state of the global work timer. */
-export const globalTimerPreferenceKeys = ['globalTimerValue', 'globalTimerPauseTime', 'globalTimerState'] as const;
+export const globalTimerPreferenceKeys = [
+  'globalTimerValue',
+  'globalTimerPauseTime',
+  'globalTimerState',
+] as const;
 
 /** The global work timer. */
 export abstract class GlobalTimerService {

@@ -17,7 +17,10 @@ import { DatabaseSynchronizationCubit } from '../database_synchronization_cubit'
 import { DatabaseSynchronizationScreen } from '../database_synchronization_screen';
 
 /** The synchronization views over a router, with the application-wide holders they read. */
-export function renderSynchronization(cubit: DatabaseSynchronizationCubit, options: { pages?: PageTable } = {}) {
+export function renderSynchronization(
+  cubit: DatabaseSynchronizationCubit,
+  options: { pages?: PageTable } = {},
+) {
   registerKitHolders();
   const router = new AppRouter();
   const backEvents = new FakeBackEventSource();
@@ -39,7 +42,11 @@ export function renderSynchronization(cubit: DatabaseSynchronizationCubit, optio
     <GlobalHolderScope
       entries={[
         globalHolder(DatabaseSynchronizationCubit, undefined, () => cubit),
-        globalHolder(InternetCheckSynchronizationCubit, (c) => c.initialize(), () => banner),
+        globalHolder(
+          InternetCheckSynchronizationCubit,
+          (c) => c.initialize(),
+          () => banner,
+        ),
         globalHolder(AppUpdateCubit, undefined, () => appUpdate),
       ]}
     >

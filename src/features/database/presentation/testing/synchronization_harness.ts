@@ -121,7 +121,9 @@ export class FakePush {
     this.journal.push('push.pushDoneVisits');
     this.runs.push({ withFilledVisitsToo, options });
     this.progress.next(SyncPushProgressEntity.visitPushPrepare());
-    this.visits.forEach((v, i) => this.progress.next(new SyncPushProgressEntity(v.visitName, i / this.visits.length)));
+    this.visits.forEach((v, i) =>
+      this.progress.next(new SyncPushProgressEntity(v.visitName, i / this.visits.length)),
+    );
     await this.whilePushing?.();
     return this.result;
   }
@@ -226,7 +228,10 @@ export class SynchronizationHarness {
     if (this.built) return this.built;
     const j = this.journal;
     const sendingIds = () => this.sendingVisitIds;
-    const guards: OutgoingDataGuards = { downloadPreparation: this.preparation, eventLogUpload: this.eventLogs };
+    const guards: OutgoingDataGuards = {
+      downloadPreparation: this.preparation,
+      eventLogUpload: this.eventLogs,
+    };
     const cubit = new DatabaseSynchronizationCubit(
       this.checks,
       this.push,

@@ -7,7 +7,11 @@ const bounce = keyframes`0%, 80%, 100% { transform: scale(0.4); } 40% { transfor
 /** The busy sign of the synchronization views: three dots bouncing in turn. */
 export function BouncingDots({ size = 12, color = AppColors.accent }: { size?: number; color?: string }) {
   return (
-    <Box role="progressbar" aria-busy sx={{ display: 'flex', gap: `${size / 2}px`, justifyContent: 'center' }}>
+    <Box
+      role="progressbar"
+      aria-busy
+      sx={{ display: 'flex', gap: `${size / 2}px`, justifyContent: 'center' }}
+    >
       {[0, 1, 2].map((i) => (
         <Box
           key={i}

@@ -6,7 +6,11 @@ import { useGlobalCubit } from '../../../../core/state/global_holders';
 import { AppStyles } from '../../../../core/values/app_styles';
 import { DatabaseSynchronizationCubit } from '../database_synchronization_cubit';
 
-function ClearConfirmationDialog({ onConfirmed }: { onConfirmed: (cubit: DatabaseSynchronizationCubit) => void }) {
+function ClearConfirmationDialog({
+  onConfirmed,
+}: {
+  onConfirmed: (cubit: DatabaseSynchronizationCubit) => void;
+}) {
   const cubit = useGlobalCubit(DatabaseSynchronizationCubit);
   const t = useTranslations();
   return (
@@ -47,12 +51,27 @@ export function DatabaseClearConfirmation() {
   return (
     <div
       data-testid="sync-clear-confirmation"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12 }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 12,
+      }}
     >
       <div role="heading" aria-level={2} style={{ ...AppStyles.header3TextBold, textAlign: 'center' }}>
         {t.common.areYouSure}
       </div>
-      <div style={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto', ...AppStyles.descriptionText, textAlign: 'center' }}>
+      <div
+        style={{
+          flex: '0 1 auto',
+          minHeight: 0,
+          overflowY: 'auto',
+          ...AppStyles.descriptionText,
+          textAlign: 'center',
+        }}
+      >
         {t.database.popupMessages.databaseFetchConfirmation}
       </div>
       <div style={{ display: 'flex', gap: 12, flex: 'none' }}>

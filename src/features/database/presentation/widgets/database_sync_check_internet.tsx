@@ -8,7 +8,9 @@ export function DatabaseSyncCheckInternet() {
   return (
     <div data-testid="sync-check-internet" style={centredColumn}>
       <BouncingDots />
-      <div style={{ ...AppStyles.header3TextBold, textAlign: 'center' }}>{t.checking_internet_connection}</div>
+      <div style={{ ...AppStyles.header3TextBold, textAlign: 'center' }}>
+        {t.checking_internet_connection}
+      </div>
       <div style={{ ...AppStyles.descriptionText, textAlign: 'center' }}>
         {t.checking_internet_connection_description}
       </div>

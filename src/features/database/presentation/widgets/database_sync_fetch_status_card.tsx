@@ -19,7 +19,11 @@ export interface DatabaseSyncFetchStatusCardProps {
 }
 
 /** The download under way: its share done and one row per download step. */
-export function DatabaseSyncFetchStatusCard({ syncProgress, fetchDataStatus, foldList }: DatabaseSyncFetchStatusCardProps) {
+export function DatabaseSyncFetchStatusCard({
+  syncProgress,
+  fetchDataStatus,
+  foldList,
+}: DatabaseSyncFetchStatusCardProps) {
   const t = useTranslations().common;
   return (
     <div
@@ -41,7 +45,13 @@ export function DatabaseSyncFetchStatusCard({ syncProgress, fetchDataStatus, fol
   );
 }
 
-function FoldableFetchStatusList({ rows, folded }: { rows: readonly SyncFetchDataStatus[]; folded: boolean }) {
+function FoldableFetchStatusList({
+  rows,
+  folded,
+}: {
+  rows: readonly SyncFetchDataStatus[];
+  folded: boolean;
+}) {
   const cubit = useGlobalCubit(DatabaseSynchronizationCubit);
   const t = useTranslations().common;
   return (
@@ -50,7 +60,17 @@ function FoldableFetchStatusList({ rows, folded }: { rows: readonly SyncFetchDat
         <div style={{ flex: '1 1 auto', minHeight: 0 }}>
           <QvFadingWidget
             child={
-              <ul data-testid="sync-fetch-rows" style={{ listStyle: 'none', margin: 0, padding: '8px 0', height: '100%', overflowY: 'auto', boxSizing: 'border-box' }}>
+              <ul
+                data-testid="sync-fetch-rows"
+                style={{
+                  listStyle: 'none',
+                  margin: 0,
+                  padding: '8px 0',
+                  height: '100%',
+                  overflowY: 'auto',
+                  boxSizing: 'border-box',
+                }}
+              >
                 {rows.map((row) => (
                   <FetchDataSyncStatus key={row.fetchDataType} row={row} />
                 ))}
@@ -62,7 +82,10 @@ function FoldableFetchStatusList({ rows, folded }: { rows: readonly SyncFetchDat
       <div style={{ display: 'flex', justifyContent: 'center', flex: 'none', marginTop: 'auto' }}>
         <QvInkwell onTap={() => cubit.toggleFetchResultList()}>
           <div role="button" aria-label={folded ? t.more : t.fold} aria-expanded={!folded}>
-            <QvSvgImage asset={folded ? 'assets/icons/arrow_down.svg' : 'assets/icons/arrow_up.svg'} width={24} />
+            <QvSvgImage
+              asset={folded ? 'assets/icons/arrow_down.svg' : 'assets/icons/arrow_up.svg'}
+              width={24}
+            />
           </div>
         </QvInkwell>
       </div>
@@ -75,7 +98,13 @@ function FetchDataSyncStatus({ row }: { row: SyncFetchDataStatus }) {
     <li
       data-step={row.fetchDataType}
       data-fetched={String(row.dataFetched)}
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '2px 8px', gap: 8 }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        padding: '2px 8px',
+        gap: 8,
+      }}
     >
       <span style={AppStyles.descriptionText}>{syncFetchDataLabel(row.fetchDataType)}</span>
       {row.dataFetched ? (

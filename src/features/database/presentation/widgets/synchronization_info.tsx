@@ -43,15 +43,26 @@ export function SynchronizationInfo({
   return (
     <div
       data-testid="synchronization-info"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12 }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 12,
+      }}
     >
-      {!isSuccess && <WarningIcon data-testid="sync-warning-icon" sx={{ color: AppColors.error, fontSize: 40 }} />}
+      {!isSuccess && (
+        <WarningIcon data-testid="sync-warning-icon" sx={{ color: AppColors.error, fontSize: 40 }} />
+      )}
       <div role="heading" aria-level={2} style={{ ...AppStyles.header3TextBold, textAlign: 'center' }}>
         {title}
       </div>
       <div style={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto', width: '100%' }}>
         {message && (
-          <div style={{ ...AppStyles.descriptionText, textAlign: 'center', whiteSpace: 'pre-line' }}>{message}</div>
+          <div style={{ ...AppStyles.descriptionText, textAlign: 'center', whiteSpace: 'pre-line' }}>
+            {message}
+          </div>
         )}
         <VisitsInfo pushVisitsResultEntity={pushVisitsResultEntity ?? null} />
       </div>
@@ -66,7 +77,11 @@ export function SynchronizationInfo({
 }
 
 /** The visits of an upload: those not sent first, then those sent. */
-export function VisitsInfo({ pushVisitsResultEntity }: { pushVisitsResultEntity: PushVisitsResultEntity | null }) {
+export function VisitsInfo({
+  pushVisitsResultEntity,
+}: {
+  pushVisitsResultEntity: PushVisitsResultEntity | null;
+}) {
   if (!pushVisitsResultEntity) return null;
   const rows: [VisitModel, boolean][] = [
     ...pushVisitsResultEntity.notSentVisits.map((v): [VisitModel, boolean] => [v, false]),
@@ -76,12 +91,28 @@ export function VisitsInfo({ pushVisitsResultEntity }: { pushVisitsResultEntity:
     <div style={{ height: Math.min(120, rows.length * 26 + 16) }}>
       <QvFadingWidget
         child={
-          <ul data-testid="sync-visits" style={{ listStyle: 'none', margin: 0, padding: '8px 0', height: '100%', overflowY: 'auto', boxSizing: 'border-box' }}>
+          <ul
+            data-testid="sync-visits"
+            style={{
+              listStyle: 'none',
+              margin: 0,
+              padding: '8px 0',
+              height: '100%',
+              overflowY: 'auto',
+              boxSizing: 'border-box',
+            }}
+          >
             {rows.map(([visit, sent], i) => (
               <li
                 key={`${visit.visitId}-${i}`}
                 data-sent={String(sent)}
-                style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8, padding: '2px 8px' }}
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'space-between',
+                  gap: 8,
+                  padding: '2px 8px',
+                }}
               >
                 <span style={AppStyles.descriptionText}>{visit.visitName}</span>
                 {sent ? (

@@ -15,7 +15,9 @@ export function SynchronizationNotAllowed() {
     <div data-testid="sync-not-allowed" style={{ ...centredColumn, gap: 12 }}>
       <WarningIcon sx={{ color: AppColors.error, fontSize: 40 }} />
       <div style={AppStyles.header3TextBold}>{t.common.caution}</div>
-      <div style={{ ...AppStyles.descriptionText, textAlign: 'center' }}>{t.documents.dialogMessages.endVisitsBeforeSync}</div>
+      <div style={{ ...AppStyles.descriptionText, textAlign: 'center' }}>
+        {t.documents.dialogMessages.endVisitsBeforeSync}
+      </div>
       <QvRoundedButton
         label={t.common.ok}
         onPressed={() => void cubit.finishSyncAndInitialize({ closeVisitMode: true })}
