@@ -2,13 +2,21 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocaleSettings } from './core/gen/translations';
-import { DatabaseSynchronizationRoute } from './core/navigation/routes';
+import {
+  ChangePasswordRoute,
+  DatabaseSynchronizationRoute,
+  QrCodeScannerRoute,
+} from './core/navigation/routes';
 import { left } from './core/utils/either';
 import { Failure } from './core/utils/failure';
 import { QuarvelEvents } from './core/enum/quarvel_events';
 import { UserModel } from './features/auth/data/models/user_model';
 import { AuthStatus } from './features/auth/domain/auth_status';
 import { setUpSignIn } from './features/auth/presentation/testing/sign_in_harness';
+import { ChangePasswordCubit } from './features/change_password/presentation/change_password_cubit';
+import { locator } from './injection/locator';
+import { setPlatformScanner } from './platform/scanner/current';
+import { FakeScannerPlatform } from './platform/scanner/fake';
 import { AppLifecycleState } from './platform/lifecycle/port';
 import { QuarvelApp } from './quarvel_app';
 
@@ -222,5 +230,33 @@ describe('the root view', () => {
     await signInForm();
     act(() => app.lifecycle.emit(AppLifecycleState.paused));
     expect(app.logger.events).toEqual([QuarvelEvents.appPaused]);
+  });
+});
+
+describe('the route table', () => {
+  afterEach(() => setPlatformScanner(null));
+
+  it('opens the password change screen', async () => {
+    locator.registerFactory(ChangePasswordCubit, () => new ChangePasswordCubit(app.auth));
+    start(AuthStatus.authenticated(false));
+    await screen.findByTestId('synchronization-screen');
+    act(() => void app.router.push(new ChangePasswordRoute()));
+    expect(await screen.findByRole('heading', { name: 'Zmiana hasła' })).toBeInTheDocument();
+    expect(screen.getByLabelText('Powtórz nowe hasło', { selector: 'input' })).toBeInTheDocument();
+  });
+
+  it('opens the code scanner, which returns the decoded text to the page that pushed it', async () => {
+    const scanner = new FakeScannerPlatform();
+    setPlatformScanner(scanner);
+    start(AuthStatus.authenticated(false));
+    await screen.findByTestId('synchronization-screen');
+    let result: unknown = 'not popped';
+    act(() => void app.router.push(new QrCodeScannerRoute()).then((r) => (result = r)));
+    expect(await screen.findByRole('heading', { name: 'Zeskanuj kod QR' })).toBeInTheDocument();
+    act(() => scanner.detect('5901234123457'));
+    await waitFor(() => expect(result).toBe('5901234123457'));
+    expect(stack()).toEqual([
+      'DatabaseSynchronizationRoute DatabaseSynchronizationRouteArgs{skipSync: false, key: null}',
+    ]);
   });
 });

@@ -11,12 +11,14 @@ import {
   type BaseScreenOverlays,
 } from './core/presentation/base_screen/base_screen_overlays';
 import { QvPhoneFrame } from './core/presentation/qv_phone_frame';
+import { QrCodeScannerScreen } from './core/presentation/scanner/qr_code_scanner_screen';
 import { useCubitState } from './core/state/cubit_hooks';
 import { GlobalProviders } from './core/state/global_providers';
 import { useGlobalCubit } from './core/state/global_holders';
 import { AppThemeProvider } from './core/values/app_theme_provider';
 import { AuthManager } from './features/auth/presentation/auth_manager/auth_manager';
 import { LoginScreen } from './features/auth/presentation/login/login_screen';
+import { ChangePasswordScreen } from './features/change_password/presentation/change_password_screen';
 import { DeveloperOptionsCubit } from './features/developer_options/presentation/developer_options_cubit';
 import { AppLifecycleManager } from './features/global_actions/presentation/app_lifecycle_manager';
 import { GlobalActionsCubit } from './features/global_actions/presentation/global_actions_cubit';
@@ -25,7 +27,7 @@ import { PasswordExpiredListner } from './features/password_expired/presentation
 import { PasswordExpiredWebView } from './features/password_expired/presentation/password_expired_web_view';
 import { canonicalLanguageCode } from './features/settings/domain/language_code';
 import { LanguageCubit } from './features/settings/presentation/language_cubit';
-import { DatabaseSynchronizationPlaceholderScreen } from './features/synchronization_placeholder/database_synchronization_placeholder_screen';
+import { DatabaseSynchronizationScreen } from './features/database/presentation/database_synchronization_screen';
 import { BrowserBackEventSource } from './platform/back_events/browser';
 import type { BackEventSource } from './platform/back_events/port';
 
@@ -33,9 +35,9 @@ import type { BackEventSource } from './platform/back_events/port';
 export const appPages: PageTable = {
   ...homeShellPages,
   LoginRoute: (args) => <LoginScreen isSignedOut={args.isSignedOut} />,
-  DatabaseSynchronizationRoute: (args) => (
-    <DatabaseSynchronizationPlaceholderScreen skipSync={args.skipSync} />
-  ),
+  ChangePasswordRoute: () => <ChangePasswordScreen />,
+  QrCodeScannerRoute: () => <QrCodeScannerScreen />,
+  DatabaseSynchronizationRoute: (args) => <DatabaseSynchronizationScreen skipSync={args.skipSync} />,
 };
 
 const screenOverlays: BaseScreenOverlays = { passwordExpired: PasswordExpiredWebView };

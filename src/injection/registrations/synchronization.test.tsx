@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEnvironment } from '../../core/config/environment';
 import { ApiConstants } from '../../core/clients/api_constants';
-import { inject, locator } from '../locator';
+import { inject, locator, type Token } from '../locator';
 import { configureDependencies } from '../injection';
 import { AnalyticsPort, MemoryAnalytics } from '../../platform/analytics/port';
 import { CrashReportingPort, MemoryCrashReporting } from '../../platform/crash_reporting/port';
@@ -38,15 +38,20 @@ afterEach(() => {
 describe('the synchronization in the locator', () => {
   it('registers its rows, starts no timer, and builds one holder per resolution without touching the network', async () => {
     await configureDependencies();
-    expect(
-      [
-        RestoreAppRepository,
-        RamService,
-        KilometerService,
-        GlobalTimerService,
-        DatabaseSynchronizationCubit,
-      ].map((t) => locator.lifetimeOf(t)),
-    ).toEqual(['factory', 'singleton', 'singleton', 'singleton', 'factory']);
+    const types: Token<unknown>[] = [
+      RestoreAppRepository,
+      RamService,
+      KilometerService,
+      GlobalTimerService,
+      DatabaseSynchronizationCubit,
+    ];
+    expect(types.map((t) => locator.lifetimeOf(t))).toEqual([
+      'factory',
+      'singleton',
+      'singleton',
+      'singleton',
+      'factory',
+    ]);
     expect(vi.getTimerCount()).toBe(0);
     const cubit = inject(DatabaseSynchronizationCubit);
     expect(cubit.state.kind).toBe('initial');

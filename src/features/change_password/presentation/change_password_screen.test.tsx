@@ -133,6 +133,9 @@ describe('ChangePasswordScreen', () => {
     expect(backEnd.requests).toEqual([['stare', 'nowe1', 'nowe1']]);
     const dialog = screen.getByRole('dialog', { name: 'Zmiana hasła' });
     expect(dialog).toHaveTextContent('Zmiana hasła przebiegła pomyślnie.');
+    // The form stays filled under the dialog.
+    expect(field('Aktualne hasło')).toHaveValue('stare');
+    expect(field('Powtórz nowe hasło')).toHaveValue('nowe1');
     await userEvent.click(screen.getByRole('button', { name: 'Ok' }));
     expect(router.stack.map((e) => e.name)).toEqual(['SplashRoute', 'HomeRoute']);
     expect(screen.getByText('Ekran główny')).toBeInTheDocument();

@@ -10,7 +10,7 @@ import { UserModel } from '../../data/models/user_model';
 import { AuthLocalStorageSource } from '../../data/sources/auth_local_storage_source';
 import { AuthStatus } from '../../domain/auth_status';
 import { SessionHarness, settle } from '../../testing/session_harness';
-import { LoginCubit } from './login_cubit';
+import { LoginCubit, signInFailureText } from './login_cubit';
 import { LoginErrorEnum, LoginState, type LoginLoaded, type LoginState as State } from './login_state';
 
 const texts = {
@@ -345,5 +345,23 @@ describe('LoginCubit.signIn', () => {
     await cubit.signIn();
     expect(states.some((s) => s.kind === 'loading')).toBe(false);
     expect(harness.requestsTo('POST', '/login')).toHaveLength(0);
+  });
+});
+
+describe('signInFailureText', () => {
+  it.each<[string, Failure, string]>([
+    ['the default failure', Failure.create({ message: 'x' }), texts.credentials],
+    ['a missing item', Failure.itemNotFound(), texts.credentials],
+    ['an expired password', Failure.passwordExpired('expired'), texts.credentials],
+    // No download step runs at sign-in: these read as a refusal too, not as a failed step.
+    ['a failed fetch', Failure.syncFetchError('Produkty'), texts.credentials],
+    ['a failed write', Failure.syncDatabaseAddError('Produkty'), texts.credentials],
+    ['a refusal without a reason', Failure.forbidden(), texts.credentials],
+    ['a refusal with a reason', Failure.forbidden('Konto zablokowane'), 'Konto zablokowane'],
+    ['an unreachable server', Failure.serverUnavailable(), texts.unreachable],
+    ['no connection', Failure.internetConnectionError('NO_INTERNET'), texts.unreachable],
+    ['a server error', Failure.internalServerError(), 'Nie udało się połączyć z serwerem'],
+  ])('%s', (_name, failure, text) => {
+    expect(signInFailureText(failure)).toContain(text);
   });
 });

@@ -199,10 +199,15 @@ export function signInFailureText(failure: Failure): string {
   const t = currentTranslations();
   const credentials = t.forms.errorMessages.loginFailed;
   const unreachable = t.errors.messages.authorizationServerProblem;
-  return errorMessage(failure, {
-    orElse: credentials,
-    serverError: unreachable,
-    internetConnectionError: unreachable,
-    forbidden: credentials,
-  });
+  const text = () =>
+    errorMessage(failure, {
+      serverError: unreachable,
+      internetConnectionError: unreachable,
+      forbidden: credentials,
+    });
+  // Every case without a text of its own reads as refused credentials (no download step failed here).
+  return failure.maybeMap(
+    { serverUnavailable: text, internetConnectionError: text, forbidden: text, internalServerError: text },
+    () => credentials,
+  );
 }
