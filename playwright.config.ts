@@ -20,7 +20,8 @@ export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results',
   timeout: 60_000,
-  workers: 2,
+  // One fixture back end serves every spec, and specs reset its state and set faults: run them one at a time.
+  workers: 1,
   reporter: [['list']],
   use: {
     baseURL: `http://localhost:${port}`,

@@ -55,7 +55,14 @@ test('the demo user signs in from a first start', async ({ page }) => {
 
   await button.click();
   await expect(page.getByTestId('synchronization-screen')).toBeVisible();
-  const logins = (await control.requests()).filter((r) => r.method === 'POST' && r.path === '/api/login');
+  // Other specs sign in on the same fixture at the same time: count only this page's device.
+  const deviceId = await page.evaluate(() => localStorage.getItem('quarvel.device_id'));
+  const logins = (await control.requests()).filter(
+    (r) =>
+      r.method === 'POST' &&
+      r.path === '/api/login' &&
+      (r.body as Record<string, unknown> | null)?.deviceId === deviceId,
+  );
   expect(logins).toHaveLength(1);
   const body = logins[0].body as Record<string, unknown>;
   expect(body).toMatchObject({ username: 'demo', password: 'demo', deviceType: 'android', from: 'MOBILE' });

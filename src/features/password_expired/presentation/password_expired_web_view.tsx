@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslations } from '../../../core/gen/translations';
 import { useRouteEntry, useRouter, useRouterStack } from '../../../core/navigation/app_router_view';
 import { NavigationObserver } from '../../../core/navigation/navigation_observer';
@@ -8,8 +8,9 @@ import { platformWebView } from '../../../platform/web_view/current';
 import { PasswordExpiredCubit } from './password_expired_cubit';
 
 /**
- * The password page laid over a screen. Every screen carries one, but only the top page shows the
- * page, so it is loaded once. Any navigation and any back close it.
+ * The password page laid over a screen. Every screen carries one, but only the screen the user sees
+ * shows the page, so it is loaded (and handed the token) once: not the pages below the top one, and not
+ * the home screen's built tabs that are not shown, which stay mounted. Any navigation and any back close it.
  */
 export function PasswordExpiredWebView() {
   const t = useTranslations();
@@ -18,8 +19,15 @@ export function PasswordExpiredWebView() {
   const router = useRouter();
   const entry = useRouteEntry();
   useRouterStack(router);
+  const marker = useRef<HTMLDivElement>(null);
+  const [inHiddenPart, setInHiddenPart] = useState(false);
+  // Hidden tabs (and covered pages) are inert. A tab change closes the page anyway, so the value of the
+  // last commit is the one that counts when the page is asked for.
+  useLayoutEffect(() => {
+    setInHiddenPart(marker.current?.closest('[inert]') != null);
+  });
   const onTop = entry !== null && router.currentPage?.id === entry.id;
-  const shown = state.kind === 'showWebView' && onTop;
+  const shown = state.kind === 'showWebView' && onTop && !inHiddenPart;
 
   useEffect(() => {
     const onRouteChanged = () => cubit.onWillPop();
@@ -32,12 +40,13 @@ export function PasswordExpiredWebView() {
     return router.addPopGuard(entry.id, { canPop: () => false, onPopInvoked: () => cubit.onWillPop() });
   }, [shown, entry, router, cubit]);
 
-  if (!shown || state.kind !== 'showWebView') return null;
+  if (!shown || state.kind !== 'showWebView') return <div ref={marker} hidden />;
   const { View, capabilities } = platformWebView();
   const onLoaded = (controller: Parameters<typeof cubit.onLoadedStart>[0], url: string | null) =>
     void cubit.onLoadedStart(controller, url);
   return (
     <div
+      ref={marker}
       data-testid="password-page"
       style={{ position: 'absolute', inset: 0, zIndex: 10, background: '#FFFFFF' }}
     >

@@ -8,11 +8,14 @@ import { Failure, Success } from '../../../../core/utils/failure';
 import { locator } from '../../../../injection/locator';
 import { registerRows, row } from '../../../../injection/registration';
 import { kitRows } from '../../../../injection/registrations/kit';
+import { BaseCubit } from '../../../../core/state/base_cubit';
 import { MemoryAppLifecycle, AppLifecyclePort } from '../../../../platform/lifecycle/port';
 import { setPlatformWebView } from '../../../../platform/web_view/current';
 import { FakeWebViewPlatform } from '../../../../platform/web_view/fake_web_view';
 import type { BackendLoggerService } from '../../../backend_logger/domain/backend_logger_service';
 import type { DatabaseSynchronizationService } from '../../../database/domain/database_synchronization_service';
+import { DatabaseSynchronizationCubit } from '../../../database/presentation/database_synchronization_cubit';
+import { DatabaseSynchronizationState } from '../../../database/presentation/database_synchronization_state';
 import { DeveloperOptionsService } from '../../../developer_options/domain/developer_options_service';
 import { DeveloperOptionsCubit } from '../../../developer_options/presentation/developer_options_cubit';
 import type { QuarvelEvents } from '../../../../core/enum/quarvel_events';
@@ -124,6 +127,14 @@ class RecordingLogger extends LoggerService {
   }
 }
 
+/** The synchronization screen's holder, held where it is: these tests only need the screen to stand. */
+class IdleSynchronization extends BaseCubit<DatabaseSynchronizationState> {
+  constructor() {
+    super(DatabaseSynchronizationState.initial());
+  }
+  async initialize(): Promise<void> {}
+}
+
 /**
  * The locator as the root view needs it at its first build, with the session, the language and the web
  * view in memory. Only the holders the root view itself reads are registered (with the sign-in's own):
@@ -169,6 +180,12 @@ export function setUpSignIn() {
     ),
     row(139, AuthManagerCubit, 'factory', () => new AuthManagerCubit(auth)),
     row(156, LoginCubit, 'factory', () => new LoginCubit(auth, synchronization)),
+    row(
+      172,
+      DatabaseSynchronizationCubit,
+      'factory',
+      () => new IdleSynchronization() as unknown as DatabaseSynchronizationCubit,
+    ),
     row(
       167,
       GlobalActionsCubit,

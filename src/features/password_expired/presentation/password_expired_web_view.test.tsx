@@ -1,0 +1,114 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { TranslationProvider } from '../../../core/gen/translation_provider';
+import { AppRouter } from '../../../core/navigation/app_router';
+import { AppRouterView, TabsRouterView, type PageTable } from '../../../core/navigation/app_router_view';
+import { NavigationObserver } from '../../../core/navigation/navigation_observer';
+import { HomeRoute, ReportBugRoute } from '../../../core/navigation/routes';
+import { BaseScreen } from '../../../core/presentation/base_screen/base_screen';
+import { BaseScreenOverlaysProvider } from '../../../core/presentation/base_screen/base_screen_overlays';
+import { registerKitHolders } from '../../../core/presentation/testing/kit_harness';
+import { GlobalHolderScope, globalHolder } from '../../../core/state/global_holders';
+import { left, right, type Either } from '../../../core/utils/either';
+import { Failure, Success } from '../../../core/utils/failure';
+import { FakeBackEventSource } from '../../../platform/back_events/fake';
+import { setPlatformWebView } from '../../../platform/web_view/current';
+import { FakeWebViewPlatform } from '../../../platform/web_view/fake_web_view';
+import { locator } from '../../../injection/locator';
+import type { AuthRepository } from '../../auth/domain/auth_repository';
+import { LanguageRepository } from '../../settings/domain/language_repository';
+import { ChangePasswordType } from '../domain/change_password_type';
+import { PasswordExpiredServiceImpl } from '../domain/password_expired_service';
+import { PasswordExpiredCubit } from './password_expired_cubit';
+import { PasswordExpiredWebView } from './password_expired_web_view';
+
+class NoLanguage extends LanguageRepository {
+  async getLocale(): Promise<Either<Failure, string>> {
+    return left(Failure.create());
+  }
+  async saveLocale(): Promise<Either<Failure, Success>> {
+    return right(Success.instance);
+  }
+}
+
+let cubit: PasswordExpiredCubit;
+
+beforeEach(() => {
+  locator.reset();
+  NavigationObserver.instance.resetForTest();
+  setPlatformWebView(new FakeWebViewPlatform());
+  const auth = { baseUrl: 'https://api.q.example/api/', getAuthToken: async () => 'tok' };
+  cubit = new PasswordExpiredCubit(
+    new PasswordExpiredServiceImpl(),
+    auth as unknown as AuthRepository,
+    new NoLanguage(),
+  );
+});
+afterEach(() => {
+  setPlatformWebView(null);
+  NavigationObserver.instance.resetForTest();
+});
+
+function renderHome() {
+  registerKitHolders();
+  const router = new AppRouter();
+  const screenOf = (name: string) => () => <BaseScreen body={<div>{name}</div>} />;
+  const pages: PageTable = {
+    SplashRoute: screenOf('start'),
+    ReportBugRoute: screenOf('report'),
+    HomeRoute: () => <TabsRouterView />,
+    MessagesRoute: screenOf('messages'),
+    ScheduleRoute: screenOf('schedule'),
+    DashboardRoute: screenOf('dashboard'),
+  };
+  render(
+    <TranslationProvider>
+      <GlobalHolderScope entries={[globalHolder(PasswordExpiredCubit, undefined, () => cubit)]}>
+        <BaseScreenOverlaysProvider overlays={{ passwordExpired: PasswordExpiredWebView }}>
+          <AppRouterView
+            router={router}
+            pages={pages}
+            backEvents={new FakeBackEventSource()}
+            navigatorObservers={[NavigationObserver.instance]}
+          />
+        </BaseScreenOverlaysProvider>
+      </GlobalHolderScope>
+    </TranslationProvider>,
+  );
+  act(() => void router.replaceAll([new HomeRoute()]));
+  return { router };
+}
+
+describe('PasswordExpiredWebView on the home screen', () => {
+  it('loads the page once, in the tab shown, though other built tabs stay mounted', async () => {
+    const { router } = renderHome();
+    const tabs = router.currentPage!.tabs!;
+    // Three tab pages built; the dashboard is shown again.
+    act(() => tabs.setActiveIndex(0));
+    act(() => tabs.setActiveIndex(1));
+    act(() => tabs.setActiveIndex(3));
+    await act(() => cubit.goToChangePassword(ChangePasswordType.changePassword));
+
+    const pages = screen.getAllByTestId('web-view');
+    expect(pages).toHaveLength(1);
+    expect(pages[0].closest('[data-tab]')).toHaveAttribute('data-tab', 'DashboardRoute');
+  });
+
+  it('a tab change closes the page', async () => {
+    const { router } = renderHome();
+    await act(() => cubit.goToChangePassword(ChangePasswordType.changePassword));
+    expect(screen.getByTestId('web-view')).toBeInTheDocument();
+    act(() => router.currentPage!.tabs!.setActiveIndex(0));
+    expect(screen.queryByTestId('web-view')).not.toBeInTheDocument();
+    expect(cubit.state.kind).toBe('empty');
+  });
+
+  it('shows on the page pushed over the home screen, and only there', async () => {
+    const { router } = renderHome();
+    act(() => void router.push(new ReportBugRoute()));
+    await act(() => cubit.goToChangePassword(ChangePasswordType.changePassword));
+    const pages = screen.getAllByTestId('web-view');
+    expect(pages).toHaveLength(1);
+    expect(pages[0].closest('[data-route]')).toHaveAttribute('data-route', 'ReportBugRoute');
+  });
+});
