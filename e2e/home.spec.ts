@@ -65,3 +65,32 @@ test('the demo user signs in and reaches the home screen with its navigation bar
   await page.screenshot({ path: `${artifacts}/home_more_menu.png`, animations: 'disabled' });
   expect(pageErrors).toEqual([]);
 });
+
+test('"Zmień hasło" opens the password page with the session token, which changes the password', async ({
+  page,
+}) => {
+  await signIn(page);
+  const home = page.getByTestId('home-screen');
+  await expect(home).toBeVisible({ timeout: 45_000 });
+  // A tab built and left stays mounted under the dashboard; the page must still load only once.
+  await home.getByRole('navigation').getByRole('button', { name: 'Wiadomości' }).click();
+  await home.getByRole('navigation').getByRole('button', { name: 'Dashboard' }).click();
+  await page.getByRole('button', { name: 'Ustawienia' }).click();
+  await page.getByRole('dialog', { name: 'Quarvel' }).getByRole('button', { name: 'Zmień hasło' }).click();
+  // The settings dialog closes before the page opens.
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  const frame = page.frameLocator('[data-testid="password-page"] iframe');
+  await expect(page.locator('[data-testid="password-page"] iframe')).toHaveCount(1);
+  await expect(frame.locator('body')).toHaveAttribute('data-context', 'token');
+  await frame.getByLabel('Aktualne hasło').fill('demo');
+  await frame.getByLabel('Nowe hasło', { exact: true }).fill('nowe-haslo');
+  await frame.getByLabel('Powtórz nowe hasło').fill('nowe-haslo');
+  await frame.getByRole('button', { name: 'Zmień hasło' }).click();
+
+  await expect(page.getByTestId('password-page')).toHaveCount(0);
+  const changes = (await control.requests()).filter(
+    (r) => r.method === 'PUT' && r.path === '/api/user/change-pass/me',
+  );
+  expect(changes).toHaveLength(1);
+});

@@ -1,20 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startFixtureServer, type FixtureServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { startRouteTestServer, SYNC_BASE as base } from '../testing/route_test_server';
 import { demoOrganization, DOWNLOAD_RESOURCES, RECEIVED_VISITS_KEY } from './download';
-import { DEMO_USER_ID, issueToken, openSession } from './auth';
+import { DEMO_USER_ID } from './auth';
 
-let server: FixtureServer;
-let auth: Record<string, string>;
-const base = `/api/mobile/synchronize/users/${DEMO_USER_ID}`;
-
-beforeAll(async () => {
-  server = await startFixtureServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.control.reset();
-  auth = { authorization: `Bearer ${issueToken(openSession(server.state).session, 600)}` };
-});
+const { server, auth } = await startRouteTestServer();
 
 const get = (path: string, headers: Record<string, string> = auth) =>
   fetch(`${server.url}${path}`, { headers });

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startFixtureServer, type FixtureServer } from '../server';
-import { DEMO_USER_ID, issueToken, openSession } from './auth';
+import { describe, expect, it } from 'vitest';
+import { startRouteTestServer, SYNC_BASE as base } from '../testing/route_test_server';
+import { DEMO_USER_ID } from './auth';
 import { RECEIVED_VISITS_KEY } from './download';
 import {
   receivedLogPackages,
@@ -11,21 +11,7 @@ import {
   type VisitReply,
 } from './upload';
 
-let server: FixtureServer;
-let auth: Record<string, string>;
-const base = `/api/mobile/synchronize/users/${DEMO_USER_ID}`;
-
-beforeAll(async () => {
-  server = await startFixtureServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.control.reset();
-  auth = {
-    authorization: `Bearer ${issueToken(openSession(server.state).session, 600)}`,
-    'content-type': 'application/json',
-  };
-});
+const { server, auth } = await startRouteTestServer({ 'content-type': 'application/json' });
 
 const post = (path: string, body: unknown, headers: Record<string, string> = auth) =>
   fetch(`${server.url}${path}`, { method: 'POST', headers, body: JSON.stringify(body) });

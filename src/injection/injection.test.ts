@@ -1,13 +1,9 @@
 import { Axios } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppEnvironment } from '../core/config/environment';
 import { inject, locator, type Token } from './locator';
 import { row } from './registration';
 import { collectRegistrationRows, configureDependencies } from './injection';
-import { CrashReportingPort, MemoryCrashReporting } from '../platform/crash_reporting/port';
-import { AnalyticsPort, MemoryAnalytics } from '../platform/analytics/port';
-import { MemoryPushMessaging, PushMessagingPort } from '../platform/push_messaging/port';
-import { AppLifecyclePort, MemoryAppLifecycle } from '../platform/lifecycle/port';
+import { setUpLocatorForEachTest } from './testing/locator_test_setup';
 import { FirebaseMessagingService } from '../features/push_notifications/domain/firebase_messaging_service';
 import { PushNotificationService } from '../features/push_notifications/domain/push_notification_service';
 import { BackgroundPushService } from '../features/background_push/domain/background_push_service';
@@ -62,26 +58,17 @@ describe('collecting registration rows', () => {
 });
 
 describe('configureDependencies', () => {
-  const fetchSpy = vi.fn(() => Promise.reject(new Error('no network during configuration')));
+  const { fetchSpy } = setUpLocatorForEachTest({
+    environment: 'DEMO=http://localhost:8080/api/\nHELPDESK_EMAIL=a@b.c\nHELPDESK_PHONE=1',
+  });
 
   beforeEach(() => {
-    locator.reset();
-    AppEnvironment.loadFromText('DEMO=http://localhost:8080/api/\nHELPDESK_EMAIL=a@b.c\nHELPDESK_PHONE=1');
-    // What the start-up binds before configuring.
-    locator.registerSingleton(CrashReportingPort, () => new MemoryCrashReporting());
-    locator.registerSingleton(AnalyticsPort, () => new MemoryAnalytics());
-    locator.registerSingleton(PushMessagingPort, () => new MemoryPushMessaging());
-    locator.registerSingleton(AppLifecyclePort, () => new MemoryAppLifecycle());
-    vi.stubGlobal('fetch', fetchSpy);
     // Adapters may read the navigator while they are built; it offers no storage or network here.
     vi.stubGlobal('navigator', {});
   });
 
   afterEach(() => {
     vi.restoreAllMocks();
-    vi.unstubAllGlobals();
-    locator.reset();
-    AppEnvironment.reset();
   });
 
   it('registers every row with its lifetime, touching no network while singletons are built', async () => {

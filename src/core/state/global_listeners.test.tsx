@@ -47,19 +47,15 @@ describe('synchronization dialog', () => {
     expect(stack()).toEqual(['HomeRoute', 'dialog']);
   });
 
-  it('sets the work mode "to finish" before it closes the dialog', async () => {
+  it('closes the dialog of a close-visit ending and leaves the work mode to the synchronization', async () => {
     shell.renderHome();
     act(() => shell.syncState.set(S.syncStarted()));
     const globalActions = shell.holder<GlobalActionsCubit>('globalActions');
-    const modeWhenClosed: unknown[] = [];
-    const unsubscribe = shell.router.subscribe(() => {
-      if (stack().length === 1)
-        modeWhenClosed.push(globalActions.state.kind === 'loaded' && globalActions.state.workStatus);
-    });
+    const setCloseVisitMode = vi.spyOn(globalActions, 'setCloseVisitMode');
     act(() => shell.syncState.set(S.syncFinished({ closeVisitMode: true })));
     await waitFor(() => expect(stack()).toEqual(['HomeRoute']));
-    unsubscribe();
-    expect(modeWhenClosed).toEqual([WorkMode.toFinish]);
+    expect(setCloseVisitMode).not.toHaveBeenCalled();
+    expect(globalActions.state).toMatchObject({ workStatus: WorkMode.normal });
   });
 
   it.each([

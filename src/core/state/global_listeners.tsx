@@ -80,10 +80,9 @@ function GlobalListeners() {
         if (router.currentPage?.name !== HomeRoute.routeName) router.maybePop();
         void DatabaseSynchronizationDialog.show(router);
       } else if (state.kind === 'syncFinished') {
-        void (async () => {
-          if (state.closeVisitMode) await globalActions.setCloseVisitMode();
-          router.maybePop();
-        })();
+        // The close-visit mode is set by the synchronization itself, which also ends on the
+        // synchronization screen where this listener does not exist.
+        router.maybePop();
       }
     },
     opensOrClosesSyncDialog,

@@ -23,6 +23,7 @@ import {
   DeveloperOptionsServiceImpl,
 } from '../../features/developer_options/domain/developer_options_service';
 import { DeveloperOptionsCubit } from '../../features/developer_options/presentation/developer_options_cubit';
+import { GlobalActionsService } from '../../features/global_actions/domain/global_actions_service';
 import { LoggerService } from '../../features/global_actions/domain/logger_service';
 import { NotificationService } from '../../features/global_actions/domain/notification_service';
 import { SettingsRepository } from '../../features/global_actions/domain/settings_repository';
@@ -97,6 +98,7 @@ export const homeShellRows: RegistrationRow[] = [
           pushService: inject(DatabasePushService),
           authRepository: inject(AuthRepository),
         }),
+        inject(GlobalActionsService),
       ),
   ),
 ];

@@ -1,13 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppEnvironment } from '../../core/config/environment';
-import { ApiConstants } from '../../core/clients/api_constants';
+import { describe, expect, it, vi } from 'vitest';
 import { Failures } from '../../core/utils/failure';
 import { inject, locator, type Token } from '../locator';
 import { configureDependencies } from '../injection';
-import { AnalyticsPort, MemoryAnalytics } from '../../platform/analytics/port';
-import { CrashReportingPort, MemoryCrashReporting } from '../../platform/crash_reporting/port';
-import { AppLifecyclePort, MemoryAppLifecycle } from '../../platform/lifecycle/port';
-import { MemoryPushMessaging, PushMessagingPort } from '../../platform/push_messaging/port';
+import { setUpLocatorForEachTest } from '../testing/locator_test_setup';
 import { BackendLoggerRemoteSource } from '../../features/backend_logger/data/backend_logger_remote_source';
 import { BackendLoggerRepository } from '../../features/backend_logger/domain/backend_logger_repository';
 import { BackendLoggerService } from '../../features/backend_logger/domain/backend_logger_service';
@@ -44,27 +39,7 @@ const rows: [Token<any>, string][] = [
   [GpsMonitoringService, 'singleton'],
 ];
 
-const fetchSpy = vi.fn(() => Promise.reject(new Error('no network during configuration')));
-
-beforeEach(() => {
-  locator.reset();
-  ApiConstants.reset();
-  AppEnvironment.loadFromText('DEMO=http://127.0.0.1:9/api/\n');
-  locator.registerSingleton(CrashReportingPort, () => new MemoryCrashReporting());
-  locator.registerSingleton(AnalyticsPort, () => new MemoryAnalytics());
-  locator.registerSingleton(PushMessagingPort, () => new MemoryPushMessaging());
-  locator.registerSingleton(AppLifecyclePort, () => new MemoryAppLifecycle());
-  vi.stubGlobal('fetch', fetchSpy);
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  locator.reset();
-  AppEnvironment.reset();
-  ApiConstants.reset();
-});
+const { fetchSpy } = setUpLocatorForEachTest({ fakeTimers: true });
 
 describe('synchronization services in the locator', () => {
   it('register with their lifetimes; the singletons start no timer and touch no network', async () => {

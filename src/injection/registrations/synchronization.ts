@@ -1,5 +1,4 @@
-import { EMPTY, type Observable } from 'rxjs';
-import { inject, locator } from '../locator';
+import { inject } from '../locator';
 import { row, type RegistrationRow } from '../registration';
 import { databasePushRepository } from './upload';
 import { ApiClient } from '../../core/clients/api_client';
@@ -18,7 +17,6 @@ import type {
   SyncBackgroundJobs,
   SyncEventLogSchedule,
   SyncUpdateCheck,
-  SyncWorkMode,
 } from '../../features/database/domain/synchronization_collaborators';
 import { DatabasePushService } from '../../features/database/domain/upload/database_push_service';
 import { DatabaseSynchronizationCubit } from '../../features/database/presentation/database_synchronization_cubit';
@@ -33,7 +31,6 @@ import { LoggerService } from '../../features/global_actions/domain/logger_servi
 import { NotificationService } from '../../features/global_actions/domain/notification_service';
 import { RamService, RamServiceImpl } from '../../features/global_actions/domain/ram_service';
 import { SettingsService } from '../../features/global_actions/domain/settings_service';
-import type { WorkModeEntity } from '../../features/global_actions/domain/work_mode_entity';
 import { GpsMonitoringService } from '../../features/gps_monitoring/domain/gps_monitoring_service';
 import { KilometerService, KilometerServiceImpl } from '../../features/kilometers/domain/kilometer_service';
 import { FirebaseMessagingService } from '../../features/push_notifications/domain/firebase_messaging_service';
@@ -42,7 +39,6 @@ import { RestoreAppRepositoryImpl } from '../../features/restore_app/data/restor
 import { RestoreAppRepository } from '../../features/restore_app/domain/restore_app_repository';
 import { AppUpdateService } from '../../features/update_app/domain/app_update_service';
 import { SendingVisitsService } from '../../features/visits/domain/sending_visits_service';
-import { AppLifecyclePort, type AppLifecycleState } from '../../platform/lifecycle/port';
 
 // Some services that an ended synchronization starts do not offer their start yet; until they do,
 // the synchronization starts what they offer and skips the rest.
@@ -51,20 +47,6 @@ type Maybe<T> = Partial<T> & object;
 
 function startOf(service: Maybe<StartedAfterSynchronization>): StartedAfterSynchronization {
   return { initialize: () => service.initialize?.() };
-}
-
-function workMode(service: Maybe<SyncWorkMode>): SyncWorkMode {
-  // Without a lifecycle stream of the global actions, the platform's own lifecycle is heard.
-  const lifecycle: Observable<AppLifecycleState> =
-    service.appLifecycleStream ??
-    (locator.isRegistered(AppLifecyclePort) ? inject(AppLifecyclePort).changes : EMPTY);
-  return {
-    initialize: () => service.initialize?.(),
-    setWorkMode: async (mode: WorkModeEntity) => {
-      await service.setWorkMode?.(mode);
-    },
-    appLifecycleStream: lifecycle,
-  };
 }
 
 function updateCheck(service: AppUpdateService & Maybe<SyncUpdateCheck>): SyncUpdateCheck {
@@ -116,7 +98,7 @@ function synchronizationCubit(): DatabaseSynchronizationCubit {
       ...startOf(location),
       sendGeolocation: (pointType, options) => points.sendGeolocation(pointType, options),
     },
-    workMode(inject(GlobalActionsService)),
+    inject(GlobalActionsService),
     inject(GlobalTimerService),
     inject(RestoreAppRepository),
     inject(GpsMonitoringService),

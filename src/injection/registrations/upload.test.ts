@@ -1,12 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppEnvironment } from '../../core/config/environment';
-import { ApiConstants } from '../../core/clients/api_constants';
+import { describe, expect, it } from 'vitest';
 import { inject, locator, type Token } from '../locator';
 import { configureDependencies } from '../injection';
-import { AnalyticsPort, MemoryAnalytics } from '../../platform/analytics/port';
-import { CrashReportingPort, MemoryCrashReporting } from '../../platform/crash_reporting/port';
-import { AppLifecyclePort, MemoryAppLifecycle } from '../../platform/lifecycle/port';
-import { MemoryPushMessaging, PushMessagingPort } from '../../platform/push_messaging/port';
+import { setUpLocatorForEachTest } from '../testing/locator_test_setup';
 import { DatabasePushService } from '../../features/database/domain/upload/database_push_service';
 import { GlobalActionsRepository } from '../../features/global_actions/domain/global_actions_repository';
 import { GlobalActionsService } from '../../features/global_actions/domain/global_actions_service';
@@ -26,25 +21,7 @@ const rows: [Token<any>, string][] = [
   [DatabasePushService, 'factory'],
 ];
 
-const fetchSpy = vi.fn(() => Promise.reject(new Error('no network during configuration')));
-
-beforeEach(() => {
-  locator.reset();
-  ApiConstants.reset();
-  AppEnvironment.loadFromText('DEMO=http://127.0.0.1:9/api/\n');
-  locator.registerSingleton(CrashReportingPort, () => new MemoryCrashReporting());
-  locator.registerSingleton(AnalyticsPort, () => new MemoryAnalytics());
-  locator.registerSingleton(PushMessagingPort, () => new MemoryPushMessaging());
-  locator.registerSingleton(AppLifecyclePort, () => new MemoryAppLifecycle());
-  vi.stubGlobal('fetch', fetchSpy);
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-  locator.reset();
-  AppEnvironment.reset();
-  ApiConstants.reset();
-});
+const { fetchSpy } = setUpLocatorForEachTest();
 
 describe('the upload in the locator', () => {
   it('registers with its lifetimes, touching no network, and every consumer gets its own upload service', async () => {

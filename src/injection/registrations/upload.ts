@@ -1,7 +1,9 @@
+import { defer } from 'rxjs';
 import { inject } from '../locator';
 import { row, type RegistrationRow } from '../registration';
 import { ApiClient } from '../../core/clients/api_client';
 import { appModules } from '../../core/clients/app_modules';
+import { SharedPrefsClient } from '../../core/clients/shared_prefs_client';
 import { DatabaseClient } from '../../core/database/database_client';
 import { AuthLocalStorageSource } from '../../features/auth/data/sources/auth_local_storage_source';
 import { BackendLoggerService } from '../../features/backend_logger/domain/backend_logger_service';
@@ -30,6 +32,7 @@ import {
   GlobalActionsServiceImpl,
 } from '../../features/global_actions/domain/global_actions_service';
 import { LocationService } from '../../features/global_actions/domain/location_service';
+import { SettingsService } from '../../features/global_actions/domain/settings_service';
 import {
   NotificationService,
   NotificationServiceImpl,
@@ -50,6 +53,7 @@ import {
   VisitPreparePopupService,
   VisitPreparePopupServiceImpl,
 } from '../../features/visits/domain/visit_prepare_popup_service';
+import { AppLifecyclePort } from '../../platform/lifecycle/port';
 
 // The uploads go over the synchronization's HTTP client (its options and interceptors); one instance,
 // made at the first upload.
@@ -87,8 +91,19 @@ export const uploadRows: RegistrationRow[] = [
   row(44, SendingVisitsService, 'singleton', () => new SendingVisitsServiceImpl()),
   row(130, NotificationService, 'singleton', () => new NotificationServiceImpl()),
   row(133, GlobalActionsRepository, 'factory', () => new GlobalActionsRepositoryImpl(inject(DatabaseClient))),
-  // Resolves the REST client at its first check, so building it assembles no HTTP client.
-  row(151, GlobalActionsService, 'singleton', () => new GlobalActionsServiceImpl(() => inject(ApiClient))),
+  // Resolves the REST client at its first check and the lifecycle at its first listener, so building
+  // it assembles no HTTP client.
+  row(
+    151,
+    GlobalActionsService,
+    'singleton',
+    () =>
+      new GlobalActionsServiceImpl(() => inject(ApiClient), {
+        preferences: inject(SharedPrefsClient),
+        settings: inject(SettingsService),
+        lifecycle: defer(() => inject(AppLifecyclePort).changes),
+      }),
+  ),
   row(
     162,
     DatabasePushService,

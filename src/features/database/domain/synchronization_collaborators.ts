@@ -22,6 +22,7 @@ export interface SyncLocation extends StartedAfterSynchronization {
 
 /** The work mode and the application's lifecycle. */
 export interface SyncWorkMode extends StartedAfterSynchronization {
+  /** Publishes the mode; the next `initialize` replaces it with the mode the settings allow. */
   setWorkMode(workMode: WorkModeEntity): Promise<void>;
   /** Every lifecycle change; nothing is replayed. */
   readonly appLifecycleStream: Observable<AppLifecycleState>;

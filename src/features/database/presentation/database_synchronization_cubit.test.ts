@@ -1,3 +1,4 @@
+import { NEVER } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PointType } from '../../../core/enum/point_type';
 import { DashboardRoute, HomeRoute } from '../../../core/navigation/routes';
@@ -5,12 +6,19 @@ import { AppLogger, type LogLine } from '../../../core/utils/app_logger';
 import { left, right } from '../../../core/utils/either';
 import { Failure, Success } from '../../../core/utils/failure';
 import { AppLifecycleState } from '../../../platform/lifecycle/port';
+import type { BackendLoggerService } from '../../backend_logger/domain/backend_logger_service';
 import { QuarvelTable } from '../../../core/database/quarvel_table';
 import { QuarvelEvents } from '../../../core/enum/quarvel_events';
 import { deepEqual } from '../../../core/utils/equality';
 import { locator } from '../../../injection/locator';
+import { GlobalActionsServiceImpl } from '../../global_actions/domain/global_actions_service';
 import { LoggerService } from '../../global_actions/domain/logger_service';
+import type { NotificationService } from '../../global_actions/domain/notification_service';
 import { WorkMode } from '../../global_actions/domain/work_mode_entity';
+import {
+  GlobalActionsCubit,
+  type GlobalActionsLoaded,
+} from '../../global_actions/presentation/global_actions_cubit';
 import { VisitToasStateEnum } from '../../push_notifications/domain/visit_toast_service';
 import { SyncFetchData } from '../domain/sync_fetch_data';
 import { SyncFetchProgressEntity } from '../domain/sync_fetch_progress';
@@ -478,6 +486,70 @@ describe('clearing over visits started on the device', () => {
     expect(h.journal).not.toContain('push.pushDoneVisits');
     expect(h.journal).toContain('globalTimer.clearTimerState');
     expect(h.cubit.state.kind).toBe('syncFinished');
+  });
+});
+
+describe('the close-visit work mode', () => {
+  const modeCalls = () => h.journal.filter((e) => e.startsWith('globalActions.'));
+
+  it.each<[string, () => Promise<void>, string[]]>([
+    [
+      '"Nie" of the clear confirmation on the start-up road',
+      async () => {
+        h.checks.unfinished = right(true);
+        await h.cubit.initialize();
+        await h.settle();
+        await h.cubit.declineDatabaseClear();
+      },
+      ['globalActions.initialize', 'globalActions.setWorkMode toFinish'],
+    ],
+    [
+      '"Ok" of the not-allowed view',
+      () => h.cubit.finishSyncAndInitialize({ closeVisitMode: true }),
+      ['globalActions.initialize', 'globalActions.setWorkMode toFinish'],
+    ],
+    [
+      'an ordinary ending',
+      () => h.cubit.finishSyncAndInitialize({ init: true }),
+      ['globalActions.initialize'],
+    ],
+  ])(
+    '%s: the holder itself sets the mode once, after the global actions start',
+    async (_road, road, calls) => {
+      await road();
+      await h.settle();
+      expect(modeCalls()).toEqual(calls);
+    },
+  );
+
+  it('reaches the global actions on the synchronization screen, with no home listener, until the next synchronization', async () => {
+    h.globalActions = new GlobalActionsServiceImpl(() => {
+      throw new Error('No REST client in these tests');
+    });
+    const globalActions = new GlobalActionsCubit(
+      new RecordingEvents(),
+      () => ({ logToBackend: async () => undefined }) as unknown as BackendLoggerService,
+      { currentNotification: NEVER } as unknown as NotificationService,
+      () => {
+        throw new Error('No sign-out in these tests');
+      },
+      h.globalActions as GlobalActionsServiceImpl,
+    );
+    const workStatus = () => (globalActions.state as GlobalActionsLoaded).workStatus;
+    h.checks.unfinished = right(true);
+    await h.cubit.initialize();
+    await h.settle();
+
+    await h.cubit.declineDatabaseClear();
+    await h.settle();
+    expect(workStatus()).toBe(WorkMode.toFinish);
+
+    h.checks.unfinished = right(false);
+    changeVisits();
+    await h.settle();
+    expect(h.journal).toContain('fetch.fetchData');
+    expect(workStatus()).toBe(WorkMode.normal);
+    await globalActions.close();
   });
 });
 

@@ -409,7 +409,7 @@ export class DatabaseSynchronizationCubit extends BaseCubit<DatabaseSynchronizat
     this.emit(DatabaseSynchronizationState.initial());
     this.emit(DatabaseSynchronizationState.syncFinished({ closeVisitMode, stackRoute }));
     if (closeVisitMode) this.observeVisitUpdate();
-    void this.initializeAppServices().catch((error: unknown) =>
+    void this.initializeAppServices(closeVisitMode).catch((error: unknown) =>
       AppLogger.error('Failed to start the application services', { error }),
     );
     if (!options.isSyncBeforeInitialize) await this.appUpdateService.checkUpdateAvailable(true);
@@ -437,7 +437,7 @@ export class DatabaseSynchronizationCubit extends BaseCubit<DatabaseSynchronizat
       .catch(() => undefined);
   }
 
-  private async initializeAppServices(): Promise<void> {
+  private async initializeAppServices(closeVisitMode: boolean): Promise<void> {
     await this.settingsService.initialize();
     void Promise.resolve(this.globalTimerService.initialize()).catch((error: unknown) =>
       AppLogger.error('Failed to start the global timer', { error }),
@@ -446,6 +446,11 @@ export class DatabaseSynchronizationCubit extends BaseCubit<DatabaseSynchronizat
     await this.kilometerService.initialize();
     await this.locationService.initialize();
     await this.globalActionsService.initialize();
+    // Set here rather than by a listener of the final state: on the synchronization screen nothing
+    // that could set it is shown yet. After the start of the global actions, which would replace it.
+    if (closeVisitMode) {
+      await this.globalActionsService.setWorkMode(new WorkModeEntity(WorkMode.toFinish, new Date()));
+    }
     await this.gpsMonitoringService.initialize({ isInitFromSync: true });
     await this.synchronizationService.clearSendingVisitState();
     await this.ramService.initialize();

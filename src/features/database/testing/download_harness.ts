@@ -2,26 +2,19 @@ import { setMaxListeners } from 'node:events';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { SharedPrefsClient } from '../../../core/clients/shared_prefs_client';
 import { DatabaseClient } from '../../../core/database/database_client';
 import { QuarvelTable } from '../../../core/database/quarvel_table';
 import { inject, locator } from '../../../injection/locator';
-import { registerRows, row } from '../../../injection/registration';
 import { downloadRows } from '../../../injection/registrations/download';
 import { ConnectivityResult } from '../../../platform/connectivity/port';
 import { FakeConnectivity } from '../../../platform/connectivity/fake';
-import { BetterSqliteDriver } from '../../../platform/sqlite/better_sqlite_driver';
-import { NodeDocumentFiles } from '../../../platform/sqlite/node_document_files';
 import { SessionHarness } from '../../auth/testing/session_harness';
 import { InternetCheckSynchronizationService } from '../../internet_connection/domain/internet_check_synchronization_service';
-import { DatabaseLocalSource } from '../data/source/database_local_source';
-import { DatabaseLocaleSourceImpl } from '../data/source/database_locale_source_impl';
-import { DatabaseLocalStorageSource } from '../data/source/database_local_storage_source';
-import { DatabaseLocalStorageSourceImpl } from '../data/source/database_local_storage_source_impl';
 import { DatabaseFetchRepository } from '../domain/database_fetch_repository';
 import { DatabaseFetchServiceImpl } from '../domain/database_fetch_service';
 import { SyncCancellationService } from '../domain/sync_cancellation_service';
 import { SyncConnectivityMonitor } from '../domain/sync_connectivity_monitor';
+import { signInOnEmptyDatabase } from './signed_in_database';
 
 /**
  * The full download as the app wires it (the session stack, the database on better-sqlite3 in a
@@ -47,37 +40,10 @@ export class DownloadHarness {
   /** A fresh device signed in as the demo user, with an empty database. */
   async reset(): Promise<void> {
     await this.closeDatabase();
-    this.session.reset();
     this.connectivity.set([ConnectivityResult.wifi]);
     const directory = await mkdtemp(join(tmpdir(), 'quarvel-download-'));
     this.directory = directory;
-    registerRows(locator, [
-      row(
-        14,
-        DatabaseClient,
-        'singleton',
-        () =>
-          new DatabaseClient({
-            driver: new BetterSqliteDriver(directory),
-            documents: new NodeDocumentFiles(directory),
-            preferences: inject(SharedPrefsClient),
-          }),
-      ),
-      row(36, DatabaseLocalSource, 'factory', () => new DatabaseLocaleSourceImpl(inject(DatabaseClient))),
-      row(
-        41,
-        DatabaseLocalStorageSource,
-        'factory',
-        () => new DatabaseLocalStorageSourceImpl(inject(SharedPrefsClient)),
-      ),
-      ...downloadRows,
-    ]);
-    await locator.get(DatabaseClient).initialize();
-    await this.session.chooseOrganization();
-    await this.session.repository.signInUser('demo', 'demo', false);
-    this.server.control.clear();
-    this.session.logs.length = 0;
-    this.session.events.events.length = 0;
+    await signInOnEmptyDatabase(this.session, directory, downloadRows);
   }
 
   /** The download service of the app, watching the harness's connectivity. */

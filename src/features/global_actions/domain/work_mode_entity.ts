@@ -1,10 +1,7 @@
-/** The user's work mode for the day. */
-export enum WorkMode {
-  stopped = 'stopped',
-  normal = 'normal',
-  /** Finishing the visits of an earlier day before the next synchronization. */
-  toFinish = 'toFinish',
-}
+import { WorkMode } from '../../../core/enum/work_mode';
+
+// One enumeration for the mode everywhere: the global actions state carries the same values.
+export { WorkMode };
 
 /** A work mode and the local time at which it was set. */
 export class WorkModeEntity {

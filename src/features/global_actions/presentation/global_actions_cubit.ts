@@ -10,8 +10,10 @@ import { BackendLoggerEntity } from '../../backend_logger/domain/backend_logger_
 import type { BackendLoggerService } from '../../backend_logger/domain/backend_logger_service';
 import type { DatabaseSynchronizationService } from '../../database/domain/database_synchronization_service';
 import type { DatabasePushService } from '../../database/domain/upload/database_push_service';
+import type { GlobalActionsService } from '../domain/global_actions_service';
 import type { LoggerService } from '../domain/logger_service';
 import type { NotificationService } from '../domain/notification_service';
+import { WorkModeEntity } from '../domain/work_mode_entity';
 import { WarningPopup, type GlobalPopup } from './global_popup';
 import { PushVisitOnLogoutStatusEntity } from './push_visit_on_logout_status';
 
@@ -51,6 +53,9 @@ export class GlobalActionsLoaded implements GlobalActionsLoadedFields {
 
 export type GlobalActionsState = { readonly kind: 'initial' } | GlobalActionsLoaded;
 
+/** Where the work mode lives; this holder shows the latest one. */
+export type WorkModeSource = Pick<GlobalActionsService, 'getWorkStatusStream' | 'setWorkMode'>;
+
 /** What the sign-out and the popups need; resolved at each use, as this holder is built during configuration. */
 export interface GlobalActionsCollaborators {
   readonly synchronizationService: DatabaseSynchronizationService;
@@ -61,7 +66,7 @@ export interface GlobalActionsCollaborators {
 /**
  * The application-wide actions around the user's work: the global popups, the work mode and the
  * sign-out that sends the unsent visits first. The work timer and the mileage forms come with their
- * own features; until then the work mode lives only in memory.
+ * own features. Without a work-mode source the mode lives only in this holder.
  */
 export class GlobalActionsCubit extends BaseCubit<GlobalActionsState> {
   private readonly subscriptions: Subscription[] = [];
@@ -73,12 +78,22 @@ export class GlobalActionsCubit extends BaseCubit<GlobalActionsState> {
     private readonly backendLogger: () => BackendLoggerService,
     notificationService: NotificationService,
     private readonly collaborators: () => GlobalActionsCollaborators,
+    private readonly workModes: WorkModeSource | null = null,
   ) {
     super({ kind: 'initial' });
     this.subscriptions.push(notificationService.currentNotification.subscribe((n) => this.showPopup(n)));
     // Loaded at once, as the work timer's first value would make it: every later change then is a
     // change between two loaded states, which is what the popup listeners react to.
     this.emit(GlobalActionsLoaded.start);
+    // A mode set before this holder existed (the synchronization screen ends before the home screen
+    // is built) is replayed here.
+    if (workModes) {
+      this.subscriptions.push(
+        workModes
+          .getWorkStatusStream()
+          .subscribe((mode) => this.emit(this.loaded.copyWith({ workStatus: mode.workMode }))),
+      );
+    }
   }
 
   private get loaded(): GlobalActionsLoaded {
@@ -94,11 +109,16 @@ export class GlobalActionsCubit extends BaseCubit<GlobalActionsState> {
 
   /** Work mode "to finish", dated now. */
   async setCloseVisitMode(): Promise<void> {
-    this.emit(this.loaded.copyWith({ workStatus: WorkMode.toFinish }));
+    await this.setWorkMode(WorkMode.toFinish);
   }
 
   resumeWorkAfterFinish(): void {
-    this.emit(this.loaded.copyWith({ workStatus: WorkMode.normal }));
+    void this.setWorkMode(WorkMode.normal);
+  }
+
+  private async setWorkMode(mode: WorkMode): Promise<void> {
+    if (this.workModes) await this.workModes.setWorkMode(new WorkModeEntity(mode, new Date()));
+    else this.emit(this.loaded.copyWith({ workStatus: mode }));
   }
 
   /** The mileage forms come with the mileage feature. */

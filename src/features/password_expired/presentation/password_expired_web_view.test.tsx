@@ -1,3 +1,4 @@
+import { memo, useLayoutEffect, type ComponentType } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TranslationProvider } from '../../../core/gen/translation_provider';
@@ -14,6 +15,7 @@ import { Failure, Success } from '../../../core/utils/failure';
 import { FakeBackEventSource } from '../../../platform/back_events/fake';
 import { setPlatformWebView } from '../../../platform/web_view/current';
 import { FakeWebViewPlatform } from '../../../platform/web_view/fake_web_view';
+import { WebViewPlatform, type WebViewProps } from '../../../platform/web_view/port';
 import { locator } from '../../../injection/locator';
 import type { AuthRepository } from '../../auth/domain/auth_repository';
 import { LanguageRepository } from '../../settings/domain/language_repository';
@@ -21,6 +23,25 @@ import { ChangePasswordType } from '../domain/change_password_type';
 import { PasswordExpiredServiceImpl } from '../domain/password_expired_service';
 import { PasswordExpiredCubit } from './password_expired_cubit';
 import { PasswordExpiredWebView } from './password_expired_web_view';
+
+/** Counts the pages it was asked to load, each mount being a load of the page. */
+class CountingWebView extends WebViewPlatform {
+  loads = 0;
+  private readonly fake = new FakeWebViewPlatform();
+  readonly capabilities = this.fake.capabilities;
+  readonly View = countingView(this, this.fake.View);
+}
+
+function countingView(counter: { loads: number }, Inner: ComponentType<WebViewProps>) {
+  return function CountedWebView(props: WebViewProps) {
+    useLayoutEffect(() => {
+      counter.loads += 1;
+    }, []);
+    return <Inner {...props} />;
+  };
+}
+
+let webView: CountingWebView;
 
 class NoLanguage extends LanguageRepository {
   async getLocale(): Promise<Either<Failure, string>> {
@@ -36,7 +57,8 @@ let cubit: PasswordExpiredCubit;
 beforeEach(() => {
   locator.reset();
   NavigationObserver.instance.resetForTest();
-  setPlatformWebView(new FakeWebViewPlatform());
+  webView = new CountingWebView();
+  setPlatformWebView(webView);
   const auth = { baseUrl: 'https://api.q.example/api/', getAuthToken: async () => 'tok' };
   cubit = new PasswordExpiredCubit(
     new PasswordExpiredServiceImpl(),
@@ -52,7 +74,13 @@ afterEach(() => {
 function renderHome() {
   registerKitHolders();
   const router = new AppRouter();
-  const screenOf = (name: string) => () => <BaseScreen body={<div>{name}</div>} />;
+  // Memoized, as a real screen may be: a tab change does not re-render the page itself.
+  const screenOf = (name: string) => {
+    const Page = memo(function Page() {
+      return <BaseScreen body={<div>{name}</div>} />;
+    });
+    return () => <Page />;
+  };
   const pages: PageTable = {
     SplashRoute: screenOf('start'),
     ReportBugRoute: screenOf('report'),
@@ -92,6 +120,8 @@ describe('PasswordExpiredWebView on the home screen', () => {
     const pages = screen.getAllByTestId('web-view');
     expect(pages).toHaveLength(1);
     expect(pages[0].closest('[data-tab]')).toHaveAttribute('data-tab', 'DashboardRoute');
+    // Not even for a moment in a hidden tab.
+    expect(webView.loads).toBe(1);
   });
 
   it('a tab change closes the page', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslations } from '../../../core/gen/translations';
 import { useRouteEntry, useRouter, useRouterStack } from '../../../core/navigation/app_router_view';
 import { NavigationObserver } from '../../../core/navigation/navigation_observer';
@@ -18,14 +18,17 @@ export function PasswordExpiredWebView() {
   const state = useCubitState(cubit);
   const router = useRouter();
   const entry = useRouteEntry();
-  useRouterStack(router);
+  const stack = useRouterStack(router);
+  const tabs = entry?.kind === 'page' ? (entry.tabs ?? null) : null;
+  const subscribeTabs = useCallback((l: () => void) => (tabs ? tabs.subscribe(l) : () => {}), [tabs]);
+  const activeTab = useSyncExternalStore(subscribeTabs, () => tabs?.activeIndex ?? -1);
   const marker = useRef<HTMLDivElement>(null);
   const [inHiddenPart, setInHiddenPart] = useState(false);
-  // Hidden tabs (and covered pages) are inert. A tab change closes the page anyway, so the value of the
-  // last commit is the one that counts when the page is asked for.
+  // Built tabs that are not shown, like covered pages, stay mounted but inert; measured after every
+  // change of either, so the answer is ready before the page is asked for.
   useLayoutEffect(() => {
     setInHiddenPart(marker.current?.closest('[inert]') != null);
-  });
+  }, [stack, activeTab]);
   const onTop = entry !== null && router.currentPage?.id === entry.id;
   const shown = state.kind === 'showWebView' && onTop && !inHiddenPart;
 

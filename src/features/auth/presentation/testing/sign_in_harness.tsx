@@ -21,6 +21,8 @@ import { DeveloperOptionsCubit } from '../../../developer_options/presentation/d
 import type { QuarvelEvents } from '../../../../core/enum/quarvel_events';
 import { LoggerService } from '../../../global_actions/domain/logger_service';
 import { GlobalActionsCubit } from '../../../global_actions/presentation/global_actions_cubit';
+import { InternetCheckSynchronizationServiceImpl } from '../../../internet_connection/domain/internet_check_synchronization_service';
+import { InternetCheckSynchronizationCubit } from '../../../internet_connection/presentation/internet_check_synchronization_cubit';
 import { PasswordExpiredServiceImpl } from '../../../password_expired/domain/password_expired_service';
 import { PasswordExpiredCubit } from '../../../password_expired/presentation/password_expired_cubit';
 import { LanguageRepository } from '../../../settings/domain/language_repository';
@@ -180,6 +182,12 @@ export function setUpSignIn() {
     ),
     row(139, AuthManagerCubit, 'factory', () => new AuthManagerCubit(auth)),
     row(156, LoginCubit, 'factory', () => new LoginCubit(auth, synchronization)),
+    row(
+      55,
+      InternetCheckSynchronizationCubit,
+      'singleton',
+      () => new InternetCheckSynchronizationCubit(new InternetCheckSynchronizationServiceImpl()),
+    ),
     row(
       172,
       DatabaseSynchronizationCubit,

@@ -11,6 +11,7 @@ import type { VisitToastEntity } from '../../../push_notifications/domain/visit_
 import { VisitModel } from '../../data/models/visit_model';
 import { DownloadPreparation } from '../../domain/download_preparation';
 import { EventLogUploadService } from '../../domain/event_log_upload_service';
+import type { SyncWorkMode } from '../../domain/synchronization_collaborators';
 import { SyncFetchData } from '../../domain/sync_fetch_data';
 import { SyncFetchProgressEntity } from '../../domain/sync_fetch_progress';
 import { PushVisitsResultEntity } from '../../domain/upload/push_visits_result_entity';
@@ -214,6 +215,8 @@ export class SynchronizationHarness {
   eventLogs: EventLogUploadService = new FakeEventLogs(this.journal);
   readonly lifecycle = new Subject<AppLifecycleState>();
   readonly workModes: WorkModeEntity[] = [];
+  /** A real global actions service in place of the recording fake; set before the first read of `cubit`. */
+  globalActions: SyncWorkMode | null = null;
   readonly points: PointType[] = [];
   readonly technicalLogs: BackendLoggerEntity[] = [];
   readonly toasts: VisitToastEntity[] = [];
@@ -245,9 +248,10 @@ export class SynchronizationHarness {
           this.points.push(pointType);
         },
       },
-      {
+      this.globalActions ?? {
         ...started(j, 'globalActions'),
         setWorkMode: async (mode: WorkModeEntity) => {
+          j.push(`globalActions.setWorkMode ${mode.workMode}`);
           this.workModes.push(mode);
         },
         appLifecycleStream: this.lifecycle.asObservable(),

@@ -3,16 +3,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ApiClient } from '../../../../../core/clients/api_client';
 import { appModules } from '../../../../../core/clients/app_modules';
-import { SharedPrefsClient } from '../../../../../core/clients/shared_prefs_client';
 import { DatabaseClient } from '../../../../../core/database/database_client';
 import type { PointType } from '../../../../../core/enum/point_type';
 import { left, right, type Either } from '../../../../../core/utils/either';
 import { Failure, Success } from '../../../../../core/utils/failure';
 import { inject, locator } from '../../../../../injection/locator';
-import { registerRows, row } from '../../../../../injection/registration';
 import { downloadRows } from '../../../../../injection/registrations/download';
-import { BetterSqliteDriver } from '../../../../../platform/sqlite/better_sqlite_driver';
-import { NodeDocumentFiles } from '../../../../../platform/sqlite/node_document_files';
 import { AuthLocalStorageSource } from '../../../../auth/data/sources/auth_local_storage_source';
 import { DEVICE_ID, SessionHarness } from '../../../../auth/testing/session_harness';
 import type { BackendLoggerEntity } from '../../../../backend_logger/domain/backend_logger_entity';
@@ -32,11 +28,11 @@ import { SendingVisitsServiceImpl } from '../../../../visits/domain/sending_visi
 import { VisitPreparePopupServiceImpl } from '../../../../visits/domain/visit_prepare_popup_service';
 import { SyncCancellationService } from '../../../domain/sync_cancellation_service';
 import { DatabasePushServiceImpl } from '../../../domain/upload/database_push_service_impl';
+import { signInOnEmptyDatabase } from '../../../testing/signed_in_database';
 import type { SyncPushProgressEntity } from '../../../domain/upload/sync_push_progress_entity';
 import type { UploadBackgroundJob } from '../../../domain/upload/upload_collaborators';
 import { DatabaseApiSource } from '../../remote/database_api_source';
 import { DatabaseLocalSource } from '../../source/database_local_source';
-import { DatabaseLocaleSourceImpl } from '../../source/database_locale_source_impl';
 import { DatabasePushRepositoryImpl } from '../database_push_repository_impl';
 import { DatabaseUploadApiClientImpl } from '../database_upload_api_client';
 import { DatabaseUploadApiSourceImpl } from '../database_upload_api_source';
@@ -134,31 +130,14 @@ export class UploadHarness {
   /** A fresh device signed in as the demo user, with an empty database. */
   async reset(): Promise<void> {
     if (this.directory) await rm(this.directory, { recursive: true, force: true });
-    this.session.reset();
     const directory = await mkdtemp(join(tmpdir(), 'quarvel-upload-'));
     this.directory = directory;
-    registerRows(locator, [
-      row(
-        14,
-        DatabaseClient,
-        'singleton',
-        () =>
-          new DatabaseClient({
-            driver: new BetterSqliteDriver(directory),
-            documents: new NodeDocumentFiles(directory),
-            preferences: inject(SharedPrefsClient),
-          }),
-      ),
-      row(36, DatabaseLocalSource, 'factory', () => new DatabaseLocaleSourceImpl(inject(DatabaseClient))),
-      ...downloadRows.filter((r) => r.type === DatabaseApiSource || r.no === 19),
-    ]);
-    await this.database.initialize();
-    await this.session.chooseOrganization();
-    await this.session.repository.signInUser('demo', 'demo', false);
-    await inject(AuthLocalStorageSource).saveDeviceId(DEVICE_ID);
-    this.server.control.clear();
-    this.session.logs.length = 0;
-    this.session.events.events.length = 0;
+    await signInOnEmptyDatabase(
+      this.session,
+      directory,
+      downloadRows.filter((r) => r.type === DatabaseApiSource || r.no === 19),
+      () => inject(AuthLocalStorageSource).saveDeviceId(DEVICE_ID),
+    );
 
     this.points = new RecordedPoints();
     this.background = new RecordingBackgroundJob();
