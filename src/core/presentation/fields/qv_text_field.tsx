@@ -235,7 +235,8 @@ export function QvTextField({
             input: {
               readOnly,
               endAdornment: end,
-              disableUnderline: border.kind === 'none' ? true : undefined,
+              // Only the standard input knows this prop; any other would hand it to the DOM.
+              ...(border.kind === 'none' ? { disableUnderline: true } : {}),
             } as Record<string, unknown>,
             htmlInput: {
               'aria-label': a11yLabel,
