@@ -313,6 +313,20 @@ describe('one operation at a time', () => {
     expect(h.cubit.isSynchronizing).toBe(false);
   });
 
+  it.each<[string, () => Promise<void>, () => number]>([
+    ['"Ponów" of the start-up decision', () => h.cubit.initialize(), () => h.push.runs.length],
+    ['"Ponów" of the home upload', () => h.cubit.pushDoneVisits({ isRetry: true }), () => h.push.runs.length],
+  ])('a second tap on %s before the first has begun its work starts nothing', async (_, tap, runs) => {
+    const first = tap();
+    const second = tap();
+    await Promise.all([first, second]);
+    await h.settle();
+    expect(runs()).toBe(1);
+    expect(h.journal.filter((e) => e === 'fetch.fetchData').length).toBeLessThanOrEqual(1);
+    expect(h.cubit.isSynchronizing).toBe(false);
+    jobsBalanced();
+  });
+
   it('a resume while the download of a full synchronization runs starts nothing', async () => {
     let release!: () => void;
     h.fetch.run = () =>

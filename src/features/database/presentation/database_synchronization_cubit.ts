@@ -147,7 +147,9 @@ export class DatabaseSynchronizationCubit extends BaseCubit<DatabaseSynchronizat
   async initialize(): Promise<void> {
     this.ensureAppLifecycleSubscription();
     if (this.isSynchronizing) return;
-    if (!(await this.synchronizationService.isSyncRequired())) {
+    // Counted while it asks, so a second tap on "Ponów" cannot start a second download beside it.
+    const required = await this.whileCounted(() => this.synchronizationService.isSyncRequired());
+    if (!required) {
       await this.finishSyncAndInitialize({ init: true });
       return;
     }
@@ -283,6 +285,16 @@ export class DatabaseSynchronizationCubit extends BaseCubit<DatabaseSynchronizat
     return remaining.isRight && remaining.value === 0;
   }
 
+  /** Holds the operation count over a check made before an operation's guarded part. */
+  private async whileCounted<T>(check: () => Promise<T>): Promise<T> {
+    this.runningOperations++;
+    try {
+      return await check();
+    } finally {
+      this.runningOperations--;
+    }
+  }
+
   /** Started or paused visits exist only on the device; a count that cannot be read asks as well. */
   private async clearWouldWipeStartedVisits(): Promise<boolean> {
     const unfinished = await this.synchronizationService.hasUnfinishedVisits();
@@ -317,14 +329,7 @@ export class DatabaseSynchronizationCubit extends BaseCubit<DatabaseSynchronizat
     };
     if (!options.clearConfirmed) {
       if (road.startSync) this.emit(DatabaseSynchronizationState.syncStarted());
-      this.runningOperations++;
-      let ask: boolean;
-      try {
-        ask = await this.clearWouldWipeStartedVisits();
-      } finally {
-        this.runningOperations--;
-      }
-      if (ask) {
+      if (await this.whileCounted(() => this.clearWouldWipeStartedVisits())) {
         this.emit(DatabaseSynchronizationState.clearConfirmationRequired(road));
         return;
       }
@@ -465,7 +470,8 @@ export class DatabaseSynchronizationCubit extends BaseCubit<DatabaseSynchronizat
   ): Promise<void> {
     if (isRunningSynchronizationState(this.state) || this.isSynchronizing) return;
     const s = this.synchronizationService;
-    if (!valueOr(await s.hasVisitsToSend(), false)) {
+    // Counted while it asks: a second tap must not start a second upload of the same visits.
+    if (!valueOr(await this.whileCounted(() => s.hasVisitsToSend()), false)) {
       if (options.isRetry) await this.finishSync();
       return;
     }

@@ -265,6 +265,62 @@ describe('the synchronization dialog', () => {
     expect(spy.finishSync).toHaveBeenCalled();
   });
 
+  const dialogHeight = () =>
+    [...screen.getByTestId('synchronization-dialog').querySelectorAll<HTMLElement>('div')].find((d) =>
+      /width: 250px/.test(d.getAttribute('style') ?? ''),
+    )?.style.height;
+
+  // The dialog runs over the home screen: its ways out differ from the screen's.
+  it.each([
+    [
+      'fetchFailed',
+      S.fetchFailed(Failure.syncFetchError('\nWizyty')),
+      'Synchronizacja nie powiodła się',
+      'Ponów',
+      '340px',
+      (spy: ReturnType<typeof spies>) => expect(spy.fetch).toHaveBeenCalledWith(),
+    ],
+    [
+      'timeInvalidError',
+      S.timeInvalidError(),
+      'Uwaga!',
+      'Wróć',
+      '300px',
+      (spy: ReturnType<typeof spies>) => expect(spy.initialize).toHaveBeenCalledTimes(1),
+    ],
+    [
+      'closeVisitsWithDocument',
+      S.closeVisitsWithDocument(),
+      'Posiadasz rozpoczęte wizyty.',
+      'Wróć',
+      '300px',
+      (spy: ReturnType<typeof spies>) => expect(spy.finishSync).toHaveBeenCalledWith(),
+    ],
+  ])('offers the way out of %s', (_kind, state, title, button, height, check) => {
+    const spy = spies();
+    dialogWithState(state);
+    expect(screen.getByRole('heading')).toHaveTextContent(title);
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual([button]);
+    expect(dialogHeight()).toBe(height);
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    check(spy);
+  });
+
+  it('after an upload for an update, "Wróć" enters and then asks for the update', async () => {
+    const spy = spies();
+    const view = dialogWithState(
+      S.pushSucceded({
+        pushVisitsResultEntity: new PushVisitsResultEntity({ sentVisits: [visit('a')] }),
+        isUpdateApp: true,
+      }),
+    );
+    const update = vi.spyOn(view.appUpdate, 'checkUpdate').mockResolvedValue();
+    expect(dialogHeight()).toBe('230px');
+    fireEvent.click(screen.getByRole('button', { name: 'Wróć' }));
+    expect(spy.finishSync).toHaveBeenCalledWith();
+    await waitFor(() => expect(update).toHaveBeenCalledTimes(1));
+  });
+
   it('with every visit sent has one button', () => {
     dialogWithState(
       S.pushSucceded({
