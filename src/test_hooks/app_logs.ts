@@ -1,13 +1,8 @@
 import { locator } from '../injection/locator';
+import './support/test_window';
 import { CrashReportingPort } from '../platform/crash_reporting/port';
 import { BrowserCrashReporting } from '../platform/crash_reporting/browser';
 import { AppLogger, type LogLine } from '../core/utils/app_logger';
-
-declare global {
-  interface Window {
-    __quarvelTest?: Record<string, unknown>;
-  }
-}
 
 // Browser tests read every logged line and the crash reports kept by the browser adapter.
 const lines: { level: LogLine['level']; message: string }[] = [];

@@ -1,22 +1,10 @@
-import { DatabaseClient } from '../core/database/database_client';
 import type { SqlRow, SqlValue } from '../core/database/schema/columns';
-import { locator } from '../injection/locator';
-
-declare global {
-  interface Window {
-    __quarvelTest?: Record<string, unknown>;
-  }
-}
+import { registeredDatabaseClient } from './support/test_window';
 
 // Browser tests reach the app's own database client (the WASM worker on opfs-sahpool) through this.
 // The client is resolved when called: the locator is configured after the hooks install.
 
-async function client(): Promise<DatabaseClient> {
-  for (let i = 0; i < 200 && !locator.isRegistered(DatabaseClient); i++) {
-    await new Promise((r) => setTimeout(r, 25));
-  }
-  return locator.get(DatabaseClient);
-}
+const client = registeredDatabaseClient;
 
 window.__quarvelTest = {
   ...window.__quarvelTest,

@@ -1,20 +1,11 @@
-import { DatabaseClient } from '../core/database/database_client';
-import { locator } from '../injection/locator';
-
-declare global {
-  interface Window {
-    __quarvelTest?: Record<string, unknown>;
-  }
-}
+import type { DatabaseClient } from '../core/database/database_client';
+import { registeredDatabaseClient } from './support/test_window';
 
 // Test builds only: browser tests put work into the local database that only the device would make,
 // such as a visit the user finished and has not sent yet.
 
 async function client(): Promise<DatabaseClient> {
-  for (let i = 0; i < 200 && !locator.isRegistered(DatabaseClient); i++) {
-    await new Promise((r) => setTimeout(r, 25));
-  }
-  const database = locator.get(DatabaseClient);
+  const database = await registeredDatabaseClient();
   await database.initialize();
   return database;
 }

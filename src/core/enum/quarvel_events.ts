@@ -1,4 +1,4 @@
-import { ArgumentError } from './argument_error';
+import { storedTextParser } from './enum_parser';
 
 /** Business events written to the local event log and sent to the back end; the value is the stored text. */
 export enum QuarvelEvents {
@@ -67,11 +67,8 @@ export enum QuarvelEvents {
   mockedLocationDetected = 'MOCKED_LOCATION_DETECTED',
 }
 
-const allEvents: readonly QuarvelEvents[] = Object.values(QuarvelEvents);
-
 /** Parses a stored event text; an unknown text is refused, never mapped to a default. */
-export function quarvelEventsFromString(text: string): QuarvelEvents {
-  const found = allEvents.find((e) => e === text);
-  if (found === undefined) throw new ArgumentError(`QuarvelEvents: unknown event ${text}`);
-  return found;
-}
+export const quarvelEventsFromString = storedTextParser(
+  QuarvelEvents,
+  (t) => `QuarvelEvents: unknown event ${t}`,
+);
