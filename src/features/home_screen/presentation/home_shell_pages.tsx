@@ -1,5 +1,6 @@
 import { useTranslations } from '../../../core/gen/translations';
 import type { PageTable } from '../../../core/navigation/app_router_view';
+import { ScheduleScreen } from '../../schedule/presentation/schedule_screen';
 import { SplashScreen } from '../../splash_screen/presentation/splash_screen';
 import { HomeScreen } from './home_screen';
 import { DashboardPlaceholderPage, TabPlaceholderPage } from './tab_placeholder_page';
@@ -20,7 +21,7 @@ export const homeShellPages: PageTable = {
   SplashRoute: () => <SplashScreen />,
   HomeRoute: () => <HomeScreen />,
   MessagesRoute: () => <Titled title={(t) => t.common.messages} />,
-  ScheduleRoute: () => <Titled title={(t) => t.common.schedule} />,
+  ScheduleRoute: () => <ScheduleScreen />,
   ContractedHoursRoute: () => <Titled title={(t) => t.contractedHours.title} />,
   DashboardRoute: () => <Dashboard />,
   DocumentsRoute: () => <Titled title={(t) => t.common.documents} />,
