@@ -5,10 +5,16 @@ export class Debouncer {
   constructor(readonly milliseconds: number) {}
 
   call(action: () => void): void {
-    if (this.timer !== null) clearTimeout(this.timer);
+    this.cancel();
     this.timer = setTimeout(() => {
       this.timer = null;
       action();
     }, this.milliseconds);
+  }
+
+  /** Drops the pending run, if any; the owner calls it when it closes. */
+  cancel(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
   }
 }

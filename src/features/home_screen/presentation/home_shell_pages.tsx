@@ -1,5 +1,6 @@
 import { useTranslations } from '../../../core/gen/translations';
 import type { PageTable } from '../../../core/navigation/app_router_view';
+import { ContractedHoursScreen } from '../../contracted_hours/presentation/contracted_hours_screen';
 import { ScheduleScreen } from '../../schedule/presentation/schedule_screen';
 import { SplashScreen } from '../../splash_screen/presentation/splash_screen';
 import { HomeScreen } from './home_screen';
@@ -22,7 +23,7 @@ export const homeShellPages: PageTable = {
   HomeRoute: () => <HomeScreen />,
   MessagesRoute: () => <Titled title={(t) => t.common.messages} />,
   ScheduleRoute: () => <ScheduleScreen />,
-  ContractedHoursRoute: () => <Titled title={(t) => t.contractedHours.title} />,
+  ContractedHoursRoute: () => <ContractedHoursScreen />,
   DashboardRoute: () => <Dashboard />,
   DocumentsRoute: () => <Titled title={(t) => t.common.documents} />,
   StorageRoute: () => <Titled title={(t) => t.common.storage} />,
