@@ -137,3 +137,13 @@ describe('demo organization', () => {
     expect(totalRows(expectedRowCounts(large.payloads))).toBeGreaterThanOrEqual(100_000);
   });
 });
+
+describe('demo schedule and contracted hours', () => {
+  it('plans one day at two times and sums up the month of "now" first', () => {
+    const now = Date.UTC(2026, 11, 27, 9) / 1000;
+    const { timetables, contractedHours } = generateDemoOrganization({ now }).payloads;
+    const timed = timetables.map((t) => String(t.startDate)).filter((s) => s.includes('T'));
+    expect(timed).toEqual(['2026-12-28T08:00:00', '2026-12-28T13:30:00']);
+    expect(contractedHours[0].month).toBe('2026-12');
+  });
+});

@@ -1568,6 +1568,24 @@ class Generator {
         expirationDays: String(1 + (d % 3)),
       });
     }
+    // Tomorrow also at two times of day (local, no zone): two schedule groups under one heading.
+    if (project.index === 0) {
+      const day = new Date((this.dayStart + DAY) * 1000).toISOString().slice(0, 10);
+      ['08:00:00', '13:30:00'].forEach((time, i) => {
+        const location = project.locations[(i + 1) % project.locations.length];
+        rows.push({
+          projectId: project.id,
+          projectName: project.name,
+          locationId: location.id,
+          locationName: location.name,
+          locationAddress: location.address,
+          locationNip: location.nip,
+          taskName: project.tasks[0].name,
+          startDate: `${day}T${time}`,
+          expirationDays: '2',
+        });
+      });
+    }
     return rows;
   }
 
