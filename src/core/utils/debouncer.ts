@@ -11,4 +11,10 @@ export class Debouncer {
       action();
     }, this.milliseconds);
   }
+
+  /** Drops a pending run. */
+  cancel(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
 }

@@ -1,5 +1,6 @@
 import { useTranslations } from '../../../core/gen/translations';
 import type { PageTable } from '../../../core/navigation/app_router_view';
+import { MessagesScreen } from '../../messages/presentation/messages_screen';
 import { SplashScreen } from '../../splash_screen/presentation/splash_screen';
 import { HomeScreen } from './home_screen';
 import { DashboardPlaceholderPage, TabPlaceholderPage } from './tab_placeholder_page';
@@ -19,7 +20,7 @@ function Dashboard() {
 export const homeShellPages: PageTable = {
   SplashRoute: () => <SplashScreen />,
   HomeRoute: () => <HomeScreen />,
-  MessagesRoute: () => <Titled title={(t) => t.common.messages} />,
+  MessagesRoute: () => <MessagesScreen />,
   ScheduleRoute: () => <Titled title={(t) => t.common.schedule} />,
   ContractedHoursRoute: () => <Titled title={(t) => t.contractedHours.title} />,
   DashboardRoute: () => <Dashboard />,
