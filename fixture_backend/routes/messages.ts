@@ -32,7 +32,8 @@ export interface ReceivedKilometers {
   body: { positions: Json[] };
 }
 
-export const receivedConfirmations = (s: FixtureState) => s.get<ReceivedConfirmation[]>(RECEIVED_CONFIRMATIONS_KEY);
+export const receivedConfirmations = (s: FixtureState) =>
+  s.get<ReceivedConfirmation[]>(RECEIVED_CONFIRMATIONS_KEY);
 export const receivedDeletions = (s: FixtureState) => s.get<ReceivedDeletion[]>(RECEIVED_DELETIONS_KEY);
 export const receivedKilometers = (s: FixtureState) => s.get<ReceivedKilometers[]>(RECEIVED_KILOMETERS_KEY);
 
@@ -47,7 +48,8 @@ function isObject(value: unknown): value is Json {
 
 function pathUser(req: FixtureRequest): string {
   const user = requireUser(req);
-  if (req.params.userId !== user.userId) throw new FixtureHttpError(404, 'User not found', { code: 'user_not_found' });
+  if (req.params.userId !== user.userId)
+    throw new FixtureHttpError(404, 'User not found', { code: 'user_not_found' });
   return user.userId;
 }
 
@@ -71,7 +73,12 @@ export function servedPayload(state: FixtureState, key: string, payload: unknown
     const rows = payload as Json[];
     if (rows.length === 0) return rows;
     const first = rows[0];
-    const today = { ...first, date: Math.floor(Date.now() / 1000), valueStart: first.valueStop, valueStop: 0 };
+    const today = {
+      ...first,
+      date: Math.floor(Date.now() / 1000),
+      valueStart: first.valueStop,
+      valueStop: 0,
+    };
     return [...rows, today];
   }
   return payload;
@@ -90,7 +97,12 @@ export function register(app: FixtureApp): void {
     const userId = pathUser(req);
     const body = req.json();
     const list = isObject(body) ? body.notifications : undefined;
-    if (!Array.isArray(list) || !list.every((n) => isObject(n) && typeof n.mailerId === 'string' && typeof n.confirmationDate === 'number')) {
+    if (
+      !Array.isArray(list) ||
+      !list.every(
+        (n) => isObject(n) && typeof n.mailerId === 'string' && typeof n.confirmationDate === 'number',
+      )
+    ) {
       throw new FixtureHttpError(400, 'An object with "notifications" is expected');
     }
     receivedConfirmations(req.state).push({ userId, body: body as ReceivedConfirmation['body'] });

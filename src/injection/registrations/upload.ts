@@ -90,7 +90,12 @@ export const uploadRows: RegistrationRow[] = [
   row(24, VisitPreparePopupService, 'singleton', () => new VisitPreparePopupServiceImpl()),
   row(25, VisitToastService, 'singleton', () => new VisitToastServiceImpl()),
   row(44, SendingVisitsService, 'singleton', () => new SendingVisitsServiceImpl()),
-  row(130, NotificationService, 'singleton', () => new NotificationServiceImpl(resolvedOnUse(MessageRepository))),
+  row(
+    130,
+    NotificationService,
+    'singleton',
+    () => new NotificationServiceImpl(resolvedOnUse(MessageRepository)),
+  ),
   row(
     133,
     GlobalActionsRepository,

@@ -69,7 +69,8 @@ export class NotificationServiceImpl extends NotificationService {
       if (this.isSetLocationPermissionQueued) return;
       this.isSetLocationPermissionQueued = true;
     }
-    if (notification instanceof WarningNotificationEntity && this.hasWarningTitled(notification.title)) return;
+    if (notification instanceof WarningNotificationEntity && this.hasWarningTitled(notification.title))
+      return;
     if (notification.kind === 'lastVisit') {
       setTimeout(() => this.add(notification), LAST_VISIT_DELAY_MS);
       return;
@@ -105,14 +106,17 @@ export class NotificationServiceImpl extends NotificationService {
       NotificationModel.fromEntity(message.copyWith({ isConfirmed: true })),
     );
     const sent = await this.messageRepository.sendNotification(
-      new NotificationsPostRequest([new NotificationPost(message.mailerId, SqlConverter.toUnixTime(new Date()))]),
+      new NotificationsPostRequest([
+        new NotificationPost(message.mailerId, SqlConverter.toUnixTime(new Date())),
+      ]),
     );
     // A refused confirmation lets the next poll bring the message back, which sends it again.
     if (sent.isRight) this.acknowledged.add(message.mailerId);
   }
 
   private hasWarningTitled(title: string): boolean {
-    const same = (n: NotificationEntity | null) => n instanceof WarningNotificationEntity && n.title === title;
+    const same = (n: NotificationEntity | null) =>
+      n instanceof WarningNotificationEntity && n.title === title;
     return same(this.shown) || this.waiting.some(same);
   }
 
@@ -129,7 +133,9 @@ export class NotificationServiceImpl extends NotificationService {
 
   private passes(notification: NotificationEntity): boolean {
     if (!(notification instanceof RemoteNotificationEntity)) return true;
-    return !notification.isDeleted && !notification.isConfirmed && !this.acknowledged.has(notification.mailerId);
+    return (
+      !notification.isDeleted && !notification.isConfirmed && !this.acknowledged.has(notification.mailerId)
+    );
   }
 
   // A listener that queues while a popup is being published only adds to the queue: the popup, its

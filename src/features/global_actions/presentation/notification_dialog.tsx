@@ -23,7 +23,11 @@ function texts(t: Translations, popup: NotificationEntity): PopupTexts {
     changeLocationPermissionSettings: () => titled(t.settings.changePhoneSettings),
     setLocationPermission: () => titled(t.settings.addLocationPermission),
     setPreciseLocationPermission: () => titled(t.settings.preciseLocationRequired),
-    timeError: () => ({ title: t.errors.error, message: t.documents.dialogMessages.timeZoneError, detectLinks: false }),
+    timeError: () => ({
+      title: t.errors.error,
+      message: t.documents.dialogMessages.timeZoneError,
+      detectLinks: false,
+    }),
     lastVisit: () => titled(t.common.last_visit_popup),
   });
 }

@@ -4,7 +4,14 @@ import { KilometersModel, type KilometersFields } from '../../database/data/mode
 
 export const PENDING_KILOMETERS_KEY = 'pendingKilometers';
 
-const NUMBER_FIELDS = ['date', 'valueStart', 'valueStop', 'fuelPrice', 'fuelLiters', 'privateKilometers'] as const;
+const NUMBER_FIELDS = [
+  'date',
+  'valueStart',
+  'valueStop',
+  'fuelPrice',
+  'fuelLiters',
+  'privateKilometers',
+] as const;
 
 function isFields(value: unknown): value is KilometersFields {
   if (value === null || typeof value !== 'object') return false;

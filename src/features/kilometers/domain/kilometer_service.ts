@@ -2,7 +2,10 @@ import { Subject, type Observable } from 'rxjs';
 import { AppLogger } from '../../../core/utils/app_logger';
 import { hasCountKilometersEnabled } from '../../../core/presentation/app_bar/qv_app_bar_cubit';
 import type { GlobalActionsRepository } from '../../global_actions/domain/global_actions_repository';
-import { KmStartNotificationEntity, KmStopNotificationEntity } from '../../global_actions/domain/notification_entity';
+import {
+  KmStartNotificationEntity,
+  KmStopNotificationEntity,
+} from '../../global_actions/domain/notification_entity';
 import type { NotificationService } from '../../global_actions/domain/notification_service';
 import type { SettingsService } from '../../global_actions/domain/settings_service';
 import type { KilometerEntity } from './kilometer_entity';

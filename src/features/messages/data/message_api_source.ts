@@ -51,7 +51,10 @@ export class MessageApiSourceImpl extends MessageApiSource {
     try {
       return right(await call(userId));
     } catch (error) {
-      AppLogger.error(errorText, { error, stackTrace: error instanceof Error ? (error.stack ?? null) : null });
+      AppLogger.error(errorText, {
+        error,
+        stackTrace: error instanceof Error ? (error.stack ?? null) : null,
+      });
       return left(Failure.create());
     }
   }

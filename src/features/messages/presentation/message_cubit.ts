@@ -43,7 +43,9 @@ export class MessageCubit extends BaseCubit<MessageState> {
       this.emit(remembered);
       return;
     }
-    const remote = await this.repository.deleteNotifications(new NotificationDeleteRequest([message.mailerId]));
+    const remote = await this.repository.deleteNotifications(
+      new NotificationDeleteRequest([message.mailerId]),
+    );
     if (remote.isLeft) {
       this.emit(MessageState.error(failedText()));
       this.emit(remembered);

@@ -41,6 +41,7 @@ export type MessageState = MessageStateInitial | MessageStateLoading | MessageSt
 export const MessageState = {
   initial: (): MessageState => new MessageStateInitial(),
   loading: (): MessageState => new MessageStateLoading(),
-  loaded: (notifications: readonly NotificationModel[]): MessageState => new MessageStateLoaded(notifications),
+  loaded: (notifications: readonly NotificationModel[]): MessageState =>
+    new MessageStateLoaded(notifications),
   error: (error: string): MessageState => new MessageStateError(error),
 };

@@ -11,7 +11,13 @@ import type { NotificationModel } from '../../database/data/models/notification_
 import { MessageCubit } from './message_cubit';
 import { NotificationWidget } from './notification_widget';
 
-export function MessagesList({ messages, cubit }: { messages: readonly NotificationModel[]; cubit: MessageCubit }) {
+export function MessagesList({
+  messages,
+  cubit,
+}: {
+  messages: readonly NotificationModel[];
+  cubit: MessageCubit;
+}) {
   return (
     <div
       data-testid="messages-list"
@@ -64,7 +70,13 @@ export function MessagesScreen({ create = () => inject(MessageCubit) }: { create
   return (
     <BaseScreen
       appBar={
-        <QvAppBar title={t.messages.messages} showBack={false} showSearch={false} showSettings showKilometers={false} />
+        <QvAppBar
+          title={t.messages.messages}
+          showBack={false}
+          showSearch={false}
+          showSettings
+          showKilometers={false}
+        />
       }
       body={
         state.kind === 'loading' ? (

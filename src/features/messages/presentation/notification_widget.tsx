@@ -23,7 +23,10 @@ export function scheduleDateText(scheduleDate: number): string {
 export function NotificationWidgetTopSection({ message }: { message: NotificationModel }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', height: '100%', padding: '0 12px', gap: 8 }}>
-      <div data-slot="subject" style={{ ...AppStyles.bold(15), flex: 2, minWidth: 0, overflowWrap: 'anywhere' }}>
+      <div
+        data-slot="subject"
+        style={{ ...AppStyles.bold(15), flex: 2, minWidth: 0, overflowWrap: 'anywhere' }}
+      >
         {message.subject}
       </div>
       <div data-slot="date" style={{ ...AppStyles.descriptionText, flex: 1, textAlign: 'end' }}>
@@ -43,7 +46,15 @@ export function NotificationWidgetMainSection({
   const t = useTranslations();
   const router = useRouter();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: 12, boxSizing: 'border-box' }}>
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        padding: 12,
+        boxSizing: 'border-box',
+      }}
+    >
       <div
         data-slot="body"
         style={{
@@ -63,7 +74,10 @@ export function NotificationWidgetMainSection({
         />
       </div>
       {/* The button's taps stay off the card, which would open the details. */}
-      <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 8 }} onClick={(e) => e.stopPropagation()}>
+      <div
+        style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 8 }}
+        onClick={(e) => e.stopPropagation()}
+      >
         <QvRoundedButton
           width={180}
           label={t.messages.deleteMessage}
