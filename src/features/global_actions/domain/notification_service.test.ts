@@ -134,7 +134,12 @@ describe('the queue', () => {
     service.enqueueNotification(KmStartNotificationEntity.instance);
     expect(published).toEqual([TimeErrorNotification.instance, null]);
     await service.displayNextNotification(null);
-    expect(published).toEqual([TimeErrorNotification.instance, null, KmStartNotificationEntity.instance, null]);
+    expect(published).toEqual([
+      TimeErrorNotification.instance,
+      null,
+      KmStartNotificationEntity.instance,
+      null,
+    ]);
   });
 
   it('shows the location-permission request once while it is out, and again after its release', async () => {

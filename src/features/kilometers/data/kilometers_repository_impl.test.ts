@@ -62,9 +62,30 @@ describe("the day's records", () => {
 
   it('takes the largest start of the day and the other values of its latest record', async () => {
     await store(
-      kilometers({ date: NOW - 3600, valueStart: 120_000, valueStop: 0, fuelPrice: 0, fuelLiters: 0, privateKilometers: 0 }),
-      kilometers({ date: NOW - 60, valueStart: 0, valueStop: 120_150, fuelPrice: 6.5, fuelLiters: 30, privateKilometers: 12 }),
-      kilometers({ date: NOW - 1800, valueStart: 120_010, valueStop: 99, fuelPrice: 1, fuelLiters: 1, privateKilometers: 1 }),
+      kilometers({
+        date: NOW - 3600,
+        valueStart: 120_000,
+        valueStop: 0,
+        fuelPrice: 0,
+        fuelLiters: 0,
+        privateKilometers: 0,
+      }),
+      kilometers({
+        date: NOW - 60,
+        valueStart: 0,
+        valueStop: 120_150,
+        fuelPrice: 6.5,
+        fuelLiters: 30,
+        privateKilometers: 12,
+      }),
+      kilometers({
+        date: NOW - 1800,
+        valueStart: 120_010,
+        valueStop: 99,
+        fuelPrice: 1,
+        fuelLiters: 1,
+        privateKilometers: 1,
+      }),
       kilometers({ date: seconds(2024, 5, 6, 12), valueStart: 999_999, valueStop: 1 }),
     );
     expect(String(await device.kilometersRepository().getKilometersData())).toBe(
@@ -96,7 +117,15 @@ describe('sending the readings', () => {
   it('stores one record per project and sends them in one PUT, in project order', async () => {
     const sent = await device
       .kilometersRepository()
-      .sendKilometers(form({ kmCounterStartAmount: '12.7', kmCounterStopAmount: '1e3', fuelPrice: '', fuelLiters: null, privateKilometers: '7' }));
+      .sendKilometers(
+        form({
+          kmCounterStartAmount: '12.7',
+          kmCounterStopAmount: '1e3',
+          fuelPrice: '',
+          fuelLiters: null,
+          privateKilometers: '7',
+        }),
+      );
     expect(sent.isRight).toBe(true);
     const [positions] = puts();
     expect(puts()).toHaveLength(1);
@@ -142,7 +171,13 @@ describe('sending the readings', () => {
 
     device.userId = '1';
     vi.setSystemTime((NOW + 3600) * 1000);
-    expect((await device.kilometersRepository().sendKilometers(form({ kmCounterStartAmount: '100', kmCounterStopAmount: '180' }))).isRight).toBe(true);
+    expect(
+      (
+        await device
+          .kilometersRepository()
+          .sendKilometers(form({ kmCounterStartAmount: '100', kmCounterStopAmount: '180' }))
+      ).isRight,
+    ).toBe(true);
     expect(puts()).toHaveLength(1);
     expect(puts()[0].map((p) => [p.date, p.valueStop])).toEqual([
       [NOW, 0],

@@ -84,12 +84,16 @@ describe('the daily start check', () => {
 
   it('puts back a refused reading that a full download removed: no second start form, one PUT', async () => {
     device.server.control.fail('PUT /mobile/synchronize/users/:u/kilometers', 500, undefined, { times: 1 });
-    await device.kilometersRepository().sendKilometers(new KmCounterViewEntity({ kmCounterStartAmount: '120000' }));
+    await device
+      .kilometersRepository()
+      .sendKilometers(new KmCounterViewEntity({ kmCounterStartAmount: '120000' }));
     await device.local.rawExecute([], 'DELETE FROM kilometers');
     await service.initialize();
     expect(popups.queued).toEqual([]);
     expect(receivedKilometers(device.server.state)).toHaveLength(1);
-    expect(await device.kilometersRepository().getKilometersData()).toEqual(new KilometerEntity(120000, 0, 0, 0, 0));
+    expect(await device.kilometersRepository().getKilometersData()).toEqual(
+      new KilometerEntity(120000, 0, 0, 0, 0),
+    );
   });
 });
 
@@ -97,7 +101,10 @@ describe('the odometer popups and the last logged day', () => {
   it('queues the start form and the end form with its flag', async () => {
     await service.showKmStartPopup();
     service.showKmStopDialog(false);
-    expect(popups.queued).toEqual(['NotificationEntity.kmStart()', 'NotificationEntity.kmStop(logoutOnClose: false)']);
+    expect(popups.queued).toEqual([
+      'NotificationEntity.kmStart()',
+      'NotificationEntity.kmStop(logoutOnClose: false)',
+    ]);
   });
 
   it('stores the last logged day in milliseconds', async () => {

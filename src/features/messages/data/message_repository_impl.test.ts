@@ -4,7 +4,11 @@ import { serveMessages } from '../../../../fixture_backend/routes/messages';
 import { QuarvelTable } from '../../../core/database/quarvel_table';
 import { NotificationModel } from '../../database/data/models/notification_model';
 import { FixtureDevice, messageJson } from '../testing/fixture_device';
-import { NotificationDeleteRequest, NotificationPost, NotificationsPostRequest } from './notification_requests';
+import {
+  NotificationDeleteRequest,
+  NotificationPost,
+  NotificationsPostRequest,
+} from './notification_requests';
 
 const device = FixtureDevice.install();
 const NOTIFICATIONS = '/mobile/synchronize/users/1/notifications';
@@ -38,7 +42,10 @@ describe('the three calls of the messages', () => {
   });
 
   it('posts two confirmations in the order given, "mailerId" before "confirmationDate"', async () => {
-    const request = new NotificationsPostRequest([new NotificationPost('M2', 1700000001), new NotificationPost('M1', 1700000002)]);
+    const request = new NotificationsPostRequest([
+      new NotificationPost('M2', 1700000001),
+      new NotificationPost('M1', 1700000002),
+    ]);
     expect((await device.messageRepository().sendNotification(request)).isRight).toBe(true);
     const body = bodyOf('POST') as { notifications: Record<string, unknown>[] };
     expect(body).toEqual({
@@ -55,7 +62,9 @@ describe('the three calls of the messages', () => {
 
   it('deletes with a body {"ids":[{"id":…}]} and the back end serves the message no more', async () => {
     serveMessages(device.server.state, [messageJson(message('M1')), messageJson(message('M2'))]);
-    expect((await device.messageRepository().deleteNotifications(new NotificationDeleteRequest(['M1']))).isRight).toBe(true);
+    expect(
+      (await device.messageRepository().deleteNotifications(new NotificationDeleteRequest(['M1']))).isRight,
+    ).toBe(true);
     const raw = device.server.control.requests.find((r) => r.method === 'DELETE');
     expect(raw?.path).toBe(`/api${NOTIFICATIONS}`);
     expect(raw?.body).toEqual({ ids: [{ id: 'M1' }] });
@@ -64,15 +73,26 @@ describe('the three calls of the messages', () => {
   });
 
   it.each([
-    ['getNotifications', 'GET /mobile/synchronize/users/:u/notifications/0/data', 'Failed to get notifications'],
+    [
+      'getNotifications',
+      'GET /mobile/synchronize/users/:u/notifications/0/data',
+      'Failed to get notifications',
+    ],
     ['sendNotification', 'POST /mobile/synchronize/users/:u/notifications', 'Failed to send notifications'],
-    ['deleteNotifications', 'DELETE /mobile/synchronize/users/:u/notifications', 'Failed to delete notifications'],
-  ] as const)('%s: a refused request is the default failure, logged with its text', async (operation, path, text) => {
-    device.server.control.fail(path, 500);
-    const result = await call(operation);
-    expect(result.isLeft && [result.value.kind, result.value.code]).toEqual(['default', null]);
-    expect(device.errorLines()).toEqual([text]);
-  });
+    [
+      'deleteNotifications',
+      'DELETE /mobile/synchronize/users/:u/notifications',
+      'Failed to delete notifications',
+    ],
+  ] as const)(
+    '%s: a refused request is the default failure, logged with its text',
+    async (operation, path, text) => {
+      device.server.control.fail(path, 500);
+      const result = await call(operation);
+      expect(result.isLeft && [result.value.kind, result.value.code]).toEqual(['default', null]);
+      expect(device.errorLines()).toEqual([text]);
+    },
+  );
 
   it.each(['getNotifications', 'sendNotification', 'deleteNotifications'] as const)(
     '%s without a stored user: the default failure, no request, no log line',
@@ -101,7 +121,11 @@ describe('the stored messages', () => {
     await repository.addNotificationToLocalDatabase(message('M1'));
     await repository.addNotificationToLocalDatabase(message('M1', { isConfirmed: true }));
     await repository.deleteNotificationFromLocal(message('M1'));
-    expect(await announced).toEqual([QuarvelTable.notifications, QuarvelTable.notifications, QuarvelTable.notifications]);
+    expect(await announced).toEqual([
+      QuarvelTable.notifications,
+      QuarvelTable.notifications,
+      QuarvelTable.notifications,
+    ]);
     const rows = await repository.getMessagesFromLocalDatabase();
     expect(rows.isRight && rows.value).toEqual([]);
   });

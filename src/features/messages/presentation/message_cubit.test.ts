@@ -122,7 +122,9 @@ describe('deleting a message', () => {
     const { cubit } = holder();
     await cubit.initialize();
     const seen: string[] = [];
-    cubit.stream.subscribe((s) => seen.push(s.kind === 'loaded' ? s.notifications.map((m) => m.mailerId).join('+') : String(s)));
+    cubit.stream.subscribe((s) =>
+      seen.push(s.kind === 'loaded' ? s.notifications.map((m) => m.mailerId).join('+') : String(s)),
+    );
     device.userId = null;
     await cubit.deleteNotification(message('M1', true, false));
     expect(device.requests('DELETE')).toEqual([]);
