@@ -34,7 +34,9 @@ test('the messages tab lists the confirmed messages, shows one whole and deletes
 
   const cards = page.getByTestId('notification-card');
   await expect(cards).toHaveCount(6, { timeout: 15_000 });
-  await expect(page.getByRole('heading', { name: 'Wiadomości' }).or(page.getByText('Wiadomości').first())).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: 'Wiadomości' }).or(page.getByText('Wiadomości').first()),
+  ).toBeVisible();
   for (const date of await page.locator('[data-slot="date"]').allTextContents()) {
     expect(date).toMatch(/^\d{2}\.\d{2}\.\d{4} \d{2}:\d{2}$/);
   }

@@ -207,11 +207,11 @@ describe('popups queued early or again', () => {
   });
 
   it.each([
-    ['accepted', false, 1],
-    ['refused', true, 2],
+    ['accepted', 1, false],
+    ['refused', 2, true],
   ] as const)(
     'a message polled again while its popup was open: confirmation %s, shown %i time(s)',
-    async (_how, refuse, times) => {
+    async (_how, times, refuse) => {
       if (refuse) device.server.control.fail(CONFIRM, 500);
       start();
       service.enqueueNotification(remote('M1'));

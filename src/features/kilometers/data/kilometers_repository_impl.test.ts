@@ -115,17 +115,15 @@ describe('sending the readings', () => {
   });
 
   it('stores one record per project and sends them in one PUT, in project order', async () => {
-    const sent = await device
-      .kilometersRepository()
-      .sendKilometers(
-        form({
-          kmCounterStartAmount: '12.7',
-          kmCounterStopAmount: '1e3',
-          fuelPrice: '',
-          fuelLiters: null,
-          privateKilometers: '7',
-        }),
-      );
+    const sent = await device.kilometersRepository().sendKilometers(
+      form({
+        kmCounterStartAmount: '12.7',
+        kmCounterStopAmount: '1e3',
+        fuelPrice: '',
+        fuelLiters: null,
+        privateKilometers: '7',
+      }),
+    );
     expect(sent.isRight).toBe(true);
     const [positions] = puts();
     expect(puts()).toHaveLength(1);
