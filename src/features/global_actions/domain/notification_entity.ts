@@ -1,4 +1,5 @@
 import { describe } from '../../../core/utils/equality';
+import type { NotificationEntityFields } from '../../database/data/models/notification_model';
 
 /** The popups of the global popup queue, in their declaration order. */
 export type NotificationKind =
@@ -58,16 +59,8 @@ export class TimeErrorNotification extends NotificationEntity {
   static readonly instance = new TimeErrorNotification();
 }
 
-export interface RemoteNotificationFields {
-  readonly mailerId: string;
-  readonly subject: string;
-  readonly body: string;
-  /** Unix seconds. */
-  readonly scheduleDate: number;
-  readonly isConfirmationRequired: boolean;
-  readonly isConfirmed: boolean;
-  readonly isDeleted: boolean;
-}
+/** The seven values of one stored message, carried unchanged. */
+export type RemoteNotificationFields = NotificationEntityFields;
 
 /** A message of the back office waiting to be read and confirmed. */
 export class RemoteNotificationEntity extends NotificationEntity implements RemoteNotificationFields {

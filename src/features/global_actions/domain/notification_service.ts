@@ -169,19 +169,7 @@ export class NotificationServiceImpl extends NotificationService {
     try {
       const polled = await this.messageRepository.getNotifications();
       if (polled.isLeft) return;
-      for (const model of polled.value) {
-        this.enqueueNotification(
-          new RemoteNotificationEntity({
-            mailerId: model.mailerId,
-            subject: model.subject,
-            body: model.body,
-            scheduleDate: model.scheduleDate,
-            isConfirmationRequired: model.isConfirmationRequired,
-            isConfirmed: model.isConfirmed,
-            isDeleted: model.isDeleted,
-          }),
-        );
-      }
+      for (const model of polled.value) this.enqueueNotification(new RemoteNotificationEntity(model));
     } catch (error) {
       AppLogger.error('Failed to poll notifications', { error });
     }
