@@ -59,6 +59,8 @@ describe('the message cards', () => {
     const card = screen.getByRole('article', { name: 'Temat M2' });
     expect(within(card).getByText('123 456 789').closest('a')?.dataset.linkKind).toBe('phone');
     expect(within(card).getByText('biuro@example.pl').closest('a')?.dataset.linkKind).toBe('email');
+    await userEvent.setup().click(within(card).getByText('biuro@example.pl'));
+    expect(screen.queryByTestId('notification-details')).toBeNull();
   });
 
   it('"Usuń wiadomość" asks "Jesteś pewny?"; "Nie" keeps the message, "Tak" deletes it', async () => {

@@ -103,7 +103,11 @@ export function NotificationWidget({ message, cubit }: { message: NotificationMo
       role="article"
       aria-label={message.subject}
       data-testid="notification-card"
-      onClick={() => void NotificationDetailsPopup.show(router, message)}
+      onClick={(e) => {
+        // A tapped link opens itself, not the details as well.
+        if (e.target instanceof Element && e.target.closest('a')) return;
+        void NotificationDetailsPopup.show(router, message);
+      }}
       style={{
         height: CARD_HEIGHT,
         flex: 'none',
