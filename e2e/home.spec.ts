@@ -10,6 +10,8 @@ test.use({ locale: 'pl-PL' });
 
 test.beforeEach(async () => {
   await control.reset();
+  // The demo's unconfirmed messages and missing mileage would open popups over these screens.
+  await control.quietDemo();
 });
 
 const logMessages = (page: Page) =>
@@ -51,11 +53,12 @@ test('the demo user signs in and reaches the home screen with its navigation bar
   await page.keyboard.press('Escape');
   await expect(settings).toHaveCount(0);
 
-  // The demo project counts kilometers.
+  // The demo project counts kilometers; the quiet demo has today's start reading and no end one.
   await page.getByRole('button', { name: 'Kilometry' }).click();
   const mileage = page.getByRole('dialog', { name: 'Quarvel' });
   await expect(mileage.getByText('Podaj szczegóły dotyczące kilometrów:')).toBeVisible();
-  await expect(mileage.getByRole('button', { name: 'Stan początkowy drogi' })).toBeEnabled();
+  await expect(mileage.getByRole('button', { name: 'Stan początkowy drogi' })).toBeDisabled();
+  await expect(mileage.getByRole('button', { name: 'Stan końcowy drogi' })).toBeEnabled();
   await page.screenshot({ path: `${artifacts}/home_mileage_dialog.png`, animations: 'disabled' });
   await page.keyboard.press('Escape');
   await expect(mileage).toHaveCount(0);

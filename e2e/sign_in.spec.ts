@@ -18,6 +18,8 @@ test.use({ locale: 'pl-PL' });
 
 test.beforeEach(async ({ page }) => {
   await control.reset();
+  // The demo's unconfirmed messages and missing mileage would open popups over these screens.
+  await control.quietDemo();
   await page.addInitScript(() => {
     document.addEventListener('DOMContentLoaded', () => {
       (window as unknown as { sawSplash: boolean }).sawSplash = Boolean(

@@ -32,6 +32,8 @@ test.use({ locale: 'pl-PL' });
 
 test.beforeEach(async () => {
   await control.reset();
+  // The demo's unconfirmed messages and missing mileage would open popups over these screens.
+  await control.quietDemo();
   const auth = await authState();
   const user = { ...USER, firstName: 'Jan', lastName: 'Synchro', salePrefix: 'JS', fullName: 'Jan Synchro' };
   await control.setState({ auth: { ...auth, users: [...auth.users, user] } });

@@ -37,6 +37,10 @@ export class FixtureControlClient {
   reset(): Promise<void> {
     return this.post('reset');
   }
+  /** Serves every message confirmed and a kilometers reading dated now, so no popup opens. */
+  quietDemo(): Promise<void> {
+    return this.setState({ 'demo.quiet': true });
+  }
   /** Sets top-level keys of the fixture's state. */
   setState(values: Record<string, unknown>): Promise<void> {
     return this.post('state', values);

@@ -13,6 +13,7 @@ import {
 import { generateDemoOrganization, type DemoOrganization, type DemoPayloads } from '../demo/organization';
 import type { DemoSizeName } from '../demo/sizes';
 import { requireUser } from './auth';
+import { servedPayload } from './messages';
 
 /** State key of the demo organization; `serveDemoOrganization` replaces it until the next reset. */
 export const DEMO_ORGANIZATION_KEY = 'download.organization';
@@ -107,7 +108,7 @@ export function register(app: FixtureApp): void {
       if (resource.includes(':now') && !/^\d+$/.test(req.params.now)) {
         throw new FixtureHttpError(400, 'The time segment is not a number of seconds');
       }
-      return payloadReply(req, demoOrganization(req.state).payloads[key]);
+      return payloadReply(req, servedPayload(req.state, key, demoOrganization(req.state).payloads[key]));
     });
   }
 

@@ -107,7 +107,8 @@ describe('replies', () => {
     await expect(
       api()
         .getUserMe((j) => j)
-        .then(() => api().postNotification('1', body({}))),
+        // Another user's path: the back end does not know it.
+        .then(() => api().postNotification('2', body({}))),
     ).rejects.toMatchObject({
       kind: HttpErrorKind.badResponse,
       statusCode: 404,

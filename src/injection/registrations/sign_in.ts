@@ -14,6 +14,8 @@ import { AuthManagerCubit } from '../../features/auth/presentation/auth_manager/
 import { LoginCubit } from '../../features/auth/presentation/login/login_cubit';
 import { DatabaseSynchronizationService } from '../../features/database/domain/database_synchronization_service';
 import { PopupManagerCubit } from '../../features/global_actions/presentation/popup_manager_cubit';
+import { KilometerService } from '../../features/kilometers/domain/kilometer_service';
+import { KilometersRepository } from '../../features/kilometers/domain/kilometers_repository';
 import { KilometersCheckCubit } from '../../features/kilometers/presentation/kilometers_check_cubit';
 import { PasswordExpiredService } from '../../features/password_expired/domain/password_expired_service';
 import { PasswordExpiredCubit } from '../../features/password_expired/presentation/password_expired_cubit';
@@ -88,7 +90,12 @@ export const signInRows: RegistrationRow[] = [
   ),
   row(138, AppInfoCubit, 'factory', () => new AppInfoCubit(inject(AuthRepository))),
   row(139, AuthManagerCubit, 'factory', () => new AuthManagerCubit(inject(AuthRepository))),
-  row(154, KilometersCheckCubit, 'factory', () => new KilometersCheckCubit()),
+  row(
+    154,
+    KilometersCheckCubit,
+    'factory',
+    () => new KilometersCheckCubit(inject(KilometersRepository), inject(KilometerService)),
+  ),
   row(
     156,
     LoginCubit,

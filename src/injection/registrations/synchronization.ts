@@ -21,6 +21,7 @@ import type {
 import { DatabasePushService } from '../../features/database/domain/upload/database_push_service';
 import { DatabaseSynchronizationCubit } from '../../features/database/presentation/database_synchronization_cubit';
 import { GeolocationPointServiceImpl } from '../../features/global_actions/domain/geolocation_point_service';
+import { GlobalActionsRepository } from '../../features/global_actions/domain/global_actions_repository';
 import { GlobalActionsService } from '../../features/global_actions/domain/global_actions_service';
 import {
   GlobalTimerService,
@@ -33,6 +34,7 @@ import { RamService, RamServiceImpl } from '../../features/global_actions/domain
 import { SettingsService } from '../../features/global_actions/domain/settings_service';
 import { GpsMonitoringService } from '../../features/gps_monitoring/domain/gps_monitoring_service';
 import { KilometerService, KilometerServiceImpl } from '../../features/kilometers/domain/kilometer_service';
+import { KilometersRepository } from '../../features/kilometers/domain/kilometers_repository';
 import { FirebaseMessagingService } from '../../features/push_notifications/domain/firebase_messaging_service';
 import { VisitToastService } from '../../features/push_notifications/domain/visit_toast_service';
 import { RestoreAppRepositoryImpl } from '../../features/restore_app/data/restore_app_repository_impl';
@@ -119,7 +121,18 @@ function synchronizationCubit(): DatabaseSynchronizationCubit {
 export const synchronizationRows: RegistrationRow[] = [
   row(70, RestoreAppRepository, 'factory', () => new RestoreAppRepositoryImpl(inject(SharedPrefsClient))),
   row(145, RamService, 'singleton', () => new RamServiceImpl(inject(SettingsService))),
-  row(148, KilometerService, 'singleton', () => new KilometerServiceImpl()),
+  row(
+    148,
+    KilometerService,
+    'singleton',
+    () =>
+      new KilometerServiceImpl(
+        inject(NotificationService),
+        () => inject(GlobalActionsRepository),
+        inject(SettingsService),
+        () => inject(KilometersRepository),
+      ),
+  ),
   row(159, GlobalTimerService, 'singleton', () => new GlobalTimerServiceImpl(inject(SharedPrefsClient))),
   // Made once, by the root view, at its first read.
   row(172, DatabaseSynchronizationCubit, 'factory', synchronizationCubit),

@@ -1,6 +1,6 @@
 import { defer } from 'rxjs';
 import { inject } from '../locator';
-import { row, type RegistrationRow } from '../registration';
+import { resolvedOnUse, row, type RegistrationRow } from '../registration';
 import { ApiClient } from '../../core/clients/api_client';
 import { appModules } from '../../core/clients/app_modules';
 import { SharedPrefsClient } from '../../core/clients/shared_prefs_client';
@@ -53,6 +53,7 @@ import {
   VisitPreparePopupService,
   VisitPreparePopupServiceImpl,
 } from '../../features/visits/domain/visit_prepare_popup_service';
+import { MessageRepository } from '../../features/messages/domain/message_repository';
 import { AppLifecyclePort } from '../../platform/lifecycle/port';
 
 // The uploads go over the synchronization's HTTP client (its options and interceptors); one instance,
@@ -89,8 +90,18 @@ export const uploadRows: RegistrationRow[] = [
   row(24, VisitPreparePopupService, 'singleton', () => new VisitPreparePopupServiceImpl()),
   row(25, VisitToastService, 'singleton', () => new VisitToastServiceImpl()),
   row(44, SendingVisitsService, 'singleton', () => new SendingVisitsServiceImpl()),
-  row(130, NotificationService, 'singleton', () => new NotificationServiceImpl()),
-  row(133, GlobalActionsRepository, 'factory', () => new GlobalActionsRepositoryImpl(inject(DatabaseClient))),
+  row(
+    130,
+    NotificationService,
+    'singleton',
+    () => new NotificationServiceImpl(resolvedOnUse(MessageRepository)),
+  ),
+  row(
+    133,
+    GlobalActionsRepository,
+    'factory',
+    () => new GlobalActionsRepositoryImpl(inject(DatabaseClient), inject(SharedPrefsClient)),
+  ),
   // Resolves the REST client at its first check and the lifecycle at its first listener, so building
   // it assembles no HTTP client.
   row(

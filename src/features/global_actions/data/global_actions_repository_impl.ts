@@ -1,3 +1,4 @@
+import type { SharedPrefsClient } from '../../../core/clients/shared_prefs_client';
 import type { DatabaseClient, DatabaseZip } from '../../../core/database/database_client';
 import { AppLogger } from '../../../core/utils/app_logger';
 import { left, right, type Either } from '../../../core/utils/either';
@@ -5,7 +6,10 @@ import { Failure } from '../../../core/utils/failure';
 import { GlobalActionsRepository } from '../domain/global_actions_repository';
 
 export class GlobalActionsRepositoryImpl extends GlobalActionsRepository {
-  constructor(private readonly databaseClient: DatabaseClient) {
+  constructor(
+    private readonly databaseClient: DatabaseClient,
+    private readonly preferences: SharedPrefsClient,
+  ) {
     super();
   }
 
@@ -27,5 +31,10 @@ export class GlobalActionsRepositoryImpl extends GlobalActionsRepository {
     } catch (error) {
       AppLogger.error('Failed to delete database zip', { error });
     }
+  }
+
+  async saveLastLoggedDay(date: Date): Promise<void> {
+    const saved = await this.preferences.setInt('lastLoggedDay', date.getTime());
+    if (!saved) AppLogger.error('Failed to save DateTime in shared prefs.');
   }
 }

@@ -8,4 +8,6 @@ export abstract class GlobalActionsRepository {
   abstract createDatabaseZip(): Promise<Either<Failure, DatabaseZip>>;
   /** The packed copy holds every row: it is removed once it has been handed on. */
   abstract deleteDatabaseZip(): Promise<void>;
+  /** Stores the day the mileage start was handled; a failure is logged and swallowed. */
+  abstract saveLastLoggedDay(date: Date): Promise<void>;
 }

@@ -14,7 +14,8 @@ import type { GlobalActionsService } from '../domain/global_actions_service';
 import type { LoggerService } from '../domain/logger_service';
 import type { NotificationService } from '../domain/notification_service';
 import { WorkModeEntity } from '../domain/work_mode_entity';
-import { WarningPopup, type GlobalPopup } from './global_popup';
+import { WarningNotificationEntity, type NotificationEntity } from '../domain/notification_entity';
+import type { GlobalPopup } from './global_popup';
 import { PushVisitOnLogoutStatusEntity } from './push_visit_on_logout_status';
 
 export interface GlobalActionsLoadedFields {
@@ -76,7 +77,7 @@ export class GlobalActionsCubit extends BaseCubit<GlobalActionsState> {
     private readonly loggerService: LoggerService,
     // Resolved at its first use: this holder is built while the registrations run.
     private readonly backendLogger: () => BackendLoggerService,
-    notificationService: NotificationService,
+    private readonly notificationService: NotificationService,
     private readonly collaborators: () => GlobalActionsCollaborators,
     private readonly workModes: WorkModeSource | null = null,
   ) {
@@ -152,7 +153,9 @@ export class GlobalActionsCubit extends BaseCubit<GlobalActionsState> {
       const { synchronizationService, pushService, authRepository } = this.collaborators();
       if ((await synchronizationService.hasServerConnection()).isLeft) {
         const t = currentTranslations();
-        this.showPopup(new WarningPopup(t.errors.internetErrorTitile, t.errors.messages.internetError));
+        this.notificationService.enqueueNotification(
+          new WarningNotificationEntity(t.errors.internetErrorTitile, t.errors.messages.internetError),
+        );
         return;
       }
       this.setLogoutStatus(PushVisitOnLogoutStatusEntity.sending);
@@ -182,7 +185,12 @@ export class GlobalActionsCubit extends BaseCubit<GlobalActionsState> {
     }
   }
 
-  private showPopup(notification: GlobalPopup): void {
+  /** The popup that closed (its own entity where it carries one) lets the queue show the next. */
+  async displayNextNotification(oldNotification: NotificationEntity | null = null): Promise<void> {
+    await this.notificationService.displayNextNotification(oldNotification);
+  }
+
+  private showPopup(notification: GlobalPopup | null): void {
     this.emit(this.loaded.copyWith({ notification }));
   }
 

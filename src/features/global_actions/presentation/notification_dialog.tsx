@@ -1,21 +1,50 @@
 import type { AppRouter } from '../../../core/navigation/app_router';
 import { useTranslations, type Translations } from '../../../core/gen/translations';
 import { QvConfirmationDialog } from '../../../core/presentation/dialogs/qv_confirmation_dialog';
+import type { NotificationEntity } from '../domain/notification_entity';
 import type { GlobalActionsCubit } from './global_actions_cubit';
-import type { GlobalPopup } from './global_popup';
 
-function texts(t: Translations, popup: GlobalPopup): { title: string; message: string | null } {
-  switch (popup.kind) {
-    case 'warning':
-      return { title: popup.title, message: popup.message };
-    case 'timeError':
-      return { title: t.errors.error, message: t.documents.dialogMessages.timeZoneError };
-  }
+interface PopupTexts {
+  title: string;
+  message: string | null;
+  detectLinks: boolean;
 }
 
-function NotificationPopup({ popup }: { popup: GlobalPopup }) {
+// The popups of their own come with the global popups; until then a case is shown by its title
+// with one "Ok", so no popup leaves the queue waiting.
+function texts(t: Translations, popup: NotificationEntity): PopupTexts {
+  const titled = (title: string): PopupTexts => ({ title, message: null, detectLinks: false });
+  return popup.map<PopupTexts>({
+    remote: (n) => ({ title: n.subject, message: n.body, detectLinks: true }),
+    kmStart: () => titled(t.kilometers.startKilometersPopupTitle),
+    visitsWithDocuments: () => titled(t.common.caution),
+    kmStop: () => titled(t.kilometers.stopKilometersPopupTitle),
+    warning: (n) => ({ title: n.title, message: n.subtitle, detectLinks: false }),
+    changeLocationPermissionSettings: () => titled(t.settings.changePhoneSettings),
+    setLocationPermission: () => titled(t.settings.addLocationPermission),
+    setPreciseLocationPermission: () => titled(t.settings.preciseLocationRequired),
+    timeError: () => ({
+      title: t.errors.error,
+      message: t.documents.dialogMessages.timeZoneError,
+      detectLinks: false,
+    }),
+    lastVisit: () => titled(t.common.last_visit_popup),
+  });
+}
+
+/** The entity the closed popup hands back to the queue: its own where the queue acts on it. */
+export function releasedEntity(popup: NotificationEntity): NotificationEntity | null {
+  return popup.mapOrNull<NotificationEntity>({
+    remote: (n) => n,
+    setLocationPermission: (n) => n,
+    kmStart: (n) => n,
+    kmStop: (n) => n,
+  });
+}
+
+function NotificationPopup({ popup }: { popup: NotificationEntity }) {
   const t = useTranslations();
-  const { title, message } = texts(t, popup);
+  const { title, message, detectLinks } = texts(t, popup);
   return (
     <QvConfirmationDialog
       title={title}
@@ -23,15 +52,16 @@ function NotificationPopup({ popup }: { popup: GlobalPopup }) {
       showSecondButton={false}
       firstButtonWidth={100}
       firstButtonLabel={t.common.ok}
-      detectLinks={false}
+      detectLinks={detectLinks}
+      titleAlign={detectLinks ? 'start' : 'center'}
     />
   );
 }
 
 /** One popup of the global popups; closing it lets the next one through. */
 export const NotificationDialog = {
-  async show(router: AppRouter, globalActions: GlobalActionsCubit, popup: GlobalPopup): Promise<void> {
+  async show(router: AppRouter, globalActions: GlobalActionsCubit, popup: NotificationEntity): Promise<void> {
     await router.showDialog(() => <NotificationPopup popup={popup} />, { barrierDismissible: false });
-    globalActions.onPopupClosed();
+    await globalActions.displayNextNotification(releasedEntity(popup));
   },
 };

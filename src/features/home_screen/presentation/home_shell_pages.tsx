@@ -1,6 +1,7 @@
 import { useTranslations } from '../../../core/gen/translations';
 import type { PageTable } from '../../../core/navigation/app_router_view';
 import { ContractedHoursScreen } from '../../contracted_hours/presentation/contracted_hours_screen';
+import { MessagesScreen } from '../../messages/presentation/messages_screen';
 import { ScheduleScreen } from '../../schedule/presentation/schedule_screen';
 import { SplashScreen } from '../../splash_screen/presentation/splash_screen';
 import { HomeScreen } from './home_screen';
@@ -21,7 +22,7 @@ function Dashboard() {
 export const homeShellPages: PageTable = {
   SplashRoute: () => <SplashScreen />,
   HomeRoute: () => <HomeScreen />,
-  MessagesRoute: () => <Titled title={(t) => t.common.messages} />,
+  MessagesRoute: () => <MessagesScreen />,
   ScheduleRoute: () => <ScheduleScreen />,
   ContractedHoursRoute: () => <ContractedHoursScreen />,
   DashboardRoute: () => <Dashboard />,

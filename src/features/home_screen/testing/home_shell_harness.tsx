@@ -1,3 +1,4 @@
+import { NEVER } from 'rxjs';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { AppEnvironment } from '../../../core/config/environment';
@@ -51,7 +52,10 @@ import { SettingsServiceImpl } from '../../global_actions/domain/settings_servic
 import { GlobalActionsCubit } from '../../global_actions/presentation/global_actions_cubit';
 import { InternetCheckSynchronizationServiceImpl } from '../../internet_connection/domain/internet_check_synchronization_service';
 import { InternetCheckSynchronizationCubit } from '../../internet_connection/presentation/internet_check_synchronization_cubit';
+import type { KilometerService } from '../../kilometers/domain/kilometer_service';
+import type { KilometersRepository } from '../../kilometers/domain/kilometers_repository';
 import { KilometersCheckCubit } from '../../kilometers/presentation/kilometers_check_cubit';
+import type { MessageRepository } from '../../messages/domain/message_repository';
 import { PasswordExpiredServiceImpl } from '../../password_expired/domain/password_expired_service';
 import { PasswordExpiredCubit } from '../../password_expired/presentation/password_expired_cubit';
 import { PrinterCubit, type PrinterState } from '../../printer/presentation/printer_cubit';
@@ -186,7 +190,11 @@ export async function setUpHomeShell(options: HomeShellOptions = {}) {
   setPlatformLauncher(launcher);
   const synchronization = new FakeSynchronization();
   const push = new FakePush();
-  const notifications = new NotificationServiceImpl();
+  // The queue runs as in the app; the poll finds nothing (no messages of a back end here).
+  const notifications = new NotificationServiceImpl({
+    getNotifications: async () => left(Failure.create()),
+  } as unknown as MessageRepository);
+  void notifications.initialize();
   const pushNotifications = new PushNotificationServiceImpl();
   const visitToasts = new VisitToastServiceImpl();
   const audioErrors = new AudioSavingErrorServiceImpl();
@@ -283,7 +291,17 @@ export async function setUpHomeShell(options: HomeShellOptions = {}) {
     globalHolder(
       KilometersCheckCubit,
       (c) => c.initialize(),
-      () => keep('kilometersCheck', new KilometersCheckCubit()),
+      () =>
+        keep(
+          'kilometersCheck',
+          new KilometersCheckCubit(
+            {
+              isKilometersOnStartFilled: async () => false,
+              getKilometersData: async () => null,
+            } as unknown as KilometersRepository,
+            { kilometersStream: NEVER } as unknown as KilometerService,
+          ),
+        ),
     ),
     globalHolder(
       AppUpdateCubit,

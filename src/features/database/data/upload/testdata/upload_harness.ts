@@ -1,3 +1,5 @@
+import { NEVER, type Observable } from 'rxjs';
+import { SharedPrefsClient } from '../../../../../core/clients/shared_prefs_client';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -17,7 +19,7 @@ import { GlobalActionsRepositoryImpl } from '../../../../global_actions/data/glo
 import type { GeolocationPointOptions } from '../../../../global_actions/domain/geolocation_point_service';
 import { GlobalActionsServiceImpl } from '../../../../global_actions/domain/global_actions_service';
 import type { NotificationEntity } from '../../../../global_actions/domain/notification_entity';
-import { NotificationServiceImpl } from '../../../../global_actions/domain/notification_service';
+import { NotificationService } from '../../../../global_actions/domain/notification_service';
 import { InternetCheckSynchronizationServiceImpl } from '../../../../internet_connection/domain/internet_check_synchronization_service';
 import type { FirebaseMessagingService } from '../../../../push_notifications/domain/firebase_messaging_service';
 import {
@@ -59,6 +61,19 @@ export class RecordingBackgroundJob implements UploadBackgroundJob {
   }
 }
 
+/** The popup queue as the upload sees it: what it queued, in order. */
+export class RecordingNotifications extends NotificationService {
+  readonly queued: NotificationEntity[] = [];
+  async initialize(): Promise<void> {}
+  enqueueNotification(notification: NotificationEntity): void {
+    this.queued.push(notification);
+  }
+  async displayNextNotification(): Promise<void> {}
+  get currentNotification(): Observable<NotificationEntity | null> {
+    return NEVER;
+  }
+}
+
 class RecordingBackendLogger extends BackendLoggerService {
   readonly entries: BackendLoggerEntity[] = [];
   readonly resent: string[] = [];
@@ -94,16 +109,19 @@ export class UploadHarness {
   backendLogger = new RecordingBackendLogger();
   checks = new ScriptedChecks();
   toasts = new VisitToastServiceImpl();
-  notifications = new NotificationServiceImpl();
+  notifications = new RecordingNotifications();
   sendingVisits = new SendingVisitsServiceImpl();
   internetCheck = new InternetCheckSynchronizationServiceImpl();
   preparePopup = new VisitPreparePopupServiceImpl();
   tracked: { visitId: string; visitName: string }[] = [];
   gpsSends = 0;
   shownToasts: VisitToastEntity[] = [];
-  popups: NotificationEntity[] = [];
   banner: boolean[] = [];
   progress: SyncPushProgressEntity[] = [];
+  /** What the upload queued on the popup queue. */
+  get popups(): NotificationEntity[] {
+    return this.notifications.queued;
+  }
   /** The push token the messaging client answers; null: it has none. */
   pushToken: string | null = null;
 
@@ -144,19 +162,17 @@ export class UploadHarness {
     this.backendLogger = new RecordingBackendLogger();
     this.checks = new ScriptedChecks();
     this.toasts = new VisitToastServiceImpl();
-    this.notifications = new NotificationServiceImpl();
+    this.notifications = new RecordingNotifications();
     this.sendingVisits = new SendingVisitsServiceImpl();
     this.internetCheck = new InternetCheckSynchronizationServiceImpl();
     this.preparePopup = new VisitPreparePopupServiceImpl();
     this.tracked = [];
     this.gpsSends = 0;
     this.shownToasts = [];
-    this.popups = [];
     this.banner = [];
     this.progress = [];
     this.pushToken = null;
     this.toasts.visitToasStream.subscribe((t) => this.shownToasts.push(t));
-    this.notifications.currentNotification.subscribe((n) => this.popups.push(n));
     this.internetCheck.internetConnectionStream.subscribe((on) => this.banner.push(on));
   }
 
@@ -192,7 +208,7 @@ export class UploadHarness {
       this.points,
       this.backendLogger,
       this.toasts,
-      new GlobalActionsRepositoryImpl(this.database),
+      new GlobalActionsRepositoryImpl(this.database, inject(SharedPrefsClient)),
       this.sendingVisits,
       this.internetCheck,
       this.preparePopup,
