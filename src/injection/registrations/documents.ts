@@ -13,6 +13,15 @@ import {
 } from '../../features/documents/data/documents_api_source';
 import { DocumentsRepository } from '../../features/documents/data/documents_repository';
 import { DocumentsRepositoryImpl } from '../../features/documents/data/documents_repository_impl';
+import { DatabasePushService } from '../../features/database/domain/upload/database_push_service';
+import {
+  DocumentEntriesService,
+  DocumentEntriesServiceImpl,
+} from '../../features/documents/domain/service/document_entries_service';
+import {
+  DocumentService,
+  DocumentServiceImpl,
+} from '../../features/documents/domain/service/document_service';
 import {
   HistoryDocumentRepository,
   HistoryDocumentRepositoryImpl,
@@ -46,6 +55,25 @@ export const documentsRows: RegistrationRow[] = [
         inject(DocumentsApiSource),
         inject(DatabaseLocalSource),
         inject(AuthLocalStorageSource),
+      ),
+  ),
+  row(
+    108,
+    DocumentEntriesService,
+    'factory',
+    () => new DocumentEntriesServiceImpl(inject(DocumentsRepository), inject(DocumentProductsRepository)),
+  ),
+  // The location repository joins these collaborators when the locations are built.
+  row(
+    166,
+    DocumentService,
+    'factory',
+    () =>
+      new DocumentServiceImpl(
+        inject(DocumentsRepository),
+        inject(DocumentEntriesService),
+        inject(DocumentProductsRepository),
+        inject(DatabasePushService),
       ),
   ),
 ];
