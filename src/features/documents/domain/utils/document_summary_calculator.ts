@@ -26,6 +26,16 @@ const lineNet = (line: DocumentEntryEntity): Decimal => exact(line.product.netPr
 /** The rate ÷ 100 as a real, then exact: what the per-line methods multiply by. */
 const ratePart = (line: DocumentEntryEntity): Decimal => exact(taxRateOf(line.product.priceTaxRate) / 100);
 
+/** Each exact sum rounded once; the gross is net + tax, added exactly before rounding. */
+function roundedSums(net: Decimal, tax: Decimal, amount: number, precision: number): DocumentSummaryEntity {
+  return summary(
+    roundTo(tax.toNumber(), precision),
+    roundTo(net.toNumber(), precision),
+    roundTo(net.plus(tax).toNumber(), precision),
+    amount,
+  );
+}
+
 function summary(tax: number, net: number, gross: number, productsAmount: number): DocumentSummaryEntity {
   return new DocumentSummaryEntity({
     taxSummary: tax,
@@ -69,12 +79,7 @@ function byPosition(lines: readonly DocumentEntryEntity[], precision: number): D
     tax = tax.plus(DecimalRounding.roundDecimalTo(lineNetValue.times(ratePart(line)), precision));
     amount += line.amount;
   }
-  return summary(
-    roundTo(tax.toNumber(), precision),
-    roundTo(net.toNumber(), precision),
-    roundTo(net.plus(tax).toNumber(), precision),
-    amount,
-  );
+  return roundedSums(net, tax, amount, precision);
 }
 
 /** One rounded tax per rate, over the rate's summed nets. */
@@ -95,12 +100,7 @@ function byTotal(lines: readonly DocumentEntryEntity[], precision: number): Docu
   let tax: Decimal = ZERO;
   for (const group of groups.values())
     tax = tax.plus(DecimalRounding.roundDecimalTo(group.rate.times(group.net).div(HUNDRED), precision));
-  return summary(
-    roundTo(tax.toNumber(), precision),
-    roundTo(net.toNumber(), precision),
-    roundTo(net.plus(tax).toNumber(), precision),
-    amount,
-  );
+  return roundedSums(net, tax, amount, precision);
 }
 
 /** Unrounded line taxes; the gross is the sum of the two rounded sums. */
