@@ -3,7 +3,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DatabaseClient } from '../../../core/database/database_client';
 import { MemoryPreferences } from '../../../core/database/testing/database_test_support';
-import { BillingDetailsType } from '../../../core/enum/billing_details_type';
 import { DocumentType } from '../../../core/enum/document_type';
 import { NumerationType } from '../../../core/enum/numeration_type';
 import { PaymentType } from '../../../core/enum/payment_type';
@@ -118,9 +117,6 @@ export async function openDocumentsWorld(rows: DbModel[] = demoRows()): Promise<
   return { driver, client, local, cleanup: () => rmSync(dir, { recursive: true, force: true }) };
 }
 
-export const saleTypeOf = (row: Parameters<typeof SaleTypeEntity.fromModel>[0]) =>
-  SaleTypeEntity.fromModel(row);
-
 export const SALE_TYPES = {
   invoice: () =>
     SaleTypeEntity.fromModel(
@@ -191,5 +187,3 @@ export function line(
     isModifyByUser: o.isModifyByUser ?? false,
   });
 }
-
-export const PAYER = BillingDetailsType.payer;
