@@ -10,4 +10,4 @@ export type VisitEntity = unknown;
 export type DocumentType = unknown;
 export type DocumentEntity = unknown;
 export type BillingDetailsEntity = unknown;
-export type CustomLocationEntity = unknown;
+export type { CustomLocationEntity } from '../../features/location/domain/custom_location_entity';
