@@ -57,7 +57,10 @@ export type ValueRecordClass<F> = new (fields: F) => Readonly<F> & ValueRecordMe
  * the text form lists them in declaration order), absent ones as null. Equality compares field by
  * field, the hash agrees with it, and the text form reads "Name(a: 1, b: null)".
  */
-export function valueRecord<F extends object>(name: string, keys: readonly (keyof F & string)[]): ValueRecordClass<F> {
+export function valueRecord<F extends object>(
+  name: string,
+  keys: readonly (keyof F & string)[],
+): ValueRecordClass<F> {
   class ValueRecord {
     constructor(fields: F) {
       const ordered: Record<string, unknown> = {};

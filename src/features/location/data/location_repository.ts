@@ -4,7 +4,12 @@ import type { Failure, Success } from '../../../core/utils/failure';
 import type { LocationTypeModel } from '../../database/data/models/location_type_model';
 import type { AddressEntity } from '../domain/address_entity';
 import type { CustomLocationEntity } from '../domain/custom_location_entity';
-import type { CityEntity, CommunityEntity, DistrictEntity, VoivodeshipEntity } from '../domain/geography_entities';
+import type {
+  CityEntity,
+  CommunityEntity,
+  DistrictEntity,
+  VoivodeshipEntity,
+} from '../domain/geography_entities';
 import type { LocationEntity } from '../domain/location_entity';
 import type { LocationFormViewEntity } from '../domain/location_form_view_entity';
 import type { NetworkEntity } from '../domain/network_entity';
@@ -38,7 +43,10 @@ export abstract class LocationRepository {
     locationId: string | null,
     projectId: string,
   ): Result<NetworkEntity[]>;
-  abstract getLocationById(locationId: string, options?: { projectId?: string | null }): Result<LocationEntity>;
+  abstract getLocationById(
+    locationId: string,
+    options?: { projectId?: string | null },
+  ): Result<LocationEntity>;
   abstract getAdressById(addressId: string): Result<AddressEntity>;
 
   /** A new location under `locationId` with a new address (and the typed city's rows when none is picked). */

@@ -1,6 +1,10 @@
 import type { DatabaseClient } from '../../../core/database/database_client';
 import type { SqlRow } from '../../../core/database/schema/columns';
-import { captureLogs, testDatabase, type TestDatabase } from '../../../core/database/testing/database_test_support';
+import {
+  captureLogs,
+  testDatabase,
+  type TestDatabase,
+} from '../../../core/database/testing/database_test_support';
 import { BillingDetailsType } from '../../../core/enum/billing_details_type';
 import { LocationPersistMode } from '../../../core/enum/location_persist_mode';
 import type { DbModel } from '../../../core/database/table_model';
@@ -9,7 +13,10 @@ import { DatabaseLocaleSourceImpl } from '../../database/data/source/database_lo
 import { AddressEntity } from '../domain/address_entity';
 import { CityEntity, CommunityEntity, DistrictEntity, VoivodeshipEntity } from '../domain/geography_entities';
 import { LocationEntity } from '../domain/location_entity';
-import { LocationFormViewEntity, type LocationFormViewEntityFields } from '../domain/location_form_view_entity';
+import {
+  LocationFormViewEntity,
+  type LocationFormViewEntityFields,
+} from '../domain/location_form_view_entity';
 import { NetworkEntity } from '../domain/network_entity';
 import type { BillingPartyFields } from './location_repository';
 import { LocationRepositoryImpl } from './location_repository_impl';
@@ -87,21 +94,24 @@ describe('addLocation', () => {
   it.each([
     [true, 0],
     [false, 1],
-  ])('with a picked city (verified %s) writes only an address and a location, is_city_new %i', async (verified, flag) => {
-    expect((await repository.addLocation('new-1', pickedCity(verified), 'p-1')).isRight).toBe(true);
-    expect(await count('cities')).toBe(0);
-    expect(await count('communities')).toBe(0);
-    expect(await count('districts')).toBe(0);
-    const [address] = await rows('addresses');
-    expect(address).toMatchObject({
-      is_city_new: flag,
-      is_community_new: 0,
-      is_district_new: 0,
-      is_voivodeship_new: 0,
-      city_id: 'ci-1',
-      voivodeship_id: 'vo-1',
-    });
-  });
+  ])(
+    'with a picked city (verified %s) writes only an address and a location, is_city_new %i',
+    async (verified, flag) => {
+      expect((await repository.addLocation('new-1', pickedCity(verified), 'p-1')).isRight).toBe(true);
+      expect(await count('cities')).toBe(0);
+      expect(await count('communities')).toBe(0);
+      expect(await count('districts')).toBe(0);
+      const [address] = await rows('addresses');
+      expect(address).toMatchObject({
+        is_city_new: flag,
+        is_community_new: 0,
+        is_district_new: 0,
+        is_voivodeship_new: 0,
+        city_id: 'ci-1',
+        voivodeship_id: 'vo-1',
+      });
+    },
+  );
 
   it('stores a CREATE location whose three address columns hold the one new address', async () => {
     const network = NetworkEntity.fromModel(fx.network({ networkId: 'n-7', networkName: 'Sieć Z' }));
@@ -202,7 +212,12 @@ describe('addLocation', () => {
 
 describe('updateLocation', () => {
   async function storedForm(fields: Partial<LocationFormViewEntityFields> = {}) {
-    const location = fx.location({ locationId: 'l-1', projectId: 'p-1', addressId: 'ad-1', mode: LocationPersistMode.nothing });
+    const location = fx.location({
+      locationId: 'l-1',
+      projectId: 'p-1',
+      addressId: 'ad-1',
+      mode: LocationPersistMode.nothing,
+    });
     const address = fx.address({ addressId: 'ad-1', isCityNew: false, isCommunityNew: false });
     // The same location in a second project must stay as it is.
     await store(location, fx.location({ locationId: 'l-1', projectId: 'p-2', name: 'Drugi' }), address);
@@ -317,11 +332,9 @@ describe('addCityWithDefaultData', () => {
       fx.voivodeship({ id: 'vo-1', isDefault: null }),
     );
     const city = await repository.addCityWithDefaultData('Radom');
-    expect(city.isRight && [city.value.communityId, city.value.districtId, city.value.voivodeshipId]).toEqual([
-      'co-1',
-      'di-1',
-      'vo-1',
-    ]);
+    expect(city.isRight && [city.value.communityId, city.value.districtId, city.value.voivodeshipId]).toEqual(
+      ['co-1', 'di-1', 'vo-1'],
+    );
   });
 
   it('fails and writes nothing without communities', async () => {
@@ -343,18 +356,38 @@ describe('billing edits', () => {
   });
 
   it.each([
-    [BillingDetailsType.seller, LocationPersistMode.nothing, { payer_name: 'Płatnik', recipient_name: null, mode: 'UPDATE' }],
-    [BillingDetailsType.payer, LocationPersistMode.update, { payer_name: 'Firma Nowa', recipient_name: null, mode: 'UPDATE' }],
-    [BillingDetailsType.recipient, LocationPersistMode.create, { payer_name: 'Płatnik', recipient_name: 'Firma Nowa', mode: 'CREATE' }],
+    [
+      BillingDetailsType.seller,
+      LocationPersistMode.nothing,
+      { payer_name: 'Płatnik', recipient_name: null, mode: 'UPDATE' },
+    ],
+    [
+      BillingDetailsType.payer,
+      LocationPersistMode.update,
+      { payer_name: 'Firma Nowa', recipient_name: null, mode: 'UPDATE' },
+    ],
+    [
+      BillingDetailsType.recipient,
+      LocationPersistMode.create,
+      { payer_name: 'Płatnik', recipient_name: 'Firma Nowa', mode: 'CREATE' },
+    ],
   ])('a %s edit of a %s location', async (type, mode, expected) => {
     const stored = fx.location({ mode });
     await store(stored);
-    const result = await repository.updateLocationWithCityAndBillingDetails(party(type), LocationEntity.fromModel(stored));
+    const result = await repository.updateLocationWithCityAndBillingDetails(
+      party(type),
+      LocationEntity.fromModel(stored),
+    );
     expect(result.isRight).toBe(true);
     const [row] = await rows('locations');
     const { nip, payer_name, recipient_name, mode: storedMode, ...rest } = row;
     // An absent recipient name reads back as empty text through the record.
-    expect({ nip, payer_name, recipient_name: recipient_name === '' ? null : recipient_name, mode: storedMode }).toEqual({
+    expect({
+      nip,
+      payer_name,
+      recipient_name: recipient_name === '' ? null : recipient_name,
+      mode: storedMode,
+    }).toEqual({
       nip: '1234563218',
       ...expected,
     });
@@ -380,7 +413,9 @@ describe('billing edits', () => {
       is_community_new: 0,
     });
     const address = await repository.getAdressById('ad-9');
-    const unknownVoivodeship = CityEntity.fromModel(fx.city({ cityId: 'ci-2', name: 'Radom', voivodeshipId: 'vo-x' }));
+    const unknownVoivodeship = CityEntity.fromModel(
+      fx.city({ cityId: 'ci-2', name: 'Radom', voivodeshipId: 'vo-x' }),
+    );
     expect(address.isRight).toBe(true);
     if (!address.isRight) return;
     await repository.updateAdressWithCityAndBillingDetails(
@@ -401,7 +436,10 @@ describe('billing edits', () => {
 
 describe('reads by id', () => {
   it('matches an address id holding a quote literally', async () => {
-    await store(fx.address({ addressId: "ad' OR '1'='1" }), fx.address({ addressId: 'ad-2', streetName: 'Inna' }));
+    await store(
+      fx.address({ addressId: "ad' OR '1'='1" }),
+      fx.address({ addressId: 'ad-2', streetName: 'Inna' }),
+    );
     const found = await repository.getAdressById("ad' OR '1'='1");
     expect(found.isRight && found.value.addressId).toBe("ad' OR '1'='1");
     expect((await repository.getAdressById("x' OR '1'='1")).isLeft).toBe(true);
@@ -423,7 +461,9 @@ describe('location lists', () => {
       fx.location({ locationId: 'homeless', projectId: 'p-1', addressId: 'ad-missing' }),
       fx.location({ locationId: 'elsewhere', projectId: 'p-2', addressId: 'ad-1' }),
       fx.address({ addressId: 'ad-1', streetName: 'Polna', houseNumber: '5', apartmentNumber: '' }),
-      ...['t-1', 't-2', 't-3'].map((taskId) => fx.taskToLocation({ taskId, projectId: 'p-1', locationId: 'all3' })),
+      ...['t-1', 't-2', 't-3'].map((taskId) =>
+        fx.taskToLocation({ taskId, projectId: 'p-1', locationId: 'all3' }),
+      ),
       ...['t-1', 't-2'].map((taskId) => fx.taskToLocation({ taskId, projectId: 'p-1', locationId: 'two' })),
       fx.visit({ visitId: 'v-1', locationId: 'two', projectId: 'p-1' }),
     );
@@ -436,7 +476,13 @@ describe('location lists', () => {
     const byId = new Map(all.value.map((l) => [l.id, l]));
     expect(byId.get('all3')).toMatchObject({ street: 'Polna 5 ', projectName: 'Lato', lat: 52.2297 });
     expect(byId.get('elsewhere')?.projectName).toBe('');
-    expect(byId.get('homeless')).toMatchObject({ street: '  ', city: '', postCode: '', lat: null, lng: null });
+    expect(byId.get('homeless')).toMatchObject({
+      street: '  ',
+      city: '',
+      postCode: '',
+      lat: null,
+      lng: null,
+    });
     // The location's own columns are not hidden by the address's columns of the same name.
     expect(byId.get('all3')?.name).toBe('Sklep 12');
   });
@@ -448,7 +494,10 @@ describe('location lists', () => {
 
   it.each([
     [['t-1', 't-2', 't-3'], ['all3']],
-    [['t-1', 't-2'], ['all3', 'two']],
+    [
+      ['t-1', 't-2'],
+      ['all3', 'two'],
+    ],
     [[], []],
     [['t-1', 't-1'], []],
   ])('with tasks %j lists %j', async (taskIds, expected) => {

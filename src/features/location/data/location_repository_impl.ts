@@ -34,9 +34,13 @@ const success = () => right(Success.create());
 const addressColumnsAsA = addressesTable.columns.map((c) => `a.${c.sqlName} AS a_${c.name}`).join(', ');
 
 function customLocation(row: SqlRow, projectName = ''): CustomLocationEntity {
-  return CustomLocationEntity.fromModel(AddressModel.fromDatabase(row, 'a_'), LocationModel.fromDatabase(row), {
-    projectName,
-  });
+  return CustomLocationEntity.fromModel(
+    AddressModel.fromDatabase(row, 'a_'),
+    LocationModel.fromDatabase(row),
+    {
+      projectName,
+    },
+  );
 }
 
 interface NewFlags {
@@ -57,7 +61,12 @@ function newFlagsOf(form: LocationFormViewEntity): NewFlags {
 }
 
 /** "Name (gm. community, pow. district, woj. voivodeship)"; empty parts stay empty. */
-export function _getFullCityName(city: string, community: string, district: string, voivodeship: string): string {
+export function _getFullCityName(
+  city: string,
+  community: string,
+  district: string,
+  voivodeship: string,
+): string {
   return `${city} (gm. ${community}, pow. ${district}, woj. ${voivodeship})`;
 }
 
@@ -173,12 +182,7 @@ export class LocationRepositoryImpl extends LocationRepository {
     const city = new CityModel({
       cityId: newUuid(),
       name: cityName,
-      fullName: _getFullCityName(
-        cityName,
-        community.value.name,
-        district.value.name,
-        voivodeship.value.name,
-      ),
+      fullName: _getFullCityName(cityName, community.value.name, district.value.name, voivodeship.value.name),
       voivodeshipId: voivodeship.value.id,
       countryId: '',
       districtId: district.value.districtId,
@@ -366,10 +370,16 @@ export class LocationRepositoryImpl extends LocationRepository {
   ): Result<Success> {
     const updated = location.copyWith({
       nip: billingDetails.nip,
-      payerName: billingDetails.type === BillingDetailsType.payer ? billingDetails.companyName : location.payerName,
+      payerName:
+        billingDetails.type === BillingDetailsType.payer ? billingDetails.companyName : location.payerName,
       recipientName:
-        billingDetails.type === BillingDetailsType.recipient ? billingDetails.companyName : location.recipientName,
-      mode: location.mode === LocationPersistMode.create ? LocationPersistMode.create : LocationPersistMode.update,
+        billingDetails.type === BillingDetailsType.recipient
+          ? billingDetails.companyName
+          : location.recipientName,
+      mode:
+        location.mode === LocationPersistMode.create
+          ? LocationPersistMode.create
+          : LocationPersistMode.update,
     });
     return (await this.writeLocation(updated)).isLeft ? failure() : success();
   }
@@ -439,7 +449,9 @@ export class LocationRepositoryImpl extends LocationRepository {
     );
     if (rows.isLeft) return rows;
     return right(
-      rows.value.map((row) => customLocation(row, typeof row.project_name === 'string' ? row.project_name : '')),
+      rows.value.map((row) =>
+        customLocation(row, typeof row.project_name === 'string' ? row.project_name : ''),
+      ),
     );
   }
 

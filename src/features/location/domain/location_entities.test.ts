@@ -41,7 +41,9 @@ describe('LocationEntity and CustomLocationEntity from stored rows', () => {
     const flat = CustomLocationEntity.fromModel(fx.address(), bare);
     expect(flat.network).toBe('');
     expect(flat.projectName).toBe('');
-    expect(CustomLocationEntity.fromModel(fx.address(), bare, { projectName: 'Lato' }).projectName).toBe('Lato');
+    expect(CustomLocationEntity.fromModel(fx.address(), bare, { projectName: 'Lato' }).projectName).toBe(
+      'Lato',
+    );
   });
 
   it.each([

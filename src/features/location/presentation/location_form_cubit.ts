@@ -10,7 +10,12 @@ import type { LocationTypeModel } from '../../database/data/models/location_type
 import { newUuid } from '../../database/data/models/record_base';
 import type { SettingsService } from '../../global_actions/domain/settings_service';
 import type { LocationRepository } from '../data/location_repository';
-import type { CityEntity, CommunityEntity, DistrictEntity, VoivodeshipEntity } from '../domain/geography_entities';
+import type {
+  CityEntity,
+  CommunityEntity,
+  DistrictEntity,
+  VoivodeshipEntity,
+} from '../domain/geography_entities';
 import {
   LocationFormViewEntity,
   type LocationFormViewEntityFields,
@@ -40,7 +45,11 @@ function listOrEmpty<T>(result: Either<Failure, T[]>): T[] {
   return result.isRight ? result.value : [];
 }
 
-function firstWithId<T>(list: readonly T[], id: string | null | undefined, idOf: (item: T) => string): T | null {
+function firstWithId<T>(
+  list: readonly T[],
+  id: string | null | undefined,
+  idOf: (item: T) => string,
+): T | null {
   if (id === null || id === undefined) return null;
   return list.find((item) => idOf(item) === String(id)) ?? null;
 }
@@ -86,9 +95,9 @@ export class LocationFormCubit extends BaseCubit<LocationFormState> {
   private async _loadBaseData(id: string | null, projectId: string): Promise<void> {
     const repository = this.locationRepository;
     const useProjectNetworks = this.settingsService.isProjectsNetworkEnable(projectId);
-    const networks = listOrEmpty(await repository.getNetworFromLocalDatabase(useProjectNetworks, id, projectId)).sort(
-      byText((n) => n.networkName),
-    );
+    const networks = listOrEmpty(
+      await repository.getNetworFromLocalDatabase(useProjectNetworks, id, projectId),
+    ).sort(byText((n) => n.networkName));
     const locationTypes = listOrEmpty(await repository.getLocationTypeModelFromLocalDatabase()).sort(
       byText((t) => t.name),
     );
@@ -119,7 +128,8 @@ export class LocationFormCubit extends BaseCubit<LocationFormState> {
           location.categoryId !== null ? this._getLocationTypeById(location.categoryId, locationTypes) : null;
         const network =
           location.networkId !== null ? this._getNetworkById(location.networkId, networks) : defaultNetwork;
-        const addressRead = location.addressId !== null ? await repository.getAdressById(location.addressId) : null;
+        const addressRead =
+          location.addressId !== null ? await repository.getAdressById(location.addressId) : null;
         const address = addressRead?.isRight ? addressRead.value : null;
         const city = address ? this._getCityEntityById(address.cityId, cities) : null;
         const voivodeship = city ? this._getVoivodeshipEntityById(city.voivodeshipId, voivodeships) : null;
@@ -127,7 +137,10 @@ export class LocationFormCubit extends BaseCubit<LocationFormState> {
         const district = city ? this._getDistrictEntityById(city.districtId, districts) : null;
         form = new LocationFormViewEntity({
           // A location made on the device and not sent yet is still to be created on the server.
-          mode: location.mode === LocationPersistMode.create ? LocationPersistMode.create : LocationPersistMode.update,
+          mode:
+            location.mode === LocationPersistMode.create
+              ? LocationPersistMode.create
+              : LocationPersistMode.update,
           locationEntity: location,
           adressEntity: address,
           voivodeshipEntity: voivodeship,

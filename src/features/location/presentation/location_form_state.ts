@@ -1,7 +1,12 @@
 import { fieldText } from '../../../core/utils/equality';
 import { valueRecord } from '../../../core/utils/value_record';
 import type { LocationTypeModel } from '../../database/data/models/location_type_model';
-import type { CityEntity, CommunityEntity, DistrictEntity, VoivodeshipEntity } from '../domain/geography_entities';
+import type {
+  CityEntity,
+  CommunityEntity,
+  DistrictEntity,
+  VoivodeshipEntity,
+} from '../domain/geography_entities';
 import type { LocationFormViewEntity } from '../domain/location_form_view_entity';
 import type { NetworkEntity } from '../domain/network_entity';
 
@@ -73,16 +78,19 @@ export interface LocationFormStateLoadedFields {
   readonly locationFormValidator: LocationFormIsValidEntity;
 }
 
-export class LocationFormStateLoaded extends valueRecord<LocationFormStateLoadedFields>('LocationFormState.loaded', [
-  'locationForm',
-  'networks',
-  'locationTypes',
-  'voivodeships',
-  'cities',
-  'comunities',
-  'districts',
-  'locationFormValidator',
-]) {
+export class LocationFormStateLoaded extends valueRecord<LocationFormStateLoadedFields>(
+  'LocationFormState.loaded',
+  [
+    'locationForm',
+    'networks',
+    'locationTypes',
+    'voivodeships',
+    'cities',
+    'comunities',
+    'districts',
+    'locationFormValidator',
+  ],
+) {
   get kind(): 'loaded' {
     return 'loaded';
   }
@@ -106,11 +114,13 @@ class LocationFormError {
   }
 }
 
-export type LocationFormState = LocationFormLoading | LocationFormStateLoaded | LocationFormSuccess | LocationFormError;
+export type LocationFormState =
+  LocationFormLoading | LocationFormStateLoaded | LocationFormSuccess | LocationFormError;
 
 export const LocationFormState = {
   loading: (): LocationFormState => new LocationFormLoading(),
-  loaded: (fields: LocationFormStateLoadedFields): LocationFormStateLoaded => new LocationFormStateLoaded(fields),
+  loaded: (fields: LocationFormStateLoadedFields): LocationFormStateLoaded =>
+    new LocationFormStateLoaded(fields),
   success: (locationId: string | null): LocationFormState => new LocationFormSuccess(locationId),
   error: (isAdd: boolean): LocationFormState => new LocationFormError(isAdd),
 };
