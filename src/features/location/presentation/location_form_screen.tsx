@@ -33,6 +33,8 @@ export interface LocationFormScreenProps {
 
 const fieldBorder: QvInputBorder = { kind: 'outline', color: AppColors.black, width: 1, radius: 20 };
 const sidePadding = 16;
+/** Title, its gap and the 70 high box of the field with its error text. */
+const fieldBoxHeight = 24 + 5 + 70;
 
 /** Puts the hyphen into a postal code as it is typed. */
 const postalCodeFormatter: TextInputFormatter = {
@@ -174,20 +176,22 @@ export function LocationForm({ cubit, state }: { cubit: LocationFormCubit; state
     maxLength?: number;
     formatters?: readonly TextInputFormatter[];
   }) => (
-    <QvTextField
-      title={o.title}
-      initialValue={o.value}
-      onChanged={o.onChanged}
-      width={o.width}
-      height={70}
-      maxLines={1}
-      keyboardType="text"
-      border={fieldBorder}
-      errorText={o.error ?? null}
-      readOnly={o.readOnly}
-      maxLength={o.maxLength}
-      inputFormatters={o.formatters}
-    />
+    // The 70 high box holds the field and its error text, as the city and voivodeship fields do.
+    <div style={{ minHeight: fieldBoxHeight }}>
+      <QvTextField
+        title={o.title}
+        initialValue={o.value}
+        onChanged={o.onChanged}
+        width={o.width}
+        maxLines={1}
+        keyboardType="text"
+        border={fieldBorder}
+        errorText={o.error ?? null}
+        readOnly={o.readOnly}
+        maxLength={o.maxLength}
+        inputFormatters={o.formatters}
+      />
+    </div>
   );
 
   return (
@@ -379,7 +383,11 @@ function NetworkDropdown({
           IconComponent: NoIcon,
           renderValue: (v) =>
             v === '' ? <Hint /> : shortNetworkName(networks[Number(v)]?.networkName ?? ''),
-          SelectDisplayProps: { 'aria-label': 'Sieć' } as React.HTMLAttributes<HTMLDivElement>,
+          // The fixed screen-reader name, not the visible label.
+          SelectDisplayProps: {
+            'aria-label': 'Sieć',
+            'aria-labelledby': undefined,
+          } as React.HTMLAttributes<HTMLDivElement>,
         },
       }}
     >
@@ -426,7 +434,10 @@ function LocationTypeDropdown({
         select: {
           displayEmpty: true,
           renderValue: (v) => (v === '' ? <Hint /> : (locationTypes[Number(v)]?.name ?? '')),
-          SelectDisplayProps: { 'aria-label': 'Typ lokalizacji' } as React.HTMLAttributes<HTMLDivElement>,
+          SelectDisplayProps: {
+            'aria-label': 'Typ lokalizacji',
+            'aria-labelledby': undefined,
+          } as React.HTMLAttributes<HTMLDivElement>,
         },
       }}
     >
