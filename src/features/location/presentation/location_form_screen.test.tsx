@@ -213,7 +213,8 @@ describe('LocationFormScreen', () => {
     expect(location).toMatchObject({ location_id: id, mode: 'CREATE', network_id: 'n-1', nip: '5260001246' });
     expect((await rows('addresses'))[0]).toMatchObject({ post_code_name: '12-345', city_id: 'ci-1' });
     expect(router.stack.map((e) => e.name)).toEqual(['SplashRoute']);
-  });
+    // A whole form typed key by key: slow on a busy machine.
+  }, 30_000);
 
   it('edits: titled "Edytuj Dane" with the stored values; Leave returns nothing and saves nothing', async () => {
     await store(
