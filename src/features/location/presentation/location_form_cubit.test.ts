@@ -10,10 +10,8 @@ import { LocationPersistMode } from '../../../core/enum/location_persist_mode';
 import type { ProjectSettingsFields } from '../../database/data/models/project_settings_model';
 import * as fx from '../../database/data/models/testing/record_fixtures';
 import { DatabaseLocaleSourceImpl } from '../../database/data/source/database_locale_source_impl';
-import type { OrganizationSettingsEntity } from '../../global_actions/domain/organization_settings_entity';
-import { ProjectSettingsEntity } from '../../global_actions/domain/project_settings_entity';
-import { SettingsService } from '../../global_actions/domain/settings_service';
 import { LocationRepositoryImpl } from '../data/location_repository_impl';
+import { FakeSettingsService } from '../testing/fake_settings_service';
 import { VoivodeshipEntity } from '../domain/geography_entities';
 import type {
   LocationFormIsValidEntityFields,
@@ -21,29 +19,6 @@ import type {
   LocationFormStateLoaded,
 } from './location_form_state';
 import { LocationFormCubit } from './location_form_cubit';
-
-class FakeSettings extends SettingsService {
-  readonly projects = new Map<string, ProjectSettingsEntity>();
-  async initialize() {}
-  get organizationSettings(): OrganizationSettingsEntity | null {
-    return null;
-  }
-  get projectSettings() {
-    return this.projects;
-  }
-  isEnableCheckRoute() {
-    return false;
-  }
-  isGpsMonitoringActive() {
-    return false;
-  }
-  get projectStream() {
-    return null as never;
-  }
-  set(projectId: string, o: Partial<ProjectSettingsFields>) {
-    this.projects.set(projectId, ProjectSettingsEntity.fromModel(fx.projectSettings({ projectId, ...o })));
-  }
-}
 
 /** Nothing required, project networks off. */
 const relaxed: Partial<ProjectSettingsFields> = {
@@ -59,7 +34,7 @@ const relaxed: Partial<ProjectSettingsFields> = {
 
 let db: TestDatabase;
 let client: DatabaseClient;
-let settings: FakeSettings;
+let settings: FakeSettingsService;
 let logs: ReturnType<typeof captureLogs>;
 let cubit: LocationFormCubit;
 let states: LocationFormState[];
@@ -68,7 +43,7 @@ beforeEach(async () => {
   db = testDatabase();
   client = db.client();
   await client.initialize();
-  settings = new FakeSettings();
+  settings = new FakeSettingsService();
   logs = captureLogs();
   await store(
     fx.network({ networkId: 'n-b', networkName: 'b sieć', isDefault: false }),

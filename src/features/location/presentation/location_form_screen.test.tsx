@@ -20,37 +20,15 @@ import * as fx from '../../database/data/models/testing/record_fixtures';
 import { DatabaseLocaleSourceImpl } from '../../database/data/source/database_locale_source_impl';
 import { DeveloperOptionsService } from '../../developer_options/domain/developer_options_service';
 import { DeveloperOptionsCubit } from '../../developer_options/presentation/developer_options_cubit';
-import type { OrganizationSettingsEntity } from '../../global_actions/domain/organization_settings_entity';
-import { ProjectSettingsEntity } from '../../global_actions/domain/project_settings_entity';
-import { SettingsService } from '../../global_actions/domain/settings_service';
 import { PasswordExpiredServiceImpl } from '../../password_expired/domain/password_expired_service';
 import { PasswordExpiredCubit } from '../../password_expired/presentation/password_expired_cubit';
 import { LanguageRepository } from '../../settings/domain/language_repository';
 import { LocationRepositoryImpl } from '../data/location_repository_impl';
+import { FakeSettingsService } from '../testing/fake_settings_service';
 import { VoivodeshipEntity } from '../domain/geography_entities';
 import { AutocompleteVoivodeship } from './autocomplete_voivodeship';
 import { LocationFormCubit } from './location_form_cubit';
 import { LocationFormScreen } from './location_form_screen';
-
-class FakeSettings extends SettingsService {
-  readonly projects = new Map<string, ProjectSettingsEntity>();
-  async initialize() {}
-  get organizationSettings(): OrganizationSettingsEntity | null {
-    return null;
-  }
-  get projectSettings() {
-    return this.projects;
-  }
-  isEnableCheckRoute() {
-    return false;
-  }
-  isGpsMonitoringActive() {
-    return false;
-  }
-  get projectStream() {
-    return null as never;
-  }
-}
 
 const relaxed: Partial<ProjectSettingsFields> = {
   isRequiredOnLocationNip: true,
@@ -110,11 +88,8 @@ beforeEach(async () => {
   client = db.client();
   await client.initialize();
   logs = captureLogs();
-  const settings = new FakeSettings();
-  settings.projects.set(
-    'p-1',
-    ProjectSettingsEntity.fromModel(fx.projectSettings({ projectId: 'p-1', ...relaxed })),
-  );
+  const settings = new FakeSettingsService();
+  settings.set('p-1', relaxed);
   locator.reset();
   locator.registerFactory(
     LocationFormCubit,
