@@ -17,7 +17,9 @@ export abstract class SettingsService {
   abstract isGpsMonitoringActive(): boolean;
   abstract get projectStream(): Observable<void>;
 
-  /** The project's settings as loaded, or null when it has none. */
+  // Read from the settings in memory, whichever implementation holds them.
+
+  /** The project's settings held in memory, or none. */
   getProjectSettings(projectId: string): ProjectSettingsEntity | null {
     return this.projectSettings.get(projectId) ?? null;
   }

@@ -1,6 +1,6 @@
-import type { BillingDetailsType } from '../../../core/enum/billing_details_type';
 import type { Either } from '../../../core/utils/either';
 import type { Failure, Success } from '../../../core/utils/failure';
+import type { BillingDetailsEntity } from '../../documents/domain/entity/billing_details_entity';
 import type { LocationTypeModel } from '../../database/data/models/location_type_model';
 import type { AddressEntity } from '../domain/address_entity';
 import type { CustomLocationEntity } from '../domain/custom_location_entity';
@@ -15,17 +15,6 @@ import type { LocationFormViewEntity } from '../domain/location_form_view_entity
 import type { NetworkEntity } from '../domain/network_entity';
 
 type Result<T> = Promise<Either<Failure, T>>;
-
-/** What the billing edit reads of a document's billing party. */
-export interface BillingPartyFields {
-  readonly companyName: string;
-  readonly streetName: string;
-  readonly houseNumber: string;
-  readonly apartmentNumber: string;
-  readonly nip: string;
-  readonly postcode: string;
-  readonly type: BillingDetailsType;
-}
 
 /**
  * The one reader and writer of customer locations and their geography. Every failure is the default
@@ -56,17 +45,17 @@ export abstract class LocationRepository {
   /** A new unverified city under the default community, district and voivodeship. */
   abstract addCityWithDefaultData(cityName: string): Result<CityEntity>;
   abstract updateLocationWithCityAndBillingDetails(
-    billingDetails: BillingPartyFields,
+    billingDetails: BillingDetailsEntity,
     location: LocationEntity,
   ): Result<Success>;
   abstract createAdressWithCityAndBillingDetails(
-    billingDetails: BillingPartyFields,
+    billingDetails: BillingDetailsEntity,
     city: CityEntity,
     addressId: string,
   ): Result<Success>;
   abstract updateAdressWithCityAndBillingDetails(
     address: AddressEntity,
-    billingDetails: BillingPartyFields,
+    billingDetails: BillingDetailsEntity,
     city: CityEntity,
   ): Result<Success>;
 

@@ -18,7 +18,7 @@ import {
   type LocationFormViewEntityFields,
 } from '../domain/location_form_view_entity';
 import { NetworkEntity } from '../domain/network_entity';
-import type { BillingPartyFields } from './location_repository';
+import { BillingDetailsEntity } from '../../documents/domain/entity/billing_details_entity';
 import { LocationRepositoryImpl } from './location_repository_impl';
 
 let db: TestDatabase;
@@ -345,15 +345,22 @@ describe('addCityWithDefaultData', () => {
 });
 
 describe('billing edits', () => {
-  const party = (type: BillingDetailsType): BillingPartyFields => ({
-    companyName: 'Firma Nowa',
-    streetName: 'Kwiatowa',
-    houseNumber: '9',
-    apartmentNumber: '',
-    nip: '1234563218',
-    postcode: '01-234',
-    type,
-  });
+  const party = (type: BillingDetailsType, streetName = 'Kwiatowa'): BillingDetailsEntity =>
+    new BillingDetailsEntity({
+      id: 'bd-1',
+      documentId: 'd-1',
+      city: 'Warszawa',
+      locationId: 'l-1',
+      addressId: null,
+      cityId: null,
+      companyName: 'Firma Nowa',
+      streetName,
+      houseNumber: '9',
+      apartmentNumber: '',
+      nip: '1234563218',
+      postcode: '01-234',
+      type,
+    });
 
   it.each([
     [
@@ -420,7 +427,7 @@ describe('billing edits', () => {
     if (!address.isRight) return;
     await repository.updateAdressWithCityAndBillingDetails(
       address.value,
-      { ...party(BillingDetailsType.payer), streetName: 'Leśna' },
+      party(BillingDetailsType.payer, 'Leśna'),
       unknownVoivodeship,
     );
     expect((await rows('addresses'))[0]).toMatchObject({

@@ -10,6 +10,7 @@ import { CityModel } from '../../database/data/models/city_model';
 import { CommunityModel } from '../../database/data/models/community_model';
 import { DistrictModel } from '../../database/data/models/district_model';
 import { LocationModel } from '../../database/data/models/location_model';
+import type { BillingDetailsEntity } from '../../documents/domain/entity/billing_details_entity';
 import type { LocationTypeModel } from '../../database/data/models/location_type_model';
 import type { NetworkModel } from '../../database/data/models/network_model';
 import type { ProjectNetworkModel } from '../../database/data/models/project_network_model';
@@ -23,7 +24,7 @@ import { CityEntity, CommunityEntity, DistrictEntity, VoivodeshipEntity } from '
 import { LocationEntity } from '../domain/location_entity';
 import type { LocationFormViewEntity } from '../domain/location_form_view_entity';
 import { NetworkEntity } from '../domain/network_entity';
-import { LocationRepository, type BillingPartyFields } from './location_repository';
+import { LocationRepository } from './location_repository';
 
 type Result<T> = Promise<Either<Failure, T>>;
 
@@ -365,7 +366,7 @@ export class LocationRepositoryImpl extends LocationRepository {
   // ---- Billing edits ----------------------------------------------------------------------------
 
   async updateLocationWithCityAndBillingDetails(
-    billingDetails: BillingPartyFields,
+    billingDetails: BillingDetailsEntity,
     location: LocationEntity,
   ): Result<Success> {
     const updated = location.copyWith({
@@ -390,7 +391,7 @@ export class LocationRepositoryImpl extends LocationRepository {
   }
 
   async createAdressWithCityAndBillingDetails(
-    billingDetails: BillingPartyFields,
+    billingDetails: BillingDetailsEntity,
     city: CityEntity,
     addressId: string,
   ): Result<Success> {
@@ -422,7 +423,7 @@ export class LocationRepositoryImpl extends LocationRepository {
 
   async updateAdressWithCityAndBillingDetails(
     address: AddressEntity,
-    billingDetails: BillingPartyFields,
+    billingDetails: BillingDetailsEntity,
     city: CityEntity,
   ): Result<Success> {
     const updated = address.copyWith({

@@ -1,5 +1,5 @@
 import { PostalCodeValidator } from '../../../core/validator/postal_code_validator';
-import { valueRecord } from '../../../core/utils/value_record';
+import { generatedValue } from '../../../core/utils/generated_value';
 import type { AddressModel } from '../../database/data/models/address_model';
 
 export interface AddressEntityFields {
@@ -33,7 +33,7 @@ export function _validatePostalCode(code: string): string {
 }
 
 /** One address of a location, payer or recipient. */
-export class AddressEntity extends valueRecord<AddressEntityFields>('AddressEntity', [
+export class AddressEntity extends generatedValue<AddressEntityFields>('AddressEntity', [
   'addressId',
   'streetId',
   'streetName',

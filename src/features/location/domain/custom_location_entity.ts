@@ -1,4 +1,4 @@
-import { valueRecord } from '../../../core/utils/value_record';
+import { generatedValue } from '../../../core/utils/generated_value';
 import type { AddressModel } from '../../database/data/models/address_model';
 import type { LocationModel } from '../../database/data/models/location_model';
 
@@ -24,7 +24,7 @@ export interface CustomLocationEntityFields {
 }
 
 /** A location flattened with its address, for lists, the map and the visit. */
-export class CustomLocationEntity extends valueRecord<CustomLocationEntityFields>('CustomLocationEntity', [
+export class CustomLocationEntity extends generatedValue<CustomLocationEntityFields>('CustomLocationEntity', [
   'id',
   'name',
   'street',

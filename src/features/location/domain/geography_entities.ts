@@ -1,4 +1,4 @@
-import { valueRecord } from '../../../core/utils/value_record';
+import { generatedValue } from '../../../core/utils/generated_value';
 import type { CityModel } from '../../database/data/models/city_model';
 import type { CommunityModel } from '../../database/data/models/community_model';
 import type { DistrictModel } from '../../database/data/models/district_model';
@@ -20,7 +20,7 @@ export interface CityEntityFields {
   readonly isDefault: boolean | null;
 }
 
-export class CityEntity extends valueRecord<CityEntityFields>('CityEntity', [
+export class CityEntity extends generatedValue<CityEntityFields>('CityEntity', [
   'id',
   'name',
   'fullName',
@@ -56,7 +56,7 @@ export interface CommunityEntityFields {
   readonly isDefault: boolean | null;
 }
 
-export class CommunityEntity extends valueRecord<CommunityEntityFields>('CommunityEntity', [
+export class CommunityEntity extends generatedValue<CommunityEntityFields>('CommunityEntity', [
   'id',
   'name',
   'isVerified',
@@ -83,7 +83,7 @@ export interface DistrictEntityFields {
   readonly isDefault: boolean | null;
 }
 
-export class DistrictEntity extends valueRecord<DistrictEntityFields>('DistrictEntity', [
+export class DistrictEntity extends generatedValue<DistrictEntityFields>('DistrictEntity', [
   'id',
   'name',
   'isVerified',
@@ -107,7 +107,7 @@ export interface VoivodeshipEntityFields {
   readonly isDefault: boolean | null;
 }
 
-export class VoivodeshipEntity extends valueRecord<VoivodeshipEntityFields>('VoivodeshipEntity', [
+export class VoivodeshipEntity extends generatedValue<VoivodeshipEntityFields>('VoivodeshipEntity', [
   'id',
   'name',
   'isDefault',

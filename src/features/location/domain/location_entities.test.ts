@@ -84,10 +84,10 @@ describe('record values', () => {
     const b = flat();
     expect(a).not.toBe(b);
     expect(a.equals(b)).toBe(true);
-    expect(a.hashCode).toBe(b.hashCode);
+    expect(a.hashCode()).toBe(b.hashCode());
     const moved = a.copyWith({ lat: 52.23 });
     expect(moved.equals(a)).toBe(false);
-    expect(moved.hashCode).not.toBe(a.hashCode);
+    expect(moved.hashCode()).not.toBe(a.hashCode());
     expect(moved.lat).toBe(52.23);
     expect(moved.lng).toBe(a.lng);
   });
@@ -108,11 +108,11 @@ describe('record values', () => {
     const a = form(CityEntity.fromModel(fx.city()));
     const b = form(CityEntity.fromModel(fx.city()));
     expect(a.equals(b)).toBe(true);
-    expect(a.hashCode).toBe(b.hashCode);
+    expect(a.hashCode()).toBe(b.hashCode());
     expect(a.equals(form(CityEntity.fromModel(fx.city({ name: 'Radom' }))))).toBe(false);
   });
 
-  it('copy-with sets an optional record absent when given nothing, and keeps fields not given', () => {
+  it('copy-with sets an optional record absent when given null, and keeps fields not given', () => {
     const picked = LocationFormViewEntity.empty({
       projectId: 'p-1',
       networkModel: null,
@@ -125,7 +125,7 @@ describe('record values', () => {
       isVoivodeshipRequired: false,
     }).copyWith({ cityEntity: CityEntity.fromModel(fx.city()), name: 'Sklep' });
     expect(picked.copyWith({ name: 'Inny' }).cityEntity).not.toBeNull();
-    const cleared = picked.copyWith({ cityEntity: undefined });
+    const cleared = picked.copyWith({ cityEntity: null });
     expect(cleared.cityEntity).toBeNull();
     expect(cleared.name).toBe('Sklep');
     expect(String(cleared)).toMatch(/^LocationFormViewEntity\(mode: CREATE, locationEntity: null, /);

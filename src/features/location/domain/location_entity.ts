@@ -1,5 +1,5 @@
 import type { LocationPersistMode } from '../../../core/enum/location_persist_mode';
-import { valueRecord } from '../../../core/utils/value_record';
+import { generatedValue } from '../../../core/utils/generated_value';
 import type { LocationModel } from '../../database/data/models/location_model';
 
 export interface LocationEntityFields {
@@ -29,7 +29,7 @@ export interface LocationEntityFields {
 }
 
 /** One customer location of one project. */
-export class LocationEntity extends valueRecord<LocationEntityFields>('LocationEntity', [
+export class LocationEntity extends generatedValue<LocationEntityFields>('LocationEntity', [
   'locationId',
   'projectId',
   'name',

@@ -1,5 +1,5 @@
 import { LocationPersistMode } from '../../../core/enum/location_persist_mode';
-import { valueRecord } from '../../../core/utils/value_record';
+import { generatedValue } from '../../../core/utils/generated_value';
 import type { LocationTypeModel } from '../../database/data/models/location_type_model';
 import type { AddressEntity } from './address_entity';
 import type { CityEntity, CommunityEntity, DistrictEntity, VoivodeshipEntity } from './geography_entities';
@@ -42,7 +42,7 @@ export interface LocationFormViewEntityFields {
 }
 
 /** Every value of the location form, as typed and picked. */
-export class LocationFormViewEntity extends valueRecord<LocationFormViewEntityFields>(
+export class LocationFormViewEntity extends generatedValue<LocationFormViewEntityFields>(
   'LocationFormViewEntity',
   [
     'mode',

@@ -1,4 +1,4 @@
-import { valueRecord } from '../../../core/utils/value_record';
+import { generatedValue } from '../../../core/utils/generated_value';
 import type { NetworkModel } from '../../database/data/models/network_model';
 import type { ProjectNetworkModel } from '../../database/data/models/project_network_model';
 
@@ -12,7 +12,7 @@ export interface NetworkEntityFields {
 }
 
 /** A retail network (chain) a location can belong to. */
-export class NetworkEntity extends valueRecord<NetworkEntityFields>('NetworkEntity', [
+export class NetworkEntity extends generatedValue<NetworkEntityFields>('NetworkEntity', [
   'networkId',
   'networkName',
   'timestamp',

@@ -1,5 +1,5 @@
 import { fieldText } from '../../../core/utils/equality';
-import { valueRecord } from '../../../core/utils/value_record';
+import { generatedValue } from '../../../core/utils/generated_value';
 import type { LocationTypeModel } from '../../database/data/models/location_type_model';
 import type {
   CityEntity,
@@ -43,7 +43,7 @@ const validityKeys = [
 ] as const;
 
 /** One flag per checked field; all true until the first save attempt. */
-export class LocationFormIsValidEntity extends valueRecord<LocationFormIsValidEntityFields>(
+export class LocationFormIsValidEntity extends generatedValue<LocationFormIsValidEntityFields>(
   'LocationFormIsValidEntity',
   validityKeys,
 ) {
@@ -78,7 +78,7 @@ export interface LocationFormStateLoadedFields {
   readonly locationFormValidator: LocationFormIsValidEntity;
 }
 
-export class LocationFormStateLoaded extends valueRecord<LocationFormStateLoadedFields>(
+export class LocationFormStateLoaded extends generatedValue<LocationFormStateLoadedFields>(
   'LocationFormState.loaded',
   [
     'locationForm',
