@@ -28,6 +28,7 @@ import { PasswordExpiredWebView } from './features/password_expired/presentation
 import { canonicalLanguageCode } from './features/settings/domain/language_code';
 import { LanguageCubit } from './features/settings/presentation/language_cubit';
 import { DatabaseSynchronizationScreen } from './features/database/presentation/database_synchronization_screen';
+import { LocationFormScreen } from './features/location/presentation/location_form_screen';
 import { BrowserBackEventSource } from './platform/back_events/browser';
 import type { BackEventSource } from './platform/back_events/port';
 
@@ -38,6 +39,9 @@ export const appPages: PageTable = {
   ChangePasswordRoute: () => <ChangePasswordScreen />,
   QrCodeScannerRoute: () => <QrCodeScannerScreen />,
   DatabaseSynchronizationRoute: (args) => <DatabaseSynchronizationScreen skipSync={args.skipSync} />,
+  LocationFormRoute: (args) => (
+    <LocationFormScreen id={args.id} projectId={args.projectId} visitId={args.visitId} />
+  ),
 };
 
 const screenOverlays: BaseScreenOverlays = { passwordExpired: PasswordExpiredWebView };

@@ -10,4 +10,4 @@ export type VisitEntity = unknown;
 export type { DocumentType } from '../enum/document_type';
 export type { DocumentEntity } from '../../features/documents/domain/entity/document_entity';
 export type { BillingDetailsEntity } from '../../features/documents/domain/entity/billing_details_entity';
-export type CustomLocationEntity = unknown;
+export type { CustomLocationEntity } from '../../features/location/domain/custom_location_entity';

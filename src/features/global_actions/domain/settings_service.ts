@@ -16,6 +16,18 @@ export abstract class SettingsService {
   /** Some loaded project carries the mark that route monitoring was started. */
   abstract isGpsMonitoringActive(): boolean;
   abstract get projectStream(): Observable<void>;
+
+  // Read from the settings in memory, whichever implementation holds them.
+
+  /** The project's settings held in memory, or none. */
+  getProjectSettings(projectId: string): ProjectSettingsEntity | null {
+    return this.projectSettings.get(projectId) ?? null;
+  }
+
+  /** Whether the project limits a location's networks to its own list; false without settings. */
+  isProjectsNetworkEnable(projectId: string): boolean {
+    return this.getProjectSettings(projectId)?.isEnableProjectNetwork ?? false;
+  }
 }
 
 export class SettingsServiceImpl extends SettingsService {

@@ -1,0 +1,84 @@
+import { generatedValue } from '../../../core/utils/generated_value';
+import type { AddressModel } from '../../database/data/models/address_model';
+import type { LocationModel } from '../../database/data/models/location_model';
+
+export interface CustomLocationEntityFields {
+  readonly id: string;
+  readonly name: string;
+  /** Street, house number and, when there is one, "/ " and the apartment number. */
+  readonly street: string;
+  readonly city: string;
+  readonly nip: string;
+  /** The location name again. */
+  readonly locationName: string;
+  /** As stored, whatever its form. */
+  readonly postCode: string;
+  readonly houseNumber: string;
+  /** Empty when the location has no network. */
+  readonly network: string;
+  readonly voivodeship: string;
+  readonly projectId: string;
+  readonly projectName: string;
+  readonly lat: number | null;
+  readonly lng: number | null;
+}
+
+/** A location flattened with its address, for lists, the map and the visit. */
+export class CustomLocationEntity extends generatedValue<CustomLocationEntityFields>('CustomLocationEntity', [
+  'id',
+  'name',
+  'street',
+  'city',
+  'nip',
+  'locationName',
+  'postCode',
+  'houseNumber',
+  'network',
+  'voivodeship',
+  'projectId',
+  'projectName',
+  'lat',
+  'lng',
+]) {
+  static fromModel(
+    address: AddressModel,
+    location: LocationModel,
+    { projectName = '' }: { projectName?: string } = {},
+  ): CustomLocationEntity {
+    // Without an apartment number the line keeps the blank after the house number.
+    const apartment = address.apartmentNumber !== '' ? `/ ${address.apartmentNumber}` : '';
+    return new CustomLocationEntity({
+      id: location.locationId,
+      name: location.name,
+      street: `${address.streetName} ${address.houseNumber} ${apartment}`,
+      city: address.cityName,
+      nip: location.nip,
+      locationName: location.name,
+      postCode: address.postCodeName,
+      houseNumber: address.houseNumber,
+      network: location.networkName ?? '',
+      voivodeship: address.voivodeshipName,
+      projectId: location.projectId,
+      projectName,
+      lat: address.lat,
+      lng: address.lng,
+    });
+  }
+}
+
+export const CustomLocationEntitySearch = {
+  /** The texts a free-text search looks at, in this order. */
+  getSearchableValues(location: CustomLocationEntity): string[] {
+    return [
+      location.name,
+      location.city,
+      location.street,
+      location.nip,
+      location.locationName,
+      location.postCode,
+      location.houseNumber,
+      location.network,
+      location.voivodeship,
+    ];
+  },
+};

@@ -1,0 +1,149 @@
+import { LocationPersistMode } from '../../../core/enum/location_persist_mode';
+import * as fx from '../../database/data/models/testing/record_fixtures';
+import { AddressEntity, _validatePostalCode } from './address_entity';
+import { CustomLocationEntity, CustomLocationEntitySearch } from './custom_location_entity';
+import { CityEntity, DistrictEntity } from './geography_entities';
+import { LocationEntity } from './location_entity';
+import { LocationFormViewEntity } from './location_form_view_entity';
+import { NetworkEntity } from './network_entity';
+
+describe('AddressEntity postal code', () => {
+  it.each([
+    ['1234', ''],
+    ['12345', ''],
+    ['', ''],
+    ['12-34', ''],
+    [' 12-345', ''],
+    ['12-345', '12-345'],
+  ])('stored %j gives %j', (stored, shown) => {
+    expect(AddressEntity.fromModel(fx.address({ postCodeName: stored })).postCodeName).toBe(shown);
+    expect(_validatePostalCode(stored)).toBe(shown);
+  });
+
+  it('keeps the stored code as it is in the flattened record', () => {
+    const flat = CustomLocationEntity.fromModel(fx.address({ postCodeName: '1234' }), fx.location());
+    expect(flat.postCode).toBe('1234');
+  });
+});
+
+describe('LocationEntity and CustomLocationEntity from stored rows', () => {
+  const bare = fx.location({ payerName: null, recipientName: null, networkId: null, networkName: null });
+
+  it('gives empty payer and recipient names, and keeps an absent network absent', () => {
+    const entity = LocationEntity.fromModel(bare);
+    expect(entity.payerName).toBe('');
+    expect(entity.recipientName).toBe('');
+    expect(entity.networkName).toBeNull();
+    expect(entity.mode).toBe(LocationPersistMode.update);
+  });
+
+  it('turns an absent network into empty text and has no project name unless given', () => {
+    const flat = CustomLocationEntity.fromModel(fx.address(), bare);
+    expect(flat.network).toBe('');
+    expect(flat.projectName).toBe('');
+    expect(CustomLocationEntity.fromModel(fx.address(), bare, { projectName: 'Lato' }).projectName).toBe(
+      'Lato',
+    );
+  });
+
+  it.each([
+    ['3', 'Polna 5 / 3'],
+    ['', 'Polna 5 '],
+  ])('street line with apartment %j is %j', (apartmentNumber, street) => {
+    const flat = CustomLocationEntity.fromModel(
+      fx.address({ streetName: 'Polna', houseNumber: '5', apartmentNumber }),
+      fx.location(),
+    );
+    expect(flat.street).toBe(street);
+  });
+
+  it('offers the nine search texts in order', () => {
+    const flat = CustomLocationEntity.fromModel(
+      fx.address({ streetName: 'Polna', houseNumber: '5', apartmentNumber: '', cityName: 'Radom' }),
+      fx.location({ name: 'Sklep', nip: '123', networkName: 'Sieć' }),
+    );
+    expect(CustomLocationEntitySearch.getSearchableValues(flat)).toEqual([
+      'Sklep',
+      'Radom',
+      'Polna 5 ',
+      '123',
+      'Sklep',
+      '00-001',
+      '5',
+      'Sieć',
+      'mazowieckie',
+    ]);
+  });
+});
+
+describe('record values', () => {
+  const flat = () => CustomLocationEntity.fromModel(fx.address(), fx.location());
+
+  it('are equal and hash alike field by field, and differ on one field', () => {
+    const a = flat();
+    const b = flat();
+    expect(a).not.toBe(b);
+    expect(a.equals(b)).toBe(true);
+    expect(a.hashCode()).toBe(b.hashCode());
+    const moved = a.copyWith({ lat: 52.23 });
+    expect(moved.equals(a)).toBe(false);
+    expect(moved.hashCode()).not.toBe(a.hashCode());
+    expect(moved.lat).toBe(52.23);
+    expect(moved.lng).toBe(a.lng);
+  });
+
+  it('nested records compare by value', () => {
+    const form = (city: CityEntity | null) =>
+      LocationFormViewEntity.empty({
+        projectId: 'p-1',
+        networkModel: NetworkEntity.fromModel(fx.network()),
+        isNipRequired: true,
+        isTypeRequired: true,
+        isCommunityRequired: true,
+        isDisctrictRequired: true,
+        isNetworkRequired: true,
+        isPostcodeRequired: true,
+        isVoivodeshipRequired: true,
+      }).copyWith({ cityEntity: city });
+    const a = form(CityEntity.fromModel(fx.city()));
+    const b = form(CityEntity.fromModel(fx.city()));
+    expect(a.equals(b)).toBe(true);
+    expect(a.hashCode()).toBe(b.hashCode());
+    expect(a.equals(form(CityEntity.fromModel(fx.city({ name: 'Radom' }))))).toBe(false);
+  });
+
+  it('copy-with sets an optional record absent when given null, and keeps fields not given', () => {
+    const picked = LocationFormViewEntity.empty({
+      projectId: 'p-1',
+      networkModel: null,
+      isNipRequired: false,
+      isTypeRequired: false,
+      isCommunityRequired: false,
+      isDisctrictRequired: false,
+      isNetworkRequired: false,
+      isPostcodeRequired: false,
+      isVoivodeshipRequired: false,
+    }).copyWith({ cityEntity: CityEntity.fromModel(fx.city()), name: 'Sklep' });
+    expect(picked.copyWith({ name: 'Inny' }).cityEntity).not.toBeNull();
+    const cleared = picked.copyWith({ cityEntity: null });
+    expect(cleared.cityEntity).toBeNull();
+    expect(cleared.name).toBe('Sklep');
+    expect(String(cleared)).toMatch(/^LocationFormViewEntity\(mode: CREATE, locationEntity: null, /);
+    expect(String(cleared)).toMatch(/projectId: p-1\)$/);
+  });
+
+  it('text forms name the record and its fields in order', () => {
+    expect(String(DistrictEntity.fromModel(fx.district()))).toBe(
+      'DistrictEntity(id: di-1, name: warszawski, isVerified: true, timestamp: 12, isDefault: null)',
+    );
+    expect(String(NetworkEntity.fromProjectNetwork(fx.projectNetwork()))).toBe(
+      'NetworkEntity(networkId: n-1, networkName: Sieć A, timestamp: 1700000000, isDeleted: false, isDefault: true)',
+    );
+  });
+
+  it('network default comes from is_default_network; a project link drops the project', () => {
+    expect(NetworkEntity.fromModel(fx.network({ isDefault: false })).isDefault).toBe(false);
+    const linked = NetworkEntity.fromProjectNetwork(fx.projectNetwork({ isDefault: true }));
+    expect(Object.keys(linked)).toEqual(['networkId', 'networkName', 'timestamp', 'isDeleted', 'isDefault']);
+  });
+});
