@@ -28,6 +28,11 @@ export class Printer implements PrinterFields {
   readonly vendorId?: string;
   readonly productId?: string;
 
+  /** Identity: a found printer is the same printer only as the same entry. */
+  equals(other: unknown): boolean {
+    return this === other;
+  }
+
   constructor(fields: PrinterFields = {}) {
     this.address = fields.address;
     this.name = fields.name;
