@@ -85,7 +85,9 @@ describe('printer dialogs', () => {
     PrinterState.loaded({
       document: receiptDocument(),
       projectId: 'p1',
-      resultDevices: names.map((name) => new Printer({ address: name, name, connectionType: ConnectionType.BLE })),
+      resultDevices: names.map(
+        (name) => new Printer({ address: name, name, connectionType: ConnectionType.BLE }),
+      ),
       loading: false,
       isShow: true,
       paperType: PaperType.small,

@@ -16,6 +16,16 @@ export abstract class SettingsService {
   /** Some loaded project carries the mark that route monitoring was started. */
   abstract isGpsMonitoringActive(): boolean;
   abstract get projectStream(): Observable<void>;
+
+  /** The loaded settings of one project, or null when it has none. */
+  getProjectSettings(projectId: string): ProjectSettingsEntity | null {
+    return this.projectSettings.get(projectId) ?? null;
+  }
+
+  /** The project limits a location's networks to its own; false without settings. */
+  isProjectsNetworkEnable(projectId: string): boolean {
+    return this.getProjectSettings(projectId)?.isEnableProjectNetwork ?? false;
+  }
 }
 
 export class SettingsServiceImpl extends SettingsService {

@@ -1,7 +1,7 @@
 import type { FutureEither } from '../../../core/utils/either';
 import type { Failure } from '../../../core/utils/failure';
 import type { PaperType } from './paper_type';
-import type { ReceiptDocument } from './receipt_document';
+import type { DocumentEntity } from '../../documents/domain/entity';
 
 /** Builds the printed receipt of a saved document. */
 export abstract class PrinterService {
@@ -10,7 +10,7 @@ export abstract class PrinterService {
    * its row are missing. A text the printer's code page cannot carry throws.
    */
   abstract createTicket(
-    document: ReceiptDocument,
+    document: DocumentEntity,
     paperType: PaperType,
     projectId: string,
   ): FutureEither<Failure, number[]>;

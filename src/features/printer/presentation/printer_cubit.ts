@@ -6,7 +6,7 @@ import { ConnectionType, type Printer } from '../../thermal_printer/domain/print
 import type { ThermalPrinter } from '../../thermal_printer/domain/thermal_printer';
 import type { PaperType } from '../domain/paper_type';
 import type { PrinterService } from '../domain/printer_service';
-import type { ReceiptDocument } from '../domain/receipt_document';
+import type { DocumentEntity } from '../../documents/domain/entity';
 import { PrinterLoadedState, PrinterState } from './printer_state';
 
 /**
@@ -26,7 +26,7 @@ export class PrinterCubit extends BaseCubit<PrinterState> {
   }
 
   async printDocument(
-    document: ReceiptDocument,
+    document: DocumentEntity,
     onPrinted: (() => unknown) | null,
     paperType: PaperType,
     projectId: string,
@@ -35,7 +35,11 @@ export class PrinterCubit extends BaseCubit<PrinterState> {
     await this.initPrinterListener(document, paperType, projectId);
   }
 
-  async initPrinterListener(document: ReceiptDocument, paperType: PaperType, projectId: string): Promise<void> {
+  async initPrinterListener(
+    document: DocumentEntity,
+    paperType: PaperType,
+    projectId: string,
+  ): Promise<void> {
     AppLogger.logToBackend(QuarvelEvents.printerWindowOccurs);
     // Passing through empty makes every print a change into the loaded state, which opens the list.
     this.emit(PrinterState.empty());

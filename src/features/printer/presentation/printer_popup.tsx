@@ -31,7 +31,13 @@ export function DeviceTile({ printer, cubit }: { printer: Printer; cubit: Printe
           if (shown.current) close();
         });
       }}
-      sx={{ width: '100%', justifyContent: 'flex-start', textAlign: 'left', padding: '12px 8px', borderRadius: '8px' }}
+      sx={{
+        width: '100%',
+        justifyContent: 'flex-start',
+        textAlign: 'left',
+        padding: '12px 8px',
+        borderRadius: '8px',
+      }}
     >
       <span style={{ ...AppStyles.header3Text, overflowWrap: 'anywhere' }}>{name}</span>
     </ButtonBase>

@@ -1,10 +1,10 @@
 import { deepEqual, describe } from '../../../core/utils/equality';
 import type { Printer } from '../../thermal_printer/domain/printer';
 import { paperTypeText, type PaperType } from '../domain/paper_type';
-import type { ReceiptDocument } from '../domain/receipt_document';
+import type { DocumentEntity } from '../../documents/domain/entity';
 
 export interface PrinterLoadedFields {
-  readonly document: ReceiptDocument;
+  readonly document: DocumentEntity;
   readonly projectId: string;
   /** Printers found so far, each with a name. */
   readonly resultDevices: readonly Printer[];
@@ -25,7 +25,7 @@ export class PrinterEmptyState {
 /** A print is open: the document, its paper and the printers found for it. */
 export class PrinterLoadedState implements PrinterLoadedFields {
   readonly kind = 'loaded' as const;
-  readonly document: ReceiptDocument;
+  readonly document: DocumentEntity;
   readonly projectId: string;
   readonly resultDevices: readonly Printer[];
   readonly loading: boolean;
