@@ -147,6 +147,8 @@ export class FakeBluetoothLe extends BluetoothLePort {
   /** What `turnOn` does: switch the adapter on, or fail. */
   turnOnResult: 'on' | Error = 'on';
   startScanError: Error | null = null;
+  /** Delivered as the result list whenever a scan starts. */
+  scanFinds: readonly FakeBleDeviceSpec[] = [];
   scanning = false;
   logLevel: BleLogLevel | null = null;
   readonly calls: string[] = [];
@@ -209,6 +211,8 @@ export class FakeBluetoothLe extends BluetoothLePort {
     await Promise.resolve();
     if (this.startScanError) throw this.startScanError;
     this.scanning = true;
+    // Found a moment after the start, as a radio would.
+    if (this.scanFinds.length) setTimeout(() => this.scanning && this.deliver(this.scanFinds), 0);
   }
 
   async stopScan(): Promise<void> {
