@@ -17,12 +17,12 @@ export abstract class SettingsService {
   abstract isGpsMonitoringActive(): boolean;
   abstract get projectStream(): Observable<void>;
 
-  /** The loaded settings of one project, or null when it has none. */
+  /** The project's settings as loaded, or null when it has none. */
   getProjectSettings(projectId: string): ProjectSettingsEntity | null {
     return this.projectSettings.get(projectId) ?? null;
   }
 
-  /** The project limits a location's networks to its own; false without settings. */
+  /** Whether the project limits a location's networks to its own list; false without settings. */
   isProjectsNetworkEnable(projectId: string): boolean {
     return this.getProjectSettings(projectId)?.isEnableProjectNetwork ?? false;
   }
