@@ -114,8 +114,7 @@ class WebBleDevice implements BleDevice {
 
 /**
  * Web Bluetooth. A page gets no free scan: a scan opens the browser's device chooser and delivers the
- * device the user picked (an empty list when the chooser is cancelled). The adapter cannot be turned
- * on from a page.
+ * device the user picked. The adapter cannot be turned on from a page, nor the MTU read.
  */
 export class WebBluetoothLe extends BluetoothLePort {
   private readonly results = new BehaviorSubject<readonly BleScanResult[]>([]);
@@ -150,21 +149,18 @@ export class WebBluetoothLe extends BluetoothLePort {
     return Promise.reject(new FacilityUnavailableError('Turning Bluetooth on from a browser'));
   }
 
-  startScan(): Promise<void> {
+  /**
+   * Opens the browser's chooser and resolves once the user picked a device, which is then the whole
+   * result list. A cancelled chooser rejects: no scan took place.
+   */
+  async startScan(): Promise<void> {
     this.scanning = true;
     this.results.next([]);
-    // The chooser answers when the user does; the scan has started by then.
-    this.bluetooth
-      .requestDevice({ acceptAllDevices: true, optionalServices: [...receiptPrinterServiceIds] })
-      .then(
-        (device) => {
-          if (this.scanning) this.results.next([{ device: this.wrap(device) }]);
-        },
-        () => {
-          if (this.scanning) this.results.next([]);
-        },
-      );
-    return Promise.resolve();
+    const device = await this.bluetooth.requestDevice({
+      acceptAllDevices: true,
+      optionalServices: [...receiptPrinterServiceIds],
+    });
+    if (this.scanning) this.results.next([{ device: this.wrap(device) }]);
   }
 
   stopScan(): Promise<void> {
@@ -172,7 +168,7 @@ export class WebBluetoothLe extends BluetoothLePort {
     return Promise.resolve();
   }
 
-  async systemDevices(): Promise<readonly BleDevice[]> {
+  async systemDevices(_serviceIds: readonly string[]): Promise<readonly BleDevice[]> {
     if (!this.bluetooth.getDevices) return [];
     return (await this.bluetooth.getDevices()).map((d) => this.wrap(d));
   }

@@ -46,7 +46,7 @@ export class UnavailableBluetoothLe extends BluetoothLePort {
   stopScan(): Promise<void> {
     return Promise.resolve();
   }
-  systemDevices(): Promise<readonly BleDevice[]> {
+  systemDevices(_serviceIds: readonly string[]): Promise<readonly BleDevice[]> {
     return Promise.resolve([]);
   }
   deviceFromId(remoteId: string): BleDevice {

@@ -6,7 +6,7 @@ import { UsbPrinterChannel } from './port';
 export class UnavailableUsbPrinterChannel extends UsbPrinterChannel {
   readonly events: Observable<unknown> = NEVER;
 
-  invokeMethod(): Promise<unknown> {
+  invokeMethod(_method: string): Promise<unknown> {
     return Promise.reject(new FacilityUnavailableError('USB printing'));
   }
 }
