@@ -13,16 +13,16 @@ export interface UsbDeviceMap {
   readonly connected?: boolean | null;
 }
 
-// Proves that an implementation extends the interface rather than copying its shape.
-const token = Symbol('ThermalPrinterPlatform');
+// Every object the interface's own constructor made: an implementation must extend the interface,
+// a copy of its shape is refused.
+const constructed = new WeakSet<object>();
 
 /** The native side of the printer module. */
 export abstract class ThermalPrinterPlatform {
-  private readonly platformToken: symbol;
   private static current: ThermalPrinterPlatform | null = null;
 
   protected constructor() {
-    this.platformToken = token;
+    constructed.add(this);
   }
 
   static get instance(): ThermalPrinterPlatform {
@@ -30,8 +30,7 @@ export abstract class ThermalPrinterPlatform {
   }
 
   static set instance(platform: ThermalPrinterPlatform) {
-    if (platform.platformToken !== token)
-      throw new Error('A printer platform must extend ThermalPrinterPlatform');
+    if (!constructed.has(platform)) throw new Error('A printer platform must extend ThermalPrinterPlatform');
     ThermalPrinterPlatform.current = platform;
   }
 

@@ -3,7 +3,7 @@ import { AppLogger, type LogLine } from '../../../core/utils/app_logger';
 import { FakeBluetoothLe, printerService, type FakeServiceSpec } from '../../../platform/bluetooth_le/fake';
 import { BleAdapterState, BleConnectionState, BleLogLevel } from '../../../platform/bluetooth_le/port';
 import { FakeUsbPrinterChannel } from '../../../platform/usb_printer/fake';
-import { ThermalPrinterMethodChannel } from '../data/thermal_printer_platform';
+import { ThermalPrinterMethodChannel, ThermalPrinterPlatform } from '../data/thermal_printer_platform';
 import { OtherPrinterManager, chunkSizeFor } from './other_printer_manager';
 import { ConnectionType, Printer } from './printer';
 import { ThermalPrinter } from './thermal_printer';
@@ -311,5 +311,19 @@ describe('Printer and ThermalPrinter', () => {
     ble.logLevel = null;
     expect(ThermalPrinter.instance).toBe(ThermalPrinter.instance);
     expect(ble.logLevel).toBe(BleLogLevel.debug);
+  });
+});
+
+describe('ThermalPrinterPlatform', () => {
+  afterEach(() => ThermalPrinterPlatform.reset());
+
+  it('takes an implementation that extends it and refuses a look-alike', () => {
+    const channel = new ThermalPrinterMethodChannel(new FakeUsbPrinterChannel());
+    ThermalPrinterPlatform.instance = channel;
+    expect(ThermalPrinterPlatform.instance).toBe(channel);
+    const lookAlike = { ...channel, getUsbDevicesList: () => Promise.resolve([]) };
+    expect(() => {
+      ThermalPrinterPlatform.instance = lookAlike as unknown as ThermalPrinterPlatform;
+    }).toThrow(/extend/);
   });
 });
