@@ -4,7 +4,7 @@ import { PaymentType } from '../../../core/enum/payment_type';
 import { PriceTextConverter } from '../../../core/extension/price_text_converter';
 import { left, right, type FutureEither } from '../../../core/utils/either';
 import { DefaultFailure, type Failure } from '../../../core/utils/failure';
-import type { DocumentEntity } from '../../documents/domain/entity';
+import type { BillingDetailsFields, DocumentEntity } from '../../documents/domain/entity';
 import type { SettingsService } from '../../global_actions/domain/settings_service';
 import { PaperType } from '../domain/paper_type';
 import { PrinterService } from '../domain/printer_service';
@@ -16,15 +16,10 @@ import type { ReceiptDocumentsReader, ReceiptProductsReader } from './receipt_re
 /** ESC $ 112 0: the absolute print position the widest paper starts its lines at. */
 const bigPaperPosition = [0x1b, 0x24, 0x70, 0x00];
 
-interface Party {
-  readonly companyName: string;
-  readonly streetName: string;
-  readonly houseNumber: string;
-  readonly apartmentNumber: string;
-  readonly postcode: string;
-  readonly city: string;
-  readonly nip: string;
-}
+type Party = Pick<
+  BillingDetailsFields,
+  'companyName' | 'streetName' | 'houseNumber' | 'apartmentNumber' | 'postcode' | 'city' | 'nip'
+>;
 
 const absentParty: Party = {
   companyName: '',

@@ -1,4 +1,5 @@
-import { deepEqual, describe } from '../../../core/utils/equality';
+import { describe } from '../../../core/utils/equality';
+import { generatedValue } from '../../../core/utils/generated_value';
 import type { Printer } from '../../thermal_printer/domain/printer';
 import { paperTypeText, type PaperType } from '../domain/paper_type';
 import type { DocumentEntity } from '../../documents/domain/entity';
@@ -23,54 +24,21 @@ export class PrinterEmptyState {
 }
 
 /** A print is open: the document, its paper and the printers found for it. */
-export class PrinterLoadedState implements PrinterLoadedFields {
-  readonly kind = 'loaded' as const;
-  readonly document: DocumentEntity;
-  readonly projectId: string;
-  readonly resultDevices: readonly Printer[];
-  readonly loading: boolean;
-  readonly isShow: boolean;
-  readonly paperType: PaperType;
-  readonly isErrorPopupShow: boolean;
-
-  constructor(fields: PrinterLoadedFields) {
-    this.document = fields.document;
-    this.projectId = fields.projectId;
-    this.resultDevices = fields.resultDevices;
-    this.loading = fields.loading;
-    this.isShow = fields.isShow;
-    this.paperType = fields.paperType;
-    this.isErrorPopupShow = fields.isErrorPopupShow;
+export class PrinterLoadedState extends generatedValue<PrinterLoadedFields>('PrinterState.loaded', [
+  'document',
+  'projectId',
+  'resultDevices',
+  'loading',
+  'isShow',
+  'paperType',
+  'isErrorPopupShow',
+]) {
+  get kind(): 'loaded' {
+    return 'loaded';
   }
 
-  copyWith(fields: Partial<PrinterLoadedFields>): PrinterLoadedState {
-    return new PrinterLoadedState({ ...this, ...fields });
-  }
-
-  equals(other: unknown): boolean {
-    if (!(other instanceof PrinterLoadedState)) return false;
-    return (
-      deepEqual(this.document, other.document) &&
-      this.projectId === other.projectId &&
-      this.resultDevices.length === other.resultDevices.length &&
-      this.resultDevices.every((p, i) => p === other.resultDevices[i]) &&
-      this.loading === other.loading &&
-      this.isShow === other.isShow &&
-      this.paperType === other.paperType &&
-      this.isErrorPopupShow === other.isErrorPopupShow
-    );
-  }
-
-  toString(): string {
-    return describe('PrinterState.loaded', {
-      document: this.document,
-      projectId: this.projectId,
-      resultDevices: this.resultDevices.map((p) => p.name ?? null),
-      loading: this.loading,
-      isShow: this.isShow,
-      paperType: paperTypeText(this.paperType),
-      isErrorPopupShow: this.isErrorPopupShow,
-    });
+  override toString(): string {
+    return describe('PrinterState.loaded', { ...this, paperType: paperTypeText(this.paperType) });
   }
 }
 

@@ -22,5 +22,7 @@ export function installFakePrinters(names: readonly string[]): FakeBluetoothLe {
 export function bytesByPrinter(): Record<string, number[]> {
   const ble = installed;
   if (!ble) return {};
-  return Object.fromEntries(ble.scanFinds.map((s) => [s.name ?? s.remoteId, ble.bytesReceivedBy(s.remoteId)]));
+  return Object.fromEntries(
+    ble.scanFinds.map((s) => [s.name ?? s.remoteId, ble.bytesReceivedBy(s.remoteId)]),
+  );
 }

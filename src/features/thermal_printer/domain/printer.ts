@@ -42,6 +42,10 @@ export class Printer implements PrinterFields {
     this.productId = fields.productId;
   }
 
+  toString(): string {
+    return `Printer(name: ${this.name ?? 'null'}, address: ${this.address ?? 'null'})`;
+  }
+
   toJson(): Record<string, unknown> {
     const nameKey = this.connectionType === ConnectionType.BLE ? 'platformName' : 'name';
     return {
