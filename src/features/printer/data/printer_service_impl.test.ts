@@ -5,6 +5,11 @@ import { PaymentStatus } from '../../../core/enum/payment_status';
 import { PaymentType } from '../../../core/enum/payment_type';
 import { DefaultFailure } from '../../../core/utils/failure';
 import { documentEntry } from '../../database/data/models/testing/record_fixtures';
+import { DocumentProductsRepositoryImpl } from '../../documents/data/document_products_repository';
+import { DocumentsRepositoryImpl } from '../../documents/data/documents_repository_impl';
+import { DocumentsApiSource } from '../../documents/data/documents_api_source';
+import { PROJECT_A, openDocumentsWorld } from '../../documents/testing/documents_world';
+import type { AuthLocalStorageSource } from '../../auth/data/sources/auth_local_storage_source';
 import { PaperType } from '../domain/paper_type';
 import { ReceiptData, product, projectId, receiptDocument, summary } from '../testing/receipt_fixture';
 import { UnencodableCharacterError } from './code_page_852';
@@ -207,6 +212,9 @@ describe('createTicket layout', () => {
     ['', '0.00%'],
     ['A%', '0.00%'],
     ['8%', '8.00%'],
+    // Downloaded rates may come without the sign: the number is not cut short.
+    ['23', '23.00%'],
+    ['8', '8.00%'],
   ])('a rate text %j prints %j', async (rate, printed) => {
     data.lines = [documentEntry({ itemId: 'i-1', amount: 1, priceAmountTotal: 2 })];
     data.addProducts(product({ id: 'i-1', productName: 'X', priceTaxRate: rate }));
@@ -303,5 +311,61 @@ describe('createTicket layout', () => {
     const built = service().createTicket(receiptDocument(), PaperType.medium, projectId);
     await expect(built).rejects.toBeInstanceOf(UnencodableCharacterError);
     await expect(built).rejects.toThrow(/"€".*position 5/);
+  });
+});
+
+describe('createTicket over the stored document', () => {
+  it("prints the stored lines with the products of the document's own project", async () => {
+    // Item i-1 is stored for both projects: "Sok A" at 1.99 in A, "Sok B" at 2.49 in B; rates "23".
+    const world = await openDocumentsWorld();
+    try {
+      for (const row of [
+        documentEntry({
+          documentEntryId: 'e-1',
+          documentId: 'doc-1',
+          itemId: 'i-1',
+          amount: 2,
+          priceAmountTotal: 3.98,
+        }),
+        documentEntry({
+          documentEntryId: 'e-2',
+          documentId: 'doc-1',
+          itemId: 'i-3',
+          amount: 1,
+          priceAmountTotal: 5,
+        }),
+        documentEntry({ documentEntryId: 'e-3', documentId: 'other', itemId: 'i-2', amount: 9 }),
+      ]) {
+        expect((await world.local.add(row)).isRight).toBe(true);
+      }
+      const auth = { getUserModel: async () => null } as unknown as AuthLocalStorageSource;
+      const repository = new DocumentsRepositoryImpl({} as DocumentsApiSource, world.local, auth);
+      const products = new DocumentProductsRepositoryImpl(world.local);
+      const printer = new PrinterServiceImpl(
+        new ReceiptData().settingsService(PROJECT_A),
+        repository,
+        products,
+      );
+
+      const result = await printer.createTicket(
+        receiptDocument({ projectId: PROJECT_A }),
+        PaperType.medium,
+        PROJECT_A,
+      );
+      if (result.isLeft) throw new Error('no receipt');
+      const lines = printedLines(result.value);
+      const start = lines.indexOf('  Wart.netto   %VAT') + 2;
+      expect(lines.slice(start, start + 6)).toEqual([
+        'Sok A',
+        '  2.00 * 1.99',
+        '  3.98 23.00%',
+        'Chleb',
+        '  1.00 * 5.00',
+        '  5.00 23.00%',
+      ]);
+      expect(lines).toContain('Email: biuro@example.pl');
+    } finally {
+      world.cleanup();
+    }
   });
 });

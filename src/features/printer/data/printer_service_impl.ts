@@ -4,6 +4,8 @@ import { PaymentType } from '../../../core/enum/payment_type';
 import { PriceTextConverter } from '../../../core/extension/price_text_converter';
 import { left, right, type FutureEither } from '../../../core/utils/either';
 import { DefaultFailure, type Failure } from '../../../core/utils/failure';
+import type { DocumentProductsRepository } from '../../documents/data/document_products_repository';
+import type { DocumentsRepository } from '../../documents/data/documents_repository';
 import type { BillingDetailsFields, DocumentEntity } from '../../documents/domain/entity';
 import type { SettingsService } from '../../global_actions/domain/settings_service';
 import { PaperType } from '../domain/paper_type';
@@ -11,7 +13,12 @@ import { PrinterService } from '../domain/printer_service';
 import { encodeCodePage852 } from './code_page_852';
 import { removeDiacritics } from './diacritics';
 import { CapabilityProfile, EscPosGenerator, PaperSize, type PosStyles } from './esc_pos_generator';
-import type { ReceiptDocumentsReader, ReceiptProductsReader } from './receipt_readers';
+
+/** What the receipt reads of the documents repository. */
+export type ReceiptDocumentsReader = Pick<DocumentsRepository, 'getDocumentEntriesById' | 'getProjectModel'>;
+
+/** What the receipt reads of the products repository. */
+export type ReceiptProductsReader = Pick<DocumentProductsRepository, 'getProductEntityById'>;
 
 /** ESC $ 112 0: the absolute print position the widest paper starts its lines at. */
 const bigPaperPosition = [0x1b, 0x24, 0x70, 0x00];
@@ -39,9 +46,12 @@ function streetLine(party: Party): string {
   return party.apartmentNumber === '' ? street : `${street} / ${party.apartmentNumber}`;
 }
 
-/** "23%" gives 23; a text that is not a whole number once its last character is dropped gives 0. */
+/**
+ * "23%" gives 23, and so does "23": only a trailing "%" is dropped, as the downloaded rates come with or
+ * without it. A text that is not a whole number then gives 0.
+ */
 function taxRate(priceTaxRate: string): number {
-  const number = priceTaxRate.slice(0, -1);
+  const number = priceTaxRate.endsWith('%') ? priceTaxRate.slice(0, -1) : priceTaxRate;
   return /^[+-]?\d+$/.test(number) ? Number.parseInt(number, 10) : 0;
 }
 

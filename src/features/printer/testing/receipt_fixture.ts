@@ -24,7 +24,7 @@ import {
 import { ProjectSettingsEntity } from '../../global_actions/domain/project_settings_entity';
 import { SettingsService } from '../../global_actions/domain/settings_service';
 import type { OrganizationSettingsEntity } from '../../global_actions/domain/organization_settings_entity';
-import type { ReceiptDocumentsReader, ReceiptProductsReader } from '../data/receipt_readers';
+import type { ReceiptDocumentsReader, ReceiptProductsReader } from '../data/printer_service_impl';
 
 export const projectId = 'p-1';
 
@@ -169,11 +169,12 @@ export class ReceiptData implements ReceiptDocumentsReader, ReceiptProductsReade
   products = new Map<string, ProductEntity>();
   project: ProjectModel | null = project({ projectId, sellerEmail: 'biuro@zolw.pl' });
   hasSettings = true;
-  readonly productReads: { itemId: string; projectId?: string }[] = [];
+  readonly productReads: { itemId: string; projectId?: string | null }[] = [];
 
-  settingsService(): SettingsService {
+  settingsService(forProject = projectId): SettingsService {
     const map = new Map<string, ProjectSettingsEntity>();
-    if (this.hasSettings) map.set(projectId, ProjectSettingsEntity.fromModel(projectSettings({ projectId })));
+    if (this.hasSettings)
+      map.set(forProject, ProjectSettingsEntity.fromModel(projectSettings({ projectId: forProject })));
     return new FixedSettings(map);
   }
 
@@ -182,7 +183,7 @@ export class ReceiptData implements ReceiptDocumentsReader, ReceiptProductsReade
     return this;
   }
 
-  getDocumentEntriesById(): FutureEither<Failure, readonly DocumentEntryModel[]> {
+  getDocumentEntriesById(): FutureEither<Failure, DocumentEntryModel[]> {
     return Promise.resolve(this.lines ? right(this.lines) : left(new DefaultFailure()));
   }
 
@@ -190,7 +191,7 @@ export class ReceiptData implements ReceiptDocumentsReader, ReceiptProductsReade
     return Promise.resolve(this.project ? right(this.project) : left(new DefaultFailure()));
   }
 
-  getProductEntityById(itemId: string, projectId?: string): FutureEither<Failure, ProductEntity> {
+  getProductEntityById(itemId: string, projectId?: string | null): FutureEither<Failure, ProductEntity> {
     this.productReads.push({ itemId, projectId });
     const found = this.products.get(itemId);
     return Promise.resolve(found ? right(found) : left(new ItemNotFoundFailure()));
