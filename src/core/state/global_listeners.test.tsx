@@ -17,6 +17,10 @@ import {
 } from '../../features/push_notifications/domain/visit_toast_service';
 import { setUpHomeShell, type HomeShell } from '../../features/home_screen/testing/home_shell_harness';
 import { opensOrClosesSyncDialog } from './global_listeners';
+import { PaperType } from '../../features/printer/domain/paper_type';
+import { PrinterState } from '../../features/printer/presentation/printer_state';
+import { receiptDocument } from '../../features/printer/testing/receipt_fixture';
+import { ConnectionType, Printer } from '../../features/thermal_printer/domain/printer';
 
 let shell: HomeShell;
 beforeEach(async () => {
@@ -77,16 +81,42 @@ describe('synchronization dialog', () => {
 });
 
 describe('printer dialogs', () => {
+  const loaded = (names: string[]) =>
+    PrinterState.loaded({
+      document: receiptDocument(),
+      projectId: 'p1',
+      resultDevices: names.map(
+        (name) => new Printer({ address: name, name, connectionType: ConnectionType.BLE }),
+      ),
+      loading: false,
+      isShow: true,
+      paperType: PaperType.small,
+      isErrorPopupShow: false,
+    });
+
   it('opens one printer list however often printers are found, and swaps it for the failure', () => {
     shell.renderHome();
-    act(() => shell.printer.set({ kind: 'loaded', printers: ['P1'] }));
-    act(() => shell.printer.set({ kind: 'loaded', printers: ['P1', 'P2'] }));
+    act(() => shell.printer.set(loaded(['P1'])));
+    act(() => shell.printer.set(loaded(['P1', 'P2'])));
     expect(stack()).toEqual(['HomeRoute', 'dialog']);
-    expect(screen.getByText('P1', { exact: false })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Wybierz drukarkę P2' })).toBeInTheDocument();
 
-    act(() => shell.printer.set({ kind: 'error' }));
+    act(() => shell.printer.set(PrinterState.error()));
     expect(stack()).toEqual(['HomeRoute', 'dialog']);
-    expect(screen.getByRole('dialog', { name: 'Wystąpił błąd podczas drukowania' })).toBeInTheDocument();
+    const failure = screen.getByRole('dialog', { name: 'Wystąpił błąd' });
+    expect(within(failure).getByText('Wystąpił błąd podczas drukowania')).toBeInTheDocument();
+    expect(screen.queryByTestId('printer-list')).not.toBeInTheDocument();
+  });
+
+  it('opens the list again for a second print, which passes through the empty state', () => {
+    shell.renderHome();
+    act(() => shell.printer.set(loaded(['P1'])));
+    act(() => shell.printer.set(PrinterState.success()));
+    expect(stack()).toEqual(['HomeRoute']);
+    act(() => shell.printer.set(PrinterState.empty()));
+    act(() => shell.printer.set(loaded([])));
+    expect(stack()).toEqual(['HomeRoute', 'dialog']);
+    expect(screen.getByTestId('printer-list')).toBeInTheDocument();
   });
 });
 

@@ -12,7 +12,7 @@ import { NotificationDialog } from '../../features/global_actions/presentation/n
 import { PushVisitOnLogoutDialog } from '../../features/global_actions/presentation/push_visit_on_logout_dialog';
 import { InternetConnectionSynchronizationListner } from '../../features/internet_connection/presentation/internet_connection_synchronization_listener';
 import { PrinterCubit } from '../../features/printer/presentation/printer_cubit';
-import { PrinterError, PrinterPopup } from '../../features/printer/presentation/printer_popup';
+import { usePrinterListeners } from '../../features/printer/presentation/printer_listeners';
 import { PushNotificationCubit } from '../../features/push_notifications/presentation/push_notification_cubit';
 import { PushNotificationToast } from '../../features/push_notifications/presentation/push_notification_toast';
 import { ClearDatabaseCubit } from '../../features/settings/presentation/clear_database_cubit';
@@ -148,22 +148,7 @@ function GlobalListeners() {
     else FinishVisitConfirmToast.hideToast();
   });
 
-  useCubitListener(
-    printer,
-    (state) => {
-      if (state.kind === 'loaded') void PrinterPopup.show(router, printer);
-    },
-    (previous) => previous.kind !== 'loaded',
-  );
-
-  useCubitListener(
-    printer,
-    () => {
-      router.maybePop();
-      void PrinterError.show(router);
-    },
-    (_previous, current) => current.kind === 'error',
-  );
+  usePrinterListeners(router, printer);
 
   useCubitListener(audioSavingError, (state) => {
     if (state.kind === 'showError') void AudioSavingErrorPopup.show(router);

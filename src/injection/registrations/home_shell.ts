@@ -29,7 +29,9 @@ import { NotificationService } from '../../features/global_actions/domain/notifi
 import { SettingsRepository } from '../../features/global_actions/domain/settings_repository';
 import { SettingsService } from '../../features/global_actions/domain/settings_service';
 import { GlobalActionsCubit } from '../../features/global_actions/presentation/global_actions_cubit';
+import { PrinterService } from '../../features/printer/domain/printer_service';
 import { PrinterCubit } from '../../features/printer/presentation/printer_cubit';
+import { ThermalPrinter } from '../../features/thermal_printer/domain/thermal_printer';
 import { ClearDatabaseCubit } from '../../features/settings/presentation/clear_database_cubit';
 import {
   AppUpdateRepository,
@@ -71,7 +73,7 @@ export const homeShellRows: RegistrationRow[] = [
     'factory',
     () => new DeveloperOptionsCubit(inject(AuthRepository), inject(DeveloperOptionsService)),
   ),
-  row(136, PrinterCubit, 'factory', () => new PrinterCubit()),
+  row(136, PrinterCubit, 'factory', () => new PrinterCubit(inject(PrinterService), ThermalPrinter.instance)),
   row(
     155,
     AppUpdateCubit,

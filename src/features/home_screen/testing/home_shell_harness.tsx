@@ -58,7 +58,8 @@ import { KilometersCheckCubit } from '../../kilometers/presentation/kilometers_c
 import type { MessageRepository } from '../../messages/domain/message_repository';
 import { PasswordExpiredServiceImpl } from '../../password_expired/domain/password_expired_service';
 import { PasswordExpiredCubit } from '../../password_expired/presentation/password_expired_cubit';
-import { PrinterCubit, type PrinterState } from '../../printer/presentation/printer_cubit';
+import { PrinterCubit } from '../../printer/presentation/printer_cubit';
+import { PrinterState } from '../../printer/presentation/printer_state';
 import { PushNotificationServiceImpl } from '../../push_notifications/domain/push_notification_service';
 import { VisitToastServiceImpl } from '../../push_notifications/domain/visit_toast_service';
 import { PushNotificationCubit } from '../../push_notifications/presentation/push_notification_cubit';
@@ -204,7 +205,7 @@ export async function setUpHomeShell(options: HomeShellOptions = {}) {
   })();
   const backendLogger = { logToBackend: async () => undefined } as unknown as BackendLoggerService;
   const syncState = new SettableCubit<DatabaseSynchronizationState>(DatabaseSynchronizationState.initial());
-  const printer = new SettableCubit<PrinterState>({ kind: 'empty' });
+  const printer = new SettableCubit<PrinterState>(PrinterState.empty());
   const prepareVisit = new SettableCubit<{ readonly kind: 'empty' } | { readonly kind: 'show' }>({
     kind: 'empty',
   });

@@ -1,29 +1,98 @@
+import { useEffect, useRef } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
 import type { AppRouter } from '../../../core/navigation/app_router';
 import { useTranslations } from '../../../core/gen/translations';
+import { QvRoundedButton } from '../../../core/presentation/buttons/qv_rounded_button';
+import { QvLoadingIndicator } from '../../../core/presentation/cards/qv_loading_indicator';
 import { QvConfirmationDialog } from '../../../core/presentation/dialogs/qv_confirmation_dialog';
-import { useCubitState } from '../../../core/state/cubit_hooks';
+import { QvModal, useCloseDialog } from '../../../core/presentation/dialogs/qv_modal';
+import { useCubitListener, useCubitState } from '../../../core/state/cubit_hooks';
+import { AppStyles } from '../../../core/values/app_styles';
+import type { Printer } from '../../thermal_printer/domain/printer';
 import type { PrinterCubit } from './printer_cubit';
+import type { PrinterLoadedState } from './printer_state';
 
-function PrinterList({ cubit }: { cubit: PrinterCubit }) {
-  const t = useTranslations();
-  const state = useCubitState(cubit);
-  const printers = state.kind === 'loaded' ? state.printers : [];
+/** One found printer; a tap prints on it. */
+export function DeviceTile({ printer, cubit }: { printer: Printer; cubit: PrinterCubit }) {
+  const close = useCloseDialog();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const name = printer.name ?? '';
   return (
-    <QvConfirmationDialog
-      title={t.common.choose}
-      message={printers.join('\n')}
-      showSecondButton={false}
-      firstButtonWidth={100}
-      firstButtonLabel={t.common.cancel}
-      detectLinks={false}
-    />
+    <ButtonBase
+      aria-label={`Wybierz drukarkę ${name}`}
+      onClick={() => {
+        void cubit.chooseDevice(printer).then(() => {
+          if (shown.current) close();
+        });
+      }}
+      sx={{
+        width: '100%',
+        justifyContent: 'flex-start',
+        textAlign: 'left',
+        padding: '12px 8px',
+        borderRadius: '8px',
+      }}
+    >
+      <span style={{ ...AppStyles.header3Text, overflowWrap: 'anywhere' }}>{name}</span>
+    </ButtonBase>
   );
 }
 
-/** The printers found; choosing one and printing come with the receipt printer. */
+/** The printers of a loaded print, or the spinner while a scan has not delivered or a print runs. */
+export function DevicesListView({ state, cubit }: { state: PrinterLoadedState; cubit: PrinterCubit }) {
+  const t = useTranslations();
+  const close = useCloseDialog();
+  if (state.loading) {
+    return (
+      <div style={{ height: 80 }}>
+        <QvLoadingIndicator />
+      </div>
+    );
+  }
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+      {state.resultDevices.map((printer, i) => (
+        <DeviceTile key={`${printer.address ?? ''}-${i}`} printer={printer} cubit={cubit} />
+      ))}
+      <div style={{ display: 'flex', justifyContent: 'center', marginTop: 12 }}>
+        <QvRoundedButton
+          label={t.common.cancel}
+          onPressed={() => {
+            void cubit.stopScan().then(close);
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
+function PrinterList({ cubit }: { cubit: PrinterCubit }) {
+  const state = useCubitState(cubit);
+  const close = useCloseDialog();
+  useCubitListener(
+    cubit,
+    () => close(),
+    (_previous, current) => current.kind === 'success',
+  );
+  return (
+    <QvModal label="Drukarki">
+      <div data-testid="printer-list" style={{ width: 250, maxHeight: 500, overflowY: 'auto' }}>
+        {state.kind === 'loaded' && <DevicesListView state={state} cubit={cubit} />}
+      </div>
+    </QvModal>
+  );
+}
+
+/** The printer list dialog of the current print; a tap outside does not close it. */
 export const PrinterPopup = {
   show(router: AppRouter, printerCubit: PrinterCubit): Promise<unknown> {
-    return router.showDialog(() => <PrinterList cubit={printerCubit} />);
+    return router.showDialog(() => <PrinterList cubit={printerCubit} />, { barrierDismissible: false });
   },
 };
 
@@ -31,7 +100,8 @@ function PrintingFailed() {
   const t = useTranslations();
   return (
     <QvConfirmationDialog
-      title={t.errors.printerError}
+      title={t.errors.error}
+      message={t.errors.printerError}
       showSecondButton={false}
       firstButtonWidth={100}
       firstButtonLabel={t.common.ok}
@@ -40,6 +110,7 @@ function PrintingFailed() {
   );
 }
 
+/** The failure of a print. */
 export const PrinterError = {
   show(router: AppRouter): Promise<unknown> {
     return router.showDialog(() => <PrintingFailed />);
