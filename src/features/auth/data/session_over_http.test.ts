@@ -438,12 +438,21 @@ describe('refreshUserToken', () => {
     expect(h.requestsTo('POST', '/refresh-token')).toHaveLength(2);
   });
 
-  it('without a stored refresh token fails without a request', async () => {
+  it('without a stored refresh token fails without a request and ends the session like a refusal', async () => {
     await signedIn();
     h.secure.entries.delete('refreshToken');
-    const result = await h.repository.refreshUserToken();
-    expect(result.value).toMatchObject({ kind: 'default', code: null });
-    expect(h.server.control.requests).toHaveLength(0);
+    // The back end rejects a bearer token that has not expired on the device.
+    authState(h.server.state).sessions.forEach((s) => (s.revoked = true));
+
+    await expect(me()).rejects.toMatchObject({ statusCode: 401 });
+
+    expect(h.requestsTo('POST', '/refresh-token')).toHaveLength(0);
+    expect(h.statuses).toEqual([AuthStatus.unauthenticated(true)]);
+    expect([secureValue('bearerToken'), secureValue('sessionId')]).toEqual([null, null]);
+    // The unexpired token does not restore the session at the next start.
+    h.statuses.length = 0;
+    await h.repository.initialize();
+    expect(h.statuses).toEqual([AuthStatus.unauthenticated(false)]);
   });
 });
 

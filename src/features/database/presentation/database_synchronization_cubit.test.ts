@@ -123,6 +123,24 @@ describe('the start-up decision', () => {
     jobsBalanced();
   });
 
+  it.each([
+    ['at start-up with data and no connection', () => h.cubit.initialize()],
+    ['in the full synchronization without a connection', () => h.cubit.pushVisitsAndFetchDatabase()],
+  ])('asks the server for its time only after it answered the probe: %s', async (_case, run) => {
+    h.checks.connection = left(Failure.internetConnectionError('NO_INTERNET'));
+    await run();
+    await h.settle();
+    expect(h.cubit.state.kind).toBe('serverConnectionError');
+    expect(h.journal).not.toContain('checks.isTimeValid');
+
+    h.checks.connection = right(true as const);
+    h.journal.length = 0;
+    await h.cubit.pushVisitsAndFetchDatabase();
+    await h.settle();
+    const checks = h.journal.filter((e) => e === 'checks.hasServerConnection' || e === 'checks.isTimeValid');
+    expect(checks).toEqual(['checks.hasServerConnection', 'checks.isTimeValid']);
+  });
+
   it('with a wrong device date stops with timeInvalidError and records no point', async () => {
     h.checks.timeValid = false;
     await h.cubit.initialize();

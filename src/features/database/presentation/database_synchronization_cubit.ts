@@ -78,6 +78,10 @@ export interface OutgoingDataGuards {
 
 export interface FullSynchronizationOptions {
   startSync?: boolean;
+  /**
+   * Check the connection and then the device date; false when the caller has found the server
+   * answering and the date valid already.
+   */
   checkConnection?: boolean;
   firstSynchronization?: boolean;
   silentOnConnectionError?: boolean;
@@ -161,7 +165,9 @@ export class DatabaseSynchronizationCubit extends BaseCubit<DatabaseSynchronizat
         this.emit(DatabaseSynchronizationState.serverConnectionError(connection.value));
         return;
       }
-      if (!(await this.synchronizationService.isTimeValid())) {
+      // The date is asked of the server only once it is known to answer; otherwise the screen
+      // checks the connection again and then the date.
+      if (connection.isRight && !(await this.synchronizationService.isTimeValid())) {
         this.emit(DatabaseSynchronizationState.timeInvalidError());
         return;
       }
@@ -216,11 +222,6 @@ export class DatabaseSynchronizationCubit extends BaseCubit<DatabaseSynchronizat
         this.emit(DatabaseSynchronizationState.closeVisitsWithDocument());
         return;
       }
-      if (!(await s.isTimeValid())) {
-        this.recordPoint(PointType.visitSentErrorTimeInvalid);
-        this.emit(DatabaseSynchronizationState.timeInvalidError());
-        return;
-      }
       if (road.checkConnection) {
         const connection = await s.hasServerConnection();
         if (connection.isLeft) {
@@ -231,6 +232,12 @@ export class DatabaseSynchronizationCubit extends BaseCubit<DatabaseSynchronizat
           } else {
             this.emit(DatabaseSynchronizationState.serverConnectionError(connection.value));
           }
+          return;
+        }
+        // Only a server that answers is asked for its time.
+        if (!(await s.isTimeValid())) {
+          this.recordPoint(PointType.visitSentErrorTimeInvalid);
+          this.emit(DatabaseSynchronizationState.timeInvalidError());
           return;
         }
       }

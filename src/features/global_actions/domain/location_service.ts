@@ -1,4 +1,5 @@
 import { AppLogger } from '../../../core/utils/app_logger';
+import { TimeoutError, withTimeout } from '../../../core/utils/with_timeout';
 import {
   LocationPermission,
   isPermissionGranted,
@@ -36,41 +37,35 @@ export class LocationServiceImpl extends LocationService {
 
   private async fetch(): Promise<Position | null> {
     try {
-      if (!(await this.location.isLocationServiceEnabled())) {
-        AppLogger.warning('Location service is disabled');
-        return null;
-      }
-      let permission = await this.location.checkPermission();
-      if (permission === LocationPermission.denied) permission = await this.location.requestPermission();
-      if (!isPermissionGranted(permission)) {
-        AppLogger.warning('Location permission denied');
-        return null;
-      }
-      const position = await this.withinLimit(
-        this.location.getCurrentPosition({ timeoutMs: FETCH_LIMIT_MS, highAccuracy: true }),
-      );
-      if (!position) {
-        AppLogger.warning('Getting the position timed out');
-        return null;
-      }
-      this.last = { position, at: Date.now() };
-      return position;
+      // One limit for the whole fetch: a permission prompt nobody answers must not hold it for good.
+      return await withTimeout((signal) => this.fetchWithin(signal), FETCH_LIMIT_MS);
     } catch (error) {
-      AppLogger.error('Failed to get geolocation', { error });
+      if (error instanceof TimeoutError) AppLogger.warning('Getting the position timed out');
+      else AppLogger.error('Failed to get geolocation', { error });
       return null;
     }
   }
 
-  // The platform's own time-out does not cover every way a request can stall.
-  private async withinLimit(request: Promise<Position>): Promise<Position | null> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const limit = new Promise<null>((resolve) => {
-      timer = setTimeout(() => resolve(null), FETCH_LIMIT_MS);
-    });
-    try {
-      return await Promise.race([request, limit]);
-    } finally {
-      clearTimeout(timer);
+  private async fetchWithin(signal: AbortSignal): Promise<Position | null> {
+    if (!(await this.location.isLocationServiceEnabled())) {
+      AppLogger.warning('Location service is disabled');
+      return null;
     }
+    let permission = await this.location.checkPermission();
+    if (permission === LocationPermission.denied)
+      permission = await this.location.requestPermission(signal);
+    if (!isPermissionGranted(permission)) {
+      AppLogger.warning('Location permission denied');
+      return null;
+    }
+    signal.throwIfAborted();
+    const position = await this.location.getCurrentPosition({
+      timeoutMs: FETCH_LIMIT_MS,
+      highAccuracy: true,
+      signal,
+    });
+    if (signal.aborted) return null;
+    this.last = { position, at: Date.now() };
+    return position;
   }
 }
