@@ -446,7 +446,7 @@ describe('the download', () => {
 
 describe('clearing over visits started on the device', () => {
   it('asks on the start-up road; "Tak" clears and downloads on the same road', async () => {
-    h.checks.unfinished = right(true);
+    (h.preparation as FakePreparation).unsentWork = right(1);
     await h.cubit.initialize();
     await h.settle();
     expect(h.cubit.state).toEqual(
@@ -473,6 +473,7 @@ describe('clearing over visits started on the device', () => {
   });
 
   it('"Nie" enters the application in close-visit mode, and the last finished visit starts the synchronization', async () => {
+    (h.preparation as FakePreparation).unsentWork = right(1);
     h.checks.unfinished = right(true);
     await h.cubit.initialize();
     await h.settle();
@@ -489,6 +490,7 @@ describe('clearing over visits started on the device', () => {
     await h.settle();
     expect(h.journal).not.toContain('fetch.fetchData');
 
+    (h.preparation as FakePreparation).unsentWork = right(0);
     h.checks.unfinished = right(false);
     h.states.length = 0;
     changeVisits();
@@ -500,19 +502,19 @@ describe('clearing over visits started on the device', () => {
   });
 
   it('asks when the started visits cannot be counted, and not again after the dashboard confirmation', async () => {
-    h.checks.unfinished = left(Failure.create());
+    (h.preparation as FakePreparation).unsentWork = left(Failure.create());
     await h.cubit.fetchDatabase();
     expect(h.cubit.state.kind).toBe('clearConfirmationRequired');
     expect(h.journal).not.toContain('preparation.clearForDownload');
 
-    h.checks.unfinished = right(true);
+    (h.preparation as FakePreparation).unsentWork = right(1);
     await h.cubit.pushVisitsAndFetchDatabase({ clearConfirmed: true });
     expect(h.journal).toContain('fetch.fetchData');
     expect(h.cubit.state.kind).toBe('syncFinished');
   });
 
   it('confirming a download re-runs the download alone with its flags', async () => {
-    h.checks.unfinished = right(true);
+    (h.preparation as FakePreparation).unsentWork = right(1);
     await h.cubit.fetchDatabase({ firstSynchronization: true });
     await h.cubit.confirmDatabaseClear();
     expect(h.journal).not.toContain('push.pushDoneVisits');
@@ -528,7 +530,7 @@ describe('the close-visit work mode', () => {
     [
       '"Nie" of the clear confirmation on the start-up road',
       async () => {
-        h.checks.unfinished = right(true);
+        (h.preparation as FakePreparation).unsentWork = right(1);
         await h.cubit.initialize();
         await h.settle();
         await h.cubit.declineDatabaseClear();
@@ -568,7 +570,7 @@ describe('the close-visit work mode', () => {
       h.globalActions as GlobalActionsServiceImpl,
     );
     const workStatus = () => (globalActions.state as GlobalActionsLoaded).workStatus;
-    h.checks.unfinished = right(true);
+    (h.preparation as FakePreparation).unsentWork = right(1);
     await h.cubit.initialize();
     await h.settle();
 
@@ -576,7 +578,7 @@ describe('the close-visit work mode', () => {
     await h.settle();
     expect(workStatus()).toBe(WorkMode.toFinish);
 
-    h.checks.unfinished = right(false);
+    (h.preparation as FakePreparation).unsentWork = right(0);
     changeVisits();
     await h.settle();
     expect(h.journal).toContain('fetch.fetchData');

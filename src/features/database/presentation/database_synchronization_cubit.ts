@@ -302,10 +302,13 @@ export class DatabaseSynchronizationCubit extends BaseCubit<DatabaseSynchronizat
     }
   }
 
-  /** Started or paused visits exist only on the device; a count that cannot be read asks as well. */
+  /**
+   * Work that exists only on the device (started, paused, created on it, or still unsent); a count
+   * that cannot be read asks as well.
+   */
   private async clearWouldWipeStartedVisits(): Promise<boolean> {
-    const unfinished = await this.synchronizationService.hasUnfinishedVisits();
-    return unfinished.isLeft || unfinished.value;
+    const unsent = await this.outgoing.downloadPreparation.countUnsentWork();
+    return unsent.isLeft || unsent.value > 0;
   }
 
   // ---- Clear confirmation -----------------------------------------------------------------------
@@ -358,7 +361,12 @@ export class DatabaseSynchronizationCubit extends BaseCubit<DatabaseSynchronizat
         }),
       );
       const prepare = this.outgoing.downloadPreparation;
-      await prepare.clearForDownload();
+      const cleared = await prepare.clearForDownload();
+      if (cleared.isLeft) {
+        // Downloading over the old rows would double every table without a key.
+        this.emit(DatabaseSynchronizationState.fetchFailed(cleared.value));
+        return;
+      }
       this.fetchSubscription = this.fetchService.syncFetchStatusStream.subscribe((event) =>
         this.onSyncFetchUpdate(event),
       );

@@ -175,15 +175,21 @@ export class FakeFetch {
 
 export class FakePreparation extends DownloadPreparation {
   leftToUpload: Either<Failure, number> = right(0);
+  /** Visits a clearing would delete (started, paused, created on the device or unsent). */
+  unsentWork: Either<Failure, number> = right(0);
+  clearing: Either<Failure, Success> = right(Success.create());
   constructor(private readonly journal: Journal) {
     super();
   }
   async countVisitsLeftToUpload(): Promise<Either<Failure, number>> {
     return this.leftToUpload;
   }
+  async countUnsentWork(): Promise<Either<Failure, number>> {
+    return this.unsentWork;
+  }
   async clearForDownload(): Promise<Either<Failure, Success>> {
     this.journal.push('preparation.clearForDownload');
-    return right(Success.create());
+    return this.clearing;
   }
 }
 
