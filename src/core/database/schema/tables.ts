@@ -19,10 +19,10 @@
  *   nullable one; `readFlag` / `readFlagOrNull` for flags (true exactly at 1). They throw
  *   `ColumnTypeError` on NULL where required or on a value of another type. An 'integer' column
  *   takes only an integral number, a 'real' column any number. `alias` is the prefix of a joined row
- *   ("a_", "l_", "h_"). optionsConditions.option_id is declared INT but read back as text.
+ *   ("a_", "l_", "h_").
  * - `allTables` (enumeration order), `tableCreateOrder`, `tableDropOrder`, `tableByName(name)`.
  */
-import { intCol, intColReadAsText, realCol, textCol } from './columns';
+import { intCol, realCol, textCol, textIdCol } from './columns';
 import { defineTable, type TableDescriptor } from './table_descriptor';
 
 export { buildRow, type ColumnNameOf, type RowValues, type TableDescriptor } from './table_descriptor';
@@ -273,7 +273,8 @@ export const optionsConditionsTable = defineTable('optionsConditions', {
   columns: [
     textCol('options_conditions_model_id', { primaryKey: true }),
     textCol('ref_question_id'),
-    intColReadAsText('option_id'),
+    // Text: an INT column would turn "0042" into 42 and round long digit ids.
+    textIdCol('option_id'),
   ],
   foreignKeys: [['ref_question_id', 'questions', 'question_id']],
 });

@@ -39,6 +39,10 @@ export class MemoryPreferences implements DatabasePreferences {
 /** Records every statement that reaches the database, so a test can tell that none did. */
 export class RecordingDriver extends SqliteDriver {
   readonly statements: string[] = [];
+  /** Connections opened so far. */
+  opens = 0;
+  /** A query matching it fails (a test's fault). */
+  failQuery: RegExp | null = null;
 
   constructor(private readonly inner: SqliteDriver) {
     super();
@@ -49,7 +53,8 @@ export class RecordingDriver extends SqliteDriver {
   }
 
   async open(path: string, options: OpenOptions): Promise<SqliteDatabase> {
-    return new RecordingDatabase(await this.inner.open(path, options), this.statements);
+    this.opens += 1;
+    return new RecordingDatabase(await this.inner.open(path, options), this.statements, this);
   }
 
   deleteDatabase(path: string): Promise<void> {
@@ -65,6 +70,7 @@ class RecordingDatabase extends SqliteDatabase {
   constructor(
     private readonly inner: SqliteDatabase,
     private readonly log: string[],
+    private readonly faults: { failQuery: RegExp | null },
   ) {
     super();
   }
@@ -77,6 +83,7 @@ class RecordingDatabase extends SqliteDatabase {
   }
   query(sql: string, args?: readonly SqlValue[]) {
     this.log.push(sql);
+    if (this.faults.failQuery?.test(sql)) return Promise.reject(new Error(`test fault: ${sql}`));
     return this.inner.query(sql, args);
   }
   batch(statements: readonly BatchStatement[]) {

@@ -1,4 +1,4 @@
-import type { DatabaseClient } from '../../../core/database/database_client';
+import { OUTGOING_QUEUE_TABLES, type DatabaseClient } from '../../../core/database/database_client';
 import { QuarvelTable } from '../../../core/database/quarvel_table';
 import { unsentVisitStatuses } from '../../../core/database/database_constants';
 import { QuarvelEvents } from '../../../core/enum/quarvel_events';
@@ -13,11 +13,7 @@ import { DownloadPreparation } from '../domain/download_preparation';
 const LEFT_TO_UPLOAD = [VisitStatus.toSend, VisitStatus.sending, VisitStatus.filled] as const;
 
 /** Rows that only the device holds until they reach the back end; a download brings none of them back. */
-export const OUTGOING_QUEUES: readonly QuarvelTable[] = Object.freeze([
-  QuarvelTable.logger,
-  QuarvelTable.gpsMonitoring,
-  QuarvelTable.logs,
-]);
+export const OUTGOING_QUEUES: readonly QuarvelTable[] = OUTGOING_QUEUE_TABLES;
 
 function stackOf(error: unknown): string | null {
   return error instanceof Error ? (error.stack ?? null) : null;
