@@ -4,6 +4,9 @@ import { QuarvelEvents } from '../../../core/enum/quarvel_events';
 import { LogModel } from '../../database/data/models/log_model';
 import { DatabaseLocaleSourceImpl } from '../../database/data/source/database_locale_source_impl';
 import { LoggerServiceImpl } from './logger_service_impl';
+import { AppLogger } from '../../../core/utils/app_logger';
+import { locator } from '../../../injection/locator';
+import { LoggerService } from '../domain/logger_service';
 
 let db: TestDatabase;
 let source: DatabaseLocaleSourceImpl;
@@ -37,6 +40,21 @@ describe('LoggerServiceImpl.addLog', () => {
       [QuarvelEvents.login, '3'],
       [QuarvelEvents.logout, '1'],
       [QuarvelEvents.login, '1'],
+    ]);
+  });
+
+  it('counts overlapping calls that nobody awaits, as the app logger makes them', async () => {
+    locator.registerSingleton(LoggerService, () => logger);
+    try {
+      for (let i = 0; i < 5; i++) AppLogger.logToBackend(QuarvelEvents.noInternet);
+      await Promise.all([logger.addLog(QuarvelEvents.login), logger.addLog(QuarvelEvents.noInternet)]);
+    } finally {
+      locator.reset();
+    }
+    expect(await rows()).toEqual([
+      [QuarvelEvents.noInternet, '5'],
+      [QuarvelEvents.login, '1'],
+      [QuarvelEvents.noInternet, '1'],
     ]);
   });
 

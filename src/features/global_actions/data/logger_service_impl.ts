@@ -1,3 +1,4 @@
+import { Mutex } from 'async-mutex';
 import { QuarvelEvents } from '../../../core/enum/quarvel_events';
 import type { DatabaseLocalSource } from '../../database/data/source/database_local_source';
 import { LogModel } from '../../database/data/models/log_model';
@@ -11,12 +12,19 @@ const wholeNumber = /^[+-]?\d+$/;
  */
 export class LoggerServiceImpl extends LoggerService {
   private lastLog: LogModel | null = null;
+  // Callers do not wait (AppLogger.logToBackend): each write must see the one before it, or
+  // overlapping repeats read the same last row and lose counts.
+  private readonly writes = new Mutex();
 
   constructor(private readonly source: DatabaseLocalSource) {
     super();
   }
 
-  async addLog(event: QuarvelEvents, message?: string | null): Promise<void> {
+  addLog(event: QuarvelEvents, message?: string | null): Promise<void> {
+    return this.writes.runExclusive(() => this.write(event, message));
+  }
+
+  private async write(event: QuarvelEvents, message?: string | null): Promise<void> {
     const text = logText(event, message);
     const last = this.lastLog;
     // Only a bare repeat is counted: an event that carries a message keeps it in a row of its own.
