@@ -6,6 +6,7 @@ import type { DatabaseSynchronizationRepository } from '../../database/domain/da
 import { InternetConnectionEnum } from '../domain/internet_connection_enum';
 import type { InternetConnectionModle } from '../domain/internet_connection_modle';
 import { InternetConnectionService } from '../domain/internet_connection_service';
+import { ServerProbeOutcome } from '../domain/server_probe_outcome';
 
 export interface InternetConnectionLimits {
   /** How long the platform's measurement may take before the back end is asked instead. */
@@ -68,6 +69,12 @@ export class InternetConnectionServiceImpl extends InternetConnectionService {
   }
 
   private async askServer(): Promise<InternetConnectionEnum> {
+    const quality = await this.probe();
+    ServerProbeOutcome.record(quality);
+    return quality;
+  }
+
+  private async probe(): Promise<InternetConnectionEnum> {
     try {
       const answer = await withTimeoutOr(
         (signal) => this.repository.getCurrentTime(signal),
