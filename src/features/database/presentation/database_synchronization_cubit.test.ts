@@ -535,12 +535,20 @@ describe('the close-visit work mode', () => {
         await h.settle();
         await h.cubit.declineDatabaseClear();
       },
-      ['globalActions.initialize', 'globalActions.setWorkMode toFinish'],
+      [
+        'globalActions.setWorkMode toFinish',
+        'globalActions.initialize',
+        'globalActions.setWorkMode toFinish',
+      ],
     ],
     [
       '"Ok" of the not-allowed view',
       () => h.cubit.finishSyncAndInitialize({ closeVisitMode: true }),
-      ['globalActions.initialize', 'globalActions.setWorkMode toFinish'],
+      [
+        'globalActions.setWorkMode toFinish',
+        'globalActions.initialize',
+        'globalActions.setWorkMode toFinish',
+      ],
     ],
     [
       'an ordinary ending',
@@ -548,11 +556,31 @@ describe('the close-visit work mode', () => {
       ['globalActions.initialize'],
     ],
   ])(
-    '%s: the holder itself sets the mode once, after the global actions start',
+    '%s: the holder sets the mode first, and again once the global actions have started',
     async (_road, road, calls) => {
       await road();
       await h.settle();
       expect(modeCalls()).toEqual(calls);
+    },
+  );
+
+  it.each(['settings', 'notifications', 'kilometers'])(
+    'is set before the ending is announced, even when the %s start fails',
+    async (failing) => {
+      h.failStart = failing;
+      await h.cubit.pushVisitsAndFetchDatabase();
+      await h.settle();
+      h.states.length = 0;
+      h.journal.length = 0;
+
+      await h.cubit.finishSyncAndInitialize({ closeVisitMode: true });
+      await h.settle();
+
+      expect(h.workModes.at(-1)?.workMode).toBe(WorkMode.toFinish);
+      // Delivered states were still those of the earlier ending when the mode was set.
+      expect(h.stateAtWorkMode.at(-1)).toBeUndefined();
+      expect(h.journal).not.toContain('globalActions.initialize');
+      expect(h.kinds).toEqual(['initial', 'syncFinished']);
     },
   );
 

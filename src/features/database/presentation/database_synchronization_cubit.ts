@@ -424,6 +424,9 @@ export class DatabaseSynchronizationCubit extends BaseCubit<DatabaseSynchronizat
     options: { closeVisitMode?: boolean; init?: boolean; isSyncBeforeInitialize?: boolean } = {},
   ): Promise<void> {
     const closeVisitMode = options.closeVisitMode ?? false;
+    // First of all, before the dialog closes or any service starts: a start that fails or hangs
+    // must not leave the rep in normal mode.
+    if (closeVisitMode) await this.setCloseVisitMode();
     const stackRoute = options.init ? await this.savedRouteStack() : null;
     if (closeVisitMode) this.logCloseVisitMode();
     this.emit(DatabaseSynchronizationState.initial());
@@ -451,6 +454,10 @@ export class DatabaseSynchronizationCubit extends BaseCubit<DatabaseSynchronizat
     return saved.isRight ? saved.value : null;
   }
 
+  private setCloseVisitMode(): Promise<void> {
+    return this.globalActionsService.setWorkMode(new WorkModeEntity(WorkMode.toFinish, new Date()));
+  }
+
   private logCloseVisitMode(): void {
     void this.backendLoggerService
       .logToBackend(BackendLoggerEntity.enterFinishVisitsOnTheNextDayMode())
@@ -466,11 +473,8 @@ export class DatabaseSynchronizationCubit extends BaseCubit<DatabaseSynchronizat
     await this.kilometerService.initialize();
     await this.locationService.initialize();
     await this.globalActionsService.initialize();
-    // Set here rather than by a listener of the final state: on the synchronization screen nothing
-    // that could set it is shown yet. After the start of the global actions, which would replace it.
-    if (closeVisitMode) {
-      await this.globalActionsService.setWorkMode(new WorkModeEntity(WorkMode.toFinish, new Date()));
-    }
+    // The start of the global actions publishes the organization's work mode: "to finish" again.
+    if (closeVisitMode) await this.setCloseVisitMode();
     await this.gpsMonitoringService.initialize({ isInitFromSync: true });
     await this.synchronizationService.clearSendingVisitState();
     await this.ramService.initialize();
