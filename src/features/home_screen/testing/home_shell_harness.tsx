@@ -67,7 +67,7 @@ import { AppUpdateCubit } from '../../update_app/presentation/app_update_cubit';
 import { UserMessagesCubit } from '../../user_messages/presentation/user_messages_cubit';
 import { PrepareVisitInfoCubit } from '../../visits/presentation/prepare_visit_info_cubit';
 import { VisitsToastCubit } from '../../visits/presentation/visits_toast_cubit';
-import { homeShellPages } from '../presentation/home_shell_pages';
+import { appPages } from '../../../quarvel_app';
 
 /** A holder whose states the test sets, standing for one that is built by a later feature. */
 export class SettableCubit<S> extends BaseCubit<S> {
@@ -302,8 +302,8 @@ export async function setUpHomeShell(options: HomeShellOptions = {}) {
 
   const router = new AppRouter();
   const backEvents = new FakeBackEventSource();
-  // The bug report's own screen comes with its feature.
-  const pages: PageTable = { ...homeShellPages, ReportBugRoute: () => <div data-testid="report-bug" /> };
+  // The app's own page table, so a route without a page fails here as it would in the app.
+  const pages: PageTable = { ...appPages };
   const tree = () => (
     <GlobalProviders entries={entries}>
       <AppThemeProvider>
