@@ -85,6 +85,8 @@ function registerWorld(w: World): void {
     initialize: () => void w.calls.push('backgroundPush.initialize'),
     onPushStarted: async () => undefined,
     onPushCompleted: async () => undefined,
+    onFetchStarted: async () => undefined,
+    onFetchCompleted: async () => undefined,
   }));
   locator.registerSingleton(BackgroundRetryHandler, () => ({
     initialize: () => void w.calls.push('backgroundRetry.initialize'),

@@ -37,6 +37,7 @@ let events: QuarvelEvents[];
 let stopLogs: () => void;
 
 class RecordingEvents extends LoggerService {
+  init(): void {}
   async addLog(event: QuarvelEvents): Promise<void> {
     events.push(event);
   }

@@ -12,6 +12,8 @@ import { platformLocation } from '../../../platform/location/current';
 export abstract class LocationService {
   /** The current position, or null when it is off, refused, too slow or fails. Never throws. */
   abstract getGeolocation(): Promise<Position | null>;
+  /** Makes sure the location service is on (else asks) and publishes the permission and accuracy. */
+  abstract initialize(): Promise<void>;
 }
 
 const REUSE_MS = 10_000;
@@ -23,6 +25,10 @@ export class LocationServiceImpl extends LocationService {
 
   constructor(private readonly location: LocationPort = platformLocation()) {
     super();
+  }
+
+  async initialize(): Promise<void> {
+    AppLogger.info('Location permission and accuracy publishing is not available yet');
   }
 
   getGeolocation(): Promise<Position | null> {

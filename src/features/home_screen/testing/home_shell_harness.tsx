@@ -192,6 +192,7 @@ export async function setUpHomeShell(options: HomeShellOptions = {}) {
   const audioErrors = new AudioSavingErrorServiceImpl();
   const internetCheck = new InternetCheckSynchronizationServiceImpl();
   const logger = new (class extends LoggerService {
+    init(): void {}
     async addLog(): Promise<void> {}
   })();
   const backendLogger = { logToBackend: async () => undefined } as unknown as BackendLoggerService;
