@@ -11,6 +11,9 @@ import {
   openSession,
 } from '../../../../fixture_backend/routes/auth';
 import { AuthStatus } from '../domain/auth_status';
+import { SharedPrefsClient } from '../../../core/clients/shared_prefs_client';
+import { QuarvelEvents } from '../../../core/enum/quarvel_events';
+import { GlobalActionsServiceImpl, workModeKeys } from '../../global_actions/domain/global_actions_service';
 import { SessionHarness, settle } from '../testing/session_harness';
 import { AuthLocalStorageSource } from './sources/auth_local_storage_source';
 import { UserModel } from './models/user_model';
@@ -457,6 +460,46 @@ describe('refreshUserToken', () => {
 });
 
 describe('sign-out', () => {
+  it('the full one writes LOGOUT first, forgets the user, the work timer and mode, then ends the session', async () => {
+    await signedIn();
+    const prefs = locator.get(SharedPrefsClient);
+    await prefs.setString(workModeKeys.mode, 'toFinish');
+    await prefs.setInt(workModeKeys.date, 1);
+    const order: string[] = [];
+    const service = new GlobalActionsServiceImpl(
+      () => {
+        throw new Error('not used');
+      },
+      {
+        preferences: prefs,
+        signOut: () => ({
+          auth: {
+            deleteUserModel: async () => {
+              order.push(`user deleted, events ${h.events.events.join(',')}`);
+              await h.repository.deleteUserModel();
+            },
+            logutUser: async () => {
+              order.push('session ended');
+              return h.repository.logutUser();
+            },
+          },
+          globalTimer: { clearTimerState: async () => void order.push('timer cleared') },
+        }),
+      },
+    );
+
+    expect((await service.logoutUser()).isRight).toBe(true);
+
+    expect(order).toEqual([`user deleted, events ${QuarvelEvents.logout}`, 'timer cleared', 'session ended']);
+    expect(await h.repository.getUserModel()).toBeNull();
+    expect([await prefs.getString(workModeKeys.mode), await prefs.getInt(workModeKeys.date)]).toEqual([
+      null,
+      null,
+    ]);
+    expect(h.statuses).toEqual([AuthStatus.unauthenticated(false)]);
+    expect(secureValue('bearerToken')).toBeNull();
+  });
+
   it.each([
     ['online', () => undefined],
     ['offline', () => AuthFaults.dropped(h.server.control, 'DELETE /logout')],

@@ -61,6 +61,8 @@ export interface GlobalActionsCollaborators {
   readonly synchronizationService: DatabaseSynchronizationService;
   readonly pushService: DatabasePushService;
   readonly authRepository: AuthRepository;
+  /** Runs the full sign-out once nothing unsent is left. */
+  readonly globalActionsService: Pick<GlobalActionsService, 'logoutUser'>;
 }
 
 /**
@@ -149,7 +151,7 @@ export class GlobalActionsCubit extends BaseCubit<GlobalActionsState> {
     if (this.loggingOut) return;
     this.loggingOut = true;
     try {
-      const { synchronizationService, pushService, authRepository } = this.collaborators();
+      const { synchronizationService, pushService, globalActionsService } = this.collaborators();
       if ((await synchronizationService.hasServerConnection()).isLeft) {
         const t = currentTranslations();
         this.showPopup(new WarningPopup(t.errors.internetErrorTitile, t.errors.messages.internetError));
@@ -173,7 +175,7 @@ export class GlobalActionsCubit extends BaseCubit<GlobalActionsState> {
       }
       this.setLogoutStatus(PushVisitOnLogoutStatusEntity.pop);
       this.setLogoutStatus(PushVisitOnLogoutStatusEntity.none);
-      await authRepository.logutUser();
+      await globalActionsService.logoutUser();
     } catch (error) {
       AppLogger.error('Sign-out failed', { error });
       this.setLogoutStatus(PushVisitOnLogoutStatusEntity.failed('notSent'));

@@ -1,3 +1,4 @@
+import { GlobalActionsServiceImpl } from '../../global_actions/domain/global_actions_service';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { AppEnvironment } from '../../../core/config/environment';
@@ -268,6 +269,12 @@ export async function setUpHomeShell(options: HomeShellOptions = {}) {
             synchronizationService: synchronization.service,
             pushService: push.service,
             authRepository: auth,
+            globalActionsService: new GlobalActionsServiceImpl(
+              () => {
+                throw new Error('No REST client in the shell harness');
+              },
+              { signOut: () => ({ auth, globalTimer: { clearTimerState: async () => undefined } }) },
+            ),
           }),
         ),
       ),
