@@ -19,7 +19,7 @@ import {
 import { QuarvelTable } from './quarvel_table';
 import type { SqlRow } from './schema/columns';
 import { addressesTable, visitsTable } from './schema/tables';
-import { RowStatements, createTables, dropTables } from './sql_statements';
+import { RowStatements, createIndexes, createTables, dropTables } from './sql_statements';
 
 /** The two preference operations the client needs: the stored list of old database names is JSON text. */
 export interface DatabasePreferences {
@@ -184,6 +184,8 @@ export class DatabaseClient {
       );
       await this.database.transaction((tx) => createTables(tx));
     }
+    // A database whose rebuild waits for unsent work still gets the lookups' indexes.
+    await this.database.transaction((tx) => createIndexes(tx));
     // Also after a recreation: tables that were there may still lack a late column, and writes to
     // them would fail until the next start.
     await this.ensureVisitColumns();

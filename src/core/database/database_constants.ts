@@ -11,7 +11,8 @@ export const databaseName = 'new_quarvel.db';
  * tables and the late columns, an error is logged, and the rebuild waits for an open with nothing
  * unsent (the next full synchronization uploads the visits first).
  *
- * 2: optionsConditions.option_id is TEXT.
+ * 2: optionsConditions.option_id is TEXT; secondary indexes for the upload's, the dashboard's and
+ * the questionnaires' lookups.
  */
 export const databaseSchemaVersion = 2;
 

@@ -160,6 +160,12 @@ function sameKeys(a: readonly string[], b: readonly string[]): boolean {
 
 export async function createTables(tx: SqlExecutor): Promise<void> {
   for (const table of tableCreateOrder) await tx.execute(table.createSql);
+  await createIndexes(tx);
+}
+
+/** The secondary indexes; harmless when they exist (also run on a database whose rebuild waits). */
+export async function createIndexes(tx: SqlExecutor): Promise<void> {
+  for (const table of tableCreateOrder) for (const sql of table.indexSql) await tx.execute(sql);
 }
 
 export async function dropTables(tx: SqlExecutor): Promise<void> {

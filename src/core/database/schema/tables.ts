@@ -67,6 +67,8 @@ export const visitsTable = defineTable('visits', {
     ['project_id', 'projects', 'project_id'],
     ['location_id', 'locations', 'location_id'],
   ],
+  // The lookups of the upload, the dashboard and the questionnaires.
+  indexes: [['status'], ['project_id'], ['location_id']],
 });
 
 export const activitiesTable = defineTable('activities', {
@@ -98,6 +100,8 @@ export const activitiesTable = defineTable('activities', {
   ],
   primaryKey: ['activity_id', 'visit_id'],
   foreignKeys: [['visit_id', 'visits', 'id']],
+  // The lookups of the upload, the dashboard and the questionnaires.
+  indexes: [['visit_id'], ['project_id']],
 });
 
 export const activityItemsTable = defineTable('activityItems', {
@@ -221,6 +225,8 @@ export const questionsTable = defineTable('questions', {
     ['visit_id', 'visits', 'visit_id'],
     ['project_id', 'projects', 'project_id'],
   ],
+  // The lookups of the upload, the dashboard and the questionnaires.
+  indexes: [['activity_id'], ['visit_id'], ['project_id']],
 });
 
 export const questionsOptionsTable = defineTable('questionsOptions', {
@@ -251,6 +257,8 @@ export const questionValueTable = defineTable('questionValue', {
     intCol('question_value_geo_distance'),
   ],
   foreignKeys: [['ref_question_id', 'questions', 'ref_question_id']],
+  // The lookups of the upload, the dashboard and the questionnaires.
+  indexes: [['ref_question_id'], ['visit_id']],
 });
 
 export const valueConditionTable = defineTable('valueCondition', {
@@ -277,6 +285,8 @@ export const optionsConditionsTable = defineTable('optionsConditions', {
     textIdCol('option_id'),
   ],
   foreignKeys: [['ref_question_id', 'questions', 'question_id']],
+  // The lookups of the upload, the dashboard and the questionnaires.
+  indexes: [['ref_question_id']],
 });
 
 export const geolocationTable = defineTable('geolocation', {
@@ -293,6 +303,8 @@ export const geolocationTable = defineTable('geolocation', {
     intCol('geo_time_stamp'),
     textCol('error_code'),
   ],
+  // The lookups of the upload, the dashboard and the questionnaires.
+  indexes: [['visit_id']],
 });
 
 export const gpsMonitoringTable = defineTable('gpsMonitoring', {
@@ -323,6 +335,8 @@ export const visitCommentsTable = defineTable('visitComments', {
     intCol('timestamp'),
     intCol('is_to_sent'),
   ],
+  // The lookups of the upload, the dashboard and the questionnaires.
+  indexes: [['visit_id'], ['ref_question_id']],
 });
 
 export const logsTable = defineTable('logs', {
@@ -518,6 +532,8 @@ export const documentsTable = defineTable('documents', {
     ['project_id', 'projects', 'project_id'],
     ['visit_id', 'visits', 'visit_id'],
   ],
+  // The lookups of the upload, the dashboard and the questionnaires.
+  indexes: [['visit_id']],
 });
 
 export const documentEntriesTable = defineTable('documentEntries', {
@@ -533,6 +549,8 @@ export const documentEntriesTable = defineTable('documentEntries', {
     intCol('is_modify_by_user'),
   ],
   foreignKeys: [['document_id', 'documents', 'document_id']],
+  // The lookups of the upload, the dashboard and the questionnaires.
+  indexes: [['document_id']],
 });
 
 export const documentBillingDetailsTable = defineTable('documentBillingDetails', {
