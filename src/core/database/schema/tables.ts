@@ -68,7 +68,9 @@ export const visitsTable = defineTable('visits', {
     ['location_id', 'locations', 'location_id'],
   ],
   // The lookups of the upload, the dashboard and the questionnaires.
-  indexes: [['status'], ['project_id'], ['location_id']],
+  // No index on status: the uploads read the waiting visits in the order they were stored, which an
+  // index would change to the order of their statuses.
+  indexes: [['project_id'], ['location_id']],
 });
 
 export const activitiesTable = defineTable('activities', {
