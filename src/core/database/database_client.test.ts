@@ -329,6 +329,47 @@ describe('DatabaseClient statements', () => {
   });
 });
 
+describe('DatabaseClient batched statements', () => {
+  it('runs one statement of ours for every argument list as one batch, all or none', async () => {
+    const client = db.client();
+    await client.initialize();
+    for (const id of ['a', 'b', 'c'])
+      await client.add('logs', { id, event: 'LOGIN', log: '1', event_date: 1 });
+    const update = 'UPDATE logs SET log = ? WHERE id = ?';
+    const before = db.driver.batches;
+
+    await client.transaction((tx) =>
+      tx.rawExecuteEach(update, [
+        ['2', 'a'],
+        ['3', 'b'],
+      ]),
+    );
+    expect(db.driver.batches - before).toBe(1);
+
+    expect((await client.rawQuery('SELECT id, log FROM logs ORDER BY id')).map((r) => r.log)).toEqual([
+      '2',
+      '3',
+      '1',
+    ]);
+
+    // The second run breaks the key: the first one goes back with it.
+    const rename = 'UPDATE logs SET id = ? WHERE id = ?';
+    await expect(
+      client.transaction((tx) =>
+        tx.rawExecuteEach(rename, [
+          ['x', 'a'],
+          ['b', 'c'],
+        ]),
+      ),
+    ).rejects.toThrow();
+    expect((await client.rawQuery('SELECT id FROM logs ORDER BY id')).map((r) => r.id)).toEqual([
+      'a',
+      'b',
+      'c',
+    ]);
+  });
+});
+
 describe('DatabaseClient table-change stream', () => {
   it('announces all 50 tables in enumeration order after clearing, and the tables are empty', async () => {
     const client = db.client();

@@ -43,6 +43,8 @@ export class RecordingDriver extends SqliteDriver {
   opens = 0;
   /** A query matching it fails (a test's fault). */
   failQuery: RegExp | null = null;
+  /** Batches sent so far (each one message to a worker driver). */
+  batches = 0;
 
   constructor(private readonly inner: SqliteDriver) {
     super();
@@ -70,7 +72,7 @@ class RecordingDatabase extends SqliteDatabase {
   constructor(
     private readonly inner: SqliteDatabase,
     private readonly log: string[],
-    private readonly faults: { failQuery: RegExp | null },
+    private readonly faults: { failQuery: RegExp | null; batches: number },
   ) {
     super();
   }
@@ -87,12 +89,24 @@ class RecordingDatabase extends SqliteDatabase {
     return this.inner.query(sql, args);
   }
   batch(statements: readonly BatchStatement[]) {
+    this.faults.batches += 1;
     for (const s of statements) this.log.push(s.sql);
     return this.inner.batch(statements);
   }
   transaction<T>(action: (tx: SqlExecutor) => Promise<T>): Promise<T> {
     this.log.push('BEGIN');
-    return this.inner.transaction(action);
+    const faults = this.faults;
+    // Batches inside the transaction count too; its statements are not logged, as before.
+    return this.inner.transaction((tx) =>
+      action({
+        execute: (sql, args) => tx.execute(sql, args),
+        query: (sql, args) => tx.query(sql, args),
+        batch: (statements) => {
+          faults.batches += 1;
+          return tx.batch(statements);
+        },
+      }),
+    );
   }
   close() {
     return this.inner.close();
