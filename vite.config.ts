@@ -43,7 +43,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: mode === 'test' ? 'dist-test' : 'dist',
     emptyOutDir: true,
-    chunkSizeWarningLimit: 4096,
+    // Raw kB of the start-up chunk (about 336 kB gzip); the barcode decoder is a chunk of its own.
+    chunkSizeWarningLimit: 1200,
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

@@ -128,6 +128,8 @@ export interface LoggedRequest {
   body: unknown;
   /** The status answered, null while pending or when the connection was dropped. */
   status: number | null;
+  /** The client closed the connection before the reply was sent (an aborted request). */
+  closedByClient: boolean;
 }
 
 export interface FaultOptions {
@@ -329,6 +331,7 @@ export async function startFixtureServer(options: FixtureServerOptions = {}): Pr
   const pages: Route[] = [];
   let faults: ActiveFault[] = [];
   const requests: LoggedRequest[] = [];
+  const droppedByServer = new WeakSet<LoggedRequest>();
   const envFile = resolve(
     options.envFile ?? process.env.QUARVEL_ENV_FILE ?? join(projectRoot, 'assets/.env'),
   );
@@ -437,6 +440,7 @@ export async function startFixtureServer(options: FixtureServerOptions = {}): Pr
       if (f.type === 'delay') await new Promise((r) => setTimeout(r, f.ms));
     }
     if (applied.some((f) => f.type === 'drop')) {
+      droppedByServer.add(logged);
       req.socket.destroy();
       return;
     }
@@ -615,8 +619,12 @@ export async function startFixtureServer(options: FixtureServerOptions = {}): Pr
         headers: req.headers,
         body: parseBody(raw, req.headers['content-type']),
         status: null,
+        closedByClient: false,
       };
       requests.push(logged);
+      res.once('close', () => {
+        if (!res.writableEnded && !droppedByServer.has(logged)) logged.closedByClient = true;
+      });
       return handleApi(req, res, url, raw, logged, origin);
     }
     const method = (req.method ?? 'GET').toUpperCase();

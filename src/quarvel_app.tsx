@@ -12,6 +12,7 @@ import {
 } from './core/presentation/base_screen/base_screen_overlays';
 import { QvPhoneFrame } from './core/presentation/qv_phone_frame';
 import { QrCodeScannerScreen } from './core/presentation/scanner/qr_code_scanner_screen';
+import { routePlaceholderPages } from './core/presentation/route_placeholder/route_placeholder_page';
 import { useCubitState } from './core/state/cubit_hooks';
 import { GlobalProviders } from './core/state/global_providers';
 import { useGlobalCubit } from './core/state/global_holders';
@@ -32,8 +33,9 @@ import { LocationFormScreen } from './features/location/presentation/location_fo
 import { BrowserBackEventSource } from './platform/back_events/browser';
 import type { BackEventSource } from './platform/back_events/port';
 
-/** The page of every route the app opens. */
+/** The page of every route the app opens; a route whose screen is not built yet has a titled placeholder. */
 export const appPages: PageTable = {
+  ...routePlaceholderPages,
   ...homeShellPages,
   LoginRoute: (args) => <LoginScreen isSignedOut={args.isSignedOut} />,
   ChangePasswordRoute: () => <ChangePasswordScreen />,

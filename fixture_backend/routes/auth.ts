@@ -20,6 +20,9 @@ export const AUTH_STATE_KEY = 'auth';
 export const DEMO_USERNAME = 'demo';
 export const DEMO_PASSWORD = 'demo';
 export const DEMO_USER_ID = '1';
+export const SECOND_USERNAME = 'demo2';
+export const SECOND_PASSWORD = 'demo2';
+export const SECOND_USER_ID = '2';
 export const DEMO_ORGANIZATION_ID = 'DEMO';
 
 export interface FixtureUser {
@@ -59,6 +62,16 @@ function seedAuth(): AuthState {
         lastName: 'Nowak',
         salePrefix: 'AN',
         fullName: 'Anna Nowak',
+      },
+      // A second rep of the organization, for signing in on a device another user signed out of.
+      {
+        userId: SECOND_USER_ID,
+        username: SECOND_USERNAME,
+        password: SECOND_PASSWORD,
+        firstName: 'Piotr',
+        lastName: 'Wiśniewski',
+        salePrefix: 'PW',
+        fullName: 'Piotr Wiśniewski',
       },
     ],
     sessions: [],

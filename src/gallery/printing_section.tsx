@@ -30,6 +30,8 @@ import { ThermalPrinter } from '../features/thermal_printer/domain/thermal_print
 class GalleryEventLog extends LoggerService {
   events: readonly QuarvelEvents[] = [];
   private readonly listeners = new Set<() => void>();
+  // The gallery keeps its events on the page; nothing is uploaded.
+  init(): void {}
   addLog(event: QuarvelEvents): Promise<void> {
     this.events = [...this.events, event];
     this.listeners.forEach((l) => l());

@@ -23,7 +23,10 @@ export function buildDio(options: ClientOptions): AxiosInstance {
   installChain(dio, [
     ApiClientUrlInterceptor.instance,
     new AuthInterceptor(buildBaseDio()),
-    new LogInterceptor((line) => AppLogger.info(String(line))),
+    new LogInterceptor(
+      (line) => AppLogger.info(String(line)),
+      () => AppLogger.showsInfoLines,
+    ),
   ]);
   return dio;
 }

@@ -1,4 +1,6 @@
-import { loggedAddress, maskedBody } from './log_interceptor';
+import type { AxiosResponse } from 'axios';
+import type { RequestConfig } from './interceptor_chain';
+import { LogInterceptor, loggedAddress, maskedBody } from './log_interceptor';
 
 describe('maskedBody', () => {
   it.each([
@@ -31,5 +33,34 @@ describe('loggedAddress', () => {
       'http://h/api/gps/***/***',
     );
     expect(loggedAddress({ baseURL: 'http://h/api/', url: 'login' })).toBe('http://h/api/login');
+  });
+});
+
+describe('LogInterceptor', () => {
+  const config = { method: 'get', url: '/mobile/data', baseURL: 'https://api.example' } as RequestConfig;
+
+  it('builds no line, and leaves the reply body untouched, while no sink shows it', () => {
+    const lines: string[] = [];
+    let shown = false;
+    const interceptor = new LogInterceptor(
+      (l) => lines.push(l),
+      () => shown,
+    );
+    let bodyRead = 0;
+    const data = {
+      get token() {
+        bodyRead += 1;
+        return 'secret';
+      },
+    };
+    const response = { config, status: 200, data } as unknown as AxiosResponse;
+    interceptor.onRequest(config);
+    interceptor.onResponse(response);
+    expect([lines, bodyRead]).toEqual([[], 0]);
+
+    shown = true;
+    interceptor.onResponse(response);
+    expect(lines).toEqual(['*** Response *** https://api.example/mobile/data 200 {"token":"***"}']);
+    expect(bodyRead).toBeGreaterThan(0);
   });
 });

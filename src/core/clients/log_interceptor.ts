@@ -58,11 +58,19 @@ export function loggedAddress(
  * their masked bodies, errors with their text. Headers and request bodies are never written.
  */
 export class LogInterceptor extends HttpInterceptor {
-  constructor(private readonly write: (line: string) => void) {
+  /**
+   * `isShown` tells whether any sink would show a line now; when none does, no line is built, so a
+   * production build never parses or copies a reply body for the log.
+   */
+  constructor(
+    private readonly write: (line: string) => void,
+    private readonly isShown: () => boolean = () => true,
+  ) {
     super();
   }
 
   override onRequest(config: RequestConfig): RequestVerdict {
+    if (!this.isShown()) return { action: 'next', config };
     const options = {
       responseType: config.responseType ?? 'json',
       maxRedirects: config.maxRedirects ?? null,
@@ -75,6 +83,7 @@ export class LogInterceptor extends HttpInterceptor {
   }
 
   override onResponse(response: AxiosResponse): ResponseVerdict {
+    if (!this.isShown()) return { action: 'next', response };
     this.write(
       `*** Response *** ${loggedAddress(response.config)} ${response.status} ${maskedBody(response.data)}`,
     );
@@ -82,6 +91,7 @@ export class LogInterceptor extends HttpInterceptor {
   }
 
   override onError(error: HttpClientError, config: RequestConfig | null): ErrorVerdict {
+    if (!this.isShown()) return { action: 'next', error };
     const address = config ? loggedAddress(config) : error.request.path;
     let line = `*** Error *** ${address} ${error.toString()}`;
     if (error.response) line += ` ${error.response.statusCode ?? ''} ${maskedBody(error.response.data)}`;

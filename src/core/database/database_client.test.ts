@@ -58,15 +58,27 @@ describe('DatabaseClient opening', () => {
     expect(db.driver.statements.length).toBe(before);
   });
 
-  it('rebuilds on a higher schema version when nothing is unsent', async () => {
+  it('rebuilds on a higher schema version when nothing is unsent, keeping what is queued for the back end', async () => {
     await openWithVisit('SENDED');
+    const first = db.client();
+    await first.initialize();
+    await first.add('logger', { logger_id: 't1', title: 'Wysłano wizytę', body: '{}', timestamp: 5 });
+    await first.add('gpsMonitoring', { gps_id: 'g1', lat: 52.5, lon: 21.25, save_date: 7 });
     const next = db.client(databaseSchemaVersion + 1);
     await next.initialize();
     expect(logs.messages('info')).toContain(
       `Database cleared and recreated due to new version ${databaseSchemaVersion + 1}.`,
     );
     expect(await next.getAll('visits')).toEqual([]);
-    expect(await next.getAll('logs')).toEqual([]);
+    expect(await next.getAll('logs')).toEqual([
+      expect.objectContaining({ id: 'l1', event: 'LOGIN', log: '1', event_date: 1 }),
+    ]);
+    expect(await next.getAll('logger')).toEqual([
+      expect.objectContaining({ logger_id: 't1', title: 'Wysłano wizytę', body: '{}', timestamp: 5 }),
+    ]);
+    expect(await next.getAll('gpsMonitoring')).toEqual([
+      expect.objectContaining({ gps_id: 'g1', lat: 52.5, lon: 21.25, save_date: 7 }),
+    ]);
     const conn = raw();
     expect(conn.pragma('user_version', { simple: true })).toBe(databaseSchemaVersion + 1);
     expect(tableNames(conn)).toHaveLength(50);
@@ -82,8 +94,8 @@ describe('DatabaseClient opening', () => {
       expect(next.isInitialized).toBe(true);
       expect(await next.getAll('visits')).toHaveLength(1);
       expect(await next.getAll('logs')).toHaveLength(1);
-      expect(logs.messages('error').join('\n')).toMatch(
-        /rebuild for new version 2 postponed: 1 unsent visits/,
+      expect(logs.messages('error').join('\n')).toContain(
+        `rebuild for new version ${databaseSchemaVersion + 1} postponed: 1 unsent visits`,
       );
       const conn = raw();
       // Still the old version, so the rebuild is offered again at the next open.
@@ -101,6 +113,39 @@ describe('DatabaseClient opening', () => {
     // A new client stands for a new start of the app; the old connection stays open, as it would be gone.
     await third.initialize();
     expect(await third.getAll('visits')).toEqual([]);
+  });
+
+  it('opens one connection for overlapping calls, so their transactions share one lock', async () => {
+    const client = db.client();
+    await Promise.all([client.initialize(), client.initialize(), client.initialize()]);
+    expect(db.driver.opens).toBe(1);
+    expect(client.isInitialized).toBe(true);
+    const order: string[] = [];
+    await Promise.all(
+      ['a', 'b'].map((name) =>
+        client.transaction(async (tx) => {
+          order.push(`${name} begins`);
+          await tx.add('logs', { id: name, event: 'LOGIN', log: '1', event_date: 1 });
+          await new Promise((r) => setTimeout(r, 10));
+          order.push(`${name} ends`);
+        }),
+      ),
+    );
+    expect(order).toEqual(['a begins', 'a ends', 'b begins', 'b ends']);
+  });
+
+  it('lets no statement run on a database whose schema check failed, and opens anew on the next call', async () => {
+    db.driver.failQuery = /FROM sqlite_master WHERE type='table'"?$/;
+    const client = db.client();
+    await client.initialize();
+    expect(client.isInitialized).toBe(false);
+    expect(logs.messages('error').some((m) => m.includes('Database initialization error'))).toBe(true);
+    await expect(client.getAll('visits')).rejects.toThrow('The local database is not open');
+
+    db.driver.failQuery = null;
+    await client.initialize();
+    expect(client.isInitialized).toBe(true);
+    expect(await client.getAll('visits')).toEqual([]);
   });
 
   it('lowers a higher stored version without touching schema or rows', async () => {
@@ -281,6 +326,47 @@ describe('DatabaseClient statements', () => {
       ]),
     ).rejects.toThrow('refused');
     expect(await client.getAll('logs')).toEqual([]);
+  });
+});
+
+describe('DatabaseClient batched statements', () => {
+  it('runs one statement of ours for every argument list as one batch, all or none', async () => {
+    const client = db.client();
+    await client.initialize();
+    for (const id of ['a', 'b', 'c'])
+      await client.add('logs', { id, event: 'LOGIN', log: '1', event_date: 1 });
+    const update = 'UPDATE logs SET log = ? WHERE id = ?';
+    const before = db.driver.batches;
+
+    await client.transaction((tx) =>
+      tx.rawExecuteEach(update, [
+        ['2', 'a'],
+        ['3', 'b'],
+      ]),
+    );
+    expect(db.driver.batches - before).toBe(1);
+
+    expect((await client.rawQuery('SELECT id, log FROM logs ORDER BY id')).map((r) => r.log)).toEqual([
+      '2',
+      '3',
+      '1',
+    ]);
+
+    // The second run breaks the key: the first one goes back with it.
+    const rename = 'UPDATE logs SET id = ? WHERE id = ?';
+    await expect(
+      client.transaction((tx) =>
+        tx.rawExecuteEach(rename, [
+          ['x', 'a'],
+          ['b', 'c'],
+        ]),
+      ),
+    ).rejects.toThrow();
+    expect((await client.rawQuery('SELECT id FROM logs ORDER BY id')).map((r) => r.id)).toEqual([
+      'a',
+      'b',
+      'c',
+    ]);
   });
 });
 

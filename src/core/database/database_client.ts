@@ -19,7 +19,7 @@ import {
 import { QuarvelTable } from './quarvel_table';
 import type { SqlRow } from './schema/columns';
 import { addressesTable, visitsTable } from './schema/tables';
-import { RowStatements, createTables, dropTables } from './sql_statements';
+import { RowStatements, createIndexes, createTables, dropTables } from './sql_statements';
 
 /** The two preference operations the client needs: the stored list of old database names is JSON text. */
 export interface DatabasePreferences {
@@ -81,6 +81,7 @@ export class DatabaseClient {
   private readonly tableUpdates = new Subject<QuarvelTable>();
   private handle: SqliteDatabase | null = null;
   private initialized = false;
+  private opening: Promise<void> | null = null;
   private readonly statements = new RowStatements(() => this.database);
   private readonly driver: SqliteDriver;
   private readonly documents: DocumentFiles;
@@ -110,9 +111,20 @@ export class DatabaseClient {
 
   // ---- Opening ---------------------------------------------------------------------------------
 
-  /** Opens the database once; never throws (a failure is logged and every later statement fails). */
-  async initialize(): Promise<void> {
-    if (this.initialized) return;
+  /**
+   * Opens the database once; never throws (a failure is logged and every later statement fails).
+   * Overlapping calls share one opening, so there is only ever one connection and one lock.
+   */
+  initialize(): Promise<void> {
+    if (this.initialized) return Promise.resolve();
+    this.opening ??= this.open().finally(() => {
+      this.opening = null;
+    });
+    return this.opening;
+  }
+
+  private async open(): Promise<void> {
+    let opened: SqliteDatabase | null = null;
     try {
       const path = await this.databasePath();
       // The handle is set once; a later attempt must not open a second connection beside it.
@@ -126,13 +138,17 @@ export class DatabaseClient {
         onUpgrade: async (tx) => {
           postponedWith = await countUnsentVisits(tx);
           if (postponedWith > 0) return false;
+          // What is still queued for the back end survives the rebuild, as it survives a download.
+          const queued = await readOutgoingQueues(tx);
           await dropTables(tx);
           await createTables(tx);
+          await restoreOutgoingQueues(tx, queued);
           rebuilt = true;
           return true;
         },
       });
       this.handle = database;
+      opened = database;
       if (rebuilt) AppLogger.info(`Database cleared and recreated due to new version ${version}.`);
       if (postponedWith > 0) {
         AppLogger.error(
@@ -149,6 +165,11 @@ export class DatabaseClient {
         stackTrace: stackOf(error),
       });
       this.initialized = false;
+      // Reads must not run on a database whose schema check failed; the next call opens anew.
+      if (opened) {
+        this.handle = null;
+        await opened.close().catch(() => undefined);
+      }
     }
     await this.removeOldAppDatabases();
   }
@@ -163,6 +184,8 @@ export class DatabaseClient {
       );
       await this.database.transaction((tx) => createTables(tx));
     }
+    // A database whose rebuild waits for unsent work still gets the lookups' indexes.
+    await this.database.transaction((tx) => createIndexes(tx));
     // Also after a recreation: tables that were there may still lack a late column, and writes to
     // them would fail until the next start.
     await this.ensureVisitColumns();
@@ -365,4 +388,41 @@ async function countUnsentVisits(tx: SqlExecutor): Promise<number> {
     ...unsentVisitStatuses,
   ]);
   return Number(rows[0]?.n ?? 0);
+}
+
+/** The queues of rows that only the device holds until the back end has them. */
+export const OUTGOING_QUEUE_TABLES: readonly QuarvelTable[] = Object.freeze([
+  QuarvelTable.logger,
+  QuarvelTable.gpsMonitoring,
+  QuarvelTable.logs,
+]);
+
+async function readOutgoingQueues(tx: SqlExecutor): Promise<Map<QuarvelTable, SqlRow[]>> {
+  const queued = new Map<QuarvelTable, SqlRow[]>();
+  for (const table of OUTGOING_QUEUE_TABLES) {
+    const present = await tx.query("SELECT name FROM sqlite_master WHERE type='table' AND name = ?", [
+      table.name,
+    ]);
+    // Table names come from the enumeration, never from outside.
+    if (present.length > 0) queued.set(table, await tx.query(`SELECT * FROM ${table.name}`));
+  }
+  return queued;
+}
+
+/** Writes the kept rows back, each with the columns the new schema still has; values stay bound. */
+async function restoreOutgoingQueues(tx: SqlExecutor, queued: Map<QuarvelTable, SqlRow[]>): Promise<void> {
+  for (const [table, rows] of queued) {
+    if (rows.length === 0) continue;
+    const current = new Set((await tx.query(`PRAGMA table_info(${table.name})`)).map((c) => String(c.name)));
+    for (const row of rows) {
+      const columns = Object.keys(row).filter((c) => current.has(c));
+      if (columns.length === 0) continue;
+      const names = columns.map((c) => `"${c}"`).join(', ');
+      const marks = columns.map(() => '?').join(', ');
+      await tx.execute(
+        `INSERT OR REPLACE INTO ${table.name} (${names}) VALUES (${marks})`,
+        columns.map((c) => row[c] as SqlValue),
+      );
+    }
+  }
 }

@@ -10,8 +10,11 @@ export const databaseName = 'new_quarvel.db';
  * Otherwise it opens as it is, keeping its stored version: the schema check still adds missing
  * tables and the late columns, an error is logged, and the rebuild waits for an open with nothing
  * unsent (the next full synchronization uploads the visits first).
+ *
+ * 2: optionsConditions.option_id is TEXT; secondary indexes for the upload's, the dashboard's and
+ * the questionnaires' lookups.
  */
-export const databaseSchemaVersion = 1;
+export const databaseSchemaVersion = 2;
 
 /** Visit statuses of work that exists only on this device until it is sent. */
 export const unsentVisitStatuses: readonly string[] = Object.freeze([

@@ -150,6 +150,16 @@ export class RowStatements {
     assertValid(statement);
     await this.executor().execute(statement, args.map(bindable));
   }
+
+  /**
+   * One statement of our own run once per argument list, as one batch (one message to a worker
+   * driver): every run or none.
+   */
+  async rawExecuteEach(statement: string, argsList: readonly (readonly SqlValue[])[]): Promise<void> {
+    assertValid(statement);
+    if (argsList.length === 0) return;
+    await this.executor().batch(argsList.map((args) => ({ sql: statement, args: args.map(bindable) })));
+  }
 }
 
 function sameKeys(a: readonly string[], b: readonly string[]): boolean {
@@ -160,6 +170,12 @@ function sameKeys(a: readonly string[], b: readonly string[]): boolean {
 
 export async function createTables(tx: SqlExecutor): Promise<void> {
   for (const table of tableCreateOrder) await tx.execute(table.createSql);
+  await createIndexes(tx);
+}
+
+/** The secondary indexes; harmless when they exist (also run on a database whose rebuild waits). */
+export async function createIndexes(tx: SqlExecutor): Promise<void> {
+  for (const table of tableCreateOrder) for (const sql of table.indexSql) await tx.execute(sql);
 }
 
 export async function dropTables(tx: SqlExecutor): Promise<void> {

@@ -528,6 +528,42 @@ export interface RouteArgsByName {
 
 export type RouteName = keyof RouteArgsByName;
 
+// Typed as a record of every name, so a route added to the table above cannot be missing here.
+const everyRouteName: { [N in RouteName]: true } = {
+  SplashRoute: true,
+  LoginRoute: true,
+  DatabaseSynchronizationRoute: true,
+  HomeRoute: true,
+  VisitDetailsRoute: true,
+  HistoryDocumentRoute: true,
+  HistoryDocumentEntriesRoute: true,
+  ChangePasswordRoute: true,
+  ReportBugRoute: true,
+  UnscheduledVisitRoute: true,
+  QuestionnairesRoute: true,
+  CommentChatRoute: true,
+  LocationFormRoute: true,
+  SaleDocumentFormRoute: true,
+  StoreOrderDocumentFormRoute: true,
+  DocumentEntriesRoute: true,
+  QrCodeScannerRoute: true,
+  EditBillingDetailsRoute: true,
+  ReverseUnscheduledVisitRoute: true,
+  LocationsMapRoute: true,
+  MessagesRoute: true,
+  ScheduleRoute: true,
+  ContractedHoursRoute: true,
+  DashboardRoute: true,
+  DocumentsRoute: true,
+  StorageRoute: true,
+  FilesRoute: true,
+  DeveloperRoute: true,
+  StatementRoute: true,
+};
+
+/** Every route of the table. */
+export const allRouteNames: readonly RouteName[] = Object.freeze(Object.keys(everyRouteName) as RouteName[]);
+
 export function isHomeTabRouteName(name: string): name is HomeTabRouteName {
   return (homeTabRouteNames as readonly string[]).includes(name);
 }

@@ -85,6 +85,8 @@ function registerWorld(w: World): void {
     initialize: () => void w.calls.push('backgroundPush.initialize'),
     onPushStarted: async () => undefined,
     onPushCompleted: async () => undefined,
+    onFetchStarted: async () => undefined,
+    onFetchCompleted: async () => undefined,
   }));
   locator.registerSingleton(BackgroundRetryHandler, () => ({
     initialize: () => void w.calls.push('backgroundRetry.initialize'),
@@ -118,6 +120,7 @@ let platform: PlatformServices & {
 let lines: LogLine[];
 let stopListening: () => void;
 let shown: string[];
+let callsAtRoot: string[] = [];
 let startupErrors: unknown[];
 let configureCount: number;
 
@@ -130,7 +133,10 @@ function makeStartup(overrides: Partial<StartupOptions> = {}): AppStartup {
       world.register();
     },
     selectDeviceLocale: async () => world.calls.push('locale'),
-    showRoot: () => void shown.push('root'),
+    showRoot: () => {
+      shown.push('root');
+      callsAtRoot = [...world.calls];
+    },
     showStartupError: (e) => void startupErrors.push(e),
     globalTarget: null,
     ...overrides,
@@ -177,17 +183,18 @@ const dataPhaseLines = [
 describe('start-up sequence', () => {
   it('prepares the platform, runs both phases in order with every line, and shows the root view', async () => {
     await makeStartup().main();
+    await vi.waitFor(() => expect(world.calls).toContain('messaging.initialize'));
     expect(logged()).toEqual([
       'info: Dotenv initialized',
       'info: Firebase initialized',
       'info: Firebase initialized',
-      'info: Firebase messaging initialized',
       'info: Crashlytics initialized',
       ...dataPhaseLines,
+      'info: Firebase messaging initialized',
     ]);
+    // The push permission is asked after the first screen is shown, not before the database opens.
     expect(world.calls).toEqual([
       'resetSecureStorage',
-      'messaging.initialize',
       'isCurrentVersion',
       'database.initialize',
       'resetStaleSendingVisits',
@@ -196,7 +203,9 @@ describe('start-up sequence', () => {
       'visitVerification.initialize',
       'auth.initialize',
       'locale',
+      'messaging.initialize',
     ]);
+    expect(callsAtRoot).not.toContain('messaging.initialize');
     expect(shown).toEqual(['root']);
     expect(platform.wakeLock.enabled).toBe(true);
     expect(platform.orientation.locked).toBe('portraitUp');
@@ -225,7 +234,8 @@ describe('start-up sequence', () => {
   it('runs every step again from the start after one failed attempt', async () => {
     world.authFailures = 1;
     await makeStartup().main();
-    const fromFirstStep = logged().slice(logged().indexOf('info: Dependencies configured'));
+    const lines = logged().filter((l) => l !== 'info: Firebase messaging initialized');
+    const fromFirstStep = lines.slice(lines.indexOf('info: Dependencies configured'));
     expect(fromFirstStep).toEqual([
       ...dataPhaseLines.slice(0, 6),
       'error: Failed to initialize (attempt 1/3)',
@@ -236,7 +246,8 @@ describe('start-up sequence', () => {
   it('completes in one attempt when the database fails to open, since its client catches that itself', async () => {
     world.databaseFailsToOpen = true;
     await makeStartup().main();
-    const phase = logged().slice(logged().indexOf('info: Dependencies configured'));
+    const lines = logged().filter((l) => l !== 'info: Firebase messaging initialized');
+    const phase = lines.slice(lines.indexOf('info: Dependencies configured'));
     expect(phase).toEqual([
       'info: Dependencies configured',
       'error: Database initialization error:',

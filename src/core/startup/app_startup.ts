@@ -84,6 +84,18 @@ export class AppStartup {
     }
     // The system photo picker is an Android choice; the browser's file picker already is the system one.
     await this.options.showRoot();
+    // Asked once the first screen is up: a permission prompt nobody answers must not hold the
+    // database and the first screen back.
+    void this.initializePushMessaging();
+  }
+
+  private async initializePushMessaging(): Promise<void> {
+    try {
+      await inject(FirebaseMessagingService).initialize();
+      AppLogger.info('Firebase messaging initialized');
+    } catch (error) {
+      AppLogger.error('Failed to initialize Firebase messaging', { error });
+    }
   }
 
   /** Fails only when the environment asset or the service locator's configuration fails. */
@@ -98,8 +110,6 @@ export class AppStartup {
       this.configured = true;
     }
     await inject(InitialConfigRepository).resetSecureStorage();
-    await inject(FirebaseMessagingService).initialize();
-    AppLogger.info('Firebase messaging initialized');
     try {
       await this.initializeCrashlytics();
     } catch (error) {

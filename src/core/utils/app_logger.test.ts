@@ -8,6 +8,7 @@ import { LoggerService } from '../../features/global_actions/domain/logger_servi
 import { AppLogger, StateError, sanitizeError, type LogLine } from './app_logger';
 
 class RecordingLoggerService extends LoggerService {
+  init(): void {}
   rows: [QuarvelEvents, string | null | undefined][] = [];
   fail = false;
   async addLog(event: QuarvelEvents, message?: string | null): Promise<void> {

@@ -52,6 +52,14 @@ export class AppLogger {
     return () => AppLogger.listeners.delete(listener);
   }
 
+  /**
+   * Whether an info line would be seen: a listener (tests, the test build's log hook) or the console
+   * of a development build. Costly lines are built only then.
+   */
+  static get showsInfoLines(): boolean {
+    return AppLogger.listeners.size > 0 || (AppLogger.consoleOverride ?? isDevBuild());
+  }
+
   static setConsoleEnabled(enabled: boolean | null): void {
     AppLogger.consoleOverride = enabled;
   }

@@ -8,6 +8,8 @@ import { DatabaseLocaleSourceImpl } from '../../features/database/data/source/da
 import { DatabaseLocalStorageSource } from '../../features/database/data/source/database_local_storage_source';
 import { DatabaseLocalStorageSourceImpl } from '../../features/database/data/source/database_local_storage_source_impl';
 import { LoggerServiceImpl } from '../../features/global_actions/data/logger_service_impl';
+import { EventLogUploadServiceImpl } from '../../features/database/domain/event_log_upload_service';
+import { databasePushRepository } from './upload';
 import { LoggerService } from '../../features/global_actions/domain/logger_service';
 import { DocumentFiles, MemoryDocumentFiles } from '../../platform/sqlite/document_files';
 import { OpfsDocumentFiles } from '../../platform/sqlite/opfs_document_files';
@@ -38,5 +40,14 @@ export const databaseRows: RegistrationRow[] = [
     'factory',
     () => new DatabaseLocalStorageSourceImpl(inject(SharedPrefsClient)),
   ),
-  row(144, LoggerService, 'singleton', () => new LoggerServiceImpl(inject(DatabaseLocalSource))),
+  row(
+    144,
+    LoggerService,
+    'singleton',
+    () =>
+      new LoggerServiceImpl(
+        inject(DatabaseLocalSource),
+        () => new EventLogUploadServiceImpl(databasePushRepository(), inject(DatabaseLocalSource)),
+      ),
+  ),
 ];

@@ -99,6 +99,7 @@ export const homeShellRows: RegistrationRow[] = [
           synchronizationService: inject(DatabaseSynchronizationService),
           pushService: inject(DatabasePushService),
           authRepository: inject(AuthRepository),
+          globalActionsService: inject(GlobalActionsService),
         }),
         inject(GlobalActionsService),
       ),

@@ -7,6 +7,8 @@ import { GlobalTimerService } from '../../features/global_actions/domain/global_
 import { RamService } from '../../features/global_actions/domain/ram_service';
 import { KilometerService } from '../../features/kilometers/domain/kilometer_service';
 import { RestoreAppRepository } from '../../features/restore_app/domain/restore_app_repository';
+import { LoggerServiceImpl } from '../../features/global_actions/data/logger_service_impl';
+import { AppLogger } from '../../core/utils/app_logger';
 
 const { fetchSpy } = setUpLocatorForEachTest({ fakeTimers: true });
 
@@ -33,5 +35,26 @@ describe('the synchronization in the locator', () => {
     expect(inject(DatabaseSynchronizationCubit)).not.toBe(cubit);
     expect(fetchSpy).not.toHaveBeenCalled();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('starts every application service through its own method; the ones not built yet say so', async () => {
+    await configureDependencies();
+    const lines: string[] = [];
+    const stop = AppLogger.addListener((l) => lines.push(l.message));
+    const eventLogs = vi.spyOn(LoggerServiceImpl.prototype, 'init');
+    const cubit = inject(DatabaseSynchronizationCubit);
+    try {
+      await cubit.finishSyncAndInitialize({ isSyncBeforeInitialize: true });
+      await vi.waitFor(() => expect(eventLogs).toHaveBeenCalledTimes(1));
+    } finally {
+      stop();
+      await cubit.close();
+    }
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        'Remote notification poll is not available yet',
+        'Location permission and accuracy publishing is not available yet',
+      ]),
+    );
   });
 });

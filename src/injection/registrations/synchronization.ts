@@ -12,12 +12,6 @@ import { DatabaseLocalSource } from '../../features/database/data/source/databas
 import { DatabaseFetchService } from '../../features/database/domain/database_fetch_service';
 import { DatabaseSynchronizationService } from '../../features/database/domain/database_synchronization_service';
 import { EventLogUploadServiceImpl } from '../../features/database/domain/event_log_upload_service';
-import type {
-  StartedAfterSynchronization,
-  SyncBackgroundJobs,
-  SyncEventLogSchedule,
-  SyncUpdateCheck,
-} from '../../features/database/domain/synchronization_collaborators';
 import { DatabasePushService } from '../../features/database/domain/upload/database_push_service';
 import { DatabaseSynchronizationCubit } from '../../features/database/presentation/database_synchronization_cubit';
 import { GeolocationPointServiceImpl } from '../../features/global_actions/domain/geolocation_point_service';
@@ -42,43 +36,6 @@ import { RestoreAppRepository } from '../../features/restore_app/domain/restore_
 import { AppUpdateService } from '../../features/update_app/domain/app_update_service';
 import { SendingVisitsService } from '../../features/visits/domain/sending_visits_service';
 
-// Some services that an ended synchronization starts do not offer their start yet; until they do,
-// the synchronization starts what they offer and skips the rest.
-
-type Maybe<T> = Partial<T> & object;
-
-function startOf(service: Maybe<StartedAfterSynchronization>): StartedAfterSynchronization {
-  return { initialize: () => service.initialize?.() };
-}
-
-function updateCheck(service: AppUpdateService & Maybe<SyncUpdateCheck>): SyncUpdateCheck {
-  return {
-    checkUpdateAvailable: async (isCheckedFromSync: boolean) => {
-      if (service.checkUpdateAvailable) return service.checkUpdateAvailable(isCheckedFromSync);
-      // The update holder listens to these requests and runs the check itself.
-      if (isCheckedFromSync) service.requestUpdateCheck({ reason: 'synchronization' });
-      return null;
-    },
-  };
-}
-
-function eventLogSchedule(service: Maybe<SyncEventLogSchedule>): SyncEventLogSchedule {
-  return { init: () => service.init?.() };
-}
-
-function backgroundJobs(service: BackgroundPushService & Maybe<SyncBackgroundJobs>): SyncBackgroundJobs {
-  return {
-    onFetchStarted: async () => {
-      await service.onFetchStarted?.();
-    },
-    onFetchCompleted: async () => {
-      await service.onFetchCompleted?.();
-    },
-    onPushStarted: () => service.onPushStarted(),
-    onPushCompleted: () => service.onPushCompleted(),
-  };
-}
-
 function synchronizationCubit(): DatabaseSynchronizationCubit {
   const location = inject(LocationService);
   const points = new GeolocationPointServiceImpl(
@@ -93,24 +50,24 @@ function synchronizationCubit(): DatabaseSynchronizationCubit {
     inject(DatabaseSynchronizationService),
     inject(DatabasePushService),
     inject(DatabaseFetchService),
-    startOf(inject(NotificationService)),
+    inject(NotificationService),
     inject(KilometerService),
     inject(SettingsService),
     {
-      ...startOf(location),
+      initialize: () => location.initialize(),
       sendGeolocation: (pointType, options) => points.sendGeolocation(pointType, options),
     },
     inject(GlobalActionsService),
     inject(GlobalTimerService),
     inject(RestoreAppRepository),
     inject(GpsMonitoringService),
-    updateCheck(inject(AppUpdateService)),
+    inject(AppUpdateService),
     backendLogger,
     inject(VisitToastService),
     inject(RamService),
-    eventLogSchedule(inject(LoggerService)),
+    inject(LoggerService),
     inject(SendingVisitsService),
-    backgroundJobs(inject(BackgroundPushService)),
+    inject(BackgroundPushService),
     {
       downloadPreparation: new DownloadPreparationImpl(inject(DatabaseClient), backendLogger),
       eventLogUpload: new EventLogUploadServiceImpl(databasePushRepository(), inject(DatabaseLocalSource)),

@@ -1,3 +1,5 @@
+import { AuthRepository } from '../../features/auth/domain/auth_repository';
+import { GlobalTimerService } from '../../features/global_actions/domain/global_timer_service';
 import { defer } from 'rxjs';
 import { inject } from '../locator';
 import { resolvedOnUse, row, type RegistrationRow } from '../registration';
@@ -113,6 +115,7 @@ export const uploadRows: RegistrationRow[] = [
         preferences: inject(SharedPrefsClient),
         settings: inject(SettingsService),
         lifecycle: defer(() => inject(AppLifecyclePort).changes),
+        signOut: () => ({ auth: inject(AuthRepository), globalTimer: inject(GlobalTimerService) }),
       }),
   ),
   row(

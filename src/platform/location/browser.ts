@@ -60,10 +60,11 @@ export class BrowserLocation extends LocationPort {
     }
   }
 
-  async requestPermission(): Promise<LocationPermission> {
-    // The browser asks the user on the first position request.
+  async requestPermission(signal?: AbortSignal): Promise<LocationPermission> {
+    // The browser asks the user on the first position request; its time-out does not run while the
+    // prompt is open, so only the signal ends a prompt nobody answers.
     try {
-      await this.getCurrentPosition({ timeoutMs: 30_000 });
+      await this.getCurrentPosition({ timeoutMs: 30_000, signal });
       return LocationPermission.whileInUse;
     } catch (error) {
       if (error instanceof LocationPermissionDeniedError) return LocationPermission.deniedForever;
@@ -79,10 +80,23 @@ export class BrowserLocation extends LocationPort {
     const geolocation = this.geolocation;
     if (!geolocation)
       return Promise.reject(new LocationServiceDisabledError('No geolocation in this browser'));
+    const signal = request.signal;
+    if (signal?.aborted) return Promise.reject(signal.reason as Error);
     return new Promise<Position>((resolve, reject) => {
+      // The browser cannot cancel a position request; an aborted one answers the abort and its late
+      // fix goes nowhere.
+      const onAbort = () => reject(signal?.reason as Error);
+      signal?.addEventListener('abort', onAbort, { once: true });
+      const done = () => signal?.removeEventListener('abort', onAbort);
       geolocation.getCurrentPosition(
-        (p) => resolve(toPosition(p)),
-        (e) => reject(toError(e)),
+        (p) => {
+          done();
+          resolve(toPosition(p));
+        },
+        (e) => {
+          done();
+          reject(toError(e));
+        },
         {
           enableHighAccuracy: request.highAccuracy ?? true,
           timeout: request.timeoutMs ?? Infinity,

@@ -21,7 +21,12 @@ export class FakeLocation extends LocationPort {
   lastKnown: Position | null = null;
   error: unknown = null;
   hang = false;
+  /** `requestPermission` never answers (a prompt nobody looks at). */
+  permissionPromptHangs = false;
   positionRequests = 0;
+  permissionRequests = 0;
+  /** Signals that ended a request of this fake. */
+  readonly abortedRequests: string[] = [];
 
   static position(latitude: number, longitude: number, accuracy: number, isMocked = false): Position {
     return { latitude, longitude, accuracy, isMocked, timestamp: new Date() };
@@ -31,7 +36,12 @@ export class FakeLocation extends LocationPort {
     return this.permission;
   }
 
-  async requestPermission(): Promise<LocationPermission> {
+  async requestPermission(signal?: AbortSignal): Promise<LocationPermission> {
+    this.permissionRequests += 1;
+    if (this.permissionPromptHangs) {
+      signal?.addEventListener('abort', () => this.abortedRequests.push('permission'), { once: true });
+      return new Promise<LocationPermission>(() => undefined);
+    }
     if (this.permission !== LocationPermission.deniedForever) this.permission = this.permissionOnRequest;
     return this.permission;
   }
@@ -40,9 +50,14 @@ export class FakeLocation extends LocationPort {
     return this.serviceEnabled;
   }
 
-  getCurrentPosition(_request?: PositionRequest): Promise<Position> {
+  getCurrentPosition(request?: PositionRequest): Promise<Position> {
     this.positionRequests += 1;
-    if (this.hang) return new Promise<Position>(() => undefined);
+    if (this.hang) {
+      request?.signal?.addEventListener('abort', () => this.abortedRequests.push('position'), {
+        once: true,
+      });
+      return new Promise<Position>(() => undefined);
+    }
     if (this.error !== null) return Promise.reject(this.error);
     if (!this.serviceEnabled) return Promise.reject(new LocationServiceDisabledError('location service off'));
     if (!isPermissionGranted(this.permission))

@@ -29,6 +29,8 @@ export interface PositionRequest {
   /** Give up after this long; the platform's own default when absent. */
   timeoutMs?: number;
   highAccuracy?: boolean;
+  /** Ends the wait: the request rejects with the signal's reason and a late fix is dropped. */
+  signal?: AbortSignal;
 }
 
 /** The location service of the device is switched off (or the platform has none). */
@@ -47,8 +49,11 @@ export class LocationTimeoutError extends Error {
 /** The device's positioning: permission, service state, current and last known position. */
 export abstract class LocationPort {
   abstract checkPermission(): Promise<LocationPermission>;
-  /** Asks the user where the platform allows it; answers the permission afterwards. */
-  abstract requestPermission(): Promise<LocationPermission>;
+  /**
+   * Asks the user where the platform allows it; answers the permission afterwards. A prompt may stay
+   * unanswered for good; `signal` ends the wait for it.
+   */
+  abstract requestPermission(signal?: AbortSignal): Promise<LocationPermission>;
   abstract isLocationServiceEnabled(): Promise<boolean>;
   /**
    * A fresh fix. Throws `LocationPermissionDeniedError`, `LocationServiceDisabledError` or

@@ -32,6 +32,8 @@ export interface Column<N extends string = string, K extends ValueKind = ValueKi
   readonly primaryKey: boolean;
   /** The name as statements write it: an SQL keyword is quoted, as in the declaration `[order] INT`. */
   readonly sqlName: string;
+  /** A text column whose reader also takes a number back as its text. */
+  readonly numbersAsText?: boolean;
 }
 
 // Only the keywords that our own column names happen to be; names never come from outside input.
@@ -59,9 +61,12 @@ export function intCol<const N extends string>(
   return column(name, options.sqlType ?? 'INT', 'integer', options.primaryKey ?? false);
 }
 
-/** An INT column that holds text ids: its reader takes the value back as text. */
-export function intColReadAsText<const N extends string>(name: N): Column<N, 'text'> {
-  return column(name, 'INT', 'text', false);
+/**
+ * A TEXT column of ids that an older schema declared INT: a database whose rebuild waits for unsent
+ * work still gives its digits-only ids back as numbers, which the reader turns into text.
+ */
+export function textIdCol<const N extends string>(name: N): Column<N, 'text'> {
+  return Object.freeze({ ...column(name, 'TEXT', 'text', false), numbersAsText: true });
 }
 
 export function realCol<const N extends string>(name: N): Column<N, 'real'> {
@@ -114,7 +119,10 @@ function convert<K extends ValueKind>(
     case 'text':
       if (typeof v === 'string') return v as KindValue[K];
       // A TEXT column never gives a number back; a column of another affinity turns digits into one.
-      if (column.sqlType !== 'TEXT' && (typeof v === 'number' || typeof v === 'bigint')) {
+      if (
+        (column.sqlType !== 'TEXT' || column.numbersAsText === true) &&
+        (typeof v === 'number' || typeof v === 'bigint')
+      ) {
         return String(v) as KindValue[K];
       }
       return typeMismatch(column, key, v);

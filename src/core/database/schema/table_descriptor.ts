@@ -25,6 +25,8 @@ export interface TableDescriptor<
   readonly foreignKeys: readonly ForeignKey[];
   readonly createSql: string;
   readonly dropSql: string;
+  /** CREATE INDEX IF NOT EXISTS statements of the table's secondary indexes; dropped with the table. */
+  readonly indexSql: readonly string[];
   /** A declared column by name, letter case ignored as SQLite ignores it. */
   findColumn(name: string): Column | undefined;
 }
@@ -40,6 +42,8 @@ interface TableSpec<Cs extends readonly Column[]> {
   primaryKey?: readonly Cs[number]['name'][];
   /** [column, parent table, parent column], in declaration order. */
   foreignKeys?: readonly (readonly [Cs[number]['name'], string, string])[];
+  /** Secondary indexes, each the columns of one lookup the app runs often. */
+  indexes?: readonly (readonly Cs[number]['name'][])[];
 }
 
 export function defineTable<const N extends string, const Cs extends readonly Column[]>(
@@ -65,6 +69,13 @@ export function defineTable<const N extends string, const Cs extends readonly Co
     return Object.freeze({ column, references, referencedColumn });
   });
 
+  const indexSql = (spec.indexes ?? []).map((indexColumns) => {
+    for (const c of indexColumns)
+      if (!byName[c]) throw new Error(`Table ${name}: index column ${c} is not declared`);
+    const sqlNames = indexColumns.map((c) => byName[c].sqlName);
+    return `CREATE INDEX IF NOT EXISTS idx_${name}_${indexColumns.join('_')} ON ${name} (${sqlNames.join(', ')})`;
+  });
+
   const parts = columns.map(columnDeclaration);
   if (composite.length > 0) parts.push(`PRIMARY KEY(${composite.join(', ')})`);
   for (const fk of foreignKeys) {
@@ -82,6 +93,7 @@ export function defineTable<const N extends string, const Cs extends readonly Co
     foreignKeys: Object.freeze(foreignKeys),
     createSql: `CREATE TABLE IF NOT EXISTS ${name} (${parts.join(', ')})`,
     dropSql: `DROP TABLE IF EXISTS ${name}`,
+    indexSql: Object.freeze(indexSql),
     findColumn: (n: string) => byLowerName.get(n.toLowerCase()),
   });
 }

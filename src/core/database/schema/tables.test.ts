@@ -83,12 +83,14 @@ describe('schema', () => {
     db.pragma('foreign_keys = OFF');
     db.exec(optionsConditionsTable.createSql);
     db.exec(contractedHoursMonthsTable.createSql);
-    db.prepare('INSERT INTO optionsConditions VALUES (?, ?, ?)').run('oc1', 'q1', '123');
+    db.prepare('INSERT INTO optionsConditions VALUES (?, ?, ?)').run('oc1', 'q1', '0042');
     db.prepare('INSERT INTO contractedHoursMonths VALUES (?, ?, ?)').run('2024-05', 8, 3);
     const oc = db.prepare('SELECT * FROM optionsConditions').get() as Record<string, string | number>;
-    // The INT affinity turned the digits into a number; the reader gives the text back.
-    expect(typeof oc.option_id).toBe('number');
-    expect(readColumn(oc, optionsConditionsTable.column.option_id)).toBe('123');
+    // TEXT keeps the id as it came, leading zeros included.
+    expect(oc.option_id).toBe('0042');
+    expect(readColumn(oc, optionsConditionsTable.column.option_id)).toBe('0042');
+    // A database still on the old INT declaration (its rebuild waiting) gives a number back.
+    expect(readColumn({ option_id: 42 }, optionsConditionsTable.column.option_id)).toBe('42');
     const month = db.prepare('SELECT * FROM contractedHoursMonths').get() as Record<string, number>;
     expect(readColumn(month, contractedHoursMonthsTable.column.hours)).toBe(8);
     db.close();

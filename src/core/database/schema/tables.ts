@@ -19,10 +19,10 @@
  *   nullable one; `readFlag` / `readFlagOrNull` for flags (true exactly at 1). They throw
  *   `ColumnTypeError` on NULL where required or on a value of another type. An 'integer' column
  *   takes only an integral number, a 'real' column any number. `alias` is the prefix of a joined row
- *   ("a_", "l_", "h_"). optionsConditions.option_id is declared INT but read back as text.
+ *   ("a_", "l_", "h_").
  * - `allTables` (enumeration order), `tableCreateOrder`, `tableDropOrder`, `tableByName(name)`.
  */
-import { intCol, intColReadAsText, realCol, textCol } from './columns';
+import { intCol, realCol, textCol, textIdCol } from './columns';
 import { defineTable, type TableDescriptor } from './table_descriptor';
 
 export { buildRow, type ColumnNameOf, type RowValues, type TableDescriptor } from './table_descriptor';
@@ -67,6 +67,10 @@ export const visitsTable = defineTable('visits', {
     ['project_id', 'projects', 'project_id'],
     ['location_id', 'locations', 'location_id'],
   ],
+  // The lookups of the upload, the dashboard and the questionnaires.
+  // No index on status: the uploads read the waiting visits in the order they were stored, which an
+  // index would change to the order of their statuses.
+  indexes: [['project_id'], ['location_id']],
 });
 
 export const activitiesTable = defineTable('activities', {
@@ -98,6 +102,8 @@ export const activitiesTable = defineTable('activities', {
   ],
   primaryKey: ['activity_id', 'visit_id'],
   foreignKeys: [['visit_id', 'visits', 'id']],
+  // The lookups of the upload, the dashboard and the questionnaires.
+  indexes: [['visit_id'], ['project_id']],
 });
 
 export const activityItemsTable = defineTable('activityItems', {
@@ -221,6 +227,8 @@ export const questionsTable = defineTable('questions', {
     ['visit_id', 'visits', 'visit_id'],
     ['project_id', 'projects', 'project_id'],
   ],
+  // The lookups of the upload, the dashboard and the questionnaires.
+  indexes: [['activity_id'], ['visit_id'], ['project_id']],
 });
 
 export const questionsOptionsTable = defineTable('questionsOptions', {
@@ -251,6 +259,8 @@ export const questionValueTable = defineTable('questionValue', {
     intCol('question_value_geo_distance'),
   ],
   foreignKeys: [['ref_question_id', 'questions', 'ref_question_id']],
+  // The lookups of the upload, the dashboard and the questionnaires.
+  indexes: [['ref_question_id'], ['visit_id']],
 });
 
 export const valueConditionTable = defineTable('valueCondition', {
@@ -273,9 +283,12 @@ export const optionsConditionsTable = defineTable('optionsConditions', {
   columns: [
     textCol('options_conditions_model_id', { primaryKey: true }),
     textCol('ref_question_id'),
-    intColReadAsText('option_id'),
+    // Text: an INT column would turn "0042" into 42 and round long digit ids.
+    textIdCol('option_id'),
   ],
   foreignKeys: [['ref_question_id', 'questions', 'question_id']],
+  // The lookups of the upload, the dashboard and the questionnaires.
+  indexes: [['ref_question_id']],
 });
 
 export const geolocationTable = defineTable('geolocation', {
@@ -292,6 +305,8 @@ export const geolocationTable = defineTable('geolocation', {
     intCol('geo_time_stamp'),
     textCol('error_code'),
   ],
+  // The lookups of the upload, the dashboard and the questionnaires.
+  indexes: [['visit_id']],
 });
 
 export const gpsMonitoringTable = defineTable('gpsMonitoring', {
@@ -322,6 +337,8 @@ export const visitCommentsTable = defineTable('visitComments', {
     intCol('timestamp'),
     intCol('is_to_sent'),
   ],
+  // The lookups of the upload, the dashboard and the questionnaires.
+  indexes: [['visit_id'], ['ref_question_id']],
 });
 
 export const logsTable = defineTable('logs', {
@@ -517,6 +534,8 @@ export const documentsTable = defineTable('documents', {
     ['project_id', 'projects', 'project_id'],
     ['visit_id', 'visits', 'visit_id'],
   ],
+  // The lookups of the upload, the dashboard and the questionnaires.
+  indexes: [['visit_id']],
 });
 
 export const documentEntriesTable = defineTable('documentEntries', {
@@ -532,6 +551,8 @@ export const documentEntriesTable = defineTable('documentEntries', {
     intCol('is_modify_by_user'),
   ],
   foreignKeys: [['document_id', 'documents', 'document_id']],
+  // The lookups of the upload, the dashboard and the questionnaires.
+  indexes: [['document_id']],
 });
 
 export const documentBillingDetailsTable = defineTable('documentBillingDetails', {

@@ -39,6 +39,12 @@ export class MemoryPreferences implements DatabasePreferences {
 /** Records every statement that reaches the database, so a test can tell that none did. */
 export class RecordingDriver extends SqliteDriver {
   readonly statements: string[] = [];
+  /** Connections opened so far. */
+  opens = 0;
+  /** A query matching it fails (a test's fault). */
+  failQuery: RegExp | null = null;
+  /** Batches sent so far (each one message to a worker driver). */
+  batches = 0;
 
   constructor(private readonly inner: SqliteDriver) {
     super();
@@ -49,7 +55,8 @@ export class RecordingDriver extends SqliteDriver {
   }
 
   async open(path: string, options: OpenOptions): Promise<SqliteDatabase> {
-    return new RecordingDatabase(await this.inner.open(path, options), this.statements);
+    this.opens += 1;
+    return new RecordingDatabase(await this.inner.open(path, options), this.statements, this);
   }
 
   deleteDatabase(path: string): Promise<void> {
@@ -65,6 +72,7 @@ class RecordingDatabase extends SqliteDatabase {
   constructor(
     private readonly inner: SqliteDatabase,
     private readonly log: string[],
+    private readonly faults: { failQuery: RegExp | null; batches: number },
   ) {
     super();
   }
@@ -77,15 +85,28 @@ class RecordingDatabase extends SqliteDatabase {
   }
   query(sql: string, args?: readonly SqlValue[]) {
     this.log.push(sql);
+    if (this.faults.failQuery?.test(sql)) return Promise.reject(new Error(`test fault: ${sql}`));
     return this.inner.query(sql, args);
   }
   batch(statements: readonly BatchStatement[]) {
+    this.faults.batches += 1;
     for (const s of statements) this.log.push(s.sql);
     return this.inner.batch(statements);
   }
   transaction<T>(action: (tx: SqlExecutor) => Promise<T>): Promise<T> {
     this.log.push('BEGIN');
-    return this.inner.transaction(action);
+    const faults = this.faults;
+    // Batches inside the transaction count too; its statements are not logged, as before.
+    return this.inner.transaction((tx) =>
+      action({
+        execute: (sql, args) => tx.execute(sql, args),
+        query: (sql, args) => tx.query(sql, args),
+        batch: (statements) => {
+          faults.batches += 1;
+          return tx.batch(statements);
+        },
+      }),
+    );
   }
   close() {
     return this.inner.close();

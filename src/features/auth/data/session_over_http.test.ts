@@ -11,6 +11,9 @@ import {
   openSession,
 } from '../../../../fixture_backend/routes/auth';
 import { AuthStatus } from '../domain/auth_status';
+import { SharedPrefsClient } from '../../../core/clients/shared_prefs_client';
+import { QuarvelEvents } from '../../../core/enum/quarvel_events';
+import { GlobalActionsServiceImpl, workModeKeys } from '../../global_actions/domain/global_actions_service';
 import { SessionHarness, settle } from '../testing/session_harness';
 import { AuthLocalStorageSource } from './sources/auth_local_storage_source';
 import { UserModel } from './models/user_model';
@@ -438,16 +441,65 @@ describe('refreshUserToken', () => {
     expect(h.requestsTo('POST', '/refresh-token')).toHaveLength(2);
   });
 
-  it('without a stored refresh token fails without a request', async () => {
+  it('without a stored refresh token fails without a request and ends the session like a refusal', async () => {
     await signedIn();
     h.secure.entries.delete('refreshToken');
-    const result = await h.repository.refreshUserToken();
-    expect(result.value).toMatchObject({ kind: 'default', code: null });
-    expect(h.server.control.requests).toHaveLength(0);
+    // The back end rejects a bearer token that has not expired on the device.
+    authState(h.server.state).sessions.forEach((s) => (s.revoked = true));
+
+    await expect(me()).rejects.toMatchObject({ statusCode: 401 });
+
+    expect(h.requestsTo('POST', '/refresh-token')).toHaveLength(0);
+    expect(h.statuses).toEqual([AuthStatus.unauthenticated(true)]);
+    expect([secureValue('bearerToken'), secureValue('sessionId')]).toEqual([null, null]);
+    // The unexpired token does not restore the session at the next start.
+    h.statuses.length = 0;
+    await h.repository.initialize();
+    expect(h.statuses).toEqual([AuthStatus.unauthenticated(false)]);
   });
 });
 
 describe('sign-out', () => {
+  it('the full one writes LOGOUT first, forgets the user, the work timer and mode, then ends the session', async () => {
+    await signedIn();
+    const prefs = locator.get(SharedPrefsClient);
+    await prefs.setString(workModeKeys.mode, 'toFinish');
+    await prefs.setInt(workModeKeys.date, 1);
+    const order: string[] = [];
+    const service = new GlobalActionsServiceImpl(
+      () => {
+        throw new Error('not used');
+      },
+      {
+        preferences: prefs,
+        signOut: () => ({
+          auth: {
+            deleteUserModel: async () => {
+              order.push(`user deleted, events ${h.events.events.join(',')}`);
+              await h.repository.deleteUserModel();
+            },
+            logutUser: async () => {
+              order.push('session ended');
+              return h.repository.logutUser();
+            },
+          },
+          globalTimer: { clearTimerState: async () => void order.push('timer cleared') },
+        }),
+      },
+    );
+
+    expect((await service.logoutUser()).isRight).toBe(true);
+
+    expect(order).toEqual([`user deleted, events ${QuarvelEvents.logout}`, 'timer cleared', 'session ended']);
+    expect(await h.repository.getUserModel()).toBeNull();
+    expect([await prefs.getString(workModeKeys.mode), await prefs.getInt(workModeKeys.date)]).toEqual([
+      null,
+      null,
+    ]);
+    expect(h.statuses).toEqual([AuthStatus.unauthenticated(false)]);
+    expect(secureValue('bearerToken')).toBeNull();
+  });
+
   it.each([
     ['online', () => undefined],
     ['offline', () => AuthFaults.dropped(h.server.control, 'DELETE /logout')],

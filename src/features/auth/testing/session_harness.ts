@@ -30,6 +30,7 @@ export const PUSH_TOKEN = 'push:APA91b-token_value';
 export const DEVICE_ID = 'device-42';
 
 class RecordingLoggerService extends LoggerService {
+  init(): void {}
   readonly events: QuarvelEvents[] = [];
   async addLog(event: QuarvelEvents): Promise<void> {
     this.events.push(event);

@@ -10,6 +10,10 @@ export abstract class BackgroundPushService {
   abstract onPushStarted(): Promise<void>;
   /** An upload job ended; the last one lets the platform end background execution. */
   abstract onPushCompleted(): Promise<void>;
+  /** A download job starts; counted with the upload jobs. */
+  abstract onFetchStarted(): Promise<void>;
+  /** A download job ended. */
+  abstract onFetchCompleted(): Promise<void>;
 }
 
 export class BackgroundPushServiceImpl extends BackgroundPushService {
@@ -36,6 +40,15 @@ export class BackgroundPushServiceImpl extends BackgroundPushService {
 
   async onPushCompleted(): Promise<void> {
     this.runningJobs = Math.max(0, this.runningJobs - 1);
+  }
+
+  // Downloads and uploads are one count: the process stays alive while either runs.
+  onFetchStarted(): Promise<void> {
+    return this.onPushStarted();
+  }
+
+  onFetchCompleted(): Promise<void> {
+    return this.onPushCompleted();
   }
 
   initialize(): void {

@@ -47,8 +47,8 @@ export class DatabaseSynchronizationRepositoryImpl extends DatabaseSynchronizati
     super();
   }
 
-  getCurrentTime(): Promise<Either<Failure, Date>> {
-    return this.api.getCurrentTime();
+  getCurrentTime(signal?: AbortSignal): Promise<Either<Failure, Date>> {
+    return this.api.getCurrentTime(signal);
   }
 
   async isDatabaseEmpty(): Promise<Either<Failure, boolean>> {

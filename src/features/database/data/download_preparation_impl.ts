@@ -1,5 +1,6 @@
-import type { DatabaseClient } from '../../../core/database/database_client';
+import { OUTGOING_QUEUE_TABLES, type DatabaseClient } from '../../../core/database/database_client';
 import { QuarvelTable } from '../../../core/database/quarvel_table';
+import { unsentVisitStatuses } from '../../../core/database/database_constants';
 import { QuarvelEvents } from '../../../core/enum/quarvel_events';
 import { VisitStatus } from '../../../core/enum/visit_status';
 import { AppLogger } from '../../../core/utils/app_logger';
@@ -12,11 +13,7 @@ import { DownloadPreparation } from '../domain/download_preparation';
 const LEFT_TO_UPLOAD = [VisitStatus.toSend, VisitStatus.sending, VisitStatus.filled] as const;
 
 /** Rows that only the device holds until they reach the back end; a download brings none of them back. */
-export const OUTGOING_QUEUES: readonly QuarvelTable[] = Object.freeze([
-  QuarvelTable.logger,
-  QuarvelTable.gpsMonitoring,
-  QuarvelTable.logs,
-]);
+export const OUTGOING_QUEUES: readonly QuarvelTable[] = OUTGOING_QUEUE_TABLES;
 
 function stackOf(error: unknown): string | null {
   return error instanceof Error ? (error.stack ?? null) : null;
@@ -30,15 +27,23 @@ export class DownloadPreparationImpl extends DownloadPreparation {
     super();
   }
 
-  async countVisitsLeftToUpload(): Promise<Either<Failure, number>> {
+  countVisitsLeftToUpload(): Promise<Either<Failure, number>> {
+    return this.countVisits(LEFT_TO_UPLOAD, 'Failed to count the visits left to upload');
+  }
+
+  countUnsentWork(): Promise<Either<Failure, number>> {
+    return this.countVisits(unsentVisitStatuses, 'Failed to count the unsent work');
+  }
+
+  private async countVisits(statuses: readonly string[], errorLine: string): Promise<Either<Failure, number>> {
     try {
-      const marks = LEFT_TO_UPLOAD.map(() => '?').join(', ');
+      const marks = statuses.map(() => '?').join(', ');
       const rows = await this.client.rawQuery(`SELECT COUNT(*) AS n FROM visits WHERE status IN (${marks})`, [
-        ...LEFT_TO_UPLOAD,
+        ...statuses,
       ]);
       return right(Number(rows[0]?.n ?? 0));
     } catch (error) {
-      AppLogger.error('Failed to count the visits left to upload', { error, stackTrace: stackOf(error) });
+      AppLogger.error(errorLine, { error, stackTrace: stackOf(error) });
       return left(Failure.create());
     }
   }

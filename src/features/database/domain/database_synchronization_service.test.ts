@@ -33,6 +33,7 @@ class RecordingBackendLogger extends BackendLoggerService {
 }
 
 class RecordingLoggerService extends LoggerService {
+  init(): void {}
   readonly events: QuarvelEvents[] = [];
   async addLog(event: QuarvelEvents): Promise<void> {
     this.events.push(event);

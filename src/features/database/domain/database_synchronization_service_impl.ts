@@ -3,6 +3,8 @@ import type { QuarvelTable } from '../../../core/database/quarvel_table';
 import { isNotSameDay } from '../../../core/extension/date_time_ext';
 import { left, right, type Either } from '../../../core/utils/either';
 import { Failure, type Success } from '../../../core/utils/failure';
+import { AppLogger } from '../../../core/utils/app_logger';
+import { withTimeoutOr } from '../../../core/utils/with_timeout';
 import { BackendLoggerEntity } from '../../backend_logger/domain/backend_logger_entity';
 import type { BackendLoggerService } from '../../backend_logger/domain/backend_logger_service';
 import { InternetConnectionEnum } from '../../internet_connection/domain/internet_connection_enum';
@@ -10,6 +12,9 @@ import type { InternetConnectionService } from '../../internet_connection/domain
 import type { DatabaseFetchRepository } from './database_fetch_repository';
 import { DatabaseSynchronizationService } from './database_synchronization_service';
 import type { DatabaseSynchronizationRepository } from './database_synchronization_service_repository';
+
+/** How long the date check waits for the server time. */
+export const TIME_CHECK_LIMIT_MS = 15_000;
 
 export class DatabaseSynchronizationServiceImpl extends DatabaseSynchronizationService {
   constructor(
@@ -32,8 +37,17 @@ export class DatabaseSynchronizationServiceImpl extends DatabaseSynchronizationS
   }
 
   async isTimeValid(): Promise<boolean> {
-    const serverTime = await this.repository.getCurrentTime();
+    // Bounded like the server probe: the synchronization client's own time-out is ten minutes.
+    const serverTime = await withTimeoutOr(
+      (signal) => this.repository.getCurrentTime(signal),
+      TIME_CHECK_LIMIT_MS,
+      null,
+    ).catch(() => null);
     // When the back end cannot be asked, the device's date is accepted.
+    if (serverTime === null) {
+      AppLogger.info('Server time check gave no answer in time; the device date is accepted');
+      return true;
+    }
     if (serverTime.isLeft) return true;
     return !isNotSameDay(serverTime.value, new Date());
   }

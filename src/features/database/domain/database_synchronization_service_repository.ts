@@ -5,8 +5,8 @@ import type { Failure, Success } from '../../../core/utils/failure';
 
 /** The queries and the server-time request behind the synchronization checks. */
 export abstract class DatabaseSynchronizationRepository {
-  /** The back end's current time, as a local date-time. */
-  abstract getCurrentTime(): Promise<Either<Failure, Date>>;
+  /** The back end's current time, as a local date-time; `signal` cancels the request. */
+  abstract getCurrentTime(signal?: AbortSignal): Promise<Either<Failure, Date>>;
   /** False when a project or a voivodeship row is stored; a failure when projects cannot be read. */
   abstract isDatabaseEmpty(): Promise<Either<Failure, boolean>>;
   /** `userRequested` tells whether the user asked for it (it decides the business event). */

@@ -37,6 +37,7 @@ let events: QuarvelEvents[];
 let stopLogs: () => void;
 
 class RecordingEvents extends LoggerService {
+  init(): void {}
   async addLog(event: QuarvelEvents): Promise<void> {
     events.push(event);
   }
@@ -121,6 +122,24 @@ describe('the start-up decision', () => {
     expect(h.journal).toContain('fetch.fetchData');
     expect(h.cubit.state.kind).toBe('syncFinished');
     jobsBalanced();
+  });
+
+  it.each([
+    ['at start-up with data and no connection', () => h.cubit.initialize()],
+    ['in the full synchronization without a connection', () => h.cubit.pushVisitsAndFetchDatabase()],
+  ])('asks the server for its time only after it answered the probe: %s', async (_case, run) => {
+    h.checks.connection = left(Failure.internetConnectionError('NO_INTERNET'));
+    await run();
+    await h.settle();
+    expect(h.cubit.state.kind).toBe('serverConnectionError');
+    expect(h.journal).not.toContain('checks.isTimeValid');
+
+    h.checks.connection = right(true as const);
+    h.journal.length = 0;
+    await h.cubit.pushVisitsAndFetchDatabase();
+    await h.settle();
+    const checks = h.journal.filter((e) => e === 'checks.hasServerConnection' || e === 'checks.isTimeValid');
+    expect(checks).toEqual(['checks.hasServerConnection', 'checks.isTimeValid']);
   });
 
   it('with a wrong device date stops with timeInvalidError and records no point', async () => {
@@ -428,7 +447,7 @@ describe('the download', () => {
 
 describe('clearing over visits started on the device', () => {
   it('asks on the start-up road; "Tak" clears and downloads on the same road', async () => {
-    h.checks.unfinished = right(true);
+    (h.preparation as FakePreparation).unsentWork = right(1);
     await h.cubit.initialize();
     await h.settle();
     expect(h.cubit.state).toEqual(
@@ -455,6 +474,7 @@ describe('clearing over visits started on the device', () => {
   });
 
   it('"Nie" enters the application in close-visit mode, and the last finished visit starts the synchronization', async () => {
+    (h.preparation as FakePreparation).unsentWork = right(1);
     h.checks.unfinished = right(true);
     await h.cubit.initialize();
     await h.settle();
@@ -471,6 +491,7 @@ describe('clearing over visits started on the device', () => {
     await h.settle();
     expect(h.journal).not.toContain('fetch.fetchData');
 
+    (h.preparation as FakePreparation).unsentWork = right(0);
     h.checks.unfinished = right(false);
     h.states.length = 0;
     changeVisits();
@@ -482,19 +503,19 @@ describe('clearing over visits started on the device', () => {
   });
 
   it('asks when the started visits cannot be counted, and not again after the dashboard confirmation', async () => {
-    h.checks.unfinished = left(Failure.create());
+    (h.preparation as FakePreparation).unsentWork = left(Failure.create());
     await h.cubit.fetchDatabase();
     expect(h.cubit.state.kind).toBe('clearConfirmationRequired');
     expect(h.journal).not.toContain('preparation.clearForDownload');
 
-    h.checks.unfinished = right(true);
+    (h.preparation as FakePreparation).unsentWork = right(1);
     await h.cubit.pushVisitsAndFetchDatabase({ clearConfirmed: true });
     expect(h.journal).toContain('fetch.fetchData');
     expect(h.cubit.state.kind).toBe('syncFinished');
   });
 
   it('confirming a download re-runs the download alone with its flags', async () => {
-    h.checks.unfinished = right(true);
+    (h.preparation as FakePreparation).unsentWork = right(1);
     await h.cubit.fetchDatabase({ firstSynchronization: true });
     await h.cubit.confirmDatabaseClear();
     expect(h.journal).not.toContain('push.pushDoneVisits');
@@ -510,17 +531,25 @@ describe('the close-visit work mode', () => {
     [
       '"Nie" of the clear confirmation on the start-up road',
       async () => {
-        h.checks.unfinished = right(true);
+        (h.preparation as FakePreparation).unsentWork = right(1);
         await h.cubit.initialize();
         await h.settle();
         await h.cubit.declineDatabaseClear();
       },
-      ['globalActions.initialize', 'globalActions.setWorkMode toFinish'],
+      [
+        'globalActions.setWorkMode toFinish',
+        'globalActions.initialize',
+        'globalActions.setWorkMode toFinish',
+      ],
     ],
     [
       '"Ok" of the not-allowed view',
       () => h.cubit.finishSyncAndInitialize({ closeVisitMode: true }),
-      ['globalActions.initialize', 'globalActions.setWorkMode toFinish'],
+      [
+        'globalActions.setWorkMode toFinish',
+        'globalActions.initialize',
+        'globalActions.setWorkMode toFinish',
+      ],
     ],
     [
       'an ordinary ending',
@@ -528,11 +557,31 @@ describe('the close-visit work mode', () => {
       ['globalActions.initialize'],
     ],
   ])(
-    '%s: the holder itself sets the mode once, after the global actions start',
+    '%s: the holder sets the mode first, and again once the global actions have started',
     async (_road, road, calls) => {
       await road();
       await h.settle();
       expect(modeCalls()).toEqual(calls);
+    },
+  );
+
+  it.each(['settings', 'notifications', 'kilometers'])(
+    'is set before the ending is announced, even when the %s start fails',
+    async (failing) => {
+      h.failStart = failing;
+      await h.cubit.pushVisitsAndFetchDatabase();
+      await h.settle();
+      h.states.length = 0;
+      h.journal.length = 0;
+
+      await h.cubit.finishSyncAndInitialize({ closeVisitMode: true });
+      await h.settle();
+
+      expect(h.workModes.at(-1)?.workMode).toBe(WorkMode.toFinish);
+      // Delivered states were still those of the earlier ending when the mode was set.
+      expect(h.stateAtWorkMode.at(-1)).toBeUndefined();
+      expect(h.journal).not.toContain('globalActions.initialize');
+      expect(h.kinds).toEqual(['initial', 'syncFinished']);
     },
   );
 
@@ -550,7 +599,7 @@ describe('the close-visit work mode', () => {
       h.globalActions as GlobalActionsServiceImpl,
     );
     const workStatus = () => (globalActions.state as GlobalActionsLoaded).workStatus;
-    h.checks.unfinished = right(true);
+    (h.preparation as FakePreparation).unsentWork = right(1);
     await h.cubit.initialize();
     await h.settle();
 
@@ -558,7 +607,7 @@ describe('the close-visit work mode', () => {
     await h.settle();
     expect(workStatus()).toBe(WorkMode.toFinish);
 
-    h.checks.unfinished = right(false);
+    (h.preparation as FakePreparation).unsentWork = right(0);
     changeVisits();
     await h.settle();
     expect(h.journal).toContain('fetch.fetchData');

@@ -78,6 +78,10 @@ export interface OutgoingDataGuards {
 
 export interface FullSynchronizationOptions {
   startSync?: boolean;
+  /**
+   * Check the connection and then the device date; false when the caller has found the server
+   * answering and the date valid already.
+   */
   checkConnection?: boolean;
   firstSynchronization?: boolean;
   silentOnConnectionError?: boolean;
@@ -161,7 +165,9 @@ export class DatabaseSynchronizationCubit extends BaseCubit<DatabaseSynchronizat
         this.emit(DatabaseSynchronizationState.serverConnectionError(connection.value));
         return;
       }
-      if (!(await this.synchronizationService.isTimeValid())) {
+      // The date is asked of the server only once it is known to answer; otherwise the screen
+      // checks the connection again and then the date.
+      if (connection.isRight && !(await this.synchronizationService.isTimeValid())) {
         this.emit(DatabaseSynchronizationState.timeInvalidError());
         return;
       }
@@ -216,11 +222,6 @@ export class DatabaseSynchronizationCubit extends BaseCubit<DatabaseSynchronizat
         this.emit(DatabaseSynchronizationState.closeVisitsWithDocument());
         return;
       }
-      if (!(await s.isTimeValid())) {
-        this.recordPoint(PointType.visitSentErrorTimeInvalid);
-        this.emit(DatabaseSynchronizationState.timeInvalidError());
-        return;
-      }
       if (road.checkConnection) {
         const connection = await s.hasServerConnection();
         if (connection.isLeft) {
@@ -231,6 +232,12 @@ export class DatabaseSynchronizationCubit extends BaseCubit<DatabaseSynchronizat
           } else {
             this.emit(DatabaseSynchronizationState.serverConnectionError(connection.value));
           }
+          return;
+        }
+        // Only a server that answers is asked for its time.
+        if (!(await s.isTimeValid())) {
+          this.recordPoint(PointType.visitSentErrorTimeInvalid);
+          this.emit(DatabaseSynchronizationState.timeInvalidError());
           return;
         }
       }
@@ -295,10 +302,13 @@ export class DatabaseSynchronizationCubit extends BaseCubit<DatabaseSynchronizat
     }
   }
 
-  /** Started or paused visits exist only on the device; a count that cannot be read asks as well. */
+  /**
+   * Work that exists only on the device (started, paused, created on it, or still unsent); a count
+   * that cannot be read asks as well.
+   */
   private async clearWouldWipeStartedVisits(): Promise<boolean> {
-    const unfinished = await this.synchronizationService.hasUnfinishedVisits();
-    return unfinished.isLeft || unfinished.value;
+    const unsent = await this.outgoing.downloadPreparation.countUnsentWork();
+    return unsent.isLeft || unsent.value > 0;
   }
 
   // ---- Clear confirmation -----------------------------------------------------------------------
@@ -351,7 +361,12 @@ export class DatabaseSynchronizationCubit extends BaseCubit<DatabaseSynchronizat
         }),
       );
       const prepare = this.outgoing.downloadPreparation;
-      await prepare.clearForDownload();
+      const cleared = await prepare.clearForDownload();
+      if (cleared.isLeft) {
+        // Downloading over the old rows would double every table without a key.
+        this.emit(DatabaseSynchronizationState.fetchFailed(cleared.value));
+        return;
+      }
       this.fetchSubscription = this.fetchService.syncFetchStatusStream.subscribe((event) =>
         this.onSyncFetchUpdate(event),
       );
@@ -409,6 +424,9 @@ export class DatabaseSynchronizationCubit extends BaseCubit<DatabaseSynchronizat
     options: { closeVisitMode?: boolean; init?: boolean; isSyncBeforeInitialize?: boolean } = {},
   ): Promise<void> {
     const closeVisitMode = options.closeVisitMode ?? false;
+    // First of all, before the dialog closes or any service starts: a start that fails or hangs
+    // must not leave the rep in normal mode.
+    if (closeVisitMode) await this.setCloseVisitMode();
     const stackRoute = options.init ? await this.savedRouteStack() : null;
     if (closeVisitMode) this.logCloseVisitMode();
     this.emit(DatabaseSynchronizationState.initial());
@@ -436,6 +454,10 @@ export class DatabaseSynchronizationCubit extends BaseCubit<DatabaseSynchronizat
     return saved.isRight ? saved.value : null;
   }
 
+  private setCloseVisitMode(): Promise<void> {
+    return this.globalActionsService.setWorkMode(new WorkModeEntity(WorkMode.toFinish, new Date()));
+  }
+
   private logCloseVisitMode(): void {
     void this.backendLoggerService
       .logToBackend(BackendLoggerEntity.enterFinishVisitsOnTheNextDayMode())
@@ -451,11 +473,8 @@ export class DatabaseSynchronizationCubit extends BaseCubit<DatabaseSynchronizat
     await this.kilometerService.initialize();
     await this.locationService.initialize();
     await this.globalActionsService.initialize();
-    // Set here rather than by a listener of the final state: on the synchronization screen nothing
-    // that could set it is shown yet. After the start of the global actions, which would replace it.
-    if (closeVisitMode) {
-      await this.globalActionsService.setWorkMode(new WorkModeEntity(WorkMode.toFinish, new Date()));
-    }
+    // The start of the global actions publishes the organization's work mode: "to finish" again.
+    if (closeVisitMode) await this.setCloseVisitMode();
     await this.gpsMonitoringService.initialize({ isInitFromSync: true });
     await this.synchronizationService.clearSendingVisitState();
     await this.ramService.initialize();

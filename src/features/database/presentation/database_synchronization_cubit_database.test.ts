@@ -155,19 +155,42 @@ describe('a download over the local database', () => {
     expect([await count(QuarvelTable.logger), await count(QuarvelTable.gpsMonitoring)]).toEqual([0, 0]);
   });
 
-  it('is held back by a visit started on the device until the user agrees, then clears it', async () => {
+  it('that cannot clear the old data ends failed and downloads nothing over it', async () => {
     await storeWorkingData();
-    await local.add(records.visit({ visitId: 'started-1', status: VisitStatus.started }));
+    let downloads = 0;
+    h.fetch.run = async () => {
+      downloads += 1;
+      await local.add(records.project({ projectId: 'p-new' }));
+      return right(Success.create());
+    };
+    // One table the clearing empties is gone: the clearing's transaction fails and rolls back.
+    await client.rawExecute('DROP TABLE cities');
 
-    await h.cubit.initialize();
-    await h.settle();
-    expect(h.cubit.state.kind).toBe('clearConfirmationRequired');
-    expect(await count(QuarvelTable.visits)).toBe(2);
+    await h.cubit.pushVisitsAndFetchDatabase({ firstSynchronization: true });
 
-    await h.cubit.confirmDatabaseClear();
-    expect(h.cubit.state.kind).toBe('syncFinished');
-    expect(await count(QuarvelTable.visits)).toBe(0);
+    expect(h.cubit.state.kind).toBe('fetchFailed');
+    expect(downloads).toBe(0);
+    expect((await stored<{ projectId: string }>(QuarvelTable.projects)).map((p) => p.projectId)).toEqual([
+      records.project().projectId,
+    ]);
   });
+
+  it.each([VisitStatus.started, VisitStatus.paused, VisitStatus.offSchedule])(
+    'is held back by a visit in %s on the device until the user agrees, then clears it',
+    async (status) => {
+      await storeWorkingData();
+      await local.add(records.visit({ visitId: 'started-1', status }));
+
+      await h.cubit.initialize();
+      await h.settle();
+      expect(h.cubit.state.kind).toBe('clearConfirmationRequired');
+      expect(await count(QuarvelTable.visits)).toBe(2);
+
+      await h.cubit.confirmDatabaseClear();
+      expect(h.cubit.state.kind).toBe('syncFinished');
+      expect(await count(QuarvelTable.visits)).toBe(0);
+    },
+  );
 });
 
 describe('the visits left to upload', () => {

@@ -4,6 +4,8 @@ import { DatabaseSynchronizationRoute, HomeRoute, VisitDetailsRoute } from '../.
 import { right } from '../../../core/utils/either';
 import { Failure, Success } from '../../../core/utils/failure';
 import { setPlatformNetworkMeasurement } from '../../../platform/network_measurement/current';
+import { InternetConnectionEnum } from '../../internet_connection/domain/internet_connection_enum';
+import { ServerProbeOutcome } from '../../internet_connection/domain/server_probe_outcome';
 import { FakeNetworkMeasurement } from '../../../platform/network_measurement/fake';
 import { SyncFetchData } from '../domain/sync_fetch_data';
 import { SyncFetchDataStatus } from '../domain/sync_fetch_progress';
@@ -410,5 +412,19 @@ describe('the connection banner', () => {
     );
     act(() => bannerService.stopInternetMonitoring());
     expect(screen.queryByTestId('synchronization-banner')).toBeNull();
+  });
+
+  it.each([
+    [InternetConnectionEnum.good, 'Status połączenia: Dobre'],
+    [InternetConnectionEnum.noInternet, 'Status połączenia: Złe'],
+    [null, 'Status połączenia: Złe'],
+  ])('where the platform cannot measure, shows the server probe’s outcome (%s)', async (probed, text) => {
+    setPlatformNetworkMeasurement(FakeNetworkMeasurement.unavailable());
+    ServerProbeOutcome.reset();
+    if (probed !== null) ServerProbeOutcome.record(probed);
+    const { bannerService } = screenWithState(S.initial());
+    act(() => bannerService.startInternetMonitoring());
+    await waitFor(() => expect(screen.getByTestId('synchronization-banner-status')).toHaveTextContent(text));
+    ServerProbeOutcome.reset();
   });
 });

@@ -37,6 +37,7 @@ class FakeApi extends DocumentsApiSource {
 
 class RecordingEvents extends LoggerService {
   readonly events: QuarvelEvents[] = [];
+  init(): void {}
   async addLog(event: QuarvelEvents): Promise<void> {
     this.events.push(event);
   }

@@ -1,9 +1,15 @@
+import { Mutex } from 'async-mutex';
 import { QuarvelEvents } from '../../../core/enum/quarvel_events';
 import type { DatabaseLocalSource } from '../../database/data/source/database_local_source';
 import { LogModel } from '../../database/data/models/log_model';
 import { LoggerService } from '../domain/logger_service';
+import { AppLogger } from '../../../core/utils/app_logger';
+import type { EventLogUploadService } from '../../database/domain/event_log_upload_service';
 
 const wholeNumber = /^[+-]?\d+$/;
+
+/** How often the stored business events go to the back end. */
+export const EVENT_LOG_UPLOAD_EVERY_MS = 300_000;
 
 /**
  * The business-event log: one row of `logs` per event, and a repeat counter in the log text when the
@@ -11,12 +17,50 @@ const wholeNumber = /^[+-]?\d+$/;
  */
 export class LoggerServiceImpl extends LoggerService {
   private lastLog: LogModel | null = null;
+  // Callers do not wait (AppLogger.logToBackend): each write must see the one before it, or
+  // overlapping repeats read the same last row and lose counts.
+  private readonly writes = new Mutex();
 
-  constructor(private readonly source: DatabaseLocalSource) {
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private uploading = false;
+
+  constructor(
+    private readonly source: DatabaseLocalSource,
+    // Resolved at each upload: the upload's collaborators are built after this service.
+    private readonly eventLogUpload: () => EventLogUploadService,
+  ) {
     super();
   }
 
-  async addLog(event: QuarvelEvents, message?: string | null): Promise<void> {
+  init(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = setInterval(() => void this.uploadOnce(), EVENT_LOG_UPLOAD_EVERY_MS);
+  }
+
+  /** Stops the periodic upload (sign-out, tests). */
+  stop(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  private async uploadOnce(): Promise<void> {
+    // A slow upload must not overlap the next one and post the same rows twice.
+    if (this.uploading) return;
+    this.uploading = true;
+    try {
+      await this.eventLogUpload().upload();
+    } catch (error) {
+      AppLogger.error('Periodic event log upload failed', { error });
+    } finally {
+      this.uploading = false;
+    }
+  }
+
+  addLog(event: QuarvelEvents, message?: string | null): Promise<void> {
+    return this.writes.runExclusive(() => this.write(event, message));
+  }
+
+  private async write(event: QuarvelEvents, message?: string | null): Promise<void> {
     const text = logText(event, message);
     const last = this.lastLog;
     // Only a bare repeat is counted: an event that carries a message keeps it in a row of its own.

@@ -11,6 +11,7 @@ import { GeolocationPointServiceImpl } from './geolocation_point_service';
 import { LocationService } from './location_service';
 
 class FixedLocation extends LocationService {
+  async initialize(): Promise<void> {}
   constructor(public position: Position | null) {
     super();
   }

@@ -5,6 +5,8 @@ import { AppLogger } from '../../../core/utils/app_logger';
 import { left, right, type Either } from '../../../core/utils/either';
 import { Failure, Success } from '../../../core/utils/failure';
 import type { AppLifecycleState } from '../../../platform/lifecycle/port';
+import type { AuthRepository } from '../../auth/domain/auth_repository';
+import type { GlobalTimerService } from './global_timer_service';
 import type { SettingsService } from './settings_service';
 import { WorkMode, WorkModeEntity } from './work_mode_entity';
 
@@ -20,6 +22,12 @@ export abstract class GlobalActionsService {
   abstract get appLifecycleStream(): Observable<AppLifecycleState>;
   /** Asks the back end for the signed-in user: success when it answers, the default failure otherwise. */
   abstract getUserMe(): Promise<Either<Failure, Success>>;
+  /**
+   * The full sign-out: the LOGOUT event written and waited for, the stored user record deleted (so the
+   * next sign-in form is not locked to this user), the stored work timer and work mode cleared, then
+   * the session ended. Its caller has made sure nothing unsent is left.
+   */
+  abstract logoutUser(): Promise<Either<Failure, Success>>;
 }
 
 export interface GlobalActionsServiceOptions {
@@ -27,6 +35,11 @@ export interface GlobalActionsServiceOptions {
   readonly settings?: Pick<SettingsService, 'organizationSettings'>;
   /** The platform's lifecycle changes. */
   readonly lifecycle?: Observable<AppLifecycleState>;
+  /** The session and the work timer the sign-out clears; resolved at the sign-out. */
+  readonly signOut?: () => {
+    readonly auth: Pick<AuthRepository, 'deleteUserModel' | 'logutUser'>;
+    readonly globalTimer: Pick<GlobalTimerService, 'clearTimerState'>;
+  };
 }
 
 export const workModeKeys = { mode: 'globalWorkState', date: 'globalWorkStoppedTime' } as const;
@@ -69,6 +82,27 @@ export class GlobalActionsServiceImpl extends GlobalActionsService {
 
   get appLifecycleStream(): Observable<AppLifecycleState> {
     return this.options.lifecycle ?? EMPTY;
+  }
+
+  async logoutUser(): Promise<Either<Failure, Success>> {
+    const signOut = this.options.signOut?.();
+    if (!signOut) throw new Error('The sign-out has no session to end');
+    await AppLogger.logToBackendSync();
+    await signOut.auth.deleteUserModel();
+    await signOut.globalTimer.clearTimerState();
+    await this.clearStoredWorkMode();
+    return signOut.auth.logutUser();
+  }
+
+  private async clearStoredWorkMode(): Promise<void> {
+    const preferences = this.options.preferences;
+    if (!preferences) return;
+    try {
+      await preferences.delete(workModeKeys.mode);
+      await preferences.delete(workModeKeys.date);
+    } catch (error) {
+      AppLogger.error('Failed to clear the stored work mode', { error });
+    }
   }
 
   async getUserMe(): Promise<Either<Failure, Success>> {

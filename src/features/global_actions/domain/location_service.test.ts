@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeLocation } from '../../../platform/location/fake';
 import { LocationPermission } from '../../../platform/location/port';
+import { AppLogger } from '../../../core/utils/app_logger';
 import { LocationServiceImpl } from './location_service';
 
 let platform: FakeLocation;
@@ -61,5 +62,37 @@ describe('the current position', () => {
     expect(await pending).toBeNull();
     platform.hang = false;
     expect(await service.getGeolocation()).toEqual(platform.position);
+  });
+
+  it.each([
+    [
+      'the permission prompt is never answered',
+      (p: FakeLocation) => (p.permissionPromptHangs = true),
+      'permission',
+    ],
+    [
+      'the prompt takes 10 s and the fix never comes',
+      (p: FakeLocation) => {
+        const ask = p.requestPermission.bind(p);
+        p.requestPermission = (signal) =>
+          new Promise((resolve) => setTimeout(() => resolve(ask(signal)), 10_000));
+        p.hang = true;
+      },
+      'position',
+    ],
+  ])('gives nothing 15 s after the fetch began when %s, and ends the wait', async (_c, arrange, ended) => {
+    platform.permission = LocationPermission.denied;
+    arrange(platform);
+    const lines: string[] = [];
+    const stop = AppLogger.addListener((l) => lines.push(l.message));
+    let result: unknown = 'pending';
+    void service.getGeolocation().then((r) => (result = r));
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(result).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(result).toBeNull();
+    expect(platform.abortedRequests).toEqual([ended]);
+    expect(lines.some((l) => l.includes('Getting the position timed out'))).toBe(true);
+    stop();
   });
 });

@@ -1,4 +1,5 @@
 import { AppLogger } from '../../../core/utils/app_logger';
+import { TimeoutError, withTimeout } from '../../../core/utils/with_timeout';
 import {
   LocationPermission,
   isPermissionGranted,
@@ -11,6 +12,8 @@ import { platformLocation } from '../../../platform/location/current';
 export abstract class LocationService {
   /** The current position, or null when it is off, refused, too slow or fails. Never throws. */
   abstract getGeolocation(): Promise<Position | null>;
+  /** Makes sure the location service is on (else asks) and publishes the permission and accuracy. */
+  abstract initialize(): Promise<void>;
 }
 
 const REUSE_MS = 10_000;
@@ -22,6 +25,10 @@ export class LocationServiceImpl extends LocationService {
 
   constructor(private readonly location: LocationPort = platformLocation()) {
     super();
+  }
+
+  async initialize(): Promise<void> {
+    AppLogger.info('Location permission and accuracy publishing is not available yet');
   }
 
   getGeolocation(): Promise<Position | null> {
@@ -36,41 +43,35 @@ export class LocationServiceImpl extends LocationService {
 
   private async fetch(): Promise<Position | null> {
     try {
-      if (!(await this.location.isLocationServiceEnabled())) {
-        AppLogger.warning('Location service is disabled');
-        return null;
-      }
-      let permission = await this.location.checkPermission();
-      if (permission === LocationPermission.denied) permission = await this.location.requestPermission();
-      if (!isPermissionGranted(permission)) {
-        AppLogger.warning('Location permission denied');
-        return null;
-      }
-      const position = await this.withinLimit(
-        this.location.getCurrentPosition({ timeoutMs: FETCH_LIMIT_MS, highAccuracy: true }),
-      );
-      if (!position) {
-        AppLogger.warning('Getting the position timed out');
-        return null;
-      }
-      this.last = { position, at: Date.now() };
-      return position;
+      // One limit for the whole fetch: a permission prompt nobody answers must not hold it for good.
+      return await withTimeout((signal) => this.fetchWithin(signal), FETCH_LIMIT_MS);
     } catch (error) {
-      AppLogger.error('Failed to get geolocation', { error });
+      if (error instanceof TimeoutError) AppLogger.warning('Getting the position timed out');
+      else AppLogger.error('Failed to get geolocation', { error });
       return null;
     }
   }
 
-  // The platform's own time-out does not cover every way a request can stall.
-  private async withinLimit(request: Promise<Position>): Promise<Position | null> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const limit = new Promise<null>((resolve) => {
-      timer = setTimeout(() => resolve(null), FETCH_LIMIT_MS);
-    });
-    try {
-      return await Promise.race([request, limit]);
-    } finally {
-      clearTimeout(timer);
+  private async fetchWithin(signal: AbortSignal): Promise<Position | null> {
+    if (!(await this.location.isLocationServiceEnabled())) {
+      AppLogger.warning('Location service is disabled');
+      return null;
     }
+    let permission = await this.location.checkPermission();
+    if (permission === LocationPermission.denied)
+      permission = await this.location.requestPermission(signal);
+    if (!isPermissionGranted(permission)) {
+      AppLogger.warning('Location permission denied');
+      return null;
+    }
+    signal.throwIfAborted();
+    const position = await this.location.getCurrentPosition({
+      timeoutMs: FETCH_LIMIT_MS,
+      highAccuracy: true,
+      signal,
+    });
+    if (signal.aborted) return null;
+    this.last = { position, at: Date.now() };
+    return position;
   }
 }

@@ -62,6 +62,8 @@ export interface GlobalActionsCollaborators {
   readonly synchronizationService: DatabaseSynchronizationService;
   readonly pushService: DatabasePushService;
   readonly authRepository: AuthRepository;
+  /** Runs the full sign-out once nothing unsent is left. */
+  readonly globalActionsService: Pick<GlobalActionsService, 'logoutUser'>;
 }
 
 /**
@@ -150,7 +152,7 @@ export class GlobalActionsCubit extends BaseCubit<GlobalActionsState> {
     if (this.loggingOut) return;
     this.loggingOut = true;
     try {
-      const { synchronizationService, pushService, authRepository } = this.collaborators();
+      const { synchronizationService, pushService, globalActionsService } = this.collaborators();
       if ((await synchronizationService.hasServerConnection()).isLeft) {
         const t = currentTranslations();
         this.notificationService.enqueueNotification(
@@ -176,7 +178,7 @@ export class GlobalActionsCubit extends BaseCubit<GlobalActionsState> {
       }
       this.setLogoutStatus(PushVisitOnLogoutStatusEntity.pop);
       this.setLogoutStatus(PushVisitOnLogoutStatusEntity.none);
-      await authRepository.logutUser();
+      await globalActionsService.logoutUser();
     } catch (error) {
       AppLogger.error('Sign-out failed', { error });
       this.setLogoutStatus(PushVisitOnLogoutStatusEntity.failed('notSent'));

@@ -36,6 +36,7 @@ class FakeSettings extends SettingsService {
 }
 
 class FakeLocationService extends LocationService {
+  async initialize(): Promise<void> {}
   position: Position | null = FakeLocation.position(52, 21, 5);
   async getGeolocation() {
     return this.position;

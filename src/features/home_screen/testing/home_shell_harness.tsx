@@ -1,4 +1,5 @@
 import { NEVER } from 'rxjs';
+import { GlobalActionsServiceImpl } from '../../global_actions/domain/global_actions_service';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { AppEnvironment } from '../../../core/config/environment';
@@ -72,7 +73,7 @@ import { AppUpdateCubit } from '../../update_app/presentation/app_update_cubit';
 import { UserMessagesCubit } from '../../user_messages/presentation/user_messages_cubit';
 import { PrepareVisitInfoCubit } from '../../visits/presentation/prepare_visit_info_cubit';
 import { VisitsToastCubit } from '../../visits/presentation/visits_toast_cubit';
-import { homeShellPages } from '../presentation/home_shell_pages';
+import { appPages } from '../../../quarvel_app';
 
 /** A holder whose states the test sets, standing for one that is built by a later feature. */
 export class SettableCubit<S> extends BaseCubit<S> {
@@ -201,6 +202,7 @@ export async function setUpHomeShell(options: HomeShellOptions = {}) {
   const audioErrors = new AudioSavingErrorServiceImpl();
   const internetCheck = new InternetCheckSynchronizationServiceImpl();
   const logger = new (class extends LoggerService {
+    init(): void {}
     async addLog(): Promise<void> {}
   })();
   const backendLogger = { logToBackend: async () => undefined } as unknown as BackendLoggerService;
@@ -276,6 +278,12 @@ export async function setUpHomeShell(options: HomeShellOptions = {}) {
             synchronizationService: synchronization.service,
             pushService: push.service,
             authRepository: auth,
+            globalActionsService: new GlobalActionsServiceImpl(
+              () => {
+                throw new Error('No REST client in the shell harness');
+              },
+              { signOut: () => ({ auth, globalTimer: { clearTimerState: async () => undefined } }) },
+            ),
           }),
         ),
       ),
@@ -321,8 +329,8 @@ export async function setUpHomeShell(options: HomeShellOptions = {}) {
 
   const router = new AppRouter();
   const backEvents = new FakeBackEventSource();
-  // The bug report's own screen comes with its feature.
-  const pages: PageTable = { ...homeShellPages, ReportBugRoute: () => <div data-testid="report-bug" /> };
+  // The app's own page table, so a route without a page fails here as it would in the app.
+  const pages: PageTable = { ...appPages };
   const tree = () => (
     <GlobalProviders entries={entries}>
       <AppThemeProvider>

@@ -1,10 +1,12 @@
 import { Subject, type Observable } from 'rxjs';
+import { withTimeoutOr } from '../../../core/utils/with_timeout';
 import type { NetworkMeasurementPort } from '../../../platform/network_measurement/port';
 import { platformNetworkMeasurement } from '../../../platform/network_measurement/current';
 import type { DatabaseSynchronizationRepository } from '../../database/domain/database_synchronization_service_repository';
 import { InternetConnectionEnum } from '../domain/internet_connection_enum';
 import type { InternetConnectionModle } from '../domain/internet_connection_modle';
 import { InternetConnectionService } from '../domain/internet_connection_service';
+import { ServerProbeOutcome } from '../domain/server_probe_outcome';
 
 export interface InternetConnectionLimits {
   /** How long the platform's measurement may take before the back end is asked instead. */
@@ -24,19 +26,6 @@ const ASK_SERVER = Symbol('askServer');
 
 const TIMED_OUT = Symbol('timedOut');
 
-/** `promise`'s value, or `TIMED_OUT` after `ms`; a late value is dropped. */
-async function within<T>(promise: Promise<T>, ms: number): Promise<T | typeof TIMED_OUT> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<typeof TIMED_OUT>((resolve) => {
-    timer = setTimeout(() => resolve(TIMED_OUT), ms);
-  });
-  try {
-    return await Promise.race([promise, limit]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
 export class InternetConnectionServiceImpl extends InternetConnectionService {
   private readonly connections = new Subject<InternetConnectionModle>();
 
@@ -55,7 +44,7 @@ export class InternetConnectionServiceImpl extends InternetConnectionService {
   async checkInternetConnection(): Promise<InternetConnectionEnum> {
     let measured: InternetConnectionEnum | typeof ASK_SERVER | typeof TIMED_OUT;
     try {
-      measured = await within(this.measure(), this.limits.measurementMs);
+      measured = await withTimeoutOr(() => this.measure(), this.limits.measurementMs, TIMED_OUT);
     } catch {
       measured = ASK_SERVER;
     }
@@ -80,8 +69,18 @@ export class InternetConnectionServiceImpl extends InternetConnectionService {
   }
 
   private async askServer(): Promise<InternetConnectionEnum> {
+    const quality = await this.probe();
+    ServerProbeOutcome.record(quality);
+    return quality;
+  }
+
+  private async probe(): Promise<InternetConnectionEnum> {
     try {
-      const answer = await within(this.repository.getCurrentTime(), this.limits.probeMs);
+      const answer = await withTimeoutOr(
+        (signal) => this.repository.getCurrentTime(signal),
+        this.limits.probeMs,
+        TIMED_OUT,
+      );
       if (answer === TIMED_OUT) return InternetConnectionEnum.noInternet;
       return answer.isRight ? InternetConnectionEnum.good : InternetConnectionEnum.noInternet;
     } catch {

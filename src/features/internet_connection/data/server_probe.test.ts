@@ -15,6 +15,7 @@ import { DatabaseSynchronizationServiceImpl } from '../../database/domain/databa
 import type { FirebaseMessagingService } from '../../push_notifications/domain/firebase_messaging_service';
 import type { BackendLoggerService } from '../../backend_logger/domain/backend_logger_service';
 import { InternetConnectionEnum } from '../domain/internet_connection_enum';
+import { ServerProbeOutcome } from '../domain/server_probe_outcome';
 import { InternetConnectionServiceImpl } from './internet_connection_service_impl';
 
 const TIME_PATH = 'GET /mobile/check/get-current-time';
@@ -54,7 +55,10 @@ beforeEach(() => {
 
 describe('an unmeasurable network, judged by asking the back end for its time', () => {
   it('is good when the back end answers', async () => {
+    ServerProbeOutcome.reset();
     expect(await connection.checkInternetConnection()).toBe(InternetConnectionEnum.good);
+    // Kept for the connection banner, which cannot measure either.
+    expect(ServerProbeOutcome.last).toBe(InternetConnectionEnum.good);
     expect(await checks.hasServerConnection()).toEqual(right(true));
     expect(server.control.requests.map((r) => r.path)).toEqual([
       '/api/mobile/check/get-current-time',
@@ -69,6 +73,7 @@ describe('an unmeasurable network, judged by asking the back end for its time', 
   ])('is no internet after %s', async (_case, fault) => {
     fault();
     expect(await connection.checkInternetConnection()).toBe(InternetConnectionEnum.noInternet);
+    expect(ServerProbeOutcome.last).toBe(InternetConnectionEnum.noInternet);
     const usable = await checks.hasServerConnection();
     expect(usable.isLeft && usable.value).toBeInstanceOf(InternetConnectionFailure);
   });

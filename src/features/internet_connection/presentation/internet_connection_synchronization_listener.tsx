@@ -10,6 +10,7 @@ import { AppStyles } from '../../../core/values/app_styles';
 import { platformNetworkMeasurement } from '../../../platform/network_measurement/current';
 import type { NetworkMeasurementPort } from '../../../platform/network_measurement/port';
 import { InternetConnectionEnum, internetConnectionName } from '../domain/internet_connection_enum';
+import { ServerProbeOutcome } from '../domain/server_probe_outcome';
 import { InternetCheckSynchronizationCubit } from './internet_check_synchronization_cubit';
 
 /** The same in both languages. */
@@ -102,6 +103,13 @@ export function liveStatusOf(signalLevel: number | null | undefined): InternetCo
   return level < 2 ? InternetConnectionEnum.bad : InternetConnectionEnum.good;
 }
 
+/** A server that answered the probe is a good connection; no answer, or no probe yet, is not. */
+export function probedStatus(outcome: InternetConnectionEnum | null): InternetConnectionEnum {
+  return outcome === InternetConnectionEnum.good || outcome === InternetConnectionEnum.average
+    ? InternetConnectionEnum.good
+    : InternetConnectionEnum.bad;
+}
+
 function useLiveStatus(measurement: NetworkMeasurementPort, active: boolean): LiveStatus {
   const [live, setLive] = useState<LiveStatus>({ status: InternetConnectionEnum.bad, networkType: '' });
   useEffect(() => {
@@ -113,8 +121,8 @@ function useLiveStatus(measurement: NetworkMeasurementPort, active: boolean): Li
         if (!stopped)
           setLive({ status: liveStatusOf(info.signalLevel), networkType: info.networkType ?? '' });
       } catch {
-        // A device that cannot measure reports no level.
-        if (!stopped) setLive({ status: InternetConnectionEnum.bad, networkType: '' });
+        // Where the platform cannot measure (a browser), the server probe has rated the connection.
+        if (!stopped) setLive({ status: probedStatus(ServerProbeOutcome.last), networkType: '' });
       }
     };
     void read();

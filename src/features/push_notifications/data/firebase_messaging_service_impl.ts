@@ -1,5 +1,6 @@
 import type { Subscription } from 'rxjs';
 import { AppLogger } from '../../../core/utils/app_logger';
+import { withTimeout } from '../../../core/utils/with_timeout';
 import type { PushMessagingPort } from '../../../platform/push_messaging/port';
 import { FirebaseMessagingService } from '../domain/firebase_messaging_service';
 import { PushNotificationEntity } from '../domain/push_notification_entity';
@@ -40,20 +41,11 @@ export class FirebaseMessagingServiceImpl extends FirebaseMessagingService {
   }
 
   async getDeviceToken(): Promise<string> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<string>((resolve) => {
-      timer = setTimeout(() => resolve(unknownDeviceToken), tokenTimeoutMs);
-    });
-    const token = Promise.resolve()
-      .then(() => this.messaging.getToken())
-      .then(
-        (t) => t ?? unknownDeviceToken,
-        () => unknownDeviceToken,
-      );
     try {
-      return await Promise.race([token, timeout]);
-    } finally {
-      clearTimeout(timer);
+      const token = await withTimeout((signal) => this.messaging.getToken(signal), tokenTimeoutMs);
+      return token ?? unknownDeviceToken;
+    } catch {
+      return unknownDeviceToken;
     }
   }
 }

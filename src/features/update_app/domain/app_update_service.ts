@@ -33,6 +33,18 @@ export class AppUpdateService {
     return semver.gt(available, running) ? offered.value : null;
   }
 
+  /**
+   * The update check after a synchronization or on request: with `isCheckedFromSync` the update
+   * holder is asked to run it and show its flow; otherwise the newer version, or null, is returned.
+   */
+  async checkUpdateAvailable(isCheckedFromSync: boolean): Promise<string | null> {
+    if (isCheckedFromSync) {
+      this.requestUpdateCheck({ reason: 'synchronization' });
+      return null;
+    }
+    return this.newerVersion();
+  }
+
   async hasNewerVersion(): Promise<boolean> {
     return (await this.newerVersion()) !== null;
   }

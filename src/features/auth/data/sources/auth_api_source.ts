@@ -1,3 +1,4 @@
+import { NO_REFRESH_TOKEN } from '../../domain/refresh_failure';
 import type { ApiClient } from '../../../../core/clients/api_client';
 import { HttpClientError } from '../../../../core/clients/http_client_error';
 import { isPasswordExpiredError, isTransportError } from '../../../../core/clients/http_error_causes';
@@ -61,7 +62,7 @@ export class AuthApiSourceImpl extends AuthApiSource {
 
   async refreshToken(): Promise<Either<Failure, AuthModel>> {
     const refreshToken = await this.local.getRefreshToken();
-    if (!refreshToken) return left(Failure.create());
+    if (!refreshToken) return left(Failure.create({ code: NO_REFRESH_TOKEN }));
     try {
       return right(await this.api.refreshToken(new RefreshTokenRequest(refreshToken)));
     } catch (e) {

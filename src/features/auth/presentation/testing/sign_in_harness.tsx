@@ -123,6 +123,7 @@ class FixedLanguage extends LanguageRepository {
 }
 
 class RecordingLogger extends LoggerService {
+  init(): void {}
   readonly events: QuarvelEvents[] = [];
   async addLog(event: QuarvelEvents): Promise<void> {
     this.events.push(event);

@@ -314,10 +314,10 @@ describe('question, answer and condition records', () => {
       expect(() => OptionsConditionsModel.fromResponse({ id: 7 }, 'rq-1')).toThrow(JsonReadError);
     });
 
-    it('stores a digits-only option id as a number, which reads back as its text', () => {
-      const row = storedRow(f.optionsCondition({ optionId: '42' }));
-      expect(row.option_id).toBe(42);
-      expect(OptionsConditionsModel.fromDatabase(row).optionId).toBe('42');
+    it('stores a digits-only option id as the text it is, leading zeros included', () => {
+      const row = storedRow(f.optionsCondition({ optionId: '0042' }));
+      expect(row.option_id).toBe('0042');
+      expect(OptionsConditionsModel.fromDatabase(row).optionId).toBe('0042');
     });
   });
 });

@@ -40,7 +40,7 @@ describe('RowReader', () => {
     expect(() => reader('8').real('hours')).toThrow(ColumnTypeError);
   });
 
-  it('refuses a number in a text column, except in an INT column that holds text ids', () => {
+  it('refuses a number in a text column, except in the id column an older schema declared INT', () => {
     expect(() => visits({ visit_id: 5 }).text('visit_id')).toThrow(ColumnTypeError);
     expect(new RowReader(optionsConditionsTable, { option_id: 42 }).text('option_id')).toBe('42');
   });

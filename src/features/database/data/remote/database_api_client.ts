@@ -62,8 +62,9 @@ export abstract class DatabaseApiClient {
   abstract getTimetableSync(userId: string): Promise<TimeTableModel[]>;
   abstract getProjectNetworks(userId: string): Promise<ProjectNetworkModel[]>;
   abstract getContractedHoursSync(userId: string): Promise<string>;
-  abstract getCurrentTime(): Promise<string>;
-  abstract checkVisitExist(userId: string, visitId: string): Promise<string>;
+  /** `signal` cancels the request (a bounded call that gave up on it). */
+  abstract getCurrentTime(signal?: AbortSignal): Promise<string>;
+  abstract checkVisitExist(userId: string, visitId: string, signal?: AbortSignal): Promise<string>;
 }
 
 type Reader<T> = (json: unknown) => T;
@@ -81,7 +82,7 @@ export class DatabaseApiClientImpl extends DatabaseApiClient {
   }
 
   /** Every reply is taken as text; only the record operations decode it, and only when it says JSON. */
-  private async get(path: RequestPath): Promise<AxiosResponse<string>> {
+  private async get(path: RequestPath, signal?: AbortSignal): Promise<AxiosResponse<string>> {
     const config: AxiosRequestConfig = {
       method: 'GET',
       url: path.path,
@@ -90,12 +91,13 @@ export class DatabaseApiClientImpl extends DatabaseApiClient {
       baseURL: this.dio.defaults.baseURL,
       responseType: 'text',
       transformResponse: [(d: unknown) => d],
+      signal,
     };
     return this.dio.request<string>(config);
   }
 
-  private async text(path: RequestPath): Promise<string> {
-    const data = (await this.get(path)).data as unknown;
+  private async text(path: RequestPath, signal?: AbortSignal): Promise<string> {
+    const data = (await this.get(path, signal)).data as unknown;
     return typeof data === 'string' ? data : data === undefined || data === null ? '' : String(data);
   }
 
@@ -276,10 +278,10 @@ export class DatabaseApiClientImpl extends DatabaseApiClient {
   async getContractedHoursSync(userId: string): Promise<string> {
     return this.text(requestPath`/mobile/synchronize/users/${userId}/contracted-hours/0/data`);
   }
-  async getCurrentTime(): Promise<string> {
-    return this.text(requestPath`mobile/check/get-current-time`);
+  async getCurrentTime(signal?: AbortSignal): Promise<string> {
+    return this.text(requestPath`mobile/check/get-current-time`, signal);
   }
-  async checkVisitExist(userId: string, visitId: string): Promise<string> {
-    return this.text(requestPath`mobile/check/users/${userId}/visits/${visitId}/exist`);
+  async checkVisitExist(userId: string, visitId: string, signal?: AbortSignal): Promise<string> {
+    return this.text(requestPath`mobile/check/users/${userId}/visits/${visitId}/exist`, signal);
   }
 }

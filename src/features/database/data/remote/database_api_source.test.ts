@@ -10,6 +10,15 @@ import { DownloadHarness } from '../../testing/download_harness';
 import { VisitExistCheckResult } from '../../domain/visit_exist_check_result';
 import { DatabaseApiClient } from './database_api_client';
 import { DatabaseApiSource, DatabaseApiSourceImpl } from './database_api_source';
+import { TimeoutError, withTimeout } from '../../../../core/utils/with_timeout';
+import type { BackendLoggerService } from '../../../backend_logger/domain/backend_logger_service';
+import type { InternetConnectionService } from '../../../internet_connection/domain/internet_connection_service';
+import type { DatabaseFetchRepository } from '../../domain/database_fetch_repository';
+import {
+  DatabaseSynchronizationServiceImpl,
+  TIME_CHECK_LIMIT_MS,
+} from '../../domain/database_synchronization_service_impl';
+import type { DatabaseSynchronizationRepository } from '../../domain/database_synchronization_service_repository';
 
 let h: DownloadHarness;
 beforeAll(async () => {
@@ -179,6 +188,61 @@ describe('synchronization remote source', () => {
   });
 });
 
+describe('calls given up by their time limit', () => {
+  it.each([
+    [
+      'the server time',
+      'GET /mobile/check/get-current-time',
+      () => (signal: AbortSignal) => source().getCurrentTime(signal),
+    ],
+    [
+      'the visit-existence check',
+      'GET /mobile/check/users/:userId/visits/:visitId/exist',
+      () => (signal: AbortSignal) => client().checkVisitExist('1', 'v-1', signal),
+    ],
+  ])('cancel the HTTP request of %s: the back end sees the connection closed', async (_n, route, call) => {
+    h.server.control.delay(route, 5_000);
+    const run: (signal: AbortSignal) => Promise<unknown> = call();
+    const outcome = await withTimeout(run, 100).catch((e: unknown) => e);
+    expect(outcome).toBeInstanceOf(TimeoutError);
+    await vi.waitFor(() => expect(h.server.control.requests.map((r) => r.closedByClient)).toEqual([true]));
+    expect(h.server.control.requests[0].status).toBeNull();
+  });
+});
+
+describe('the date check on a stalled network', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('accepts the device date 15 s after asking, and cancels the request', async () => {
+    // Only the app's timers are faked; the sockets run for real.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    h.server.control.delay('GET /mobile/check/get-current-time', 3_600_000);
+    const repository = {
+      getCurrentTime: (signal?: AbortSignal) => source().getCurrentTime(signal),
+    } as DatabaseSynchronizationRepository;
+    const service = new DatabaseSynchronizationServiceImpl(
+      {} as DatabaseFetchRepository,
+      repository,
+      {} as BackendLoggerService,
+      {} as InternetConnectionService,
+    );
+    let answer: boolean | 'pending' = 'pending';
+    void service.isTimeValid().then((a) => (answer = a));
+    await until(() => h.server.control.requests.length === 1);
+    await vi.advanceTimersByTimeAsync(TIME_CHECK_LIMIT_MS - 1);
+    expect(answer).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(answer).toBe(true);
+    await until(() => h.server.control.requests[0].closedByClient);
+  });
+});
+
+/** Waits on real I/O turns (not timers) until `done` holds. */
+async function until(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 10_000 && !done(); i++) await new Promise((r) => setImmediate(r));
+  expect(done()).toBe(true);
+}
+
 describe('visit-existence check time limit', () => {
   let lines: LogLine[];
   let stop: () => void;
@@ -193,8 +257,11 @@ describe('visit-existence check time limit', () => {
   });
 
   it('stops waiting after 20 s and drops the late reply', async () => {
+    let signal: AbortSignal | undefined;
     const late = new Promise<string>((resolve) => setTimeout(() => resolve('{"code":"ok"}'), 25_000));
-    const stub = { checkVisitExist: () => late } as unknown as DatabaseApiClient;
+    const stub = {
+      checkVisitExist: (_u: string, _v: string, s: AbortSignal) => ((signal = s), late),
+    } as unknown as DatabaseApiClient;
     const auth = { getUserId: async () => '1' } as unknown as AuthLocalStorageSource;
     const check = new DatabaseApiSourceImpl(stub, auth, {} as FirebaseMessagingService).checkVisitExist('v');
     await vi.advanceTimersByTimeAsync(19_999);
@@ -204,6 +271,7 @@ describe('visit-existence check time limit', () => {
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(await check).toBe(VisitExistCheckResult.unknown);
+    expect(signal?.aborted).toBe(true);
     expect(
       lines.some((l) => l.level === 'error' && l.message.includes('Failed to check if visit exist')),
     ).toBe(true);

@@ -3,6 +3,7 @@ import { AppLogger } from '../../../../core/utils/app_logger';
 import { SqlConverter } from '../../../../core/utils/converters/sql_converter';
 import { left, right, type Either } from '../../../../core/utils/either';
 import { Failures, type Failure } from '../../../../core/utils/failure';
+import { withTimeout } from '../../../../core/utils/with_timeout';
 import type { AuthLocalStorageSource } from '../../../auth/data/sources/auth_local_storage_source';
 import type { FirebaseMessagingService } from '../../../push_notifications/domain/firebase_messaging_service';
 import { VisitExistCheckResult, visitExistCheckResultFromReply } from '../../domain/visit_exist_check_result';
@@ -38,7 +39,7 @@ import {
 } from '../utils/database_fetch_model_converter';
 import type { DatabaseApiClient } from './database_api_client';
 
-/** How long the existence check waits for its reply; the request itself goes on. */
+/** How long the existence check waits for its reply; the request is cancelled then. */
 export const VISIT_EXIST_CHECK_LIMIT_MS = 20_000;
 
 class NoUserIdError extends Error {
@@ -46,10 +47,6 @@ class NoUserIdError extends Error {
   constructor() {
     super('No signed-in user id is stored');
   }
-}
-
-class TimeLimitError extends Error {
-  override readonly name = 'TimeLimitError';
 }
 
 /**
@@ -89,8 +86,8 @@ export abstract class DatabaseApiSource {
   abstract getTimetable(): Promise<TimeTableModel[] | null>;
   abstract getProjectNetworks(): Promise<ProjectNetworkModel[] | null>;
   abstract getContractedHoursModels(): Promise<ContractedHoursResponse | null>;
-  /** The server's current time as a local date-time. */
-  abstract getCurrentTime(): Promise<Either<Failure, Date>>;
+  /** The server's current time as a local date-time; `signal` cancels the request. */
+  abstract getCurrentTime(signal?: AbortSignal): Promise<Either<Failure, Date>>;
   /** Never fails: an unclear answer is `unknown`. */
   abstract checkVisitExist(visitId: string): Promise<VisitExistCheckResult>;
 }
@@ -263,9 +260,9 @@ export class DatabaseApiSourceImpl extends DatabaseApiSource {
     );
   }
 
-  async getCurrentTime(): Promise<Either<Failure, Date>> {
+  async getCurrentTime(signal?: AbortSignal): Promise<Either<Failure, Date>> {
     try {
-      const reply = Convert.decodeResponseToMap(await this.client.getCurrentTime());
+      const reply = Convert.decodeResponseToMap(await this.client.getCurrentTime(signal));
       const seconds = reply.currentTime;
       if (typeof seconds !== 'number' || !Number.isInteger(seconds))
         throw new TypeError('"currentTime" is not a whole number');
@@ -282,18 +279,13 @@ export class DatabaseApiSourceImpl extends DatabaseApiSource {
       AppLogger.info('Skipping visit-exist check: no user id available');
       return VisitExistCheckResult.unknown;
     }
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const limit = new Promise<never>((_, reject) => {
-      timer = setTimeout(
-        () => reject(new TimeLimitError('No answer to the visit-exist check within 20 s')),
-        VISIT_EXIST_CHECK_LIMIT_MS,
-      );
-    });
-    const request = this.client.checkVisitExist(userId, visitId);
-    // A reply that comes after the limit is dropped.
-    request.catch(() => undefined);
     try {
-      return visitExistCheckResultFromReply(await Promise.race([request, limit]));
+      return visitExistCheckResultFromReply(
+        await withTimeout(
+          (signal) => this.client.checkVisitExist(userId, visitId, signal),
+          VISIT_EXIST_CHECK_LIMIT_MS,
+        ),
+      );
     } catch (error) {
       if (error instanceof HttpClientError) {
         // A refusal that names its reason (a 404 "visit_not_found") is an answer, not a failure.
@@ -302,8 +294,6 @@ export class DatabaseApiSourceImpl extends DatabaseApiSource {
       }
       AppLogger.error('Failed to check if visit exist', { error, stackTrace: stackOf(error) });
       return VisitExistCheckResult.unknown;
-    } finally {
-      if (timer !== null) clearTimeout(timer);
     }
   }
 }

@@ -171,13 +171,15 @@ export class DatabaseFetchRepositoryImpl extends DatabaseFetchRepository {
     // Levels of items that were not stored would change nothing; the step cannot have done its work.
     if (!(await itemsStored)) return this.writeFailure(member);
     if (levels.length === 0) return this.synchronized(member);
-    // One statement per level, in order, inside one transaction: on a file database every statement
-    // on its own would be a commit of its own, seconds for a few thousand products. The statement is
-    // a constant; the values are bound.
-    const done = await this.local.transaction(async (tx) => {
-      for (const level of levels)
-        await tx.rawExecute(AVAILABILITY_UPDATE, [level.availability, level.itemId, level.projectId]);
-    });
+    // One statement per level, in order, as one batch inside one transaction: on a file database
+    // every statement on its own would be a commit of its own, and on the worker a message of its own.
+    // The statement is a constant; the values are bound.
+    const done = await this.local.transaction((tx) =>
+      tx.rawExecuteEach(
+        AVAILABILITY_UPDATE,
+        levels.map((level) => [level.availability, level.itemId, level.projectId]),
+      ),
+    );
     return done.isLeft ? this.writeFailure(member) : this.synchronized(member);
   }
 

@@ -20,8 +20,8 @@ beforeEach(async () => {
 afterEach(() => db.cleanup());
 
 describe('DatabaseLocaleSourceImpl with the stored records', () => {
-  it('reads a digits-only option id of an INT column back as the text it was', async () => {
-    const conditions = ['12345', 'b7f0c2', '0042'].map(
+  it('reads every option id back as the text it was, leading zeros and long digits included', async () => {
+    const conditions = ['12345', 'b7f0c2', '0042', '900719925474099312'].map(
       (optionId, i) =>
         new OptionsConditionsModel({ optionsConditionsModelId: `oc${i}`, refQuestionId: 'q1', optionId }),
     );
@@ -34,8 +34,8 @@ describe('DatabaseLocaleSourceImpl with the stored records', () => {
     const ids = (read.value as OptionsConditionsModel[]).map((c) => c.optionId);
     expect(ids[0]).toBe('12345');
     expect(ids[1]).toBe('b7f0c2');
-    // SQLite's INT affinity keeps only the number of a text such as "0042"; its leading zeros are gone.
-    expect(ids[2]).toBe('42');
+    expect(ids[2]).toBe('0042');
+    expect(ids[3]).toBe('900719925474099312');
   });
 
   it('stores and finds an event log by its id', async () => {

@@ -39,6 +39,8 @@ beforeEach(async () => {
 });
 
 const uploads = () => receivedUploads(h.server.state);
+const postedVisitIds = () =>
+  uploads().map((u) => ((u.body as { visits: { visitId: string }[] }).visits[0] ?? {}).visitId);
 const uploadPaths = () =>
   h.server.control.requests
     .filter((r) => r.method === 'POST' && r.path.includes('/data/'))
@@ -340,7 +342,7 @@ describe('sending all waiting visits', () => {
 });
 
 describe('uploads running at the same time', () => {
-  it('go one after the other: no visit is posted twice at once and no sending list is overwritten', async () => {
+  it('go one after the other, and a single upload queued behind a bulk run does not post its visit again', async () => {
     await threeVisits();
     h.server.control.delay('POST /mobile/synchronize/users/:userId/data/:token/:device', 60);
     const lists: string[][] = [];
@@ -353,12 +355,29 @@ describe('uploads running at the same time', () => {
     ]);
 
     expect(bulk.isRight && single.isRight).toBe(true);
-    expect(lists).toEqual([['v-1', 'v-2', 'v-3'], ['v-1']]);
+    // The bulk run sent v-1; the single upload found it sent and posted nothing.
+    expect(lists).toEqual([['v-1', 'v-2', 'v-3']]);
+    expect(postedVisitIds()).toEqual(['v-1', 'v-2', 'v-3']);
+    // A bulk run shows no toasts; the single upload had nothing to post, so no second success either.
+    expect(h.shownToasts).toEqual([]);
     const arrivals = h.server.control.requests.filter((r) => r.path.includes('/data/')).map((r) => r.time);
-    expect(arrivals).toHaveLength(4);
+    expect(arrivals).toHaveLength(3);
     for (let i = 1; i < arrivals.length; i++)
       expect(arrivals[i] - arrivals[i - 1]).toBeGreaterThanOrEqual(55);
     expect(h.sendingVisits.visitsId).toEqual([]);
+  });
+
+  it('are not held by a technical-log resend that never ends', async () => {
+    await threeVisits();
+    h.backendLogger.resendGate = new Promise<void>(() => undefined);
+
+    const single = await h.service().pushDoneVisit('v-1');
+    const bulk = await h.service().pushDoneVisits(true);
+
+    expect(single.isRight && bulk.isRight).toBe(true);
+    expect(postedVisitIds()).toEqual(['v-1', 'v-2', 'v-3']);
+    // Each run asked for its visits' resend once its lock was let go.
+    expect(h.backendLogger.resent).toEqual(['v-1', 'v-2']);
   });
 });
 

@@ -35,6 +35,13 @@ import { VisitUploadPayloadBuilder } from './visit_upload_payload_builder';
 // a visit is never posted twice at once, and no run overwrites or empties another's sending list.
 const visitUploadLock = new Mutex();
 
+/** The statuses of a visit that an upload may still post. */
+const WAITING_STATUSES: ReadonlySet<string> = new Set([
+  VisitStatus.toSend,
+  VisitStatus.sending,
+  VisitStatus.filled,
+]);
+
 function stackOf(error: unknown): string | null {
   return error instanceof Error && error.stack ? error.stack : null;
 }
@@ -86,12 +93,32 @@ export class DatabasePushServiceImpl extends DatabasePushService {
     options: { pointTypeSending?: PointType } = {},
   ): Promise<Either<Failure, Success>> {
     this.preparePopup.closeVisitPreparePopup();
-    return visitUploadLock.runExclusive(() =>
+    const result = await visitUploadLock.runExclusive(() =>
       this.sendOne(visitId, options.pointTypeSending ?? PointType.visitSending),
+    );
+    this.resendTechnicalLogs([visitId]);
+    return result;
+  }
+
+  /**
+   * The visit's technical logs still stored go after the lock is let go and without being awaited:
+   * each is a post of its own, and on a stalled network they would hold every other upload.
+   */
+  private resendTechnicalLogs(visitIds: readonly string[]): void {
+    void (async () => {
+      for (const visitId of visitIds) await this.backendLogger.sendRemainingVisitLogToBackend(visitId);
+    })().catch((error: unknown) =>
+      AppLogger.error('Failed to resend technical logs', { error, stackTrace: stackOf(error) }),
     );
   }
 
   private async sendOne(visitId: string, pointType: PointType): Promise<Either<Failure, Success>> {
+    // Read inside the lock: a run this one waited for may have sent the visit meanwhile.
+    const stored = await this.repository.getVisit(visitId);
+    if (stored.isRight && !WAITING_STATUSES.has(stored.value.status)) {
+      AppLogger.info(`Visit ${visitId} is not waiting to be sent (${stored.value.status}); not posted`);
+      return right(Success.create());
+    }
     this.internetCheck.startInternetMonitoring();
     this.sendingVisits.visitsId = [visitId];
     try {
@@ -125,7 +152,6 @@ export class DatabasePushServiceImpl extends DatabasePushService {
         await this.setStatus(VisitStatus.toSend, visitId);
         return left(Failure.create());
       }
-      await this.backendLogger.sendRemainingVisitLogToBackend(visitId);
       const payload = await this.payloads.build(visit.value);
       const reply = await this.repository.pushVisits([payload]);
       return reply.isRight
@@ -183,13 +209,19 @@ export class DatabasePushServiceImpl extends DatabasePushService {
   ): Promise<Either<Failure, PushVisitsResultEntity>> {
     const withCheckUserMe = options.withCheckUserMe ?? true;
     const pointType = options.pointTypeSending ?? PointType.visitSending;
-    return visitUploadLock.runExclusive(() => this.sendAll(withFilledVisitsToo, withCheckUserMe, pointType));
+    const handled: string[] = [];
+    const result = await visitUploadLock.runExclusive(() =>
+      this.sendAll(withFilledVisitsToo, withCheckUserMe, pointType, handled),
+    );
+    this.resendTechnicalLogs(handled);
+    return result;
   }
 
   private async sendAll(
     withFilledVisitsToo: boolean,
     withCheckUserMe: boolean,
     pointType: PointType,
+    handled: string[],
   ): Promise<Either<Failure, PushVisitsResultEntity>> {
     this.internetCheck.startInternetMonitoring();
     let jobStarted = false;
@@ -217,7 +249,7 @@ export class DatabasePushServiceImpl extends DatabasePushService {
       jobStarted = true;
       await this.background.onPushStarted();
       try {
-        const result = await this.convertAndPushVisits(visits.value, pointType);
+        const result = await this.convertAndPushVisits(visits.value, pointType, handled);
         AppLogger.logToBackend(QuarvelEvents.sentData);
         return right(result);
       } catch (error) {
@@ -236,6 +268,7 @@ export class DatabasePushServiceImpl extends DatabasePushService {
   private async convertAndPushVisits(
     visits: readonly VisitModel[],
     pointType: PointType,
+    handled: string[],
   ): Promise<PushVisitsResultEntity> {
     this.progress.next(SyncPushProgressEntity.visitPushPrepare());
     const sent: VisitModel[] = [];
@@ -246,7 +279,7 @@ export class DatabasePushServiceImpl extends DatabasePushService {
         new SyncPushProgressEntity(visit.visitName, (sent.length + notSent.length) / visits.length),
       );
       await this.location.sendGeolocation(pointType, { visitId });
-      await this.backendLogger.sendRemainingVisitLogToBackend(visitId);
+      handled.push(visitId);
 
       let payload: VisitUploadJson | null = null;
       try {

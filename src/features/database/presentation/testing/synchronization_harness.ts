@@ -175,15 +175,21 @@ export class FakeFetch {
 
 export class FakePreparation extends DownloadPreparation {
   leftToUpload: Either<Failure, number> = right(0);
+  /** Visits a clearing would delete (started, paused, created on the device or unsent). */
+  unsentWork: Either<Failure, number> = right(0);
+  clearing: Either<Failure, Success> = right(Success.create());
   constructor(private readonly journal: Journal) {
     super();
   }
   async countVisitsLeftToUpload(): Promise<Either<Failure, number>> {
     return this.leftToUpload;
   }
+  async countUnsentWork(): Promise<Either<Failure, number>> {
+    return this.unsentWork;
+  }
   async clearForDownload(): Promise<Either<Failure, Success>> {
     this.journal.push('preparation.clearForDownload');
-    return right(Success.create());
+    return this.clearing;
   }
 }
 
@@ -198,10 +204,11 @@ export class FakeEventLogs extends EventLogUploadService {
 }
 
 /** A service started after a synchronization; it notes its start in the journal. */
-function started(journal: Journal, name: string) {
+function started(journal: Journal, name: string, failing: () => string | null = () => null) {
   return {
     initialize: async () => {
       journal.push(`${name}.initialize`);
+      if (failing() === name) throw new Error(`${name} failed to start`);
     },
   };
 }
@@ -215,6 +222,10 @@ export class SynchronizationHarness {
   eventLogs: EventLogUploadService = new FakeEventLogs(this.journal);
   readonly lifecycle = new Subject<AppLifecycleState>();
   readonly workModes: WorkModeEntity[] = [];
+  /** The kind of the last delivered state when each work mode was set. */
+  readonly stateAtWorkMode: (string | undefined)[] = [];
+  /** The service (by journal name) whose start throws. */
+  failStart: string | null = null;
   /** A real global actions service in place of the recording fake; set before the first read of `cubit`. */
   globalActions: SyncWorkMode | null = null;
   readonly points: PointType[] = [];
@@ -231,6 +242,7 @@ export class SynchronizationHarness {
     if (this.built) return this.built;
     const j = this.journal;
     const sendingIds = () => this.sendingVisitIds;
+    const fails = () => this.failStart;
     const guards: OutgoingDataGuards = {
       downloadPreparation: this.preparation,
       eventLogUpload: this.eventLogs,
@@ -239,9 +251,9 @@ export class SynchronizationHarness {
       this.checks,
       this.push,
       this.fetch,
-      started(j, 'notifications'),
-      started(j, 'kilometers'),
-      started(j, 'settings'),
+      started(j, 'notifications', fails),
+      started(j, 'kilometers', fails),
+      started(j, 'settings', fails),
       {
         ...started(j, 'location'),
         sendGeolocation: async (pointType: PointType) => {
@@ -253,6 +265,7 @@ export class SynchronizationHarness {
         setWorkMode: async (mode: WorkModeEntity) => {
           j.push(`globalActions.setWorkMode ${mode.workMode}`);
           this.workModes.push(mode);
+          this.stateAtWorkMode.push(this.kinds.at(-1));
         },
         appLifecycleStream: this.lifecycle.asObservable(),
       },

@@ -77,11 +77,14 @@ export class RecordingNotifications extends NotificationService {
 class RecordingBackendLogger extends BackendLoggerService {
   readonly entries: BackendLoggerEntity[] = [];
   readonly resent: string[] = [];
+  /** Set to make every resend wait on it (a stalled network). */
+  resendGate: Promise<void> | null = null;
   async logToBackend(event: BackendLoggerEntity): Promise<void> {
     this.entries.push(event);
   }
   async sendRemainingVisitLogToBackend(visitId: string): Promise<void> {
     this.resent.push(visitId);
+    if (this.resendGate) await this.resendGate;
   }
 }
 
