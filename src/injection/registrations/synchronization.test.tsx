@@ -45,16 +45,15 @@ describe('the synchronization in the locator', () => {
     const cubit = inject(DatabaseSynchronizationCubit);
     try {
       await cubit.finishSyncAndInitialize({ isSyncBeforeInitialize: true });
+      // The popup queue's start returns after its first poll, two seconds in.
+      await vi.advanceTimersByTimeAsync(2_000);
       await vi.waitFor(() => expect(eventLogs).toHaveBeenCalledTimes(1));
     } finally {
       stop();
       await cubit.close();
     }
     expect(lines).toEqual(
-      expect.arrayContaining([
-        'Remote notification poll is not available yet',
-        'Location permission and accuracy publishing is not available yet',
-      ]),
+      expect.arrayContaining(['Location permission and accuracy publishing is not available yet']),
     );
   });
 });

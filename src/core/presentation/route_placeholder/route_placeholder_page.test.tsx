@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setUpHomeShell, type HomeShell } from '../../../features/home_screen/testing/home_shell_harness';
 import { appPages } from '../../../quarvel_app';
 import { PageRouteInfo } from '../../navigation/page_route_info';
-import { LocationFormRoute, allRouteNames } from '../../navigation/routes';
+import { allRouteNames } from '../../navigation/routes';
 import { placeholderTitles, type PlaceholderRouteName } from './route_placeholder_page';
 
 let shell: HomeShell;
@@ -50,17 +50,5 @@ describe('the page table of the app', () => {
     expect(screen.queryByText('Wystąpił nieoczekiwany błąd, spróbuj ponownie.')).toBeNull();
     await user.click(screen.getByRole('button', { name: 'Wróć' }));
     await waitFor(() => expect(stack()).toEqual(['HomeRoute', 'dialog']));
-  });
-
-  it('gives the location form’s caller no location id when its back arrow is used', async () => {
-    const user = userEvent.setup();
-    shell.renderHome();
-    let result: Promise<string | undefined> | undefined;
-    act(() => {
-      result = shell.router.push(new LocationFormRoute({ projectId: 'p1' }));
-    });
-    await screen.findByTestId('route-placeholder');
-    await user.click(screen.getByRole('button', { name: 'Wróć' }));
-    expect(await result).toBeUndefined();
   });
 });

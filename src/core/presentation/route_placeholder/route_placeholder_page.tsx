@@ -19,8 +19,6 @@ export const placeholderTitles = {
   HistoryDocumentEntriesRoute: (t) => t.documents.productList,
   QuestionnairesRoute: (t) => t.forms.generalSurvey,
   CommentChatRoute: (t) => t.comments.commentLabel,
-  // Its back arrow pops without a location id: the caller reads that as nothing saved.
-  LocationFormRoute: (t) => t.locationForm.addLocation,
   SaleDocumentFormRoute: (t) => t.documents.documents,
   StoreOrderDocumentFormRoute: (t) => t.documents.orders,
   DocumentEntriesRoute: (t) => t.documents.productList,

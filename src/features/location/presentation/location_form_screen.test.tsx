@@ -143,6 +143,12 @@ async function openForm(id: string | null = null) {
 const input = (name: string) => screen.getByLabelText(name, { selector: 'input' }) as HTMLInputElement;
 
 describe('LocationFormScreen', () => {
+  it('gives its caller no location id when the app bar back arrow is used', async () => {
+    const { result } = await openForm();
+    await userEvent.click(screen.getByRole('button', { name: 'Wróć' }));
+    expect(await result()).toBeUndefined();
+  });
+
   it('adds: no errors at first, errors after Save, a picked city locks its regions, and the route completes with the id', async () => {
     const { result, router } = await openForm();
     expect(screen.getByRole('heading', { name: 'Dodaj lokalizację' })).toBeInTheDocument();
