@@ -37,6 +37,10 @@ export class FixtureControlClient {
   reset(): Promise<void> {
     return this.post('reset');
   }
+  /** Serves the built app in another folder beside the default one until `reset`; null: the default. */
+  serveBuild(folder: string | null): Promise<void> {
+    return this.post('build', { folder });
+  }
   /** Sets top-level keys of the fixture's state. */
   setState(values: Record<string, unknown>): Promise<void> {
     return this.post('state', values);
