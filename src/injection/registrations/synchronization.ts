@@ -49,14 +49,10 @@ function startOf(service: Maybe<StartedAfterSynchronization>): StartedAfterSynch
   return { initialize: () => service.initialize?.() };
 }
 
-function updateCheck(service: AppUpdateService & Maybe<SyncUpdateCheck>): SyncUpdateCheck {
+function updateCheck(service: AppUpdateService): SyncUpdateCheck {
+  // The update holder listens to the published results and runs its own check on each.
   return {
-    checkUpdateAvailable: async (isCheckedFromSync: boolean) => {
-      if (service.checkUpdateAvailable) return service.checkUpdateAvailable(isCheckedFromSync);
-      // The update holder listens to these requests and runs the check itself.
-      if (isCheckedFromSync) service.requestUpdateCheck({ reason: 'synchronization' });
-      return null;
-    },
+    checkUpdateAvailable: (isCheckedFromSync: boolean) => service.checkUpdateAvailable({ isCheckedFromSync }),
   };
 }
 
