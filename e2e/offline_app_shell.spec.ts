@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Response } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { promisify } from 'node:util';
 import { FixtureControlClient } from '../fixture_backend/control_client';
 import { AppColors } from '../src/core/values/app_colors';
 
@@ -198,15 +199,14 @@ test('back-end requests go to the back end, also once the worker serves the app'
 });
 
 test.describe('a new build', () => {
-  test.beforeAll(() => {
+  test.beforeAll(async () => {
+    test.setTimeout(180_000);
     // The same app with another build number: a changed version served while the first one is open.
-    execFileSync(
+    // Built asynchronously: a blocked test process cannot notice the fixture closing idle connections.
+    await promisify(execFile)(
       'npx',
       ['vite', 'build', '--mode', 'test', '--outDir', nextBuildFolder, '--logLevel', 'warn'],
-      {
-        env: { ...process.env, BUILD_NUMBER: nextBuildNumber },
-        stdio: 'inherit',
-      },
+      { env: { ...process.env, BUILD_NUMBER: nextBuildNumber } },
     );
   });
 

@@ -106,6 +106,9 @@ class OfferedVersion extends AppUpdateRepository {
     // As the real repository: a failed question gives the version that is never newer.
     return this.offered.isLeft ? '0.0.0' : this.offered.value;
   }
+  async downloadNewestApp(): Promise<boolean> {
+    return false;
+  }
 }
 
 /** The synchronization checks and the clearing, as the sign-out and the settings see them. */

@@ -2,6 +2,8 @@ import type { ApiClient } from '../../../core/clients/api_client';
 import { HttpClientError, HttpErrorKind } from '../../../core/clients/http_client_error';
 import { attachedError, isSocketError } from '../../../core/clients/http_error_causes';
 import { AppLogger } from '../../../core/utils/app_logger';
+import type { DocumentFiles } from '../../../platform/sqlite/document_files';
+import type { DownloadAppClient } from '../data/download_app_client';
 
 /** "0.0.0" is never above an installed version: a check that failed offers nothing. */
 export const noVersion = '0.0.0';
@@ -9,11 +11,20 @@ export const noVersion = '0.0.0';
 export abstract class AppUpdateRepository {
   /** The version text the back end offers, as it came; "0.0.0" on any error. */
   abstract getCurrentVersionFromBackend(): Promise<string>;
+  /** Saves the newest package as `fileName` in `files`; true when it came whole. */
+  abstract downloadNewestApp(files: DocumentFiles, fileName: string): Promise<boolean>;
 }
 
 export class AppUpdateRepositoryImpl extends AppUpdateRepository {
-  constructor(private readonly apiClient: ApiClient) {
+  constructor(
+    private readonly downloadClient: () => DownloadAppClient,
+    private readonly apiClient: ApiClient,
+  ) {
     super();
+  }
+
+  downloadNewestApp(files: DocumentFiles, fileName: string): Promise<boolean> {
+    return this.downloadClient().downloadNewestApk(files, fileName);
   }
 
   async getCurrentVersionFromBackend(): Promise<string> {

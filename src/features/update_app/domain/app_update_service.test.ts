@@ -2,6 +2,8 @@ import { ApiClient } from '../../../core/clients/api_client';
 import { HttpClientError, HttpErrorKind } from '../../../core/clients/http_client_error';
 import { AppLogger, type LogLine } from '../../../core/utils/app_logger';
 import { FixedAppVersion } from '../../../platform/app_version/fixed_app_version';
+import { FakePackageInstaller } from '../../../platform/package_installer/fake';
+import type { DocumentFiles } from '../../../platform/sqlite/document_files';
 import { AppUpdateRepository, AppUpdateRepositoryImpl } from './app_update_repository';
 import { AppUpdateService, UpdateAppEntity } from './app_update_service';
 
@@ -19,10 +21,13 @@ class ServerVersion extends AppUpdateRepository {
   async getCurrentVersionFromBackend(): Promise<string> {
     return this.reply;
   }
+  async downloadNewestApp(): Promise<boolean> {
+    return true;
+  }
 }
 
 const service = (reply: string, installed = '1.2.3') =>
-  new AppUpdateService(new ServerVersion(reply), () => new FixedAppVersion(installed, '7'));
+  new AppUpdateService(new ServerVersion(reply), { appVersion: () => new FixedAppVersion(installed, '7') });
 
 describe('AppUpdateService.checkUpdateAvailable', () => {
   it.each([
@@ -51,7 +56,7 @@ describe('AppUpdateService.checkUpdateAvailable', () => {
   it('takes an installed version it cannot read for no update', async () => {
     const version = new FixedAppVersion('1.2.3');
     version.failure = new Error('no package information');
-    const s = new AppUpdateService(new ServerVersion('9.9.9'), () => version);
+    const s = new AppUpdateService(new ServerVersion('9.9.9'), { appVersion: () => version });
     expect(await s.checkUpdateAvailable()).toEqual(new UpdateAppEntity('0.0.0', false));
   });
 
@@ -91,7 +96,12 @@ const httpError = (kind: HttpErrorKind, status: number | null, inner: unknown = 
 
 describe('AppUpdateRepositoryImpl.getCurrentVersionFromBackend', () => {
   const repository = (outcome: () => string) =>
-    new AppUpdateRepositoryImpl(new VersionApi(outcome) as unknown as ApiClient);
+    new AppUpdateRepositoryImpl(
+      () => {
+        throw new Error('no download here');
+      },
+      new VersionApi(outcome) as unknown as ApiClient,
+    );
 
   it('gives the reply as it came, quotes and all', async () => {
     expect(await repository(() => '"1.2.4"').getCurrentVersionFromBackend()).toBe('"1.2.4"');
@@ -151,5 +161,65 @@ describe('AppUpdateRepositoryImpl.getCurrentVersionFromBackend', () => {
     }).getCurrentVersionFromBackend();
     expect(version).toBe('0.0.0');
     expect(lines.map((l) => ({ level: l.level, message: l.message }))).toEqual([{ level, message }]);
+  });
+});
+
+describe('AppUpdateService download and installation', () => {
+  class PackageServer extends AppUpdateRepository {
+    downloads: string[] = [];
+    constructor(private readonly body: string | null) {
+      super();
+    }
+    async getCurrentVersionFromBackend(): Promise<string> {
+      return '9.9.9';
+    }
+    async downloadNewestApp(files: DocumentFiles, fileName: string): Promise<boolean> {
+      this.downloads.push(fileName);
+      if (this.body === null) return false;
+      await files.write(fileName, new TextEncoder().encode(this.body));
+      return true;
+    }
+  }
+
+  function setUp(body: string | null, installer = new FakePackageInstaller()) {
+    const repository = new PackageServer(body);
+    const s = new AppUpdateService(repository, { installer: () => installer });
+    return { s, repository, installer };
+  }
+
+  it.each([29, 30, 34])(
+    'on SDK %i asks only the install permission and hands over the package from the private directory',
+    async (level) => {
+      const { s, installer } = setUp('package', new FakePackageInstaller(level));
+      expect(await s.downloadApp()).toBe(true);
+      expect(await s.installApp()).toBe(true);
+      expect(installer.requestedPermissions).toEqual(['requestInstallPackages']);
+      expect(installer.handedFiles).toEqual(['/documents/quarvel_app.apk']);
+    },
+  );
+
+  it('downloads nothing without the install permission', async () => {
+    const installer = new FakePackageInstaller();
+    installer.grantInstall = false;
+    const { s, repository } = setUp('package', installer);
+    expect(await s.downloadApp()).toBe(false);
+    expect(repository.downloads).toEqual([]);
+  });
+
+  it('deletes a package left by an earlier download before the next one', async () => {
+    const { s, installer } = setUp(null);
+    await installer.files.write('quarvel_app.apk', new TextEncoder().encode('old'));
+    expect(await s.downloadApp()).toBe(false);
+    expect(await installer.files.read('quarvel_app.apk')).toBeNull();
+  });
+
+  it('reports a failed hand-over to the installer, logged', async () => {
+    const lines = collectLogs();
+    const installer = new FakePackageInstaller();
+    installer.installFailure = new Error('installer refused the package');
+    const { s } = setUp('package', installer);
+    expect(await s.downloadApp()).toBe(true);
+    expect(await s.installApp()).toBe(false);
+    expect(lines.map((l) => l.message)).toEqual(['❌❌Błąd podczas instalacji aplikacji ❌❌']);
   });
 });

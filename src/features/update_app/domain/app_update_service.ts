@@ -2,6 +2,8 @@ import { Subject, type Observable } from 'rxjs';
 import { AppLogger } from '../../../core/utils/app_logger';
 import type { AppVersionPort } from '../../../platform/app_version/port';
 import { platformAppVersion } from '../../../platform/app_version/current';
+import { platformPackageInstaller } from '../../../platform/package_installer/current';
+import type { PackageInstallerPort } from '../../../platform/package_installer/port';
 import { noVersion, type AppUpdateRepository } from './app_update_repository';
 import { AppVersion } from './app_version';
 
@@ -33,8 +35,14 @@ export class AppUpdateService {
 
   constructor(
     private readonly repository: AppUpdateRepository,
-    private readonly appVersion: () => AppVersionPort = platformAppVersion,
-  ) {}
+    options: { installer?: () => PackageInstallerPort; appVersion?: () => AppVersionPort } = {},
+  ) {
+    this.installer = options.installer ?? platformPackageInstaller;
+    this.appVersion = options.appVersion ?? platformAppVersion;
+  }
+
+  private readonly installer: () => PackageInstallerPort;
+  private readonly appVersion: () => AppVersionPort;
 
   /** The results of the checks that a synchronization made. */
   get updateStream(): Observable<UpdateAppEntity> {
@@ -57,18 +65,33 @@ export class AppUpdateService {
   }
 
   /**
-   * Fetches the newest package; true when it is there to install. Not built yet: the package
-   * installer port comes with the download road.
+   * Asks for the install permission, then fetches the newest package into the private documents
+   * directory; true when it is there to install. Never throws.
    */
   async downloadApp(): Promise<boolean> {
-    AppLogger.info('Application download is not built yet');
-    return false;
+    try {
+      // Only the install permission: the package stays private, so no storage permission is needed.
+      if (!(await this.installer().requestInstallPermission())) return false;
+      const files = this.installer().files;
+      await files.remove(this.packageFileName);
+      return await this.installer().fetchPackage(this.packageFileName, (name) =>
+        this.repository.downloadNewestApp(files, name),
+      );
+    } catch (error) {
+      AppLogger.error('Błąd podczas aktualizacji', { error });
+      return false;
+    }
   }
 
-  /** Hands the downloaded package to the installer; false when that failed. Not built yet. */
+  /** Hands the package to the installer; false (logged) when that failed. */
   async installApp(): Promise<boolean> {
-    AppLogger.info('Application installation is not built yet');
-    return false;
+    try {
+      await this.installer().install(this.packageFileName);
+      return true;
+    } catch (error) {
+      AppLogger.error('Błąd podczas instalacji aplikacji', { error });
+      return false;
+    }
   }
 
   /** For the settings dialog's update button. */

@@ -13,6 +13,9 @@ class ServerVersion extends AppUpdateRepository {
   async getCurrentVersionFromBackend(): Promise<string> {
     return this.reply;
   }
+  async downloadNewestApp(): Promise<boolean> {
+    return true;
+  }
 }
 
 /** The download and installation, as the installer fake answers them. */
@@ -41,7 +44,9 @@ interface Visits {
 }
 
 function setUp(reply: string, visits: Visits = {}) {
-  const service = new UpdateService(new ServerVersion(reply), () => new FixedAppVersion('3.2.0', '320'));
+  const service = new UpdateService(new ServerVersion(reply), {
+    appVersion: () => new FixedAppVersion('3.2.0', '320'),
+  });
   const sync = {
     hasOpenVisitsWithDocument: async () => visits.withDocuments ?? right(false),
     hasVisitsToPush: async () => visits.toPush ?? right(false),
