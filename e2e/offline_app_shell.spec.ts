@@ -1,18 +1,18 @@
 import { expect, test, type Page, type Response } from '@playwright/test';
-import { execFile } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { promisify } from 'node:util';
 import { FixtureControlClient } from '../fixture_backend/control_client';
 import { AppColors } from '../src/core/values/app_colors';
+import {
+  appVersion,
+  buildNextVersion,
+  buildNumber,
+  nextBuildEntry,
+  nextBuildFolder,
+  nextBuildNumber,
+} from './next_build';
 
 const port = Number(process.env.E2E_PORT ?? 8181);
 const control = new FixtureControlClient(`http://localhost:${port}`);
 const artifacts = 'e2e-artifacts';
-const nextBuildFolder = 'dist-test-next';
-
-const appVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
-const buildNumber = process.env.BUILD_NUMBER ?? '1';
-const nextBuildNumber = String(Number(buildNumber) + 1);
 
 test.describe.configure({ mode: 'serial' });
 test.use({ locale: 'pl-PL' });
@@ -201,23 +201,14 @@ test('back-end requests go to the back end, also once the worker serves the app'
 test.describe('a new build', () => {
   test.beforeAll(async () => {
     test.setTimeout(180_000);
-    // The same app with another build number: a changed version served while the first one is open.
-    // Built asynchronously: a blocked test process cannot notice the fixture closing idle connections.
-    await promisify(execFile)(
-      'npx',
-      ['vite', 'build', '--mode', 'test', '--outDir', nextBuildFolder, '--logLevel', 'warn'],
-      { env: { ...process.env, BUILD_NUMBER: nextBuildNumber } },
-    );
+    await buildNextVersion();
   });
 
   test('downloads in the background, never reloads the open page, and runs at the next start', async ({
     page,
     context,
   }) => {
-    const nextEntry = /<script type="module"[^>]* src="([^"]+)"/.exec(
-      readFileSync(`${nextBuildFolder}/index.html`, 'utf8'),
-    )?.[1];
-    expect(nextEntry).toBeTruthy();
+    const nextEntry = nextBuildEntry();
 
     await signIn(page);
     await appShellInstalled(page);
@@ -254,7 +245,7 @@ test.describe('a new build', () => {
     await page.close();
     let next = await context.newPage();
     await next.goto('/');
-    for (let attempt = 0; attempt < 5 && !(await entryScript(next)).endsWith(nextEntry!); attempt++) {
+    for (let attempt = 0; attempt < 5 && !(await entryScript(next)).endsWith(nextEntry); attempt++) {
       // The waiting build takes over once the browser has let the last old window go.
       await next.close();
       await new Promise((r) => setTimeout(r, 500));
