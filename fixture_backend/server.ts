@@ -233,7 +233,7 @@ export interface FixtureServerOptions {
   envFile?: string;
   /** Route modules' folder; default fixture_backend/routes. */
   routesDir?: string;
-  /** Extra registrations (tests). */
+  /** Extra registrations (tests); they win over the route modules' routes of the same path. */
   register?: (app: FixtureApp) => void;
   host?: string;
 }
@@ -653,8 +653,9 @@ export async function startFixtureServer(options: FixtureServerOptions = {}): Pr
     return serveStatic(req, res, url);
   }
 
-  await loadRouteModules(options.routesDir ?? join(here, 'routes'), app);
+  // A test's own registrations come first, so they override a route module's route of the same path.
   options.register?.(app);
+  await loadRouteModules(options.routesDir ?? join(here, 'routes'), app);
 
   const httpServer = createServer((req, res) => {
     handle(req, res).catch((e: unknown) => {
