@@ -2,13 +2,17 @@ import { expect, test, type Page, type Response } from '@playwright/test';
 import { FixtureControlClient } from '../fixture_backend/control_client';
 import { AppColors } from '../src/core/values/app_colors';
 import {
+  appShellInstalled,
   appVersion,
   buildNextVersion,
   buildNumber,
+  entryScript,
   nextBuildEntry,
   nextBuildFolder,
   nextBuildNumber,
-} from './next_build';
+  signIn,
+  versionInSettings,
+} from './app_shell_support';
 
 const port = Number(process.env.E2E_PORT ?? 8181);
 const control = new FixtureControlClient(`http://localhost:${port}`);
@@ -26,22 +30,6 @@ const logMessages = (page: Page) =>
     () => (window.__quarvelTest?.logs as { message: string }[] | undefined)?.map((l) => l.message) ?? [],
   );
 
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByLabel('Kod', { exact: true }).fill('demo');
-  await page.getByLabel('Login', { exact: true }).fill('demo');
-  await page.getByLabel('Hasło', { exact: true }).fill('demo');
-  await page.getByRole('button', { name: 'Zaloguj' }).click();
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 45_000 });
-}
-
-/** Resolves once the build worker is active, that is once the whole build is precached. */
-async function appShellInstalled(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-}
-
 /** The addresses (path and query, without the worker's own revision tag) that its precache holds. */
 function precachedPaths(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
@@ -56,21 +44,6 @@ function precachedPaths(page: Page): Promise<string[]> {
     }
     return paths;
   });
-}
-
-/** The entry script the running document loaded: it names the build. */
-const entryScript = (page: Page) =>
-  page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"]')?.src ?? '');
-
-async function versionInSettings(page: Page): Promise<string> {
-  await page.getByRole('button', { name: 'Ustawienia' }).click();
-  const settings = page.getByRole('dialog', { name: 'Quarvel' });
-  const text = settings.getByText(/^\d+\.\d+\.\d+ \(\d+\)$/);
-  await expect(text).toBeVisible();
-  const version = (await text.textContent()) ?? '';
-  await page.keyboard.press('Escape');
-  await expect(settings).toHaveCount(0);
-  return version;
 }
 
 /** A back-end request made from the page, offline: it must fail, never come from a cache. */

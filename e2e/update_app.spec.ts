@@ -1,13 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
 import { FixtureControlClient } from '../fixture_backend/control_client';
 import {
+  appShellInstalled,
   appVersion,
   buildNextVersion,
   buildNumber,
+  entryScript,
   nextBuildEntry,
   nextBuildFolder,
   nextBuildNumber,
-} from './next_build';
+  signIn,
+  versionInSettings,
+} from './app_shell_support';
 
 const port = Number(process.env.E2E_PORT ?? 8181);
 const control = new FixtureControlClient(`http://localhost:${port}`);
@@ -25,21 +29,6 @@ test.beforeEach(async () => {
   await control.reset();
 });
 
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByLabel('Kod', { exact: true }).fill('demo');
-  await page.getByLabel('Login', { exact: true }).fill('demo');
-  await page.getByLabel('Hasło', { exact: true }).fill('demo');
-  await page.getByRole('button', { name: 'Zaloguj' }).click();
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 45_000 });
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-}
-
-const entryScript = (page: Page) =>
-  page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"]')?.src ?? '');
-
 /** "Aktualizuj" in the settings dialog's advanced section, with a newer version on offer. */
 async function offerUpdate(page: Page) {
   await control.setState({ updateApp: { version: '"99.0.0"' } });
@@ -54,21 +43,13 @@ async function offerUpdate(page: Page) {
   return dialog;
 }
 
-async function versionInSettings(page: Page): Promise<string> {
-  const settings = page.getByRole('dialog', { name: 'Quarvel' });
-  // The update dialog opens over the settings dialog, which is still there once it closes.
-  if ((await settings.count()) === 0) await page.getByRole('button', { name: 'Ustawienia' }).click();
-  const text = settings.getByText(/^\d+\.\d+\.\d+ \(\d+\)$/);
-  await expect(text).toBeVisible();
-  return (await text.textContent()) ?? '';
-}
-
 type TestWindow = {
   __quarvelTest?: { synchronization?: { writeVisit(options: { visitId: string }): Promise<string> } };
 };
 
 test('"Pobierz" fetches the newer build, and after the upload the page reloads into it', async ({ page }) => {
   await signIn(page);
+  await appShellInstalled(page);
   // A finished visit waits: the upload sends it before the new build may take over.
   await page.evaluate(() =>
     (window as TestWindow).__quarvelTest!.synchronization!.writeVisit({ visitId: 'e2e-before-update' }),
@@ -94,6 +75,7 @@ test('with no newer build served, "Pobierz" ends in the content after a failed d
   page,
 }) => {
   await signIn(page);
+  await appShellInstalled(page);
   const before = await entryScript(page);
   const dialog = await offerUpdate(page);
   await dialog.getByRole('button', { name: 'Pobierz' }).click();
