@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
@@ -25,6 +26,59 @@ function environmentAssetPlugin(): Plugin {
   };
 }
 
+/**
+ * The installable app shell: a web app manifest and a service worker that precaches the whole build,
+ * so a reload without a network opens the app from the device.
+ *
+ * The worker answers only requests for its own precached files. Back-end requests (same-origin "/api"
+ * or another host, as the environment asset says) find no route in it and go to the network untouched:
+ * the app's data lives in SQLite, never in the worker's cache. Without a navigation fallback, a
+ * back-end page on the app's origin (password or messages pages) is not replaced by the app either.
+ *
+ * A new build installs in the background and waits: no skipWaiting, no clientsClaim, so it takes over
+ * only when no window of the running build is left, and never reloads a visit in progress.
+ */
+const appShellOptions: Partial<VitePWAOptions> = {
+  strategies: 'generateSW',
+  registerType: 'prompt',
+  // src/platform/app_shell/browser.ts registers it, after the start-up is under way.
+  injectRegister: false,
+  filename: 'sw.js',
+  manifestFilename: 'manifest.webmanifest',
+  // The icons are in the precache through the glob below.
+  includeManifestIcons: false,
+  manifest: {
+    name: 'Quarvel',
+    short_name: 'Quarvel',
+    lang: 'pl',
+    start_url: './',
+    scope: './',
+    display: 'standalone',
+    orientation: 'portrait-primary',
+    theme_color: '#FDAE38', // AppColors.accent, the kit's primary
+    background_color: '#FAFAFA', // AppColors.pageBackground
+    icons: [
+      { src: 'icons/app_icon_192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: 'icons/app_icon_512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: 'icons/app_icon_maskable_192.png', sizes: '192x192', type: 'image/png', purpose: 'maskable' },
+      { src: 'icons/app_icon_maskable_512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+  workbox: {
+    // Scripts (the app, the SQLite worker and its proxy), the WASM module, styles, fonts, icons, the
+    // page and the environment asset `env` (no extension). Browsers that take WOFF2 never ask for WOFF.
+    globPatterns: ['**/*.{html,js,css,wasm,svg,png,woff2}', 'env'],
+    // A file left out of the precache is a file missing offline: better a failed build than that.
+    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    navigateFallback: null,
+    cleanupOutdatedCaches: true,
+    skipWaiting: false,
+    clientsClaim: false,
+    runtimeCaching: [],
+  },
+  devOptions: { enabled: false },
+};
+
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
@@ -32,7 +86,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // `vite build --mode test` makes the test build: the kit gallery and the test hooks are compiled in
 // (guarded by import.meta.env.MODE === 'test') and the output goes to its own folder.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), environmentAssetPlugin()],
+  plugins: [react(), environmentAssetPlugin(), VitePWA(appShellOptions)],
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version),
     'import.meta.env.VITE_APP_BUILD_NUMBER': JSON.stringify(process.env.BUILD_NUMBER ?? '1'),

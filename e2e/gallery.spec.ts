@@ -31,7 +31,14 @@ const expectedTexts: Record<string, string[]> = {
     'Jesteś pewny?',
     'Dane zostaną utracone.',
   ],
-  inputs: ['Pola wyboru i stoper', 'Merchandising Północ', 'Ekspozycja półki', '00:00:59', 'KONIEC', 'Wybierz datę'],
+  inputs: [
+    'Pola wyboru i stoper',
+    'Merchandising Północ',
+    'Ekspozycja półki',
+    '00:00:59',
+    'KONIEC',
+    'Wybierz datę',
+  ],
 };
 
 test('the kit gallery draws every component, in the app font, and keeps a screenshot', async ({ page }) => {

@@ -41,6 +41,10 @@ export class FixtureControlClient {
   quietDemo(): Promise<void> {
     return this.setState({ 'demo.quiet': true });
   }
+  /** Serves the built app in another folder beside the default one until `reset`; null: the default. */
+  serveBuild(folder: string | null): Promise<void> {
+    return this.post('build', { folder });
+  }
   /** Sets top-level keys of the fixture's state. */
   setState(values: Record<string, unknown>): Promise<void> {
     return this.post('state', values);

@@ -15,6 +15,8 @@ beforeAll(async () => {
   await writeFile(join(dir, 'static/index.html'), '<!doctype html><title>app</title>');
   await writeFile(join(dir, 'static/assets/app.js'), 'console.log(1)');
   await writeFile(join(dir, 'secret.txt'), 'outside');
+  await mkdir(join(dir, 'static-next'));
+  await writeFile(join(dir, 'static-next/index.html'), '<!doctype html><title>next</title>');
   await writeFile(join(dir, 'env'), 'DEMO=${ORIGIN}/api/\nHELPDESK_EMAIL=a@b.c\n');
   await writeFile(
     join(dir, 'routes/greetings.ts'),
@@ -170,6 +172,27 @@ describe('fixture faults', () => {
         status: 200,
       },
     ]);
+  });
+
+  it('serves a newer build from a folder beside the default until reset, and refuses any other path', async () => {
+    const client = new FixtureControlClient(server.url);
+    const page = async () => (await get('/')).text();
+    expect(await page()).toContain('<title>app</title>');
+    await client.serveBuild('static-next');
+    expect(await page()).toContain('<title>next</title>');
+    for (const folder of ['..', '../static', '/tmp', 'static-next/../..']) {
+      await expect(client.serveBuild(folder)).rejects.toThrow('answered 400');
+    }
+    expect(await page()).toContain('<title>next</title>');
+    await client.reset();
+    expect(await page()).toContain('<title>app</title>');
+  });
+
+  it('lets only hashed assets be kept by the browser', async () => {
+    const caching = async (path: string) => (await get(path)).headers.get('cache-control');
+    expect(await caching('/assets/app.js')).toBe('public, max-age=3600');
+    expect(await caching('/')).toBe('no-cache');
+    expect(await caching('/index.html')).toBe('no-cache');
   });
 
   it('is driven over HTTP by the control client', async () => {

@@ -161,8 +161,13 @@ export interface FixtureControl {
   release(pathPattern?: string): void;
   /** Removes every fault, releases held requests and empties the request log. */
   clear(): void;
-  /** `clear()` and the demo data seeded anew. */
+  /** `clear()` and the demo data seeded anew; the default build is served again. */
   reset(): void;
+  /**
+   * Serves another built app, a folder beside the default one named by `folder` (for example a newer
+   * build), until `reset()`; null serves the default again.
+   */
+  serveBuild(folder: string | null): void;
   readonly requests: readonly LoggedRequest[];
 }
 
@@ -230,7 +235,7 @@ export interface FixtureServerOptions {
   envFile?: string;
   /** Route modules' folder; default fixture_backend/routes. */
   routesDir?: string;
-  /** Extra registrations (tests). */
+  /** Extra registrations (tests); they win over the route modules' routes of the same path. */
   register?: (app: FixtureApp) => void;
   host?: string;
 }
@@ -264,6 +269,7 @@ const contentTypes: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.txt': 'text/plain; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
 };
 
 // OPFS and the SQLite WASM build need a cross-origin isolated page.
@@ -335,7 +341,8 @@ export async function startFixtureServer(options: FixtureServerOptions = {}): Pr
   const envFile = resolve(
     options.envFile ?? process.env.QUARVEL_ENV_FILE ?? join(projectRoot, 'assets/.env'),
   );
-  const staticDir = options.staticDir ? resolve(options.staticDir) : null;
+  const defaultStaticDir = options.staticDir ? resolve(options.staticDir) : null;
+  let staticDir = defaultStaticDir;
   const sockets = new Set<Socket>();
 
   const app: FixtureApp = {
@@ -382,6 +389,18 @@ export async function startFixtureServer(options: FixtureServerOptions = {}): Pr
     reset() {
       control.clear();
       state.reset();
+      staticDir = defaultStaticDir;
+    },
+    serveBuild(folder) {
+      if (folder === null) {
+        staticDir = defaultStaticDir;
+        return;
+      }
+      // One plain folder name beside the default build: never a path the caller steers elsewhere.
+      if (!defaultStaticDir || !/^[A-Za-z0-9_-]+$/.test(folder)) {
+        throw new FixtureHttpError(400, `not a build folder: ${folder}`);
+      }
+      staticDir = join(dirname(defaultStaticDir), folder);
     },
     get requests() {
       return requests;
@@ -560,6 +579,14 @@ export async function startFixtureServer(options: FixtureServerOptions = {}): Pr
       case 'reset':
         control.reset();
         break;
+      case 'build':
+        try {
+          control.serveBuild(b.folder === null || b.folder === undefined ? null : String(b.folder));
+        } catch (e) {
+          if (e instanceof FixtureHttpError) return send(res, json({ message: e.message }, e.status));
+          throw e;
+        }
+        break;
       case 'state':
         for (const [k, v] of Object.entries(b)) state.set(k, v);
         break;
@@ -591,7 +618,9 @@ export async function startFixtureServer(options: FixtureServerOptions = {}): Pr
     const content = await readFile(file).catch(() => null);
     if (!content) return send(res, text('Not found', 404));
     const type = contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream';
-    const caching = file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600';
+    // Only hashed build assets may be kept: the page, the service worker and the manifest name the
+    // build that is current, and a kept copy would hide a new one.
+    const caching = file.startsWith(join(staticDir, 'assets') + sep) ? 'public, max-age=3600' : 'no-cache';
     send(res, {
       status: 200,
       body: req.method === 'HEAD' ? undefined : content,

@@ -4,9 +4,11 @@ import { AppEnvironment } from './core/config/environment';
 import { LocaleSettings } from './core/gen/translations';
 import { PageErrorBoundary } from './core/presentation/page_error_boundary';
 import { AppStartup, type PlatformServices } from './core/startup/app_startup';
+import { installAppShell } from './core/startup/app_shell_install';
 import { StartupErrorPage } from './core/startup/startup_error_page';
 import { configureDependencies } from './injection/injection';
 import { BrowserAnalytics } from './platform/analytics/browser';
+import { ServiceWorkerAppShell } from './platform/app_shell/browser';
 import { BrowserCrashReporting } from './platform/crash_reporting/browser';
 import { BrowserAppLifecycle } from './platform/lifecycle/browser';
 import { BrowserOrientation } from './platform/orientation/browser';
@@ -71,6 +73,8 @@ async function main(): Promise<void> {
       }
     }
   }
+  // Not awaited: the precache downloads beside the start-up, and a failure only costs the offline start.
+  void installAppShell(new ServiceWorkerAppShell());
   await startup.main();
 }
 

@@ -38,6 +38,7 @@ import {
   AppUpdateRepositoryImpl,
 } from '../../features/update_app/domain/app_update_repository';
 import { AppUpdateService } from '../../features/update_app/domain/app_update_service';
+import { DownloadAppClient } from '../../features/update_app/data/download_app_client';
 import { AppUpdateCubit } from '../../features/update_app/presentation/app_update_cubit';
 
 /** The home shell: its bars and dialogs, and the global actions and developer options they drive. */
@@ -48,7 +49,12 @@ export const homeShellRows: RegistrationRow[] = [
     'factory',
     () => new DeveloperOptionsLocalSourceImpl(inject(SharedPrefsClient)),
   ),
-  row(46, AppUpdateRepository, 'factory', () => new AppUpdateRepositoryImpl(inject(ApiClient))),
+  row(
+    46,
+    AppUpdateRepository,
+    'factory',
+    () => new AppUpdateRepositoryImpl(() => inject(DownloadAppClient), inject(ApiClient)),
+  ),
   row(
     53,
     DeveloperOptionsRepository,

@@ -40,7 +40,7 @@ export interface SyncRouteStack {
 }
 
 export interface SyncUpdateCheck {
-  checkUpdateAvailable(isCheckedFromSync: boolean): Promise<unknown>;
+  checkUpdateAvailable(options: { isCheckedFromSync: boolean }): Promise<unknown>;
 }
 
 export interface SyncEventLogSchedule {

@@ -272,7 +272,7 @@ export class DatabaseSynchronizationCubit extends BaseCubit<DatabaseSynchronizat
         }
         await this.download(false, road.firstSynchronization);
       }
-      await this.appUpdateService.checkUpdateAvailable(true);
+      await this.appUpdateService.checkUpdateAvailable({ isCheckedFromSync: true });
     } finally {
       this.runningOperations--;
       this.pushSubscription?.unsubscribe();
@@ -435,7 +435,7 @@ export class DatabaseSynchronizationCubit extends BaseCubit<DatabaseSynchronizat
     void this.initializeAppServices(closeVisitMode).catch((error: unknown) =>
       AppLogger.error('Failed to start the application services', { error }),
     );
-    if (!options.isSyncBeforeInitialize) await this.appUpdateService.checkUpdateAvailable(true);
+    if (!options.isSyncBeforeInitialize) await this.appUpdateService.checkUpdateAvailable({ isCheckedFromSync: true });
   }
 
   /** Enters the application without starting its services. */

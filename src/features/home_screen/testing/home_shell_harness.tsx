@@ -108,8 +108,12 @@ class MemoryDeveloperOptions extends DeveloperOptionsService {
 
 class OfferedVersion extends AppUpdateRepository {
   offered: Either<Failure, string> = left(Failure.create());
-  async getCurrentAppVersion(): Promise<Either<Failure, string>> {
-    return this.offered;
+  async getCurrentVersionFromBackend(): Promise<string> {
+    // As the real repository: a failed question gives the version that is never newer.
+    return this.offered.isLeft ? '0.0.0' : this.offered.value;
+  }
+  async downloadNewestApp(): Promise<boolean> {
+    return false;
   }
 }
 

@@ -1,24 +1,55 @@
 import type { ApiClient } from '../../../core/clients/api_client';
+import { HttpClientError, HttpErrorKind } from '../../../core/clients/http_client_error';
+import { attachedError, isSocketError } from '../../../core/clients/http_error_causes';
 import { AppLogger } from '../../../core/utils/app_logger';
-import { left, right, type Either } from '../../../core/utils/either';
-import { Failures, type Failure } from '../../../core/utils/failure';
+import type { DocumentFiles } from '../../../platform/sqlite/document_files';
+import type { DownloadAppClient } from '../data/download_app_client';
+
+/** "0.0.0" is never above an installed version: a check that failed offers nothing. */
+export const noVersion = '0.0.0';
 
 export abstract class AppUpdateRepository {
-  /** The version the back end offers for installation. */
-  abstract getCurrentAppVersion(): Promise<Either<Failure, string>>;
+  /** The version text the back end offers, as it came; "0.0.0" on any error. */
+  abstract getCurrentVersionFromBackend(): Promise<string>;
+  /** Saves the newest package as `fileName` in `files`; true when it came whole. */
+  abstract downloadNewestApp(files: DocumentFiles, fileName: string): Promise<boolean>;
 }
 
 export class AppUpdateRepositoryImpl extends AppUpdateRepository {
-  constructor(private readonly apiClient: ApiClient) {
+  constructor(
+    private readonly downloadClient: () => DownloadAppClient,
+    private readonly apiClient: ApiClient,
+  ) {
     super();
   }
 
-  async getCurrentAppVersion(): Promise<Either<Failure, string>> {
+  downloadNewestApp(files: DocumentFiles, fileName: string): Promise<boolean> {
+    return this.downloadClient().downloadNewestApk(files, fileName);
+  }
+
+  async getCurrentVersionFromBackend(): Promise<string> {
     try {
-      return right((await this.apiClient.getCurrentAppVersion()).trim());
+      return await this.apiClient.getCurrentAppVersion();
     } catch (error) {
-      AppLogger.error('Failed to read the current application version', { error });
-      return left(Failures.toFailure(error));
+      if (error instanceof HttpClientError && isExpectedMiss(error)) {
+        // Signed out, refused or offline: the next check will do; nothing for crash reporting.
+        AppLogger.warning(
+          `App version check skipped (status: ${error.statusCode ?? 'null'}, type: ${error.kind})`,
+        );
+      } else {
+        AppLogger.error('Error getting current app version from backend', { error });
+      }
+      return noVersion;
     }
   }
+}
+
+function isExpectedMiss(error: HttpClientError): boolean {
+  const status = error.statusCode;
+  return (
+    status === 401 ||
+    status === 403 ||
+    error.kind === HttpErrorKind.connectionError ||
+    isSocketError(attachedError(error))
+  );
 }

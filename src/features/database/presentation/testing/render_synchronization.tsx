@@ -10,7 +10,7 @@ import { FakeBackEventSource } from '../../../../platform/back_events/fake';
 import { FakeNetworkMeasurement } from '../../../../platform/network_measurement/fake';
 import { InternetCheckSynchronizationServiceImpl } from '../../../internet_connection/domain/internet_check_synchronization_service';
 import { InternetCheckSynchronizationCubit } from '../../../internet_connection/presentation/internet_check_synchronization_cubit';
-import type { AppUpdateService } from '../../../update_app/domain/app_update_service';
+import { UpdateAppEntity, type AppUpdateService } from '../../../update_app/domain/app_update_service';
 import { AppUpdateCubit } from '../../../update_app/presentation/app_update_cubit';
 import type { DatabaseSynchronizationService } from '../../domain/database_synchronization_service';
 import { DatabaseSynchronizationCubit } from '../database_synchronization_cubit';
@@ -27,7 +27,10 @@ export function renderSynchronization(
   const bannerService = new InternetCheckSynchronizationServiceImpl();
   const banner = new InternetCheckSynchronizationCubit(bannerService);
   const appUpdate = new AppUpdateCubit(
-    { updateStream: EMPTY, newerVersion: async () => null } as unknown as AppUpdateService,
+    {
+      updateStream: EMPTY,
+      checkUpdateAvailable: async () => new UpdateAppEntity('0.0.0', false),
+    } as unknown as AppUpdateService,
     () => ({}) as DatabaseSynchronizationService,
   );
   const measurement = new FakeNetworkMeasurement();

@@ -282,8 +282,8 @@ export class SynchronizationHarness {
         },
       },
       {
-        checkUpdateAvailable: async (fromSync: boolean) => {
-          this.updateChecks.push(fromSync);
+        checkUpdateAvailable: async ({ isCheckedFromSync }: { isCheckedFromSync: boolean }) => {
+          this.updateChecks.push(isCheckedFromSync);
         },
       },
       {

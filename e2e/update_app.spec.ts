@@ -1,0 +1,89 @@
+import { expect, test, type Page } from '@playwright/test';
+import { FixtureControlClient } from '../fixture_backend/control_client';
+import {
+  appShellInstalled,
+  appVersion,
+  buildNextVersion,
+  buildNumber,
+  entryScript,
+  nextBuildEntry,
+  nextBuildFolder,
+  nextBuildNumber,
+  signIn,
+  versionInSettings,
+} from './app_shell_support';
+
+const port = Number(process.env.E2E_PORT ?? 8181);
+const control = new FixtureControlClient(`http://localhost:${port}`);
+const artifacts = 'e2e-artifacts';
+
+test.describe.configure({ mode: 'serial' });
+test.use({ locale: 'pl-PL' });
+
+test.beforeAll(async () => {
+  test.setTimeout(180_000);
+  await buildNextVersion();
+});
+
+test.beforeEach(async () => {
+  await control.reset();
+});
+
+/** "Aktualizuj" in the settings dialog's advanced section, with a newer version on offer. */
+async function offerUpdate(page: Page) {
+  await control.setState({ updateApp: { version: '"99.0.0"' } });
+  await page.getByRole('button', { name: 'Ustawienia' }).click();
+  const settings = page.getByRole('dialog', { name: 'Quarvel' });
+  await settings.getByText('Zaawansowane ⬇').click();
+  const update = settings.getByRole('button', { name: 'Aktualizuj' });
+  await expect(update).toBeEnabled();
+  await update.click();
+  const dialog = page.getByRole('dialog', { name: 'Dostępna aktualizacja' });
+  await expect(dialog).toContainText('Nowa wersja aplikacji Quarvel (99.0.0) jest dostępna.');
+  return dialog;
+}
+
+type TestWindow = {
+  __quarvelTest?: { synchronization?: { writeVisit(options: { visitId: string }): Promise<string> } };
+};
+
+test('"Pobierz" fetches the newer build, and after the upload the page reloads into it', async ({ page }) => {
+  await signIn(page);
+  await appShellInstalled(page);
+  // A finished visit waits: the upload sends it before the new build may take over.
+  await page.evaluate(() =>
+    (window as TestWindow).__quarvelTest!.synchronization!.writeVisit({ visitId: 'e2e-before-update' }),
+  );
+  await control.serveBuild(nextBuildFolder);
+  const dialog = await offerUpdate(page);
+  await page.screenshot({ path: `${artifacts}/update_offer.png`, animations: 'disabled' });
+  // The new build is the offered one: once it runs, the back end offers nothing newer.
+  await control.setState({ updateApp: {} });
+  const reloaded = page.waitForEvent('load', { timeout: 30_000 });
+  await dialog.getByRole('button', { name: 'Pobierz' }).click();
+  await reloaded;
+  await expect.poll(() => entryScript(page), { timeout: 15_000 }).toContain(nextBuildEntry());
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
+  expect(await versionInSettings(page)).toBe(`${appVersion} (${nextBuildNumber})`);
+  await page.screenshot({ path: `${artifacts}/update_installed.png`, animations: 'disabled' });
+  // The waiting visit went to the back end before the reload.
+  const uploads = (await control.state())['upload.visits'] as { body: { visitId?: string } }[];
+  expect(uploads.map((u) => JSON.stringify(u)).join()).toContain('e2e-before-update');
+});
+
+test('with no newer build served, "Pobierz" ends in the content after a failed download', async ({
+  page,
+}) => {
+  await signIn(page);
+  await appShellInstalled(page);
+  const before = await entryScript(page);
+  const dialog = await offerUpdate(page);
+  await dialog.getByRole('button', { name: 'Pobierz' }).click();
+  const failed = page.getByRole('dialog', { name: 'Wymuszona aktualizacja' });
+  await expect(failed).toContainText('Aktualizacja może prowadzić do utraty danych.', { timeout: 30_000 });
+  await expect(failed.getByRole('button', { name: 'Wymuś' })).toBeVisible();
+  await page.screenshot({ path: `${artifacts}/update_failed.png`, animations: 'disabled' });
+  await failed.getByRole('button', { name: 'Anuluj' }).click();
+  expect(await entryScript(page)).toBe(before);
+  expect(await versionInSettings(page)).toBe(`${appVersion} (${buildNumber})`);
+});
