@@ -53,7 +53,9 @@ const keys = fieldKeys<ActivityEntityFields>()(
 
 /** A route-restore JSON value of the wrong kind (or missing where none is allowed). */
 function wrongKind(key: string, expected: string, value: unknown): TypeError {
-  return new TypeError(`ActivityEntity.fromJson: "${key}" is not ${expected} (${JSON.stringify(value) ?? 'undefined'})`);
+  return new TypeError(
+    `ActivityEntity.fromJson: "${key}" is not ${expected} (${JSON.stringify(value) ?? 'undefined'})`,
+  );
 }
 
 function text(json: Record<string, unknown>, key: string): string {

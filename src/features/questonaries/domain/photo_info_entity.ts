@@ -16,11 +16,17 @@ export class PhotoInfoEntity {
 
   /** The same photo whatever its row id. */
   equals(other: unknown): boolean {
-    return other instanceof PhotoInfoEntity && other.data === this.data && other.description === this.description;
+    return (
+      other instanceof PhotoInfoEntity && other.data === this.data && other.description === this.description
+    );
   }
 
   copyWith(changes: { description?: string }): PhotoInfoEntity {
-    return new PhotoInfoEntity({ data: this.data, description: changes.description ?? this.description, id: this.id });
+    return new PhotoInfoEntity({
+      data: this.data,
+      description: changes.description ?? this.description,
+      id: this.id,
+    });
   }
 
   toString(): string {

@@ -19,7 +19,8 @@ import { meetsCondition } from '../domain/answer_condition';
 /** Questions per comment lookup: two IN lists of at most this many bound values each. */
 const COMMENT_CHUNK = 400;
 
-const commentKey = (refQuestionId: string | null, activityId: string | null) => `${refQuestionId}_${activityId}`;
+const commentKey = (refQuestionId: string | null, activityId: string | null) =>
+  `${refQuestionId}_${activityId}`;
 
 const marks = (count: number) => Array.from({ length: count }, () => '?').join(', ');
 
@@ -138,7 +139,8 @@ export class ActivityRules {
     questionsByRef: ReadonlyMap<string, QuestionModel>,
   ): Promise<boolean> {
     if (!question.isDependOnQuestion) return question.isRequired;
-    const parent = question.dependOnQuestion === null ? undefined : questionsByRef.get(question.dependOnQuestion);
+    const parent =
+      question.dependOnQuestion === null ? undefined : questionsByRef.get(question.dependOnQuestion);
     if (!parent) return false;
     const answers = await this.parentAnswers(parent);
     const met =
@@ -184,16 +186,20 @@ export class ActivityRules {
   }
 
   async getQuestionValue(refQuestionId: string): Promise<QuestionValueModel[] | null> {
-    const rows = await this.local.queryWhere<QuestionValueModel>([refQuestionId], QuarvelTable.questionValue, [
-      'ref_question_id',
-    ]);
+    const rows = await this.local.queryWhere<QuestionValueModel>(
+      [refQuestionId],
+      QuarvelTable.questionValue,
+      ['ref_question_id'],
+    );
     return rows.isRight ? rows.value : null;
   }
 
   async getQuestionValueCondition(refQuestionId: string): Promise<ValueConditionModel[] | null> {
-    const rows = await this.local.queryWhere<ValueConditionModel>([refQuestionId], QuarvelTable.valueCondition, [
-      'ref_question_id',
-    ]);
+    const rows = await this.local.queryWhere<ValueConditionModel>(
+      [refQuestionId],
+      QuarvelTable.valueCondition,
+      ['ref_question_id'],
+    );
     return rows.isRight ? rows.value : null;
   }
 
@@ -231,7 +237,8 @@ export class ActivityRules {
       for (const activity of pending) {
         const dependency = activity.dependOnQuestion;
         if (dependency === null) await place(activity, false);
-        else if (!given.has(dependency.activityId) || placed.has(dependency.activityId)) await place(activity, true);
+        else if (!given.has(dependency.activityId) || placed.has(dependency.activityId))
+          await place(activity, true);
         else deferred.push(activity);
       }
       if (deferred.length === pending.length) {
@@ -242,14 +249,24 @@ export class ActivityRules {
     }
     for (const activity of result) {
       await this.local.rawUpdate(
-        [activity.isShown ? 1 : 0, activity.activityId, activity.visitId, activity.projectId, activity.taskId],
+        [
+          activity.isShown ? 1 : 0,
+          activity.activityId,
+          activity.visitId,
+          activity.projectId,
+          activity.taskId,
+        ],
         isShowStatement,
       );
     }
     return result;
   }
 
-  private async isShown(activity: ActivityEntity, placed: readonly ActivityEntity[], visitId: string): Promise<boolean> {
+  private async isShown(
+    activity: ActivityEntity,
+    placed: readonly ActivityEntity[],
+    visitId: string,
+  ): Promise<boolean> {
     const dependency = activity.dependOnQuestion as DependOnQuestionModel;
     const parent = placed.find((a) => a.activityId === dependency.activityId);
     if (!(parent ? parent.isShown : activity.isShown)) return false;

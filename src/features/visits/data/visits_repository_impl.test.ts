@@ -63,9 +63,7 @@ describe('VisitsRepositoryImpl dashboard rows', () => {
     );
     const cards = await t.repository.getVisitCardEntities();
     if (cards.isLeft) throw new Error('no rows');
-    expect(
-      cards.value.map((c) => [c.id, c.street, c.cityName, c.projectColor, c.taskName]).sort(),
-    ).toEqual([
+    expect(cards.value.map((c) => [c.id, c.street, c.cityName, c.projectColor, c.taskName]).sort()).toEqual([
       ['v-1', 'Długa 5', 'Warszawa', 0, 'Ekspozycja'],
       ['v-2', 'Długa 5', 'Warszawa', 0, null],
     ]);
@@ -90,7 +88,11 @@ describe('VisitsRepositoryImpl visit writes', () => {
       status: VisitStatus.toSend,
       internalStatus: VisitInternalStatus.done,
       completionDate: new Date(2024, 4, 6, 11, 0, 0),
-      visitTimer: new VisitTimerEntity({ timerStatus: TimerStatus.paused, duration: 1234.9, lastTimerUpdate: null }),
+      visitTimer: new VisitTimerEntity({
+        timerStatus: TimerStatus.paused,
+        duration: 1234.9,
+        lastTimerUpdate: null,
+      }),
     });
     expect((await t.repository.updateVisit(done)).value).toBe(Success.instance);
     expect(await storedVisit('v-1')).toMatchObject({
@@ -101,7 +103,9 @@ describe('VisitsRepositoryImpl visit writes', () => {
       timer_duration: 1234,
       last_timer_update: null,
     });
-    expect((await t.repository.updateVisit(done.copyWith({ id: 'nope' }))).value).toBeInstanceOf(DefaultFailure);
+    expect((await t.repository.updateVisit(done.copyWith({ id: 'nope' }))).value).toBeInstanceOf(
+      DefaultFailure,
+    );
   });
 
   it('stamp end_date on every status change, a start too, and fail on an unknown visit', async () => {
@@ -129,7 +133,10 @@ describe('VisitsRepositoryImpl visit writes', () => {
   });
 
   it('stamp the first opening only of a visit still to do', async () => {
-    await plannedVisit('v-1', { internalStatus: VisitInternalStatus.inProgress, firstOpenVisitTime: new Date(0) });
+    await plannedVisit('v-1', {
+      internalStatus: VisitInternalStatus.inProgress,
+      firstOpenVisitTime: new Date(0),
+    });
     await plannedVisit('v-2', { internalStatus: VisitInternalStatus.toDo, firstOpenVisitTime: new Date(0) });
     t.mark();
     expect((await t.repository.updateVisitFirstOpenDate('v-1')).value).toBe(Success.instance);
@@ -148,8 +155,16 @@ describe('VisitsRepositoryImpl visit writes', () => {
       timerDuration: 60_000,
       lastTimerUpdate: tenOClock,
     });
-    await plannedVisit('v-2', { status: VisitStatus.started, timerStatus: TimerStatus.running, lastTimerUpdate: null });
-    await plannedVisit('v-3', { status: VisitStatus.toFill, timerStatus: TimerStatus.paused, timerDuration: 5 });
+    await plannedVisit('v-2', {
+      status: VisitStatus.started,
+      timerStatus: TimerStatus.running,
+      lastTimerUpdate: null,
+    });
+    await plannedVisit('v-3', {
+      status: VisitStatus.toFill,
+      timerStatus: TimerStatus.paused,
+      timerDuration: 5,
+    });
     await t.repository.turnOffAllVisitsTimer();
     expect(await storedVisit('v-1')).toMatchObject({
       status: 'PAUSED',
@@ -176,10 +191,26 @@ describe('VisitsRepositoryImpl visit writes', () => {
 describe('VisitsRepositoryImpl lookups', () => {
   it("count today's planned visits that are not done", async () => {
     const today = new Date(2024, 4, 6, 8, 0, 0);
-    await plannedVisit('v-1', { startDate: today, isOffSchedule: false, internalStatus: VisitInternalStatus.toDo });
-    await plannedVisit('v-2', { startDate: today, isOffSchedule: false, internalStatus: VisitInternalStatus.inProgress });
-    await plannedVisit('v-3', { startDate: today, isOffSchedule: true, internalStatus: VisitInternalStatus.toDo });
-    await plannedVisit('v-4', { startDate: today, isOffSchedule: false, internalStatus: VisitInternalStatus.done });
+    await plannedVisit('v-1', {
+      startDate: today,
+      isOffSchedule: false,
+      internalStatus: VisitInternalStatus.toDo,
+    });
+    await plannedVisit('v-2', {
+      startDate: today,
+      isOffSchedule: false,
+      internalStatus: VisitInternalStatus.inProgress,
+    });
+    await plannedVisit('v-3', {
+      startDate: today,
+      isOffSchedule: true,
+      internalStatus: VisitInternalStatus.toDo,
+    });
+    await plannedVisit('v-4', {
+      startDate: today,
+      isOffSchedule: false,
+      internalStatus: VisitInternalStatus.done,
+    });
     await plannedVisit('v-5', { startDate: new Date(2024, 4, 5, 23, 59), isOffSchedule: false });
     expect((await t.repository.getCountVisitForCurrentDate()).value).toBe(2);
   });
@@ -238,9 +269,17 @@ describe('VisitsRepositoryImpl lookups', () => {
 describe('VisitsRepositoryImpl statements', () => {
   it('never write an id into the text of a statement', async () => {
     const ids = ['visit-7f3', 'loc-7f3', 'proj-7f3', 'addr-7f3', 'act-7f3', 'task-7f3'];
-    await t.write(project({ projectId: 'proj-7f3' }), taskToLocation({ taskId: 'task-7f3', projectId: 'proj-7f3', locationId: 'loc-7f3' }));
     await t.write(
-      visit({ visitId: 'visit-7f3', projectId: 'proj-7f3', locationId: 'loc-7f3', internalStatus: VisitInternalStatus.toDo }),
+      project({ projectId: 'proj-7f3' }),
+      taskToLocation({ taskId: 'task-7f3', projectId: 'proj-7f3', locationId: 'loc-7f3' }),
+    );
+    await t.write(
+      visit({
+        visitId: 'visit-7f3',
+        projectId: 'proj-7f3',
+        locationId: 'loc-7f3',
+        internalStatus: VisitInternalStatus.toDo,
+      }),
       location({ locationId: 'loc-7f3', projectId: 'proj-7f3', addressId: 'addr-7f3' }),
       address({ addressId: 'addr-7f3' }),
       activity({ activityId: 'act-7f3', visitId: 'visit-7f3', projectId: 'proj-7f3', taskId: 'task-7f3' }),
@@ -251,7 +290,12 @@ describe('VisitsRepositoryImpl statements', () => {
     const loaded = await r.getVisitEntity('visit-7f3');
     if (loaded.isLeft) throw new Error('no visit');
     await r.updateVisit(loaded.value);
-    await r.updateVisitStatus(VisitInternalStatus.inProgress, VisitStatus.started, TimerStatus.running, 'visit-7f3');
+    await r.updateVisitStatus(
+      VisitInternalStatus.inProgress,
+      VisitStatus.started,
+      TimerStatus.running,
+      'visit-7f3',
+    );
     await r.updateVisitFirstOpenDate('visit-7f3');
     await r.getProjectIdByVisitId('visit-7f3');
     await r.getTaskEntities('proj-7f3');

@@ -5,11 +5,7 @@ import { CommentType } from '../../../core/enum/comment_type';
 import { DocumentStatus } from '../../../core/enum/document_status';
 import { ActivityType } from '../../../core/enum/activity_type';
 import { AdditionalFeature } from '../../../core/enum/additional_feature';
-import {
-  TimerStatus,
-  VisitInternalStatus,
-  VisitStatus,
-} from '../../../core/enum/visit_status';
+import { TimerStatus, VisitInternalStatus, VisitStatus } from '../../../core/enum/visit_status';
 import { isNotSameDay } from '../../../core/extension/date_time_ext';
 import { AppLogger } from '../../../core/utils/app_logger';
 import { SqlConverter } from '../../../core/utils/converters/sql_converter';
@@ -41,7 +37,16 @@ type Result<T> = Promise<Either<Failure, T>>;
 
 const defaultFailure = () => left(Failure.create());
 
-const locationColumns = ['location_id', 'project_id', 'name', 'contact_person', 'email', 'nip', 'phone', 'mode'];
+const locationColumns = [
+  'location_id',
+  'project_id',
+  'name',
+  'contact_person',
+  'email',
+  'nip',
+  'phone',
+  'mode',
+];
 const addressColumns = [
   'address_id',
   'street_id',
@@ -213,7 +218,11 @@ export class VisitsRepositoryImpl extends VisitsRepository {
       if (visit.timerDuration === null || visit.lastTimerUpdate === null) continue;
       const duration = visit.timerDuration + (this.now().getTime() - visit.lastTimerUpdate.getTime());
       await this.local.update(
-        visit.copyWith({ timerDuration: duration, status: VisitStatus.paused, timerStatus: TimerStatus.paused }),
+        visit.copyWith({
+          timerDuration: duration,
+          status: VisitStatus.paused,
+          timerStatus: TimerStatus.paused,
+        }),
       );
     }
   }
@@ -240,7 +249,9 @@ export class VisitsRepositoryImpl extends VisitsRepository {
     return right(
       visits.value.filter(
         (v) =>
-          !isNotSameDay(v.startDate, today) && !v.isOffSchedule && v.internalStatus !== VisitInternalStatus.done,
+          !isNotSameDay(v.startDate, today) &&
+          !v.isOffSchedule &&
+          v.internalStatus !== VisitInternalStatus.done,
       ).length,
     );
   }
@@ -288,7 +299,9 @@ export class VisitsRepositoryImpl extends VisitsRepository {
   }
 
   async getLocation(locationId: string): Result<LocationModel> {
-    const rows = await this.local.queryWhere<LocationModel>([locationId], QuarvelTable.locations, ['location_id']);
+    const rows = await this.local.queryWhere<LocationModel>([locationId], QuarvelTable.locations, [
+      'location_id',
+    ]);
     if (rows.isLeft) return rows;
     const first = rows.value[0];
     return first ? right(first) : left(Failure.itemNotFound());
@@ -336,11 +349,17 @@ export class VisitsRepositoryImpl extends VisitsRepository {
     return this.rules.updateActivityStatus(activities);
   }
 
-  checkDependsAcitivitiesShow(activities: readonly ActivityEntity[], visitId: string): Promise<ActivityEntity[]> {
+  checkDependsAcitivitiesShow(
+    activities: readonly ActivityEntity[],
+    visitId: string,
+  ): Promise<ActivityEntity[]> {
     return this.rules.checkDependsAcitivitiesShow(activities, visitId);
   }
 
-  checkIsRequired(question: QuestionModel, questionsByRef: ReadonlyMap<string, QuestionModel>): Promise<boolean> {
+  checkIsRequired(
+    question: QuestionModel,
+    questionsByRef: ReadonlyMap<string, QuestionModel>,
+  ): Promise<boolean> {
     return this.rules.checkIsRequired(question, questionsByRef);
   }
 

@@ -85,7 +85,14 @@ export class VisitCardEntity implements VisitCardEntityFields {
 
   /** The texts the dashboard's search looks in. */
   get searchableValues(): readonly string[] {
-    return [this.visitName, this.cityName, this.locationNip, this.street, this.locationName, this.projectName];
+    return [
+      this.visitName,
+      this.cityName,
+      this.locationNip,
+      this.street,
+      this.locationName,
+      this.projectName,
+    ];
   }
 }
 

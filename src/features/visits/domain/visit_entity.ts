@@ -118,7 +118,8 @@ export class VisitEntity extends describedRecordOf<VisitEntityFields>('VisitEnti
   get completionDeadline(): Date | null {
     if (this.isOffSchedule) return null;
     if (this.expirationDate !== null) return this.expirationDate;
-    if (this.expirationDays > 0) return new Date(this.createdAt.getTime() + (this.expirationDays - 1) * DAY_MS);
+    if (this.expirationDays > 0)
+      return new Date(this.createdAt.getTime() + (this.expirationDays - 1) * DAY_MS);
     return null;
   }
 

@@ -14,7 +14,12 @@ import {
   project,
   visit,
 } from '../../database/data/models/testing/record_fixtures';
-import { openSchemaDb, readRecord, readRows, writeRecord } from '../../database/data/models/testing/schema_db';
+import {
+  openSchemaDb,
+  readRecord,
+  readRows,
+  writeRecord,
+} from '../../database/data/models/testing/schema_db';
 import type { VisitModel } from '../../database/data/models/visit_model';
 import { VisitCardEntity } from './visit_card_entity';
 import { VisitEntity } from './visit_entity';
@@ -42,7 +47,11 @@ const entity = (model: VisitModel, activities = [activity()]) =>
 describe('visit records', () => {
   it('read a visit row without timer columns as a timer not started at zero', () => {
     const timer = entity(storedVisit(['timer_status', 'timer_duration', 'last_timer_update'])).visitTimer;
-    expect([timer.timerStatus, timer.duration, timer.lastTimerUpdate]).toEqual([TimerStatus.notStarted, 0, null]);
+    expect([timer.timerStatus, timer.duration, timer.lastTimerUpdate]).toEqual([
+      TimerStatus.notStarted,
+      0,
+      null,
+    ]);
   });
 
   it('give a project stored without a colour the default grey', () => {
@@ -89,11 +98,14 @@ describe('visit records', () => {
     [VisitStatus.started, TimerStatus.running, true, true],
     [VisitStatus.toFill, TimerStatus.running, false, false],
     [VisitStatus.paused, TimerStatus.running, true, false],
-  ])('take an order in status %s with the timer %s (project timer %s): %s', (status, timer, projectTimer, can) => {
-    const v = entity(visit({ status, timerStatus: timer }));
-    expect(v.isVisitInProgress).toBe(status === VisitStatus.started || status === VisitStatus.filled);
-    expect(v.canCreateOrder({ isVisitTimerEnabled: (id) => id === 'p-1' && projectTimer })).toBe(can);
-  });
+  ])(
+    'take an order in status %s with the timer %s (project timer %s): %s',
+    (status, timer, projectTimer, can) => {
+      const v = entity(visit({ status, timerStatus: timer }));
+      expect(v.isVisitInProgress).toBe(status === VisitStatus.started || status === VisitStatus.filled);
+      expect(v.canCreateOrder({ isVisitTimerEnabled: (id) => id === 'p-1' && projectTimer })).toBe(can);
+    },
+  );
 
   it('name the first of two sale activities, and none of a kind that is missing', () => {
     const v = entity(visit(), [
@@ -166,7 +178,11 @@ describe('ActivityEntity', () => {
       false,
       ActivityStatus.done,
     ]);
-    const saved = activityEntity({ isShown: false, isLockedFromBackend: false, isPrimaryLockedFromBackend: true });
+    const saved = activityEntity({
+      isShown: false,
+      isLockedFromBackend: false,
+      isPrimaryLockedFromBackend: true,
+    });
     expect(ActivityEntity.fromJson(JSON.parse(JSON.stringify(saved.toJson())))).toEqual(
       saved.copyWith({ isShown: true, dependOnQuestion: null, isPrimaryLockedFromBackend: false }),
     );

@@ -134,7 +134,14 @@ export interface VisitDocumentEntityFields {
 
 export class VisitDocumentEntity extends describedRecordOf<VisitDocumentEntityFields>(
   'VisitDocumentEntity',
-  fieldKeys<VisitDocumentEntityFields>()('documentId', 'number', 'date', 'documentType', 'status', 'isProposal'),
+  fieldKeys<VisitDocumentEntityFields>()(
+    'documentId',
+    'number',
+    'date',
+    'documentType',
+    'status',
+    'isProposal',
+  ),
 ) {
   static fromModel(m: DocumentModel): VisitDocumentEntity {
     return new VisitDocumentEntity({
