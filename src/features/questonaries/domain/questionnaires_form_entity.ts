@@ -147,7 +147,49 @@ const answerTypeNames: Readonly<Record<QuestionnairesFormType, string>> = {
  * One live entry of the form, of input kind `K`; its answer's type follows the kind. Immutable and
  * equal by value (`deepEqual`: lists in order, functions by identity).
  */
-export class FormEntry<K extends QuestionnairesFormType> implements JsonBody {
+export class FormEntry<K extends QuestionnairesFormType> implements JsonBody, FormEntryFields<K> {
+  declare readonly key: string;
+  declare readonly value: FormAnswerOf[K];
+  declare readonly type: K;
+  declare readonly validation: FormValidation;
+  declare readonly question: string;
+  declare readonly isRequired: boolean;
+  declare readonly minValue: number;
+  declare readonly maxValue: number;
+  declare readonly pointsValue: number;
+  declare readonly questionOptions: readonly QuestionOptionEntity[];
+  declare readonly questionValues: readonly QuestionValueEntity[];
+  declare readonly comments: readonly VisitCommentEntity[];
+  declare readonly optionsConditions: readonly OptionsConditionsEntity[];
+  declare readonly questionId: string;
+  declare readonly valueConditions: readonly ValueConditionEntity[];
+  declare readonly activityType: ActivityType;
+  declare readonly itemName: string;
+  declare readonly itemID: string;
+  declare readonly isDependOnQuestion: boolean;
+  declare readonly showProductTile: boolean;
+  declare readonly isEditable: boolean;
+  declare readonly showAsterix: boolean;
+  declare readonly isItemHighlighted: boolean;
+  declare readonly isQRScannerEnabled: boolean;
+  declare readonly isEnableSummary: boolean;
+  declare readonly questionFileModel: QuestionFileModel;
+  declare readonly isBold: boolean;
+  declare readonly color: number;
+  declare readonly defaultBoolValue: boolean | null;
+  declare readonly dependOnQuestionId: string | null;
+  declare readonly errorMessage: string | null;
+  declare readonly itemLevel: number | null;
+  declare readonly itemLevelToOrder: number | null;
+  declare readonly maxLines: number | null;
+  declare readonly ean: string | null;
+  declare readonly isEnableForFeature: boolean;
+  declare readonly showDependQuestion: boolean;
+  declare readonly isValidationErrorOnSave: boolean;
+  declare readonly showEvenIsValid: boolean;
+  declare readonly isValueUpdated: boolean;
+  declare readonly parser: FormParser<FormAnswerOf[K]> | null;
+
   constructor(fields: FormEntryFields<K>) {
     const ordered: Record<string, unknown> = {};
     for (const key of fieldOrder) ordered[key] = fields[key];
@@ -173,10 +215,6 @@ export class FormEntry<K extends QuestionnairesFormType> implements JsonBody {
     return describe(`QuestionnairesFormEntity<${answerTypeNames[self.type]}>`, fields);
   }
 }
-
-// The fields live on the instance; the interface merge gives them their types.
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export interface FormEntry<K extends QuestionnairesFormType> extends FormEntryFields<K> {}
 
 /** One entry of any kind: narrowing on `type` narrows `value`. */
 export type QuestionnairesFormEntity = {
