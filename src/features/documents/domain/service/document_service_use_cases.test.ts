@@ -278,11 +278,7 @@ describe('final saves', () => {
     );
     await service.background.whenIdle();
     const first = await documentRow('o-1');
-    expect([first.document_number, first.number, await counter(SaleType.order)]).toEqual([
-      '10/2025',
-      10,
-      10,
-    ]);
+    expect([first.document_number, first.number, await counter(SaleType.order)]).toEqual(['10/2025', 10, 10]);
     expect(messages).toContainEqual([
       QuarvelEvents.incrementDocumentNumber,
       'Document number incremented for order: 10/2025',
