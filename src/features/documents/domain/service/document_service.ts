@@ -23,13 +23,13 @@ import type { DocumentsRepository } from '../../data/documents_repository';
 import type { BillingDetailsEntity } from '../entity/billing_details_entity';
 import type { DistributorEntity } from '../entity/distributor_entity';
 import { DocumentEntity } from '../entity/document_entity';
-import { DocumentEntryEntity } from '../entity/document_entry_entity';
+import type { DocumentEntryEntity } from '../entity/document_entry_entity';
 import type { DocumentSettingsEntity } from '../entity/document_settings_entity';
 import type { SaleTypeEntity } from '../entity/sale_type_entity';
 import { DocumentNumberGenerator } from '../utils/document_number_generator';
 import { BackgroundWork } from './background_work';
 import type { BillingLocationWrites } from './billing_location_writes';
-import type { DocumentEntriesService } from './document_entries_service';
+import { blankLine, type DocumentEntriesService } from './document_entries_service';
 import { notBuiltYet } from './not_built_yet';
 
 type Result<T> = Promise<Either<Failure, T>>;
@@ -398,16 +398,7 @@ export class DocumentServiceImpl extends DocumentService {
     for (const item of items) {
       const product = await this.productsRepository.getProductEntityById(item.itemId, order.projectId);
       if (product.isLeft) continue;
-      const line = new DocumentEntryEntity({
-        amount: item.quantity,
-        product: product.value,
-        isHeighlighted: true,
-        taxTotal: 0,
-        priceAmountGrossTotal: 0,
-        priceAmountTotal: 0,
-        documentEntryId: null,
-        isModifyByUser: false,
-      });
+      const line = blankLine(product.value).copyWith({ amount: item.quantity, isHeighlighted: true });
       lines.push(this.entriesService.calculateItemSummary(settings.value.calculationMethod, line));
     }
     return this.entriesService.updateProposalDocumentEntries(order, lines);
