@@ -1,3 +1,4 @@
+import { LocationRepository } from '../../features/location/data/location_repository';
 import { inject } from '../locator';
 import { row, type RegistrationRow } from '../registration';
 import { ApiClient } from '../../core/clients/api_client';
@@ -27,6 +28,11 @@ import {
   HistoryDocumentRepositoryImpl,
 } from '../../features/documents/data/history_document_repository';
 
+import {
+  HistoryDocumentService,
+  HistoryDocumentServiceImpl,
+} from '../../features/documents/domain/service/history_document_service';
+
 export const documentsRows: RegistrationRow[] = [
   row(
     52,
@@ -39,6 +45,12 @@ export const documentsRows: RegistrationRow[] = [
     DocumentProductsRepository,
     'factory',
     () => new DocumentProductsRepositoryImpl(inject(DatabaseLocalSource)),
+  ),
+  row(
+    74,
+    HistoryDocumentService,
+    'factory',
+    () => new HistoryDocumentServiceImpl(inject(HistoryDocumentRepository)),
   ),
   row(
     104,
@@ -74,6 +86,7 @@ export const documentsRows: RegistrationRow[] = [
         inject(DocumentEntriesService),
         inject(DocumentProductsRepository),
         inject(DatabasePushService),
+        inject(LocationRepository),
       ),
   ),
 ];

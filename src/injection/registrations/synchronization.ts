@@ -35,6 +35,7 @@ import { RestoreAppRepositoryImpl } from '../../features/restore_app/data/restor
 import { RestoreAppRepository } from '../../features/restore_app/domain/restore_app_repository';
 import { AppUpdateService } from '../../features/update_app/domain/app_update_service';
 import { SendingVisitsService } from '../../features/visits/domain/sending_visits_service';
+import { VisitsRepository } from '../../features/visits/domain/visits_repository';
 
 function synchronizationCubit(): DatabaseSynchronizationCubit {
   const location = inject(LocationService);
@@ -90,7 +91,16 @@ export const synchronizationRows: RegistrationRow[] = [
         () => inject(KilometersRepository),
       ),
   ),
-  row(159, GlobalTimerService, 'singleton', () => new GlobalTimerServiceImpl(inject(SharedPrefsClient))),
+  row(
+    159,
+    GlobalTimerService,
+    'singleton',
+    () =>
+      new GlobalTimerServiceImpl(inject(SharedPrefsClient), {
+        settings: inject(SettingsService),
+        visitsRepository: () => inject(VisitsRepository),
+      }),
+  ),
   // Made once, by the root view, at its first read.
   row(172, DatabaseSynchronizationCubit, 'factory', synchronizationCubit),
 ];

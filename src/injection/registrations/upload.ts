@@ -116,6 +116,7 @@ export const uploadRows: RegistrationRow[] = [
         settings: inject(SettingsService),
         lifecycle: defer(() => inject(AppLifecyclePort).changes),
         signOut: () => ({ auth: inject(AuthRepository), globalTimer: inject(GlobalTimerService) }),
+        currentLifecycle: () => inject(AppLifecyclePort).current,
       }),
   ),
   row(

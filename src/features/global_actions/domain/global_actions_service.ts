@@ -4,7 +4,7 @@ import type { SharedPrefsClient } from '../../../core/clients/shared_prefs_clien
 import { AppLogger } from '../../../core/utils/app_logger';
 import { left, right, type Either } from '../../../core/utils/either';
 import { Failure, Success } from '../../../core/utils/failure';
-import type { AppLifecycleState } from '../../../platform/lifecycle/port';
+import { AppLifecycleState } from '../../../platform/lifecycle/port';
 import type { AuthRepository } from '../../auth/domain/auth_repository';
 import type { GlobalTimerService } from './global_timer_service';
 import type { SettingsService } from './settings_service';
@@ -28,6 +28,10 @@ export abstract class GlobalActionsService {
    * the session ended. Its caller has made sure nothing unsent is left.
    */
   abstract logoutUser(): Promise<Either<Failure, Success>>;
+  /** The application's lifecycle state now (the stream gives only the changes). */
+  get appLifecycleState(): AppLifecycleState {
+    return AppLifecycleState.resumed;
+  }
 }
 
 export interface GlobalActionsServiceOptions {
@@ -40,6 +44,8 @@ export interface GlobalActionsServiceOptions {
     readonly auth: Pick<AuthRepository, 'deleteUserModel' | 'logutUser'>;
     readonly globalTimer: Pick<GlobalTimerService, 'clearTimerState'>;
   };
+  /** The platform's lifecycle state now. */
+  readonly currentLifecycle?: () => AppLifecycleState;
 }
 
 export const workModeKeys = { mode: 'globalWorkState', date: 'globalWorkStoppedTime' } as const;
@@ -103,6 +109,11 @@ export class GlobalActionsServiceImpl extends GlobalActionsService {
     } catch (error) {
       AppLogger.error('Failed to clear the stored work mode', { error });
     }
+  }
+
+  override get appLifecycleState(): AppLifecycleState {
+    const current = this.options.currentLifecycle;
+    return current ? current() : AppLifecycleState.resumed;
   }
 
   async getUserMe(): Promise<Either<Failure, Success>> {
