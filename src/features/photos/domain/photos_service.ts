@@ -12,4 +12,6 @@ export abstract class PhotosService {
     maxImages: number;
     projectId: string | null;
   }): Promise<string[] | null>;
+  /** The images the picker kept from before a restart of the app, or none. */
+  abstract getImageFromCache(): Promise<string[] | null>;
 }

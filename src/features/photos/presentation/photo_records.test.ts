@@ -71,6 +71,9 @@ class PickedPhotos extends PhotosService {
   async getMultiImagesFromGallery({ maxImages }: { maxImages: number }) {
     return this.gallery === null ? null : this.gallery.slice(0, maxImages);
   }
+  async getImageFromCache() {
+    return null;
+  }
 }
 
 describe('QuestionnairesPhotosCubit', () => {
