@@ -30,7 +30,8 @@ import { QuestionOptionEntity } from '../domain/question_option_entity';
 import { QuestionValueEntity } from '../domain/question_value_entity';
 import { QuestionnairesFormType as Kind } from '../domain/questionnaires_form_type';
 import { QuestionnairesRepository, type AnswerToStore } from '../domain/questionnaires_repository';
-import { ValueConditionEntity } from '../domain/value_condition_entity';
+import type { ValueConditionEntity } from '../domain/value_condition_entity';
+import { assembleValueConditions } from './value_condition_assembly';
 
 const BATCH = 500;
 const COMMENT_PAIRS = 200;
@@ -253,35 +254,8 @@ export class QuestionnairesRepositoryImpl extends QuestionnairesRepository {
     for (const c of await this.inSlices<ValueConditionModel>(QuarvelTable.valueCondition, refIds)) {
       push(byQuestion, c.refQuestionId, c);
     }
-    const member = (c: ValueConditionModel): ValueConditionEntity =>
-      new ValueConditionEntity({
-        comparisonFormula: c.comparisonFormula,
-        refQuestionId: c.refQuestionId,
-        valueConditionId: c.valueConditionId,
-        intValue: c.intValue,
-        boolValue: c.boolValue,
-        stringValue: c.stringValue,
-        externalComparisonValue: c.externalComparisonValue,
-        andCondition: null,
-        orCondition: null,
-      });
     const map = new Map<string, ValueConditionEntity[]>();
-    for (const [ref, rows] of byQuestion) {
-      const find = (id: string | null) =>
-        id === null ? undefined : rows.find((r) => r.valueConditionId === id);
-      const top = rows
-        .filter((c) => !c.isDependCondition)
-        .map((c) => {
-          const and = find(c.andCondition);
-          const or = find(c.orCondition);
-          return new ValueConditionEntity({
-            ...member(c),
-            andCondition: and ? member(and) : null,
-            orCondition: or ? member(or) : null,
-          });
-        });
-      map.set(ref, top);
-    }
+    for (const [ref, rows] of byQuestion) map.set(ref, assembleValueConditions(rows));
     return map;
   }
 
