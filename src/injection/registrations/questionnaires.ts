@@ -1,0 +1,32 @@
+import { inject } from '../locator';
+import { row, type RegistrationRow } from '../registration';
+import { DatabaseLocalSource } from '../../features/database/data/source/database_local_source';
+import { QuestionLocationRepositoryImpl } from '../../features/questonaries/data/question_location_repository_impl';
+import { QuestionLocationRepository } from '../../features/questonaries/domain/question_location_repository';
+import { QuestionnairesRepositoryImpl } from '../../features/questonaries/data/questionnaires_repository_impl';
+import { QuestionnairesRepository } from '../../features/questonaries/domain/questionnaires_repository';
+import { LocationService } from '../../features/global_actions/domain/location_service';
+import { PhotosService } from '../../features/photos/domain/photos_service';
+import { RestoreAppRepository } from '../../features/restore_app/domain/restore_app_repository';
+
+/** The questionnaire storage: an activity's questions and answers, and the location questions. */
+export const questionnairesRows: RegistrationRow[] = [
+  row(
+    57,
+    QuestionLocationRepository,
+    'factory',
+    () => new QuestionLocationRepositoryImpl(inject(DatabaseLocalSource)),
+  ),
+  row(
+    163,
+    QuestionnairesRepository,
+    'factory',
+    () =>
+      new QuestionnairesRepositoryImpl(
+        inject(DatabaseLocalSource),
+        inject(LocationService),
+        inject(RestoreAppRepository),
+        inject(PhotosService),
+      ),
+  ),
+];
