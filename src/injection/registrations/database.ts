@@ -9,14 +9,8 @@ import { DatabaseLocalStorageSource } from '../../features/database/data/source/
 import { DatabaseLocalStorageSourceImpl } from '../../features/database/data/source/database_local_storage_source_impl';
 import { LoggerServiceImpl } from '../../features/global_actions/data/logger_service_impl';
 import { LoggerService } from '../../features/global_actions/domain/logger_service';
-import { DocumentFiles, MemoryDocumentFiles } from '../../platform/sqlite/document_files';
-import { OpfsDocumentFiles } from '../../platform/sqlite/opfs_document_files';
+import { platformFiles } from '../../platform/files/current';
 import { WasmWorkerSqliteDriver } from '../../platform/sqlite/wasm_worker_driver';
-
-function documentFiles(): DocumentFiles {
-  const storage = typeof navigator !== 'undefined' ? navigator.storage : undefined;
-  return typeof storage?.getDirectory === 'function' ? new OpfsDocumentFiles() : new MemoryDocumentFiles();
-}
 
 export const databaseRows: RegistrationRow[] = [
   // Builds no worker and opens nothing: the start-up opens the database with `initialize`.
@@ -27,7 +21,7 @@ export const databaseRows: RegistrationRow[] = [
     () =>
       new DatabaseClient({
         driver: new WasmWorkerSqliteDriver({ onNotice: (message) => AppLogger.info(message) }),
-        documents: documentFiles(),
+        documents: platformFiles(),
         preferences: inject(SharedPrefsClient),
       }),
   ),
