@@ -4,9 +4,9 @@
  */
 export type HistoryDocumentType = unknown;
 export type HistoryDocumentEntity = unknown;
-export type ActivityEntity = unknown;
-export type VisitStatus = unknown;
-export type VisitEntity = unknown;
+export type { ActivityEntity } from '../../features/activities/domain/activity_entity';
+export type { VisitStatus } from '../enum/visit_status';
+export type { VisitEntity } from '../../features/visits/domain/visit_entity';
 export type DocumentType = unknown;
 export type DocumentEntity = unknown;
 export type BillingDetailsEntity = unknown;

@@ -1,5 +1,5 @@
 /** The popups of the global popup queue. */
-export type NotificationKind = 'timeError';
+export type NotificationKind = 'timeError' | 'lastVisit';
 
 /** One popup of the global popup queue. */
 export abstract class NotificationEntity {
@@ -10,4 +10,10 @@ export abstract class NotificationEntity {
 export class TimeErrorNotification extends NotificationEntity {
   readonly kind = 'timeError' as const;
   static readonly instance = new TimeErrorNotification();
+}
+
+/** The popup of the last visit of the day. */
+export class LastVisit extends NotificationEntity {
+  readonly kind = 'lastVisit' as const;
+  static readonly instance = new LastVisit();
 }

@@ -10,6 +10,9 @@ function texts(t: Translations, popup: GlobalPopup): { title: string; message: s
       return { title: popup.title, message: popup.message };
     case 'timeError':
       return { title: t.errors.error, message: t.documents.dialogMessages.timeZoneError };
+    // Its answer buttons come with the work-time feature.
+    case 'lastVisit':
+      return { title: t.common.last_visit_popup, message: null };
   }
 }
 
