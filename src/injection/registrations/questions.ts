@@ -17,12 +17,16 @@ import {
   QuestionFileService,
   QuestionFileServiceImpl,
 } from '../../features/questions/domain/question_file_service';
+import { MultiChoiceDropdownCubit } from '../../features/questonaries/presentation/multi_choice_dropdown_cubit';
+import { QuestionnariesDropdownCubit } from '../../features/questonaries/presentation/questionnaries_dropdown_cubit';
 import { platformAudioFilePicker } from '../../platform/audio_picker/current';
 import { platformAudioPlayer } from '../../platform/audio_player/current';
 import { platformFiles } from '../../platform/files/current';
 
 /** Question files and audio taken from the device. */
 export const questionRows: RegistrationRow[] = [
+  row(10, MultiChoiceDropdownCubit, 'factory', () => new MultiChoiceDropdownCubit()),
+  row(11, QuestionnariesDropdownCubit, 'factory', () => new QuestionnariesDropdownCubit()),
   // Stateless; the picker and the player are asked for only when a file is taken.
   row(
     35,
