@@ -261,13 +261,13 @@ export function QuestionnairesCommonFormField({
               <QuestionLinkifyText text={text} maxLines={maxLines} />
             </div>
           )}
-          {multiline && (
+          {type === QuestionnairesFormType.text && (
             <span
               data-part="counter"
               style={{
                 position: 'absolute',
-                ...(text === '' || type === QuestionnairesFormType.textArea
-                  ? { bottom: 10, right: showQr ? 35 + 16 : 16, fontSize: 14 }
+                ...(text === ''
+                  ? { bottom: 20, right: showQr ? 35 + 16 : 16, fontSize: 14 }
                   : { top: 2, right: 55, fontSize: 12 }),
                 color: counterColor,
               }}
@@ -275,10 +275,15 @@ export function QuestionnairesCommonFormField({
               {counter}
             </span>
           )}
-          {multiline && (text !== '' || showQr) && (
+          {multiline && (text !== '' || showQr || type === QuestionnairesFormType.textArea) && (
             <div
               style={{ position: 'absolute', right: 10, bottom: 10, display: 'flex', alignItems: 'center' }}
             >
+              {type === QuestionnairesFormType.textArea && (
+                <span data-part="counter" style={{ fontSize: 14, color: counterColor, marginRight: 10 }}>
+                  {counter}
+                </span>
+              )}
               {text !== '' && (
                 <RoundButton
                   label="Wyczyść pole tekstowe"
