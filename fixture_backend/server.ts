@@ -624,8 +624,9 @@ export async function startFixtureServer(options: FixtureServerOptions = {}): Pr
     return serveStatic(req, res, url);
   }
 
-  await loadRouteModules(options.routesDir ?? join(here, 'routes'), app);
+  // A test's own routes answer before the route modules' routes of the same path.
   options.register?.(app);
+  await loadRouteModules(options.routesDir ?? join(here, 'routes'), app);
 
   const httpServer = createServer((req, res) => {
     handle(req, res).catch((e: unknown) => {

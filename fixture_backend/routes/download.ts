@@ -13,6 +13,7 @@ import {
 import { generateDemoOrganization, type DemoOrganization, type DemoPayloads } from '../demo/organization';
 import type { DemoSizeName } from '../demo/sizes';
 import { requireUser } from './auth';
+import { serverTimeReply } from './documents';
 
 /** State key of the demo organization; `serveDemoOrganization` replaces it until the next reset. */
 export const DEMO_ORGANIZATION_KEY = 'download.organization';
@@ -113,7 +114,7 @@ export function register(app: FixtureApp): void {
 
   app.route('GET', '/mobile/check/get-current-time', (req) => {
     requireUser(req);
-    return json({ currentTime: Math.floor(Date.now() / 1000) });
+    return json(serverTimeReply(req.state));
   });
 
   app.route('GET', '/mobile/check/users/:userId/visits/:visitId/exist', (req) => {

@@ -9,5 +9,5 @@ export enum BillingDetailsType {
 
 export const billingDetailsTypeFromString = storedTextParser(
   BillingDetailsType,
-  (t) => `Unknown BillingDetailsType: ${t}`,
+  (t) => `Unknown payment type: ${t}`,
 );

@@ -10,7 +10,10 @@ import {
 import { enumMemberText, upperSnakeCase } from './enum_text';
 import { NumerationPeriod, numerationPeriodFromString } from './numeration_period';
 import { paymentStatusTranslation, paymentTypeTranslation } from './payment_labels';
-import { PaymentStatus } from './payment_status';
+import { PaymentStatus, paymentStatusFromString } from './payment_status';
+import { billingDetailsTypeFromString } from './billing_details_type';
+import { documentStatusFromString } from './document_status';
+import { locationPersistModeFromString } from './location_persist_mode';
 import { PaymentType } from './payment_type';
 import { SyncFetchData, syncFetchDataTranslation } from './sync_fetch_data';
 
@@ -51,7 +54,12 @@ describe('stored enumerations', () => {
   it.each([
     [() => additionalFeatureFromString('proposal'), 'Unknown activity type: proposal'],
     [() => numerationPeriodFromString('month'), 'Unknown template type: month'],
-    [() => documentCalculationMethodFromString('SUM'), 'Unknown DocumentCalculationMethod: SUM'],
+    [() => documentCalculationMethodFromString('SUM'), 'Unknown activity type: SUM'],
+    // The back end's own texts of these messages, kept as they are.
+    [() => documentStatusFromString('SENT'), 'Unknown document type: SENT'],
+    [() => paymentStatusFromString('PART'), 'Unknown payment type: PART'],
+    [() => billingDetailsTypeFromString('BUYER'), 'Unknown payment type: BUYER'],
+    [() => locationPersistModeFromString('DELETE'), 'Unknown template type: DELETE'],
   ])('refuses an unknown text with an argument error naming it (%#)', (read, message) => {
     expect(read).toThrow(expect.objectContaining({ name: 'ArgumentError', message }));
   });

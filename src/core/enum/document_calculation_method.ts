@@ -9,5 +9,5 @@ export enum DocumentCalculationMethod {
 
 export const documentCalculationMethodFromString = storedTextParser(
   DocumentCalculationMethod,
-  (t) => `Unknown DocumentCalculationMethod: ${t}`,
+  (t) => `Unknown activity type: ${t}`,
 );

@@ -9,5 +9,5 @@ export enum DocumentStatus {
 
 export const documentStatusFromString = storedTextParser(
   DocumentStatus,
-  (t) => `Unknown DocumentStatus: ${t}`,
+  (t) => `Unknown document type: ${t}`,
 );

@@ -9,5 +9,5 @@ export enum LocationPersistMode {
 
 export const locationPersistModeFromString = storedTextParser(
   LocationPersistMode,
-  (t) => `Unknown LocationPersistMode: ${t}`,
+  (t) => `Unknown template type: ${t}`,
 );

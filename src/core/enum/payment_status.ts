@@ -6,4 +6,4 @@ export enum PaymentStatus {
   unpaid = 'UNPAID',
 }
 
-export const paymentStatusFromString = storedTextParser(PaymentStatus, (t) => `Unknown PaymentStatus: ${t}`);
+export const paymentStatusFromString = storedTextParser(PaymentStatus, (t) => `Unknown payment type: ${t}`);

@@ -202,7 +202,7 @@ export class ProjectSettingsModel extends recordOf<ProjectSettingsFields>() impl
       isEnableDownloadAudioFromDisk: r.flag('is_enable_download_audio_from_disk'),
       isEnableCancelDocument: r.flag('is_enable_cancel_document'),
       isAutoSendVisitsForced: r.flag('is_auto_send_visits_forced'),
-      isEnablePrintDocumentAfterSend: r.flag('is_enable_print_document_after_send'),
+      isEnablePrintDocumentAfterSend: r.flagOr('is_enable_print_document_after_send', false),
     });
   }
 
