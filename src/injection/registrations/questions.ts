@@ -19,6 +19,8 @@ import {
 } from '../../features/questions/domain/question_file_service';
 import { MultiChoiceDropdownCubit } from '../../features/questonaries/presentation/multi_choice_dropdown_cubit';
 import { QuestionnariesDropdownCubit } from '../../features/questonaries/presentation/questionnaries_dropdown_cubit';
+import { DocumentProductsRepository } from '../../features/documents/data/document_products_repository';
+import { QuestionnariesProductCubit } from '../../features/questonaries/presentation/questionnaries_product_cubit';
 import { platformAudioFilePicker } from '../../platform/audio_picker/current';
 import { platformAudioPlayer } from '../../platform/audio_player/current';
 import { platformFiles } from '../../platform/files/current';
@@ -35,6 +37,12 @@ export const questionRows: RegistrationRow[] = [
     () => new GetAudioFromDiskServiceImpl(platformAudioFilePicker(), platformAudioPlayer()),
   ),
   // Each resolution builds its own client, with the long time-outs of the downloads.
+  row(
+    66,
+    QuestionnariesProductCubit,
+    'factory',
+    () => new QuestionnariesProductCubit(inject(DocumentProductsRepository)),
+  ),
   row(
     90,
     QuestionFileRemoteSource,

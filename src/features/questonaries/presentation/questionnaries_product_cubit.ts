@@ -3,8 +3,8 @@ import type { FutureEither } from '../../../core/utils/either';
 import type { Failure } from '../../../core/utils/failure';
 
 /**
- * What the product bar needs of the documents' product repository, which is not built yet: one
- * product by item id. The product stays opaque here; the product dialog reads it.
+ * What the product bar needs of the documents' product repository: one product by item id. The
+ * product stays opaque here; the screen's product dialog reads it.
  */
 export interface ProductLookup<P extends object = object> {
   getProductEntityById(itemId: string): FutureEither<Failure, P | null>;

@@ -1,5 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { argbToCss } from '../../../../core/values/argb_css';
+import { appFontFamily } from '../../../../core/values/app_styles';
+import { TextWithAsterix } from '../../../questions/presentation/widgets/text_with_asterix';
 import type { QuestionnairesFormEntity } from '../../domain/questionnaires_form_entity';
 import { QuestionnairesCommentWidget } from './questionnaires_comment_widget';
 import { QuestionnariesFileWidget, fileMenuMargin } from './questionnaries_file_widget';
@@ -30,29 +32,23 @@ export function questionStateColor(
 
 export const questionRed = '#FF0000';
 
-/** The question's text with the required mark: 16 points, bold when asked, in the entry's colour. */
+/** The question's text with the required mark, in the entry's style unless one is given. */
 export function QuestionTitle({
   entry,
   style,
 }: {
   entry: Pick<QuestionnairesFormEntity, 'question' | 'showAsterix' | 'isBold' | 'color'>;
-  style?: CSSProperties;
+  style?: { fontSize: number; color: string };
 }) {
-  const own: CSSProperties = style ?? {
-    fontFamily: 'SourceSansPro',
-    fontSize: 16,
-    fontWeight: entry.isBold ? 700 : 400,
-    color: argbToCss(entry.color),
-  };
   return (
-    <span data-part="question-title" style={{ overflowWrap: 'anywhere', ...own }}>
-      {entry.question}
-      {entry.showAsterix && (
-        <span style={{ fontFamily: 'SourceSansPro', fontWeight: 700, fontSize: 18, color: '#FF6767' }}>
-          {' '}
-          *
-        </span>
-      )}
+    <span data-part="question-title" style={{ overflowWrap: 'anywhere' }}>
+      <TextWithAsterix
+        text={entry.question}
+        showAsterix={entry.showAsterix}
+        isBold={entry.isBold}
+        color={entry.color}
+        style={style ? { fontFamily: appFontFamily, fontWeight: 400, ...style } : undefined}
+      />
     </span>
   );
 }
@@ -85,7 +81,7 @@ export function QuestionHeader({
 }: {
   entry: QuestionnairesFormEntity;
   style?: CSSProperties;
-  titleStyle?: CSSProperties;
+  titleStyle?: { fontSize: number; color: string };
   showFileMenu?: boolean;
   trailing?: ReactNode;
 }) {
