@@ -28,7 +28,9 @@ test('question views: answered, with errors, comments and read-only; typing, cho
   await expect(question(page, 'int').getByRole('button', { name: /Pokaż szczegóły produktu/ })).toContainText(
     'EAN: 5901234123457',
   );
-  await expect(question(page, 'location-ro').getByRole('link', { name: 'www.example.pl' })).toBeVisible();
+  await expect(
+    question(page, 'location-ro').getByRole('link', { name: 'www.sklep.example.com' }),
+  ).toBeVisible();
   await expect(question(page, 'location-ro').getByRole('button', { name: 'Otwórz menu pliku' })).toHaveCount(
     2,
   );

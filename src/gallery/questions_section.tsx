@@ -135,7 +135,7 @@ function galleryForm(): QuestionnairesFormEntity[] {
     viewEntry(T.text, {
       key: 'location-ro',
       question: 'Strona sklepu',
-      value: 'www.example.pl',
+      value: 'www.sklep.example.com',
       isEditable: false,
       questionFileModel: questionFile(),
     }),
