@@ -5,6 +5,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import Checkbox from '@mui/material/Checkbox';
 import { useTranslations } from '../../../../core/gen/translations';
 import { useRouter } from '../../../../core/navigation/app_router_view';
+import { QvBottomSheet } from '../../../../core/presentation/pickers/qv_time_picker';
 import { useCubitState } from '../../../../core/state/cubit_hooks';
 import { inject } from '../../../../injection/locator';
 import type { QuestionOptionEntity } from '../../domain/question_option_entity';
@@ -13,7 +14,6 @@ import { DropdownType } from '../../domain/questionnaires_form_type';
 import { MultiChoiceDropdownCubit } from '../multi_choice_dropdown_cubit';
 import { QuestionnariesDropdownCubit } from '../questionnaries_dropdown_cubit';
 import { QuestionHeader, ValidationMessage, questionStateColor } from './question_frame';
-import { QuestionSheet } from './question_sheet';
 import {
   QuestionnaireHolderProvider,
   useQuestionnaireHolder,
@@ -177,7 +177,7 @@ export function QuestionarriesDropdown({
   const [focused, setFocused] = useState(false);
   return (
     <QuestionnaireHolderProvider holder={holder}>
-      <QuestionSheet>
+      <QvBottomSheet transparent>
         <div
           style={{
             width: '100%',
@@ -251,7 +251,7 @@ export function QuestionarriesDropdown({
             )}
           </div>
         </div>
-      </QuestionSheet>
+      </QvBottomSheet>
     </QuestionnaireHolderProvider>
   );
 }
