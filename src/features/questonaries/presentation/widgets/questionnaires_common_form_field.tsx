@@ -103,7 +103,6 @@ export function QuestionnairesCommonFormField({
   const [focused, setFocused] = useState(false);
   const debouncer = useRef(new Debouncer(DECIMAL_DELAY_MS));
   const mounted = useRef(true);
-  const lastValue = useRef<TextEditingValue>({ text, selection: null });
   const latest = useRef({ entry, onChanged, holder });
   latest.current = { entry, onChanged, holder };
 
@@ -151,7 +150,6 @@ export function QuestionnairesCommonFormField({
     const kept = isDecimal
       ? applyFormatters(commaToDot, { text: previous, selection: null }, edited)
       : edited;
-    lastValue.current = kept;
     setText(kept.text, kept.selection?.end ?? kept.text.length);
     // A refused edit leaves the text as it was: nothing to write.
     if (kept.text !== previous) handleChange(kept.text);
@@ -165,7 +163,6 @@ export function QuestionnairesCommonFormField({
 
   const clear = () => {
     if (readOnly) return;
-    lastValue.current = { text: '', selection: { start: 0, end: 0 } };
     setText('', 0);
     void latest.current.holder.updateField('', latest.current.entry.key);
   };

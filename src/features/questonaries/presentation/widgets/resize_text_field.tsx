@@ -78,15 +78,25 @@ export function ResizeTextField({
   const holder = useQuestionnaireHolder();
   const { text, setText, inputRef } = useEditableText(value ?? '', true);
   const [, rerender] = useState(0);
+  const focused = useRef(false);
   const latest = useRef({ holder, entry, onOpen, text });
   latest.current = { holder, entry, onOpen, text };
-  useEffect(() => rerender(1), []);
+  useEffect(() => {
+    rerender(1);
+    const input = inputRef.current;
+    // A field closed while focused (the editor's dialog) writes its text, as losing the focus would.
+    return () => {
+      if (input && focused.current)
+        void latest.current.holder.updateField(input.value, latest.current.entry.key);
+    };
+  }, [inputRef]);
 
   const overflows = (): boolean => {
     const input = inputRef.current;
     const width = input?.clientWidth ?? 0;
     if (!input || width === 0) return false;
-    const max = (entry.maxLines ?? 1) + 1;
+    // The editor's own field (10 lines) takes a long text without opening itself again.
+    const max = (lineLimit ?? entry.maxLines ?? 1) + 1;
     return laidOutLines(latest.current.text, width - 100, measure, max) >= max;
   };
 
@@ -127,11 +137,17 @@ export function ResizeTextField({
             write(e.target.value);
           }}
           onFocus={() => {
-            if (!overflows()) return;
+            if (!overflows()) {
+              focused.current = true;
+              return;
+            }
             inputRef.current?.blur();
             latest.current.onOpen();
           }}
-          onBlur={() => write(inputRef.current?.value ?? text)}
+          onBlur={() => {
+            focused.current = false;
+            write(inputRef.current?.value ?? text);
+          }}
           style={{
             ...pad,
             paddingTop: 5,

@@ -198,7 +198,7 @@ describe('ResizeTextField', () => {
   }
 
   it('a four-line text-area answer opens the editor with up to 10 lines when focused', () => {
-    const { opened, input, router } = renderResize('a\nb\nc\nd', 3, false);
+    const { opened, input, router, holder } = renderResize('a\nb\nc\nd', 3, false);
     act(() => fireEvent.focus(input()));
     expect(opened).toHaveLength(1);
     expect(router.stack).toHaveLength(2);
@@ -208,6 +208,18 @@ describe('ResizeTextField', () => {
         .map((e) => e.dataset.maxLines)
         .sort(),
     ).toEqual(['10', '3']);
+
+    // Edited in the editor and closed while focused: the text is written.
+    const editor = screen
+      .getAllByLabelText('Pole formularza: Pytanie')
+      .find((e) => e.dataset.maxLines === '10')!;
+    act(() => editor.focus());
+    expect(document.activeElement).toBe(editor);
+    fireEvent.change(editor, { target: { value: 'a\nb\nc\nd\ne' } });
+    holder.updates.length = 0;
+    act(() => router.maybePop());
+    expect(opened).toHaveLength(1);
+    expect(holder.updates).toEqual([['a\nb\nc\nd\ne', 'q-1']]);
   });
 
   it('a read-only long answer opens on a tap, a three-line answer never', () => {
