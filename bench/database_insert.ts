@@ -12,7 +12,7 @@ import { projectSettingsTable, type SqlRow } from '../src/core/database/schema/t
 import { ProjectSettingsModel } from '../src/features/database/data/models/project_settings_model';
 import { DatabaseLocaleSourceImpl } from '../src/features/database/data/source/database_locale_source_impl';
 import { BetterSqliteDriver } from '../src/platform/sqlite/better_sqlite_driver';
-import { MemoryDocumentFiles } from '../src/platform/sqlite/document_files';
+import { MemoryApplicationFiles } from '../src/platform/files/fake';
 
 const rowCount = 100_000;
 
@@ -37,7 +37,7 @@ async function main(): Promise<void> {
 
     const client = new DatabaseClient({
       driver: new BetterSqliteDriver(join(dir, 'source')),
-      documents: new MemoryDocumentFiles(),
+      documents: new MemoryApplicationFiles(),
       preferences: { getString: async () => null, setString: async () => true },
     });
     await client.initialize();

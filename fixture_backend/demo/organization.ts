@@ -189,7 +189,8 @@ interface QuestionTemplate {
     isDefault: boolean;
   }[];
   readonly parent: QuestionTemplate | null;
-  readonly withFile: boolean;
+  /** The attached file's kind, or null for none. */
+  readonly withFile: 'pdf' | 'image' | null;
   readonly seed: number;
 }
 interface Product {
@@ -508,7 +509,16 @@ class Generator {
     const list: QuestionTemplate[] = [];
     for (let i = 0; i < this.size.questionsPerActivity; i++) {
       const kind = QUESTION_TYPES[i % QUESTION_TYPES.length];
-      list.push(this.questionTemplate(kind, list.length + 1, activity.type, null, null, i === 4));
+      list.push(
+        this.questionTemplate(
+          kind,
+          list.length + 1,
+          activity.type,
+          null,
+          null,
+          i === 4 ? 'pdf' : i === 6 ? 'image' : null,
+        ),
+      );
     }
     const parentOf = (kind: QuestionKind) => list.find((q) => q.kind === kind && !q.parent) ?? null;
     const dependants: [QuestionKind, QuestionKind][] = [
@@ -519,13 +529,13 @@ class Generator {
     ];
     for (const [parentKind, kind] of dependants) {
       const parent = parentOf(parentKind);
-      if (parent) list.push(this.questionTemplate(kind, list.length + 1, activity.type, null, parent, false));
+      if (parent) list.push(this.questionTemplate(kind, list.length + 1, activity.type, null, parent, null));
     }
     if (activity.type === 'ITEM') {
       const products = project.products.filter((p) => activity.productIds.includes(p.id));
       products.slice(0, this.size.itemQuestionsPerActivity).forEach((product) => {
         list.push(
-          this.questionTemplate('INTEGER_QUESTION', list.length + 1, activity.type, product, null, false),
+          this.questionTemplate('INTEGER_QUESTION', list.length + 1, activity.type, product, null, null),
         );
       });
     }
@@ -538,7 +548,7 @@ class Generator {
     activityType: string,
     product: Product | null,
     parent: QuestionTemplate | null,
-    withFile: boolean,
+    withFile: 'pdf' | 'image' | null,
   ): QuestionTemplate {
     const rnd = this.rnd;
     const isChoice = kind === 'DICTIONARY_QUESTION' || kind === 'DICTIONARY_MULTIPLE_ANSWERS_QUESTION';
@@ -572,9 +582,9 @@ class Generator {
     let list = this.locationQuestionTemplates.get(project.id);
     if (!list) {
       list = [];
-      list.push(this.questionTemplate('TEXT_QUESTION', 1, 'LOCATION', null, null, false));
-      list.push(this.questionTemplate('BOOLEAN_QUESTION', 2, 'LOCATION', null, null, false));
-      list.push(this.questionTemplate('DICTIONARY_QUESTION', 3, 'LOCATION', null, null, false));
+      list.push(this.questionTemplate('TEXT_QUESTION', 1, 'LOCATION', null, null, null));
+      list.push(this.questionTemplate('BOOLEAN_QUESTION', 2, 'LOCATION', null, null, null));
+      list.push(this.questionTemplate('DICTIONARY_QUESTION', 3, 'LOCATION', null, null, null));
       this.locationQuestionTemplates.set(project.id, list);
     }
     return list;
@@ -643,12 +653,13 @@ class Generator {
     if (variant !== 1) json.isQRScannerEnabled = q.kind === 'TEXT_QUESTION';
     if (variant !== 2) json.isEnableSummary = variant === 0 ? null : q.kind === 'INTEGER_QUESTION';
     if (q.withFile) {
+      // A path below the API address: the app joins it to the organization's base address.
       json.questionFile = {
-        downloadUrl: `${this.fileBaseUrl}mobile/files/question-${q.id}/download`,
+        downloadUrl: `/mobile/files/question-${q.id}/download`,
         path: null,
         fileBase64: null,
-        fileMimeType: 'application/pdf',
-        fileName: 'instrukcja.pdf',
+        fileMimeType: q.withFile === 'pdf' ? 'application/pdf' : 'image/png',
+        fileName: q.withFile === 'pdf' ? 'instrukcja.pdf' : 'planogram.png',
       };
     } else if (variant === 3) {
       json.questionFile = null;

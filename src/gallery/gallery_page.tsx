@@ -8,6 +8,7 @@ import { registerRows } from '../injection/registration';
 import { kitRows } from '../injection/registrations/kit';
 import { InputsSection } from './inputs_section';
 import { PrintingSection } from './printing_section';
+import { QuestionsSection } from './questions_section';
 import { BrowserBackEventSource } from '../platform/back_events/browser';
 import { TranslationProvider } from '../core/gen/translation_provider';
 import { useTranslations } from '../core/gen/translations';
@@ -345,6 +346,7 @@ function GalleryContent() {
           <LiveDialogs />
           <InputsSection />
           <PrintingSection />
+          <QuestionsSection />
         </div>
       }
     />

@@ -7,7 +7,7 @@ import {
   type SqliteDriver,
   type SqlValue,
 } from '../../platform/sqlite/port';
-import type { DocumentFiles } from '../../platform/sqlite/document_files';
+import type { ApplicationFiles } from '../../platform/files/port';
 import { AppLogger } from '../utils/app_logger';
 import {
   databaseName,
@@ -29,7 +29,7 @@ export interface DatabasePreferences {
 
 export interface DatabaseClientOptions {
   driver: SqliteDriver;
-  documents: DocumentFiles;
+  documents: ApplicationFiles;
   preferences: DatabasePreferences;
   /** Tests open with another version; the app uses the schema constant. */
   schemaVersion?: number;
@@ -84,7 +84,7 @@ export class DatabaseClient {
   private opening: Promise<void> | null = null;
   private readonly statements = new RowStatements(() => this.database);
   private readonly driver: SqliteDriver;
-  private readonly documents: DocumentFiles;
+  private readonly documents: ApplicationFiles;
   private readonly preferences: DatabasePreferences;
   private readonly schemaVersion: number;
 
@@ -242,7 +242,7 @@ export class DatabaseClient {
       try {
         // Only a bare file name: a stored text must not lead the deletion out of the directory.
         if (!isPlainFileName(name)) throw new Error(`Not a plain file name: ${String(name)}`);
-        const path = joinPath(await this.documents.directory(), name);
+        const path = joinPath(await this.documents.documentsDirectory(), name);
         await this.driver.deleteDatabase(path);
         remaining.splice(remaining.indexOf(name), 1);
         await this.preferences.setString(oldDatabaseNamesKey, JSON.stringify(remaining));
@@ -356,12 +356,12 @@ export class DatabaseClient {
    * the path is returned all the same, without bytes.
    */
   async createDatabaseZip(): Promise<DatabaseZip> {
-    const target = joinPath(await this.documents.directory(), databaseZipName);
+    const target = joinPath(await this.documents.documentsDirectory(), databaseZipName);
     try {
       const path = await this.databasePath();
       const bytes = await this.driver.readDatabaseFile(path);
       const zip = zipSync({ [path]: bytes });
-      await this.documents.write(databaseZipName, zip);
+      await this.documents.write(target, zip);
       return { path: target, bytes: zip };
     } catch (error) {
       AppLogger.error(`Database convert to zip error: ${errorText(error)}`, {
@@ -374,7 +374,7 @@ export class DatabaseClient {
 
   /** The packed copy holds every row: once its reader is done with it, it goes. */
   async deleteDatabaseZip(): Promise<void> {
-    await this.documents.remove(databaseZipName);
+    await this.documents.delete(joinPath(await this.documents.documentsDirectory(), databaseZipName));
   }
 }
 

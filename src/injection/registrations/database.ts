@@ -11,14 +11,8 @@ import { LoggerServiceImpl } from '../../features/global_actions/data/logger_ser
 import { EventLogUploadServiceImpl } from '../../features/database/domain/event_log_upload_service';
 import { databasePushRepository } from './upload';
 import { LoggerService } from '../../features/global_actions/domain/logger_service';
-import { DocumentFiles, MemoryDocumentFiles } from '../../platform/sqlite/document_files';
-import { OpfsDocumentFiles } from '../../platform/sqlite/opfs_document_files';
+import { platformFiles } from '../../platform/files/current';
 import { WasmWorkerSqliteDriver } from '../../platform/sqlite/wasm_worker_driver';
-
-function documentFiles(): DocumentFiles {
-  const storage = typeof navigator !== 'undefined' ? navigator.storage : undefined;
-  return typeof storage?.getDirectory === 'function' ? new OpfsDocumentFiles() : new MemoryDocumentFiles();
-}
 
 export const databaseRows: RegistrationRow[] = [
   // Builds no worker and opens nothing: the start-up opens the database with `initialize`.
@@ -29,7 +23,7 @@ export const databaseRows: RegistrationRow[] = [
     () =>
       new DatabaseClient({
         driver: new WasmWorkerSqliteDriver({ onNotice: (message) => AppLogger.info(message) }),
-        documents: documentFiles(),
+        documents: platformFiles(),
         preferences: inject(SharedPrefsClient),
       }),
   ),

@@ -28,6 +28,8 @@ import { PushNotificationService } from '../../features/push_notifications/domai
 import { VisitToastService } from '../../features/push_notifications/domain/visit_toast_service';
 import { PushNotificationCubit } from '../../features/push_notifications/presentation/push_notification_cubit';
 import { QuestionFileCubit } from '../../features/questions/presentation/question_file_cubit';
+import { QuestionFileService } from '../../features/questions/domain/question_file_service';
+import { platformFileOpener } from '../../platform/file_opener/current';
 import {
   LanguageLocalStorageSource,
   LanguageLocalStorageSourceImpl,
@@ -76,7 +78,12 @@ export const signInRows: RegistrationRow[] = [
     'factory',
     () => new UserMessagesCubit(inject(AuthRepository), inject(LanguageRepository)),
   ),
-  row(132, QuestionFileCubit, 'factory', () => new QuestionFileCubit()),
+  row(
+    132,
+    QuestionFileCubit,
+    'factory',
+    () => new QuestionFileCubit(inject(QuestionFileService), platformFileOpener()),
+  ),
   row(
     137,
     PasswordExpiredCubit,

@@ -1,4 +1,4 @@
-import { MemoryDocumentFiles } from '../sqlite/document_files';
+import { PackageFiles } from './package_files';
 import { PackageInstallerPort } from './port';
 
 /** No SDK levels in a browser: it counts as the newest device. */
@@ -16,7 +16,7 @@ export interface ServiceWorkerPackageInstallerOptions {
  * road has uploaded the waiting visits, so nothing open is reloaded away.
  */
 export class ServiceWorkerPackageInstaller extends PackageInstallerPort {
-  readonly files = new MemoryDocumentFiles();
+  readonly files = new PackageFiles();
   private readonly container: ServiceWorkerContainer | undefined;
   private readonly reload: () => void;
 

@@ -1,10 +1,10 @@
-import { MemoryDocumentFiles } from '../sqlite/document_files';
+import { PackageFiles } from './package_files';
 import { PackageInstallerPort } from './port';
 
 /** A device for tests: grants or refuses, records what was asked and handed over, fails on request. */
 export class FakePackageInstaller extends PackageInstallerPort {
   /** The private documents directory, `/documents`. */
-  readonly files = new MemoryDocumentFiles();
+  readonly files = new PackageFiles();
   readonly requestedPermissions: string[] = [];
   readonly handedFiles: string[] = [];
   grantInstall = true;
@@ -29,6 +29,6 @@ export class FakePackageInstaller extends PackageInstallerPort {
 
   async install(fileName: string): Promise<void> {
     if (this.installFailure) throw this.installFailure;
-    this.handedFiles.push(this.files.pathOf(fileName));
+    this.handedFiles.push(await this.files.pathOf(fileName));
   }
 }

@@ -1,4 +1,4 @@
-import type { DocumentFiles } from '../sqlite/document_files';
+import type { PackageFiles } from './package_files';
 
 /**
  * What the self-update needs of the device: its SDK level, the permission to install packages, the
@@ -10,7 +10,7 @@ export abstract class PackageInstallerPort {
   /** Asks for the permission to install packages; true when it is granted. */
   abstract requestInstallPermission(): Promise<boolean>;
   /** The application's private documents directory: no other application can swap a package there. */
-  abstract get files(): DocumentFiles;
+  abstract get files(): PackageFiles;
   /**
    * Brings the newest build onto the device; true when it is there to install. A device saves the
    * back end's package as `fileName` with `download`; a browser, which installs no package, updates

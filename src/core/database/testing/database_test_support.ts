@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { BetterSqliteDriver } from '../../../platform/sqlite/better_sqlite_driver';
-import { NodeDocumentFiles } from '../../../platform/sqlite/node_document_files';
+import { NodeApplicationFiles } from '../../../platform/files/node';
 import {
   SqliteDatabase,
   SqliteDriver,
@@ -130,7 +130,7 @@ export function testDatabase(): TestDatabase {
   const documentsDir = join(dir, 'documents');
   const preferences = new MemoryPreferences();
   const driver = new RecordingDriver(new BetterSqliteDriver(databaseDir));
-  const documents = new NodeDocumentFiles(documentsDir);
+  const documents = new NodeApplicationFiles({ documents: documentsDir, temporary: join(dir, 'tmp') });
   return {
     dir,
     databaseDir,

@@ -93,8 +93,19 @@ export function QvCupertinoTimePicker({ onDateChanged }: QvTimePickerProps) {
   );
 }
 
-/** A modal bottom sheet of the router's stack; a tap above it, a downward drag and back close it. */
-function QvBottomSheet({ children }: { children: ReactNode }) {
+/**
+ * A modal bottom sheet of the router's stack; a tap above it, a downward drag and back close it. A
+ * transparent sheet leaves its look (corners, colour) to its content.
+ */
+export function QvBottomSheet({
+  children,
+  label,
+  transparent = false,
+}: {
+  children: ReactNode;
+  label?: string;
+  transparent?: boolean;
+}) {
   const router = useRouter();
   const entry = useRouteEntry();
   const backEvents = useBackEvents();
@@ -113,7 +124,15 @@ function QvBottomSheet({ children }: { children: ReactNode }) {
           router.handleBarrierTap(entry.id);
         }
       }}
-      slotProps={{ paper: { sx: { backgroundColor: '#FFFFFF', backgroundImage: 'none' } } }}
+      slotProps={{
+        paper: {
+          role: 'dialog',
+          'aria-label': label,
+          sx: transparent
+            ? { backgroundColor: 'transparent', backgroundImage: 'none', boxShadow: 'none' }
+            : { backgroundColor: '#FFFFFF', backgroundImage: 'none' },
+        } as Record<string, unknown>,
+      }}
     >
       {children}
     </SwipeableDrawer>

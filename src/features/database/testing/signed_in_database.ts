@@ -4,7 +4,7 @@ import { inject, locator } from '../../../injection/locator';
 import { registerRows, row, type RegistrationRow } from '../../../injection/registration';
 import { databaseRows } from '../../../injection/registrations/database';
 import { BetterSqliteDriver } from '../../../platform/sqlite/better_sqlite_driver';
-import { NodeDocumentFiles } from '../../../platform/sqlite/node_document_files';
+import { NodeApplicationFiles } from '../../../platform/files/node';
 import type { SessionHarness } from '../../auth/testing/session_harness';
 import { DatabaseLocalSource } from '../data/source/database_local_source';
 import { DatabaseLocalStorageSource } from '../data/source/database_local_storage_source';
@@ -22,7 +22,7 @@ export function testDatabaseRows(directory: string): RegistrationRow[] {
       () =>
         new DatabaseClient({
           driver: new BetterSqliteDriver(directory),
-          documents: new NodeDocumentFiles(directory),
+          documents: new NodeApplicationFiles({ documents: directory, temporary: directory }),
           preferences: inject(SharedPrefsClient),
         }),
     ),

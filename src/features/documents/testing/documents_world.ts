@@ -9,7 +9,7 @@ import { PaymentType } from '../../../core/enum/payment_type';
 import { SaleType } from '../../../core/enum/sale_type';
 import type { DbModel } from '../../../core/database/table_model';
 import { BetterSqliteDriver } from '../../../platform/sqlite/better_sqlite_driver';
-import { NodeDocumentFiles } from '../../../platform/sqlite/node_document_files';
+import { NodeApplicationFiles } from '../../../platform/files/node';
 import * as f from '../../database/data/models/testing/record_fixtures';
 import { DatabaseLocaleSourceImpl } from '../../database/data/source/database_locale_source_impl';
 import { BillingDetailsEntity } from '../domain/entity/billing_details_entity';
@@ -104,7 +104,7 @@ export async function openDocumentsWorld(rows: DbModel[] = demoRows()): Promise<
   const driver = new SpyDriver(new BetterSqliteDriver(join(dir, 'databases')));
   const client = new DatabaseClient({
     driver,
-    documents: new NodeDocumentFiles(join(dir, 'documents')),
+    documents: new NodeApplicationFiles({ documents: join(dir, 'documents'), temporary: join(dir, 'tmp') }),
     preferences: new MemoryPreferences(),
   });
   await client.initialize();

@@ -1,7 +1,8 @@
 import axios from 'axios';
 import { startRouteTestServer } from '../../../../fixture_backend/testing/route_test_server';
 import { AppLogger, type LogLine } from '../../../core/utils/app_logger';
-import { MemoryDocumentFiles } from '../../../platform/sqlite/document_files';
+import { MemoryApplicationFiles } from '../../../platform/files/fake';
+import { PackageFiles } from '../../../platform/package_installer/package_files';
 import { DownloadAppClient } from './download_app_client';
 
 const { server, auth } = await startRouteTestServer();
@@ -22,7 +23,7 @@ function collectLogs(): LogLine[] {
 describe('DownloadAppClient against the fixture', () => {
   it('saves the package bytes for a 200 and replaces an earlier file', async () => {
     server.state.set('updateApp', { package: 'PK\u0003\u0004 newest' });
-    const files = new MemoryDocumentFiles();
+    const files = new PackageFiles();
     await files.write('quarvel_app.apk', new TextEncoder().encode('an old, longer package file'));
     expect(await client().downloadNewestApk(files, 'quarvel_app.apk')).toBe(true);
     expect(new TextDecoder().decode((await files.read('quarvel_app.apk'))!)).toBe('PK\u0003\u0004 newest');
@@ -40,9 +41,10 @@ describe('DownloadAppClient against the fixture', () => {
   ])('gives false and saves nothing for %s', async (_case, arrange, errors) => {
     arrange();
     const lines = collectLogs();
-    const files = new MemoryDocumentFiles();
+    const storage = new MemoryApplicationFiles();
+    const files = new PackageFiles(storage);
     expect(await client().downloadNewestApk(files, 'quarvel_app.apk')).toBe(false);
-    expect(files.files.size).toBe(0);
+    expect(storage.files.size).toBe(0);
     expect(lines.filter((l) => l.level === 'error').map((l) => l.message)).toEqual(errors);
   });
 });

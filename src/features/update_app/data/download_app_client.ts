@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { toHttpClientError } from '../../../core/clients/http_client_error';
 import { requestPath } from '../../../core/clients/request_path';
 import { AppLogger } from '../../../core/utils/app_logger';
-import type { DocumentFiles } from '../../../platform/sqlite/document_files';
+import type { PackageFiles } from '../../../platform/package_installer/package_files';
 
 /** The installation package's download: its own client with the long time-outs of the synchronization. */
 export class DownloadAppClient {
@@ -11,7 +11,7 @@ export class DownloadAppClient {
   constructor(private readonly dio: AxiosInstance) {}
 
   /** GET "download/apk" saved as `fileName` in `files`; true only for a 200 reply. */
-  async downloadNewestApk(files: DocumentFiles, fileName: string): Promise<boolean> {
+  async downloadNewestApk(files: PackageFiles, fileName: string): Promise<boolean> {
     try {
       const reply = await this.dio.request<ArrayBuffer>({
         method: 'GET',

@@ -2,7 +2,7 @@ import type { ApiClient } from '../../../core/clients/api_client';
 import { HttpClientError, HttpErrorKind } from '../../../core/clients/http_client_error';
 import { attachedError, isSocketError } from '../../../core/clients/http_error_causes';
 import { AppLogger } from '../../../core/utils/app_logger';
-import type { DocumentFiles } from '../../../platform/sqlite/document_files';
+import type { PackageFiles } from '../../../platform/package_installer/package_files';
 import type { DownloadAppClient } from '../data/download_app_client';
 
 /** "0.0.0" is never above an installed version: a check that failed offers nothing. */
@@ -12,7 +12,7 @@ export abstract class AppUpdateRepository {
   /** The version text the back end offers, as it came; "0.0.0" on any error. */
   abstract getCurrentVersionFromBackend(): Promise<string>;
   /** Saves the newest package as `fileName` in `files`; true when it came whole. */
-  abstract downloadNewestApp(files: DocumentFiles, fileName: string): Promise<boolean>;
+  abstract downloadNewestApp(files: PackageFiles, fileName: string): Promise<boolean>;
 }
 
 export class AppUpdateRepositoryImpl extends AppUpdateRepository {
@@ -23,7 +23,7 @@ export class AppUpdateRepositoryImpl extends AppUpdateRepository {
     super();
   }
 
-  downloadNewestApp(files: DocumentFiles, fileName: string): Promise<boolean> {
+  downloadNewestApp(files: PackageFiles, fileName: string): Promise<boolean> {
     return this.downloadClient().downloadNewestApk(files, fileName);
   }
 

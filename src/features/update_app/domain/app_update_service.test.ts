@@ -3,7 +3,7 @@ import { HttpClientError, HttpErrorKind } from '../../../core/clients/http_clien
 import { AppLogger, type LogLine } from '../../../core/utils/app_logger';
 import { FixedAppVersion } from '../../../platform/app_version/fixed_app_version';
 import { FakePackageInstaller } from '../../../platform/package_installer/fake';
-import type { DocumentFiles } from '../../../platform/sqlite/document_files';
+import type { PackageFiles } from '../../../platform/package_installer/package_files';
 import { AppUpdateRepository, AppUpdateRepositoryImpl } from './app_update_repository';
 import { AppUpdateService, UpdateAppEntity } from './app_update_service';
 
@@ -173,7 +173,7 @@ describe('AppUpdateService download and installation', () => {
     async getCurrentVersionFromBackend(): Promise<string> {
       return '9.9.9';
     }
-    async downloadNewestApp(files: DocumentFiles, fileName: string): Promise<boolean> {
+    async downloadNewestApp(files: PackageFiles, fileName: string): Promise<boolean> {
       this.downloads.push(fileName);
       if (this.body === null) return false;
       await files.write(fileName, new TextEncoder().encode(this.body));

@@ -1,3 +1,4 @@
+import { bytesToBase64 } from '../../../../core/utils/base64';
 import { Mutex } from 'async-mutex';
 import { Subject, type Observable } from 'rxjs';
 import { PointType } from '../../../../core/enum/point_type';
@@ -44,15 +45,6 @@ const WAITING_STATUSES: ReadonlySet<string> = new Set([
 
 function stackOf(error: unknown): string | null {
   return error instanceof Error && error.stack ? error.stack : null;
-}
-
-function base64(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return btoa(binary);
 }
 
 export class DatabasePushServiceImpl extends DatabasePushService {
@@ -393,7 +385,7 @@ export class DatabasePushServiceImpl extends DatabasePushService {
         await this.backendLogger.logToBackend(
           BackendLoggerEntity.visitSendFailedValidationError({
             visitiId: visitId,
-            database: `data:application/zip;base64,${base64(zip.value.bytes)}`,
+            database: `data:application/zip;base64,${bytesToBase64(zip.value.bytes)}`,
             payload: JSON.stringify(payload),
           }),
         );

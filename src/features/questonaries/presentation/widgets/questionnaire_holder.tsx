@@ -1,0 +1,51 @@
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import type { Observable } from 'rxjs';
+import type { QuestionnairesFormMap } from '../../domain/questionnaires_form_entity';
+
+/** What the question views read of the questionnaire's content state. */
+export interface QuestionnaireViewState {
+  readonly readOnly: boolean;
+  readonly isLocationQuestionForm: boolean;
+  /** The live entries by question key. */
+  readonly form: QuestionnairesFormMap;
+}
+
+/**
+ * The questionnaire state holder as the question views see it: its state and the one way an answer
+ * leaves a view. The questionnaire screen provides its holder under this interface.
+ */
+export interface QuestionnaireFieldHolder {
+  readonly viewState: QuestionnaireViewState;
+  readonly viewStates: Observable<QuestionnaireViewState>;
+  updateField(value: unknown, key: string): Promise<void>;
+}
+
+const HolderContext = createContext<QuestionnaireFieldHolder | null>(null);
+
+export function QuestionnaireHolderProvider({
+  holder,
+  children,
+}: {
+  holder: QuestionnaireFieldHolder;
+  children: ReactNode;
+}) {
+  return <HolderContext.Provider value={holder}>{children}</HolderContext.Provider>;
+}
+
+export function useQuestionnaireHolder(): QuestionnaireFieldHolder {
+  const holder = useContext(HolderContext);
+  if (!holder) throw new Error('No questionnaire holder provided above this view');
+  return holder;
+}
+
+/** The holder's current view state, following its changes. */
+export function useQuestionnaireViewState(holder: QuestionnaireFieldHolder): QuestionnaireViewState {
+  return useSyncExternalStore(
+    (onChange) => {
+      const sub = holder.viewStates.subscribe(() => onChange());
+      return () => sub.unsubscribe();
+    },
+    () => holder.viewState,
+    () => holder.viewState,
+  );
+}
