@@ -64,12 +64,8 @@ describe('update check', () => {
       right(false),
       ['showPopupUpdateRequired(version: 4.0.0)', 'emptyState()'],
     ],
-    // A failed question counts as no open visit: the request asks again about waiting visits.
-    [
-      'a failing question',
-      left(Failure.create()),
-      ['showPopupUpdateRequired(version: 4.0.0)', 'emptyState()'],
-    ],
+    // A failed question counts as open visits: the update waits until they are closed.
+    ['a failing question', left(Failure.create()), ['closeVisitsWithDocument(version: 4.0.0)']],
     ['open visits with documents', right(true), ['closeVisitsWithDocument(version: 4.0.0)']],
   ] as const)('with %s', async (_name, withDocuments, expected) => {
     const { cubit, states } = setUp('"4.0.0"', { withDocuments });

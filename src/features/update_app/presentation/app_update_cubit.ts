@@ -28,7 +28,8 @@ export class AppUpdateCubit extends BaseCubit<AppUpdateState> {
     const entity = await this.service.checkUpdateAvailable();
     if (!entity.isUpdateAvailable) return;
     const withDocuments = await this.synchronizationService().hasOpenVisitsWithDocument();
-    if (!withDocuments.isLeft && withDocuments.value) {
+    // An unanswered question counts as open visits: an update must never run over unsent documents.
+    if (withDocuments.isLeft || withDocuments.value) {
       // Stays: a second check for the same version then emits nothing new.
       this.emit(AppUpdateStates.closeVisitsWithDocument(entity.version));
       return;
