@@ -5,6 +5,8 @@
  * back end sends it) and there is no package (404). `package` is the package's text, sent as bytes.
  */
 import { readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { bytes, text, FixtureHttpError, type FixtureApp, type FixtureState } from '../server';
 import { requireUser } from './auth';
 
@@ -18,7 +20,7 @@ export interface UpdateAppState {
 }
 
 const ownVersion = (
-  JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as {
+  JSON.parse(readFileSync(resolve(dirname(fileURLToPath(import.meta.url)), '../../package.json'), 'utf8')) as {
     version: string;
   }
 ).version;
