@@ -16,6 +16,33 @@ export abstract class SettingsService {
   /** Some loaded project carries the mark that route monitoring was started. */
   abstract isGpsMonitoringActive(): boolean;
   abstract get projectStream(): Observable<void>;
+
+  // Read from the settings in memory, whichever implementation holds them.
+
+  /** The project's settings held in memory, or none. */
+  getProjectSettings(projectId: string): ProjectSettingsEntity | null {
+    return this.projectSettings.get(projectId) ?? null;
+  }
+
+  /** Some loaded project counts kilometers. */
+  hasCountKilometersEnabled(): boolean {
+    return [...this.projectSettings.values()].some((p) => p.isEnableCountKilometers);
+  }
+
+  /** Some loaded project uses the global work timer. */
+  isGlobalTimerEnabled(): boolean {
+    return [...this.projectSettings.values()].some((p) => p.isEnableGlobalTimer);
+  }
+
+  /** Some loaded project allows visits outside the plan. */
+  isOffScheduleVisitEnable(): boolean {
+    return [...this.projectSettings.values()].some((p) => p.isEnableVisitOutOfPlan);
+  }
+
+  /** The project's visit-timer switch; true for a project without settings. */
+  isVisitTimerEnabled(projectId: string): boolean {
+    return this.projectSettings.get(projectId)?.isEnableTimer ?? true;
+  }
 }
 
 export class SettingsServiceImpl extends SettingsService {
