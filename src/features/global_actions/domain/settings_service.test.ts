@@ -159,9 +159,9 @@ describe('settings service questions', () => {
     expect(announced).toBe(1);
     expect(service.isOffScheduleVisitEnable()).toBe(true);
     expect(service.organizationSettings).toBe(organizationBefore);
-    const errors = logs.messages('error').filter((m) =>
-      m.includes('Nie udało się zainicjalizować ustawień projektu Failure'),
-    );
+    const errors = logs
+      .messages('error')
+      .filter((m) => m.includes('Nie udało się zainicjalizować ustawień projektu Failure'));
     expect(errors).toHaveLength(2);
   });
 
