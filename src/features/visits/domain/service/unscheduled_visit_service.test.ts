@@ -550,17 +550,18 @@ describe('a creation that fails part way', () => {
       [],
       "INSERT INTO questionsOptions (id, ref_question_id, name) VALUES ('o-1', 'rq-1', 'Tak')",
     );
-    for (let i = 0; i < extraQuestions; i++) {
-      await write(
+    const extra = Array.from({ length: extraQuestions }, (_, i) => i);
+    await local.addMany(
+      extra.map((i) =>
         patternQuestion({
           refQuestionId: `rq-x${i}`,
           questionId: `q-x${i}`,
           activityId: 'a-1',
           number: 10 + i,
         }),
-        questionOption({ id: `o-x${i}`, refQuestionId: `rq-x${i}` }),
-      );
-    }
+      ),
+    );
+    await local.addMany(extra.map((i) => questionOption({ id: `o-x${i}`, refQuestionId: `rq-x${i}` })));
     const before = await rows('SELECT ref_question_id FROM questions');
     driver.failWhen = failWhen;
     const created = await service.createVisit(false, locationId, P, [T1]);
