@@ -4,14 +4,8 @@ import { testDatabase, type TestDatabase } from '../../../../core/database/testi
 import { VisitStatus } from '../../../../core/enum/visit_status';
 import { locator } from '../../../../injection/locator';
 import { AnalyticsPort, MemoryAnalytics } from '../../../../platform/analytics/port';
-import {
-  SqliteDatabase,
-  SqliteDriver,
-  type BatchStatement,
-  type OpenOptions,
-  type SqlExecutor,
-  type SqlValue,
-} from '../../../../platform/sqlite/port';
+import type { SqlValue } from '../../../../platform/sqlite/port';
+import { InterceptingDriver } from '../../../../core/database/testing/intercepting_driver';
 import { NodeDocumentFiles } from '../../../../platform/sqlite/node_document_files';
 import type { DbModel } from '../../../../core/database/table_model';
 import { SharedPrefsClient } from '../../../../core/clients/shared_prefs_client';
@@ -47,71 +41,8 @@ const uuidV4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]
 const NOW = new Date(2024, 4, 6, 10, 0, 0);
 const NOW_S = Math.floor(NOW.getTime() / 1000);
 
-/** Fails the statement the test picks; every other statement runs on the real database. */
+/** Picks the statement to fail; every other statement runs on the real database. */
 type FailWhen = (sql: string) => boolean;
-
-class FailingDatabase extends SqliteDatabase {
-  constructor(
-    private readonly inner: SqliteDatabase,
-    private readonly failWhen: () => FailWhen,
-  ) {
-    super();
-  }
-  get path() {
-    return this.inner.path;
-  }
-  private check(sql: string): void {
-    if (this.failWhen()(sql)) throw new Error(`chosen failure: ${sql.slice(0, 40)}`);
-  }
-  execute(sql: string, args?: readonly SqlValue[]) {
-    this.check(sql);
-    return this.inner.execute(sql, args);
-  }
-  query(sql: string, args?: readonly SqlValue[]) {
-    this.check(sql);
-    return this.inner.query(sql, args);
-  }
-  batch(statements: readonly BatchStatement[]) {
-    for (const s of statements) this.check(s.sql);
-    return this.inner.batch(statements);
-  }
-  transaction<T>(action: (tx: SqlExecutor) => Promise<T>): Promise<T> {
-    return this.inner.transaction((tx) => {
-      const check = (sql: string) => this.check(sql);
-      const checked: SqlExecutor = {
-        execute: (sql, args) => (check(sql), tx.execute(sql, args)),
-        query: (sql, args) => (check(sql), tx.query(sql, args)),
-        batch: (statements) => {
-          for (const s of statements) check(s.sql);
-          return tx.batch(statements);
-        },
-      };
-      return action(checked);
-    });
-  }
-  close() {
-    return this.inner.close();
-  }
-}
-
-class FailingDriver extends SqliteDriver {
-  failWhen: FailWhen = () => false;
-  constructor(private readonly inner: SqliteDriver) {
-    super();
-  }
-  databasesDirectory() {
-    return this.inner.databasesDirectory();
-  }
-  async open(path: string, options: OpenOptions): Promise<SqliteDatabase> {
-    return new FailingDatabase(await this.inner.open(path, options), () => this.failWhen);
-  }
-  deleteDatabase(path: string) {
-    return this.inner.deleteDatabase(path);
-  }
-  readDatabaseFile(path: string) {
-    return this.inner.readDatabaseFile(path);
-  }
-}
 
 /** The n-th statement (from 1) that `matches` picks fails. */
 function nth(n: number, matches: (sql: string) => boolean): FailWhen {
@@ -120,7 +51,8 @@ function nth(n: number, matches: (sql: string) => boolean): FailWhen {
 }
 
 let db: TestDatabase;
-let driver: FailingDriver;
+let driver: InterceptingDriver;
+let failWhen: FailWhen;
 let local: DatabaseLocaleSourceImpl;
 let repository: VisitsRepositoryImpl;
 let settings: SettingsServiceImpl;
@@ -249,7 +181,11 @@ async function writeWorld(o: { linkRule?: boolean | null } = {}): Promise<void> 
 
 beforeEach(async () => {
   db = testDatabase();
-  driver = new FailingDriver(db.driver);
+  driver = new InterceptingDriver(db.driver);
+  failWhen = () => false;
+  driver.onStatement = (sql) => {
+    if (failWhen(sql)) throw new Error(`chosen failure: ${sql.slice(0, 40)}`);
+  };
   const client = new DatabaseClient({
     driver,
     documents: new NodeDocumentFiles(db.documentsDir),
@@ -543,7 +479,7 @@ describe('a creation that fails part way', () => {
     ['the second activity', nth(2, startsWith('INSERT OR REPLACE INTO activities')), 'l-2', 0],
     ['a question batch', nth(1, startsWith('INSERT OR REPLACE INTO questions')), 'l-2', 0],
     ['the second batch of option copies', nth(2, startsWith('INSERT INTO questionsOptions')), 'l-2', 501],
-  ] as const)('at %s leaves nothing of the visit', async (_name, failWhen, locationId, extraQuestions) => {
+  ] as const)('at %s leaves nothing of the visit', async (_name, failing, locationId, extraQuestions) => {
     await writeWorld();
     // Duplicate options, removed before the visit is written.
     await local.rawExecute(
@@ -563,9 +499,9 @@ describe('a creation that fails part way', () => {
     );
     await local.addMany(extra.map((i) => questionOption({ id: `o-x${i}`, refQuestionId: `rq-x${i}` })));
     const before = await rows('SELECT ref_question_id FROM questions');
-    driver.failWhen = failWhen;
+    failWhen = failing;
     const created = await service.createVisit(false, locationId, P, [T1]);
-    driver.failWhen = () => false;
+    failWhen = () => false;
     expect(created.isLeft).toBe(true);
     expect(await rows("SELECT * FROM visits WHERE status = 'OFFSCHEDULE'")).toEqual([]);
     expect(await rows("SELECT * FROM activities WHERE visit_id NOT IN ('', 'v-old')")).toEqual([]);
