@@ -95,9 +95,14 @@ export function copyStatement(
   const shape = copies[kind];
   const rows = pairs.map((_, i) => (i === 0 ? 'SELECT ? AS base_id, ? AS new_id' : 'SELECT ?, ?'));
   const args = pairs.flatMap((p) => [p.baseReqQuestionId, p.newReqQuestionId]);
+  // Without an index on ref_question_id a plain join scans the pairs once per source row (about
+  // 400 ms for 200 pairs over 30,000 options); the IN filter is a lookup in an ephemeral index,
+  // so only the matching rows are joined.
   const sql =
-    `INSERT INTO ${shape.table} (${shape.columns}) SELECT ${shape.select} FROM ${shape.table} s ` +
-    `JOIN (${rows.join(' UNION ALL ')}) p ON s.ref_question_id = p.base_id`;
+    `INSERT INTO ${shape.table} (${shape.columns}) ` +
+    `WITH p(base_id, new_id) AS (${rows.join(' UNION ALL ')}) ` +
+    `SELECT ${shape.select} FROM ${shape.table} s JOIN p ON s.ref_question_id = p.base_id ` +
+    'WHERE s.ref_question_id IN (SELECT base_id FROM p)';
   return { sql, args };
 }
 
