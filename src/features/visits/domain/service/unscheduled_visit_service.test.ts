@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseClient } from '../../../../core/database/database_client';
 import { testDatabase, type TestDatabase } from '../../../../core/database/testing/database_test_support';
+import { QuarvelTable } from '../../../../core/database/quarvel_table';
 import { VisitStatus } from '../../../../core/enum/visit_status';
 import { locator } from '../../../../injection/locator';
 import { AnalyticsPort, MemoryAnalytics } from '../../../../platform/analytics/port';
@@ -448,6 +449,18 @@ describe('the visit row', () => {
       last_timer_update: null,
       is_off_schedule: 1,
     });
+  });
+
+  it('announces the visits table once the visit is committed, so the dashboard reloads', async () => {
+    await writeWorld();
+    const announced: string[] = [];
+    const subscription = local
+      .watchTablesUpdate([QuarvelTable.visits])
+      .subscribe((t) => announced.push(t.name));
+    await create('l-1');
+    await Promise.resolve();
+    subscription.unsubscribe();
+    expect(announced).toContain('visits');
   });
 
   it('takes the empty name for a location it cannot find', async () => {
