@@ -31,6 +31,7 @@ import { SettingsServiceImpl } from '../src/features/global_actions/domain/setti
 import { QuestionLocationRepositoryImpl } from '../src/features/questions/data/question_location_repository_impl';
 import { VisitLocalSourceImpl } from '../src/features/visits/data/visit_local_source';
 import { VisitRemoteSourceImpl } from '../src/features/visits/data/visit_remote_source';
+import { sqlUuid } from '../src/features/visits/data/visit_pattern_copies';
 import { VisitsRepositoryImpl } from '../src/features/visits/data/visits_repository_impl';
 import { UnscheduledVisitServiceImpl } from '../src/features/visits/domain/service/unscheduled_visit_service';
 import { ProjectEntity, TaskEntity } from '../src/features/visits/domain/visit_records';
@@ -101,9 +102,7 @@ function bareCopy(file: string): number {
   const bare = new Database(file);
   // As the app's own connection: better-sqlite3 enforces foreign keys unless told not to.
   bare.pragma('foreign_keys = OFF');
-  const uuid =
-    "lower(hex(randomblob(4)) || '-' || hex(randomblob(2)) || '-4' || substr(hex(randomblob(2)), 2) || '-' || " +
-    "substr('89ab', 1 + (random() & 3), 1) || substr(hex(randomblob(2)), 2) || '-' || hex(randomblob(6)))";
+  const uuid = sqlUuid;
   const columns = (table: string) =>
     (bare.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => `[${c.name}]`);
   const others = (table: string, skip: string[]) =>

@@ -32,7 +32,7 @@ export const pairsPerStatement = 500;
 
 // A random version-4 UUID made by SQLite, in lower case: the version digit 4 and a variant digit
 // of 8, 9, a or b. `random() & 3` never overflows, unlike abs(random()).
-const sqlUuid =
+export const sqlUuid =
   "lower(hex(randomblob(4)) || '-' || hex(randomblob(2)) || '-4' || substr(hex(randomblob(2)), 2) || '-' || " +
   "substr('89ab', 1 + (random() & 3), 1) || substr(hex(randomblob(2)), 2) || '-' || hex(randomblob(6)))";
 
