@@ -4,6 +4,7 @@ import { Failure } from '../../../core/utils/failure';
 import type { OrganizationSettingsModel } from '../../database/data/models/organization_settings_model';
 import type { ProjectSettingsModel } from '../../database/data/models/project_settings_model';
 import type { DatabaseLocalSource } from '../../database/data/source/database_local_source';
+import { OrganizationSettingsEntity } from '../domain/organization_settings_entity';
 import { ProjectSettingsEntity } from '../domain/project_settings_entity';
 import { SettingsRepository } from '../domain/settings_repository';
 
@@ -12,8 +13,9 @@ export class SettingsRepositoryImpl extends SettingsRepository {
     super();
   }
 
-  getProjectsSettings(): Promise<Either<Failure, ProjectSettingsModel[]>> {
-    return this.local.queryAll<ProjectSettingsModel>(QuarvelTable.projectSettings);
+  async getAllProjectSettings(): Promise<Either<Failure, ProjectSettingsEntity[]>> {
+    const rows = await this.local.queryAll<ProjectSettingsModel>(QuarvelTable.projectSettings);
+    return rows.isLeft ? rows : right(rows.value.map((m) => ProjectSettingsEntity.fromModel(m)));
   }
 
   async getOrganizationSettings(): Promise<Either<Failure, OrganizationSettingsModel>> {
@@ -21,6 +23,13 @@ export class SettingsRepositoryImpl extends SettingsRepository {
     if (rows.isLeft) return rows;
     const first = rows.value[0];
     return first ? right(first) : left(Failure.itemNotFound());
+  }
+
+  async getOrganizationSettingModel(): Promise<Either<Failure, OrganizationSettingsEntity>> {
+    const rows = await this.local.queryAll<OrganizationSettingsModel>(QuarvelTable.organizationSettings);
+    if (rows.isLeft) return rows;
+    const first = rows.value[0];
+    return first ? right(OrganizationSettingsEntity.fromModel(first)) : left(Failure.create());
   }
 
   async getProjectSettings(projectId: string): Promise<Either<Failure, ProjectSettingsEntity>> {

@@ -6,6 +6,11 @@ export enum OutOfPlanCreatorViewOrientation {
   location = 'location',
 }
 
+/** The enumeration's text form. */
+export function outOfPlanCreatorViewOrientationText(o: OutOfPlanCreatorViewOrientation): string {
+  return `OutOfPlanCreatorViewOrientation.${o}`;
+}
+
 export interface HelpdeskInfoFields {
   readonly email: string;
   readonly phone: string;

@@ -1,7 +1,7 @@
 import { Subject, type Observable } from 'rxjs';
 import { AppLogger } from '../../../core/utils/app_logger';
-import { OrganizationSettingsEntity } from './organization_settings_entity';
-import { ProjectSettingsEntity } from './project_settings_entity';
+import type { OrganizationSettingsEntity } from './organization_settings_entity';
+import type { ProjectSettingsEntity } from './project_settings_entity';
 import type { SettingsRepository } from './settings_repository';
 
 /** The project and organization settings, held in memory between synchronizations. */
@@ -44,11 +44,23 @@ export abstract class SettingsService {
     return [...this.projectSettings.values()].some((p) => p.isEnableVisitOutOfPlan);
   }
 
+  /** Some loaded project allows adding locations. */
+  isEnableCreateLocation(): boolean {
+    return [...this.projectSettings.values()].some((p) => p.isEnableCreateLocation);
+  }
+
+  /** Some loaded project has its positions checked. */
+  isGPSEnabled(): boolean {
+    return [...this.projectSettings.values()].some((p) => p.isEnableSynchroGps);
+  }
+
   /** The project's visit-timer switch; true for a project without settings. */
   isVisitTimerEnabled(projectId: string): boolean {
     return this.projectSettings.get(projectId)?.isEnableTimer ?? true;
   }
 }
+
+const initializationFailed = 'Nie udało się zainicjalizować ustawień projektu ';
 
 export class SettingsServiceImpl extends SettingsService {
   private projects = new Map<string, ProjectSettingsEntity>();
@@ -61,18 +73,20 @@ export class SettingsServiceImpl extends SettingsService {
   }
 
   async initialize(): Promise<void> {
-    const projects = await this.repository.getProjectsSettings();
+    const projects = await this.repository.getAllProjectSettings();
     if (projects.isRight) {
-      this.projects = new Map(projects.value.map((m) => [m.projectId, ProjectSettingsEntity.fromModel(m)]));
+      // One synchronous replacement: no reader sees a half-filled map. A later row of the same
+      // project replaces the earlier one.
+      this.projects = new Map(projects.value.map((p) => [p.projectId, p]));
     } else {
-      AppLogger.error('Failed to load project settings');
+      AppLogger.error(`${initializationFailed}${projects.value.toString()}`);
     }
-    const organization = await this.repository.getOrganizationSettings();
+    const organization = await this.repository.getOrganizationSettingModel();
     if (organization.isRight) {
-      this.organization = OrganizationSettingsEntity.fromModel(organization.value);
+      this.organization = organization.value;
     } else {
-      // The earlier settings stay in force.
-      AppLogger.error('Failed to load organization settings');
+      // The earlier settings stay in force; consumers have their own fallbacks until a first read.
+      AppLogger.error(`${initializationFailed}${organization.value.toString()}`);
     }
     this.loaded.next();
   }

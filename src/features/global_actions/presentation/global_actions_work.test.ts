@@ -15,8 +15,6 @@ import type { LoggerService } from '../domain/logger_service';
 import { LastVisit } from '../domain/notification_entity';
 import { NotificationServiceImpl } from '../domain/notification_service';
 import type { MessageRepository } from '../../messages/domain/message_repository';
-import { left } from '../../../core/utils/either';
-import { Failure } from '../../../core/utils/failure';
 import {
   GlobalActionsCubit,
   type GlobalActionsCollaborators,
@@ -31,6 +29,7 @@ let photosOpen: PhotosOpenServiceImpl;
 let timer: GlobalTimerServiceImpl;
 let countsKilometers: boolean;
 let cubit: GlobalActionsCubit;
+let notifications: NotificationServiceImpl;
 let logs: ReturnType<typeof captureLogs>;
 
 beforeEach(() => {
@@ -57,12 +56,11 @@ beforeEach(() => {
       },
     },
   } as unknown as GlobalActionsCollaborators;
+  notifications = new NotificationServiceImpl({} as MessageRepository);
   cubit = new GlobalActionsCubit(
     logger,
     () => backend,
-    new NotificationServiceImpl({
-      getNotifications: async () => left(Failure.create()),
-    } as unknown as MessageRepository),
+    notifications,
     () => collaborators,
     null,
     {
@@ -114,11 +112,10 @@ describe('GlobalActionsCubit work actions', () => {
   });
 
   it('queues the last-visit popup and records a point for the activity', async () => {
-    // The queue itself (its delay for this popup, publish and clear) is tested with the service.
-    const enqueued = vi.spyOn(NotificationServiceImpl.prototype, 'enqueueNotification');
+    // The queue holds the last-visit popup back a moment of its own; the hand-over is what counts here.
+    const enqueue = vi.spyOn(notifications, 'enqueueNotification');
     cubit.enqueueNotification(LastVisit.instance);
-    expect(enqueued).toHaveBeenCalledWith(LastVisit.instance);
-    enqueued.mockRestore();
+    expect(enqueue).toHaveBeenCalledWith(LastVisit.instance);
     await cubit.getLocation('a-1', PointType.activityEnd, 'v-1');
     expect(points).toEqual([[PointType.activityEnd, { visitId: 'v-1', activityId: 'a-1' }]]);
   });

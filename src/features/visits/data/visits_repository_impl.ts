@@ -32,6 +32,7 @@ import { VisitsRepository } from '../domain/visits_repository';
 import { ActivityRules } from './activity_rules';
 import type { VisitLocalSource } from './visit_local_source';
 import type { VisitRemoteSource } from './visit_remote_source';
+import { VisitPatternCopies, type QuestionIdPair } from './visit_pattern_copies';
 
 type Result<T> = Promise<Either<Failure, T>>;
 
@@ -109,6 +110,7 @@ function sortedTasks(rows: SqlRow[]): TaskEntity[] {
 
 export class VisitsRepositoryImpl extends VisitsRepository {
   private readonly rules: ActivityRules;
+  private readonly patterns: VisitPatternCopies;
 
   constructor(
     private readonly local: DatabaseLocalSource,
@@ -118,6 +120,7 @@ export class VisitsRepositoryImpl extends VisitsRepository {
   ) {
     super();
     this.rules = new ActivityRules(local);
+    this.patterns = new VisitPatternCopies(local);
   }
 
   // ---- Visits and their state ----------------------------------------------------------------
@@ -373,5 +376,43 @@ export class VisitsRepositoryImpl extends VisitsRepository {
 
   getQuestionValueOptionsCondition(refQuestionId: string): Promise<OptionsConditionsModel[] | null> {
     return this.rules.getQuestionValueOptionsCondition(refQuestionId);
+  }
+
+  // ---- Pattern rows of visits made outside the plan --------------------------------------------
+
+  getActivitiesWithoutId(taskId: string): Result<ActivityModel[]> {
+    return this.patterns.getActivitiesWithoutId(taskId);
+  }
+
+  getQuestionsWithIds(activityId: string, project: ProjectEntity): Result<QuestionModel[]> {
+    return this.patterns.getQuestionsWithIds(activityId, project);
+  }
+
+  getListingQuestion(activityId: string, locationId: string, projectId: string, taskId: string) {
+    return this.patterns.getListingQuestion(activityId, locationId, projectId, taskId);
+  }
+
+  getListingItemToNetwork(activityId: string, locationId: string, projectId: string, taskId: string) {
+    return this.patterns.getListingItemToNetwork(activityId, locationId, projectId, taskId);
+  }
+
+  addQuestions(questions: readonly QuestionModel[]): Result<Success> {
+    return this.patterns.addQuestions(questions);
+  }
+
+  transferOptionsToNewQuestions(pairs: readonly QuestionIdPair[]): Promise<void> {
+    return this.patterns.transferOptionsToNewQuestions(pairs);
+  }
+
+  transferOptionConditionsToNewQuestions(pairs: readonly QuestionIdPair[]): Promise<void> {
+    return this.patterns.transferOptionConditionsToNewQuestions(pairs);
+  }
+
+  transferQuestionValuesToNewQuestions(pairs: readonly QuestionIdPair[]): Promise<void> {
+    return this.patterns.transferQuestionValuesToNewQuestions(pairs);
+  }
+
+  transferValueConditionsToNewQuestions(pairs: readonly QuestionIdPair[]): Promise<void> {
+    return this.patterns.transferValueConditionsToNewQuestions(pairs);
   }
 }

@@ -5,12 +5,17 @@ import type { Either } from '../../../core/utils/either';
 import type { Failure, Success } from '../../../core/utils/failure';
 import type { ActivityEntity } from '../../activities/domain/activity_entity';
 import type { ActivityModel } from '../../database/data/models/activity_model';
+import type {
+  ListingItemNetworkModel,
+  ListingQuestionNetworkModel,
+} from '../../database/data/models/listing_models';
 import type { LocationModel } from '../../database/data/models/location_model';
 import type { OptionsConditionsModel } from '../../database/data/models/options_conditions_model';
 import type { QuestionModel } from '../../database/data/models/question_model';
 import type { QuestionValueModel } from '../../database/data/models/question_value_model';
 import type { ValueConditionModel } from '../../database/data/models/value_condition_model';
 import type { VisitModel } from '../../database/data/models/visit_model';
+import type { QuestionIdPair } from './question_id_pair';
 import type { VisitCardEntity } from './visit_card_entity';
 import type { VisitEntity } from './visit_entity';
 import type { ProjectEntity, TaskEntity, VisitCommentEntity, VisitDocumentEntity } from './visit_records';
@@ -73,4 +78,29 @@ export abstract class VisitsRepository {
   abstract getQuestionValue(refQuestionId: string): Promise<QuestionValueModel[] | null>;
   abstract getQuestionValueCondition(refQuestionId: string): Promise<ValueConditionModel[] | null>;
   abstract getQuestionValueOptionsCondition(refQuestionId: string): Promise<OptionsConditionsModel[] | null>;
+
+  // The pattern rows behind a visit made outside the plan, and the copies of their dependent rows.
+  abstract getActivitiesWithoutId(taskId: string): Result<ActivityModel[]>;
+  /** Never fails: a failed read gives an empty list. */
+  abstract getQuestionsWithIds(activityId: string, project: ProjectEntity): Result<QuestionModel[]>;
+  /** Empty when the location has no network in the project, or a read fails. */
+  abstract getListingQuestion(
+    activityId: string,
+    locationId: string,
+    projectId: string,
+    taskId: string,
+  ): Result<ListingQuestionNetworkModel[]>;
+  /** Empty when the location has no network in the project, or a read fails. */
+  abstract getListingItemToNetwork(
+    activityId: string,
+    locationId: string,
+    projectId: string,
+    taskId: string,
+  ): Result<ListingItemNetworkModel[]>;
+  abstract addQuestions(questions: readonly QuestionModel[]): Result<Success>;
+  /** Each copy logs and ends at its first failing batch; earlier batches stay. */
+  abstract transferOptionsToNewQuestions(pairs: readonly QuestionIdPair[]): Promise<void>;
+  abstract transferOptionConditionsToNewQuestions(pairs: readonly QuestionIdPair[]): Promise<void>;
+  abstract transferQuestionValuesToNewQuestions(pairs: readonly QuestionIdPair[]): Promise<void>;
+  abstract transferValueConditionsToNewQuestions(pairs: readonly QuestionIdPair[]): Promise<void>;
 }

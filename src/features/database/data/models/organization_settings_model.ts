@@ -194,7 +194,7 @@ export class OrganizationSettingsModel extends recordOf<OrganizationSettingsFiel
       isAppVisibleActivitySearchQuestion: r.flag('is_app_visible_activity_search_question'),
       isAppVisibleLargeTextFields: r.flag('is_app_visible_large_text_fields'),
       checkRouteFrequency: r.intOrNull('check_route_frequency'),
-      isWorkAllowed: r.flag('is_work_allowed'),
+      isWorkAllowed: r.flagOr('is_work_allowed', true),
       helpdeskContact: HelpdeskContact.fromDatabase(
         r.text('helpdesk_email'),
         r.text('helpdesk_phone_number'),

@@ -47,7 +47,11 @@ export abstract class DatabaseLocalSource {
   abstract rawUpdate(args: readonly SqlValue[], statement: string): Result<Success>;
   abstract rawExecute(args: readonly SqlValue[], statement: string): Result<Success>;
   abstract removeDuplicates(table: QuarvelTable, columns: readonly string[]): Result<Success>;
-  abstract transaction(action: (tx: DatabaseTransaction) => Promise<void>): Result<Success>;
+  /** `announce`: the tables to announce as changed once the transaction is committed. */
+  abstract transaction(
+    action: (tx: DatabaseTransaction) => Promise<void>,
+    options?: { announce?: readonly QuarvelTable[] },
+  ): Result<Success>;
   /** Announces a table written inside a transaction, once that transaction has committed. */
   abstract announceTableUpdate(table: QuarvelTable): void;
   abstract watchTablesUpdate(tables: readonly QuarvelTable[]): Observable<QuarvelTable>;

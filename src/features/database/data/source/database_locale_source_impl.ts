@@ -280,9 +280,13 @@ export class DatabaseLocaleSourceImpl extends DatabaseLocalSource {
     }
   }
 
-  async transaction(action: (tx: DatabaseTransaction) => Promise<void>): Result<Success> {
+  async transaction(
+    action: (tx: DatabaseTransaction) => Promise<void>,
+    options: { announce?: readonly QuarvelTable[] } = {},
+  ): Result<Success> {
     try {
       await this.client.transaction(action);
+      for (const table of options.announce ?? []) this.client.addUpdateToStream(table);
       return ok();
     } catch (error) {
       logError(`Error while perfroming transaction ${action.name || 'anonymous action'}`, error);
