@@ -23,6 +23,8 @@ test.use({ locale: 'pl-PL' });
 
 test.beforeEach(async () => {
   await control.reset();
+  // The demo's unconfirmed messages and missing mileage would open popups over these screens.
+  await control.quietDemo();
 });
 
 const logMessages = (page: Page) =>
@@ -185,6 +187,11 @@ test.describe('a new build', () => {
 
     await signIn(page);
     await appShellInstalled(page);
+    // The app as a rep has it after the first load: its page served and controlled by the worker
+    // (a page no worker controls would let a new worker take over at once).
+    await page.reload();
+    await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     const firstEntry = await entryScript(page);
     expect(firstEntry).not.toContain(nextEntry);
     expect(await versionInSettings(page)).toBe(`${appVersion} (${buildNumber})`);

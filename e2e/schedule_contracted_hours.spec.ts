@@ -9,6 +9,8 @@ test.describe.configure({ mode: 'serial' });
 
 test.beforeEach(async () => {
   await control.reset();
+  // The demo's unconfirmed messages and missing mileage would open popups over these screens.
+  await control.quietDemo();
 });
 
 const polishDays = ['Niedziela', 'Poniedziałek', 'Wtorek', 'Środa', 'Czwartek', 'Piątek', 'Sobota'];

@@ -27,6 +27,8 @@ test.beforeAll(async () => {
 
 test.beforeEach(async () => {
   await control.reset();
+  // The demo's unconfirmed messages and missing mileage would open popups over these screens.
+  await control.quietDemo();
 });
 
 /** "Aktualizuj" in the settings dialog's advanced section, with a newer version on offer. */
