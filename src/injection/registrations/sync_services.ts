@@ -1,3 +1,4 @@
+import { latestStoredPoint } from '../../features/global_actions/data/latest_stored_point';
 import { inject, locator } from '../locator';
 import { resolvedOnUse, row, type RegistrationRow } from '../registration';
 import { ApiClient } from '../../core/clients/api_client';
@@ -153,6 +154,7 @@ export const syncServicesRows: RegistrationRow[] = [
             inject(FirebaseMessagingService),
             inject(DatabaseLocalSource),
           ),
+        () => latestStoredPoint(inject(DatabaseLocalSource)),
       ),
   ),
   row(

@@ -18,6 +18,9 @@ class FixedLocation extends LocationService {
   async getGeolocation(): Promise<Position | null> {
     return this.position;
   }
+  async getLastKnownGeolocation(): Promise<Position | null> {
+    return this.position;
+  }
 }
 
 const at = (accuracy: number, isMocked = false): Position => ({

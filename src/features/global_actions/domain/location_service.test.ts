@@ -96,3 +96,59 @@ describe('the current position', () => {
     stop();
   });
 });
+
+describe('the last known position', () => {
+  const stored = { latitude: 50.06, longitude: 19.94, savedAt: new Date(2024, 4, 7, 9, 0) };
+
+  it.each([
+    ['the platform has a fix and may be asked', LocationPermission.whileInUse, true, 'platform'],
+    ['the platform has no fix', LocationPermission.whileInUse, false, 'stored'],
+    ['the permission is refused for good', LocationPermission.deniedForever, true, 'stored'],
+    ['the permission is not granted yet', LocationPermission.denied, true, 'stored'],
+  ] as const)('when %s, comes from the %s', async (_case, permission, platformFix, source) => {
+    platform.permission = permission;
+    platform.lastKnown = platformFix ? FakeLocation.position(52.2, 21.0, 8) : null;
+    service = new LocationServiceImpl(platform, null, async () => stored);
+    const position = await service.getLastKnownGeolocation();
+    if (source === 'platform') expect(position).toEqual(platform.lastKnown);
+    else expect(position).toMatchObject({ latitude: 50.06, longitude: 19.94, timestamp: stored.savedAt });
+  });
+
+  it('keeps the platform fix and the fetched fix before the stored point', async () => {
+    service = new LocationServiceImpl(platform, null, async () => stored);
+    platform.lastKnown = FakeLocation.position(52.2, 21.0, 8);
+    await service.getLastKnownGeolocation();
+    platform.permission = LocationPermission.deniedForever;
+    expect(await service.getLastKnownGeolocation()).toEqual(FakeLocation.position(52.2, 21.0, 8));
+
+    const fetched = new LocationServiceImpl(platform, null, async () => stored);
+    platform.permission = LocationPermission.whileInUse;
+    platform.lastKnown = null;
+    const current = await fetched.getGeolocation();
+    expect(await fetched.getLastKnownGeolocation()).toEqual(current);
+  });
+
+  it('gives none, never an error, when every source fails or is empty', async () => {
+    const warnings: string[] = [];
+    const stop = AppLogger.addListener((l) => {
+      if (l.level === 'warning') warnings.push(l.message);
+    });
+    try {
+      platform.getLastKnownPosition = async () => {
+        throw new Error('no provider');
+      };
+      service = new LocationServiceImpl(platform, null, async () => {
+        throw new Error('database closed');
+      });
+      expect(await service.getLastKnownGeolocation()).toBeNull();
+      await expect(
+        new LocationServiceImpl(platform, null, async () => null).getLastKnownGeolocation(),
+      ).resolves.toBeNull();
+    } finally {
+      stop();
+    }
+    expect(warnings.some((w) => w.includes('Failed to read last known position: Error: no provider'))).toBe(
+      true,
+    );
+  });
+});

@@ -16,6 +16,11 @@ export abstract class LocationService {
   abstract getGeolocation(): Promise<Position | null>;
   /** Makes sure the location service is on (else asks) and publishes the permission and accuracy. */
   abstract initialize(): Promise<void>;
+  /**
+   * The last known position without waiting for a new fix: the platform's, else the one this service
+   * holds, else the newest stored point. Null when none; never throws.
+   */
+  abstract getLastKnownGeolocation(): Promise<Position | null>;
 
   /**
    * Records a position point of the given type for the visit and activity (with its business
@@ -29,16 +34,21 @@ export abstract class LocationService {
 const REUSE_MS = 10_000;
 const FETCH_LIMIT_MS = 15_000;
 
+/** The newest recorded point with non-zero coordinates, or null. */
+export type LatestStoredPoint = () => Promise<{ latitude: number; longitude: number; savedAt: Date } | null>;
+
 export class LocationServiceImpl extends LocationService {
   private last: { position: Position; at: number } | null = null;
   private pending: Promise<Position | null> | null = null;
 
   private points: GeolocationPointService | null = null;
+  private lastKnown: Position | null = null;
 
   constructor(
     private readonly location: LocationPort = platformLocation(),
     // Built at the first point: its REST client and stores are not ready while the registrations run.
     private readonly pointService: ((self: LocationService) => GeolocationPointService) | null = null,
+    private readonly latestStoredPoint: LatestStoredPoint | null = null,
   ) {
     super();
   }
@@ -51,6 +61,39 @@ export class LocationServiceImpl extends LocationService {
     if (this.pointService === null) return super.sendGeolocation(pointType, options);
     this.points ??= this.pointService(this);
     await this.points.sendGeolocation(pointType, options);
+  }
+
+  async getLastKnownGeolocation(): Promise<Position | null> {
+    try {
+      const permission = await this.location.checkPermission();
+      if (permission !== LocationPermission.denied && permission !== LocationPermission.deniedForever) {
+        const known = await this.location.getLastKnownPosition();
+        if (known) this.lastKnown = known;
+      }
+    } catch (error) {
+      AppLogger.warning(`Failed to read last known position: ${String(error)}`);
+    }
+    const held = this.lastKnown ?? this.last?.position ?? null;
+    if (held) return held;
+    return this.storedPosition();
+  }
+
+  private async storedPosition(): Promise<Position | null> {
+    if (this.latestStoredPoint === null) return null;
+    try {
+      const point = await this.latestStoredPoint();
+      if (!point) return null;
+      return {
+        latitude: point.latitude,
+        longitude: point.longitude,
+        accuracy: 0,
+        isMocked: false,
+        timestamp: point.savedAt,
+      };
+    } catch (error) {
+      AppLogger.warning(`Failed to read the latest stored position: ${String(error)}`);
+      return null;
+    }
   }
 
   getGeolocation(): Promise<Position | null> {
@@ -80,8 +123,7 @@ export class LocationServiceImpl extends LocationService {
       return null;
     }
     let permission = await this.location.checkPermission();
-    if (permission === LocationPermission.denied)
-      permission = await this.location.requestPermission(signal);
+    if (permission === LocationPermission.denied) permission = await this.location.requestPermission(signal);
     if (!isPermissionGranted(permission)) {
       AppLogger.warning('Location permission denied');
       return null;

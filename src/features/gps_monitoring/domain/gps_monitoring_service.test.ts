@@ -40,6 +40,8 @@ class FakeLocationService extends LocationService {
   position: Position | null = FakeLocation.position(52, 21, 5);
   async getGeolocation() {
     return this.position;
+  }  async getLastKnownGeolocation(): Promise<Position | null> {
+    return this.position;
   }
 }
 
