@@ -31,6 +31,8 @@ import {
   HistoryDocumentService,
   HistoryDocumentServiceImpl,
 } from '../../features/documents/domain/service/history_document_service';
+import { StorageCubit } from '../../features/documents/presentation/storage_screen/storage_cubit';
+import { VisitsRepository } from '../../features/visits/domain/visits_repository';
 
 export const documentsRows: RegistrationRow[] = [
   row(
@@ -73,6 +75,12 @@ export const documentsRows: RegistrationRow[] = [
     DocumentEntriesService,
     'factory',
     () => new DocumentEntriesServiceImpl(inject(DocumentsRepository), inject(DocumentProductsRepository)),
+  ),
+  row(
+    113,
+    StorageCubit,
+    'factory',
+    () => new StorageCubit(inject(DocumentProductsRepository), inject(VisitsRepository)),
   ),
   // The location repository joins these collaborators when the locations are built.
   row(

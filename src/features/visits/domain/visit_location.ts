@@ -1,32 +1,12 @@
-import type { CustomLocationEntity } from '../../../core/navigation/route_arg_types';
 import type { AddressModel } from '../../database/data/models/address_model';
 import type { LocationModel } from '../../database/data/models/location_model';
+import { CustomLocationEntity } from '../../location/domain/custom_location_entity';
 
-/**
- * The location value of a visit. The location feature owns that value and its builder
- * (`CustomLocationEntity.fromModel`); until it is here, a visit carries the same fields read from
- * the two rows, under the value's names.
- */
+/** The location value of a visit, built by the location feature's own builder. */
 export function visitLocationOf(
   address: AddressModel,
   location: LocationModel,
   projectName = '',
 ): CustomLocationEntity {
-  const apartment = address.apartmentNumber === '' ? '' : `/${address.apartmentNumber}`;
-  return Object.freeze({
-    id: location.locationId,
-    name: location.name,
-    street: `${address.streetName} ${address.houseNumber}${apartment}`,
-    city: address.cityName,
-    nip: location.nip,
-    locationName: location.name,
-    postCode: address.postCodeName,
-    houseNumber: address.houseNumber,
-    network: location.networkName ?? '',
-    voivodeship: address.voivodeshipName,
-    projectId: location.projectId,
-    projectName,
-    latitude: address.lat,
-    longitude: address.lng,
-  });
+  return CustomLocationEntity.fromModel(address, location, { projectName });
 }
