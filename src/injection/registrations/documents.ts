@@ -32,6 +32,7 @@ import {
   HistoryDocumentServiceImpl,
 } from '../../features/documents/domain/service/history_document_service';
 import { StorageCubit } from '../../features/documents/presentation/storage_screen/storage_cubit';
+import { StatementCubit } from '../../features/documents/presentation/statement_screen/statement_cubit';
 import { VisitsRepository } from '../../features/visits/domain/visits_repository';
 
 export const documentsRows: RegistrationRow[] = [
@@ -81,6 +82,12 @@ export const documentsRows: RegistrationRow[] = [
     StorageCubit,
     'factory',
     () => new StorageCubit(inject(DocumentProductsRepository), inject(VisitsRepository)),
+  ),
+  row(
+    135,
+    StatementCubit,
+    'factory',
+    () => new StatementCubit(inject(VisitsRepository), inject(DocumentEntriesService)),
   ),
   // The location repository joins these collaborators when the locations are built.
   row(

@@ -19,7 +19,14 @@ const scrollbarCss = `
 `;
 
 /** A scrolling column that builds only the items in view (and a few around them). */
-export function LazyList({ count, estimateSize, renderItem, testId, alwaysShowScrollbar, style }: LazyListProps) {
+export function LazyList({
+  count,
+  estimateSize,
+  renderItem,
+  testId,
+  alwaysShowScrollbar,
+  style,
+}: LazyListProps) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const virtualizer = useVirtualizer({
     count,
@@ -46,7 +53,13 @@ export function LazyList({ count, estimateSize, renderItem, testId, alwaysShowSc
             key={item.key}
             data-index={item.index}
             ref={virtualizer.measureElement}
-            style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              transform: `translateY(${item.start}px)`,
+            }}
           >
             {renderItem(item.index)}
           </div>

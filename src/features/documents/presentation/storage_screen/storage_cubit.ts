@@ -30,7 +30,9 @@ export class StorageCubit extends BaseCubit<StorageState> {
     }
     this.allProducts = products.value;
     const choices = this.addAllProjectTile(projects.isRight ? projects.value : null);
-    this.emit(StorageState.loaded({ products: this.allProducts, projects: choices, selectedProject: choices[0] }));
+    this.emit(
+      StorageState.loaded({ products: this.allProducts, projects: choices, selectedProject: choices[0] }),
+    );
   }
 
   changeProjectFilter(project: ProjectEntity | null): void {

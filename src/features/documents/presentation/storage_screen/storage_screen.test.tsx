@@ -72,7 +72,9 @@ describe('ProductTile', () => {
     ['without an EAN: the label and nothing after it', true, { gtin: null }, 'Sok 1 lEAN: '],
     ['without the EAN line', false, { gtin: '590123' }, 'Sok 1 l'],
   ])('names the product %s', async (_case, showEan, o, expected) => {
-    shell.renderView(() => <ProductTile product={product(o)} showEan={showEan} amount={1} nameColor="#000" />);
+    shell.renderView(() => (
+      <ProductTile product={product(o)} showEan={showEan} amount={1} nameColor="#000" />
+    ));
     expect(cells(await screen.findByTestId('product-tile'))[0]).toBe(expected);
   });
 

@@ -23,7 +23,13 @@ export interface DocumentBillingInfoProps {
 }
 
 /** One party of a document as a card with its edit button; nothing when hidden or absent. */
-export function DocumentBillingInfo({ title, visible, valid, billingDetails, onEdit }: DocumentBillingInfoProps) {
+export function DocumentBillingInfo({
+  title,
+  visible,
+  valid,
+  billingDetails,
+  onEdit,
+}: DocumentBillingInfoProps) {
   const t = useTranslations();
   if (!visible || !billingDetails) return null;
   return (

@@ -47,7 +47,12 @@ export function DocumentButtonsBar({
         disabled={leftButtonDisabled}
         onPressed={left}
       />
-      <QvRoundedButton width={180} label={saveLabel ?? t.common.save} disabled={saveDisabled} onPressed={onSave} />
+      <QvRoundedButton
+        width={180}
+        label={saveLabel ?? t.common.save}
+        disabled={saveDisabled}
+        onPressed={onSave}
+      />
     </div>
   );
 }

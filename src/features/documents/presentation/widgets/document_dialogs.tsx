@@ -35,7 +35,10 @@ export function EntriesIntegrityErrorPopup({ issue }: { issue: DocumentEntriesIn
   );
 }
 
-EntriesIntegrityErrorPopup.show = async (router: AppRouter, issue: DocumentEntriesIntegrityIssue): Promise<void> => {
+EntriesIntegrityErrorPopup.show = async (
+  router: AppRouter,
+  issue: DocumentEntriesIntegrityIssue,
+): Promise<void> => {
   await router.showDialog(() => <EntriesIntegrityErrorPopup issue={issue} />);
 };
 
@@ -59,7 +62,10 @@ export function DocumentFormExitDialog({ message }: { message?: string | null })
   );
 }
 
-DocumentFormExitDialog.show = async (router: AppRouter, message?: string | null): Promise<true | undefined> => {
+DocumentFormExitDialog.show = async (
+  router: AppRouter,
+  message?: string | null,
+): Promise<true | undefined> => {
   const answer = await router.showDialog(() => <DocumentFormExitDialog message={message} />);
   return answer === true ? true : undefined;
 };

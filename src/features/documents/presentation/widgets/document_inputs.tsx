@@ -22,7 +22,13 @@ export interface DocumentDropdownProps<T> {
 }
 
 /** A titled dropdown of a document form; the title is also its accessible name. */
-export function DocumentDropdown<T>({ title, entries, enabled, onChanged, selected }: DocumentDropdownProps<T>) {
+export function DocumentDropdown<T>({
+  title,
+  entries,
+  enabled,
+  onChanged,
+  selected,
+}: DocumentDropdownProps<T>) {
   return (
     <div style={{ marginBottom: 12 }}>
       <Title>{title}</Title>
@@ -36,7 +42,9 @@ export function DocumentDropdown<T>({ title, entries, enabled, onChanged, select
         verticalPadding={0}
         semanticLabel={title}
         selectedItemBuilder={(item) => (
-          <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', display: 'block' }}>
+          <span
+            style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', display: 'block' }}
+          >
             {item?.label ?? ''}
           </span>
         )}

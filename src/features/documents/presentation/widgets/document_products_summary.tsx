@@ -13,7 +13,12 @@ export interface DocumentProductsSummaryProps {
 }
 
 /** "B. Produkty" with the add or edit button over the document's three sums. */
-export function DocumentProductsSummary({ sums, valid, buttonLabel, onButton }: DocumentProductsSummaryProps) {
+export function DocumentProductsSummary({
+  sums,
+  valid,
+  buttonLabel,
+  onButton,
+}: DocumentProductsSummaryProps) {
   const t = useTranslations();
   const label = buttonLabel ?? (sums.productsAmount < 1 ? t.common.add : t.common.edit);
   const column = (head: string, amount: number, middle = false) => (
@@ -31,7 +36,9 @@ export function DocumentProductsSummary({ sums, valid, buttonLabel, onButton }: 
   );
   return (
     <section aria-label={`B. ${t.database.items}`} style={{ marginBottom: 16 }}>
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8 }}>
+      <div
+        style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8 }}
+      >
         <div style={{ fontWeight: 700, fontSize: 20 }}>{`B. ${t.database.items}`}</div>
         <QvRoundedButton width={100} label={label} onPressed={onButton} />
       </div>

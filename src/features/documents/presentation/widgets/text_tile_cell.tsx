@@ -92,7 +92,9 @@ export function ItemsSummarySection({ sums, showDiscount }: ItemsSummarySectionP
   const head = (title: string) => (
     <TextTileCell title={title} upperCaseTitle color={DocumentColors.greyBlue} />
   );
-  const cell = (amount: number) => <TextTileCell title={convertPrice(amount)} color={DocumentColors.greyBlue} />;
+  const cell = (amount: number) => (
+    <TextTileCell title={convertPrice(amount)} color={DocumentColors.greyBlue} />
+  );
   return (
     <div data-testid="items-summary">
       <TableRow style={{ backgroundColor: DocumentColors.headGrey }}>
