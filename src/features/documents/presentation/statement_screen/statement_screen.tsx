@@ -73,7 +73,7 @@ function StatementBody({ state, cubit }: { state: StatementStateLoaded; cubit: S
         onChange={(_e, value: number) => setTab(value)}
         variant="fullWidth"
         textColor="inherit"
-        TabIndicatorProps={{ style: { backgroundColor: AppColors.accent } }}
+        slotProps={{ indicator: { style: { backgroundColor: AppColors.accent } } }}
       >
         <Tab label={t.documents.sold} sx={{ textTransform: 'none' }} />
         <Tab label={t.documents.unsold} sx={{ textTransform: 'none' }} />
