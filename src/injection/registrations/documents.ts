@@ -32,6 +32,8 @@ import {
   HistoryDocumentServiceImpl,
 } from '../../features/documents/domain/service/history_document_service';
 import { StorageCubit } from '../../features/documents/presentation/storage_screen/storage_cubit';
+import { HistoryDocumentCubit } from '../../features/documents/presentation/history_document_screen/history_document_cubit';
+import { HistoryDocumentEntriesCubit } from '../../features/documents/presentation/history_document_screen/history_document_entries_cubit';
 import { StatementCubit } from '../../features/documents/presentation/statement_screen/statement_cubit';
 import { VisitsRepository } from '../../features/visits/domain/visits_repository';
 
@@ -54,6 +56,13 @@ export const documentsRows: RegistrationRow[] = [
     'factory',
     () => new HistoryDocumentServiceImpl(inject(HistoryDocumentRepository)),
   ),
+  row(
+    88,
+    HistoryDocumentEntriesCubit,
+    'factory',
+    () => new HistoryDocumentEntriesCubit(inject(HistoryDocumentService)),
+  ),
+  row(89, HistoryDocumentCubit, 'factory', () => new HistoryDocumentCubit(inject(HistoryDocumentService))),
   row(
     104,
     DocumentsApiSource,
