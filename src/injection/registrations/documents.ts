@@ -34,6 +34,7 @@ import {
 import { StorageCubit } from '../../features/documents/presentation/storage_screen/storage_cubit';
 import { HistoryDocumentCubit } from '../../features/documents/presentation/history_document_screen/history_document_cubit';
 import { HistoryDocumentEntriesCubit } from '../../features/documents/presentation/history_document_screen/history_document_entries_cubit';
+import { DocumentsCubit } from '../../features/documents/presentation/documents_screen/documents_cubit';
 import { StatementCubit } from '../../features/documents/presentation/statement_screen/statement_cubit';
 import { VisitsRepository } from '../../features/visits/domain/visits_repository';
 
@@ -92,6 +93,7 @@ export const documentsRows: RegistrationRow[] = [
     'factory',
     () => new StorageCubit(inject(DocumentProductsRepository), inject(VisitsRepository)),
   ),
+  row(121, DocumentsCubit, 'factory', () => new DocumentsCubit(inject(DocumentsRepository))),
   row(
     135,
     StatementCubit,
