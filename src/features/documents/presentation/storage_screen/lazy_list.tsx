@@ -53,11 +53,14 @@ export function LazyList({
             key={item.key}
             data-index={item.index}
             ref={virtualizer.measureElement}
+            // Each item is its own layer, an earlier one above the later ones: a menu opening down
+            // from it is not covered by them.
             style={{
               position: 'absolute',
               top: 0,
               left: 0,
               width: '100%',
+              zIndex: count - item.index,
               transform: `translateY(${item.start}px)`,
             }}
           >
