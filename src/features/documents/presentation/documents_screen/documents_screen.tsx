@@ -28,7 +28,6 @@ function DocumentCard({ document }: { document: DocumentEntity }) {
   const t = useTranslations();
   return (
     <QvBaseCard
-      width={10_000}
       padding={10}
       shadows={standardCardShadow}
       child={

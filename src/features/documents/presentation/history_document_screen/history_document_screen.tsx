@@ -31,7 +31,6 @@ export function HistoryDocumentDetailsSection({ document }: { document: HistoryD
         {`A. ${isOrder ? d.orderData : d.documentDetails}`}
       </h2>
       <QvBaseCard
-        width={10_000}
         padding={15}
         shadows={standardCardShadow}
         child={
