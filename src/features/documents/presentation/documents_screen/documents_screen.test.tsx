@@ -2,11 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DocumentStatus } from '../../../../core/enum/document_status';
 import { LocaleSettings } from '../../../../core/gen/translations';
-import type { AuthLocalStorageSource } from '../../../auth/data/sources/auth_local_storage_source';
 import * as f from '../../../database/data/models/testing/record_fixtures';
 import { setUpHomeShell, type HomeShell } from '../../../home_screen/testing/home_shell_harness';
-import type { DocumentsApiSource } from '../../data/documents_api_source';
-import { DocumentsRepositoryImpl } from '../../data/documents_repository_impl';
+import { documentViewsSources } from '../../testing/views_sources';
 import { DocumentsCubit } from './documents_cubit';
 import { DocumentsScreen, grossSumText } from './documents_screen';
 
@@ -19,10 +17,7 @@ afterEach(async () => {
   shell.teardown();
 });
 
-const cubit = () =>
-  new DocumentsCubit(
-    new DocumentsRepositoryImpl({} as DocumentsApiSource, shell.local, {} as AuthLocalStorageSource),
-  );
+const cubit = () => new DocumentsCubit(documentViewsSources(shell.local).documents);
 
 /** A document of project p-1 with its seller row "bd-<id>", unless told to leave that row out. */
 async function store(

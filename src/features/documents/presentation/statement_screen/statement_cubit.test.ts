@@ -1,13 +1,10 @@
 import { firstValueFrom, filter } from 'rxjs';
 import { DocumentStatus } from '../../../../core/enum/document_status';
 import { DocumentType } from '../../../../core/enum/document_type';
-import type { AuthLocalStorageSource } from '../../../auth/data/sources/auth_local_storage_source';
 import * as f from '../../../database/data/models/testing/record_fixtures';
 import { openVisitsDb, type VisitsDb } from '../../../visits/testing/visits_db';
-import { DocumentProductsRepositoryImpl } from '../../data/document_products_repository';
-import type { DocumentsApiSource } from '../../data/documents_api_source';
-import { DocumentsRepositoryImpl } from '../../data/documents_repository_impl';
-import { DocumentEntriesServiceImpl } from '../../domain/service/document_entries_service';
+import type { DocumentEntriesServiceImpl } from '../../domain/service/document_entries_service';
+import { documentViewsSources } from '../../testing/views_sources';
 import { StatementCubit } from './statement_cubit';
 import { StatementStateLoaded, type StatementState } from './statement_state';
 
@@ -15,13 +12,7 @@ let h: VisitsDb;
 let service: DocumentEntriesServiceImpl;
 beforeEach(async () => {
   h = await openVisitsDb();
-  // The statement reads only the local tables: the back end and the signed-in user are never asked.
-  const repository = new DocumentsRepositoryImpl(
-    {} as DocumentsApiSource,
-    h.local,
-    {} as AuthLocalStorageSource,
-  );
-  service = new DocumentEntriesServiceImpl(repository, new DocumentProductsRepositoryImpl(h.local));
+  service = documentViewsSources(h.local).entries;
 });
 afterEach(() => h.cleanup());
 

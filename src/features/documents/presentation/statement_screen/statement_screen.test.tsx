@@ -1,20 +1,10 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ApiClient } from '../../../../core/clients/api_client';
-import { SharedPrefsClient } from '../../../../core/clients/shared_prefs_client';
 import { DocumentType } from '../../../../core/enum/document_type';
 import { LocaleSettings } from '../../../../core/gen/translations';
-import { MemoryPreferences } from '../../../../platform/preferences/memory_preferences';
-import type { AuthLocalStorageSource } from '../../../auth/data/sources/auth_local_storage_source';
 import * as f from '../../../database/data/models/testing/record_fixtures';
 import { setUpHomeShell, type HomeShell } from '../../../home_screen/testing/home_shell_harness';
-import { VisitLocalSourceImpl } from '../../../visits/data/visit_local_source';
-import { VisitRemoteSourceImpl } from '../../../visits/data/visit_remote_source';
-import { VisitsRepositoryImpl } from '../../../visits/data/visits_repository_impl';
-import { DocumentProductsRepositoryImpl } from '../../data/document_products_repository';
-import type { DocumentsApiSource } from '../../data/documents_api_source';
-import { DocumentsRepositoryImpl } from '../../data/documents_repository_impl';
-import { DocumentEntriesServiceImpl } from '../../domain/service/document_entries_service';
+import { documentViewsSources } from '../../testing/views_sources';
 import { StatementCubit } from './statement_cubit';
 import { StatementScreen } from './statement_screen';
 
@@ -31,21 +21,8 @@ afterEach(async () => {
 });
 
 function statementCubit() {
-  const prefs = new SharedPrefsClient(async () => new MemoryPreferences());
-  const visits = new VisitsRepositoryImpl(
-    shell.local,
-    new VisitLocalSourceImpl(prefs),
-    new VisitRemoteSourceImpl(null as unknown as ApiClient),
-  );
-  const repository = new DocumentsRepositoryImpl(
-    {} as DocumentsApiSource,
-    shell.local,
-    {} as AuthLocalStorageSource,
-  );
-  return new StatementCubit(
-    visits,
-    new DocumentEntriesServiceImpl(repository, new DocumentProductsRepositoryImpl(shell.local)),
-  );
+  const { visits, entries } = documentViewsSources(shell.local);
+  return new StatementCubit(visits, entries);
 }
 
 async function writeDemo() {

@@ -2,15 +2,9 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import * as f from '../../../database/data/models/testing/record_fixtures';
 import { setUpHomeShell, type HomeShell } from '../../../home_screen/testing/home_shell_harness';
-import { VisitLocalSourceImpl } from '../../../visits/data/visit_local_source';
-import { VisitRemoteSourceImpl } from '../../../visits/data/visit_remote_source';
-import { VisitsRepositoryImpl } from '../../../visits/data/visits_repository_impl';
-import { SharedPrefsClient } from '../../../../core/clients/shared_prefs_client';
-import type { ApiClient } from '../../../../core/clients/api_client';
 import { LocaleSettings } from '../../../../core/gen/translations';
-import { MemoryPreferences } from '../../../../platform/preferences/memory_preferences';
-import { DocumentProductsRepositoryImpl } from '../../data/document_products_repository';
 import { ProductEntity } from '../../domain/entity/product_entity';
+import { documentViewsSources } from '../../testing/views_sources';
 import { ProductTile, ProductTileColors } from './product_tile';
 import { StorageCubit } from './storage_cubit';
 import { StorageScreen } from './storage_screen';
@@ -29,13 +23,8 @@ afterEach(async () => {
 });
 
 function storageCubit() {
-  const prefs = new SharedPrefsClient(async () => new MemoryPreferences());
-  const visits = new VisitsRepositoryImpl(
-    shell.local,
-    new VisitLocalSourceImpl(prefs),
-    new VisitRemoteSourceImpl(null as unknown as ApiClient),
-  );
-  return new StorageCubit(new DocumentProductsRepositoryImpl(shell.local), visits);
+  const { products, visits } = documentViewsSources(shell.local);
+  return new StorageCubit(products, visits);
 }
 
 /** The texts of a tile's cells, row by row. */
