@@ -20,6 +20,8 @@ test.use({ locale: 'pl-PL' });
 
 test.beforeEach(async () => {
   await control.reset();
+  // The demo's unconfirmed messages and missing mileage would open popups over the form.
+  await control.quietDemo();
 });
 
 async function signIn(page: Page) {
