@@ -29,6 +29,8 @@ import { PasswordExpiredWebView } from './features/password_expired/presentation
 import { canonicalLanguageCode } from './features/settings/domain/language_code';
 import { LanguageCubit } from './features/settings/presentation/language_cubit';
 import { DatabaseSynchronizationScreen } from './features/database/presentation/database_synchronization_screen';
+import { HistoryDocumentEntriesScreen } from './features/documents/presentation/history_document_screen/history_document_entries_screen';
+import { HistoryDocumentScreen } from './features/documents/presentation/history_document_screen/history_document_screen';
 import { LocationFormScreen } from './features/location/presentation/location_form_screen';
 import { BrowserBackEventSource } from './platform/back_events/browser';
 import type { BackEventSource } from './platform/back_events/port';
@@ -41,6 +43,12 @@ export const appPages: PageTable = {
   ChangePasswordRoute: () => <ChangePasswordScreen />,
   QrCodeScannerRoute: () => <QrCodeScannerScreen />,
   DatabaseSynchronizationRoute: (args) => <DatabaseSynchronizationScreen skipSync={args.skipSync} />,
+  HistoryDocumentRoute: (args) => (
+    <HistoryDocumentScreen documentId={args.documentId} documentType={args.documentType} />
+  ),
+  HistoryDocumentEntriesRoute: (args) => (
+    <HistoryDocumentEntriesScreen historyDocument={args.historyDocument} />
+  ),
   LocationFormRoute: (args) => (
     <LocationFormScreen id={args.id} projectId={args.projectId} visitId={args.visitId} />
   ),

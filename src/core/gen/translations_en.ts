@@ -182,7 +182,8 @@ export const translationsEn = {
     price: 'Price',
     product: 'Product',
     productName: 'Product name',
-    productList: 'Products list',
+    // The English texts never had their own: the product lists read in Polish in both languages.
+    productList: 'Lista produktów',
     vat: 'vat',
     wb: 'Wb',
     wn: 'Wn',

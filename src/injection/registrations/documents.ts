@@ -32,6 +32,12 @@ import {
   HistoryDocumentService,
   HistoryDocumentServiceImpl,
 } from '../../features/documents/domain/service/history_document_service';
+import { StorageCubit } from '../../features/documents/presentation/storage_screen/storage_cubit';
+import { HistoryDocumentCubit } from '../../features/documents/presentation/history_document_screen/history_document_cubit';
+import { HistoryDocumentEntriesCubit } from '../../features/documents/presentation/history_document_screen/history_document_entries_cubit';
+import { DocumentsCubit } from '../../features/documents/presentation/documents_screen/documents_cubit';
+import { StatementCubit } from '../../features/documents/presentation/statement_screen/statement_cubit';
+import { VisitsRepository } from '../../features/visits/domain/visits_repository';
 
 export const documentsRows: RegistrationRow[] = [
   row(
@@ -52,6 +58,13 @@ export const documentsRows: RegistrationRow[] = [
     'factory',
     () => new HistoryDocumentServiceImpl(inject(HistoryDocumentRepository)),
   ),
+  row(
+    88,
+    HistoryDocumentEntriesCubit,
+    'factory',
+    () => new HistoryDocumentEntriesCubit(inject(HistoryDocumentService)),
+  ),
+  row(89, HistoryDocumentCubit, 'factory', () => new HistoryDocumentCubit(inject(HistoryDocumentService))),
   row(
     104,
     DocumentsApiSource,
@@ -74,6 +87,19 @@ export const documentsRows: RegistrationRow[] = [
     DocumentEntriesService,
     'factory',
     () => new DocumentEntriesServiceImpl(inject(DocumentsRepository), inject(DocumentProductsRepository)),
+  ),
+  row(
+    113,
+    StorageCubit,
+    'factory',
+    () => new StorageCubit(inject(DocumentProductsRepository), inject(VisitsRepository)),
+  ),
+  row(121, DocumentsCubit, 'factory', () => new DocumentsCubit(inject(DocumentsRepository))),
+  row(
+    135,
+    StatementCubit,
+    'factory',
+    () => new StatementCubit(inject(VisitsRepository), inject(DocumentEntriesService)),
   ),
   // The location repository joins these collaborators when the locations are built.
   row(

@@ -4,6 +4,9 @@ import { ContractedHoursScreen } from '../../contracted_hours/presentation/contr
 import { MessagesScreen } from '../../messages/presentation/messages_screen';
 import { ScheduleScreen } from '../../schedule/presentation/schedule_screen';
 import { SplashScreen } from '../../splash_screen/presentation/splash_screen';
+import { DocumentsScreen } from '../../documents/presentation/documents_screen/documents_screen';
+import { StatementScreen } from '../../documents/presentation/statement_screen/statement_screen';
+import { StorageScreen } from '../../documents/presentation/storage_screen/storage_screen';
 import { HomeScreen } from './home_screen';
 import { DashboardPlaceholderPage, TabPlaceholderPage } from './tab_placeholder_page';
 
@@ -26,9 +29,9 @@ export const homeShellPages: PageTable = {
   ScheduleRoute: () => <ScheduleScreen />,
   ContractedHoursRoute: () => <ContractedHoursScreen />,
   DashboardRoute: () => <Dashboard />,
-  DocumentsRoute: () => <Titled title={(t) => t.common.documents} />,
-  StorageRoute: () => <Titled title={(t) => t.common.storage} />,
+  DocumentsRoute: () => <DocumentsScreen />,
+  StorageRoute: () => <StorageScreen />,
   FilesRoute: () => <Titled title={(t) => t.database.files} />,
   DeveloperRoute: () => <TabPlaceholderPage title="Dev" />,
-  StatementRoute: () => <Titled title={(t) => t.common.statement} />,
+  StatementRoute: () => <StatementScreen />,
 };

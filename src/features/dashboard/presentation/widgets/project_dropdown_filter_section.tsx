@@ -1,45 +1,55 @@
+import { useMemo, type CSSProperties } from 'react';
 import { useTranslations } from '../../../../core/gen/translations';
 import { QvDropdownButton } from '../../../../core/presentation/dropdowns/qv_dropdown_button';
 import { QvDropdownItem } from '../../../../core/presentation/dropdowns/qv_dropdown_item';
 import { deepEqual } from '../../../../core/utils/equality';
 import { argbToCss } from '../../../../core/values/argb_css';
-import { AppColors } from '../../../../core/values/app_colors';
-import { appFontFamily } from '../../../../core/values/app_styles';
 import type { ProjectEntity } from '../../../visits/domain/visit_records';
 
 export interface ProjectDropdownFilterSectionProps {
   projects: readonly ProjectEntity[];
   selectedProject: ProjectEntity | null;
   onChanged: (project: ProjectEntity | null) => void;
-  showLabel: boolean;
+  /** Shows "Projekt: " before the dropdown. */
+  showLabel?: boolean;
+  style?: CSSProperties;
 }
 
 const dotSize = 12;
 
-/** The project filter: one choice among the projects, the chosen one marked by a dot in its colour. */
+/** The project filter of the dashboard, the files, the statement and the stock. */
 export function ProjectDropdownFilterSection({
   projects,
   selectedProject,
   onChanged,
-  showLabel,
+  showLabel = true,
+  style,
 }: ProjectDropdownFilterSectionProps) {
   const t = useTranslations();
-  const items = projects.map(
-    (p) => new QvDropdownItem({ label: p.name, value: p, isAllLabel: p.isAllLabel }),
+  // The dropdown tells new entries by identity: build them only when the entries change.
+  const items = useMemo(
+    () =>
+      projects.map(
+        (p) => new QvDropdownItem<ProjectEntity>({ label: p.name, value: p, isAllLabel: p.isAllLabel }),
+      ),
+    [projects],
   );
-  // By value: the holder may hand over an equal project built anew.
-  const selected = items.find((i) => selectedProject !== null && deepEqual(i.value, selectedProject)) ?? null;
+  const selected = useMemo(
+    () => items.find((i) => deepEqual(i.value, selectedProject)) ?? null,
+    [items, selectedProject],
+  );
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8, fontFamily: appFontFamily }}>
-      {showLabel && (
-        <span style={{ color: AppColors.searchIconGrey, flex: 'none' }}>{t.common.projectDropdown}</span>
-      )}
+    <div
+      data-testid="project-dropdown-filter"
+      style={{ display: 'flex', alignItems: 'center', gap: 8, ...style }}
+    >
+      {showLabel && <span style={{ color: '#9E9E9E' }}>{t.common.projectDropdown}</span>}
       <div
         style={{
           position: 'relative',
-          flex: 1,
+          flex: '1 1 auto',
           minWidth: 0,
-          background: AppColors.surface,
+          backgroundColor: '#FFFFFF',
           borderRadius: 20,
         }}
       >
@@ -49,32 +59,32 @@ export function ProjectDropdownFilterSection({
           onChanged={onChanged}
           hintText={t.common.project}
           semanticLabel={t.common.project}
-          height={40}
-          verticalPadding={5}
+          height={42}
+          verticalPadding={4}
           border={{ kind: 'none' }}
           selectedItemBuilder={(item) => (
             <span
               data-testid="project-dropdown-selected"
               style={{
-                display: 'block',
-                paddingLeft: dotSize + 12,
                 fontWeight: 700,
-                whiteSpace: 'nowrap',
+                paddingLeft: dotSize + 8,
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
               }}
             >
               {item === null ? '' : item.isAllLabel ? t.common.all : item.label}
             </span>
           )}
         />
+        {/* Only for an entry of the list: a project the list lacks shows as no choice. */}
         {selected !== null && (
           <span
             data-testid="project-dropdown-dot"
             aria-hidden
             style={{
               position: 'absolute',
-              left: 10,
+              left: 12,
               top: '50%',
               width: dotSize,
               height: dotSize,
