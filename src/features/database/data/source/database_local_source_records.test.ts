@@ -20,6 +20,18 @@ beforeEach(async () => {
 afterEach(() => db.cleanup());
 
 describe('DatabaseLocaleSourceImpl with the stored records', () => {
+  it('refuses a batch that mixes tables and writes none of it', async () => {
+    const condition = new OptionsConditionsModel({
+      optionsConditionsModelId: 'oc1',
+      refQuestionId: 'q1',
+      optionId: '1',
+    });
+    const log = LogModel.create(QuarvelEvents.login, '1');
+    expect((await source.addMany([condition, log])).isLeft).toBe(true);
+    expect((await source.queryAll(QuarvelTable.optionsConditions)).value).toEqual([]);
+    expect((await source.queryAll(QuarvelTable.logs)).value).toEqual([]);
+  });
+
   it('reads every option id back as the text it was, leading zeros and long digits included', async () => {
     const conditions = ['12345', 'b7f0c2', '0042', '900719925474099312'].map(
       (optionId, i) =>

@@ -53,6 +53,15 @@ export class DatabaseLocaleSourceImpl extends DatabaseLocalSource {
   ): Result<Success> {
     if (records.length === 0) return ok();
     const table = records[0].quarvelTable;
+    // One statement per table: rows of another table would be written into this one, or lost.
+    const other = records.find((r) => r.quarvelTable !== table);
+    if (other) {
+      logError(
+        `Failed to add objects to ${table.name} in local database`,
+        new Error(`a row of ${other.quarvelTable.name} among rows of ${table.name}`),
+      );
+      return defaultFailure();
+    }
     try {
       await this.client.addMany(
         table.name,
