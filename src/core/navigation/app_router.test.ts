@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { activityEntity } from '../../features/activities/testing/activity_fixtures';
+import { VisitStatus } from '../enum/visit_status';
 import { AppLogger } from '../utils/app_logger';
 import { AppRouter } from './app_router';
 import { NavigationObserver } from './navigation_observer';
@@ -188,7 +190,7 @@ describe('arguments records', () => {
     expect(pageArgsOf(new DatabaseSynchronizationRoute())).toEqual(
       expect.objectContaining({ skipSync: false }),
     );
-    const broken = Object.assign(new QuestionnairesRoute({ activity: {}, visitStatusType: 'TO_DO' }), {
+    const broken = Object.assign(new QuestionnairesRoute({ activity: activityEntity(), visitStatusType: VisitStatus.toFill }), {
       args: null,
     });
     expect(() => pageArgsOf(broken)).toThrow('QuestionnairesRoute needs its arguments record');
@@ -201,7 +203,7 @@ describe('NavigationObserver', () => {
     const listener = vi.fn();
     NavigationObserver.instance.addRouteChangeListener(listener);
     router.push(new VisitDetailsRoute({ visitId: 'v', projectId: 'p' }));
-    router.push(new QuestionnairesRoute({ activity: {}, visitStatusType: 'TO_DO', visitId: 'v' }));
+    router.push(new QuestionnairesRoute({ activity: activityEntity(), visitStatusType: VisitStatus.toFill, visitId: 'v' }));
     expect(NavigationObserver.instance.routeStack.map((r) => r.name)).toEqual([
       'SplashRoute',
       'VisitDetailsRoute',

@@ -4,9 +4,9 @@
  */
 export type { HistoryDocumentType } from '../enum/history_document_type';
 export type { HistoryDocumentEntity } from '../../features/documents/domain/entity/history_document_entity';
-export type ActivityEntity = unknown;
-export type VisitStatus = unknown;
-export type VisitEntity = unknown;
+export type { ActivityEntity } from '../../features/activities/domain/activity_entity';
+export type { VisitStatus } from '../enum/visit_status';
+export type { VisitEntity } from '../../features/visits/domain/visit_entity';
 export type { DocumentType } from '../enum/document_type';
 export type { DocumentEntity } from '../../features/documents/domain/entity/document_entity';
 export type { BillingDetailsEntity } from '../../features/documents/domain/entity/billing_details_entity';

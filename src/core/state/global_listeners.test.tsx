@@ -162,8 +162,9 @@ describe('global popups and toasts', () => {
     const user = userEvent.setup();
     shell.renderHome();
     for (let i = 0; i < 2; i++) {
-      act(() => shell.audioErrors.audioSavingError());
-      const dialog = screen.getByRole('dialog', { name: 'Wystąpił błąd podczas zapisywania audio' });
+      act(() => shell.audioErrors.emitAudioSavingError());
+      const dialog = screen.getByRole('dialog', { name: 'Wystąpił błąd' });
+      expect(within(dialog).getByText('Wystąpił błąd podczas zapisywania audio')).toBeTruthy();
       await user.click(within(dialog).getByRole('button', { name: 'Ok' }));
     }
     expect(stack()).toEqual(['HomeRoute']);

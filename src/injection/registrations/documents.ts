@@ -27,6 +27,11 @@ import {
   HistoryDocumentRepositoryImpl,
 } from '../../features/documents/data/history_document_repository';
 
+import {
+  HistoryDocumentService,
+  HistoryDocumentServiceImpl,
+} from '../../features/documents/domain/service/history_document_service';
+
 export const documentsRows: RegistrationRow[] = [
   row(
     52,
@@ -39,6 +44,12 @@ export const documentsRows: RegistrationRow[] = [
     DocumentProductsRepository,
     'factory',
     () => new DocumentProductsRepositoryImpl(inject(DatabaseLocalSource)),
+  ),
+  row(
+    74,
+    HistoryDocumentService,
+    'factory',
+    () => new HistoryDocumentServiceImpl(inject(HistoryDocumentRepository)),
   ),
   row(
     104,

@@ -24,6 +24,9 @@ import {
 } from '../../features/developer_options/domain/developer_options_service';
 import { DeveloperOptionsCubit } from '../../features/developer_options/presentation/developer_options_cubit';
 import { GlobalActionsService } from '../../features/global_actions/domain/global_actions_service';
+import { GlobalTimerService } from '../../features/global_actions/domain/global_timer_service';
+import { LocationService } from '../../features/global_actions/domain/location_service';
+import { PhotosOpenService } from '../../features/photos/domain/photos_open_service';
 import { LoggerService } from '../../features/global_actions/domain/logger_service';
 import { NotificationService } from '../../features/global_actions/domain/notification_service';
 import { SettingsRepository } from '../../features/global_actions/domain/settings_repository';
@@ -99,6 +102,12 @@ export const homeShellRows: RegistrationRow[] = [
           authRepository: inject(AuthRepository),
         }),
         inject(GlobalActionsService),
+        {
+          globalTimer: inject(GlobalTimerService),
+          location: inject(LocationService),
+          photosOpen: inject(PhotosOpenService),
+          settings: inject(SettingsService),
+        },
       ),
   ),
 ];

@@ -21,7 +21,9 @@ import { DatabaseSynchronizationService } from '../../features/database/domain/d
 import { DatabaseSynchronizationServiceImpl } from '../../features/database/domain/database_synchronization_service_impl';
 import { DatabaseSynchronizationRepository } from '../../features/database/domain/database_synchronization_service_repository';
 import { SettingsRepositoryImpl } from '../../features/global_actions/data/settings_repository_impl';
+import { GeolocationPointServiceImpl } from '../../features/global_actions/domain/geolocation_point_service';
 import { LocationService, LocationServiceImpl } from '../../features/global_actions/domain/location_service';
+import { platformLocation } from '../../platform/location/current';
 import { SettingsRepository } from '../../features/global_actions/domain/settings_repository';
 import { SettingsService, SettingsServiceImpl } from '../../features/global_actions/domain/settings_service';
 import {
@@ -136,7 +138,23 @@ export const syncServicesRows: RegistrationRow[] = [
         inject(InternetConnectionService),
       ),
   ),
-  row(147, LocationService, 'singleton', () => new LocationServiceImpl()),
+  row(
+    147,
+    LocationService,
+    'singleton',
+    () =>
+      new LocationServiceImpl(
+        platformLocation(),
+        (self) =>
+          new GeolocationPointServiceImpl(
+            self,
+            inject(ApiClient),
+            inject(AuthLocalStorageSource),
+            inject(FirebaseMessagingService),
+            inject(DatabaseLocalSource),
+          ),
+      ),
+  ),
   row(
     150,
     GpsMonitoringService,

@@ -41,6 +41,7 @@ import { RestoreAppRepositoryImpl } from '../../features/restore_app/data/restor
 import { RestoreAppRepository } from '../../features/restore_app/domain/restore_app_repository';
 import { AppUpdateService } from '../../features/update_app/domain/app_update_service';
 import { SendingVisitsService } from '../../features/visits/domain/sending_visits_service';
+import { VisitsRepository } from '../../features/visits/domain/visits_repository';
 
 // Some services that an ended synchronization starts do not offer their start yet; until they do,
 // the synchronization starts what they offer and skips the rest.
@@ -133,7 +134,16 @@ export const synchronizationRows: RegistrationRow[] = [
         () => inject(KilometersRepository),
       ),
   ),
-  row(159, GlobalTimerService, 'singleton', () => new GlobalTimerServiceImpl(inject(SharedPrefsClient))),
+  row(
+    159,
+    GlobalTimerService,
+    'singleton',
+    () =>
+      new GlobalTimerServiceImpl(inject(SharedPrefsClient), {
+        settings: inject(SettingsService),
+        visitsRepository: () => inject(VisitsRepository),
+      }),
+  ),
   // Made once, by the root view, at its first read.
   row(172, DatabaseSynchronizationCubit, 'factory', synchronizationCubit),
 ];

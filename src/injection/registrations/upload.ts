@@ -113,6 +113,7 @@ export const uploadRows: RegistrationRow[] = [
         preferences: inject(SharedPrefsClient),
         settings: inject(SettingsService),
         lifecycle: defer(() => inject(AppLifecyclePort).changes),
+        currentLifecycle: () => inject(AppLifecyclePort).current,
       }),
   ),
   row(

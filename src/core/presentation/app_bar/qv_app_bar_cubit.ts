@@ -22,8 +22,7 @@ export class QvAppBarState {
 
 /** Whether any loaded project counts kilometers; false while none is loaded. */
 export function hasCountKilometersEnabled(settings: SettingsService): boolean {
-  for (const project of settings.projectSettings.values()) if (project.isEnableCountKilometers) return true;
-  return false;
+  return settings.hasCountKilometersEnabled();
 }
 
 /** Tells every application bar whether to offer the kilometers icon. */

@@ -2,18 +2,18 @@ import { Subject, type Observable } from 'rxjs';
 
 /** Signals that a recording could not be saved; nothing is kept for late listeners. */
 export abstract class AudioSavingErrorService {
-  abstract get stream(): Observable<void>;
-  abstract audioSavingError(): void;
+  abstract get audioSavingErrorStream(): Observable<void>;
+  abstract emitAudioSavingError(): void;
 }
 
 export class AudioSavingErrorServiceImpl extends AudioSavingErrorService {
   private readonly subject = new Subject<void>();
 
-  get stream(): Observable<void> {
+  get audioSavingErrorStream(): Observable<void> {
     return this.subject.asObservable();
   }
 
-  audioSavingError(): void {
+  emitAudioSavingError(): void {
     this.subject.next();
   }
 }

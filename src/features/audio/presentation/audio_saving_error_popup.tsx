@@ -6,7 +6,8 @@ function AudioSavingError() {
   const t = useTranslations();
   return (
     <QvConfirmationDialog
-      title={t.common.audioError}
+      title={t.errors.error}
+      message={t.common.audioError}
       showSecondButton={false}
       firstButtonWidth={100}
       firstButtonLabel={t.common.ok}
@@ -15,8 +16,9 @@ function AudioSavingError() {
   );
 }
 
+/** The failure of writing an audio answer; "Ok" or a tap outside closes it. */
 export const AudioSavingErrorPopup = {
   show(router: AppRouter): Promise<unknown> {
-    return router.showDialog(() => <AudioSavingError />);
+    return router.showDialog(() => <AudioSavingError />, { barrierDismissible: true });
   },
 };

@@ -59,6 +59,25 @@ export abstract class DocumentsRepository {
     document: DocumentEntity,
     entries: readonly DocumentEntryEntity[],
   ): Result<Success>;
+  /**
+   * One transaction: the stored lines' amounts back to the stock, the lines replaced by `entries`,
+   * their amounts out of the stock (never for orders), and the document row written; `documents` is
+   * announced once it has committed. Any failure leaves lines, stock and row as they were.
+   */
+  abstract replaceDocumentEntriesAndUpdateStock(
+    document: DocumentEntity,
+    entries: readonly DocumentEntryEntity[],
+  ): Result<Success>;
+  /** As `clearDocumentEntriesAndUpdateStock`, with the stored lines read inside its transaction. */
+  abstract clearStoredDocumentEntriesAndUpdateStock(
+    document: DocumentEntity,
+    deleteDocumentsEntrie: boolean,
+  ): Result<Success>;
+  /**
+   * One transaction: unless the document is CANCEL already, its stored lines' amounts back to the
+   * stock (never for orders) and the status CANCEL. A missing document is a failure.
+   */
+  abstract cancelDocumentAndReturnStock(documentId: string): Result<Success>;
   abstract updateProposalOrderEntries(
     document: DocumentEntity,
     entries: readonly DocumentEntryEntity[],

@@ -90,6 +90,9 @@ const GIVE_STOCK_SQL =
 const ZERO_SUMS_SQL =
   'UPDATE documents SET netto_summary = 0, gross_summary = 0, tax_summary = 0 WHERE document_id = ?';
 const DELETE_ENTRIES_SQL = 'DELETE FROM documentEntries WHERE document_id = ?';
+const STORED_AMOUNTS_SQL = 'SELECT item_id, amount FROM documentEntries WHERE document_id = ?';
+const DOCUMENT_STATE_SQL =
+  'SELECT document_status, document_type, project_id FROM documents WHERE document_id = ?';
 
 const STEP_UP_SQL =
   'UPDATE saleNumeration SET last_number = last_number + 1 WHERE project_id = ? AND sale_type = ?';
@@ -101,6 +104,16 @@ const STATEMENT_SQL = `SELECT documents.document_type, documents.project_id, doc
 INNER JOIN documentEntries ON documentEntries.document_id = documents.document_id
 INNER JOIN items ON items.item_id = documentEntries.item_id AND items.project_id = documents.project_id
 WHERE documents.document_type IN (?, ?) AND documents.document_status = ?`;
+
+/** Gives the amounts of the document's stored lines back to the items of its project. */
+async function giveStoredAmountsBack(
+  tx: DatabaseTransaction,
+  documentId: string,
+  projectId: string,
+): Promise<void> {
+  const stored = await tx.rawQuery(STORED_AMOUNTS_SQL, [documentId]);
+  for (const row of stored) await tx.rawUpdate([row.amount, row.item_id, projectId], GIVE_STOCK_SQL);
+}
 
 const fail = <T>(): Either<Failure, T> => left(Failure.create());
 
@@ -314,6 +327,62 @@ export class DocumentsRepositoryImpl extends DocumentsRepository {
         await tx.delete([document.id], DELETE_ENTRIES_SQL);
       }
     });
+  }
+
+  async replaceDocumentEntriesAndUpdateStock(
+    document: DocumentEntity,
+    entries: readonly DocumentEntryEntity[],
+  ): Result<Success> {
+    const rows = entries.map((entry) => DocumentEntryModel.fromEntity(document.id, entry));
+    const documentRow = DocumentModel.fromEntity(document).toDatabase();
+    const changesStock = document.type !== DocumentType.order;
+    const saved = await this.local.transaction(async function replaceDocumentEntries(tx) {
+      if (changesStock) await giveStoredAmountsBack(tx, document.id, document.projectId);
+      await tx.delete([document.id], DELETE_ENTRIES_SQL);
+      for (const row of rows) await tx.add(QuarvelTable.documentEntries.name, row.toDatabase());
+      if (changesStock) {
+        for (const entry of entries)
+          await tx.rawUpdate([entry.amount, entry.product.id, document.projectId], TAKE_STOCK_SQL);
+      }
+      const written = await tx.update(QuarvelTable.documents.name, documentRow, 'document_id = ?', [
+        document.id,
+      ]);
+      if (written === 0) throw new Error(`No document ${document.id} to write`);
+    });
+    if (saved.isRight) this.local.announceTableUpdate(QuarvelTable.documents);
+    return saved;
+  }
+
+  clearStoredDocumentEntriesAndUpdateStock(
+    document: DocumentEntity,
+    deleteDocumentsEntrie: boolean,
+  ): Result<Success> {
+    const changesStock = document.type !== DocumentType.order;
+    return this.local.transaction(async function clearStoredDocumentEntries(tx) {
+      if (changesStock) await giveStoredAmountsBack(tx, document.id, document.projectId);
+      if (deleteDocumentsEntrie) {
+        await tx.rawUpdate([document.id], ZERO_SUMS_SQL);
+        await tx.delete([document.id], DELETE_ENTRIES_SQL);
+      }
+    });
+  }
+
+  async cancelDocumentAndReturnStock(documentId: string): Result<Success> {
+    let cancelled = false;
+    const done = await this.local.transaction(async function cancelDocument(tx) {
+      const [state] = await tx.rawQuery(DOCUMENT_STATE_SQL, [documentId]);
+      if (!state) throw new Error(`No document ${documentId} to cancel`);
+      if (state.document_status === DocumentStatus.cancel) return;
+      if (state.document_type !== DocumentType.order)
+        await giveStoredAmountsBack(tx, documentId, String(state.project_id));
+      await tx.rawUpdate([DocumentStatus.cancel, documentId], STATUS_SQL);
+      cancelled = true;
+    });
+    if (done.isRight && cancelled) {
+      AppLogger.logToBackend(QuarvelEvents.documentWasCanceled);
+      this.local.announceTableUpdate(QuarvelTable.documents);
+    }
+    return done;
   }
 
   async updateProposalOrderEntries(

@@ -9,6 +9,8 @@ import { ItemModel } from '../../database/data/models/item_model';
 import type { DatabaseLocalSource } from '../../database/data/source/database_local_source';
 import { DocumentEntryEntity } from '../domain/entity/document_entry_entity';
 import { HistoryDocumentEntity } from '../domain/entity/history_document_entity';
+import { QuarvelTable } from '../../../core/database/quarvel_table';
+import { HistoryDocumentCardEntity } from '../../visits/domain/visit_records';
 
 type Result<T> = Promise<Either<Failure, T>>;
 
@@ -17,6 +19,13 @@ export abstract class HistoryDocumentRepository {
   abstract getHistorySaleDocument(documentId: string): Result<HistoryDocumentEntity>;
   abstract getHistoryOrderDocument(orderId: string): Result<HistoryDocumentEntity>;
   abstract getHistoryDocumentEntries(kind: HistoryDocumentType, id: string): Result<DocumentEntryEntity[]>;
+  /** The location's past orders of the project, as cards. */
+  abstract getLocationOrderHistory(locationId: string, projectId: string): Result<HistoryDocumentCardEntity[]>;
+  /** The location's past sale documents of the project, as cards. */
+  abstract getLocationDocumentsHistory(
+    locationId: string,
+    projectId: string,
+  ): Result<HistoryDocumentCardEntity[]>;
 }
 
 const SALE_DOCUMENT_SQL = `SELECT historyDocuments.*, saleTypes.select_name AS sale_name FROM historyDocuments
@@ -101,6 +110,39 @@ export class HistoryDocumentRepositoryImpl extends HistoryDocumentRepository {
       // A line whose product has no stored row cannot be shown.
       return left(Failure.create());
     }
+  }
+
+  async getLocationOrderHistory(locationId: string, projectId: string): Result<HistoryDocumentCardEntity[]> {
+    const rows = await this.local.queryWhere<HistoryOrderModel>(
+      [locationId, projectId],
+      QuarvelTable.historyOrders,
+      ['location_id', 'project_id'],
+    );
+    return cardsOf(rows, (m) => HistoryDocumentCardEntity.fromHistoryOrderModel(m));
+  }
+
+  async getLocationDocumentsHistory(
+    locationId: string,
+    projectId: string,
+  ): Result<HistoryDocumentCardEntity[]> {
+    const rows = await this.local.queryWhere<HistoryDocumentModel>(
+      [locationId, projectId],
+      QuarvelTable.historyDocuments,
+      ['location_id', 'project_id'],
+    );
+    return cardsOf(rows, (m) => HistoryDocumentCardEntity.fromHistoryDocumentModel(m));
+  }
+}
+
+function cardsOf<M>(
+  rows: Either<Failure, M[]>,
+  card: (model: M) => HistoryDocumentCardEntity,
+): Either<Failure, HistoryDocumentCardEntity[]> {
+  if (rows.isLeft) return left(Failure.create());
+  try {
+    return right(rows.value.map(card));
+  } catch {
+    return left(Failure.create());
   }
 }
 

@@ -4,6 +4,7 @@ import { Failure } from '../../../core/utils/failure';
 import type { OrganizationSettingsModel } from '../../database/data/models/organization_settings_model';
 import type { ProjectSettingsModel } from '../../database/data/models/project_settings_model';
 import type { DatabaseLocalSource } from '../../database/data/source/database_local_source';
+import { ProjectSettingsEntity } from '../domain/project_settings_entity';
 import { SettingsRepository } from '../domain/settings_repository';
 
 export class SettingsRepositoryImpl extends SettingsRepository {
@@ -20,5 +21,16 @@ export class SettingsRepositoryImpl extends SettingsRepository {
     if (rows.isLeft) return rows;
     const first = rows.value[0];
     return first ? right(first) : left(Failure.itemNotFound());
+  }
+
+  async getProjectSettings(projectId: string): Promise<Either<Failure, ProjectSettingsEntity>> {
+    const rows = await this.local.queryWhere<ProjectSettingsModel>(
+      [projectId],
+      QuarvelTable.projectSettings,
+      ['project_id'],
+    );
+    if (rows.isLeft) return rows;
+    const first = rows.value[0];
+    return first ? right(ProjectSettingsEntity.fromModel(first)) : left(Failure.create());
   }
 }

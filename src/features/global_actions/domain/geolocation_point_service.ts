@@ -1,5 +1,6 @@
 import type { ApiClient } from '../../../core/clients/api_client';
-import type { PointType } from '../../../core/enum/point_type';
+import { PointType } from '../../../core/enum/point_type';
+import { QuarvelEvents } from '../../../core/enum/quarvel_events';
 import { AppLogger } from '../../../core/utils/app_logger';
 import type { Position } from '../../../platform/location/port';
 import type { AuthLocalStorageSource } from '../../auth/data/sources/auth_local_storage_source';
@@ -29,6 +30,18 @@ export abstract class GeolocationPointService {
   abstract sendGeolocation(pointType: PointType, options?: GeolocationPointOptions): Promise<void>;
 }
 
+/** The business event each point type writes, with the visit id as message for the sending ones. */
+const pointEvents: ReadonlyMap<PointType, { event: QuarvelEvents; withVisitId: boolean }> = new Map([
+  [PointType.activityStart, { event: QuarvelEvents.activityStart, withVisitId: false }],
+  [PointType.activityEnd, { event: QuarvelEvents.activityEnd, withVisitId: false }],
+  [PointType.workStart, { event: QuarvelEvents.workStart, withVisitId: false }],
+  [PointType.workEnd, { event: QuarvelEvents.workEnd, withVisitId: false }],
+  [PointType.breakStart, { event: QuarvelEvents.breakStart, withVisitId: false }],
+  [PointType.breakEnd, { event: QuarvelEvents.breakEnd, withVisitId: false }],
+  [PointType.visitSending, { event: QuarvelEvents.visitSending, withVisitId: true }],
+  [PointType.visitSent, { event: QuarvelEvents.visitSent, withVisitId: true }],
+]);
+
 function geoSourceOf(position: Position | null): string {
   if (position === null) return 'NOT_AVAILABLE';
   if (position.isMocked) return 'MOCKED';
@@ -48,6 +61,10 @@ export class GeolocationPointServiceImpl extends GeolocationPointService {
   }
 
   async sendGeolocation(pointType: PointType, options: GeolocationPointOptions = {}): Promise<void> {
+    const event = pointEvents.get(pointType);
+    if (event) {
+      AppLogger.logToBackend(event.event, { message: event.withVisitId ? (options.visitId ?? null) : null });
+    }
     try {
       const position = await this.location.getGeolocation();
       const point = new GeolocationModel({

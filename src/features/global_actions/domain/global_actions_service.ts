@@ -4,7 +4,7 @@ import type { SharedPrefsClient } from '../../../core/clients/shared_prefs_clien
 import { AppLogger } from '../../../core/utils/app_logger';
 import { left, right, type Either } from '../../../core/utils/either';
 import { Failure, Success } from '../../../core/utils/failure';
-import type { AppLifecycleState } from '../../../platform/lifecycle/port';
+import { AppLifecycleState } from '../../../platform/lifecycle/port';
 import type { SettingsService } from './settings_service';
 import { WorkMode, WorkModeEntity } from './work_mode_entity';
 
@@ -20,6 +20,10 @@ export abstract class GlobalActionsService {
   abstract get appLifecycleStream(): Observable<AppLifecycleState>;
   /** Asks the back end for the signed-in user: success when it answers, the default failure otherwise. */
   abstract getUserMe(): Promise<Either<Failure, Success>>;
+  /** The application's lifecycle state now (the stream gives only the changes). */
+  get appLifecycleState(): AppLifecycleState {
+    return AppLifecycleState.resumed;
+  }
 }
 
 export interface GlobalActionsServiceOptions {
@@ -27,6 +31,8 @@ export interface GlobalActionsServiceOptions {
   readonly settings?: Pick<SettingsService, 'organizationSettings'>;
   /** The platform's lifecycle changes. */
   readonly lifecycle?: Observable<AppLifecycleState>;
+  /** The platform's lifecycle state now. */
+  readonly currentLifecycle?: () => AppLifecycleState;
 }
 
 export const workModeKeys = { mode: 'globalWorkState', date: 'globalWorkStoppedTime' } as const;
@@ -69,6 +75,11 @@ export class GlobalActionsServiceImpl extends GlobalActionsService {
 
   get appLifecycleStream(): Observable<AppLifecycleState> {
     return this.options.lifecycle ?? EMPTY;
+  }
+
+  override get appLifecycleState(): AppLifecycleState {
+    const current = this.options.currentLifecycle;
+    return current ? current() : AppLifecycleState.resumed;
   }
 
   async getUserMe(): Promise<Either<Failure, Success>> {

@@ -6,11 +6,21 @@ import {
   type Position,
 } from '../../../platform/location/port';
 import { platformLocation } from '../../../platform/location/current';
+import type { PointType } from '../../../core/enum/point_type';
+import type { GeolocationPointOptions, GeolocationPointService } from './geolocation_point_service';
 
 /** The device's position for the features that record where the user is. */
 export abstract class LocationService {
   /** The current position, or null when it is off, refused, too slow or fails. Never throws. */
   abstract getGeolocation(): Promise<Position | null>;
+
+  /**
+   * Records a position point of the given type for the visit and activity (with its business
+   * event), posted at once or kept for later. Never fails.
+   */
+  async sendGeolocation(pointType: PointType, _options: GeolocationPointOptions = {}): Promise<void> {
+    AppLogger.info(`Position point ${pointType} not recorded: no point service is wired here`);
+  }
 }
 
 const REUSE_MS = 10_000;
@@ -20,8 +30,20 @@ export class LocationServiceImpl extends LocationService {
   private last: { position: Position; at: number } | null = null;
   private pending: Promise<Position | null> | null = null;
 
-  constructor(private readonly location: LocationPort = platformLocation()) {
+  private points: GeolocationPointService | null = null;
+
+  constructor(
+    private readonly location: LocationPort = platformLocation(),
+    // Built at the first point: its REST client and stores are not ready while the registrations run.
+    private readonly pointService: ((self: LocationService) => GeolocationPointService) | null = null,
+  ) {
     super();
+  }
+
+  override async sendGeolocation(pointType: PointType, options: GeolocationPointOptions = {}): Promise<void> {
+    if (this.pointService === null) return super.sendGeolocation(pointType, options);
+    this.points ??= this.pointService(this);
+    await this.points.sendGeolocation(pointType, options);
   }
 
   getGeolocation(): Promise<Position | null> {

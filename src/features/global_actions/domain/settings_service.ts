@@ -28,6 +28,26 @@ export abstract class SettingsService {
   isProjectsNetworkEnable(projectId: string): boolean {
     return this.getProjectSettings(projectId)?.isEnableProjectNetwork ?? false;
   }
+
+  /** Some loaded project counts kilometers. */
+  hasCountKilometersEnabled(): boolean {
+    return [...this.projectSettings.values()].some((p) => p.isEnableCountKilometers);
+  }
+
+  /** Some loaded project uses the global work timer. */
+  isGlobalTimerEnabled(): boolean {
+    return [...this.projectSettings.values()].some((p) => p.isEnableGlobalTimer);
+  }
+
+  /** Some loaded project allows visits outside the plan. */
+  isOffScheduleVisitEnable(): boolean {
+    return [...this.projectSettings.values()].some((p) => p.isEnableVisitOutOfPlan);
+  }
+
+  /** The project's visit-timer switch; true for a project without settings. */
+  isVisitTimerEnabled(projectId: string): boolean {
+    return this.projectSettings.get(projectId)?.isEnableTimer ?? true;
+  }
 }
 
 export class SettingsServiceImpl extends SettingsService {

@@ -10,7 +10,13 @@ import { BackendLoggerEntity } from '../../backend_logger/domain/backend_logger_
 import type { BackendLoggerService } from '../../backend_logger/domain/backend_logger_service';
 import type { DatabaseSynchronizationService } from '../../database/domain/database_synchronization_service';
 import type { DatabasePushService } from '../../database/domain/upload/database_push_service';
+import type { PointType } from '../../../core/enum/point_type';
+import type { PhotosOpenService } from '../../photos/domain/photos_open_service';
 import type { GlobalActionsService } from '../domain/global_actions_service';
+import { GlobalTimerEntity } from '../domain/global_timer_entity';
+import type { GlobalTimerService } from '../domain/global_timer_service';
+import type { LocationService } from '../domain/location_service';
+import type { SettingsService } from '../domain/settings_service';
 import type { LoggerService } from '../domain/logger_service';
 import type { NotificationService } from '../domain/notification_service';
 import { WorkModeEntity } from '../domain/work_mode_entity';
@@ -19,6 +25,7 @@ import type { GlobalPopup } from './global_popup';
 import { PushVisitOnLogoutStatusEntity } from './push_visit_on_logout_status';
 
 export interface GlobalActionsLoadedFields {
+  readonly globalTimerEntity: GlobalTimerEntity;
   readonly workStatus: WorkMode;
   readonly isVisitCardEnabled: boolean;
   /** The popup to show, or none. */
@@ -28,12 +35,14 @@ export interface GlobalActionsLoadedFields {
 
 export class GlobalActionsLoaded implements GlobalActionsLoadedFields {
   readonly kind = 'loaded' as const;
+  readonly globalTimerEntity: GlobalTimerEntity;
   readonly workStatus: WorkMode;
   readonly isVisitCardEnabled: boolean;
   readonly notification: GlobalPopup | null;
   readonly pushVisitOnLogoutStatus: PushVisitOnLogoutStatusEntity;
 
   constructor(f: GlobalActionsLoadedFields) {
+    this.globalTimerEntity = f.globalTimerEntity;
     this.workStatus = f.workStatus;
     this.isVisitCardEnabled = f.isVisitCardEnabled;
     this.notification = f.notification;
@@ -41,6 +50,7 @@ export class GlobalActionsLoaded implements GlobalActionsLoadedFields {
   }
 
   static readonly start = new GlobalActionsLoaded({
+    globalTimerEntity: GlobalTimerEntity.notStarted,
     workStatus: WorkMode.normal,
     isVisitCardEnabled: true,
     notification: null,
@@ -64,6 +74,14 @@ export interface GlobalActionsCollaborators {
   readonly authRepository: AuthRepository;
 }
 
+/** The work timer, positions and settings this holder drives; built before it, so given directly. */
+export interface GlobalActionsWork {
+  readonly globalTimer: GlobalTimerService;
+  readonly location: Pick<LocationService, 'sendGeolocation'>;
+  readonly photosOpen: Pick<PhotosOpenService, 'isPickerOpen'>;
+  readonly settings: Pick<SettingsService, 'hasCountKilometersEnabled'>;
+}
+
 /**
  * The application-wide actions around the user's work: the global popups, the work mode and the
  * sign-out that sends the unsent visits first. The work timer and the mileage forms come with their
@@ -80,6 +98,7 @@ export class GlobalActionsCubit extends BaseCubit<GlobalActionsState> {
     private readonly notificationService: NotificationService,
     private readonly collaborators: () => GlobalActionsCollaborators,
     private readonly workModes: WorkModeSource | null = null,
+    private readonly work: GlobalActionsWork | null = null,
   ) {
     super({ kind: 'initial' });
     this.subscriptions.push(notificationService.currentNotification.subscribe((n) => this.showPopup(n)));
@@ -95,17 +114,68 @@ export class GlobalActionsCubit extends BaseCubit<GlobalActionsState> {
           .subscribe((mode) => this.emit(this.loaded.copyWith({ workStatus: mode.workMode }))),
       );
     }
+    if (work) {
+      this.subscriptions.push(
+        work.globalTimer.globalTimerStream.subscribe((timer) =>
+          this.emit(this.loaded.copyWith({ globalTimerEntity: timer })),
+        ),
+      );
+    }
   }
 
   private get loaded(): GlobalActionsLoaded {
     return this.state.kind === 'loaded' ? this.state : GlobalActionsLoaded.start;
   }
 
+  /** A pause while the photo picker is open is no leaving of the app: only that is recorded. */
   appLifecycleChange(state: AppLifecycleState): void {
-    if (state === AppLifecycleState.paused) {
-      void this.backendLogger().logToBackend(BackendLoggerEntity.appPaused());
-      void this.loggerService.addLog(QuarvelEvents.appPaused);
+    if (state !== AppLifecycleState.paused) return;
+    if (this.work !== null && this.work.photosOpen.isPickerOpen) {
+      void this.loggerService.addLog(QuarvelEvents.appPausedPhoto);
+      return;
     }
+    void this.backendLogger().logToBackend(BackendLoggerEntity.appPaused());
+    void this.loggerService.addLog(QuarvelEvents.appPaused);
+  }
+
+  /** Queues a popup of the global popup queue, which shows one at a time. */
+  enqueueNotification(notification: NotificationEntity): void {
+    this.notificationService.enqueueNotification(notification);
+  }
+
+  /**
+   * Ends the working day: stops the work timer, stops work, asks for the closing kilometers when
+   * they are counted, and starts sending the finished visits, filled ones too, without waiting.
+   */
+  async finishWorkForToday(): Promise<void> {
+    const work = this.requireWork('finishWorkForToday');
+    if (work) await work.globalTimer.stopTimer();
+    await this.setWorkMode(WorkMode.stopped);
+    if (work && work.settings.hasCountKilometersEnabled()) this.showKmStopDialog();
+    void this.collaborators()
+      .pushService.pushDoneVisits(true)
+      .catch((error: unknown) => AppLogger.error('Sending the finished visits failed', { error }));
+  }
+
+  /** Records one position point of the visit's activity; completes when it is handled. */
+  async getLocation(activityId: string | null, pointType: PointType, visitId: string | null): Promise<void> {
+    const work = this.requireWork('getLocation');
+    if (work) await work.location.sendGeolocation(pointType, { visitId, activityId });
+  }
+
+  async pauseGlobalTimer(): Promise<void> {
+    const work = this.requireWork('pauseGlobalTimer');
+    if (work) await work.globalTimer.pauseTimer();
+  }
+
+  async startGlobalTimer(options: { visitId?: string | null } = {}): Promise<void> {
+    const work = this.requireWork('startGlobalTimer');
+    if (work) await work.globalTimer.startTimer(options);
+  }
+
+  private requireWork(action: string): GlobalActionsWork | null {
+    if (this.work === null) AppLogger.info(`${action}: the work timer and positions are not wired here`);
+    return this.work;
   }
 
   /** Work mode "to finish", dated now. */

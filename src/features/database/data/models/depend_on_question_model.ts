@@ -1,4 +1,4 @@
-import { JsonReader, type JsonObject } from './json_reader';
+import { isJsonObject, JsonReader, type JsonObject } from './json_reader';
 import { recordOf } from './record_base';
 
 export interface ValueConditionDependFields {
@@ -8,7 +8,7 @@ export interface ValueConditionDependFields {
   readonly comparisonFormula: string | null;
   /** Any JSON value, kept as received. */
   readonly externalComparisonValue: unknown;
-  /** A further condition object (or null), kept as received and not read. */
+  /** A further condition object (or null), kept as received; `andCondition` reads it. */
   readonly and: unknown;
   readonly or: unknown;
 }
@@ -26,6 +26,20 @@ export class ValueConditionDependModel extends recordOf<ValueConditionDependFiel
       and: j.raw('and'),
       or: j.raw('or'),
     });
+  }
+
+  /**
+   * The nested "and" condition read as a condition, one level deep (its own nested conditions are
+   * not followed); none when the stored value is not an object. A nested object of the wrong shape
+   * throws the reader's error. The stored JSON is kept as it came.
+   */
+  get andCondition(): ValueConditionDependModel | null {
+    return isJsonObject(this.and) ? ValueConditionDependModel.fromJson(this.and) : null;
+  }
+
+  /** The nested "or" condition, read as `andCondition` is. */
+  get orCondition(): ValueConditionDependModel | null {
+    return isJsonObject(this.or) ? ValueConditionDependModel.fromJson(this.or) : null;
   }
 
   toJson(): JsonObject {

@@ -48,6 +48,8 @@ export abstract class DatabaseLocalSource {
   abstract rawExecute(args: readonly SqlValue[], statement: string): Result<Success>;
   abstract removeDuplicates(table: QuarvelTable, columns: readonly string[]): Result<Success>;
   abstract transaction(action: (tx: DatabaseTransaction) => Promise<void>): Result<Success>;
+  /** Announces a table written inside a transaction, once that transaction has committed. */
+  abstract announceTableUpdate(table: QuarvelTable): void;
   abstract watchTablesUpdate(tables: readonly QuarvelTable[]): Observable<QuarvelTable>;
   abstract clearAndCreateDatabase(): Result<Success>;
 }

@@ -290,6 +290,10 @@ export class DatabaseLocaleSourceImpl extends DatabaseLocalSource {
     }
   }
 
+  announceTableUpdate(table: QuarvelTable): void {
+    this.client.addUpdateToStream(table);
+  }
+
   watchTablesUpdate(tables: readonly QuarvelTable[]): Observable<QuarvelTable> {
     return this.client.onTableUpdate(tables);
   }

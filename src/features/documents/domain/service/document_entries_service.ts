@@ -1,6 +1,9 @@
+import type { Observable } from 'rxjs';
+import { QuarvelTable } from '../../../../core/database/quarvel_table';
 import type { DocumentCalculationMethod } from '../../../../core/enum/document_calculation_method';
+import { DocumentType } from '../../../../core/enum/document_type';
 import { left, right, type Either } from '../../../../core/utils/either';
-import type { Failure, Success } from '../../../../core/utils/failure';
+import { Failure, type Success } from '../../../../core/utils/failure';
 import type { DocumentProductsRepository } from '../../data/document_products_repository';
 import type { DocumentsRepository } from '../../data/documents_repository';
 import type { DocumentEntity } from '../entity/document_entity';
@@ -8,8 +11,10 @@ import type { DocumentEntryEntity } from '../entity/document_entry_entity';
 import type { DocumentSettingsEntity } from '../entity/document_settings_entity';
 import { DocumentSummaryEntity } from '../entity/document_summary_entity';
 import type { StatementEntryEntity } from '../entity/statement_entry_entity';
+import { DocumentEntriesIntegrityIssue } from '../entity/document_entries_integrity_issue';
+import { DocumentEntryEntity as Line } from '../entity/document_entry_entity';
+import type { ProductEntity } from '../entity/product_entity';
 import { DocumentSummaryCalculator } from '../utils/document_summary_calculator';
-import { notBuiltYet } from './not_built_yet';
 
 type Result<T> = Promise<Either<Failure, T>>;
 
@@ -35,6 +40,33 @@ export abstract class DocumentEntriesService {
     document: DocumentEntity,
     lines: readonly DocumentEntryEntity[],
   ): Result<Success>;
+  abstract updateProposalDocumentEntries(
+    document: DocumentEntity,
+    lines: readonly DocumentEntryEntity[],
+  ): Result<Success>;
+  abstract clearDocumentEntriesAndUpdateStock(
+    document: DocumentEntity,
+    options?: { deleteDocumentsEntrie?: boolean },
+  ): Result<Success>;
+  /** Never a failure: an unreadable line list is no issue. */
+  abstract verifyDocumentEntries(document: DocumentEntity): Promise<DocumentEntriesIntegrityIssue | null>;
+  abstract observeDocumentTables(): Observable<QuarvelTable>;
+  abstract getStatementEntries(): Result<StatementEntryEntity[]>;
+  abstract getStatementUnsoldEntries(): Result<StatementEntryEntity[]>;
+}
+
+/** A line of amount 0 of the product, not stored. */
+export function blankLine(product: ProductEntity): DocumentEntryEntity {
+  return new Line({
+    amount: 0,
+    product,
+    isHeighlighted: false,
+    taxTotal: 0,
+    priceAmountGrossTotal: 0,
+    priceAmountTotal: 0,
+    documentEntryId: null,
+    isModifyByUser: false,
+  });
 }
 
 export class DocumentEntriesServiceImpl extends DocumentEntriesService {
@@ -80,15 +112,80 @@ export class DocumentEntriesServiceImpl extends DocumentEntriesService {
     ).copyWith({ currency: null });
   }
 
-  async getDocumentProductsEntry(_document: DocumentEntity): Result<DocumentEntryEntity[]> {
-    void this.productsRepository;
-    return notBuiltYet('DocumentEntriesService.getDocumentProductsEntry');
+  async getDocumentProductsEntry(document: DocumentEntity): Result<DocumentEntryEntity[]> {
+    const products = await this.productsRepository.getDocumentProductEntities(
+      document.activityId,
+      document.projectId,
+    );
+    const stored = await this.repository.getDocumentEntries(document);
+    if (products.isLeft || stored.isLeft) return left(Failure.create());
+    // The later of two stored lines of one product wins.
+    const byProduct = new Map(stored.value.map((entry) => [entry.product.id, entry]));
+    return right(products.value.map((product) => byProduct.get(product.id) ?? blankLine(product)));
   }
 
   async updateDocumentEntries(
-    _document: DocumentEntity,
-    _lines: readonly DocumentEntryEntity[],
+    document: DocumentEntity,
+    lines: readonly DocumentEntryEntity[],
   ): Result<Success> {
-    return notBuiltYet('DocumentEntriesService.updateDocumentEntries');
+    const kept = lines
+      .filter((entry) => entry.amount >= 1 || (document.isProposal && entry.isModifyByUser))
+      .map((entry) =>
+        document.type !== DocumentType.order && entry.amount > entry.product.stock
+          ? entry.copyWith({ amount: entry.product.stock })
+          : entry,
+      );
+    const row =
+      kept.length > 0
+        ? document
+        : document.copyWith({ summary: document.summary.copyWith({ productsAmount: 0 }) });
+    // Returning the old amounts, replacing the lines and taking the new amounts out is one
+    // transaction with the row write, so a failure or a stop part-way loses neither picks nor stock.
+    return this.repository.replaceDocumentEntriesAndUpdateStock(row, kept);
+  }
+
+  async updateProposalDocumentEntries(
+    document: DocumentEntity,
+    lines: readonly DocumentEntryEntity[],
+  ): Result<Success> {
+    const replaced = await this.repository.updateProposalOrderEntries(document, lines);
+    const stored = await this.repository.getDocumentEntries(document);
+    if (stored.isLeft) return left(Failure.create());
+    const summed = await this.calculateDocumentSummary(document, stored.value);
+    if (replaced.isLeft || summed.isLeft) return left(Failure.create());
+    return this.repository.updateDocument(summed.value);
+  }
+
+  clearDocumentEntriesAndUpdateStock(
+    document: DocumentEntity,
+    { deleteDocumentsEntrie = true }: { deleteDocumentsEntrie?: boolean } = {},
+  ): Result<Success> {
+    return this.repository.clearStoredDocumentEntriesAndUpdateStock(document, deleteDocumentsEntrie);
+  }
+
+  async verifyDocumentEntries(document: DocumentEntity): Promise<DocumentEntriesIntegrityIssue | null> {
+    const rows = await this.repository.getDocumentEntriesById(document.id);
+    if (rows.isLeft) return null;
+    const gross = document.summary.grossSummary;
+    if (rows.value.length === 0) return gross > 0 ? DocumentEntriesIntegrityIssue.empty : null;
+    // Added as reals in row order on purpose: the threshold is checked as the stored values stand.
+    let sum = 0.0;
+    for (const row of rows.value) sum += row.priceAmountGrossTotal;
+    const difference = sum - gross;
+    return difference !== 0 && Math.abs(difference) > 0.01
+      ? DocumentEntriesIntegrityIssue.summaryMismatch
+      : null;
+  }
+
+  observeDocumentTables(): Observable<QuarvelTable> {
+    return this.repository.observeTableUpdate([QuarvelTable.documents, QuarvelTable.documentEntries]);
+  }
+
+  getStatementEntries(): Result<StatementEntryEntity[]> {
+    return this.repository.getStatementEntries();
+  }
+
+  getStatementUnsoldEntries(): Result<StatementEntryEntity[]> {
+    return this.repository.getStatementUnsoldEntries();
   }
 }

@@ -1,0 +1,125 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SharedPrefsClient } from '../../../core/clients/shared_prefs_client';
+import { WorkMode } from '../../../core/enum/work_mode';
+import { PointType } from '../../../core/enum/point_type';
+import { QuarvelEvents } from '../../../core/enum/quarvel_events';
+import { TimerStatus } from '../../../core/enum/visit_status';
+import { captureLogs } from '../../../core/database/testing/database_test_support';
+import { AppLifecycleState } from '../../../platform/lifecycle/port';
+import { MemoryPreferences } from '../../../platform/preferences/memory_preferences';
+import type { BackendLoggerService } from '../../backend_logger/domain/backend_logger_service';
+import { PhotosOpenServiceImpl } from '../../photos/domain/photos_open_service';
+import { GlobalTimerServiceImpl } from '../domain/global_timer_service';
+import type { GeolocationPointOptions } from '../domain/geolocation_point_service';
+import type { LoggerService } from '../domain/logger_service';
+import { LastVisit } from '../domain/notification_entity';
+import { NotificationServiceImpl } from '../domain/notification_service';
+import type { MessageRepository } from '../../messages/domain/message_repository';
+import { left } from '../../../core/utils/either';
+import { Failure } from '../../../core/utils/failure';
+import {
+  GlobalActionsCubit,
+  type GlobalActionsCollaborators,
+  type GlobalActionsLoaded,
+} from './global_actions_cubit';
+
+let events: string[];
+let techLogs: string[];
+let points: [PointType, GeolocationPointOptions][];
+let pushed: boolean[];
+let photosOpen: PhotosOpenServiceImpl;
+let timer: GlobalTimerServiceImpl;
+let countsKilometers: boolean;
+let cubit: GlobalActionsCubit;
+let logs: ReturnType<typeof captureLogs>;
+
+beforeEach(() => {
+  events = [];
+  techLogs = [];
+  points = [];
+  pushed = [];
+  countsKilometers = true;
+  logs = captureLogs();
+  photosOpen = new PhotosOpenServiceImpl();
+  timer = new GlobalTimerServiceImpl(new SharedPrefsClient(async () => new MemoryPreferences()), {
+    settings: { isGlobalTimerEnabled: () => true },
+    visitsRepository: () => ({ turnOffAllVisitsTimer: async () => undefined }),
+  });
+  const logger = { addLog: async (e: QuarvelEvents) => void events.push(e) } as LoggerService;
+  const backend = {
+    logToBackend: async (e: { kind?: string }) => void techLogs.push(String(e.kind ?? 'log')),
+  } as unknown as BackendLoggerService;
+  const collaborators = {
+    pushService: {
+      pushDoneVisits: async (withFilled: boolean) => {
+        pushed.push(withFilled);
+        return new Promise(() => undefined);
+      },
+    },
+  } as unknown as GlobalActionsCollaborators;
+  cubit = new GlobalActionsCubit(
+    logger,
+    () => backend,
+    new NotificationServiceImpl({
+      getNotifications: async () => left(Failure.create()),
+    } as unknown as MessageRepository),
+    () => collaborators,
+    null,
+    {
+      globalTimer: timer,
+      location: { sendGeolocation: async (p, o = {}) => void points.push([p, o]) },
+      photosOpen,
+      settings: { hasCountKilometersEnabled: () => countsKilometers },
+    },
+  );
+});
+
+afterEach(() => {
+  logs.stop();
+  void cubit.close();
+});
+
+const loaded = () => cubit.state as GlobalActionsLoaded;
+
+describe('GlobalActionsCubit work actions', () => {
+  it('records only APP_PAUSED_PHOTO for a pause while the photo picker is open', () => {
+    photosOpen.isPickerOpen = true;
+    cubit.appLifecycleChange(AppLifecycleState.paused);
+    expect([events, techLogs]).toEqual([[QuarvelEvents.appPausedPhoto], []]);
+    photosOpen.isPickerOpen = false;
+    cubit.appLifecycleChange(AppLifecycleState.paused);
+    cubit.appLifecycleChange(AppLifecycleState.resumed);
+    expect(events).toEqual([QuarvelEvents.appPausedPhoto, QuarvelEvents.appPaused]);
+    expect(techLogs).toHaveLength(1);
+  });
+
+  it('shows the running work timer and ends the day: timer stopped, work stopped, kilometers asked, visits sent', async () => {
+    await cubit.startGlobalTimer();
+    expect(loaded().globalTimerEntity.timerStatus).toBe(TimerStatus.running);
+    await cubit.pauseGlobalTimer();
+    expect(loaded().globalTimerEntity.timerStatus).toBe(TimerStatus.paused);
+    await cubit.finishWorkForToday();
+    expect([loaded().globalTimerEntity.timerStatus, loaded().workStatus]).toEqual([
+      TimerStatus.stopped,
+      WorkMode.stopped,
+    ]);
+    expect(logs.messages('info')).toContain('End mileage form requested');
+    expect(pushed).toEqual([true]);
+  });
+
+  it('asks for no kilometers when none are counted', async () => {
+    countsKilometers = false;
+    await cubit.finishWorkForToday();
+    expect(logs.messages('info')).not.toContain('End mileage form requested');
+  });
+
+  it('queues the last-visit popup and records a point for the activity', async () => {
+    // The queue itself (its delay for this popup, publish and clear) is tested with the service.
+    const enqueued = vi.spyOn(NotificationServiceImpl.prototype, 'enqueueNotification');
+    cubit.enqueueNotification(LastVisit.instance);
+    expect(enqueued).toHaveBeenCalledWith(LastVisit.instance);
+    enqueued.mockRestore();
+    await cubit.getLocation('a-1', PointType.activityEnd, 'v-1');
+    expect(points).toEqual([[PointType.activityEnd, { visitId: 'v-1', activityId: 'a-1' }]]);
+  });
+});

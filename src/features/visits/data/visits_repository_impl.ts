@@ -1,0 +1,377 @@
+import type { Observable } from 'rxjs';
+import { QuarvelTable } from '../../../core/database/quarvel_table';
+import type { SqlRow } from '../../../core/database/schema/columns';
+import { CommentType } from '../../../core/enum/comment_type';
+import { DocumentStatus } from '../../../core/enum/document_status';
+import { ActivityType } from '../../../core/enum/activity_type';
+import { AdditionalFeature } from '../../../core/enum/additional_feature';
+import { TimerStatus, VisitInternalStatus, VisitStatus } from '../../../core/enum/visit_status';
+import { isNotSameDay } from '../../../core/extension/date_time_ext';
+import { AppLogger } from '../../../core/utils/app_logger';
+import { SqlConverter } from '../../../core/utils/converters/sql_converter';
+import { left, right, type Either } from '../../../core/utils/either';
+import { Failure, Success } from '../../../core/utils/failure';
+import type { ActivityEntity } from '../../activities/domain/activity_entity';
+import type { ActivityModel } from '../../database/data/models/activity_model';
+import { AddressModel } from '../../database/data/models/address_model';
+import type { DocumentModel } from '../../database/data/models/document_model';
+import { LocationModel } from '../../database/data/models/location_model';
+import type { OptionsConditionsModel } from '../../database/data/models/options_conditions_model';
+import type { ProjectModel } from '../../database/data/models/project_model';
+import type { QuestionModel } from '../../database/data/models/question_model';
+import type { QuestionValueModel } from '../../database/data/models/question_value_model';
+import type { TaskToLocationModel } from '../../database/data/models/task_to_location_model';
+import type { ValueConditionModel } from '../../database/data/models/value_condition_model';
+import type { VisitCommentModel } from '../../database/data/models/visit_comment_model';
+import { VisitModel } from '../../database/data/models/visit_model';
+import type { DatabaseLocalSource } from '../../database/data/source/database_local_source';
+import { VisitCardEntity } from '../domain/visit_card_entity';
+import { VisitEntity } from '../domain/visit_entity';
+import { ProjectEntity, TaskEntity, VisitCommentEntity, VisitDocumentEntity } from '../domain/visit_records';
+import { VisitsRepository } from '../domain/visits_repository';
+import { ActivityRules } from './activity_rules';
+import type { VisitLocalSource } from './visit_local_source';
+import type { VisitRemoteSource } from './visit_remote_source';
+
+type Result<T> = Promise<Either<Failure, T>>;
+
+const defaultFailure = () => left(Failure.create());
+
+const locationColumns = [
+  'location_id',
+  'project_id',
+  'name',
+  'contact_person',
+  'email',
+  'nip',
+  'phone',
+  'mode',
+];
+const addressColumns = [
+  'address_id',
+  'street_id',
+  'street_name',
+  'house_number',
+  'apartment_number',
+  'post_code_id',
+  'post_code_name',
+  'city_id',
+  'city_name',
+  'voivodeship_id',
+  'voivodeship_name',
+  'country_id',
+  'country_name',
+  'is_deleted',
+  'timestamp',
+];
+
+// A visit whose location is missing, or stored only under another project, is not listed.
+const dashboardQuery =
+  'SELECT visit.*, ' +
+  locationColumns.map((c) => `location.${c} AS l_${c}`).join(', ') +
+  ', ' +
+  addressColumns.map((c) => `address.${c} AS a_${c}`).join(', ') +
+  ', project.color AS color ' +
+  'FROM visits visit ' +
+  'LEFT JOIN locations location ON location.location_id = visit.location_id ' +
+  'LEFT JOIN addresses address ON location.address_id = address.address_id ' +
+  'LEFT JOIN projects project ON visit.project_id = project.project_id ' +
+  'WHERE visit.project_id = location.project_id';
+
+const visitEntityQuery =
+  'SELECT * FROM visits ' +
+  'LEFT JOIN locations ON visits.location_id = locations.location_id AND visits.project_id = locations.project_id ' +
+  'LEFT JOIN addresses ON locations.address_id = addresses.address_id ' +
+  'WHERE visits.visit_id = ?';
+
+const updateVisitStatement =
+  'UPDATE visits SET status = ?, internal_status = ?, end_date = ?, timer_status = ?, timer_duration = ?, ' +
+  'last_timer_update = ? WHERE visit_id = ?';
+
+const updateVisitStatusStatement =
+  'UPDATE visits SET status = ?, internal_status = ?, timer_status = ?, end_date = ? WHERE visit_id = ?';
+
+const taskQuery =
+  'SELECT task_name, task_id, MIN(task_number) AS task_number, ' +
+  'MAX(is_task_blocked_out_of_plan) AS is_task_blocked_out_of_plan FROM activities WHERE project_id = ?';
+const taskGrouping = ' GROUP BY task_name, task_id';
+
+function colourOf(row: SqlRow): number {
+  const value = row.color;
+  if (value === null || value === undefined) return 0;
+  return Number(value) >>> 0;
+}
+
+function sortedTasks(rows: SqlRow[]): TaskEntity[] {
+  // Array sort is stable: equal numbers keep the order the query gave.
+  return rows.map((r) => TaskEntity.fromDatabase(r)).sort((a, b) => a.taskNumber - b.taskNumber);
+}
+
+export class VisitsRepositoryImpl extends VisitsRepository {
+  private readonly rules: ActivityRules;
+
+  constructor(
+    private readonly local: DatabaseLocalSource,
+    private readonly visitLocal: VisitLocalSource,
+    protected readonly remote: VisitRemoteSource,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    super();
+    this.rules = new ActivityRules(local);
+  }
+
+  // ---- Visits and their state ----------------------------------------------------------------
+
+  async getVisitCardEntities(): Result<VisitCardEntity[]> {
+    const rows = await this.local.rawQuery(dashboardQuery);
+    if (rows.isLeft) return defaultFailure();
+    try {
+      const cards: VisitCardEntity[] = [];
+      for (const row of rows.value) {
+        const visit = VisitModel.fromDatabase(row);
+        const location = LocationModel.fromDatabase(row, 'l_');
+        const address = AddressModel.fromDatabase(row, 'a_');
+        const entity = await this.getVisitEntity(visit.visitId);
+        const taskName = entity.isRight ? this.getTaskNameFromActivity(entity.value.activities) : null;
+        cards.push(VisitCardEntity.fromModels(address, location, colourOf(row), taskName, visit, this.now()));
+      }
+      return right(cards);
+    } catch (error) {
+      AppLogger.error('Failed to read the dashboard visits', { error });
+      return defaultFailure();
+    }
+  }
+
+  async getVisitEntity(visitId: string): Result<VisitEntity> {
+    const activities = await this.local.queryWhere<ActivityModel>([visitId], QuarvelTable.activities, [
+      'visit_id',
+    ]);
+    const rows = await this.local.rawQuery(visitEntityQuery, { arguments: [visitId] });
+    if (rows.isLeft) return rows;
+    const row = rows.value[0];
+    if (!row) return defaultFailure();
+    try {
+      return right(
+        VisitEntity.fromModels(
+          activities.isRight ? activities.value : [],
+          AddressModel.fromDatabase(row),
+          LocationModel.fromDatabase(row),
+          VisitModel.fromDatabase(row),
+        ),
+      );
+    } catch (error) {
+      // Also a visit without a location under its own project: the location's columns are empty.
+      AppLogger.error(`Failed to read visit ${visitId}`, { error });
+      return defaultFailure();
+    }
+  }
+
+  getTaskNameFromActivity(activities: readonly ActivityEntity[]): string | null {
+    if (activities.length === 0) return null;
+    const first = activities[0].taskName;
+    return activities.every((a) => a.taskName === first) ? first : null;
+  }
+
+  async updateVisit(visit: VisitEntity): Result<Success> {
+    const timer = visit.visitTimer;
+    const written = await this.local.rawUpdate(
+      [
+        visit.status,
+        visit.internalStatus,
+        SqlConverter.toUnixTime(visit.completionDate),
+        timer.timerStatus,
+        Math.trunc(timer.duration),
+        timer.lastTimerUpdate === null ? null : SqlConverter.toUnixTime(timer.lastTimerUpdate),
+        visit.id,
+      ],
+      updateVisitStatement,
+    );
+    return written.isLeft ? defaultFailure() : written;
+  }
+
+  async updateVisitStatus(
+    internalStatus: VisitInternalStatus,
+    status: VisitStatus,
+    timerStatus: TimerStatus,
+    visitId: string,
+  ): Result<Success> {
+    const written = await this.local.rawUpdate(
+      [status, internalStatus, timerStatus, SqlConverter.toUnixTime(this.now()), visitId],
+      updateVisitStatusStatement,
+    );
+    return written.isLeft ? defaultFailure() : written;
+  }
+
+  async updateVisitFirstOpenDate(visitId: string): Result<Success> {
+    const visit = await this.local.queryById<VisitModel>(visitId, QuarvelTable.visits);
+    if (visit.isLeft) return defaultFailure();
+    if (visit.value.internalStatus !== VisitInternalStatus.toDo) return right(Success.create());
+    return this.local.update(visit.value.copyWith({ firstOpenVisitTime: this.now() }));
+  }
+
+  async turnOffAllVisitsTimer(): Promise<void> {
+    const running = await this.local.queryWhere<VisitModel>([TimerStatus.running], QuarvelTable.visits, [
+      'timer_status',
+    ]);
+    if (running.isLeft) return;
+    for (const visit of running.value) {
+      if (visit.timerDuration === null || visit.lastTimerUpdate === null) continue;
+      const duration = visit.timerDuration + (this.now().getTime() - visit.lastTimerUpdate.getTime());
+      await this.local.update(
+        visit.copyWith({
+          timerDuration: duration,
+          status: VisitStatus.paused,
+          timerStatus: TimerStatus.paused,
+        }),
+      );
+    }
+  }
+
+  createVisitModel(visit: VisitModel): Result<Success> {
+    return this.local.add(visit);
+  }
+
+  async deleteVisit(visit: VisitEntity): Result<Success> {
+    const stored = await this.local.queryById<VisitModel>(visit.id, QuarvelTable.visits);
+    if (stored.isLeft) return defaultFailure();
+    return this.local.delete(stored.value);
+  }
+
+  async getProjectIdByVisitId(visitId: string): Result<string> {
+    const stored = await this.local.queryById<VisitModel>(visitId, QuarvelTable.visits);
+    return stored.isLeft ? defaultFailure() : right(stored.value.projectId);
+  }
+
+  async getCountVisitForCurrentDate(): Result<number> {
+    const visits = await this.local.queryAll<VisitModel>(QuarvelTable.visits);
+    if (visits.isLeft) return defaultFailure();
+    const today = this.now();
+    return right(
+      visits.value.filter(
+        (v) =>
+          !isNotSameDay(v.startDate, today) &&
+          !v.isOffSchedule &&
+          v.internalStatus !== VisitInternalStatus.done,
+      ).length,
+    );
+  }
+
+  watchVisitTable(): Observable<QuarvelTable> {
+    return this.local.watchTablesUpdate([
+      QuarvelTable.visits,
+      QuarvelTable.locations,
+      QuarvelTable.addresses,
+      QuarvelTable.projects,
+    ]);
+  }
+
+  // ---- Lookups -------------------------------------------------------------------------------
+
+  async getAllProjectsEntities(): Result<ProjectEntity[]> {
+    const rows = await this.local.queryAll<ProjectModel>(QuarvelTable.projects);
+    return rows.isLeft ? rows : right(rows.value.map((m) => ProjectEntity.fromModel(m)));
+  }
+
+  async getProjectsEntitiesFilteredByLocation(projectId: string): Result<ProjectEntity> {
+    const row = await this.local.queryById<ProjectModel>(projectId, QuarvelTable.projects);
+    return row.isLeft ? row : right(ProjectEntity.fromModel(row.value));
+  }
+
+  async getTaskEntities(projectId: string): Result<TaskEntity[]> {
+    const rows = await this.local.rawQuery(taskQuery + taskGrouping, { arguments: [projectId] });
+    return rows.isLeft ? rows : right(sortedTasks(rows.value));
+  }
+
+  async getTaskEntitiesWithLocationFiltr(locationId: string, projectId: string): Result<TaskEntity[]> {
+    const links = await this.local.queryWhere<TaskToLocationModel>(
+      [projectId, locationId],
+      QuarvelTable.tasksToLocations,
+      ['project_id', 'location_id'],
+    );
+    if (links.isLeft) return defaultFailure();
+    const taskIds = links.value.map((l) => l.taskId);
+    if (taskIds.length === 0) return right([]);
+    const marks = taskIds.map(() => '?').join(', ');
+    const rows = await this.local.rawQuery(`${taskQuery} AND task_id IN (${marks})${taskGrouping}`, {
+      arguments: [projectId, ...taskIds],
+    });
+    return rows.isLeft ? rows : right(sortedTasks(rows.value));
+  }
+
+  async getLocation(locationId: string): Result<LocationModel> {
+    const rows = await this.local.queryWhere<LocationModel>([locationId], QuarvelTable.locations, [
+      'location_id',
+    ]);
+    if (rows.isLeft) return rows;
+    const first = rows.value[0];
+    return first ? right(first) : left(Failure.itemNotFound());
+  }
+
+  getOrderProposalActivity(projectId: string, visitId: string): Result<ActivityModel[]> {
+    return this.local.queryWhere<ActivityModel>(
+      [visitId, projectId, ActivityType.order, AdditionalFeature.proposal],
+      QuarvelTable.activities,
+      ['visit_id', 'project_id', 'activity_type', 'additional_feature'],
+    );
+  }
+
+  async getVisitDocuments(visitId: string): Result<VisitDocumentEntity[]> {
+    const rows = await this.local.queryWhere<DocumentModel>([visitId], QuarvelTable.documents, ['visit_id']);
+    if (rows.isLeft) return rows;
+    return right(
+      rows.value
+        .filter((d) => d.documentStatus !== DocumentStatus.draft)
+        .map((d) => VisitDocumentEntity.fromModel(d)),
+    );
+  }
+
+  async getVisitComments(visitId: string): Promise<VisitCommentEntity[]> {
+    const rows = await this.local.queryWhere<VisitCommentModel>([visitId], QuarvelTable.visitComments, [
+      'visit_id',
+    ]);
+    if (rows.isLeft) return [];
+    return rows.value
+      .filter((c) => c.commentType === CommentType.visit)
+      .map((c) => VisitCommentEntity.fromModel(c));
+  }
+
+  async getIsSendVisitAfterFinish(): Promise<boolean> {
+    return (await this.visitLocal.getIsSendVisitAfterFinish()) ?? true;
+  }
+
+  saveIsSendVisitAfterFinish(value: boolean): Promise<void> {
+    return this.visitLocal.saveIsSendVisitAfterFinish(value);
+  }
+
+  // ---- Activity rules ------------------------------------------------------------------------
+
+  updateActivityStatus(activities: readonly ActivityEntity[]): Promise<ActivityEntity[]> {
+    return this.rules.updateActivityStatus(activities);
+  }
+
+  checkDependsAcitivitiesShow(
+    activities: readonly ActivityEntity[],
+    visitId: string,
+  ): Promise<ActivityEntity[]> {
+    return this.rules.checkDependsAcitivitiesShow(activities, visitId);
+  }
+
+  checkIsRequired(
+    question: QuestionModel,
+    questionsByRef: ReadonlyMap<string, QuestionModel>,
+  ): Promise<boolean> {
+    return this.rules.checkIsRequired(question, questionsByRef);
+  }
+
+  getQuestionValue(refQuestionId: string): Promise<QuestionValueModel[] | null> {
+    return this.rules.getQuestionValue(refQuestionId);
+  }
+
+  getQuestionValueCondition(refQuestionId: string): Promise<ValueConditionModel[] | null> {
+    return this.rules.getQuestionValueCondition(refQuestionId);
+  }
+
+  getQuestionValueOptionsCondition(refQuestionId: string): Promise<OptionsConditionsModel[] | null> {
+    return this.rules.getQuestionValueOptionsCondition(refQuestionId);
+  }
+}

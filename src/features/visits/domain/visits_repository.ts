@@ -1,0 +1,76 @@
+import type { Observable } from 'rxjs';
+import type { QuarvelTable } from '../../../core/database/quarvel_table';
+import type { TimerStatus, VisitInternalStatus, VisitStatus } from '../../../core/enum/visit_status';
+import type { Either } from '../../../core/utils/either';
+import type { Failure, Success } from '../../../core/utils/failure';
+import type { ActivityEntity } from '../../activities/domain/activity_entity';
+import type { ActivityModel } from '../../database/data/models/activity_model';
+import type { LocationModel } from '../../database/data/models/location_model';
+import type { OptionsConditionsModel } from '../../database/data/models/options_conditions_model';
+import type { QuestionModel } from '../../database/data/models/question_model';
+import type { QuestionValueModel } from '../../database/data/models/question_value_model';
+import type { ValueConditionModel } from '../../database/data/models/value_condition_model';
+import type { VisitModel } from '../../database/data/models/visit_model';
+import type { VisitCardEntity } from './visit_card_entity';
+import type { VisitEntity } from './visit_entity';
+import type { ProjectEntity, TaskEntity, VisitCommentEntity, VisitDocumentEntity } from './visit_records';
+
+type Result<T> = Promise<Either<Failure, T>>;
+
+/**
+ * The visits feature's one door to stored data: visits, their timers and statuses, the dashboard
+ * rows, lookups, and the activity status and visibility rules. Nothing here throws for a database
+ * error; failures come back as results.
+ */
+export abstract class VisitsRepository {
+  abstract getVisitCardEntities(): Result<VisitCardEntity[]>;
+  abstract getVisitEntity(visitId: string): Result<VisitEntity>;
+  /** The one task name that all the activities share, else none. */
+  abstract getTaskNameFromActivity(activities: readonly ActivityEntity[]): string | null;
+  abstract updateVisit(visit: VisitEntity): Result<Success>;
+  /** Also stamps end_date with the moment of the change. */
+  abstract updateVisitStatus(
+    internalStatus: VisitInternalStatus,
+    status: VisitStatus,
+    timerStatus: TimerStatus,
+    visitId: string,
+  ): Result<Success>;
+  abstract updateVisitFirstOpenDate(visitId: string): Result<Success>;
+  /** Pauses every running visit timer, adding the time since its last update. */
+  abstract turnOffAllVisitsTimer(): Promise<void>;
+  abstract createVisitModel(visit: VisitModel): Result<Success>;
+  abstract deleteVisit(visit: VisitEntity): Result<Success>;
+  abstract getProjectIdByVisitId(visitId: string): Result<string>;
+  /** Today's planned visits that are not done. */
+  abstract getCountVisitForCurrentDate(): Result<number>;
+  abstract watchVisitTable(): Observable<QuarvelTable>;
+
+  abstract getAllProjectsEntities(): Result<ProjectEntity[]>;
+  abstract getProjectsEntitiesFilteredByLocation(projectId: string): Result<ProjectEntity>;
+  abstract getTaskEntities(projectId: string): Result<TaskEntity[]>;
+  abstract getTaskEntitiesWithLocationFiltr(locationId: string, projectId: string): Result<TaskEntity[]>;
+  abstract getLocation(locationId: string): Result<LocationModel>;
+  abstract getOrderProposalActivity(projectId: string, visitId: string): Result<ActivityModel[]>;
+  abstract getVisitDocuments(visitId: string): Result<VisitDocumentEntity[]>;
+  /** Never fails: a failed read gives an empty list. */
+  abstract getVisitComments(visitId: string): Promise<VisitCommentEntity[]>;
+  /** True when nothing is stored. */
+  abstract getIsSendVisitAfterFinish(): Promise<boolean>;
+  abstract saveIsSendVisitAfterFinish(value: boolean): Promise<void>;
+
+  /** Recomputes status, to-fix mark and `hasQuestions`; writes nothing. */
+  abstract updateActivityStatus(activities: readonly ActivityEntity[]): Promise<ActivityEntity[]>;
+  /** Recomputes `isShown` in resolution order and writes is_show. */
+  abstract checkDependsAcitivitiesShow(
+    activities: readonly ActivityEntity[],
+    visitId: string,
+  ): Promise<ActivityEntity[]>;
+  /** `questionsByRef`: the activity's questions by ref question id. */
+  abstract checkIsRequired(
+    question: QuestionModel,
+    questionsByRef: ReadonlyMap<string, QuestionModel>,
+  ): Promise<boolean>;
+  abstract getQuestionValue(refQuestionId: string): Promise<QuestionValueModel[] | null>;
+  abstract getQuestionValueCondition(refQuestionId: string): Promise<ValueConditionModel[] | null>;
+  abstract getQuestionValueOptionsCondition(refQuestionId: string): Promise<OptionsConditionsModel[] | null>;
+}
