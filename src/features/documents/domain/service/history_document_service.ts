@@ -15,7 +15,10 @@ export abstract class HistoryDocumentService {
     documentId: string,
     type: HistoryDocumentType,
   ): Result<DocumentEntryEntity[]>;
-  abstract getLocationOrderHistory(locationId: string, projectId: string): Result<HistoryDocumentCardEntity[]>;
+  abstract getLocationOrderHistory(
+    locationId: string,
+    projectId: string,
+  ): Result<HistoryDocumentCardEntity[]>;
   abstract getLocationDocumentsHistory(
     locationId: string,
     projectId: string,
