@@ -29,6 +29,8 @@ import { canonicalLanguageCode } from './features/settings/domain/language_code'
 import { LanguageCubit } from './features/settings/presentation/language_cubit';
 import { DatabaseSynchronizationScreen } from './features/database/presentation/database_synchronization_screen';
 import { LocationFormScreen } from './features/location/presentation/location_form_screen';
+import { DocumentEntriesScreen } from './features/documents/presentation/document_entries_screen/document_entries_screen';
+import { EditBillingDetailsScreen } from './features/documents/presentation/edit_billing_details_screen/edit_billing_details_screen';
 import { BrowserBackEventSource } from './platform/back_events/browser';
 import type { BackEventSource } from './platform/back_events/port';
 
@@ -41,6 +43,10 @@ export const appPages: PageTable = {
   DatabaseSynchronizationRoute: (args) => <DatabaseSynchronizationScreen skipSync={args.skipSync} />,
   LocationFormRoute: (args) => (
     <LocationFormScreen id={args.id} projectId={args.projectId} visitId={args.visitId} />
+  ),
+  DocumentEntriesRoute: (args) => <DocumentEntriesScreen document={args.document} viewMode={args.viewMode} />,
+  EditBillingDetailsRoute: (args) => (
+    <EditBillingDetailsScreen billingDetails={args.billingDetails} projectId={args.projectId} />
   ),
 };
 

@@ -22,6 +22,11 @@ import {
   DocumentService,
   DocumentServiceImpl,
 } from '../../features/documents/domain/service/document_service';
+import { DocumentEntriesCubit } from '../../features/documents/presentation/document_entries_screen/document_entries_cubit';
+import { DocumentEntryCardCubitCubit } from '../../features/documents/presentation/document_entries_screen/document_entry_card_cubit';
+import { EditPayerDataCubit } from '../../features/documents/presentation/edit_billing_details_screen/edit_payer_data_cubit';
+import { SettingsService } from '../../features/global_actions/domain/settings_service';
+import { LocationRepository } from '../../features/location/data/location_repository';
 import {
   HistoryDocumentRepository,
   HistoryDocumentRepositoryImpl,
@@ -33,6 +38,7 @@ import {
 } from '../../features/documents/domain/service/history_document_service';
 
 export const documentsRows: RegistrationRow[] = [
+  row(5, DocumentEntryCardCubitCubit, 'factory', () => new DocumentEntryCardCubitCubit()),
   row(
     52,
     HistoryDocumentRepository,
@@ -86,5 +92,12 @@ export const documentsRows: RegistrationRow[] = [
         inject(DocumentProductsRepository),
         inject(DatabasePushService),
       ),
+  ),
+  row(134, DocumentEntriesCubit, 'factory', () => new DocumentEntriesCubit(inject(DocumentEntriesService))),
+  row(
+    173,
+    EditPayerDataCubit,
+    'factory',
+    () => new EditPayerDataCubit(inject(LocationRepository), inject(SettingsService), inject(DocumentService)),
   ),
 ];
