@@ -11,6 +11,7 @@ import { QvDivider } from '../../../../core/presentation/cards/qv_divider';
 import { QvLoadingIndicator } from '../../../../core/presentation/cards/qv_loading_indicator';
 import { AutocompleteCity } from '../../../../core/presentation/city_autocomplete/autocomplete_city';
 import { QvFeedbackDialog } from '../../../../core/presentation/dialogs/qv_feedback_dialog';
+import type { TextInputFormatter } from '../../../../core/presentation/fields/input_formatters';
 import { QvTextField, type QvInputBorder } from '../../../../core/presentation/fields/qv_text_field';
 import { useCubitListener, useCubitState, useOwnedCubit } from '../../../../core/state/cubit_hooks';
 import { AppColors } from '../../../../core/values/app_colors';
@@ -100,6 +101,17 @@ function BottomBar({ onSave }: { onSave: () => void }) {
   );
 }
 
+/**
+ * Formats the postal code inside the field's own edit, with the cursor after the new text: replacing
+ * it from the state afterwards would leave the cursor before the digit just typed ("12-3|" → "12-|3").
+ */
+const postalCodeFormatter: TextInputFormatter = {
+  formatEditUpdate(_old, value) {
+    const text = formatPostalCode(value.text);
+    return text === value.text ? value : { text, selection: null };
+  },
+};
+
 const fieldBorder: QvInputBorder = { kind: 'outline', color: AppColors.black, width: 1, radius: 20 };
 
 function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
@@ -131,7 +143,7 @@ export function EditPayerDataForm({ cubit, state }: { cubit: EditPayerDataCubit;
     value: string,
     onChanged: (text: string) => void,
     error: string | null,
-    o: { width?: number; maxLength?: number } = {},
+    o: { width?: number; maxLength?: number; formatters?: readonly TextInputFormatter[] } = {},
   ) => (
     <div style={{ marginBottom: 8, width: o.width ?? '100%' }}>
       <QvTextField
@@ -141,6 +153,7 @@ export function EditPayerDataForm({ cubit, state }: { cubit: EditPayerDataCubit;
         onChanged={onChanged}
         errorText={error}
         maxLength={o.maxLength}
+        inputFormatters={o.formatters}
         width={o.width ?? width}
         height={70}
         border={fieldBorder}
@@ -168,7 +181,7 @@ export function EditPayerDataForm({ cubit, state }: { cubit: EditPayerDataCubit;
         party.postcode,
         (v) => cubit.setPostalCode(formatPostalCode(v)),
         valid.postalCodeIsValid ? null : errors.postalCode,
-        { maxLength: 6 },
+        { maxLength: 6, formatters: [postalCodeFormatter] },
       )}
       <div style={{ marginBottom: 8 }}>
         <AutocompleteCity
