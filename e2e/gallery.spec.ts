@@ -31,6 +31,21 @@ const expectedTexts: Record<string, string[]> = {
     'Jesteś pewny?',
     'Dane zostaną utracone.',
   ],
+  documents: [
+    'Polna 5/3',
+    'Polna 5',
+    'Kraków 30-002',
+    'Dodaj',
+    'Edytuj',
+    'Wydrukuj',
+    'Wróć',
+    'ZNIŻKA',
+    'NAZWA PRODUKTU',
+    '04.03.2025',
+    'Jesteś pewny?',
+    'Uwaga!',
+    'Sok jabłkowy 1 l',
+  ],
   inputs: ['Pola wyboru i stoper', 'Merchandising Północ', 'Ekspozycja półki', '00:00:59', 'KONIEC', 'Wybierz datę'],
 };
 

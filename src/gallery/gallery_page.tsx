@@ -7,6 +7,7 @@ import { locator } from '../injection/locator';
 import { registerRows } from '../injection/registration';
 import { kitRows } from '../injection/registrations/kit';
 import { InputsSection } from './inputs_section';
+import { DocumentsSection } from './documents_section';
 import { BrowserBackEventSource } from '../platform/back_events/browser';
 import { TranslationProvider } from '../core/gen/translation_provider';
 import { useTranslations } from '../core/gen/translations';
@@ -343,6 +344,7 @@ function GalleryContent() {
           <DialogPreviews />
           <LiveDialogs />
           <InputsSection />
+          <DocumentsSection />
         </div>
       }
     />
