@@ -40,6 +40,7 @@ beforeEach(async () => {
     get projectSettings() {
       return new Map([['p-1', { isEnableCountKilometers: counting } as ProjectSettingsEntity]]);
     },
+    hasCountKilometersEnabled: () => counting,
   } as unknown as SettingsService;
   service = new KilometerServiceImpl(
     popups,

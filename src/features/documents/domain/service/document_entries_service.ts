@@ -7,12 +7,11 @@ import { Failure, type Success } from '../../../../core/utils/failure';
 import type { DocumentProductsRepository } from '../../data/document_products_repository';
 import type { DocumentsRepository } from '../../data/documents_repository';
 import type { DocumentEntity } from '../entity/document_entity';
-import type { DocumentEntryEntity } from '../entity/document_entry_entity';
+import { DocumentEntryEntity } from '../entity/document_entry_entity';
 import type { DocumentSettingsEntity } from '../entity/document_settings_entity';
 import { DocumentSummaryEntity } from '../entity/document_summary_entity';
 import type { StatementEntryEntity } from '../entity/statement_entry_entity';
 import { DocumentEntriesIntegrityIssue } from '../entity/document_entries_integrity_issue';
-import { DocumentEntryEntity as Line } from '../entity/document_entry_entity';
 import type { ProductEntity } from '../entity/product_entity';
 import { DocumentSummaryCalculator } from '../utils/document_summary_calculator';
 
@@ -57,7 +56,7 @@ export abstract class DocumentEntriesService {
 
 /** A line of amount 0 of the product, not stored. */
 export function blankLine(product: ProductEntity): DocumentEntryEntity {
-  return new Line({
+  return new DocumentEntryEntity({
     amount: 0,
     product,
     isHeighlighted: false,

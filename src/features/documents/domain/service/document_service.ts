@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import { ActivityStatus } from '../../../../core/enum/activity_status';
 import { ActivityType } from '../../../../core/enum/activity_type';
 import { AdditionalFeature } from '../../../../core/enum/additional_feature';
+import { BillingDetailsType } from '../../../../core/enum/billing_details_type';
 import { DocumentStatus } from '../../../../core/enum/document_status';
 import { DocumentType } from '../../../../core/enum/document_type';
 import { QuarvelEvents } from '../../../../core/enum/quarvel_events';
@@ -22,12 +23,13 @@ import type { DocumentsRepository } from '../../data/documents_repository';
 import type { BillingDetailsEntity } from '../entity/billing_details_entity';
 import type { DistributorEntity } from '../entity/distributor_entity';
 import { DocumentEntity } from '../entity/document_entity';
-import { DocumentEntryEntity } from '../entity/document_entry_entity';
+import type { DocumentEntryEntity } from '../entity/document_entry_entity';
 import type { DocumentSettingsEntity } from '../entity/document_settings_entity';
 import type { SaleTypeEntity } from '../entity/sale_type_entity';
 import { DocumentNumberGenerator } from '../utils/document_number_generator';
 import { BackgroundWork } from './background_work';
-import type { DocumentEntriesService } from './document_entries_service';
+import type { BillingLocationWrites } from './billing_location_writes';
+import { blankLine, type DocumentEntriesService } from './document_entries_service';
 import { notBuiltYet } from './not_built_yet';
 
 type Result<T> = Promise<Either<Failure, T>>;
@@ -78,6 +80,7 @@ export abstract class DocumentService {
     settings: DocumentSettingsEntity,
   ): Promise<DocumentEntity>;
   abstract addDocument(document: DocumentEntity): Result<Success>;
+  /** Writes the party with its address, typed city and customer location (nothing rolled back). */
   abstract editDocumentBillingDetails(
     chosenCity: unknown,
     newCityName: string | null,
@@ -114,6 +117,7 @@ export class DocumentServiceImpl extends DocumentService {
     private readonly entriesService: DocumentEntriesService,
     private readonly productsRepository: DocumentProductsRepository,
     private readonly pushService: DatabasePushService,
+    private readonly locationRepository: BillingLocationWrites | null = null,
   ) {
     super();
   }
@@ -264,11 +268,48 @@ export class DocumentServiceImpl extends DocumentService {
   }
 
   async editDocumentBillingDetails(
-    _chosenCity: unknown,
-    _newCityName: string | null,
-    _party: BillingDetailsEntity,
+    chosenCity: unknown,
+    newCityName: string | null,
+    party: BillingDetailsEntity,
   ): Result<Success> {
-    return notBuiltYet('DocumentService.editDocumentBillingDetails');
+    const locations = this.locationRepository;
+    if (locations === null) return notBuiltYet('DocumentService.editDocumentBillingDetails');
+    let city: unknown = chosenCity ?? null;
+    if (newCityName) {
+      const added = await locations.addCityWithDefaultData(newCityName);
+      if (added.isLeft) return failure();
+      city = added.value;
+    }
+    if (city === null) return failure();
+
+    let failed = false;
+    let addressId = party.addressId;
+    if (addressId === null) {
+      const newId = newUuid();
+      const created = await locations.createAdressWithCityAndBillingDetails(party, city, newId);
+      // Pointing the location at no address would lose the one it has: the edit fails here.
+      if (created.isLeft) return failure();
+      addressId = newId;
+    } else {
+      const address = await locations.getAdressById(addressId);
+      if (address.isRight) {
+        const updated = await locations.updateAdressWithCityAndBillingDetails(address.value, party, city);
+        failed = updated.isLeft;
+      }
+    }
+
+    const location = await locations.getLocationById(party.locationId);
+    if (location.isRight) {
+      const repointed =
+        party.type === BillingDetailsType.payer
+          ? location.value.copyWith({ payerAddressId: addressId })
+          : location.value.copyWith({ recipientAddressId: addressId });
+      const updated = await locations.updateLocationWithCityAndBillingDetails(party, repointed);
+      if (updated.isLeft) failed = true;
+    }
+    const written = await this.repository.editDocumentBillingDetails(party.copyWith({ addressId }));
+    if (written.isLeft) return written;
+    return failed ? failure() : right(Success.create());
   }
 
   getDocumentEntity(documentId: string): Result<DocumentEntity> {
@@ -357,16 +398,7 @@ export class DocumentServiceImpl extends DocumentService {
     for (const item of items) {
       const product = await this.productsRepository.getProductEntityById(item.itemId, order.projectId);
       if (product.isLeft) continue;
-      const line = new DocumentEntryEntity({
-        amount: item.quantity,
-        product: product.value,
-        isHeighlighted: true,
-        taxTotal: 0,
-        priceAmountGrossTotal: 0,
-        priceAmountTotal: 0,
-        documentEntryId: null,
-        isModifyByUser: false,
-      });
+      const line = blankLine(product.value).copyWith({ amount: item.quantity, isHeighlighted: true });
       lines.push(this.entriesService.calculateItemSummary(settings.value.calculationMethod, line));
     }
     return this.entriesService.updateProposalDocumentEntries(order, lines);

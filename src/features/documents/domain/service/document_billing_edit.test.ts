@@ -1,0 +1,171 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BillingDetailsType } from '../../../../core/enum/billing_details_type';
+import { left, right, type Either } from '../../../../core/utils/either';
+import { Failure, Success } from '../../../../core/utils/failure';
+import type { AuthLocalStorageSource } from '../../../auth/data/sources/auth_local_storage_source';
+import type { DatabasePushService } from '../../../database/domain/upload/database_push_service';
+import * as f from '../../../database/data/models/testing/record_fixtures';
+import { DocumentProductsRepositoryImpl } from '../../data/document_products_repository';
+import type { DocumentsApiSource } from '../../data/documents_api_source';
+import { DocumentsRepositoryImpl } from '../../data/documents_repository_impl';
+import { draft, openDocumentsWorld, type DocumentsWorld } from '../../testing/documents_world';
+import { BillingDetailsEntity } from '../entity/billing_details_entity';
+import type { BillingLocation, BillingLocationWrites } from './billing_location_writes';
+import { DocumentEntriesServiceImpl } from './document_entries_service';
+import { DocumentServiceImpl } from './document_service';
+
+interface City {
+  readonly id: string;
+  readonly name: string;
+}
+
+class Location implements BillingLocation {
+  constructor(
+    readonly payerAddressId: string | null,
+    readonly recipientAddressId: string | null,
+  ) {}
+
+  copyWith(c: { payerAddressId?: string | null; recipientAddressId?: string | null }): this {
+    return new Location(
+      c.payerAddressId === undefined ? this.payerAddressId : c.payerAddressId,
+      c.recipientAddressId === undefined ? this.recipientAddressId : c.recipientAddressId,
+    ) as this;
+  }
+}
+
+/** The location writes in memory: what was written, and switches to make one write fail. */
+class MemoryLocations implements BillingLocationWrites<City, string, Location> {
+  location = new Location('ad-payer', 'ad-recipient');
+  readonly addresses = new Map<string, { cityId: string; street: string }>([
+    ['ad-payer', { cityId: 'ci-1', street: 'Stara' }],
+    ['ad-recipient', { cityId: 'ci-1', street: 'Boczna' }],
+  ]);
+  readonly cities: City[] = [];
+  failAddressInsert = false;
+
+  async addCityWithDefaultData(cityName: string): Promise<Either<Failure, City>> {
+    const city = { id: `ci-new-${this.cities.length}`, name: cityName };
+    this.cities.push(city);
+    return right(city);
+  }
+
+  async createAdressWithCityAndBillingDetails(party: BillingDetailsEntity, city: City, addressId: string) {
+    if (this.failAddressInsert) return left(Failure.create());
+    this.addresses.set(addressId, { cityId: city.id, street: party.streetName });
+    return right(Success.create());
+  }
+
+  async getAdressById(addressId: string) {
+    return this.addresses.has(addressId) ? right(addressId) : left(Failure.create());
+  }
+
+  async updateAdressWithCityAndBillingDetails(addressId: string, party: BillingDetailsEntity, city: City) {
+    this.addresses.set(addressId, { cityId: city.id, street: party.streetName });
+    return right(Success.create());
+  }
+
+  async getLocationById() {
+    return right(this.location);
+  }
+
+  async updateLocationWithCityAndBillingDetails(_party: BillingDetailsEntity, location: Location) {
+    this.location = location;
+    return right(Success.create());
+  }
+}
+
+let w: DocumentsWorld;
+let locations: MemoryLocations;
+let service: DocumentServiceImpl;
+
+beforeEach(async () => {
+  w = await openDocumentsWorld();
+  const repository = new DocumentsRepositoryImpl(
+    {} as DocumentsApiSource,
+    w.local,
+    {} as AuthLocalStorageSource,
+  );
+  const products = new DocumentProductsRepositoryImpl(w.local);
+  locations = new MemoryLocations();
+  service = new DocumentServiceImpl(
+    repository,
+    new DocumentEntriesServiceImpl(repository, products),
+    products,
+    {} as DatabasePushService,
+    locations,
+  );
+});
+
+afterEach(() => w.cleanup());
+
+const chosen: City = { id: 'ci-1', name: 'Kraków' };
+
+async function storedParty(
+  type: BillingDetailsType,
+  addressId: string | null,
+): Promise<BillingDetailsEntity> {
+  const party = BillingDetailsEntity.fromBillingDetails(
+    f.billingDetails({
+      billingDetailsId: `bd-${type}`,
+      documentId: 'd-1',
+      detailsType: type,
+      locationId: 'l-1',
+      addressId,
+      streetNumber: 'Nowa',
+    }),
+  );
+  const document =
+    type === BillingDetailsType.payer
+      ? draft().copyWith({ payer: party })
+      : draft().copyWith({ recipient: party });
+  const added = await service.addDocument(document);
+  if (added.isLeft) throw new Error('document not stored');
+  return party;
+}
+
+const partyRow = async (type: BillingDetailsType) =>
+  (
+    await w.client.rawQuery('SELECT * FROM documentBillingDetails WHERE billing_details_id = ?', [
+      `bd-${type}`,
+    ])
+  )[0];
+
+describe('editing a billing party', () => {
+  it('a payer without an address gets a new address row, and the location points its payer address at it', async () => {
+    const party = await storedParty(BillingDetailsType.payer, null);
+    const edited = party.copyWith({ companyName: 'Nowy Płatnik' });
+    expect((await service.editDocumentBillingDetails(chosen, null, edited)).isRight).toBe(true);
+    const newId = locations.location.payerAddressId as string;
+    expect(newId).not.toBe('ad-payer');
+    expect(locations.addresses.get(newId)).toEqual({ cityId: 'ci-1', street: 'Nowa' });
+    expect(locations.location.recipientAddressId).toBe('ad-recipient');
+    const row = await partyRow(BillingDetailsType.payer);
+    expect([row.company_name, row.address_id]).toEqual(['Nowy Płatnik', newId]);
+  });
+
+  it('a recipient edit rewrites its address and changes only the recipient address id', async () => {
+    const party = await storedParty(BillingDetailsType.recipient, 'ad-recipient');
+    expect((await service.editDocumentBillingDetails(null, 'Wieliczka', party)).isRight).toBe(true);
+    expect(locations.cities.map((c) => c.name)).toEqual(['Wieliczka']);
+    expect(locations.location).toEqual(new Location('ad-payer', 'ad-recipient'));
+    expect(locations.addresses.get('ad-recipient')).toEqual({ cityId: 'ci-new-0', street: 'Nowa' });
+  });
+
+  it('without a typed or a chosen city the edit fails and writes nothing', async () => {
+    const party = await storedParty(BillingDetailsType.payer, null);
+    const before = await partyRow(BillingDetailsType.payer);
+    expect(
+      (await service.editDocumentBillingDetails(null, null, party.copyWith({ companyName: 'X' }))).isLeft,
+    ).toBe(true);
+    expect(await partyRow(BillingDetailsType.payer)).toEqual(before);
+    expect(locations.addresses.size).toBe(2);
+  });
+
+  it('a failed address insert fails the edit and the location keeps its payer address', async () => {
+    const party = await storedParty(BillingDetailsType.payer, null);
+    locations.failAddressInsert = true;
+    expect((await service.editDocumentBillingDetails(chosen, null, party)).isLeft).toBe(true);
+    expect(locations.location.payerAddressId).toBe('ad-payer');
+  });
+});
