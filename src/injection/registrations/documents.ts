@@ -80,7 +80,6 @@ export const documentsRows: RegistrationRow[] = [
     'factory',
     () => new DocumentEntriesServiceImpl(inject(DocumentsRepository), inject(DocumentProductsRepository)),
   ),
-  // The location repository joins these collaborators when the locations are built.
   row(
     166,
     DocumentService,
@@ -91,6 +90,7 @@ export const documentsRows: RegistrationRow[] = [
         inject(DocumentEntriesService),
         inject(DocumentProductsRepository),
         inject(DatabasePushService),
+        inject(LocationRepository),
       ),
   ),
   row(134, DocumentEntriesCubit, 'factory', () => new DocumentEntriesCubit(inject(DocumentEntriesService))),

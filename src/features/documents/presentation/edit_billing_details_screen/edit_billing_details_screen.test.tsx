@@ -26,7 +26,7 @@ import { EditBillingDetailsScreen } from './edit_billing_details_screen';
 let w: DocumentsWorld;
 let answer: 'success' | 'failure';
 
-/** The billing write is not built yet; the screen's reactions to its two answers are tested here. */
+/** Answers the billing write as the test says, so the screen reaches both of its dialogs. */
 class AnsweringDocumentService extends DocumentServiceImpl {
   override async editDocumentBillingDetails(c: unknown, n: string | null, p: BillingDetailsEntity) {
     return answer === 'success' ? right(Success.instance) : super.editDocumentBillingDetails(c, n, p);

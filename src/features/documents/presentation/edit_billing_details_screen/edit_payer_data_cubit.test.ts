@@ -1,8 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BillingDetailsType } from '../../../../core/enum/billing_details_type';
-import { right } from '../../../../core/utils/either';
-import { Success } from '../../../../core/utils/failure';
 import type { AuthLocalStorageSource } from '../../../auth/data/sources/auth_local_storage_source';
 import type { DatabasePushService } from '../../../database/domain/upload/database_push_service';
 import * as f from '../../../database/data/models/testing/record_fixtures';
@@ -19,18 +17,12 @@ import { demoRows, draft, openDocumentsWorld, PROJECT_A, type DocumentsWorld } f
 import { EditPayerDataCubit } from './edit_payer_data_cubit';
 import type { EditPayerDataLoaded, EditPayerDataState } from './edit_payer_data_state';
 
-/**
- * The document service with its billing write answered here: that write is not built yet, and these
- * tests are about what the screen's holder hands it.
- */
+/** The document service over the real location writes, recording what the screen's holder hands it. */
 class RecordingDocumentService extends DocumentServiceImpl {
   readonly edits: [CityEntity | null, string | null, BillingDetailsEntity][] = [];
-  answer: 'success' | 'failure' = 'success';
   override async editDocumentBillingDetails(chosenCity: unknown, newCityName: string | null, party: BillingDetailsEntity) {
     this.edits.push([chosenCity as CityEntity | null, newCityName, party]);
-    await new Promise((r) => setTimeout(r, 5));
-    if (this.answer === 'failure') return super.editDocumentBillingDetails(chosenCity, newCityName, party);
-    return right(Success.instance);
+    return super.editDocumentBillingDetails(chosenCity, newCityName, party);
   }
 }
 
@@ -85,6 +77,7 @@ beforeEach(async () => {
     new DocumentEntriesServiceImpl(repository, products),
     products,
     {} as DatabasePushService,
+    new LocationRepositoryImpl(w.local),
   );
 });
 afterEach(() => w.cleanup());
@@ -203,20 +196,23 @@ describe('the city', () => {
 });
 
 describe('saving', () => {
-  it('emits success or error and then the state of the tap again', async () => {
+  it('emits error without a picked or typed city, success with one, each followed by the state of the tap', async () => {
     settings.set(PROJECT_A, { isRequiredOnLocationNip: false });
-    const { cubit, seen } = await opened();
+    const recipient = party({ city: 'Gdańsk', addressId: 'ad-2' });
+    await repository.addDocument(draft().copyWith({ recipient }));
+    const { cubit, seen } = await opened(recipient);
     cubit.setName('Nowa nazwa');
     const tapped = cubit.state;
-    documents.answer = 'failure';
     const save = cubit.onSave();
     cubit.setName('Zmieniona w trakcie');
     await save;
     expect(seen.slice(-2).map((s) => s.kind)).toEqual(['error', 'loaded']);
     expect(cubit.state).toEqual(tapped);
-    documents.answer = 'success';
+    cubit.setCity(loaded(cubit).cities.find((c) => c.id === 'ci-3') ?? null);
     await cubit.onSave();
     expect(seen.slice(-2).map((s) => s.kind)).toEqual(['success', 'loaded']);
+    const stored = await repository.getDocumentEntity('d-1');
+    expect(stored.isRight && stored.value.recipient).toMatchObject({ companyName: 'Nowa nazwa', city: 'Krosno' });
   });
 
   it('makes one save of two quick taps', async () => {
