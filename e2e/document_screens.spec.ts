@@ -145,17 +145,52 @@ test('a receipt draft: plus twice, 3 typed, a search, "Zapisz"; lines, sums and 
   expect(pageErrors).toEqual([]);
 });
 
-test('the billing screen of an invoice payer shows its error texts after a save', async ({ page }) => {
+test('the billing screen of an invoice payer: error texts, then a changed name and a picked city are saved', async ({
+  page,
+}) => {
   await signIn(page);
   const found = await demoVisit(page);
   expect(found).toBeTruthy();
   const { first } = found!;
   const id = await hooks.makeDraft(page, String(first.activity_id), String(first.project_id), String(first.visit_id), 'INVOICE');
+  const [billing] = await query(
+    page,
+    'SELECT b.location_id, b.company_name FROM documentBillingDetails b JOIN documents d ON d.payer_details_id = b.billing_details_id WHERE d.document_id = ?',
+    [id],
+  );
+  expect(billing, 'the invoice draft has a payer').toBeTruthy();
+  const [city] = await query(page, 'SELECT city_id, name FROM cities ORDER BY name LIMIT 1');
   await hooks.openPayer(page, id);
   const name = page.getByLabel('Nazwa', { exact: true });
   await expect(name).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Uzupełnij danymi nabywcy' })).toHaveCount(0);
   await name.fill('A');
   await page.getByRole('button', { name: 'Zapisz' }).click();
   await expect(page.getByText('Niepoprawna nazwa.')).toBeVisible();
   await page.screenshot({ path: `${artifacts}/billing-errors.png` });
+
+  await name.fill('Sklep Testowy');
+  await page.getByLabel('Ulica', { exact: true }).fill('Polna');
+  await page.getByLabel('Numer domu', { exact: true }).fill('5');
+  await page.getByLabel('Kod pocztowy', { exact: true }).fill('');
+  await page.getByLabel('Kod pocztowy', { exact: true }).pressSequentially('30002');
+  await expect(page.getByLabel('Kod pocztowy', { exact: true })).toHaveValue('30-002');
+  await page.getByLabel('NIP', { exact: true }).fill('5260001246');
+  const cityField = page.getByLabel('Miasto', { exact: true });
+  await cityField.fill('');
+  await cityField.pressSequentially(String(city.name).slice(0, 3));
+  await page.getByRole('option').first().click();
+  await page.screenshot({ path: `${artifacts}/billing-filled.png` });
+  await page.getByRole('button', { name: 'Zapisz' }).click();
+  await expect(page.getByText('Zmieniono dane płatnika')).toBeVisible();
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect.poll(() => hooks.closed(page)).toBe(true);
+
+  const [location] = await query(
+    page,
+    'SELECT l.payer_name, a.street_name, a.house_number, a.post_code_name FROM locations l ' +
+      'JOIN addresses a ON a.address_id = l.payer_address_id WHERE l.location_id = ? AND l.project_id = ?',
+    [billing.location_id, first.project_id],
+  );
+  expect(location).toMatchObject({ payer_name: 'Sklep Testowy', street_name: 'Polna', house_number: '5', post_code_name: '30-002' });
 });
