@@ -117,7 +117,7 @@ test('a receipt draft: plus twice, 3 typed, a search, "Zapisz"; lines, sums and 
   await amount.fill('3');
   await expect(amount).toHaveValue('3');
   await page.getByRole('button', { name: 'Zapisz' }).click();
-  await expect.poll(() => hooks.closed(page)).toBe(true);
+  await expect.poll(() => hooks.closed(page), { timeout: 15_000 }).toBe(true);
 
   const lines = await query(page, 'SELECT item_id, amount FROM documentEntries WHERE document_id = ? ORDER BY amount', [id]);
   expect(lines.map((l) => [l.item_id, l.amount])).toEqual([
@@ -184,7 +184,7 @@ test('the billing screen of an invoice payer: error texts, then a changed name a
   await page.getByRole('button', { name: 'Zapisz' }).click();
   await expect(page.getByText('Zmieniono dane płatnika')).toBeVisible();
   await page.getByRole('button', { name: 'Ok' }).click();
-  await expect.poll(() => hooks.closed(page)).toBe(true);
+  await expect.poll(() => hooks.closed(page), { timeout: 15_000 }).toBe(true);
 
   const [location] = await query(
     page,

@@ -63,12 +63,11 @@ export function EditBillingDetailsScreen({ billingDetails, projectId }: EditBill
 
 async function react(router: AppRouter, s: EditPayerDataState, t: Texts) {
   if (s.kind === 'success') {
-    let tapped = false;
+    // "Ok" closes the notice and then the screen, in one go; a tap outside closes only the notice.
     await QvFeedbackDialog.show(router, t.payerData.success, () => {
-      tapped = true;
+      router.maybePop();
       router.maybePop();
     });
-    if (tapped) router.maybePop();
   } else if (s.kind === 'error') {
     await QvFeedbackDialog.show(router, t.payerData.error);
   }
