@@ -9,6 +9,7 @@ import { kitRows } from '../injection/registrations/kit';
 import { InputsSection } from './inputs_section';
 import { PrintingSection } from './printing_section';
 import { QuestionsSection } from './questions_section';
+import { DocumentsSection } from './documents_section';
 import { BrowserBackEventSource } from '../platform/back_events/browser';
 import { TranslationProvider } from '../core/gen/translation_provider';
 import { useTranslations } from '../core/gen/translations';
@@ -347,6 +348,7 @@ function GalleryContent() {
           <InputsSection />
           <PrintingSection />
           <QuestionsSection />
+          <DocumentsSection />
         </div>
       }
     />

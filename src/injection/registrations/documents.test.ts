@@ -8,6 +8,9 @@ import { DocumentsRepository } from '../../features/documents/data/documents_rep
 import { HistoryDocumentRepository } from '../../features/documents/data/history_document_repository';
 import { DocumentEntriesService } from '../../features/documents/domain/service/document_entries_service';
 import { DocumentService } from '../../features/documents/domain/service/document_service';
+import { DocumentEntriesCubit } from '../../features/documents/presentation/document_entries_screen/document_entries_cubit';
+import { DocumentEntryCardCubitCubit } from '../../features/documents/presentation/document_entries_screen/document_entry_card_cubit';
+import { EditPayerDataCubit } from '../../features/documents/presentation/edit_billing_details_screen/edit_payer_data_cubit';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 const types: Token<any>[] = [
@@ -17,6 +20,9 @@ const types: Token<any>[] = [
   DocumentsRepository,
   DocumentEntriesService,
   DocumentService,
+  DocumentEntryCardCubitCubit,
+  DocumentEntriesCubit,
+  EditPayerDataCubit,
 ];
 
 const { fetchSpy } = setUpLocatorForEachTest();

@@ -1,4 +1,3 @@
-import { LocationRepository } from '../../features/location/data/location_repository';
 import { inject } from '../locator';
 import { row, type RegistrationRow } from '../registration';
 import { ApiClient } from '../../core/clients/api_client';
@@ -23,6 +22,11 @@ import {
   DocumentService,
   DocumentServiceImpl,
 } from '../../features/documents/domain/service/document_service';
+import { DocumentEntriesCubit } from '../../features/documents/presentation/document_entries_screen/document_entries_cubit';
+import { DocumentEntryCardCubitCubit } from '../../features/documents/presentation/document_entries_screen/document_entry_card_cubit';
+import { EditPayerDataCubit } from '../../features/documents/presentation/edit_billing_details_screen/edit_payer_data_cubit';
+import { SettingsService } from '../../features/global_actions/domain/settings_service';
+import { LocationRepository } from '../../features/location/data/location_repository';
 import {
   HistoryDocumentRepository,
   HistoryDocumentRepositoryImpl,
@@ -40,6 +44,7 @@ import { StatementCubit } from '../../features/documents/presentation/statement_
 import { VisitsRepository } from '../../features/visits/domain/visits_repository';
 
 export const documentsRows: RegistrationRow[] = [
+  row(5, DocumentEntryCardCubitCubit, 'factory', () => new DocumentEntryCardCubitCubit()),
   row(
     52,
     HistoryDocumentRepository,
@@ -101,7 +106,6 @@ export const documentsRows: RegistrationRow[] = [
     'factory',
     () => new StatementCubit(inject(VisitsRepository), inject(DocumentEntriesService)),
   ),
-  // The location repository joins these collaborators when the locations are built.
   row(
     166,
     DocumentService,
@@ -114,5 +118,13 @@ export const documentsRows: RegistrationRow[] = [
         inject(DatabasePushService),
         inject(LocationRepository),
       ),
+  ),
+  row(134, DocumentEntriesCubit, 'factory', () => new DocumentEntriesCubit(inject(DocumentEntriesService))),
+  row(
+    173,
+    EditPayerDataCubit,
+    'factory',
+    () =>
+      new EditPayerDataCubit(inject(LocationRepository), inject(SettingsService), inject(DocumentService)),
   ),
 ];

@@ -10,19 +10,12 @@ import {
 } from '../../../core/database/testing/database_test_support';
 import { LocationFormRoute } from '../../../core/navigation/routes';
 import { renderKit, renderRouter } from '../../../core/presentation/testing/kit_harness';
-import { GlobalHolderScope, globalHolder } from '../../../core/state/global_holders';
-import { left, right, type Either } from '../../../core/utils/either';
-import { Failure, Success } from '../../../core/utils/failure';
+import { GlobalHolderScope } from '../../../core/state/global_holders';
+import { barHolders } from '../../auth/presentation/testing/app_bar_holders';
 import { locator } from '../../../injection/locator';
-import { FakeAuthRepository } from '../../auth/presentation/testing/sign_in_harness';
 import type { ProjectSettingsFields } from '../../database/data/models/project_settings_model';
 import * as fx from '../../database/data/models/testing/record_fixtures';
 import { DatabaseLocaleSourceImpl } from '../../database/data/source/database_locale_source_impl';
-import { DeveloperOptionsService } from '../../developer_options/domain/developer_options_service';
-import { DeveloperOptionsCubit } from '../../developer_options/presentation/developer_options_cubit';
-import { PasswordExpiredServiceImpl } from '../../password_expired/domain/password_expired_service';
-import { PasswordExpiredCubit } from '../../password_expired/presentation/password_expired_cubit';
-import { LanguageRepository } from '../../settings/domain/language_repository';
 import { LocationRepositoryImpl } from '../data/location_repository_impl';
 import { FakeSettingsService } from '../testing/fake_settings_service';
 import { VoivodeshipEntity } from '../domain/geography_entities';
@@ -39,44 +32,6 @@ const relaxed: Partial<ProjectSettingsFields> = {
   isRequiredOnLocationVoivodeship: false,
   isRequiredOnLocationPostcode: true,
   isEnableProjectNetwork: false,
-};
-
-// The app bar reads two application-wide holders; both are made here over in-memory collaborators.
-const barHolders = () => {
-  const auth = new FakeAuthRepository();
-  return [
-    globalHolder(
-      PasswordExpiredCubit,
-      undefined,
-      () =>
-        new PasswordExpiredCubit(
-          new PasswordExpiredServiceImpl(),
-          auth,
-          new (class extends LanguageRepository {
-            async getLocale(): Promise<Either<Failure, string>> {
-              return left(Failure.create());
-            }
-            async saveLocale(): Promise<Either<Failure, Success>> {
-              return right(Success.instance);
-            }
-          })(),
-        ),
-    ),
-    globalHolder(
-      DeveloperOptionsCubit,
-      undefined,
-      () =>
-        new DeveloperOptionsCubit(
-          auth,
-          new (class extends DeveloperOptionsService {
-            async getShowRamInfo() {
-              return false;
-            }
-            async setShowRamInfo() {}
-          })(),
-        ),
-    ),
-  ];
 };
 
 let db: TestDatabase;

@@ -1,0 +1,56 @@
+import { DocumentType } from '../../../../core/enum/document_type';
+import { NumberMaxRangeInputFormatter } from '../../../../core/presentation/fields/input_formatters';
+import { BaseCubit } from '../../../../core/state/base_cubit';
+import type { DocumentEntryEntity } from '../../domain/entity/document_entry_entity';
+import { DocumentColors } from '../widgets/document_colors';
+import {
+  initialCardState,
+  ModifyEnum,
+  overStockBorder,
+  type DocumentEntryCardCubitState,
+} from './document_entry_card_cubit_state';
+
+function subtitleOf(type: DocumentType, amount: number, stock: number): string {
+  return type === DocumentType.order ? '' : `(${amount}/${stock})`;
+}
+
+function colourOf(amount: number): string {
+  return amount >= 1 ? DocumentColors.amountGreen : DocumentColors.amountRed;
+}
+
+/** One product card's own copy of its amount, with the stock subtitle and the over-stock frame. */
+export class DocumentEntryCardCubitCubit extends BaseCubit<DocumentEntryCardCubitState> {
+  constructor() {
+    super(initialCardState);
+  }
+
+  initial(documentType: DocumentType, line: DocumentEntryEntity): void {
+    const isOrder = documentType === DocumentType.order;
+    const stock = line.product.stock;
+    this.emit({
+      kind: 'loaded',
+      border: !isOrder && line.amount > stock ? overStockBorder : null,
+      subtitle: subtitleOf(documentType, line.amount, stock),
+      prefix: `EAN: ${line.product.gtin}`,
+      inputFormatters: isOrder ? [] : [new NumberMaxRangeInputFormatter(stock)],
+      subtitleColor: colourOf(line.amount),
+      amount: line.amount,
+      stock,
+      documentType,
+    });
+  }
+
+  modifyAmount(amount: number, modyfiEnum: ModifyEnum = ModifyEnum.none): void {
+    const s = this.state;
+    const candidate =
+      modyfiEnum === ModifyEnum.add ? s.amount + 1 : modyfiEnum === ModifyEnum.decrease ? s.amount - 1 : amount;
+    const taken = candidate >= 0 && (s.documentType === DocumentType.order || s.stock !== 0);
+    const next = taken ? candidate : s.amount;
+    this.emit({
+      ...s,
+      amount: next,
+      subtitle: subtitleOf(s.documentType, next, s.stock),
+      subtitleColor: colourOf(next),
+    });
+  }
+}
