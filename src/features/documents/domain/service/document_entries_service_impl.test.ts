@@ -128,7 +128,8 @@ describe('saving the picked lines', () => {
       modified: [] as string[],
       lines: { 'i-2': 3 },
       stockAfter: 0,
-      productsAmount: 9,
+      // Worked out again from the capped line, not the sums the picks came with.
+      productsAmount: 3,
     },
     {
       name: 'an order line keeps its amount and leaves the stock',
@@ -179,6 +180,24 @@ describe('saving the picked lines', () => {
     expect(await storedAmounts()).toEqual(lines);
     expect(await stock('i-2')).toBe(stockAfter);
     expect((await documentRow()).product_amount).toBe(productsAmount);
+  });
+
+  it('a line capped at the stock is stored with its own totals, and the row with sums that match them', async () => {
+    await setStock('i-2', 1);
+    const document = await stored();
+    const picked = await pick(document, { 'i-2': 5 });
+    const summed = value<DocumentEntity>(await service.calculateDocumentSummary(document, picked));
+    value(await service.updateDocumentEntries(summed, picked));
+    const [line] = await w.client.rawQuery(
+      'SELECT amount, price_amount_gross_total FROM documentEntries WHERE document_id = ?',
+      ['d-1'],
+    );
+    const alone = value<DocumentEntity>(
+      await service.calculateDocumentSummary(document, [picked[1].copyWith({ amount: 1 })]),
+    );
+    expect(line.amount).toBe(1);
+    expect((await documentRow()).gross_summary).toBeCloseTo(alone.summary.grossSummary, 2);
+    expect(await service.verifyDocumentEntries(value(await repository.getDocumentEntity('d-1')))).toBeNull();
   });
 
   it('saving again returns the old amounts first: 3 then 5 lowers the stock by 5; the same save twice counts once', async () => {

@@ -250,7 +250,9 @@ describe('saving', () => {
     expect([await stock('i-1'), await stock('i-2'), await stock('i-9')]).toEqual([6, 8, 6]);
     const row = await repository.getDocumentEntity('d-1');
     if (row.isLeft) throw new Error('no row');
-    expect(row.value.summary).toEqual(loaded(cubit).document.summary);
+    // The sums of what was stored, the capped line included, not of the amounts the screen held.
+    expect(row.value.summary.productsAmount).toBe(4);
+    expect(row.value.summary.grossSummary).toBeLessThan(loaded(cubit).document.summary.grossSummary);
   });
 
   it('keeps the screen open with the amounts after a failed write', async () => {
