@@ -15,14 +15,10 @@ export const placeholderTitles = {
   UnscheduledVisitRoute: (t) => t.visits.addUnscheduledVisit,
   ReverseUnscheduledVisitRoute: (t) => t.visits.addUnscheduledVisit,
   VisitDetailsRoute: (t) => t.visits.visit,
-  HistoryDocumentRoute: (t) => t.documents.historyDocument,
-  HistoryDocumentEntriesRoute: (t) => t.documents.productList,
   QuestionnairesRoute: (t) => t.forms.generalSurvey,
   CommentChatRoute: (t) => t.comments.commentLabel,
   SaleDocumentFormRoute: (t) => t.documents.documents,
   StoreOrderDocumentFormRoute: (t) => t.documents.orders,
-  DocumentEntriesRoute: (t) => t.documents.productList,
-  EditBillingDetailsRoute: (t) => t.payerData.editBuyerDetails,
   LocationsMapRoute: (t) => t.database.locations,
 } satisfies { [N in RouteName]?: Title };
 
