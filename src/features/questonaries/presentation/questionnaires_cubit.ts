@@ -355,13 +355,15 @@ export class QuestionnairesCubit extends BaseCubit<QuestionnairesState> implemen
     this.fullForm = form;
   }
 
+  /** Each change writes its own answer, in the order of the changes. */
   private startWrite(key: string, base64Audio: string | null): void {
-    void this.lock.runExclusive(() => this.saveValueInDatabase(key, base64Audio));
-  }
-
-  private async saveValueInDatabase(key: string, base64Audio: string | null): Promise<void> {
     const entry = this.fullForm.get(key);
     if (!entry) return;
+    void this.lock.runExclusive(() => this.saveValueInDatabase(entry, base64Audio));
+  }
+
+  private async saveValueInDatabase(entry: QuestionnairesFormEntity, base64Audio: string | null): Promise<void> {
+    const key = entry.key;
     const photo = entry.type === QuestionnairesFormType.photos;
     const audio = entry.type === QuestionnairesFormType.audio;
     if (photo) this.updatePhotoInSavingPhotoService(key);

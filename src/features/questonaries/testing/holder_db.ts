@@ -1,3 +1,4 @@
+import { ActivityType } from '../../../core/enum/activity_type';
 import { right } from '../../../core/utils/either';
 import { Failure } from '../../../core/utils/failure';
 import { left } from '../../../core/utils/either';
@@ -27,8 +28,9 @@ import { QuestionnairesServiceImpl } from '../domain/questionnaires_service';
 import { QuestionnairesCubit } from '../presentation/questionnaires_cubit';
 
 export const ids = { activityId: 'a-1', visitId: 'v-1', projectId: 'p-1' };
+/** A general activity unless `type` says otherwise, so the product rule stays out of the way. */
 export const theActivity = (o: Partial<Parameters<typeof activityEntity>[0]> = {}) =>
-  activityEntity({ ...ids, taskId: 't-1', ...o });
+  activityEntity({ ...ids, taskId: 't-1', type: ActivityType.general, ...o });
 
 /** A question of the fixture's activity, standing `n`-th; independent unless `dependOnQuestion` is given. */
 export const q = (n: number, ref: string, o: Partial<QuestionFields> = {}) =>
@@ -80,6 +82,7 @@ export interface HolderDb {
   audioMarkers: (readonly AudioSavingEntity[])[];
   audioErrors: number;
   statuses: string[];
+  settingsReads: number;
   proposalLines: unknown[][];
   /** Stored answer texts of a question, in row order. */
   rowsOf(ref: string): Promise<string[]>;
@@ -140,8 +143,9 @@ export async function openHolderDb(
       return typeof v === 'function' ? (v as (...a: unknown[]) => unknown).bind(target) : v;
     },
   });
+  const counted = { reads: 0 };
   const settings = {
-    getProjectSettings: () => (o.project === null ? null : ((o.project ?? {}) as ProjectSettingsEntity)),
+    getProjectSettings: () => (counted.reads++, o.project === null ? null : ((o.project ?? {}) as ProjectSettingsEntity)),
     organizationSettings: (o.organization ?? null) as OrganizationSettingsEntity | null,
   };
   const service = new QuestionnairesServiceImpl(
@@ -181,6 +185,9 @@ export async function openHolderDb(
     audioMarkers,
     audioErrors: 0,
     statuses,
+    get settingsReads() {
+      return counted.reads;
+    },
     proposalLines,
     failWrites,
     gate,
