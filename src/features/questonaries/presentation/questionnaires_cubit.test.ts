@@ -6,8 +6,10 @@ import { VisitStatus } from '../../../core/enum/visit_status';
 import type { DbModel } from '../../../core/database/table_model';
 import { activity, item } from '../../database/data/models/testing/record_fixtures';
 import { PhotoInfoEntity } from '../domain/photo_info_entity';
+import { ProposalOrderItem } from '../domain/proposal_order_item';
 import { cond, dependant, ids, openHolderDb, q, settle, theActivity, type HolderDb } from '../testing/holder_db';
-import type { InitializeOptions } from './questionnaires_cubit';
+import { deepEqual } from '../../../core/utils/equality';
+import { QuestionnairesFilters, QuestionnairesState, type InitializeOptions } from './questionnaires_cubit';
 
 let h: HolderDb | null = null;
 afterEach(() => {
@@ -200,7 +202,13 @@ describe('saving and leaving', () => {
         integer(1, 'P', { isEnableForFeature: true }),
         dependant(2, 'D', 'P', { questionType: QuestionType.text, isRequired: true }),
         cond('D', { intValue: 1 }),
-        activity({ ...ids, activityId: 'a-prop', activityType: ActivityType.proposal, taskId: 't-1' }),
+        activity({
+          ...ids,
+          activityId: 'a-prop',
+          activityType: ActivityType.order,
+          additionalFeature: AdditionalFeature.proposal,
+          taskId: 't-1',
+        }),
       ],
       { activityEntity: theActivity({ additionalFeature: AdditionalFeature.proposal }) },
     );
@@ -213,7 +221,7 @@ describe('saving and leaving', () => {
     expect(await h!.rowsOf('D')).toEqual([]);
     expect(h!.statuses).toEqual(['OPEN', 'DONE']);
     expect(h!.logged.map((e) => e.title)).toEqual(['Rozpoczęcie aktywności', 'Zakończenie aktywności']);
-    expect(h!.proposalLines.length).toBeLessThanOrEqual(1);
+    expect(h!.proposalLines).toEqual([[new ProposalOrderItem(0, entry('P').itemID)]]);
   });
 
   it.each([
@@ -245,5 +253,19 @@ describe('saving and leaving', () => {
     expect(s()).toBe(before);
     expect(h!.writesStarted).toEqual([]);
     expect(h!.statuses).toEqual([]);
+  });
+});
+
+describe('state records', () => {
+  it('compare by value and print every field in order', () => {
+    const a = QuestionnairesState.content({ filters: new QuestionnairesFilters('x', true) });
+    const b = QuestionnairesState.content({ filters: new QuestionnairesFilters('x', true) });
+    expect(deepEqual(a, b)).toBe(true);
+    expect(deepEqual(a, b.copyWith({ isSaveButtonLoading: true }))).toBe(false);
+    expect(String(new QuestionnairesFilters('x', true))).toBe('QuestionnairesFilters(name: x, onlyInvalidFieldShow: true)');
+    const text = String(a);
+    expect(text.startsWith('QuestionnairesState.content(form: ')).toBe(true);
+    expect(text.endsWith('projectId: null)')).toBe(true);
+    expect(text).not.toContain('kind');
   });
 });
