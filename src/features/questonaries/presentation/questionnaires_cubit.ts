@@ -344,7 +344,9 @@ export class QuestionnairesCubit extends BaseCubit<QuestionnairesState> implemen
     const next = copyEntry(entry, { value: null, errorMessage: validate(entry, null), isValueUpdated: true });
     this.replace(entry.key, next, true);
     this.failedWrites.delete(entry.key);
-    void this.lock.runExclusive(() => this.service.deleteQuestionValue(entry.key));
+    void this.lock
+      .runExclusive(() => this.service.deleteQuestionValue(entry.key))
+      .catch((error: unknown) => AppLogger.error(`Answer delete failed: ${String(error)}`, { error }));
     this.emitStateWithFilters();
   }
 
@@ -434,7 +436,9 @@ export class QuestionnairesCubit extends BaseCubit<QuestionnairesState> implemen
   private createValueInBoolQuestions(): void {
     for (const e of this.fullForm.values()) {
       if (e.type !== QuestionnairesFormType.boolean || e.value === null) continue;
-      void this.service.addOrUpdateQuestionValue(e.key, answerOf(e), this.writeVisitId);
+      void this.service
+        .addOrUpdateQuestionValue(e.key, answerOf(e), this.writeVisitId)
+        .catch((error: unknown) => AppLogger.error(`Answer write failed: ${String(error)}`, { error }));
     }
   }
 
