@@ -7,6 +7,7 @@ import type { DbModel } from '../../../core/database/table_model';
 import { activity, item } from '../../database/data/models/testing/record_fixtures';
 import { PhotoInfoEntity } from '../domain/photo_info_entity';
 import { ProposalOrderItem } from '../domain/proposal_order_item';
+import { PhotoSavingEntity } from '../../photos/domain/photos_saving_service';
 import { cond, dependant, ids, openHolderDb, q, settle, theActivity, type HolderDb } from '../testing/holder_db';
 import { deepEqual } from '../../../core/utils/equality';
 import { QuestionnairesFilters, QuestionnairesState, type InitializeOptions } from './questionnaires_cubit';
@@ -222,6 +223,32 @@ describe('saving and leaving', () => {
     expect(h!.statuses).toEqual(['OPEN', 'DONE']);
     expect(h!.logged.map((e) => e.title)).toEqual(['Rozpoczęcie aktywności', 'Zakończenie aktywności']);
     expect(h!.proposalLines).toEqual([[new ProposalOrderItem(0, entry('P').itemID)]]);
+  });
+
+  it('with the invalid list off keeps the whole list and marks the invalid questions', async () => {
+    await open([text(1, 'A'), text(2, 'B', { isRequired: true })], {
+      activityEntity: theActivity(),
+      showOnlyInvalidFieldsEnable: false,
+    });
+    await h!.holder.saveForm(() => {});
+    expect(s().filters.onlyInvalidFieldShow).toBe(false);
+    expect([...s().form.values()].map((e) => [e.key, e.isValidationErrorOnSave])).toEqual([
+      ['A', false],
+      ['B', true],
+    ]);
+    h!.holder.clearValidationErrors();
+    expect(h!.holder.getFirstInvalidEntry()).toBeNull();
+    expect(entry('B').errorMessage).not.toBeNull();
+  });
+
+  it('tells a photo in saving by visit, activity and question together', async () => {
+    await open([q(1, 'F', { questionType: QuestionType.photo })]);
+    const marker = (visit: string, act: string | null, key: string) => new PhotoSavingEntity(visit, act, key);
+    expect(h!.holder.isPhotoInSaving('F', [marker('v-1', 'a-1', 'F')])).toBe(true);
+    expect(h!.holder.isPhotoInSaving('F', [])).toBe(false);
+    expect(
+      h!.holder.isPhotoInSaving('F', [marker('v-2', 'a-1', 'F'), marker('v-1', null, 'F'), marker('v-1', 'a-1', 'G')]),
+    ).toBe(false);
   });
 
   it.each([
