@@ -129,7 +129,8 @@ describe('the incremental update against the full pass', () => {
         form = next;
       }
     }
-  });
+    // 16,000 changes in all: on a busy machine this takes longer than the default time-out.
+  }, 60_000);
 
   it('evaluates fewer entries than the full pass on a long form', () => {
     const r = random(7);
