@@ -8,6 +8,18 @@ import { QuestionnairesRepository } from '../../features/questonaries/domain/que
 import { LocationService } from '../../features/global_actions/domain/location_service';
 import { PhotosService } from '../../features/photos/domain/photos_service';
 import { RestoreAppRepository } from '../../features/restore_app/domain/restore_app_repository';
+import { AudioSavingErrorService } from '../../features/audio/domain/audio_saving_error_service';
+import { AudioSavingService } from '../../features/audio/domain/audio_saving_service';
+import { BackendLoggerService } from '../../features/backend_logger/domain/backend_logger_service';
+import { DocumentService } from '../../features/documents/domain/service/document_service';
+import { SettingsService } from '../../features/global_actions/domain/settings_service';
+import { PhotosSavingService } from '../../features/photos/domain/photos_saving_service';
+import {
+  QuestionnairesService,
+  QuestionnairesServiceImpl,
+} from '../../features/questonaries/domain/questionnaires_service';
+import { QuestionnairesCubit } from '../../features/questonaries/presentation/questionnaires_cubit';
+import { VisitsRepository } from '../../features/visits/domain/visits_repository';
 
 /** The questionnaire storage: an activity's questions and answers, and the location questions. */
 export const questionnairesRows: RegistrationRow[] = [
@@ -27,6 +39,33 @@ export const questionnairesRows: RegistrationRow[] = [
         inject(LocationService),
         inject(RestoreAppRepository),
         inject(PhotosService),
+      ),
+  ),
+  row(
+    169,
+    QuestionnairesService,
+    'factory',
+    () =>
+      new QuestionnairesServiceImpl(
+        inject(QuestionnairesRepository),
+        inject(QuestionLocationRepository),
+        inject(VisitsRepository),
+        inject(DocumentService),
+        inject(SettingsService),
+      ),
+  ),
+  row(
+    174,
+    QuestionnairesCubit,
+    'factory',
+    () =>
+      new QuestionnairesCubit(
+        inject(QuestionnairesService),
+        inject(SettingsService),
+        inject(PhotosSavingService),
+        inject(BackendLoggerService),
+        inject(AudioSavingService),
+        inject(AudioSavingErrorService),
       ),
   ),
 ];

@@ -1,13 +1,13 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
-import type { QuestionnairesFormMap } from '../../domain/questionnaires_form_entity';
+import type { QuestionnairesFormEntity } from '../../domain/questionnaires_form_entity';
 
 /** What the question views read of the questionnaire's content state. */
 export interface QuestionnaireViewState {
   readonly readOnly: boolean;
   readonly isLocationQuestionForm: boolean;
   /** The live entries by question key. */
-  readonly form: QuestionnairesFormMap;
+  readonly form: ReadonlyMap<string, QuestionnairesFormEntity>;
 }
 
 /**

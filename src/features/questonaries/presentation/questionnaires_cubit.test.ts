@@ -1,0 +1,298 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { ActivityType } from '../../../core/enum/activity_type';
+import { AdditionalFeature } from '../../../core/enum/additional_feature';
+import { QuestionType } from '../../../core/enum/question_type';
+import { VisitStatus } from '../../../core/enum/visit_status';
+import type { DbModel } from '../../../core/database/table_model';
+import { activity, item } from '../../database/data/models/testing/record_fixtures';
+import { PhotoInfoEntity } from '../domain/photo_info_entity';
+import { ProposalOrderItem } from '../domain/proposal_order_item';
+import { PhotoSavingEntity } from '../../photos/domain/photos_saving_service';
+import { cond, dependant, ids, openHolderDb, q, settle, theActivity, type HolderDb } from '../testing/holder_db';
+import { deepEqual } from '../../../core/utils/equality';
+import { QuestionnairesFilters, QuestionnairesState, type InitializeOptions } from './questionnaires_cubit';
+
+let h: HolderDb | null = null;
+afterEach(() => {
+  h?.cleanup();
+  h = null;
+});
+
+async function open(records: DbModel[], init: InitializeOptions = { activityEntity: theActivity() }) {
+  h = await openHolderDb(records);
+  await h.holder.initialize('v-1', init);
+  return h;
+}
+
+const s = () => h!.holder.state;
+const entry = (key: string) => h!.holder.form.get(key)!;
+const integer = (n: number, ref: string, o = {}) => q(n, ref, { questionType: QuestionType.integer, maxValue: 100, ...o });
+const text = (n: number, ref: string, o = {}) => q(n, ref, { questionType: QuestionType.text, ...o });
+
+describe('loading', () => {
+  it('sets an activity that is not read-only "OPEN" before the form is read; a read-only one is untouched', async () => {
+    await open([text(1, 'A')]);
+    expect(h!.statuses).toEqual(['OPEN']);
+    expect(s().isLoading).toBe(false);
+    expect(s().canFinish).toBe(true);
+    expect(h!.logged.map((e) => [e.kind, e.title])).toEqual([['activityStart', 'Rozpoczęcie aktywności']]);
+    h!.cleanup();
+    await open([text(1, 'A')], { activityEntity: theActivity(), readOnly: true });
+    expect(h!.statuses).toEqual([]);
+    expect(s().readOnly).toBe(true);
+  });
+
+  it.each([
+    [VisitStatus.toImprove, true],
+    [VisitStatus.toImprovePart, true],
+    [VisitStatus.improved, false],
+    [null, false],
+  ])('opens a visit in status %s with isToImprove %s', async (status, expected) => {
+    await open([text(1, 'A')], { activityEntity: theActivity(), initialStatus: status });
+    expect(s().isToImprove).toBe(expected);
+  });
+
+  it('without activity and project id reads no settings, and a failed load stays loading', async () => {
+    await open([text(1, 'A')], {});
+    expect(h!.settingsReads).toBe(0);
+    expect(s().isLocationQuestionForm).toBe(false);
+    expect(s().isLoading).toBe(true);
+  });
+});
+
+describe('the displayed form', () => {
+  it('finds questions and item names case folded, an EAN only as typed, and ignores the text for the invalid list', async () => {
+    await open([
+      text(1, 'A', { questionName: 'abc' }),
+      text(2, 'B', { questionName: 'x', itemId: 'i-1', itemName: 'Sok ABC' }),
+      text(3, 'C', { questionName: 'y', itemId: 'i-2', isRequired: true }),
+      item({ itemId: 'i-2', projectId: 'p-1', gtin: '59XY' }),
+    ]);
+    h!.holder.searchByQuestion('ABC');
+    expect([...s().form.keys()]).toEqual(['A', 'B']);
+    h!.holder.searchByQuestion('59XY');
+    expect([...s().form.keys()]).toEqual(['C']);
+    h!.holder.searchByQuestion('59xy');
+    expect([...s().form.keys()]).toEqual([]);
+    await h!.holder.saveForm(() => {});
+    h!.holder.searchByQuestion('abc');
+    expect(s().filters.onlyInvalidFieldShow).toBe(true);
+    expect([...s().form.keys()]).toEqual(['C']);
+  });
+
+  it('keeps a hidden dependant out whatever the filters, and a successful save keeps the button loading', async () => {
+    await open([integer(1, 'P'), dependant(2, 'D', 'P', { questionType: QuestionType.text, questionName: 'abc' }), cond('D', { intValue: 1 })]);
+    h!.holder.searchByQuestion('abc');
+    expect([...s().form.keys()]).toEqual([]);
+    await h!.holder.saveForm(() => {});
+    expect(s().isSaveButtonLoading).toBe(true);
+    expect(s().filters.name).toBe('');
+    expect([...s().form.keys()]).toEqual(['P']);
+  });
+});
+
+describe('answer updates', () => {
+  it('keeps the previous number for text that does not parse, writes nothing, and a save fails on it', async () => {
+    await open([integer(1, 'N', { maxValue: 0 })]);
+    await h!.holder.updateField('0', 'N');
+    await settle(h!);
+    const writes = h!.writesStarted.length;
+    await h!.holder.updateField('abc', 'N');
+    expect(entry('N').value).toBe(0);
+    expect(entry('N').errorMessage).toBe('Liczba musi być liczbą całkowitą w zakresie od 0 do 0');
+    await settle(h!);
+    expect(h!.writesStarted.length).toBe(writes);
+    expect(await h!.rowsOf('N')).toEqual(['0']);
+    let saved = 0;
+    await h!.holder.saveForm(() => void saved++);
+    expect(saved).toBe(0);
+    expect(entry('N').errorMessage).toBe('Liczba musi być liczbą całkowitą w zakresie od 0 do 0');
+  });
+
+  it('does not turn a question green on text that does not parse', async () => {
+    await open([integer(1, 'N')]);
+    await h!.holder.updateField('x', 'N');
+    expect(entry('N').isValueUpdated).toBe(false);
+  });
+
+  it('clears the answer of an emptied number box', async () => {
+    await open([integer(1, 'N')]);
+    await h!.holder.updateField('7', 'N');
+    await settle(h!);
+    expect(await h!.rowsOf('N')).toEqual(['7']);
+    await h!.holder.updateField('  ', 'N');
+    await settle(h!);
+    expect(entry('N').value).toBeNull();
+    expect(await h!.rowsOf('N')).toEqual([]);
+  });
+
+  it('writes two quick photo changes one after the other, each holding its marker while it runs', async () => {
+    await open([q(1, 'F', { questionType: QuestionType.photo })]);
+    h!.gate.hold = true;
+    const one = [new PhotoInfoEntity({ data: 'data:image/jpeg;base64,AA' })];
+    const two = [...one, new PhotoInfoEntity({ data: 'data:image/jpeg;base64,BB' })];
+    await h!.holder.updateField(one, 'F');
+    await h!.holder.updateField(two, 'F');
+    await settle(h!);
+    expect(h!.writesStarted.map((w) => (w.answer.value as unknown[]).length)).toEqual([1]);
+    expect(h!.photoMarkers.at(-1)!.length).toBe(1);
+    h!.gate.release();
+    await settle(h!);
+    expect(h!.writesStarted.map((w) => (w.answer.value as unknown[]).length)).toEqual([1, 2]);
+    h!.gate.release();
+    await settle(h!);
+    expect(h!.photoMarkers.map((l) => l.length)).toEqual([1, 0, 1, 0]);
+  });
+
+  it('takes a recording whose write failed out by a second change and signals the error once', async () => {
+    await open([q(1, 'R', { questionType: QuestionType.audio })]);
+    h!.failWrites.add('R');
+    await h!.holder.updateField(['data:audio/mpeg;base64,AA'], 'R', { base64Audio: 'data:audio/mpeg;base64,AA' });
+    await settle(h!);
+    expect(h!.audioErrors).toBe(1);
+    expect(entry('R').value).toEqual([]);
+    expect(h!.audioMarkers.at(-1)).toEqual([]);
+  });
+
+  it('marks a failed text write and blocks the save until a retry succeeds', async () => {
+    await open([text(1, 'T')]);
+    h!.failWrites.add('T');
+    await h!.holder.updateField('hello', 'T');
+    await settle(h!);
+    expect(entry('T').errorMessage).toBe('Wystąpił nieoczekiwany błąd, spróbuj ponownie.');
+    let saved = 0;
+    await h!.holder.saveForm(() => void saved++);
+    expect(saved).toBe(0);
+    expect(h!.statuses).toEqual(['OPEN']);
+    h!.failWrites.delete('T');
+    await h!.holder.saveForm(() => void saved++);
+    expect(saved).toBe(1);
+    expect(await h!.rowsOf('T')).toEqual(['hello']);
+  });
+});
+
+describe('saving and leaving', () => {
+  it('lists an invalid dependant with its earlier parent and turns the list to the invalid ones', async () => {
+    await open([
+      integer(1, 'P'),
+      text(2, 'X'),
+      dependant(3, 'D', 'P', { questionType: QuestionType.text, isRequired: true }),
+      cond('D', { intValue: 1 }),
+    ]);
+    await h!.holder.updateField('1', 'P');
+    await h!.holder.saveForm(() => {});
+    expect(s().filters.onlyInvalidFieldShow).toBe(true);
+    expect(s().isSaveButtonLoading).toBe(false);
+    expect([...s().form.keys()]).toEqual(['P', 'D']);
+    expect(entry('P').errorMessage).toBeNull();
+    expect(h!.holder.getFirstInvalidEntry()!.key).toBe('P');
+  });
+
+  it('in an item activity lists the product’s earlier question with an invalid one, not the valid later one', async () => {
+    const byItem = { itemId: 'i-1', itemName: 'Sok', activityType: ActivityType.item };
+    await open([text(1, 'A', byItem), text(2, 'B', { ...byItem, isRequired: true }), text(3, 'C', byItem)], {
+      activityEntity: theActivity({ type: ActivityType.item }),
+    });
+    await h!.holder.saveForm(() => {});
+    expect([...s().form.keys()]).toEqual(['A', 'B']);
+  });
+
+  it('lets a hidden required dependant through, deletes hidden answers, writes "DONE" and the proposal lines', async () => {
+    await open(
+      [
+        integer(1, 'P', { isEnableForFeature: true }),
+        dependant(2, 'D', 'P', { questionType: QuestionType.text, isRequired: true }),
+        cond('D', { intValue: 1 }),
+        activity({
+          ...ids,
+          activityId: 'a-prop',
+          activityType: ActivityType.order,
+          additionalFeature: AdditionalFeature.proposal,
+          taskId: 't-1',
+        }),
+      ],
+      { activityEntity: theActivity({ additionalFeature: AdditionalFeature.proposal }) },
+    );
+    await h!.repository.addOrUpdateQuestionValue('D', { type: 'text', value: 'old' } as never, 'v-1');
+    await h!.holder.updateField('2', 'P');
+    let saved = 0;
+    await h!.holder.saveForm(() => void saved++);
+    await settle(h!);
+    expect(saved).toBe(1);
+    expect(await h!.rowsOf('D')).toEqual([]);
+    expect(h!.statuses).toEqual(['OPEN', 'DONE']);
+    expect(h!.logged.map((e) => e.title)).toEqual(['Rozpoczęcie aktywności', 'Zakończenie aktywności']);
+    expect(h!.proposalLines).toEqual([[new ProposalOrderItem(0, entry('P').itemID)]]);
+  });
+
+  it('with the invalid list off keeps the whole list and marks the invalid questions', async () => {
+    await open([text(1, 'A'), text(2, 'B', { isRequired: true })], {
+      activityEntity: theActivity(),
+      showOnlyInvalidFieldsEnable: false,
+    });
+    await h!.holder.saveForm(() => {});
+    expect(s().filters.onlyInvalidFieldShow).toBe(false);
+    expect([...s().form.values()].map((e) => [e.key, e.isValidationErrorOnSave])).toEqual([
+      ['A', false],
+      ['B', true],
+    ]);
+    h!.holder.clearValidationErrors();
+    expect(h!.holder.getFirstInvalidEntry()).toBeNull();
+    expect(entry('B').errorMessage).not.toBeNull();
+  });
+
+  it('tells a photo in saving by visit, activity and question together', async () => {
+    await open([q(1, 'F', { questionType: QuestionType.photo })]);
+    const marker = (visit: string, act: string | null, key: string) => new PhotoSavingEntity(visit, act, key);
+    expect(h!.holder.isPhotoInSaving('F', [marker('v-1', 'a-1', 'F')])).toBe(true);
+    expect(h!.holder.isPhotoInSaving('F', [])).toBe(false);
+    expect(
+      h!.holder.isPhotoInSaving('F', [marker('v-2', 'a-1', 'F'), marker('v-1', null, 'F'), marker('v-1', 'a-1', 'G')]),
+    ).toBe(false);
+  });
+
+  it.each([
+    ['valid', false, ['OPEN', 'DONE']],
+    ['invalid', true, ['OPEN']],
+  ])('leaving a %s form', async (_name, required, statuses) => {
+    await open([text(1, 'A', { isRequired: required })]);
+    await h!.holder.onBack();
+    expect(h!.statuses).toEqual(statuses);
+    expect(s().filters.onlyInvalidFieldShow).toBe(false);
+  });
+
+  it('opened for improvement: leaving never writes "DONE", saving does', async () => {
+    await open([text(1, 'A')], { activityEntity: theActivity(), initialStatus: VisitStatus.toImprove });
+    await h!.holder.onBack();
+    expect(h!.statuses).toEqual(['OPEN']);
+    await h!.holder.saveForm(() => {});
+    await settle(h!);
+    expect(h!.statuses).toEqual(['OPEN', 'DONE']);
+  });
+
+  it('changes nothing in the read-only state', async () => {
+    await open([text(1, 'A', { isRequired: true })], { activityEntity: theActivity(), readOnly: true });
+    const before = s();
+    await h!.holder.updateField('x', 'A');
+    await h!.holder.saveForm(() => {});
+    await h!.holder.onBack();
+    await settle(h!);
+    expect(s()).toBe(before);
+    expect(h!.writesStarted).toEqual([]);
+    expect(h!.statuses).toEqual([]);
+  });
+});
+
+describe('state records', () => {
+  it('compare by value and print every field in order', () => {
+    const a = QuestionnairesState.content({ filters: new QuestionnairesFilters('x', true) });
+    const b = QuestionnairesState.content({ filters: new QuestionnairesFilters('x', true) });
+    expect(deepEqual(a, b)).toBe(true);
+    expect(deepEqual(a, b.copyWith({ isSaveButtonLoading: true }))).toBe(false);
+    expect(String(new QuestionnairesFilters('x', true))).toBe('QuestionnairesFilters(name: x, onlyInvalidFieldShow: true)');
+    const text = String(a);
+    expect(text.startsWith('QuestionnairesState.content(form: ')).toBe(true);
+    expect(text.endsWith('projectId: null)')).toBe(true);
+    expect(text).not.toContain('kind');
+  });
+});
