@@ -23,6 +23,8 @@ test.use({ locale: 'pl-PL' });
 
 test.beforeEach(async () => {
   await control.reset();
+  // The demo's unconfirmed messages and missing mileage would open popups over these screens.
+  await control.quietDemo();
   mkdirSync(artifacts, { recursive: true });
 });
 
