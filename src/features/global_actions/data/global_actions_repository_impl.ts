@@ -12,6 +12,7 @@ import type { LogModel } from '../../database/data/models/log_model';
 import type { Success } from '../../../core/utils/failure';
 import type { GlobalTimerStateModel } from './models/global_timer_state_model';
 import { GlobalActionsLocalSourceImpl, type GlobalActionsLocalSource } from './source/global_actions_local_source';
+import type { GlobalActionsRemoteSource } from './source/global_actions_remote_source';
 
 export class GlobalActionsRepositoryImpl extends GlobalActionsRepository {
   constructor(
@@ -19,6 +20,8 @@ export class GlobalActionsRepositoryImpl extends GlobalActionsRepository {
     preferences: SharedPrefsClient,
     private readonly database: DatabaseLocalSource = new DatabaseLocaleSourceImpl(databaseClient),
     private readonly local: GlobalActionsLocalSource = new GlobalActionsLocalSourceImpl(preferences),
+    // Absent where a caller only stores: the packed copy, the mileage day.
+    private readonly remote: GlobalActionsRemoteSource | null = null,
   ) {
     super();
   }
@@ -93,6 +96,19 @@ export class GlobalActionsRepositoryImpl extends GlobalActionsRepository {
       AppLogger.error('Failed to read last geolocation log', { error });
       return null;
     }
+  }
+
+  sendGeolocation(point: GeolocationModel): Promise<Either<Failure, Success>> {
+    return this.remote === null ? this.notConnected() : this.remote.sendGeolocation(point);
+  }
+
+  sendGeolocations(points: readonly GeolocationModel[]): Promise<Either<Failure, Success>> {
+    return this.remote === null ? this.notConnected() : this.remote.sendGeolocations(points);
+  }
+
+  private async notConnected(): Promise<Either<Failure, Success>> {
+    AppLogger.warning('This global actions repository was built without its remote source; nothing is sent');
+    return left(Failure.create());
   }
 
   async addAppLog(log: LogModel): Promise<void> {

@@ -32,6 +32,10 @@ export abstract class GlobalActionsRepository {
   /** The newest stored point by its save date, or null. */
   abstract getLastGeolocationLog(): Promise<GeolocationModel | null>;
 
+  /** A failure without message when nobody is signed in, the list is empty or the request fails. */
+  abstract sendGeolocation(point: GeolocationModel): Promise<Either<Failure, Success>>;
+  abstract sendGeolocations(points: readonly GeolocationModel[]): Promise<Either<Failure, Success>>;
+
   abstract addAppLog(log: LogModel): Promise<void>;
   /** A failure when no row has the log's id. */
   abstract updateAppLog(log: LogModel): Promise<Either<Failure, Success>>;
