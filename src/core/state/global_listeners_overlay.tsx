@@ -21,8 +21,15 @@ export class TopToastOverlay {
     return this.toasts;
   }
 
-  /** Shows the content; returns the function that removes it. With a duration it goes by itself. */
-  show(content: (remove: () => void) => ReactNode, durationMs?: number): () => void {
+  /**
+   * Shows the content; returns the function that removes it. With a duration it goes by itself.
+   * `newestOnTop` puts it above the toasts already shown rather than under them.
+   */
+  show(
+    content: (remove: () => void) => ReactNode,
+    durationMs?: number,
+    options: { readonly newestOnTop?: boolean } = {},
+  ): () => void {
     const id = this.nextId++;
     let timer: ReturnType<typeof setTimeout> | null = null;
     const remove = () => {
@@ -30,7 +37,8 @@ export class TopToastOverlay {
       this.toasts = this.toasts.filter((t) => t.id !== id);
       this.notify();
     };
-    this.toasts = [...this.toasts, { id, content: content(remove) }];
+    const toast = { id, content: content(remove) };
+    this.toasts = options.newestOnTop ? [toast, ...this.toasts] : [...this.toasts, toast];
     this.notify();
     if (durationMs !== undefined) timer = setTimeout(remove, durationMs);
     return remove;

@@ -38,10 +38,12 @@ export const databaseRows: RegistrationRow[] = [
     144,
     LoggerService,
     'singleton',
-    () =>
-      new LoggerServiceImpl(
+    () => {
+      const logger: LoggerServiceImpl = new LoggerServiceImpl(
         inject(DatabaseLocalSource),
-        () => new EventLogUploadServiceImpl(databasePushRepository(), inject(DatabaseLocalSource)),
-      ),
+        () => new EventLogUploadServiceImpl(databasePushRepository(), inject(DatabaseLocalSource), logger),
+      );
+      return logger;
+    },
   ),
 ];

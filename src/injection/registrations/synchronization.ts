@@ -71,7 +71,11 @@ function synchronizationCubit(): DatabaseSynchronizationCubit {
     inject(BackgroundPushService),
     {
       downloadPreparation: new DownloadPreparationImpl(inject(DatabaseClient), backendLogger),
-      eventLogUpload: new EventLogUploadServiceImpl(databasePushRepository(), inject(DatabaseLocalSource)),
+      eventLogUpload: new EventLogUploadServiceImpl(
+        databasePushRepository(),
+        inject(DatabaseLocalSource),
+        inject(LoggerService),
+      ),
     },
   );
 }

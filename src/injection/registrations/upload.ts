@@ -27,6 +27,8 @@ import type {
   UploadBackgroundJob,
 } from '../../features/database/domain/upload/upload_collaborators';
 import { GlobalActionsRepositoryImpl } from '../../features/global_actions/data/global_actions_repository_impl';
+import { GlobalActionsLocalSourceImpl } from '../../features/global_actions/data/source/global_actions_local_source';
+import { GlobalActionsRemoteSourceImpl } from '../../features/global_actions/data/source/global_actions_remote_source';
 import { GeolocationPointServiceImpl } from '../../features/global_actions/domain/geolocation_point_service';
 import { GlobalActionsRepository } from '../../features/global_actions/domain/global_actions_repository';
 import {
@@ -102,7 +104,18 @@ export const uploadRows: RegistrationRow[] = [
     133,
     GlobalActionsRepository,
     'factory',
-    () => new GlobalActionsRepositoryImpl(inject(DatabaseClient), inject(SharedPrefsClient)),
+    () =>
+      new GlobalActionsRepositoryImpl(
+        inject(DatabaseClient),
+        inject(SharedPrefsClient),
+        inject(DatabaseLocalSource),
+        new GlobalActionsLocalSourceImpl(inject(SharedPrefsClient)),
+        new GlobalActionsRemoteSourceImpl(
+          inject(ApiClient),
+          inject(AuthLocalStorageSource),
+          inject(FirebaseMessagingService),
+        ),
+      ),
   ),
   // Resolves the REST client at its first check and the lifecycle at its first listener, so building
   // it assembles no HTTP client.

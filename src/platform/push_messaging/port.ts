@@ -19,7 +19,7 @@ export abstract class PushMessagingPort {
 
 /** Answers the token at once; tests deliver messages by hand. */
 export class MemoryPushMessaging extends PushMessagingPort {
-  private readonly messages = new Subject<PushMessage>();
+  private messages = new Subject<PushMessage>();
   token: string | null = 'memory-push-token';
   permission: PushPermission = 'granted';
   failPermission: Error | null = null;
@@ -39,7 +39,10 @@ export class MemoryPushMessaging extends PushMessagingPort {
   deliver(message: PushMessage): void {
     this.messages.next(message);
   }
+  /** An error reaches the current listeners; like the client's stream, later messages still arrive. */
   failStream(error: unknown): void {
-    this.messages.error(error);
+    const failed = this.messages;
+    this.messages = new Subject<PushMessage>();
+    failed.error(error);
   }
 }

@@ -5,6 +5,13 @@ import type { LogModel } from '../data/models/log_model';
 import type { DatabaseLocalSource } from '../data/source/database_local_source';
 import type { DatabasePushRepository } from './upload/database_push_repository';
 
+/** The event log, which may count later events on a row it holds: the read must release it. */
+export interface EventLogReadGate {
+  readReleasingHeldRow<T>(read: () => Promise<T>): Promise<T>;
+}
+
+const readAsIs: EventLogReadGate = { readReleasingHeldRow: (read) => read() };
+
 /**
  * Uploads the stored business event logs as one package and deletes the rows the back end took.
  * Rows of a failed upload stay for the next one; none is sent twice after a success.
@@ -18,12 +25,13 @@ export class EventLogUploadServiceImpl extends EventLogUploadService {
   constructor(
     private readonly repository: Pick<DatabasePushRepository, 'getAppLogs' | 'pushLogs'>,
     private readonly local: Pick<DatabaseLocalSource, 'deleteMany'>,
+    private readonly eventLog: EventLogReadGate = readAsIs,
   ) {
     super();
   }
 
   async upload(onPosting?: () => void): Promise<Either<Failure, Success>> {
-    const logs = await this.repository.getAppLogs();
+    const logs = await this.eventLog.readReleasingHeldRow(() => this.repository.getAppLogs());
     if (logs.isLeft) return left(logs.value);
     const read: readonly LogModel[] = logs.value;
     if (read.length === 0) return right(Success.create());

@@ -4,11 +4,24 @@ import { AppLogger } from '../../../core/utils/app_logger';
 import { left, right, type Either } from '../../../core/utils/either';
 import { Failure } from '../../../core/utils/failure';
 import { GlobalActionsRepository } from '../domain/global_actions_repository';
+import type { WorkModeEntity } from '../domain/work_mode_entity';
+import type { DatabaseLocalSource } from '../../database/data/source/database_local_source';
+import { DatabaseLocaleSourceImpl } from '../../database/data/source/database_locale_source_impl';
+import { GeolocationModel } from '../../database/data/models/geolocation_model';
+import type { LogModel } from '../../database/data/models/log_model';
+import type { Success } from '../../../core/utils/failure';
+import type { GlobalTimerStateModel } from './models/global_timer_state_model';
+import { GlobalActionsLocalSourceImpl, type GlobalActionsLocalSource } from './source/global_actions_local_source';
+import type { GlobalActionsRemoteSource } from './source/global_actions_remote_source';
 
 export class GlobalActionsRepositoryImpl extends GlobalActionsRepository {
   constructor(
     private readonly databaseClient: DatabaseClient,
-    private readonly preferences: SharedPrefsClient,
+    preferences: SharedPrefsClient,
+    private readonly database: DatabaseLocalSource = new DatabaseLocaleSourceImpl(databaseClient),
+    private readonly local: GlobalActionsLocalSource = new GlobalActionsLocalSourceImpl(preferences),
+    // Absent where a caller only stores: the packed copy, the mileage day.
+    private readonly remote: GlobalActionsRemoteSource | null = null,
   ) {
     super();
   }
@@ -33,8 +46,76 @@ export class GlobalActionsRepositoryImpl extends GlobalActionsRepository {
     }
   }
 
-  async saveLastLoggedDay(date: Date): Promise<void> {
-    const saved = await this.preferences.setInt('lastLoggedDay', date.getTime());
-    if (!saved) AppLogger.error('Failed to save DateTime in shared prefs.');
+  saveLastLoggedDay(date: Date): Promise<void> {
+    return this.local.saveLastLoggedDay(date);
+  }
+
+  getLastLoggedDay(): Promise<Date | null> {
+    return this.local.getLastLoggedDay();
+  }
+
+  setWorkMode(entity: WorkModeEntity): Promise<void> {
+    return this.local.setWorkMode(entity);
+  }
+
+  clearWorkMode(): Promise<void> {
+    return this.local.clearWorkMode();
+  }
+
+  async markWorkAsFinish(): Promise<void> {
+    // The source logs a failed update; nobody waits on it.
+    await this.database.rawUpdate([0], 'UPDATE organizationSettings SET is_work_allowed = ?');
+  }
+
+  saveGlobalTimerState(model: GlobalTimerStateModel): Promise<void> {
+    return this.local.saveGlobalTimerState(model);
+  }
+
+  getGlobalTimerState(): Promise<GlobalTimerStateModel | null> {
+    return this.local.getGlobalTimerState();
+  }
+
+  clearGlobalTimerState(): Promise<void> {
+    return this.local.clearGlobalTimerState();
+  }
+
+  async addGeolocationLog(point: GeolocationModel): Promise<void> {
+    await this.database.add(point);
+  }
+
+  async addGeolocationLogs(points: readonly GeolocationModel[]): Promise<void> {
+    await this.database.addMany(points);
+  }
+
+  async getLastGeolocationLog(): Promise<GeolocationModel | null> {
+    const rows = await this.database.rawQuery('SELECT * FROM geolocation ORDER BY save_date DESC LIMIT 1');
+    if (rows.isLeft || rows.value.length === 0) return null;
+    try {
+      return GeolocationModel.fromDatabase(rows.value[0]);
+    } catch (error) {
+      AppLogger.error('Failed to read last geolocation log', { error });
+      return null;
+    }
+  }
+
+  sendGeolocation(point: GeolocationModel): Promise<Either<Failure, Success>> {
+    return this.remote === null ? this.notConnected() : this.remote.sendGeolocation(point);
+  }
+
+  sendGeolocations(points: readonly GeolocationModel[]): Promise<Either<Failure, Success>> {
+    return this.remote === null ? this.notConnected() : this.remote.sendGeolocations(points);
+  }
+
+  private async notConnected(): Promise<Either<Failure, Success>> {
+    AppLogger.warning('This global actions repository was built without its remote source; nothing is sent');
+    return left(Failure.create());
+  }
+
+  async addAppLog(log: LogModel): Promise<void> {
+    await this.database.add(log);
+  }
+
+  updateAppLog(log: LogModel): Promise<Either<Failure, Success>> {
+    return this.database.update(log);
   }
 }

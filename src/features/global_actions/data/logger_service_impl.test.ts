@@ -17,6 +17,8 @@ let source: DatabaseLocaleSourceImpl;
 let logger: LoggerServiceImpl;
 let posted: QuarvelEvents[][];
 let replies: Either<Failure, Success>[];
+let postedRows: [string, string][][];
+let heldReply: Promise<Either<Failure, Success>> | null;
 
 beforeEach(async () => {
   db = testDatabase();
@@ -24,16 +26,23 @@ beforeEach(async () => {
   await client.initialize();
   source = new DatabaseLocaleSourceImpl(client);
   posted = [];
+  postedRows = [];
   replies = [];
+  heldReply = null;
   const upload = new EventLogUploadServiceImpl(
     {
       getAppLogs: () => source.queryAll<LogModel>(QuarvelTable.logs),
       pushLogs: async (logs) => {
         posted.push(logs.map((l) => l.event));
+        postedRows.push(logs.map((l) => [l.event, l.log]));
+        if (heldReply) return heldReply;
         return replies.shift() ?? right(Success.create());
       },
     },
     source,
+    {
+      readReleasingHeldRow: (read) => logger.readReleasingHeldRow(read),
+    },
   );
   logger = new LoggerServiceImpl(source, () => upload);
 });
@@ -130,5 +139,90 @@ describe('LoggerServiceImpl.init', () => {
     await vi.waitFor(() => expect(posted).toHaveLength(2));
     expect(posted[1]).toEqual([QuarvelEvents.login, QuarvelEvents.logout]);
     await vi.waitFor(async () => expect(await rows()).toEqual([]));
+  });
+});
+
+type Call = readonly [QuarvelEvents, string?];
+const A = QuarvelEvents.checkIn;
+const B = QuarvelEvents.noInternet;
+
+describe('LoggerServiceImpl counting', () => {
+  it.each<[string, Call[], [QuarvelEvents, string][]]>([
+    ['a run, another event, the first again', [[A], [A], [A], [B], [A]], [[A, '3'], [B, '1'], [A, '1']]],
+    ['five of one event', [[A], [A], [A], [A], [A]], [[A, '5']]],
+    ['a numeric message starts a counter there', [[A, '7'], [A], [A]], [[A, '9']]],
+    ['a message after a bare event keeps its row', [[A], [A, 'x']], [[A, '1'], [A, 'x']]],
+    ['a message is never counted on', [[A, 'x'], [A], [A]], [[A, 'x'], [A, '2']]],
+  ])('%s', async (_name, calls, expected) => {
+    for (const [event, message] of calls) await logger.addLog(event, message);
+    expect(await rows()).toEqual(expected);
+  });
+
+  it('counts two calls of one event made at once in one row', async () => {
+    await Promise.all([logger.addLog(A), logger.addLog(A)]);
+    expect(await rows()).toEqual([[A, '2']]);
+  });
+
+  it('writes a row of its own through addLogToDatabase, and counts the next bare repeat on it', async () => {
+    await logger.addLog(A);
+    await logger.addLogToDatabase(A);
+    await logger.addLog(A);
+    expect(await rows()).toEqual([
+      [A, '1'],
+      [A, '2'],
+    ]);
+  });
+});
+
+describe('LoggerServiceImpl upload', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('deletes exactly the uploaded rows, and repeats during the upload go into a new row', async () => {
+    await logger.addLog(A);
+    await logger.addLog(A);
+    let reply!: (value: Either<Failure, Success>) => void;
+    heldReply = new Promise((resolve) => (reply = resolve));
+    const sending = logger.sendLogs();
+    await vi.waitFor(() => expect(postedRows).toHaveLength(1));
+    await logger.addLog(A);
+    await logger.addLog(A);
+    await logger.addLog(A);
+    reply(right(Success.create()));
+    await sending;
+    // The back end holds "2"; the three repeats are not counted on the row it took and then deleted.
+    expect(postedRows).toEqual([[[A, '2']]]);
+    expect(await rows()).toEqual([[A, '3']]);
+  });
+
+  it('keeps every row of a refused upload and sends them all with the later ones at the next one', async () => {
+    await logger.addLog(A);
+    replies = [left(Failure.internetConnectionError('NO_INTERNET'))];
+    await logger.sendLogs();
+    expect(await rows()).toEqual([[A, '1']]);
+    // The refused rows stay, but the held row was released: a repeat is a new row.
+    await logger.addLog(A);
+    await logger.addLog(B);
+    await logger.sendLogs();
+    expect(postedRows[1]).toEqual([
+      [A, '1'],
+      [A, '1'],
+      [B, '1'],
+    ]);
+    expect(await rows()).toEqual([]);
+  });
+
+  it('starts the first upload 300 s after the last init', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    await logger.addLog(A);
+    logger.init();
+    await vi.advanceTimersByTimeAsync(200_000);
+    logger.init();
+    await vi.advanceTimersByTimeAsync(EVENT_LOG_UPLOAD_EVERY_MS - 1);
+    expect(posted).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.waitFor(() => expect(posted).toEqual([[A]]));
+    await vi.advanceTimersByTimeAsync(EVENT_LOG_UPLOAD_EVERY_MS);
+    // Nothing left to send: exactly one upload went out.
+    expect(posted).toHaveLength(1);
   });
 });

@@ -43,6 +43,19 @@ export class LoggerServiceImpl extends LoggerService {
     this.timer = null;
   }
 
+  /** One upload of the stored rows now; a failure is logged and the rows stay for the next one. */
+  sendLogs(): Promise<void> {
+    return this.uploadOnce();
+  }
+
+  override readReleasingHeldRow<T>(read: () => Promise<T>): Promise<T> {
+    // Behind the writes before it, and ahead of those after it, which then add rows of their own.
+    return this.writes.runExclusive(() => {
+      this.lastLog = null;
+      return read();
+    });
+  }
+
   private async uploadOnce(): Promise<void> {
     // A slow upload must not overlap the next one and post the same rows twice.
     if (this.uploading) return;
@@ -72,9 +85,18 @@ export class LoggerServiceImpl extends LoggerService {
         return;
       }
     }
+    await this.insert(event, text);
+  }
+
+  /** Always a row of its own, never counted on one before it. */
+  addLogToDatabase(event: QuarvelEvents, message?: string | null): Promise<void> {
+    return this.writes.runExclusive(() => this.insert(event, logText(event, message)));
+  }
+
+  private async insert(event: QuarvelEvents, text: string): Promise<void> {
     const log = LogModel.create(event, text);
     const added = await this.source.add(log);
-    if (added.isRight) this.lastLog = log;
+    this.lastLog = added.isRight ? log : null;
   }
 }
 

@@ -7,11 +7,7 @@ import type { AuthLocalStorageSource } from '../../auth/data/sources/auth_local_
 import { GeolocationModel } from '../../database/data/models/geolocation_model';
 import { newUuid } from '../../database/data/models/record_base';
 import type { DatabaseLocalSource } from '../../database/data/source/database_local_source';
-import { DatabasePushConverter } from '../../database/data/upload/database_push_converter';
-import {
-  GeolocationRequestBody,
-  SaveGeolocationsRequest,
-} from '../../gps_monitoring/data/models/save_geolocations_request';
+import { GlobalActionsRemoteSourceImpl } from '../data/source/global_actions_remote_source';
 import type { FirebaseMessagingService } from '../../push_notifications/domain/firebase_messaging_service';
 import type { LocationService } from './location_service';
 
@@ -89,32 +85,12 @@ export class GeolocationPointServiceImpl extends GeolocationPointService {
   }
 
   private async post(point: GeolocationModel): Promise<boolean> {
-    try {
-      const userId = await this.authStorage.getUserId();
-      if (!userId) return false;
-      const deviceId = (await this.authStorage.getDeviceId()) || 'Unknown';
-      const deviceToken = await this.messaging.getDeviceToken();
-      const json = DatabasePushConverter.geolocationToJson(point);
-      const body = new GeolocationRequestBody(
-        point.activityId,
-        point.lat,
-        point.lon,
-        String(json.pointType),
-        Number(json.saveDate),
-        String(json.geoSource),
-        Number(json.geoDistance),
-        point.geoTimeStamp,
-      );
-      await this.apiClient.saveGeolocation(
-        userId,
-        deviceToken,
-        deviceId,
-        new SaveGeolocationsRequest([body], point.visitId),
-      );
-      return true;
-    } catch {
-      AppLogger.info(`Failed to send the ${point.pointType} point; it is kept for the visit upload`);
-      return false;
-    }
+    const sent = await new GlobalActionsRemoteSourceImpl(
+      this.apiClient,
+      this.authStorage,
+      this.messaging,
+    ).sendGeolocation(point);
+    if (sent.isLeft) AppLogger.info(`The ${point.pointType} point was not sent; it is kept for the visit upload`);
+    return sent.isRight;
   }
 }

@@ -8,6 +8,7 @@ import { AppLifecycleState } from '../../../platform/lifecycle/port';
 import type { AuthRepository } from '../../auth/domain/auth_repository';
 import type { GlobalTimerService } from './global_timer_service';
 import type { SettingsService } from './settings_service';
+import { UserMeModel } from '../data/models/user_me_model';
 import { WorkMode, WorkModeEntity } from './work_mode_entity';
 
 /** Application-wide actions around the signed-in user's work: the day's work mode and the lifecycle. */
@@ -118,7 +119,7 @@ export class GlobalActionsServiceImpl extends GlobalActionsService {
 
   async getUserMe(): Promise<Either<Failure, Success>> {
     try {
-      await this.apiClient().getUserMe((json) => json);
+      await this.apiClient().getUserMe((json) => UserMeModel.fromJson(json));
       return right(Success.create());
     } catch {
       return left(Failure.create());

@@ -24,20 +24,28 @@ export class FirebaseMessagingServiceImpl extends FirebaseMessagingService {
   async initialize(): Promise<void> {
     try {
       await this.messaging.requestPermission();
-      forwarding.get(this.messaging)?.unsubscribe();
-      const subscription = this.messaging.foregroundMessages.subscribe({
-        next: (message) => {
-          if (!message.notification) return;
-          this.pushNotificationService.enqueueNotification(
-            new PushNotificationEntity(message.notification.title ?? '', message.notification.body ?? ''),
-          );
-        },
-        error: (error: unknown) => AppLogger.error('Firebase onMessage error', { error }),
-      });
-      forwarding.set(this.messaging, subscription);
+      this.forward();
     } catch (error) {
       AppLogger.error('Failed to initialize Firebase messaging', { error });
     }
+  }
+
+  private forward(): void {
+    forwarding.get(this.messaging)?.unsubscribe();
+    const subscription = this.messaging.foregroundMessages.subscribe({
+      next: (message) => {
+        if (!message.notification) return;
+        this.pushNotificationService.enqueueNotification(
+          new PushNotificationEntity(message.notification.title ?? '', message.notification.body ?? ''),
+        );
+      },
+      error: (error: unknown) => {
+        AppLogger.error('Firebase onMessage error', { error });
+        // An error ends an observer but not the client's stream: listen on for the later pushes.
+        this.forward();
+      },
+    });
+    forwarding.set(this.messaging, subscription);
   }
 
   async getDeviceToken(): Promise<string> {

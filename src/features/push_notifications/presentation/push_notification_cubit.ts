@@ -25,5 +25,7 @@ export class PushNotificationCubit extends BaseCubit<PushNotificationState> {
   protected override onClose(): void {
     this.subscription?.unsubscribe();
     this.subscription = null;
+    // The cubit lives as long as the app's root: once it goes, no later push is shown.
+    this.service.close();
   }
 }
