@@ -39,7 +39,9 @@ async function makeDraft(activityId: string, projectId: string, visitId: string,
 
 window.__quarvelTest = {
   ...window.__quarvelTest,
+  // Two hook files add to this entry; each keeps what the other put there.
   documents: {
+    ...(window.__quarvelTest?.documents as Record<string, unknown> | undefined),
     /** Makes and stores a draft of the kind ("PAR", "INVOICE" ...); answers its id. */
     makeDraft: (activityId: string, projectId: string, visitId: string, saleType: string) =>
       makeDraft(activityId, projectId, visitId, saleType as SaleType),

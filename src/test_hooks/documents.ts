@@ -21,7 +21,9 @@ function fail(what: string): never {
 
 window.__quarvelTest = {
   ...window.__quarvelTest,
+  // Two hook files add to this entry; each keeps what the other put there.
   documents: {
+    ...(window.__quarvelTest?.documents as Record<string, unknown> | undefined),
     saveReceipt: async (
       id: string,
       projectId: string,
