@@ -117,7 +117,9 @@ describe('the exist answer', () => {
     await service.trackSentVisit('v1', 'Sklep 1');
 
     expect((await h.statuses()).v1).toBe(stored);
-    expect(events()).toEqual(event ? [QuarvelEvents.visitCheckStart, event] : [QuarvelEvents.visitCheckStart]);
+    expect(events()).toEqual(
+      event ? [QuarvelEvents.visitCheckStart, event] : [QuarvelEvents.visitCheckStart],
+    );
     expect(h.shownToasts).toEqual(toast ? [new VisitToastEntity('Sklep 1', 'v1', toast)] : []);
     expect(service.trackedVisits.size).toBe(0);
     expect((await h.statuses()).v2).toBe('SENDED/done');

@@ -141,16 +141,24 @@ export class VisitVerificationServiceImpl extends VisitVerificationService {
       case VisitExistCheckResult.visitNotFound:
         AppLogger.info(`[VisitVerify] ❌ ${id} NOT on server → reset to TO_SEND + failure toast`);
         AppLogger.logToBackend(QuarvelEvents.visitCheckNotFound, { message: id });
-        await this.databasePushRepository.updateVisitsStatus(VisitInternalStatus.done, VisitStatus.toSend, [id]);
-        this.visitToastService.enqueueNotification(new VisitToastEntity(name, id, VisitToasStateEnum.failure));
+        await this.databasePushRepository.updateVisitsStatus(VisitInternalStatus.done, VisitStatus.toSend, [
+          id,
+        ]);
+        this.visitToastService.enqueueNotification(
+          new VisitToastEntity(name, id, VisitToasStateEnum.failure),
+        );
         this.stopTracking(id);
         return;
       case VisitExistCheckResult.validationError:
-        AppLogger.info(`[VisitVerify] ❌ ${id} validation error on server → move to FILLED + validation toast`);
+        AppLogger.info(
+          `[VisitVerify] ❌ ${id} validation error on server → move to FILLED + validation toast`,
+        );
         AppLogger.logToBackend(QuarvelEvents.visitCheckValidationError, { message: id });
-        await this.databasePushRepository.updateVisitsStatus(VisitInternalStatus.inProgress, VisitStatus.filled, [
-          id,
-        ]);
+        await this.databasePushRepository.updateVisitsStatus(
+          VisitInternalStatus.inProgress,
+          VisitStatus.filled,
+          [id],
+        );
         this.visitToastService.enqueueNotification(
           new VisitToastEntity(name, id, VisitToasStateEnum.validationError),
         );
@@ -159,7 +167,9 @@ export class VisitVerificationServiceImpl extends VisitVerificationService {
       case VisitExistCheckResult.unknown: {
         const n = (this.attempts.get(id) ?? 0) + 1;
         if (n < MAX_ATTEMPTS) {
-          AppLogger.info(`[VisitVerify] ${id} inconclusive → attempt ${n}/${MAX_ATTEMPTS}, retry on next resume`);
+          AppLogger.info(
+            `[VisitVerify] ${id} inconclusive → attempt ${n}/${MAX_ATTEMPTS}, retry on next resume`,
+          );
           this.attempts.set(id, n);
           return;
         }

@@ -83,7 +83,10 @@ describe('the visit check', () => {
     ['an error status', () => h.server.control.fail(CHECK, 500)],
     ['a reply cut off', () => h.server.control.malformed(CHECK)],
     ['a reply that is not an object', () => h.server.control.fail(CHECK, 200, [{ arrived: true }])],
-    ['an "arrived" that is not a flag', () => h.server.control.fail(CHECK, 200, { 'held-1': { arrived: 'yes' } })],
+    [
+      'an "arrived" that is not a flag',
+      () => h.server.control.fail(CHECK, 200, { 'held-1': { arrived: 'yes' } }),
+    ],
   ])('changes nothing on %s, and reports no error', async (_, fault) => {
     fault();
     const before = await h.statuses();
