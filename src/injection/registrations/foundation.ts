@@ -20,6 +20,8 @@ import {
 } from '../../features/push_notifications/domain/push_notification_service';
 import { VisitVerificationService } from '../../features/visits/domain/visit_verification_service';
 import { VisitVerificationServiceImpl } from '../../features/visits/data/visit_verification_service_impl';
+import { VisitToastService } from '../../features/push_notifications/domain/visit_toast_service';
+import { GlobalActionsService } from '../../features/global_actions/domain/global_actions_service';
 
 /** The platform ports are bound by the start-up before these rows run. */
 export const foundationRows: RegistrationRow[] = [
@@ -48,7 +50,12 @@ export const foundationRows: RegistrationRow[] = [
     VisitVerificationService,
     'singleton',
     // The repository's REST clients are built at its first use, after the configuration.
-    () => new VisitVerificationServiceImpl(resolvedOnUse(DatabasePushRepository)),
+    () =>
+      new VisitVerificationServiceImpl(
+        resolvedOnUse(DatabasePushRepository),
+        resolvedOnUse(VisitToastService),
+        resolvedOnUse(GlobalActionsService),
+      ),
   ),
   row(
     165,

@@ -8,6 +8,11 @@ import { VisitLocalSource, VisitLocalSourceImpl } from '../../features/visits/da
 import { VisitRemoteSource, VisitRemoteSourceImpl } from '../../features/visits/data/visit_remote_source';
 import { VisitsRepositoryImpl } from '../../features/visits/data/visits_repository_impl';
 import { VisitsRepository } from '../../features/visits/domain/visits_repository';
+import { DatabasePushRepository } from '../../features/database/domain/database_push_repository';
+import {
+  VisitCheckService,
+  VisitCheckServiceImpl,
+} from '../../features/visits/domain/service/visit_check_service';
 
 /** The visits data layer and the photo picker's open flag. */
 export const visitsRows: RegistrationRow[] = [
@@ -24,5 +29,11 @@ export const visitsRows: RegistrationRow[] = [
         inject(VisitLocalSource),
         inject(VisitRemoteSource),
       ),
+  ),
+  row(
+    125,
+    VisitCheckService,
+    'factory',
+    () => new VisitCheckServiceImpl(inject(VisitsRepository), inject(DatabasePushRepository)),
   ),
 ];

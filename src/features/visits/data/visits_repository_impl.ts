@@ -27,7 +27,13 @@ import { VisitModel } from '../../database/data/models/visit_model';
 import type { DatabaseLocalSource } from '../../database/data/source/database_local_source';
 import { VisitCardEntity } from '../domain/visit_card_entity';
 import { VisitEntity } from '../domain/visit_entity';
-import { ProjectEntity, TaskEntity, VisitCommentEntity, VisitDocumentEntity } from '../domain/visit_records';
+import {
+  CheckVisitDataEntity,
+  ProjectEntity,
+  TaskEntity,
+  VisitCommentEntity,
+  VisitDocumentEntity,
+} from '../domain/visit_records';
 import { VisitsRepository } from '../domain/visits_repository';
 import { ActivityRules } from './activity_rules';
 import type { VisitLocalSource } from './visit_local_source';
@@ -243,6 +249,11 @@ export class VisitsRepositoryImpl extends VisitsRepository {
   async getProjectIdByVisitId(visitId: string): Result<string> {
     const stored = await this.local.queryById<VisitModel>(visitId, QuarvelTable.visits);
     return stored.isLeft ? defaultFailure() : right(stored.value.projectId);
+  }
+
+  async getVisitCheck(visitIds: readonly string[]): Result<CheckVisitDataEntity[]> {
+    const reply = await this.remote.getVisitCheck(visitIds);
+    return reply.isLeft ? left(reply.value) : right(reply.value.toEntities());
   }
 
   async getCountVisitForCurrentDate(): Result<number> {

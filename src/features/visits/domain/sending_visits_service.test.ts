@@ -15,6 +15,15 @@ describe('the list of visits being sent', () => {
     expect(service.isStale).toBe(false);
   });
 
+  it.each([1, 0.001])('is stale %s ms after the 900 seconds, and reads as empty', (step) => {
+    let now = 1_000_000;
+    const service = new SendingVisitsServiceImpl(() => now);
+    service.visitsId = ['v-1'];
+    now += SENDING_LIST_LIFETIME_MS + step;
+    expect(service.isStale).toBe(true);
+    expect(service.visitsId).toEqual([]);
+  });
+
   it('forgets its time when set to an empty list', () => {
     let now = 0;
     const service = new SendingVisitsServiceImpl(() => now);

@@ -18,7 +18,10 @@ import type { VisitModel } from '../../database/data/models/visit_model';
 import type { QuestionIdPair } from './question_id_pair';
 import type { VisitCardEntity } from './visit_card_entity';
 import type { VisitEntity } from './visit_entity';
-import type { ProjectEntity, TaskEntity, VisitCommentEntity, VisitDocumentEntity } from './visit_records';
+import type {
+  CheckVisitDataEntity,
+  ProjectEntity,
+  TaskEntity, VisitCommentEntity, VisitDocumentEntity } from './visit_records';
 
 type Result<T> = Promise<Either<Failure, T>>;
 
@@ -49,6 +52,8 @@ export abstract class VisitsRepository {
   /** Today's planned visits that are not done. */
   abstract getCountVisitForCurrentDate(): Result<number>;
   abstract watchVisitTable(): Observable<QuarvelTable>;
+  /** Which of the visits the back end holds, in the reply's order. */
+  abstract getVisitCheck(visitIds: readonly string[]): Result<CheckVisitDataEntity[]>;
 
   abstract getAllProjectsEntities(): Result<ProjectEntity[]>;
   abstract getProjectsEntitiesFilteredByLocation(projectId: string): Result<ProjectEntity>;
