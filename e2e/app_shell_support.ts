@@ -31,15 +31,7 @@ export function nextBuildEntry(): string {
   return entry;
 }
 
-/** Signs the demo user in and waits for the home screen. */
-export async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByLabel('Kod', { exact: true }).fill('demo');
-  await page.getByLabel('Login', { exact: true }).fill('demo');
-  await page.getByLabel('Hasło', { exact: true }).fill('demo');
-  await page.getByRole('button', { name: 'Zaloguj' }).click();
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 45_000 });
-}
+export { signIn } from './support';
 
 /** Resolves once the build worker is active, that is once the whole build is precached. */
 export async function appShellInstalled(page: Page): Promise<void> {

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { FixtureControlClient } from '../fixture_backend/control_client';
+import { query, signIn } from './support';
 
 const port = Number(process.env.E2E_PORT ?? 8181);
 const control = new FixtureControlClient(`http://localhost:${port}`);
@@ -28,34 +29,17 @@ test.beforeEach(async () => {
   mkdirSync(artifacts, { recursive: true });
 });
 
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByLabel('Kod', { exact: true }).fill('demo');
-  await page.getByLabel('Login', { exact: true }).fill('demo');
-  await page.getByLabel('Hasło', { exact: true }).fill('demo');
-  await page.getByRole('button', { name: 'Zaloguj' }).click();
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 45_000 });
-}
-
-const query = (page: Page, statement: string, args: unknown[] = []) =>
-  page.evaluate(([s, a]) => (window as TestWindow).__quarvelTest!.db!.query(s as string, a as unknown[]), [
-    statement,
-    args,
-  ] as const);
-
 const hooks = {
   makeDraft: (page: Page, a: string, p: string, v: string, kind: string) =>
-    page.evaluate(([a1, p1, v1, k]) => (window as TestWindow).__quarvelTest!.documents!.makeDraft(a1, p1, v1, k), [
-      a,
-      p,
-      v,
-      kind,
-    ] as const),
+    page.evaluate(
+      ([a1, p1, v1, k]) => (window as TestWindow).__quarvelTest!.documents!.makeDraft(a1, p1, v1, k),
+      [a, p, v, kind] as const,
+    ),
   openEntries: (page: Page, id: string, viewMode = false) =>
-    page.evaluate(([i, m]) => (window as TestWindow).__quarvelTest!.documents!.openEntries(i as string, m as boolean), [
-      id,
-      viewMode,
-    ] as const),
+    page.evaluate(
+      ([i, m]) => (window as TestWindow).__quarvelTest!.documents!.openEntries(i as string, m as boolean),
+      [id, viewMode] as const,
+    ),
   openPayer: (page: Page, id: string) =>
     page.evaluate((i) => (window as TestWindow).__quarvelTest!.documents!.openPayer(i), id),
   closed: (page: Page) => page.evaluate(() => (window as TestWindow).__quarvelTest!.documents!.closed()),
@@ -74,7 +58,8 @@ async function demoVisit(page: Page) {
       'WHERE i.availability >= 3 ORDER BY v.visit_id, a.activity_id, i.name',
   );
   const byActivity = new Map<string, Row[]>();
-  for (const r of rows) byActivity.set(String(r.activity_id), [...(byActivity.get(String(r.activity_id)) ?? []), r]);
+  for (const r of rows)
+    byActivity.set(String(r.activity_id), [...(byActivity.get(String(r.activity_id)) ?? []), r]);
   for (const list of byActivity.values()) {
     const shared = list.find((r) => Number(r.shared) > 0);
     const other = list.find((r) => shared && r.item_id !== shared.item_id);
@@ -92,11 +77,16 @@ test('a receipt draft: plus twice, 3 typed, a search, "Zapisz"; lines, sums and 
   const found = await demoVisit(page);
   expect(found, 'a demo activity with two products in stock, one shared with another project').toBeTruthy();
   const { shared, other, first } = found!;
-  const [visitId, projectId, activityId] = [String(first.visit_id), String(first.project_id), String(first.activity_id)];
-  const otherProjectStock = await query(page, 'SELECT project_id, availability FROM items WHERE item_id = ? AND project_id <> ?', [
-    shared.item_id,
-    projectId,
-  ]);
+  const [visitId, projectId, activityId] = [
+    String(first.visit_id),
+    String(first.project_id),
+    String(first.activity_id),
+  ];
+  const otherProjectStock = await query(
+    page,
+    'SELECT project_id, availability FROM items WHERE item_id = ? AND project_id <> ?',
+    [shared.item_id, projectId],
+  );
 
   const id = await hooks.makeDraft(page, activityId, projectId, visitId, 'PAR');
   await hooks.openEntries(page, id);
@@ -121,12 +111,20 @@ test('a receipt draft: plus twice, 3 typed, a search, "Zapisz"; lines, sums and 
   await page.getByRole('button', { name: 'Zapisz' }).click();
   await expect.poll(() => hooks.closed(page), { timeout: 15_000 }).toBe(true);
 
-  const lines = await query(page, 'SELECT item_id, amount FROM documentEntries WHERE document_id = ? ORDER BY amount', [id]);
+  const lines = await query(
+    page,
+    'SELECT item_id, amount FROM documentEntries WHERE document_id = ? ORDER BY amount',
+    [id],
+  );
   expect(lines.map((l) => [l.item_id, l.amount])).toEqual([
     [shared.item_id, 2],
     [other.item_id, 3],
   ]);
-  const [doc] = await query(page, 'SELECT product_amount, gross_summary FROM documents WHERE document_id = ?', [id]);
+  const [doc] = await query(
+    page,
+    'SELECT product_amount, gross_summary FROM documents WHERE document_id = ?',
+    [id],
+  );
   expect(doc.product_amount).toBe(5);
   expect(Number(doc.gross_summary)).toBeGreaterThan(0);
   const [stock] = await query(page, 'SELECT availability FROM items WHERE item_id = ? AND project_id = ?', [
@@ -154,7 +152,13 @@ test('the billing screen of an invoice payer: error texts, then a changed name a
   const found = await demoVisit(page);
   expect(found).toBeTruthy();
   const { first } = found!;
-  const id = await hooks.makeDraft(page, String(first.activity_id), String(first.project_id), String(first.visit_id), 'INVOICE');
+  const id = await hooks.makeDraft(
+    page,
+    String(first.activity_id),
+    String(first.project_id),
+    String(first.visit_id),
+    'INVOICE',
+  );
   const [billing] = await query(
     page,
     'SELECT b.location_id, b.company_name FROM documentBillingDetails b JOIN documents d ON d.payer_details_id = b.billing_details_id WHERE d.document_id = ?',
@@ -194,5 +198,10 @@ test('the billing screen of an invoice payer: error texts, then a changed name a
       'JOIN addresses a ON a.address_id = l.payer_address_id WHERE l.location_id = ? AND l.project_id = ?',
     [billing.location_id, first.project_id],
   );
-  expect(location).toMatchObject({ payer_name: 'Sklep Testowy', street_name: 'Polna', house_number: '5', post_code_name: '30-002' });
+  expect(location).toMatchObject({
+    payer_name: 'Sklep Testowy',
+    street_name: 'Polna',
+    house_number: '5',
+    post_code_name: '30-002',
+  });
 });

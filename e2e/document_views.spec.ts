@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { FixtureControlClient } from '../fixture_backend/control_client';
+import { query, signIn } from './support';
 
 const port = Number(process.env.E2E_PORT ?? 8181);
 const control = new FixtureControlClient(`http://localhost:${port}`);
@@ -23,21 +24,6 @@ test.beforeEach(async () => {
   await control.quietDemo();
   mkdirSync(artifacts, { recursive: true });
 });
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByLabel('Kod', { exact: true }).fill('demo');
-  await page.getByLabel('Login', { exact: true }).fill('demo');
-  await page.getByLabel('Hasło', { exact: true }).fill('demo');
-  await page.getByRole('button', { name: 'Zaloguj' }).click();
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 45_000 });
-}
-
-const query = (page: Page, statement: string, args: unknown[] = []) =>
-  page.evaluate(([s, a]) => (window as TestWindow).__quarvelTest!.db!.query(s as string, a as unknown[]), [
-    statement,
-    args,
-  ] as const);
 
 const execute = (page: Page, statement: string, args: unknown[] = []) =>
   page.evaluate(([s, a]) => (window as TestWindow).__quarvelTest!.db!.execute(s as string, a as unknown[]), [

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { FixtureControlClient } from '../fixture_backend/control_client';
+import { query, signIn } from './support';
 
 const port = Number(process.env.E2E_PORT ?? 8181);
 const control = new FixtureControlClient(`http://localhost:${port}`);
@@ -23,21 +24,6 @@ test.beforeEach(async () => {
   // The demo's unconfirmed messages and missing mileage would open popups over these screens.
   await control.quietDemo();
 });
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByLabel('Kod', { exact: true }).fill('demo');
-  await page.getByLabel('Login', { exact: true }).fill('demo');
-  await page.getByLabel('Hasło', { exact: true }).fill('demo');
-  await page.getByRole('button', { name: 'Zaloguj' }).click();
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 45_000 });
-}
-
-const query = (page: Page, statement: string, args: unknown[] = []) =>
-  page.evaluate(([s, a]) => (window as TestWindow).__quarvelTest!.db!.query(s as string, a as unknown[]), [
-    statement,
-    args,
-  ] as const);
 
 const openForm = (page: Page, projectId: string, options: { id?: string; visitId?: string } = {}) =>
   page.evaluate(([p, o]) => (window as TestWindow).__quarvelTest!.locationForm!.open(p, o), [
