@@ -71,24 +71,26 @@ function colorOf(text: string | null): number {
   return Number.parseInt(digits, 16) >>> 0;
 }
 
-const firstValue = (q: FormQuestionEntity): string | null => q.questionValueEntity[0]?.value ?? null;
+const texts = (q: FormQuestionEntity): readonly string[] => q.questionValueEntity.map((v) => v.value);
 
-function stringValue(q: FormQuestionEntity): string {
-  return firstValue(q) ?? '';
+const firstValue = (values: readonly string[]): string | null => values[0] ?? null;
+
+function stringValue(values: readonly string[]): string {
+  return firstValue(values) ?? '';
 }
 
-function boolValue(q: FormQuestionEntity): boolean | null {
-  const value = firstValue(q);
-  if (value === null) return q.defaultBoolValue;
+function boolValue(values: readonly string[], defaultBoolValue: boolean | null): boolean | null {
+  const value = firstValue(values);
+  if (value === null) return defaultBoolValue;
   if (value === '1' || value === 'true') return true;
   if (value === '0' || value === 'false') return false;
   const error = new Error(`Invalid boolean: ${value}`);
   AppLogger.error('Error while parsing', { error, stackTrace: error.stack ?? null });
-  return q.defaultBoolValue;
+  return defaultBoolValue;
 }
 
-function dateValue(q: FormQuestionEntity): Date | null {
-  const value = firstValue(q);
+function dateValue(values: readonly string[]): Date | null {
+  const value = firstValue(values);
   const seconds = value === null ? null : parseWholeNumber(value);
   if (seconds === null) return null;
   try {
@@ -98,8 +100,17 @@ function dateValue(q: FormQuestionEntity): Date | null {
   }
 }
 
-const listValue = (q: FormQuestionEntity): readonly string[] =>
-  Object.freeze(q.questionValueEntity.map((v) => v.value));
+function integerValue(values: readonly string[]): number | null {
+  const value = firstValue(values);
+  return value === null ? null : parseWholeNumber(value);
+}
+
+function decimalValue(values: readonly string[]): number | null {
+  const value = firstValue(values);
+  return value === null ? null : parseRealNumber(value);
+}
+
+const listValue = (values: readonly string[]): readonly string[] => Object.freeze([...values]);
 
 const photosValue = (q: FormQuestionEntity): readonly PhotoInfoEntity[] =>
   Object.freeze(
@@ -123,7 +134,7 @@ function partsOf(largeTextFields: boolean, q: FormQuestionEntity): KindParts<Kin
     case QuestionType.dictionary:
       return {
         type: Kind.singleChoiceSelectionDropdown,
-        value: stringValue(q),
+        value: stringValue(texts(q)),
         validation: validations.singleChoice,
         isEnableForFeature: feature,
       };
@@ -137,25 +148,23 @@ function partsOf(largeTextFields: boolean, q: FormQuestionEntity): KindParts<Kin
     case QuestionType.boolean:
       return {
         type: Kind.boolean,
-        value: boolValue(q),
+        value: boolValue(texts(q), q.defaultBoolValue),
         validation: validations.boolean,
         isEnableForFeature: feature,
       };
     case QuestionType.integer: {
-      const value = firstValue(q);
       return {
         type: Kind.integer,
-        value: value === null ? null : parseWholeNumber(value),
+        value: integerValue(texts(q)),
         validation: validations.integer,
         isEnableForFeature: feature,
         parser: integerParser,
       };
     }
     case QuestionType.decimal: {
-      const value = firstValue(q);
       return {
         type: Kind.decimal,
-        value: value === null ? null : parseRealNumber(value),
+        value: decimalValue(texts(q)),
         validation: validations.decimal,
         isEnableForFeature: feature,
         parser: decimalParser,
@@ -164,7 +173,7 @@ function partsOf(largeTextFields: boolean, q: FormQuestionEntity): KindParts<Kin
     case QuestionType.text:
       return {
         type: largeTextFields ? Kind.text : Kind.resizeTest,
-        value: stringValue(q),
+        value: stringValue(texts(q)),
         validation: validations.shortText,
         isEnableForFeature: false,
         maxLines: 2,
@@ -172,7 +181,7 @@ function partsOf(largeTextFields: boolean, q: FormQuestionEntity): KindParts<Kin
     case QuestionType.textArea:
       return {
         type: largeTextFields ? Kind.textArea : Kind.resizeTest,
-        value: stringValue(q),
+        value: stringValue(texts(q)),
         validation: validations.longText,
         isEnableForFeature: false,
         maxLines: 3,
@@ -180,31 +189,67 @@ function partsOf(largeTextFields: boolean, q: FormQuestionEntity): KindParts<Kin
     case QuestionType.time:
       return {
         type: Kind.time,
-        value: stringValue(q),
+        value: stringValue(texts(q)),
         validation: validations.required,
         isEnableForFeature: false,
       };
     case QuestionType.date:
       return {
         type: Kind.date,
-        value: dateValue(q),
+        value: dateValue(texts(q)),
         validation: validations.required,
         isEnableForFeature: false,
       };
     case QuestionType.dictionaryMultipleAnswers:
       return {
         type: Kind.multipleChoiceSelectionDropdown,
-        value: listValue(q),
+        value: listValue(texts(q)),
         validation: validations.multipleChoice,
         isEnableForFeature: false,
       };
     case QuestionType.audio:
       return {
         type: Kind.audio,
-        value: listValue(q),
+        value: listValue(texts(q)),
         validation: validations.audio,
         isEnableForFeature: false,
       };
+  }
+}
+
+/**
+ * The kind and answer the form holds for a question of `questionType` with these stored answer texts,
+ * for judging the conditions of its dependants outside the form. Photos and audio stay their texts:
+ * no condition reads them. Text kinds are named as with large text fields, which no condition tells apart.
+ */
+export function typedAnswerOf(
+  questionType: QuestionType,
+  values: readonly string[],
+  defaultBoolValue: boolean | null,
+): { type: Kind; value: unknown } {
+  switch (questionType) {
+    case QuestionType.dictionary:
+      return { type: Kind.singleChoiceSelectionDropdown, value: stringValue(values) };
+    case QuestionType.dictionaryMultipleAnswers:
+      return { type: Kind.multipleChoiceSelectionDropdown, value: listValue(values) };
+    case QuestionType.boolean:
+      return { type: Kind.boolean, value: boolValue(values, defaultBoolValue) };
+    case QuestionType.integer:
+      return { type: Kind.integer, value: integerValue(values) };
+    case QuestionType.decimal:
+      return { type: Kind.decimal, value: decimalValue(values) };
+    case QuestionType.text:
+      return { type: Kind.text, value: stringValue(values) };
+    case QuestionType.textArea:
+      return { type: Kind.textArea, value: stringValue(values) };
+    case QuestionType.time:
+      return { type: Kind.time, value: stringValue(values) };
+    case QuestionType.date:
+      return { type: Kind.date, value: dateValue(values) };
+    case QuestionType.photo:
+      return { type: Kind.photos, value: listValue(values) };
+    case QuestionType.audio:
+      return { type: Kind.audio, value: listValue(values) };
   }
 }
 

@@ -1,88 +1,13 @@
-import { AppLogger } from '../../../core/utils/app_logger';
-import type { OptionsConditionsEntity } from '../domain/options_conditions_entity';
+import { dependantConditionsMet } from '../domain/condition_evaluator';
 import type { QuestionnairesFormEntity, QuestionnairesFormMap } from '../domain/questionnaires_form_entity';
-import { QuestionnairesFormType } from '../domain/questionnaires_form_type';
-import type { ValueConditionEntity } from '../domain/value_condition_entity';
-
-export const invalidFormulaMessage = 'Nieprawidłowa formuła porównania: ';
 
 export function isDependentEntry(e: QuestionnairesFormEntity): boolean {
   return e.dependOnQuestionId !== null && e.dependOnQuestionId !== '';
 }
 
-function isChoiceKind(type: QuestionnairesFormType): boolean {
-  return (
-    type === QuestionnairesFormType.singleChoiceSelectionDropdown ||
-    type === QuestionnairesFormType.multipleChoiceSelectionDropdown
-  );
-}
-
-/**
- * An unknown formula from the back office is logged and does not hold, so one bad condition neither
- * stalls the load nor refuses every answer to its parent.
- */
-export function checkComparison(formula: string, answer: number, value: number): boolean {
-  switch (formula) {
-    case '=':
-    case '==':
-      return answer === value;
-    case '!=':
-      return answer !== value;
-    case '>':
-      return answer > value;
-    case '<':
-      return answer < value;
-    case '>=':
-      return answer >= value;
-    case '<=':
-      return answer <= value;
-    default:
-      AppLogger.error(`${invalidFormulaMessage}${formula}`);
-      return false;
-  }
-}
-
-/** Numbers are one type here, so whether an answer is an integer comes from the parent's kind. */
-export function checkCondition(c: ValueConditionEntity, parent: QuestionnairesFormEntity): boolean {
-  const answer: unknown = parent.value;
-  if (c.intValue !== null && parent.type === QuestionnairesFormType.integer && typeof answer === 'number') {
-    return checkComparison(c.comparisonFormula, answer, c.intValue);
-  }
-  if (c.boolValue !== null && typeof answer === 'boolean') return c.boolValue === answer;
-  if (c.stringValue !== null && typeof answer === 'string') return c.stringValue === answer;
-  return false;
-}
-
-export function areConditionsMet(
-  conditions: readonly ValueConditionEntity[],
-  parent: QuestionnairesFormEntity,
-): boolean {
-  for (const c of conditions) {
-    let r = checkCondition(c, parent);
-    if (c.andCondition && r) r = checkCondition(c.andCondition, parent);
-    if (c.orCondition && !r) r = checkCondition(c.orCondition, parent);
-    if (!r) return false;
-  }
-  return true;
-}
-
-export function areConditionsInDictionaryMet(
-  conditions: readonly OptionsConditionsEntity[],
-  answer: unknown,
-): boolean {
-  if (typeof answer === 'string') return conditions.some((c) => c.optionId === answer);
-  if (Array.isArray(answer)) {
-    return answer.some((id) => typeof id === 'string' && conditions.some((c) => c.optionId === id));
-  }
-  return false;
-}
-
 /** Whether `entry` is shown under `parent` as it stands now. */
 export function dependantResult(entry: QuestionnairesFormEntity, parent: QuestionnairesFormEntity): boolean {
-  const met = isChoiceKind(parent.type)
-    ? areConditionsInDictionaryMet(entry.optionsConditions, parent.value)
-    : areConditionsMet(entry.valueConditions, parent);
-  if (!met) return false;
+  if (!dependantConditionsMet(entry, parent.type, parent.value)) return false;
   return parent.isDependOnQuestion ? parent.showDependQuestion : true;
 }
 

@@ -148,14 +148,20 @@ describe('requirement of a dependent question', () => {
   const boolean = { questionType: QuestionType.boolean };
   it.each<[string, DbModel[], ActivityStatus]>([
     [
-      "the parent's default true beats its stored false",
+      "the parent's default true stands in for no stored answer",
+      [parent({ ...boolean, defaultBoolValue: true }), dependent(), condition({ boolValue: true })],
+      ActivityStatus.none,
+    ],
+    [
+      // The questionnaire shows the stored answer, so the activity judges that one.
+      "a stored false beats the parent's default true",
       [
         parent({ ...boolean, defaultBoolValue: true }),
         dependent(),
         answer('rq-parent', 'false'),
         condition({ boolValue: true }),
       ],
-      ActivityStatus.none,
+      ActivityStatus.notRequired,
     ],
     [
       'a stored false against a true condition',
@@ -203,8 +209,8 @@ describe('requirement of a dependent question', () => {
       ActivityStatus.notRequired,
     ],
     [
-      'no answer: an empty text',
-      [parent(), dependent(), condition({ stringValue: '' })],
+      'a text parent without an answer meets an empty text',
+      [parent({ questionType: QuestionType.text }), dependent(), condition({ stringValue: '' })],
       ActivityStatus.none,
     ],
     [
@@ -214,7 +220,7 @@ describe('requirement of a dependent question', () => {
         dependent(),
         answer('rq-parent', '7'),
         condition({ intValue: 5, orCondition: 'vc-2' }),
-        condition({ valueConditionId: 'vc-2', refQuestionId: 'rq-other', intValue: 7 }),
+        condition({ valueConditionId: 'vc-2', isDependCondition: true, intValue: 7 }),
       ],
       ActivityStatus.none,
     ],
@@ -227,7 +233,7 @@ describe('requirement of a dependent question', () => {
         condition({ intValue: 5, comparisonFormula: '>', andCondition: 'vc-2' }),
         condition({
           valueConditionId: 'vc-2',
-          refQuestionId: 'rq-other',
+          isDependCondition: true,
           intValue: 6,
           comparisonFormula: '<',
         }),

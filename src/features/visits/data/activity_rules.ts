@@ -14,7 +14,14 @@ import type { QuestionValueModel } from '../../database/data/models/question_val
 import type { ValueConditionModel } from '../../database/data/models/value_condition_model';
 import { VisitCommentModel } from '../../database/data/models/visit_comment_model';
 import type { DatabaseLocalSource } from '../../database/data/source/database_local_source';
-import { meetsCondition } from '../domain/answer_condition';
+import { assembleValueConditions } from '../../questonaries/data/value_condition_assembly';
+import {
+  areConditionsInDictionaryMet,
+  areConditionsMet,
+  isChoiceKind,
+} from '../../questonaries/domain/condition_evaluator';
+import { typedAnswerOf } from '../../questonaries/domain/questionnaires_form_entity_convert';
+import type { QuestionnairesFormType } from '../../questonaries/domain/questionnaires_form_type';
 
 /** Questions per comment lookup: two IN lists of at most this many bound values each. */
 const COMMENT_CHUNK = 400;
@@ -130,59 +137,49 @@ export class ActivityRules {
   // ---- Requirement ---------------------------------------------------------------------------
 
   /**
-   * Whether the question must be answered. A dependent question names its parent by the parent's
-   * ref question id (depend_on_question); it is required when the parent's answer meets its
-   * conditions and it is itself marked required.
+   * Whether the question must be answered: it is marked required and its questionnaire would show it.
+   * A dependent question names its parent by the parent's ref question id (depend_on_question); it is
+   * shown when the parent's answer, typed as the questionnaire holds it, meets its conditions, and the
+   * parent, when dependent itself, is shown.
    */
   async checkIsRequired(
     question: QuestionModel,
     questionsByRef: ReadonlyMap<string, QuestionModel>,
   ): Promise<boolean> {
-    if (!question.isDependOnQuestion) return question.isRequired;
+    if (!question.isRequired) return false;
+    return this.isShownInQuestionnaire(question, questionsByRef, new Set());
+  }
+
+  private async isShownInQuestionnaire(
+    question: QuestionModel,
+    questionsByRef: ReadonlyMap<string, QuestionModel>,
+    walked: Set<string>,
+  ): Promise<boolean> {
+    if (!question.isDependOnQuestion) return true;
+    // A chain that comes back to itself never shows in the questionnaire either.
+    if (walked.has(question.refQuestionId)) return false;
+    walked.add(question.refQuestionId);
     const parent =
       question.dependOnQuestion === null ? undefined : questionsByRef.get(question.dependOnQuestion);
     if (!parent) return false;
-    const answers = await this.parentAnswers(parent);
-    const met =
-      parent.questionType === QuestionType.dictionary ||
-      parent.questionType === QuestionType.dictionaryMultipleAnswers
-        ? await this.optionConditionsMet(question.refQuestionId, answers)
-        : await this.valueConditionsMet(question.refQuestionId, answers[0] ?? '');
-    return met && question.isRequired;
-  }
-
-  /** The parent's default flag wins over its stored answers. */
-  private async parentAnswers(parent: QuestionModel): Promise<string[]> {
-    if (parent.defaultBoolValue !== null) return [String(parent.defaultBoolValue)];
-    const rows = await this.getQuestionValue(parent.refQuestionId);
-    return (rows ?? []).map((r) => r.value);
-  }
-
-  private async optionConditionsMet(refQuestionId: string, answers: readonly string[]): Promise<boolean> {
-    const conditions = (await this.getQuestionValueOptionsCondition(refQuestionId)) ?? [];
-    return conditions.some((c) => answers.includes(c.optionId));
-  }
-
-  private async valueConditionsMet(refQuestionId: string, answer: string): Promise<boolean> {
-    const conditions = (await this.getQuestionValueCondition(refQuestionId)) ?? [];
-    for (const condition of conditions) {
-      let result = meetsCondition(condition, answer);
-      const and = condition.andCondition === null ? null : await this.conditionById(condition.andCondition);
-      if (and) result = result && meetsCondition(and, answer);
-      const or = condition.orCondition === null ? null : await this.conditionById(condition.orCondition);
-      if (or && !result) result = meetsCondition(or, answer);
-      if (!result) return false;
-    }
-    return true;
-  }
-
-  private async conditionById(valueConditionId: string): Promise<ValueConditionModel | null> {
-    const rows = await this.local.queryWhere<ValueConditionModel>(
-      [valueConditionId],
-      QuarvelTable.valueCondition,
-      ['value_condition_id'],
+    const rows = (await this.getQuestionValue(parent.refQuestionId)) ?? [];
+    const answer = typedAnswerOf(
+      parent.questionType,
+      rows.map((r) => r.value),
+      parent.defaultBoolValue,
     );
-    return rows.isRight ? (rows.value[0] ?? null) : null;
+    const met = isChoiceKind(answer.type)
+      ? areConditionsInDictionaryMet(
+          (await this.getQuestionValueOptionsCondition(question.refQuestionId)) ?? [],
+          answer.value,
+        )
+      : areConditionsMet(
+          assembleValueConditions((await this.getQuestionValueCondition(question.refQuestionId)) ?? []),
+          answer.value,
+          answer.type,
+        );
+    if (!met) return false;
+    return parent.isDependOnQuestion ? this.isShownInQuestionnaire(parent, questionsByRef, walked) : true;
   }
 
   async getQuestionValue(refQuestionId: string): Promise<QuestionValueModel[] | null> {
@@ -283,25 +280,27 @@ export class ActivityRules {
       ['ref_question_id', 'visit_id'],
     );
     if (answers.isLeft) return false;
-    return answers.value.some((a) => conditionListMet(dependency.valueConditions, a.value));
+    // Each stored row is one answer of the parent's kind; a multiple choice's rows are its option ids.
+    const kind =
+      question.questionType === QuestionType.dictionaryMultipleAnswers ? QuestionType.dictionary : question.questionType;
+    return answers.value.some((a) => {
+      const answer = typedAnswerOf(kind, [a.value], null);
+      return conditionListMet(dependency.valueConditions, answer.value, answer.type);
+    });
   }
 }
 
 /** Every condition met by the answer, each with its nested "and" and "or"; an empty list is met. */
-function conditionListMet(conditions: readonly ValueConditionDependModel[], answer: string): boolean {
-  for (const condition of conditions) {
-    try {
-      let result = meetsCondition(condition, answer);
-      const and = condition.andCondition;
-      if (and) result = result && meetsCondition(and, answer);
-      const or = condition.orCondition;
-      if (!result && or) result = meetsCondition(or, answer);
-      if (!result) return false;
-    } catch (error) {
-      // A nested condition that cannot be read cannot be met.
-      AppLogger.warning(`Unreadable activity condition: ${String(error)}`);
-      return false;
-    }
+function conditionListMet(
+  conditions: readonly ValueConditionDependModel[],
+  answer: unknown,
+  type: QuestionnairesFormType,
+): boolean {
+  try {
+    return areConditionsMet(conditions, answer, type);
+  } catch (error) {
+    // A nested condition that cannot be read cannot be met.
+    AppLogger.warning(`Unreadable activity condition: ${String(error)}`);
+    return false;
   }
-  return true;
 }
