@@ -86,7 +86,11 @@ const cases: [string, DbModel[], boolean][] = [
   ],
   [
     'a yes/no parent with default yes and a stored no, against no',
-    [parentOf(QuestionType.boolean, { defaultBoolValue: true }), answer('P', 'false'), top({ boolValue: false })],
+    [
+      parentOf(QuestionType.boolean, { defaultBoolValue: true }),
+      answer('P', 'false'),
+      top({ boolValue: false }),
+    ],
     true,
   ],
   [
@@ -136,7 +140,9 @@ cases.push(
 );
 
 const holdsD = (rows: DbModel[]) =>
-  rows.some((r) => r.quarvelTable.name === 'questions' && (r as { refQuestionId?: string }).refQuestionId === 'D');
+  rows.some(
+    (r) => r.quarvelTable.name === 'questions' && (r as { refQuestionId?: string }).refQuestionId === 'D',
+  );
 
 async function judge(rows: DbModel[]) {
   h = await openHolderDb(holdsD(rows) ? rows : [...rows, required]);
@@ -164,7 +170,8 @@ describe('the activity rules and the questionnaire agree on a dependent question
 
   it('logs an unknown formula in both, meets it in neither, and ends', async () => {
     const errors = vi.spyOn(AppLogger, 'error').mockImplementation(() => {});
-    const logged = () => errors.mock.calls.filter((c) => c[0] === 'Nieprawidłowa formuła porównania: =>').length;
+    const logged = () =>
+      errors.mock.calls.filter((c) => c[0] === 'Nieprawidłowa formuła porównania: =>').length;
     h = await openHolderDb([...integerParent('5'), top({ intValue: 5, comparisonFormula: '=>' }), required]);
     const activity = theActivity({ activityStatus: ActivityStatus.none });
     const [judged] = await h.t.repository.updateActivityStatus([activity]);
@@ -184,10 +191,14 @@ describe('a visit cannot be finished past a shown required question', () => {
     expect(judged!.activityStatus).toBe(ActivityStatus.none);
     await h.holder.initialize('v-1', { activityEntity: activity });
     let saved = 0;
-    await h.holder.saveForm(() => saved++);
+    await h.holder.saveForm(() => {
+      saved++;
+    });
     expect([saved, h.statuses]).toEqual([0, ['OPEN']]);
     await h.holder.updateField('tak', 'D');
-    await h.holder.saveForm(() => saved++);
+    await h.holder.saveForm(() => {
+      saved++;
+    });
     await settle(h);
     expect([saved, h.statuses]).toEqual([1, ['OPEN', 'DONE']]);
   });
