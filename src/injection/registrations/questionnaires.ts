@@ -19,10 +19,12 @@ import {
   QuestionnairesServiceImpl,
 } from '../../features/questonaries/domain/questionnaires_service';
 import { QuestionnairesCubit } from '../../features/questonaries/presentation/questionnaires_cubit';
+import { QuestionnariesSummaryCubit } from '../../features/questonaries/presentation/questionnaries_summary_cubit';
 import { VisitsRepository } from '../../features/visits/domain/visits_repository';
 
 /** The questionnaire storage: an activity's questions and answers, and the location questions. */
 export const questionnairesRows: RegistrationRow[] = [
+  row(13, QuestionnariesSummaryCubit, 'factory', () => new QuestionnariesSummaryCubit()),
   row(
     57,
     QuestionLocationRepository,
