@@ -17,7 +17,12 @@ import { QvActionBottomBar } from '../../../core/presentation/cards/qv_action_bo
 import { QvDivider } from '../../../core/presentation/cards/qv_divider';
 import { QvLoadingIndicator } from '../../../core/presentation/cards/qv_loading_indicator';
 import { QvSvgImage } from '../../../core/presentation/qv_svg_image';
-import { CubitProvider, useCubitListener, useCubitState, useOwnedCubit } from '../../../core/state/cubit_hooks';
+import {
+  CubitProvider,
+  useCubitListener,
+  useCubitState,
+  useOwnedCubit,
+} from '../../../core/state/cubit_hooks';
 import { useGlobalCubit } from '../../../core/state/global_holders';
 import { AppLogger } from '../../../core/utils/app_logger';
 import { Debouncer } from '../../../core/utils/debouncer';
@@ -94,12 +99,18 @@ function useSavingFlag(): boolean {
   const photos = useCubitState(useGlobalCubit(PhotoSavingCubit));
   const audios = useCubitState(useGlobalCubit(AudioSavingCubit));
   return (
-    (photos.kind === 'loaded' && photos.photos.length > 0) || (audios.kind === 'loaded' && audios.audios.length > 0)
+    (photos.kind === 'loaded' && photos.photos.length > 0) ||
+    (audios.kind === 'loaded' && audios.audios.length > 0)
   );
 }
 
 /** The questionnaire of one activity: search, summary, the questions and the save bar. */
-export function QuestionnairesScreen({ activity, visitStatusType, readOnly, visitId }: QuestionnairesScreenProps) {
+export function QuestionnairesScreen({
+  activity,
+  visitStatusType,
+  readOnly,
+  visitId,
+}: QuestionnairesScreenProps) {
   const router = useRouter();
   const globalActions = useGlobalCubit(GlobalActionsCubit);
   const cubit = useOwnedCubit(() => inject(QuestionnairesCubit));
@@ -247,7 +258,10 @@ function Body({
     <div
       aria-label="Formularz ankiety"
       onClick={(e) => {
-        if (!(e.target instanceof HTMLElement) || !e.target.closest('input, textarea, button, [role="button"]')) {
+        if (
+          !(e.target instanceof HTMLElement) ||
+          !e.target.closest('input, textarea, button, [role="button"]')
+        ) {
           blurFocus();
         }
       }}

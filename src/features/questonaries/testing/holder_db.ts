@@ -78,6 +78,9 @@ export interface HolderDb {
   holder: QuestionnairesCubit;
   repository: QuestionnairesRepositoryImpl;
   logged: BackendLoggerEntity[];
+  /** The application-wide marker services the holder writes through. */
+  photosSaving: PhotosSavingServiceImpl;
+  audioSaving: AudioSavingServiceImpl;
   photoMarkers: (readonly PhotoSavingEntity[])[];
   audioMarkers: (readonly AudioSavingEntity[])[];
   audioErrors: number;
@@ -181,6 +184,8 @@ export async function openHolderDb(
     holder,
     repository,
     logged,
+    photosSaving: photos,
+    audioSaving: audio,
     photoMarkers,
     audioMarkers,
     audioErrors: 0,
