@@ -41,6 +41,10 @@ export class FixtureControlClient {
   quietDemo(): Promise<void> {
     return this.setState({ 'demo.quiet': true });
   }
+  /** Lays these settings over the demo organization's in its next downloads, until `reset`. */
+  organizationSettings(overrides: Record<string, unknown>): Promise<void> {
+    return this.setState({ 'download.organizationSettings': overrides });
+  }
   /** Serves the built app in another folder beside the default one until `reset`; null: the default. */
   serveBuild(folder: string | null): Promise<void> {
     return this.post('build', { folder });

@@ -128,6 +128,52 @@ describe('demo organization', () => {
     expect([...demo.visitIds].sort()).toEqual([...visitIds].sort());
   });
 
+  it('holds what a questionnaire needs: summary yes/no questions, a chain of three, question comments', () => {
+    for (const a of visitActivities.filter((x) => x.activityType === 'GENERAL')) {
+      const questions = list(a.activityQuestions);
+      const summary = questions.filter(
+        (q) => q.questionType === 'BOOLEAN_QUESTION' && q.isEnableSummary === true,
+      );
+      expect(summary.length).toBeGreaterThanOrEqual(3);
+      const byRef = new Map(questions.map((q) => [q.refQuestionId, q]));
+      const parentOf = (q: Json) => byRef.get((q.dependOnQuestion as Json).refQuestionId);
+      // Some question's parent is itself a dependant.
+      expect(
+        questions.some((q) => {
+          const parent = parentOf(q);
+          return parent !== undefined && parentOf(parent) !== undefined;
+        }),
+      ).toBe(true);
+    }
+    const questionRefs = new Set(
+      visitActivities.flatMap((a) => list(a.activityQuestions).map((q) => q.refQuestionId)),
+    );
+    const onQuestions = p.visitComments.filter((c) => c.commentType === 'QUESTION');
+    expect(new Set(onQuestions.map((c) => c.visitId))).toEqual(new Set(p.visits.map((v) => v.visitId)));
+    for (const c of onQuestions) expect(questionRefs.has(c.refQuestionId)).toBe(true);
+  });
+
+  it("gives an item activity's product questions level rows, and some a highlight, for the visit's network", () => {
+    const locations = new Map(p.locations.map((l) => [`${String(l.projectId)}|${String(l.locationId)}`, l]));
+    const has = (rows: Json[], activityId: unknown, itemId: unknown, networkId: unknown) =>
+      rows.some((r) => r.activityId === activityId && r.itemId === itemId && r.networkId === networkId);
+    let highlighted = 0;
+    let checked = 0;
+    for (const v of p.visits) {
+      const networkId = locations.get(`${String(v.projectId)}|${String(v.locationId)}`)?.networkId;
+      if (!networkId) continue;
+      for (const a of list(v.activities).filter((x) => x.activityType === 'ITEM')) {
+        for (const q of list(a.activityQuestions).filter((x) => x.itemId)) {
+          checked++;
+          expect(has(p.listingItemsLevelNetworks, a.activityId, q.itemId, networkId)).toBe(true);
+          if (has(p.listingItemsHighlightsNetworks, a.activityId, q.itemId, networkId)) highlighted++;
+        }
+      }
+    }
+    expect(checked).toBeGreaterThan(0);
+    expect(highlighted).toBeGreaterThan(0);
+  });
+
   it('holds every kind of working data in the demo size and over 100,000 rows in the large one', () => {
     const counts = expectedRowCounts(p);
     for (const [table, n] of Object.entries(counts)) expect(n, table).toBeGreaterThan(0);

@@ -192,6 +192,8 @@ interface QuestionTemplate {
   /** The attached file's kind, or null for none. */
   readonly withFile: 'pdf' | 'image' | null;
   readonly seed: number;
+  /** A yes/no question counted by the questionnaire's summary line. */
+  readonly summary?: boolean;
 }
 interface Product {
   readonly id: string;
@@ -531,6 +533,20 @@ class Generator {
       const parent = parentOf(parentKind);
       if (parent) list.push(this.questionTemplate(kind, list.length + 1, activity.type, null, parent, null));
     }
+    if (activity.type === 'GENERAL') {
+      // A chain of three: the text-area dependant of the integer question decides a text question.
+      const middle = list.find((q) => q.kind === 'TEXTAREA_QUESTION' && q.parent);
+      if (middle) {
+        list.push(this.questionTemplate('TEXT_QUESTION', list.length + 1, activity.type, null, middle, null));
+      }
+      // Three yes/no questions for the summary line.
+      for (let i = 0; i < 3; i++) {
+        list.push({
+          ...this.questionTemplate('BOOLEAN_QUESTION', list.length + 1, activity.type, null, null, null),
+          summary: true,
+        });
+      }
+    }
     if (activity.type === 'ITEM') {
       const products = project.products.filter((p) => activity.productIds.includes(p.id));
       products.slice(0, this.size.itemQuestionsPerActivity).forEach((product) => {
@@ -652,6 +668,7 @@ class Generator {
     if (q.kind === 'BOOLEAN_QUESTION') json.defaultBoolValue = variant === 3 ? false : null;
     if (variant !== 1) json.isQRScannerEnabled = q.kind === 'TEXT_QUESTION';
     if (variant !== 2) json.isEnableSummary = variant === 0 ? null : q.kind === 'INTEGER_QUESTION';
+    if (q.summary) json.isEnableSummary = true;
     if (q.withFile) {
       // A path below the API address: the app joins it to the organization's base address.
       json.questionFile = {
@@ -725,6 +742,7 @@ class Generator {
           ],
         };
       case 'TEXT_QUESTION':
+      case 'TEXTAREA_QUESTION':
         return {
           ...base,
           options: [],
@@ -989,6 +1007,23 @@ class Generator {
       // Some comments come without an id of their own; the app gives them one.
       if (rnd.bool(0.7)) comments.push({ id: rnd.uuid(), ...c });
       else comments.push(c);
+    }
+    // One comment on a question of the first activity in every visit, whatever the count above.
+    const first = activities[0];
+    const commented = first ? (first.activityQuestions as Json[])[3] : undefined;
+    if (first && commented) {
+      comments.push({
+        id: rnd.uuid(),
+        visitId: visit.visitId,
+        activityId: first.activityId,
+        refQuestionId: commented.refQuestionId,
+        userName: `${rnd.pick(words.FIRST_NAMES)} ${rnd.pick(words.LAST_NAMES)}`,
+        commentType: 'QUESTION',
+        comment: rnd.pick(words.COMMENTS),
+        isRead: false,
+        images: [],
+        timestamp: (visit.startDate as number) - DAY,
+      });
     }
     return comments;
   }

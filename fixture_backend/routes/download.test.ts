@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { startRouteTestServer, SYNC_BASE as base } from '../testing/route_test_server';
-import { demoOrganization, DOWNLOAD_RESOURCES, RECEIVED_VISITS_KEY } from './download';
+import {
+  demoOrganization,
+  DOWNLOAD_RESOURCES,
+  ORGANIZATION_SETTINGS_KEY,
+  RECEIVED_VISITS_KEY,
+} from './download';
 import { DEMO_USER_ID } from './auth';
 
 const { server, auth } = await startRouteTestServer();
@@ -36,6 +41,21 @@ describe('download routes', () => {
   ])('refuse %s', async (_case, path, token, status) => {
     const headers = token === true ? auth : token ? { authorization: `Bearer ${token}` } : {};
     expect((await get(path, headers)).status).toBe(status);
+  });
+
+  it('lays organization-setting overrides over the organization download until the next reset', async () => {
+    const organization = async () =>
+      (await (await get(`${base}/organizations/0/data`)).json()) as Record<string, unknown>;
+    expect((await organization()).isTechLogEnabled).toBe(false);
+    server.state.set(ORGANIZATION_SETTINGS_KEY, { isTechLogEnabled: true });
+    const overridden = await organization();
+    expect(overridden.isTechLogEnabled).toBe(true);
+    expect(overridden.appMemoryWarningLimit).toBe(
+      demoOrganization(server.state).payloads.organization.appMemoryWarningLimit,
+    );
+    // A reset also signs everyone out, so only the state is looked at.
+    server.state.reset();
+    expect(server.state.get(ORGANIZATION_SETTINGS_KEY)).toBeNull();
   });
 
   it('answers the server time in whole seconds', async () => {

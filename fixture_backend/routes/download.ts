@@ -21,6 +21,12 @@ export const DEMO_ORGANIZATION_KEY = 'download.organization';
 /** State key of visit ids that arrived by upload; the existence check knows them too. */
 export const RECEIVED_VISITS_KEY = 'download.receivedVisitIds';
 
+/**
+ * State key of organization-setting overrides (a plain JSON object, e.g. {"isTechLogEnabled": true})
+ * that the organization download lays over the demo's settings; gone with the next reset.
+ */
+export const ORGANIZATION_SETTINGS_KEY = 'download.organizationSettings';
+
 /** Written into file addresses by the generator and replaced by the address that reached the server. */
 const ORIGIN_PLACEHOLDER = 'http://fixture-origin.invalid/api/';
 
@@ -97,11 +103,18 @@ function payloadReply(req: FixtureRequest, payload: unknown): FixtureReply {
   return { status: 200, body, headers: { 'content-type': 'application/json; charset=utf-8' } };
 }
 
+function withSettingOverrides(state: FixtureState, organization: unknown): unknown {
+  const overrides = state.has(ORGANIZATION_SETTINGS_KEY) ? state.get<unknown>(ORGANIZATION_SETTINGS_KEY) : null;
+  if (overrides === null || typeof overrides !== 'object' || Array.isArray(overrides)) return organization;
+  return { ...(organization as Record<string, unknown>), ...overrides };
+}
+
 export function register(app: FixtureApp): void {
   const size = process.env.FIXTURE_DEMO_SIZE === 'large' ? 'large' : 'demo';
   // Made on first use: most tests of other endpoints never download.
   app.state.seed<OrganizationSlot>(DEMO_ORGANIZATION_KEY, () => ({ size, organization: null }));
   app.state.seed(RECEIVED_VISITS_KEY, () => new Set<string>());
+  app.state.seed(ORGANIZATION_SETTINGS_KEY, (): Record<string, unknown> | null => null);
 
   for (const [resource, key] of DOWNLOAD_RESOURCES) {
     app.route('GET', `${SYNC_PREFIX}${resource}`, (req) => {
@@ -109,7 +122,8 @@ export function register(app: FixtureApp): void {
       if (resource.includes(':now') && !/^\d+$/.test(req.params.now)) {
         throw new FixtureHttpError(400, 'The time segment is not a number of seconds');
       }
-      return payloadReply(req, servedPayload(req.state, key, demoOrganization(req.state).payloads[key]));
+      const payload = servedPayload(req.state, key, demoOrganization(req.state).payloads[key]);
+      return payloadReply(req, key === 'organization' ? withSettingOverrides(req.state, payload) : payload);
     });
   }
 
