@@ -8,6 +8,8 @@ import {
 } from '../../../../core/presentation/fields/input_formatters';
 import { useEditableText } from '../../../../core/presentation/fields/editable_text';
 import { Debouncer } from '../../../../core/utils/debouncer';
+import { ensureVisible } from '../../../../core/presentation/ensure_visible';
+import { useKeyboardOpen } from '../../../../platform/keyboard/current';
 import { platformScanner } from '../../../../platform/scanner/current';
 import type { QuestionnairesFormEntity } from '../../domain/questionnaires_form_entity';
 import { QuestionnairesFormType } from '../../domain/questionnaires_form_type';
@@ -36,6 +38,9 @@ export interface QuestionnairesCommonFormFieldProps {
 }
 
 const DECIMAL_DELAY_MS = 1500;
+const SCROLL_MS = 200;
+/** Room under the box while the on-screen keyboard is open, so the field is not hidden behind it. */
+const KEYBOARD_SPACE = 60;
 const commaToDot = [new CommaToDotFormatter()];
 const counterColor = 'rgba(0, 0, 0, 0.4)';
 
@@ -105,6 +110,16 @@ export function QuestionnairesCommonFormField({
   const mounted = useRef(true);
   const latest = useRef({ entry, onChanged, holder });
   latest.current = { entry, onChanged, holder };
+  const rootRef = useRef<HTMLDivElement | null>(null);
+  const keyboardOpen = useKeyboardOpen();
+
+  // After the next frame, while the view is still shown, its top goes to a tenth of the list's height.
+  const scrollIntoView = () => {
+    requestAnimationFrame(() => {
+      const root = rootRef.current;
+      if (mounted.current && root && root.isConnected) ensureVisible(root, 0.1, SCROLL_MS);
+    });
+  };
 
   useEffect(() => {
     mounted.current = true;
@@ -151,6 +166,7 @@ export function QuestionnairesCommonFormField({
       ? applyFormatters(commaToDot, { text: previous, selection: null }, edited)
       : edited;
     setText(kept.text, kept.selection?.end ?? kept.text.length);
+    scrollIntoView();
     // A refused edit leaves the text as it was: nothing to write.
     if (kept.text !== previous) handleChange(kept.text);
   };
@@ -216,11 +232,13 @@ export function QuestionnairesCommonFormField({
     onChange: (e: React.ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => onInput(e.target),
     onFocus: () => setFocused(true),
     onBlur,
+    // A caret move counts as a change of the text's editing value.
+    onSelect: scrollIntoView,
     'data-max-lines': maxLines,
   };
 
   return (
-    <div data-question-key={entry.key}>
+    <div data-question-key={entry.key} ref={rootRef}>
       {showHeader && <QuestionHeader entry={entry} style={hasFile ? undefined : padding} />}
       <div style={{ height: 4 }} />
       <div style={padding}>
@@ -298,6 +316,7 @@ export function QuestionnairesCommonFormField({
             </div>
           )}
         </div>
+        {keyboardOpen && <div data-part="keyboard-space" style={{ height: KEYBOARD_SPACE }} />}
         {showHeader && (
           <ValidationMessage message={entry.errorMessage} style={{ marginLeft: 8, marginTop: 4 }} />
         )}
