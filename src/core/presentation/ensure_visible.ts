@@ -28,8 +28,9 @@ export function ensureVisible(element: HTMLElement, alignment: number, ms: numbe
   running.delete(parent);
   if (to === from) return;
   const start = performance.now();
-  const step = (now: number) => {
-    const t = ms <= 0 ? 1 : Math.min(1, (now - start) / ms);
+  // The frame's own time stamp may count from another origin than performance.now (jsdom does).
+  const step = () => {
+    const t = ms <= 0 ? 1 : Math.min(1, (performance.now() - start) / ms);
     parent.scrollTop = from + (to - from) * easeInOut(t);
     if (t < 1) running.set(parent, requestAnimationFrame(step));
     else running.delete(parent);

@@ -12,6 +12,7 @@ import type { AppRouter } from '../../../core/navigation/app_router';
 import { useRouter } from '../../../core/navigation/app_router_view';
 import { QvAppBar } from '../../../core/presentation/app_bar/qv_app_bar';
 import { BaseScreen } from '../../../core/presentation/base_screen/base_screen';
+import { ensureVisible } from '../../../core/presentation/ensure_visible';
 import type { PopInvokedContext } from '../../../core/presentation/base_screen/popscope_wrapper';
 import { QvActionBottomBar } from '../../../core/presentation/cards/qv_action_bottom_bar';
 import { QvDivider } from '../../../core/presentation/cards/qv_divider';
@@ -73,25 +74,6 @@ const PhotoFailurePopups = {
 
 function blurFocus(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
-
-const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
-
-/** Scrolls `container` so that `target` stands at its top, over `ms` with an ease-in-out curve. */
-function animateScrollTo(container: HTMLElement, target: HTMLElement, ms: number): void {
-  const from = container.scrollTop;
-  const to = from + target.getBoundingClientRect().top - container.getBoundingClientRect().top;
-  if (typeof requestAnimationFrame === 'undefined' || from === to) {
-    container.scrollTop = to;
-    return;
-  }
-  const start = performance.now();
-  const step = (now: number) => {
-    const t = Math.min(1, (now - start) / ms);
-    container.scrollTop = from + (to - from) * easeInOut(t);
-    if (t < 1) requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
 }
 
 /** True while any photo or audio answer, of this questionnaire or another, is being written. */
@@ -249,9 +231,7 @@ function Body({
     }
     blurFocus();
     await cubit.saveForm(onSaved);
-    if (cubit.getFirstInvalidEntry() && listRef.current && topRef.current) {
-      animateScrollTo(listRef.current, topRef.current, SCROLL_TO_TOP_MS);
-    }
+    if (cubit.getFirstInvalidEntry() && topRef.current) ensureVisible(topRef.current, 0, SCROLL_TO_TOP_MS);
   };
 
   return (

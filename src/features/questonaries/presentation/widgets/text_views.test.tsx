@@ -1,8 +1,10 @@
 import { useState } from 'react';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { renderKit, renderRouter } from '../../../../core/presentation/testing/kit_harness';
 import { FakeScannerPlatform } from '../../../../platform/scanner/fake';
 import { setPlatformScanner } from '../../../../platform/scanner/current';
+import { FakeKeyboard } from '../../../../platform/keyboard/fake';
+import { setPlatformKeyboard } from '../../../../platform/keyboard/current';
 import { QuestionnairesFormType } from '../../domain/questionnaires_form_type';
 import type { QuestionnairesFormEntity } from '../../domain/questionnaires_form_entity';
 import { CommaToDotFormatter } from './comma_to_dot_formatter';
@@ -236,5 +238,65 @@ describe('ResizeTextField', () => {
     fireEvent.change(short.input(), { target: { value: 'a\nb\nc ' } });
     expect(short.opened).toHaveLength(0);
     expect(short.holder.updates).toEqual([['a\nb\nc ', 'q-1']]);
+  });
+});
+
+describe('QuestionnairesCommonFormField in a scrolled list', () => {
+  afterEach(() => setPlatformKeyboard(null));
+
+  /** The field in a list 400 high holding 2000 of content; the field's top lies `top` below the list's. */
+  function inList(top: number) {
+    const entry = viewEntry(QuestionnairesFormType.text);
+    const holder = new RecordingHolder([entry]);
+    renderKit(
+      withHolder(
+        <div data-testid="list" style={{ overflowY: 'auto', height: 400 }}>
+          <QuestionnairesCommonFormField
+            entry={entry}
+            inputAction="next"
+            keyboard="text"
+            textAlign="start"
+            readOnly={false}
+            initialValue=""
+            showHeader
+            isQrScannerEnabled={false}
+            showLinks={false}
+          />
+        </div>,
+        holder,
+      ),
+    );
+    const list = screen.getByTestId('list');
+    Object.defineProperty(list, 'clientHeight', { value: 400 });
+    Object.defineProperty(list, 'scrollHeight', { value: 2000 });
+    list.getBoundingClientRect = () => ({ top: 0 }) as DOMRect;
+    const root = list.querySelector('[data-question-key]') as HTMLElement;
+    root.getBoundingClientRect = () => ({ top: top - list.scrollTop }) as DOMRect;
+    return { list, input: screen.getByLabelText('Pole formularza: Pytanie') as HTMLInputElement };
+  }
+
+  it.each([
+    ['below the fold', 900, 900 - 40],
+    ['near the top', 20, 0],
+  ])('brings a field %s to a tenth of the list height as it is typed in', async (_, top, expected) => {
+    const { list, input } = inList(top);
+    fireEvent.change(input, { target: { value: 'a' } });
+    await waitFor(() => expect(list.scrollTop).toBe(expected));
+    // Settled: a further key at the same place does not move the list.
+    fireEvent.change(input, { target: { value: 'ab' } });
+    await new Promise((r) => setTimeout(r, 250));
+    expect(list.scrollTop).toBe(expected);
+  });
+
+  it('keeps 60 of room under the box while the on-screen keyboard is open', () => {
+    const keyboard = new FakeKeyboard();
+    setPlatformKeyboard(keyboard);
+    inList(0);
+    const space = () => document.querySelector('[data-part="keyboard-space"]') as HTMLElement | null;
+    expect(space()).toBeNull();
+    act(() => keyboard.setInset(300));
+    expect(space()?.style.height).toBe('60px');
+    act(() => keyboard.setInset(0));
+    expect(space()).toBeNull();
   });
 });
