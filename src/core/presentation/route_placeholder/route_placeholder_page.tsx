@@ -15,7 +15,6 @@ export const placeholderTitles = {
   UnscheduledVisitRoute: (t) => t.visits.addUnscheduledVisit,
   ReverseUnscheduledVisitRoute: (t) => t.visits.addUnscheduledVisit,
   VisitDetailsRoute: (t) => t.visits.visit,
-  QuestionnairesRoute: (t) => t.forms.generalSurvey,
   CommentChatRoute: (t) => t.comments.commentLabel,
   SaleDocumentFormRoute: (t) => t.documents.documents,
   StoreOrderDocumentFormRoute: (t) => t.documents.orders,
