@@ -1,8 +1,7 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { ActivityType } from '../core/enum/activity_type';
 import { AppStyles } from '../core/values/app_styles';
-import { useRouter } from '../core/navigation/app_router_view';
 import { CubitProvider } from '../core/state/cubit_hooks';
 import { globalHolder, GlobalHolderScope } from '../core/state/global_holders';
 import { right } from '../core/utils/either';
@@ -13,34 +12,16 @@ import type {
   QuestionnairesFormEntity,
   QuestionnairesFormMap,
 } from '../features/questonaries/domain/questionnaires_form_entity';
-import {
-  DateTimeQuestionType,
-  DropdownType,
-  NumericQuestionType,
-  QuestionnairesFormType,
-} from '../features/questonaries/domain/questionnaires_form_type';
+import { QuestionnairesFormType } from '../features/questonaries/domain/questionnaires_form_type';
 import { QuestionnariesProductCubit } from '../features/questonaries/presentation/questionnaries_product_cubit';
 import { ProductTitle } from '../features/questonaries/presentation/widgets/product_title';
-import {
-  isQuestionReadOnly,
-  questionStateColor,
-} from '../features/questonaries/presentation/widgets/question_frame';
+import { QuestionnairesFormField } from '../features/questonaries/presentation/widgets/questionnaires_form_field';
 import {
   QuestionnaireHolderProvider,
   useQuestionnaireViewState,
   type QuestionnaireFieldHolder,
   type QuestionnaireViewState,
 } from '../features/questonaries/presentation/widgets/questionnaire_holder';
-import { QuestionnairesCommonFormField } from '../features/questonaries/presentation/widgets/questionnaires_common_form_field';
-import { QuestionnairesDropdownWidget } from '../features/questonaries/presentation/widgets/questionnaires_dropdown_widget';
-import { QuestionnairesNumericQuestion } from '../features/questonaries/presentation/widgets/questionnaires_numeric_question';
-import { QuestionnairesRadioQuestion } from '../features/questonaries/presentation/widgets/questionnaires_radio_question';
-import { QuestonariesDateQuestion } from '../features/questonaries/presentation/widgets/questonaries_date_question';
-import { ReadOnlyTextField } from '../features/questonaries/presentation/widgets/read_only_text_field';
-import {
-  ResizeTextField,
-  openResizeTextEditor,
-} from '../features/questonaries/presentation/widgets/resize_text_field';
 import {
   comment,
   option,
@@ -189,108 +170,18 @@ function QuestionView({
   entry: QuestionnairesFormEntity;
   holder: QuestionnaireFieldHolder;
 }) {
-  const router = useRouter();
   const state = holder.viewState;
-  const readOnly = isQuestionReadOnly(state.readOnly, entry);
-  const inset: CSSProperties = { padding: '4px 16px' };
-  const T = QuestionnairesFormType;
-  const text = typeof entry.value === 'string' ? entry.value : '';
-  let view: ReactNode;
-  switch (entry.type) {
-    case T.text:
-    case T.textArea:
-      if (entry.key === 'location-ro') {
-        view = <ReadOnlyTextField entry={entry} padding={inset} />;
-        break;
-      }
-      view = (
-        <div style={{ background: questionStateColor(entry), paddingBottom: 8 }}>
-          <QuestionnairesCommonFormField
-            entry={entry}
-            inputAction={entry.type === T.text ? 'next' : 'newline'}
-            keyboard={entry.type === T.text ? 'text' : 'multiline'}
-            textAlign="start"
-            padding={inset}
-            readOnly={readOnly}
-            initialValue={text}
-            showHeader
-            isQrScannerEnabled={entry.isQRScannerEnabled}
-            showLinks={false}
-          />
-        </div>
-      );
-      break;
-    case T.integer:
-    case T.decimal:
-      view = (
-        <QuestionnairesNumericQuestion
-          entry={entry}
-          kind={entry.type === T.integer ? NumericQuestionType.integer : NumericQuestionType.decimal}
-          readOnly={readOnly}
-        />
-      );
-      break;
-    case T.date:
-    case T.time:
-      view = (
-        <QuestonariesDateQuestion
-          kind={entry.type === T.date ? DateTimeQuestionType.date : DateTimeQuestionType.time}
-          entry={entry}
-          readOnly={readOnly}
-        />
-      );
-      break;
-    case T.singleChoiceSelectionDropdown:
-      view = (
-        <QuestionnairesDropdownWidget
-          entry={entry}
-          dropdownType={DropdownType.single}
-          selectedId={text}
-          selectedIds={null}
-          readOnly={readOnly}
-        />
-      );
-      break;
-    case T.multipleChoiceSelectionDropdown:
-      view = (
-        <QuestionnairesDropdownWidget
-          entry={entry}
-          dropdownType={DropdownType.multiple}
-          selectedId={null}
-          selectedIds={Array.isArray(entry.value) ? (entry.value as string[]) : null}
-          readOnly={readOnly}
-        />
-      );
-      break;
-    case T.boolean:
-      view = (
-        <QuestionnairesRadioQuestion
-          entry={entry}
-          readOnly={readOnly}
-          onChanged={(v) => holder.updateField(v, entry.key)}
-        />
-      );
-      break;
-    case T.resizeTest:
-      view = (
-        <div style={{ background: questionStateColor(entry) }}>
-          <ResizeTextField
-            value={text}
-            padding={inset}
-            readOnly={readOnly}
-            entry={entry}
-            onOpen={() => void openResizeTextEditor(router, holder, entry, readOnly, inset)}
-          />
-        </div>
-      );
-      break;
-    default:
-      view = null;
-  }
+  // The one read-only web address stands for a location form's read-only text question.
+  const shownAs = entry.key === 'location-ro' ? { ...state, isLocationQuestionForm: true } : state;
   return (
     <div data-question={entry.key}>
       <ProductTitle entry={entry} />
-      {view}
+      <QuestionnairesFormField
+        entry={entry}
+        state={shownAs}
+        padding={{ padding: '4px 16px' }}
+        projectId={null}
+      />
     </div>
   );
 }

@@ -171,7 +171,7 @@ export function QuestionnairesFormField({ entry, state, padding, projectId }: Qu
   // Keyed by the question, so a view's text, focus and menus never pass to another question.
   return (
     <Fragment key={entry.key}>
-      <div data-question={entry.key} data-question-kind={entry.type}>
+      <div data-question-view={entry.key} data-question-kind={entry.type}>
         {view}
       </div>
     </Fragment>
