@@ -39,7 +39,7 @@ import { PhotoSavingCubit } from '../../photos/presentation/photo_saving_cubit';
 import { QuestionnairesErrorPhotoCubit } from '../../photos/presentation/questionnaires_error_photo_cubit';
 import { QuestionnairesPhotosCubit } from '../../photos/presentation/questionnaires_photos_cubit';
 import type { QuestionnairesFormEntity } from '../domain/questionnaires_form_entity';
-import { QuestionnairesCubit, type QuestionnairesState } from './questionnaires_cubit';
+import { QuestionnairesCubit } from './questionnaires_cubit';
 import { QuestionnariesProductCubit } from './questionnaries_product_cubit';
 import { QuestionnariesSummaryCubit } from './questionnaries_summary_cubit';
 import { FinishQuestionnariesPhotoWarning } from './widgets/finish_questionnaries_photo_warning';
@@ -209,7 +209,6 @@ function Body({
 }) {
   const t = useTranslations();
   const state = useCubitState(cubit);
-  const listRef = useRef<HTMLDivElement | null>(null);
   const topRef = useRef<HTMLDivElement | null>(null);
   const [debouncer] = useState(() => new Debouncer(SEARCH_DELAY_MS));
   useEffect(() => () => debouncer.cancel(), [debouncer]);
@@ -264,7 +263,6 @@ function Body({
         </div>
       )}
       <div
-        ref={listRef}
         data-questionnaire-list=""
         style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'scroll', scrollbarGutter: 'stable' }}
       >
@@ -273,7 +271,7 @@ function Body({
           <QuestionItem
             key={entry.key}
             entry={entry}
-            state={cubit.viewState}
+            state={state}
             readOnly={state.readOnly}
             isLocationQuestionForm={state.isLocationQuestionForm}
             projectId={state.projectId}
@@ -425,5 +423,3 @@ export function QuestionnariesSummaryWidget({ summary }: { summary: Questionnari
     </>
   );
 }
-
-export type { QuestionnairesState };

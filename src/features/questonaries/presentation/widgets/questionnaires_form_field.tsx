@@ -60,6 +60,7 @@ function textOf(value: unknown): string {
 export function QuestionnairesFormField({ entry, state, padding, projectId }: QuestionnairesFormFieldProps) {
   const holder = useQuestionnaireHolder();
   const router = useRouter();
+  // Kept for the photo and audio views, whose present signatures take no project id.
   void projectId;
   const readOnly = isQuestionReadOnly(state.readOnly, entry);
   let view: ReactNode;
