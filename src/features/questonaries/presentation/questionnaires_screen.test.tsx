@@ -33,6 +33,17 @@ import { QuestionnariesProductCubit } from './questionnaries_product_cubit';
 import { QuestionnariesSummaryCubit } from './questionnaries_summary_cubit';
 import { QuestionnairesScreen } from './questionnaires_screen';
 
+// The question views as they are, counting how often each question is drawn.
+const drawn = vi.hoisted(() => new Map<string, number>());
+vi.mock('./widgets/questionnaires_form_field', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./widgets/questionnaires_form_field')>();
+  function QuestionnairesFormField(props: Parameters<typeof real.QuestionnairesFormField>[0]) {
+    drawn.set(props.entry.key, (drawn.get(props.entry.key) ?? 0) + 1);
+    return real.QuestionnairesFormField(props);
+  }
+  return { ...real, QuestionnairesFormField };
+});
+
 let h: HolderDb | null = null;
 let points: PointType[] = [];
 
@@ -194,6 +205,17 @@ describe('leaving the questionnaire', () => {
     // One from the save, one from the back path the pop passes through.
     expect(activityEnds()).toBe(2);
     expect(h!.statuses).toContain('DONE');
+  });
+});
+
+describe('a long questionnaire', () => {
+  it('draws only the question whose answer changed', { timeout: 20_000 }, async () => {
+    const questions = Array.from({ length: 80 }, (_, i) => text(i + 1, `Q${i + 1}`));
+    const { holder } = await openScreen(questions);
+    expect(shownQuestions()).toHaveLength(80);
+    drawn.clear();
+    await act(() => holder.updateField('nowa odpowiedź', 'Q40'));
+    expect([...drawn.keys()]).toEqual(['Q40']);
   });
 });
 
