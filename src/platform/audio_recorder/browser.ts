@@ -17,6 +17,8 @@ export function chooseRecordingFormat(isSupported: (type: string) => boolean): s
   return recordingFormats.find((f) => isSupported(f)) ?? null;
 }
 
+// The analyser's window (1024 samples) lasts about 21 ms at 48 kHz; reading it this often misses nothing.
+const SAMPLE_EVERY_MS = 20;
 // Bound on the wait for the last chunk after a stop.
 const STOP_TIMEOUT_MS = 5_000;
 
@@ -26,6 +28,8 @@ interface Session {
   readonly chunks: Blob[];
   readonly path: string;
   readonly context: AudioContext;
+  /** Held so that the source node is not collected while it feeds the analyser. */
+  readonly source: MediaStreamAudioSourceNode;
   readonly analyser: AnalyserNode;
 }
 
@@ -65,15 +69,18 @@ export class BrowserAudioRecorder extends AudioRecorder {
       ...(mimeType ? { mimeType } : {}),
       audioBitsPerSecond: settings.bitRate,
     });
-    const context = new AudioContext();
+    // The analyser's context must run at the stream's own rate (Chromium refuses to connect others).
+    const rate = stream.getAudioTracks()[0]?.getSettings().sampleRate;
+    const context = rate ? new AudioContext({ sampleRate: rate }) : new AudioContext();
     const analyser = context.createAnalyser();
-    analyser.fftSize = 2048;
-    context.createMediaStreamSource(stream).connect(analyser);
+    analyser.fftSize = 1024;
+    const source = context.createMediaStreamSource(stream);
+    source.connect(analyser);
     const chunks: Blob[] = [];
     recorder.addEventListener('dataavailable', (e) => {
       if (e.data.size > 0) chunks.push(e.data);
     });
-    this.session = { stream, recorder, chunks, path, context, analyser };
+    this.session = { stream, recorder, chunks, path, context, source, analyser };
     recorder.start();
   }
 
@@ -95,9 +102,14 @@ export class BrowserAudioRecorder extends AudioRecorder {
     return session.path;
   }
 
+  /**
+   * The loudest level of each interval. The analyser is read every few milliseconds, so a short
+   * sound between two readings still counts (one window per reading misses them).
+   */
   amplitudeChanges(intervalMs: number): Observable<number> {
     return new Observable<number>((subscriber) => {
-      const timer = setInterval(() => {
+      let loudest = -Infinity;
+      const sample = setInterval(() => {
         const analyser = this.session?.analyser;
         if (!analyser) return;
         const samples = new Float32Array(analyser.fftSize);
@@ -105,9 +117,16 @@ export class BrowserAudioRecorder extends AudioRecorder {
         let sum = 0;
         for (const s of samples) sum += s * s;
         // Root mean square against full scale; silence gives minus infinity.
-        subscriber.next(20 * Math.log10(Math.sqrt(sum / samples.length)));
+        loudest = Math.max(loudest, 20 * Math.log10(Math.sqrt(sum / samples.length)));
+      }, SAMPLE_EVERY_MS);
+      const report = setInterval(() => {
+        subscriber.next(loudest);
+        loudest = -Infinity;
       }, intervalMs);
-      return () => clearInterval(timer);
+      return () => {
+        clearInterval(sample);
+        clearInterval(report);
+      };
     });
   }
 
