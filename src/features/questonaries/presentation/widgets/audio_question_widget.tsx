@@ -15,9 +15,8 @@ import { AudioSavingWidget } from '../../../audio/presentation/audio_saving_widg
 import { DeleteAudioPopup } from '../../../audio/presentation/delete_audio_popup';
 import { RecordAudioPopup } from '../../../audio/presentation/record_audio_popup';
 import type { QuestionnairesFormEntity } from '../../domain/questionnaires_form_entity';
-import { questionStateColor } from './question_frame';
 import { useQuestionnaireHolder, useQuestionnaireViewState, type QuestionnaireFieldHolder } from './questionnaire_holder';
-import { AddTileButton, MediaQuestionHeader, MediaQuestionMessage, TileArea, TileDeleteButton } from './media_question_parts';
+import { AddTile, MediaQuestionFrame, TileDeleteButton } from './media_question_parts';
 
 function recordingsOf(holder: QuestionnaireFieldHolder, key: string): string[] {
   const value = holder.viewState.form.get(key)?.value;
@@ -127,10 +126,12 @@ function Body({ entry, readOnly }: { entry: QuestionnairesFormEntity; readOnly: 
 
   const showAdd = recordings.length < live.maxValue || live.maxValue === 0;
   return (
-    <div data-question-kind="audio" style={{ background: questionStateColor(live) }}>
-      <div style={{ height: 4 }} />
-      <MediaQuestionHeader entry={live} count={recordings.length} warning={<AudioSavingWidget />} />
-      <div style={{ padding: '0 16px' }}>
+    <MediaQuestionFrame
+      kind="audio"
+      entry={live}
+      count={recordings.length}
+      warning={<AudioSavingWidget />}
+      limits={
         <div style={{ display: 'flex', fontSize: 14 }}>
           {live.minValue >= 1 && (
             <>
@@ -140,38 +141,26 @@ function Body({ entry, readOnly }: { entry: QuestionnairesFormEntity; readOnly: 
           )}
           <span data-part="max">{`${t.audio.maximumAbbreviated} 30 min`}</span>
         </div>
-        <div style={{ height: 8 }} />
-        <TileArea count={recordings.length}>
-          {recordings.map((dataUri, i) => (
-            <AudioPreview key={i} dataUri={dataUri} readOnly={readOnly} size={size} onDelete={onDelete} />
-          ))}
-          {showAdd && (
-            <div data-part="add-tile" style={{ height: size, display: 'flex', flexDirection: 'column' }}>
-              <AddTileButton
-                kind="record"
-                icon={<MicIcon fontSize="inherit" />}
-                label="Dodaj nagranie audio"
-                width={size}
-                readOnly={readOnly}
-                onTap={addRecording}
-              />
-              {state.isEnableDownloadAudioFromDisk && (
-                <AddTileButton
-                  kind="file"
-                  icon={<InsertDriveFileOutlinedIcon fontSize="inherit" />}
-                  label="Dodaj nagranie audio"
-                  width={size}
-                  readOnly={readOnly}
-                  onTap={addFromFile}
-                />
-              )}
-            </div>
-          )}
-        </TileArea>
-        <MediaQuestionMessage message={live.errorMessage} />
-        <div style={{ height: 8 }} />
-      </div>
-    </div>
+      }
+    >
+      {recordings.map((dataUri, i) => (
+        <AudioPreview key={i} dataUri={dataUri} readOnly={readOnly} size={size} onDelete={onDelete} />
+      ))}
+      {showAdd && (
+        <AddTile
+          height={size}
+          width={size}
+          label="Dodaj nagranie audio"
+          readOnly={readOnly}
+          first={{ kind: 'record', icon: <MicIcon fontSize="inherit" />, onTap: addRecording }}
+          second={
+            state.isEnableDownloadAudioFromDisk
+              ? { kind: 'file', icon: <InsertDriveFileOutlinedIcon fontSize="inherit" />, onTap: addFromFile }
+              : null
+          }
+        />
+      )}
+    </MediaQuestionFrame>
   );
 }
 

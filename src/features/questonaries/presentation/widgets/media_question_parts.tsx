@@ -3,12 +3,12 @@ import ClearIcon from '@mui/icons-material/Clear';
 import { useTranslations } from '../../../../core/gen/translations';
 import { QvInkwell } from '../../../../core/presentation/cards/qv_inkwell';
 import type { QuestionnairesFormEntity } from '../../domain/questionnaires_form_entity';
-import { QuestionTitle, ValidationMessage } from './question_frame';
+import { QuestionTitle, ValidationMessage, questionStateColor } from './question_frame';
 import { QuestionnairesCommentWidget } from './questionnaires_comment_widget';
 import { QuestionnariesFileWidget, fileMenuMargin } from './questionnaries_file_widget';
 
 /** File menu, "<question> <n>/<max>", the saving warning and the comments button. */
-export function MediaQuestionHeader({
+function MediaQuestionHeader({
   entry,
   count,
   warning,
@@ -40,13 +40,41 @@ export function MediaQuestionHeader({
   );
 }
 
-/** The message under the tiles, red at 12 points. */
-export function MediaQuestionMessage({ message }: { message: string | null }) {
-  return <ValidationMessage message={message} style={{ marginTop: 4 }} />;
+/**
+ * The whole photo or audio question on its state colour: header, the limits line, the tiles
+ * (centre-left below 3, centred from 3 on, wrapping into rows) and the message.
+ */
+export function MediaQuestionFrame({
+  kind,
+  entry,
+  count,
+  warning,
+  limits,
+  children,
+}: {
+  kind: string;
+  entry: QuestionnairesFormEntity;
+  count: number;
+  warning: ReactNode;
+  limits: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <div data-question-kind={kind} style={{ background: questionStateColor(entry) }}>
+      <div style={{ height: 4 }} />
+      <MediaQuestionHeader entry={entry} count={count} warning={warning} />
+      <div style={{ padding: '0 16px' }}>
+        {limits}
+        <div style={{ height: 8 }} />
+        <TileArea count={count}>{children}</TileArea>
+        <ValidationMessage message={entry.errorMessage} style={{ marginTop: 4 }} />
+        <div style={{ height: 8 }} />
+      </div>
+    </div>
+  );
 }
 
-/** Centre-left below 3 tiles, centred from 3 on, wrapping into rows. */
-export function TileArea({ count, children }: { count: number; children: ReactNode }) {
+function TileArea({ count, children }: { count: number; children: ReactNode }) {
   return (
     <div
       data-part="tiles"
@@ -62,8 +90,41 @@ export function TileArea({ count, children }: { count: number; children: ReactNo
   );
 }
 
+export interface AddButtonSpec {
+  /** Tells the buttons of one tile apart ("camera", "gallery", "record", "file"). */
+  readonly kind: string;
+  readonly icon: ReactNode;
+  readonly onTap: () => unknown;
+}
+
+/** The add tile: the first button, and the second below it when there is one (else the first fills it). */
+export function AddTile({
+  height,
+  width,
+  label,
+  readOnly,
+  first,
+  second,
+}: {
+  height: number;
+  width: number;
+  label: string;
+  readOnly: boolean;
+  first: AddButtonSpec;
+  second: AddButtonSpec | null;
+}) {
+  return (
+    <div data-part="add-tile" style={{ height, display: 'flex', flexDirection: 'column' }}>
+      {[first, second].map(
+        (b) =>
+          b && <AddTileButton key={b.kind} {...b} label={label} width={width} readOnly={readOnly} />,
+      )}
+    </div>
+  );
+}
+
 /** One add button of an add tile: icon over "Dodaj"; a read-only question ignores the tap. */
-export function AddTileButton({
+function AddTileButton({
   icon,
   label,
   width,
@@ -76,7 +137,6 @@ export function AddTileButton({
   width: number;
   readOnly: boolean;
   onTap: () => unknown;
-  /** Tells the buttons of one tile apart ("camera", "gallery", "record", "file"). */
   kind: string;
 }) {
   const t = useTranslations();

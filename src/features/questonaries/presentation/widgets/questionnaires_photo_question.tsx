@@ -17,13 +17,12 @@ import { PhotosCubit } from '../../../photos/presentation/photos_cubit';
 import { QuestionnairesPhotosCubit } from '../../../photos/presentation/questionnaires_photos_cubit';
 import { PhotoInfoEntity } from '../../domain/photo_info_entity';
 import type { QuestionnairesFormEntity } from '../../domain/questionnaires_form_entity';
-import { questionStateColor } from './question_frame';
 import {
   useQuestionnaireHolder,
   useQuestionnaireViewState,
   type QuestionnaireFieldHolder,
 } from './questionnaire_holder';
-import { AddTileButton, MediaQuestionHeader, MediaQuestionMessage, TileArea, TileDeleteButton } from './media_question_parts';
+import { AddTile, MediaQuestionFrame, TileDeleteButton } from './media_question_parts';
 
 // The most images one gallery pick may bring when the question sets no maximum.
 const UNLIMITED_GALLERY_PICK = 100;
@@ -46,7 +45,6 @@ function useQuestionnairesPhotosCubit(): QuestionnairesPhotosCubit {
 
 interface TileProps {
   readonly photo: PhotoInfoEntity;
-  readonly questionKey: string;
   readonly readOnly: boolean;
   readonly size: number;
   readonly onDelete: (photo: PhotoInfoEntity) => Promise<void>;
@@ -173,56 +171,45 @@ function Body({ entry, readOnly }: { entry: QuestionnairesFormEntity; readOnly: 
 
   const showAdd = photos.length < maxValue || maxValue === 0;
   return (
-    <div data-question-kind="photos" style={{ background: questionStateColor(live) }}>
-      <div style={{ height: 4 }} />
-      <MediaQuestionHeader entry={live} count={photos.length} warning={<PhotoWarningWidget questionKey={key} />} />
-      <div style={{ padding: '0 16px' }}>
-        {live.minValue >= 1 && (
+    <MediaQuestionFrame
+      kind="photos"
+      entry={live}
+      count={photos.length}
+      warning={<PhotoWarningWidget questionKey={key} />}
+      limits={
+        live.minValue >= 1 && (
           <div data-part="min" style={{ fontSize: 14 }}>
             {`${t.photos.minimumAbbreviated} ${live.minValue}`}
           </div>
-        )}
-        <div style={{ height: 8 }} />
-        <TileArea count={photos.length}>
-          {photos.map((photo) => (
-            <PhotoPreview
-              key={photo.id}
-              photo={photo}
-              questionKey={key}
-              readOnly={readOnly}
-              size={size}
-              onDelete={onDelete}
-              onDescribed={onDescribed}
-            />
-          ))}
-          {isLoading && <PhotoLoading size={size} />}
-          {showAdd && (
-            <div data-part="add-tile" style={{ height: screenWidth / 3.75, display: 'flex', flexDirection: 'column' }}>
-              <AddTileButton
-                kind="camera"
-                icon={<AddAPhotoOutlinedIcon fontSize="inherit" />}
-                label="Dodaj zdjęcie"
-                width={size}
-                readOnly={readOnly}
-                onTap={addFromCamera}
-              />
-              {state.isGalleryEnabled && (
-                <AddTileButton
-                  kind="gallery"
-                  icon={<ImageIcon fontSize="inherit" />}
-                  label="Dodaj zdjęcie"
-                  width={size}
-                  readOnly={readOnly}
-                  onTap={addFromGallery}
-                />
-              )}
-            </div>
-          )}
-        </TileArea>
-        <MediaQuestionMessage message={live.errorMessage} />
-        <div style={{ height: 8 }} />
-      </div>
-    </div>
+        )
+      }
+    >
+      {photos.map((photo) => (
+        <PhotoPreview
+          key={photo.id}
+          photo={photo}
+          readOnly={readOnly}
+          size={size}
+          onDelete={onDelete}
+          onDescribed={onDescribed}
+        />
+      ))}
+      {isLoading && <PhotoLoading size={size} />}
+      {showAdd && (
+        <AddTile
+          height={screenWidth / 3.75}
+          width={size}
+          label="Dodaj zdjęcie"
+          readOnly={readOnly}
+          first={{ kind: 'camera', icon: <AddAPhotoOutlinedIcon fontSize="inherit" />, onTap: addFromCamera }}
+          second={
+            state.isGalleryEnabled
+              ? { kind: 'gallery', icon: <ImageIcon fontSize="inherit" />, onTap: addFromGallery }
+              : null
+          }
+        />
+      )}
+    </MediaQuestionFrame>
   );
 }
 
