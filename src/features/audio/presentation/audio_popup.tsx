@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import Button from '@mui/material/Button';
 import { useTranslations } from '../../../core/gen/translations';
 import type { AppRouter } from '../../../core/navigation/app_router';
@@ -70,11 +71,9 @@ function AudioPopupContent({ cubit }: { cubit: PlayAudioCubit }) {
 
 /** Plays one answer's sound; made with its own player, which goes with the dialog. */
 export function AudioPopup({ dataUri }: { dataUri: string }) {
-  const cubit = useOwnedCubit(() => {
-    const c = inject(PlayAudioCubit);
-    void c.initializeAudio(dataUri);
-    return c;
-  });
+  const cubit = useOwnedCubit(() => inject(PlayAudioCubit));
+  // Started by an effect, so a holder React makes and drops again (development checks) starts nothing.
+  useEffect(() => void cubit.initializeAudio(dataUri), [cubit, dataUri]);
   return (
     <QvModal label="Odtwarzanie audio">
       <CubitProvider type={PlayAudioCubit} value={cubit}>
@@ -99,11 +98,8 @@ function RecordAudioPlayerBody({ cubit }: { cubit: PlayAudioCubit }) {
 
 /** The player of a finished recording inside the recording dialog. */
 export function RecordAudioPlayer({ filePath }: { filePath: string }) {
-  const cubit = useOwnedCubit(() => {
-    const c = inject(PlayAudioCubit);
-    void c.initializeAudioFromPath(filePath);
-    return c;
-  });
+  const cubit = useOwnedCubit(() => inject(PlayAudioCubit));
+  useEffect(() => void cubit.initializeAudioFromPath(filePath), [cubit, filePath]);
   return (
     <CubitProvider type={PlayAudioCubit} value={cubit}>
       <RecordAudioPlayerBody cubit={cubit} />

@@ -83,6 +83,12 @@ describe('RecordAudioCubit', () => {
       expect(files.namesIn('/tmp')).toEqual([]);
     });
 
+    it('a holder closed before the test starts records nothing', async () => {
+      await cubit.close();
+      expect(await cubit.testAudioRecording()).toBe(false);
+      expect(recorders.starts).toEqual([]);
+    });
+
     it('fails when the recorder throws during the test', async () => {
       recorders.failures.set('start', new Error('busy'));
       await initialized();

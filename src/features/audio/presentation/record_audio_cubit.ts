@@ -148,6 +148,8 @@ export class RecordAudioCubit extends BaseCubit<RecordAudioState> {
     let path: string;
     try {
       if (!(await this.recorder.hasPermission())) return false;
+      // A closed holder's recorder is disposed; it must not open the microphone again.
+      if (this.isClosed) return false;
       path = joinPath(await this.files.temporaryDirectory(), `test_audio_${this.now()}.m4a`);
       await this.recorder.start(microphoneTestSettings, path);
       const readings = this.recorder.amplitudeChanges(AMPLITUDE_INTERVAL_MS).subscribe((level) => {

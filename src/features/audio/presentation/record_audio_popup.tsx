@@ -160,11 +160,9 @@ function RecordAudioContent({ cubit }: { cubit: RecordAudioCubit }) {
 /** The recording dialog: microphone test, recording, listening; "Zapisz" gives the saved copy's path. */
 export function RecordAudioPopup() {
   const t = useTranslations().audio;
-  const cubit = useOwnedCubit(() => {
-    const c = inject(RecordAudioCubit);
-    void c.init();
-    return c;
-  });
+  const cubit = useOwnedCubit(() => inject(RecordAudioCubit));
+  // Started by an effect, so a holder React makes and drops again (development checks) never opens the microphone.
+  useEffect(() => void cubit.init(), [cubit]);
   return (
     <QvModal label={t.recording}>
       <RecordAudioContent cubit={cubit} />
