@@ -9,6 +9,8 @@ import { kitRows } from '../injection/registrations/kit';
 import { InputsSection } from './inputs_section';
 import { PrintingSection } from './printing_section';
 import { QuestionsSection } from './questions_section';
+import { MediaQuestionsSection } from './media_questions_section';
+import { SnackBarHost } from '../core/presentation/snack_bar/qv_snack_bar';
 import { DocumentsSection } from './documents_section';
 import { BrowserBackEventSource } from '../platform/back_events/browser';
 import { TranslationProvider } from '../core/gen/translation_provider';
@@ -348,6 +350,7 @@ function GalleryContent() {
           <InputsSection />
           <PrintingSection />
           <QuestionsSection />
+          <MediaQuestionsSection />
           <DocumentsSection />
         </div>
       }
@@ -396,6 +399,7 @@ export default function GalleryPage() {
             backEvents={galleryBackEvents}
             pages={{ SplashRoute: () => <GalleryContent />, ReportBugRoute: () => <GuardedScreen /> }}
           />
+          <SnackBarHost />
         </QvPhoneFrame>
       </TranslationProvider>
     </AppThemeProvider>

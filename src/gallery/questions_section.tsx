@@ -124,11 +124,20 @@ function galleryForm(): QuestionnairesFormEntity[] {
 }
 
 class GalleryHolder implements QuestionnaireFieldHolder {
+  readonly questionnaireVisitId = 'gallery-visit';
+  readonly questionnaireActivityId = 'gallery-activity';
   private readonly subject = new BehaviorSubject<QuestionnaireViewState>({
     readOnly: false,
     isLocationQuestionForm: false,
+    isGalleryEnabled: false,
+    isEnableDownloadAudioFromDisk: false,
+    projectId: null,
     form: new Map(galleryForm().map((e) => [e.key, e])),
   });
+
+  isPhotoInSaving(): boolean {
+    return false;
+  }
 
   get viewState() {
     return this.subject.getValue();

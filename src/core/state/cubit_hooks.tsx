@@ -50,6 +50,11 @@ export function useCubit<C extends AnyCubit>(type: Token<C>): C {
   return cubit;
 }
 
+/** The holder of this type provided above the view, or null where none is. */
+export function useProvidedCubit<C extends AnyCubit>(type: Token<C>): C | null {
+  return useContext(contextFor(type));
+}
+
 /** Subscribes the view to the holder's state. */
 export function useCubitState<S>(cubit: BaseCubit<S>): S {
   return useSyncExternalStore(

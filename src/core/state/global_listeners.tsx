@@ -26,6 +26,7 @@ import { VisitsToastCubit } from '../../features/visits/presentation/visits_toas
 import { useCubitListener } from './cubit_hooks';
 import { useGlobalCubit } from './global_holders';
 import { TopToastHost } from './global_listeners_overlay';
+import { SnackBarHost } from '../presentation/snack_bar/qv_snack_bar';
 import type { DatabaseSynchronizationState } from '../../features/database/presentation/database_synchronization_state';
 
 // A start that follows one of these is the same synchronization going on: its dialog is open already.
@@ -54,6 +55,7 @@ export function GlobalListener({ children }: { children: ReactNode }) {
     <InternetConnectionSynchronizationListner>
       <GlobalListeners />
       <TopToastHost />
+      <SnackBarHost />
       {children}
     </InternetConnectionSynchronizationListner>
   );

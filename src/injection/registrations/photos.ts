@@ -5,6 +5,7 @@ import {
   PhotosErrorServiceImpl,
 } from '../../features/photos/domain/photos_error_service';
 import { PhotosRepository, PhotosRepositoryImpl } from '../../features/photos/domain/photos_repository';
+import { PhotoDescriptionCubit } from '../../features/photos/presentation/photo_description_cubit';
 import { PhotoLoadingCubit } from '../../features/photos/presentation/photo_loading_cubit';
 import {
   AddPhotoUseCase,
@@ -24,6 +25,7 @@ import { platformPhotos } from '../../platform/photos/current';
 
 /** The photo records, error signals and the small holders of a photo question. */
 export const photosRows: RegistrationRow[] = [
+  row(6, PhotoDescriptionCubit, 'factory', () => new PhotoDescriptionCubit()),
   row(12, PhotoLoadingCubit, 'factory', () => new PhotoLoadingCubit()),
   row(28, PhotosErrorService, 'singleton', () => new PhotosErrorServiceImpl()),
   row(42, PhotosRepository, 'lazySingleton', () => new PhotosRepositoryImpl()),

@@ -33,12 +33,31 @@ const paperSx: SxProps<Theme> = {
   overflow: 'hidden',
 };
 
+const framelessPaperSx: SxProps<Theme> = {
+  ...(paperSx as object),
+  backgroundColor: 'transparent',
+  boxShadow: 'none',
+  borderRadius: 0,
+  margin: 0,
+  padding: 0,
+  maxWidth: '100%',
+};
+
 /**
  * The modal frame of every kit dialog: a white card over a barrier. MUI's own Escape and barrier
  * closing are not used: Escape goes to the one back-event source and a tap outside to the router, so
  * exactly one layer reacts, and a dialog that may not be dismissed ignores both.
  */
-export function QvModal({ children, label }: { children: ReactNode; label?: string }) {
+export function QvModal({
+  children,
+  label,
+  frameless = false,
+}: {
+  children: ReactNode;
+  label?: string;
+  /** No card around the content: edge to edge, transparent, square (the photo preview). */
+  frameless?: boolean;
+}) {
   const router = useRouter();
   const entry = useRouteEntry();
   const backEvents = useBackEvents();
@@ -68,7 +87,9 @@ export function QvModal({ children, label }: { children: ReactNode; label?: stri
           router.handleBarrierTap(entry.id);
         }
       }}
-      slotProps={{ paper: { sx: paperSx, 'aria-label': label } as Record<string, unknown> }}
+      slotProps={{
+        paper: { sx: frameless ? framelessPaperSx : paperSx, 'aria-label': label } as Record<string, unknown>,
+      }}
     >
       {children}
     </Dialog>

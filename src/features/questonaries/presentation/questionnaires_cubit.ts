@@ -194,6 +194,14 @@ export class QuestionnairesCubit extends BaseCubit<QuestionnairesState> implemen
     return this.state;
   }
 
+  get questionnaireVisitId(): string {
+    return this.eventVisitId;
+  }
+
+  get questionnaireActivityId(): string | null {
+    return this.activity?.activityId ?? null;
+  }
+
   get viewStates(): Observable<QuestionnaireViewState> {
     return this.states.pipe(map((s): QuestionnaireViewState => s));
   }

@@ -1,4 +1,5 @@
 import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { PhotoErrorPopup, PhotoPermissionError } from '../../photos/presentation/photo_error_popups';
 import CancelIcon from '@mui/icons-material/Cancel';
 import SearchIcon from '@mui/icons-material/Search';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -25,7 +26,6 @@ import {
   useOwnedCubit,
 } from '../../../core/state/cubit_hooks';
 import { useGlobalCubit } from '../../../core/state/global_holders';
-import { AppLogger } from '../../../core/utils/app_logger';
 import { Debouncer } from '../../../core/utils/debouncer';
 import { AppColors } from '../../../core/values/app_colors';
 import { inject } from '../../../injection/locator';
@@ -61,16 +61,6 @@ const searchIconColor = '#5E6978';
 /** The bottom bar's height, kept free under the list's last question. */
 const bottomBarSpace = 61;
 const questionInset: CSSProperties = { padding: '4px 16px' };
-
-// The two photo failure popups belong to the photo views, which are not built yet.
-const PhotoFailurePopups = {
-  showError(): void {
-    AppLogger.info('The photo error popup is not built yet');
-  },
-  showPermissionError(): void {
-    AppLogger.info('The photo permission popup is not built yet');
-  },
-};
 
 function blurFocus(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -125,8 +115,8 @@ export function QuestionnairesScreen({
     if (s.kind === 'showPopup') void ProductViewDialog.show(router, s.product as ProductEntity);
   });
   useCubitListener(errorPhotos, (s) => {
-    if (s.kind === 'error') PhotoFailurePopups.showError();
-    else if (s.kind === 'permissionsError') PhotoFailurePopups.showPermissionError();
+    if (s.kind === 'error') void PhotoErrorPopup.show(router);
+    else if (s.kind === 'permissionsError') void PhotoPermissionError.show(router);
   });
 
   const onPopInvoked = ({ popScope, router: r }: PopInvokedContext, result: unknown) => {

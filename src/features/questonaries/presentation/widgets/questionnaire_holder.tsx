@@ -1,5 +1,6 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
+import type { PhotoSavingEntity } from '../../../photos/domain/photos_saving_service';
 import type { QuestionnairesFormEntity } from '../../domain/questionnaires_form_entity';
 
 /** What the question views read of the questionnaire's content state. */
@@ -8,6 +9,10 @@ export interface QuestionnaireViewState {
   readonly isLocationQuestionForm: boolean;
   /** The live entries by question key. */
   readonly form: ReadonlyMap<string, QuestionnairesFormEntity>;
+  readonly isGalleryEnabled: boolean;
+  readonly isEnableDownloadAudioFromDisk: boolean;
+  /** Handed to the photo picks, which read the project's photo settings. */
+  readonly projectId: string | null;
 }
 
 /**
@@ -17,7 +22,17 @@ export interface QuestionnaireViewState {
 export interface QuestionnaireFieldHolder {
   readonly viewState: QuestionnaireViewState;
   readonly viewStates: Observable<QuestionnaireViewState>;
-  updateField(value: unknown, key: string): Promise<void>;
+  /** The visit the questionnaire was opened for (its saving markers and position points). */
+  readonly questionnaireVisitId: string;
+  /** The opened activity; none for a visit's location questions. */
+  readonly questionnaireActivityId: string | null;
+  /**
+   * With `base64Audio`, a recording made in the app: when its write fails the holder takes it out of
+   * the answer again and reports the failure.
+   */
+  updateField(value: unknown, key: string, options?: { base64Audio?: string | null }): Promise<void>;
+  /** Whether a photo answer of this question in this questionnaire is among the markers. */
+  isPhotoInSaving(key: string, markers: readonly PhotoSavingEntity[]): boolean;
 }
 
 const HolderContext = createContext<QuestionnaireFieldHolder | null>(null);

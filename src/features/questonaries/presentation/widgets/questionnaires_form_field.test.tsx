@@ -12,6 +12,16 @@ import type { QuestionnaireViewState } from './questionnaire_holder';
 import { QuestionnairesFormField } from './questionnaires_form_field';
 import { RecordingHolder, option, viewEntry, withHolder } from './testing/view_fixtures';
 
+// The photo and audio views have tests of their own; here only their hand-over is looked at.
+vi.mock('./questionnaires_photo_question', () => ({
+  QuestionnairesPhotoQuestion: ({ entry }: { entry: QuestionnairesFormEntity }) => (
+    <div data-photo-question={entry.key} />
+  ),
+}));
+vi.mock('./audio_question_widget', () => ({
+  AudioQuestionWidget: ({ entry }: { entry: QuestionnairesFormEntity }) => <div data-audio-question={entry.key} />,
+}));
+
 let photoCubits: PhotosCubit[] = [];
 
 beforeEach(() => {

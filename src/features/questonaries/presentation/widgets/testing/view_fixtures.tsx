@@ -10,6 +10,7 @@ import { FakeFileOpener } from '../../../../../platform/file_opener/fake';
 import { left } from '../../../../../core/utils/either';
 import { Failure } from '../../../../../core/utils/failure';
 import { VisitCommentEntity } from '../../../../visits/domain/visit_records';
+import { PhotoSavingEntity } from '../../../../photos/domain/photos_saving_service';
 import { QuestionOptionEntity } from '../../../domain/question_option_entity';
 import {
   FormEntry,
@@ -122,11 +123,16 @@ export function questionFile(downloadUrl = '/mobile/files/question-1/download'):
 }
 
 /**
- * A questionnaire holder that keeps the form in memory and records every `updateField`: the value is
- * stored as the entry's answer (no parsing or validation, which the real holder does).
+ * A questionnaire holder that keeps the form in memory and records every `updateField` (with its
+ * options in `updateOptions`). With `storeAnswers` the value becomes the entry's answer and the new
+ * state is published (no parsing or validation, which the real holder does).
  */
 export class RecordingHolder implements QuestionnaireFieldHolder {
   readonly updates: [unknown, string][] = [];
+  readonly updateOptions: ({ base64Audio?: string | null } | undefined)[] = [];
+  storeAnswers = false;
+  questionnaireVisitId = 'v-1';
+  questionnaireActivityId: string | null = 'a-1';
   private readonly subject: BehaviorSubject<QuestionnaireViewState>;
 
   constructor(
@@ -137,6 +143,9 @@ export class RecordingHolder implements QuestionnaireFieldHolder {
     this.subject = new BehaviorSubject<QuestionnaireViewState>({
       readOnly: false,
       isLocationQuestionForm: false,
+      isGalleryEnabled: false,
+      isEnableDownloadAudioFromDisk: false,
+      projectId: null,
       ...state,
       form,
     });
@@ -150,8 +159,24 @@ export class RecordingHolder implements QuestionnaireFieldHolder {
     return this.subject.asObservable();
   }
 
-  async updateField(value: unknown, key: string): Promise<void> {
+  async updateField(value: unknown, key: string, options?: { base64Audio?: string | null }): Promise<void> {
     this.updates.push([value, key]);
+    this.updateOptions.push(options);
+    const entry = this.viewState.form.get(key);
+    if (!this.storeAnswers || !entry) return;
+    const changed = (entry as unknown as { copyWith(c: object): QuestionnairesFormEntity }).copyWith({ value });
+    this.setState({ form: new Map(this.viewState.form).set(key, changed) });
+  }
+
+  /** Publishes a changed state. */
+  setState(changes: Partial<QuestionnaireViewState>): void {
+    this.subject.next({ ...this.viewState, ...changes });
+  }
+
+  isPhotoInSaving(key: string, markers: readonly PhotoSavingEntity[]): boolean {
+    return markers.some((m) =>
+      m.matches(new PhotoSavingEntity(this.questionnaireVisitId, this.questionnaireActivityId, key)),
+    );
   }
 }
 
