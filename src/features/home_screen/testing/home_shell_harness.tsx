@@ -404,6 +404,7 @@ export async function setUpHomeShell(options: HomeShellOptions = {}) {
 
   return {
     db,
+    client,
     local,
     visits,
     tabChanges,
