@@ -102,6 +102,10 @@ export function VisitCard({ visit, disabled, workMode }: VisitCardProps) {
                 display: 'flex',
                 flexDirection: 'column',
                 justifyContent: 'space-between',
+                // The lines that shrink to fit take their height from here: the fixed card heights
+                // leave room for them only at this line height.
+                fontSize: AppStyles.descriptionText.fontSize,
+                lineHeight: 1.2,
               }}
             >
               <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
