@@ -1,36 +1,13 @@
-import { useTranslations } from '../../../../core/gen/translations';
 import type { AppRouter } from '../../../../core/navigation/app_router';
-import { QvConfirmationDialog } from '../../../../core/presentation/dialogs/qv_confirmation_dialog';
-import { useGlobalCubit } from '../../../../core/state/global_holders';
-import { DatabaseSynchronizationCubit } from '../../../database/presentation/database_synchronization_cubit';
-
-function SendOneConfirmation({
-  onConfirmed,
-}: {
-  onConfirmed: (cubit: DatabaseSynchronizationCubit) => void;
-}) {
-  const t = useTranslations();
-  const synchronization = useGlobalCubit(DatabaseSynchronizationCubit);
-  return (
-    <QvConfirmationDialog
-      title={t.common.areYouSure}
-      message={t.database.popupMessages.sendVisitConfirmation}
-      firstButtonLabel={t.common.no}
-      secondButtonLabel={t.common.yes}
-      onSecondButtonTap={() => onConfirmed(synchronization)}
-      showSecondButton
-      firstButtonWidth={100}
-      detectLinks={false}
-    />
-  );
-}
+import { showSyncConfirmation } from './sync_confirmation';
 
 /** Asks before one finished visit is sent; "Tak" uploads that visit alone once the dialog is gone. */
 export const SendVisitConfirmationDialog = {
-  async show(router: AppRouter, visitId: string): Promise<void> {
-    let confirmed: DatabaseSynchronizationCubit | null = null;
-    await router.showDialog(() => <SendOneConfirmation onConfirmed={(cubit) => (confirmed = cubit)} />);
-    const cubit = confirmed as DatabaseSynchronizationCubit | null;
-    if (cubit) void cubit.pushDoneVisit(visitId);
+  show(router: AppRouter, visitId: string): Promise<void> {
+    return showSyncConfirmation(
+      router,
+      (t) => t.database.popupMessages.sendVisitConfirmation,
+      (synchronization) => synchronization.pushDoneVisit(visitId),
+    );
   },
 };
