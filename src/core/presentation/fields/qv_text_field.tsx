@@ -27,7 +27,8 @@ export interface QvTextFieldProps {
   titleTrailing?: ReactNode;
   titleSpacing?: number;
   errorText?: string | null;
-  width?: number;
+  /** A number of pixels, or any CSS width ("100%"). */
+  width?: CSSProperties['width'];
   height?: number;
   enabled?: boolean;
   readOnly?: boolean;

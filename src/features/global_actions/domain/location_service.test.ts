@@ -152,3 +152,26 @@ describe('the last known position', () => {
     );
   });
 });
+
+describe('whether the location service is on', () => {
+  it.each([
+    [true, LocationPermission.whileInUse, true],
+    [true, LocationPermission.always, true],
+    // Not asked yet: asking may still grant it, so the way in stays open.
+    [true, LocationPermission.denied, true],
+    [true, LocationPermission.unableToDetermine, true],
+    [true, LocationPermission.deniedForever, false],
+    [false, LocationPermission.whileInUse, false],
+  ])('service enabled %s with permission %s reads %s, without asking', async (enabled, permission, on) => {
+    platform.serviceEnabled = enabled;
+    platform.permission = permission;
+    expect(await service.isLocationServiceOn()).toBe(on);
+    expect(platform.permissionRequests).toBe(0);
+    expect(platform.positionRequests).toBe(0);
+  });
+
+  it('reads off when the platform fails', async () => {
+    vi.spyOn(platform, 'checkPermission').mockRejectedValue(new Error('no permissions API'));
+    expect(await service.isLocationServiceOn()).toBe(false);
+  });
+});

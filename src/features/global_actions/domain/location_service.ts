@@ -29,6 +29,22 @@ export abstract class LocationService {
   async sendGeolocation(pointType: PointType, _options: GeolocationPointOptions = {}): Promise<void> {
     AppLogger.info(`Position point ${pointType} not recorded: no point service is wired here`);
   }
+
+  /** The device's location service is on and the permission is not refused for good. Never throws. */
+  isLocationServiceOn(): Promise<boolean> {
+    return locationServiceOn(platformLocation());
+  }
+}
+
+/** On when the platform reports the service on and the permission is not refused for good. */
+export async function locationServiceOn(location: LocationPort): Promise<boolean> {
+  try {
+    if (!(await location.isLocationServiceEnabled())) return false;
+    return (await location.checkPermission()) !== LocationPermission.deniedForever;
+  } catch (error) {
+    AppLogger.warning(`Failed to read the location service state: ${String(error)}`);
+    return false;
+  }
 }
 
 const REUSE_MS = 10_000;
@@ -55,6 +71,10 @@ export class LocationServiceImpl extends LocationService {
 
   async initialize(): Promise<void> {
     AppLogger.info('Location permission and accuracy publishing is not available yet');
+  }
+
+  override isLocationServiceOn(): Promise<boolean> {
+    return locationServiceOn(this.location);
   }
 
   override async sendGeolocation(pointType: PointType, options: GeolocationPointOptions = {}): Promise<void> {

@@ -8,14 +8,11 @@ import { DocumentsScreen } from '../../documents/presentation/documents_screen/d
 import { StatementScreen } from '../../documents/presentation/statement_screen/statement_screen';
 import { StorageScreen } from '../../documents/presentation/storage_screen/storage_screen';
 import { HomeScreen } from './home_screen';
-import { DashboardPlaceholderPage, TabPlaceholderPage } from './tab_placeholder_page';
+import { DashboardScreen } from '../../dashboard/presentation/dashboard_screen';
+import { TabPlaceholderPage } from './tab_placeholder_page';
 
 function Titled({ title }: { title: (t: ReturnType<typeof useTranslations>) => string }) {
   return <TabPlaceholderPage title={title(useTranslations())} />;
-}
-
-function Dashboard() {
-  return <DashboardPlaceholderPage title={useTranslations().common.dashboard} />;
 }
 
 /**
@@ -28,7 +25,7 @@ export const homeShellPages: PageTable = {
   MessagesRoute: () => <MessagesScreen />,
   ScheduleRoute: () => <ScheduleScreen />,
   ContractedHoursRoute: () => <ContractedHoursScreen />,
-  DashboardRoute: () => <Dashboard />,
+  DashboardRoute: () => <DashboardScreen />,
   DocumentsRoute: () => <DocumentsScreen />,
   StorageRoute: () => <StorageScreen />,
   FilesRoute: () => <Titled title={(t) => t.database.files} />,

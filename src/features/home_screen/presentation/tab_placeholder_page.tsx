@@ -12,13 +12,3 @@ export function TabPlaceholderPage({ title }: { title: string }) {
     />
   );
 }
-
-/** The dashboard until its screen comes: the dashboard's own untitled bar over an empty page. */
-export function DashboardPlaceholderPage({ title }: { title: string }) {
-  return (
-    <BaseScreen
-      appBar={<QvAppBar showBack={false} showSearch={false} showSettings showKilometers />}
-      body={<div data-testid="tab-placeholder" aria-label={title} style={{ height: '100%' }} />}
-    />
-  );
-}

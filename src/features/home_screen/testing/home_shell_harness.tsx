@@ -49,7 +49,7 @@ import { DeveloperOptionsCubit } from '../../developer_options/presentation/deve
 import { SettingsRepositoryImpl } from '../../global_actions/data/settings_repository_impl';
 import { LoggerService } from '../../global_actions/domain/logger_service';
 import { NotificationServiceImpl } from '../../global_actions/domain/notification_service';
-import { SettingsServiceImpl } from '../../global_actions/domain/settings_service';
+import { SettingsService, SettingsServiceImpl } from '../../global_actions/domain/settings_service';
 import { GlobalActionsCubit } from '../../global_actions/presentation/global_actions_cubit';
 import { InternetCheckSynchronizationServiceImpl } from '../../internet_connection/domain/internet_check_synchronization_service';
 import { InternetCheckSynchronizationCubit } from '../../internet_connection/presentation/internet_check_synchronization_cubit';
@@ -74,6 +74,16 @@ import { UserMessagesCubit } from '../../user_messages/presentation/user_message
 import { PrepareVisitInfoCubit } from '../../visits/presentation/prepare_visit_info_cubit';
 import { VisitsToastCubit } from '../../visits/presentation/visits_toast_cubit';
 import { appPages } from '../../../quarvel_app';
+import { SharedPrefsClient } from '../../../core/clients/shared_prefs_client';
+import type { SecureStorageClient } from '../../../core/clients/secure_storage_client';
+import { MemoryPreferences } from '../../../platform/preferences/memory_preferences';
+import { TabListnerService } from '../../dashboard/domain/tab_listner_service';
+import { DashboardCubit } from '../../dashboard/presentation/cubit/dashboard_cubit';
+import { InitialConfigLocalSourceImpl } from '../../initial_config/data/initial_config_local_source';
+import { VisitLocalSourceImpl } from '../../visits/data/visit_local_source';
+import { VisitRemoteSourceImpl } from '../../visits/data/visit_remote_source';
+import { VisitsRepositoryImpl } from '../../visits/data/visits_repository_impl';
+import type { ApiClient } from '../../../core/clients/api_client';
 
 /** A holder whose states the test sets, standing for one that is built by a later feature. */
 export class SettableCubit<S> extends BaseCubit<S> {
@@ -215,6 +225,18 @@ export async function setUpHomeShell(options: HomeShellOptions = {}) {
   const prepareVisit = new SettableCubit<{ readonly kind: 'empty' } | { readonly kind: 'show' }>({
     kind: 'empty',
   });
+  const prefs = new SharedPrefsClient(async () => new MemoryPreferences());
+  const visits = new VisitsRepositoryImpl(
+    local,
+    new VisitLocalSourceImpl(prefs),
+    new VisitRemoteSourceImpl(null as unknown as ApiClient),
+  );
+  const tabChanges: number[] = [];
+  const tabs = new (class extends TabListnerService {
+    async changeTab(index: number): Promise<void> {
+      tabChanges.push(index);
+    }
+  })();
   const holders: Record<string, unknown> = {};
   const keep = <T,>(name: string, holder: T): T => {
     holders[name] = holder;
@@ -225,7 +247,27 @@ export async function setUpHomeShell(options: HomeShellOptions = {}) {
     ...kitRows,
     row(71, SettingsDialogCubit, 'factory', () => new SettingsDialogCubit(appUpdateService)),
     row(87, NavBarCubit, 'factory', () => new NavBarCubit(settingsService, settingsRepository)),
+    row(82, SettingsService, 'singleton', () => settingsService),
     row(96, HelpdeskInfoCubit, 'factory', () => new HelpdeskInfoCubit(settingsService)),
+    // The dashboard tab over the same database; the visit check of the third tab is not wired here.
+    row(
+      164,
+      DashboardCubit,
+      'factory',
+      () =>
+        new DashboardCubit(
+          visits,
+          auth,
+          settingsService,
+          new InitialConfigLocalSourceImpl(
+            null as unknown as SecureStorageClient,
+            prefs,
+            async () => '3.2.0',
+          ),
+          { getUserMe: async () => right(Success.instance) },
+          tabs,
+        ),
+    ),
   ]);
 
   const entries: GlobalHolderEntry[] = [
@@ -362,7 +404,10 @@ export async function setUpHomeShell(options: HomeShellOptions = {}) {
 
   return {
     db,
+    client,
     local,
+    visits,
+    tabChanges,
     settingsService,
     settingsRepository,
     auth,

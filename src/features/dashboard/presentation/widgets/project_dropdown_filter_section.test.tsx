@@ -20,10 +20,16 @@ const south = project('p-2', 'Południe');
 
 describe('ProjectDropdownFilterSection', () => {
   it.each([
-    ['an equal project built anew', project('p-1', 'Północ', { color: 0xffff0000 }), 'Północ', true],
-    ['the "all" entry', all, 'Wszystkie', true],
-    ['no project', null, '', false],
-    ['a project not in the list', project('p-9', 'Inny'), '', false],
+    [
+      'an equal project built anew',
+      project('p-1', 'Północ', { color: 0xffff0000 }),
+      'Północ',
+      'rgb(255, 0, 0)',
+    ],
+    ['the "all" entry', all, 'Wszystkie', 'rgb(51, 102, 153)'],
+    ['no project', null, '', null],
+    // No text, but the dot in the missing project's colour.
+    ['a project not in the list', project('p-9', 'Inny', { color: 0xff00ff00 }), '', 'rgb(0, 255, 0)'],
   ] as const)('shows %s as chosen', (_name, selected, text, dot) => {
     renderKit(
       <ProjectDropdownFilterSection
@@ -34,7 +40,7 @@ describe('ProjectDropdownFilterSection', () => {
       />,
     );
     expect(screen.getByTestId('project-dropdown-selected').textContent).toBe(text);
-    expect(screen.queryByTestId('project-dropdown-dot') !== null).toBe(dot);
+    expect(screen.queryByTestId('project-dropdown-dot')?.style.background ?? null).toBe(dot);
   });
 
   it('marks the chosen project in its colour, shows the label on request and reports a choice', async () => {

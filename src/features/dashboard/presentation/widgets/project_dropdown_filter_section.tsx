@@ -77,8 +77,8 @@ export function ProjectDropdownFilterSection({
             </span>
           )}
         />
-        {/* Only for an entry of the list: a project the list lacks shows as no choice. */}
-        {selected !== null && (
+        {/* The chosen project's colour, also when the list lacks it (its text is then empty). */}
+        {selectedProject !== null && (
           <span
             data-testid="project-dropdown-dot"
             aria-hidden
@@ -90,7 +90,7 @@ export function ProjectDropdownFilterSection({
               height: dotSize,
               marginTop: -dotSize / 2,
               borderRadius: '50%',
-              background: argbToCss(selected.value.color),
+              background: argbToCss(selectedProject.color),
               pointerEvents: 'none',
             }}
           />
