@@ -8,6 +8,9 @@ import {
   UnscheduledVisitServiceImpl,
 } from '../../features/visits/domain/service/unscheduled_visit_service';
 import { VisitsRepository } from '../../features/visits/domain/visits_repository';
+import { BackendLoggerService } from '../../features/backend_logger/domain/backend_logger_service';
+import { LocationService } from '../../features/global_actions/domain/location_service';
+import { UnscheduledVisitCubit } from '../../features/visits/presentation/unscheduled_visit_screen/unscheduled_visit_cubit';
 
 /** The creation of visits outside the plan. */
 export const unscheduledVisitsRows: RegistrationRow[] = [
@@ -21,6 +24,19 @@ export const unscheduledVisitsRows: RegistrationRow[] = [
         inject(QuestionLocationRepository),
         inject(SettingsService),
         inject(DatabaseLocalSource),
+      ),
+  ),
+  row(
+    153,
+    UnscheduledVisitCubit,
+    'factory',
+    () =>
+      new UnscheduledVisitCubit(
+        inject(VisitsRepository),
+        inject(LocationService),
+        inject(UnscheduledVisitService),
+        inject(SettingsService),
+        inject(BackendLoggerService),
       ),
   ),
 ];

@@ -12,7 +12,6 @@ type Title = (t: Translations) => string;
  */
 export const placeholderTitles = {
   ReportBugRoute: (t) => t.reportBug.reportBug,
-  UnscheduledVisitRoute: (t) => t.visits.addUnscheduledVisit,
   ReverseUnscheduledVisitRoute: (t) => t.visits.addUnscheduledVisit,
   VisitDetailsRoute: (t) => t.visits.visit,
   QuestionnairesRoute: (t) => t.forms.generalSurvey,
