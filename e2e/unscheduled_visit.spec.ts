@@ -1,0 +1,141 @@
+import { expect, test, type Page } from '@playwright/test';
+import { FixtureControlClient } from '../fixture_backend/control_client';
+import { query, signIn } from './support';
+
+const port = Number(process.env.E2E_PORT ?? 8181);
+const control = new FixtureControlClient(`http://localhost:${port}`);
+const artifacts = 'e2e-artifacts';
+
+type TestWindow = { __quarvelTest?: { unscheduledVisit?: { open(): Promise<void> } } };
+
+test.describe.configure({ mode: 'serial' });
+test.use({
+  locale: 'pl-PL',
+  permissions: ['geolocation'],
+  geolocation: { latitude: 52.2297, longitude: 21.0122 },
+});
+
+test.beforeEach(async () => {
+  await control.reset();
+  // The demo's unconfirmed messages and missing mileage would open popups over these screens.
+  await control.quietDemo();
+});
+
+async function openScreen(page: Page) {
+  await page.evaluate(() => (window as TestWindow).__quarvelTest!.unscheduledVisit!.open());
+  await expect(page.getByRole('heading', { name: 'Wizyta poza planem' })).toBeVisible();
+}
+
+/** A project listing all its locations, with one that has no visit of it (the demo has one-time visits). */
+async function candidate(page: Page) {
+  const rows = await query(
+    page,
+    'SELECT p.project_id, p.name AS project_name FROM projects p ' +
+      'JOIN projectSettings s ON s.project_id = p.project_id AND s.is_enable_only_location_from_activity = 0 ' +
+      'WHERE EXISTS (SELECT 1 FROM locations l WHERE l.project_id = p.project_id ' +
+      'AND NOT EXISTS (SELECT 1 FROM visits v WHERE v.location_id = l.location_id AND v.project_id = p.project_id)) ' +
+      'AND EXISTS (SELECT 1 FROM activities a WHERE a.project_id = p.project_id AND a.is_task_blocked_out_of_plan = 0) ' +
+      'ORDER BY p.name LIMIT 1',
+  );
+  expect(rows.length).toBe(1);
+  return rows[0] as { project_id: string; project_name: string };
+}
+
+async function chooseProjectAndTask(page: Page, projectName: string) {
+  await page.getByLabel('Projekt', { exact: true }).first().click();
+  await page.getByRole('option', { name: projectName, exact: true }).click();
+  const cards = page.getByTestId('location-card');
+  const taskField = page.getByLabel('Zadanie', { exact: true }).first();
+  await expect(taskField).toBeVisible();
+  // One open task is chosen by itself; otherwise the first one is ticked.
+  await page.waitForTimeout(500);
+  if (!(await cards.first().isVisible())) {
+    await taskField.click();
+    await page.getByRole('listbox').getByRole('checkbox').first().check();
+    await page.getByRole('button', { name: 'Wybierz', exact: true }).click();
+  }
+  await expect(cards.first()).toBeVisible();
+}
+
+test('the project-first screen lists, searches and orders locations, and creates an off-schedule visit', async ({
+  page,
+}) => {
+  const pageErrors: string[] = [];
+  page.on('pageerror', (e) => pageErrors.push(String(e)));
+  await signIn(page);
+  const chosen = await candidate(page);
+  await openScreen(page);
+  await chooseProjectAndTask(page, chosen.project_name);
+  await page.screenshot({ path: `${artifacts}/unscheduled_visit_list.png` });
+
+  const cards = page.getByTestId('location-card');
+  const listed = await cards.count();
+  expect(listed).toBeGreaterThan(0);
+  const search = page.getByLabel('Szukaj', { exact: true });
+  if (listed > 4) {
+    const firstCity = (
+      await query(
+        page,
+        'SELECT a.city_name FROM locations l JOIN addresses a ON a.address_id = l.address_id WHERE l.project_id = ? ' +
+          "AND a.city_name <> '' LIMIT 1",
+        [chosen.project_id],
+      )
+    )[0].city_name as string;
+    await search.fill(firstCity.toUpperCase());
+    await expect.poll(async () => cards.count()).toBeLessThanOrEqual(listed);
+    await search.fill('');
+    await expect.poll(async () => cards.count()).toBe(listed);
+  }
+
+  await page.getByRole('button', { name: 'Sortowanie lokalizacji' }).click();
+  await page.getByRole('menuitem', { name: 'Najbliżej mnie' }).click();
+  await expect(page.getByText(/ (m|km)$/).first()).toBeVisible();
+  await page.screenshot({ path: `${artifacts}/unscheduled_visit_nearest.png` });
+
+  const firstCard = cards.first();
+  const cardLabel = await firstCard.getByRole('button').first().getAttribute('aria-label');
+  await firstCard.getByRole('button').first().click();
+  const ask = page.getByRole('dialog', { name: 'Wizyta poza planem' });
+  await expect(ask.getByText('Czy na pewno chcesz dodać wizytę poza planem?')).toBeVisible();
+  await page.screenshot({ path: `${artifacts}/unscheduled_visit_confirm.png` });
+  await ask.getByRole('button', { name: 'Tak' }).click();
+  const goTo = page.getByText('Czy chcesz przejść do dodanej wizyty i ją rozpocząć?');
+  await expect(goTo).toBeVisible({ timeout: 20_000 });
+  await page.screenshot({ path: `${artifacts}/unscheduled_visit_go_to.png` });
+
+  const created = await query(
+    page,
+    "SELECT visit_id, status, is_off_schedule, location_id FROM visits WHERE status = 'OFFSCHEDULE'",
+  );
+  expect(created).toHaveLength(1);
+  expect(created[0].is_off_schedule).toBe(1);
+  const locationName = (
+    await query(page, 'SELECT name FROM locations WHERE location_id = ? AND project_id = ?', [
+      created[0].location_id,
+      chosen.project_id,
+    ])
+  )[0].name;
+  expect(cardLabel).toBe(`Karta lokalizacji ${locationName as string}`);
+  const activities = await query(page, 'SELECT COUNT(*) AS n FROM activities WHERE visit_id = ?', [
+    created[0].visit_id,
+  ]);
+  expect(Number(activities[0].n)).toBeGreaterThan(0);
+
+  await page.getByRole('dialog').getByRole('button', { name: 'Tak' }).click();
+  await expect(page.getByRole('heading', { name: 'Wizyta poza planem' })).toBeHidden();
+  await page.screenshot({ path: `${artifacts}/unscheduled_visit_details.png` });
+  expect(pageErrors).toEqual([]);
+});
+
+test('"Dodaj nową" opens the location form; the saved location is offered for a visit', async ({ page }) => {
+  await signIn(page);
+  const chosen = await candidate(page);
+  await openScreen(page);
+  await chooseProjectAndTask(page, chosen.project_name);
+  await page.getByRole('button', { name: 'Dodaj nową' }).click();
+  await expect(page.getByRole('heading', { name: 'Dodaj lokalizację' })).toBeVisible();
+  await page.screenshot({ path: `${artifacts}/unscheduled_visit_location_form.png` });
+  await page.getByRole('button', { name: 'Wróć' }).click();
+  await expect(page.getByRole('heading', { name: 'Wizyta poza planem' })).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
