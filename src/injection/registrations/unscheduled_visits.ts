@@ -10,6 +10,7 @@ import {
 import { VisitsRepository } from '../../features/visits/domain/visits_repository';
 import { BackendLoggerService } from '../../features/backend_logger/domain/backend_logger_service';
 import { LocationService } from '../../features/global_actions/domain/location_service';
+import { LocationsMapCubit } from '../../features/visits/presentation/locations_map_screen/locations_map_cubit';
 import { UnscheduledVisitCubit } from '../../features/visits/presentation/unscheduled_visit_screen/unscheduled_visit_cubit';
 
 /** The creation of visits outside the plan. */
@@ -39,4 +40,5 @@ export const unscheduledVisitsRows: RegistrationRow[] = [
         inject(BackendLoggerService),
       ),
   ),
+  row(149, LocationsMapCubit, 'factory', () => new LocationsMapCubit(inject(LocationService))),
 ];

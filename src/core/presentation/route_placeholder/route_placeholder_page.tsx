@@ -18,7 +18,6 @@ export const placeholderTitles = {
   CommentChatRoute: (t) => t.comments.commentLabel,
   SaleDocumentFormRoute: (t) => t.documents.documents,
   StoreOrderDocumentFormRoute: (t) => t.documents.orders,
-  LocationsMapRoute: (t) => t.database.locations,
 } satisfies { [N in RouteName]?: Title };
 
 export type PlaceholderRouteName = keyof typeof placeholderTitles;

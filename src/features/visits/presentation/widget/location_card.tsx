@@ -70,6 +70,8 @@ export function LocationCard({ location, onTap, onRemove, distance }: LocationCa
               justifyContent: 'center',
               height: '100%',
               minWidth: 0,
+              // Four lines in the card's 65 (or 85) high inner box.
+              lineHeight: 1.2,
             }}
           >
             {isLong ? (
