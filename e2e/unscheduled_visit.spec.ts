@@ -32,7 +32,8 @@ async function candidate(page: Page) {
     page,
     'SELECT p.project_id, p.name AS project_name FROM projects p ' +
       'JOIN projectSettings s ON s.project_id = p.project_id AND s.is_enable_only_location_from_activity = 0 ' +
-      'WHERE EXISTS (SELECT 1 FROM locations l WHERE l.project_id = p.project_id ' +
+      'WHERE EXISTS (SELECT 1 FROM locations l JOIN addresses a ON a.address_id = l.address_id ' +
+      'WHERE l.project_id = p.project_id AND a.lat IS NOT NULL AND a.lng IS NOT NULL ' +
       'AND NOT EXISTS (SELECT 1 FROM visits v WHERE v.location_id = l.location_id AND v.project_id = p.project_id)) ' +
       'AND EXISTS (SELECT 1 FROM activities a WHERE a.project_id = p.project_id AND a.is_task_blocked_out_of_plan = 0) ' +
       'ORDER BY p.name LIMIT 1',
@@ -92,6 +93,25 @@ test('the project-first screen lists, searches and orders locations, and creates
   await expect(page.getByText(/ (m|km)$/).first()).toBeVisible();
   await page.screenshot({ path: `${artifacts}/unscheduled_visit_nearest.png` });
 
+  // The map: pins on the fixture's tiles, a pin's bubble, and its choice offers the visit.
+  await page.getByRole('button', { name: 'Mapa lokalizacji' }).click();
+  await expect(page.getByRole('heading', { name: 'Mapa lokalizacji' })).toBeVisible();
+  const pins = page.getByRole('button', { name: 'Punkt lokalizacji na mapie' });
+  await expect(pins.first()).toBeVisible();
+  await expect(page.locator('img.leaflet-tile-loaded').first()).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Moja pozycja' })).toBeVisible();
+  await page.getByRole('button', { name: 'Pokaż wszystkie lokalizacje' }).click();
+  await expect(pins.first()).toBeInViewport();
+  await pins.first().click();
+  const bubble = page.getByRole('group', { name: /^Dymek lokalizacji / });
+  await expect(bubble).toBeVisible();
+  await page.screenshot({ path: `${artifacts}/unscheduled_visit_map_bubble.png` });
+  await bubble.getByRole('button', { name: 'Wybierz lokalizację' }).click();
+  const offered = page.getByRole('dialog', { name: 'Wizyta poza planem' });
+  await expect(offered.getByText('Czy na pewno chcesz dodać wizytę poza planem?')).toBeVisible();
+  await offered.getByRole('button', { name: 'Nie' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
   const firstCard = cards.first();
   const cardLabel = await firstCard.getByRole('button').first().getAttribute('aria-label');
   await firstCard.getByRole('button').first().click();
@@ -138,4 +158,21 @@ test('"Dodaj nową" opens the location form; the saved location is offered for a
   await page.getByRole('button', { name: 'Wróć' }).click();
   await expect(page.getByRole('heading', { name: 'Wizyta poza planem' })).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test.describe('with the position refused', () => {
+  test.use({ permissions: [] });
+
+  test('the map shows its notice and fits the pins', async ({ page, context }) => {
+    await context.clearPermissions();
+    await signIn(page);
+    const chosen = await candidate(page);
+    await openScreen(page);
+    await chooseProjectAndTask(page, chosen.project_name);
+    await page.getByRole('button', { name: 'Mapa lokalizacji' }).click();
+    await expect(page.getByText('Nie udało się pobrać Twojej lokalizacji')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByRole('button', { name: 'Punkt lokalizacji na mapie' }).first()).toBeInViewport();
+    await expect(page.getByRole('img', { name: 'Moja pozycja' })).toHaveCount(0);
+    await page.screenshot({ path: `${artifacts}/unscheduled_visit_map_notice.png` });
+  });
 });
