@@ -32,6 +32,7 @@ import { DatabaseSynchronizationScreen } from './features/database/presentation/
 import { HistoryDocumentEntriesScreen } from './features/documents/presentation/history_document_screen/history_document_entries_screen';
 import { HistoryDocumentScreen } from './features/documents/presentation/history_document_screen/history_document_screen';
 import { LocationFormScreen } from './features/location/presentation/location_form_screen';
+import { ReverseUnscheduledVisitScreen } from './features/visits/presentation/reverse_unscheduled_visit_screen/reverse_unscheduled_visit_screen';
 import { LocationsMapScreen } from './features/visits/presentation/locations_map_screen/locations_map_screen';
 import { UnscheduledVisitScreen } from './features/visits/presentation/unscheduled_visit_screen/unscheduled_visit_screen';
 import { DocumentEntriesScreen } from './features/documents/presentation/document_entries_screen/document_entries_screen';
@@ -54,6 +55,7 @@ export const appPages: PageTable = {
     <HistoryDocumentEntriesScreen historyDocument={args.historyDocument} />
   ),
   UnscheduledVisitRoute: () => <UnscheduledVisitScreen />,
+  ReverseUnscheduledVisitRoute: () => <ReverseUnscheduledVisitScreen />,
   LocationsMapRoute: (args) => <LocationsMapScreen locations={args.locations} />,
   LocationFormRoute: (args) => (
     <LocationFormScreen id={args.id} projectId={args.projectId} visitId={args.visitId} />

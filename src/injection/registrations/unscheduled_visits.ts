@@ -10,6 +10,7 @@ import {
 import { VisitsRepository } from '../../features/visits/domain/visits_repository';
 import { BackendLoggerService } from '../../features/backend_logger/domain/backend_logger_service';
 import { LocationService } from '../../features/global_actions/domain/location_service';
+import { ReverseUnscheduledVisitCubit } from '../../features/visits/presentation/reverse_unscheduled_visit_screen/reverse_unscheduled_visit_cubit';
 import { LocationsMapCubit } from '../../features/visits/presentation/locations_map_screen/locations_map_cubit';
 import { UnscheduledVisitCubit } from '../../features/visits/presentation/unscheduled_visit_screen/unscheduled_visit_cubit';
 
@@ -25,6 +26,19 @@ export const unscheduledVisitsRows: RegistrationRow[] = [
         inject(QuestionLocationRepository),
         inject(SettingsService),
         inject(DatabaseLocalSource),
+      ),
+  ),
+  row(
+    152,
+    ReverseUnscheduledVisitCubit,
+    'factory',
+    () =>
+      new ReverseUnscheduledVisitCubit(
+        inject(VisitsRepository),
+        inject(LocationService),
+        inject(SettingsService),
+        inject(UnscheduledVisitService),
+        inject(BackendLoggerService),
       ),
   ),
   row(

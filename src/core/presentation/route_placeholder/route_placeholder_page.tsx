@@ -12,7 +12,6 @@ type Title = (t: Translations) => string;
  */
 export const placeholderTitles = {
   ReportBugRoute: (t) => t.reportBug.reportBug,
-  ReverseUnscheduledVisitRoute: (t) => t.visits.addUnscheduledVisit,
   VisitDetailsRoute: (t) => t.visits.visit,
   QuestionnairesRoute: (t) => t.forms.generalSurvey,
   CommentChatRoute: (t) => t.comments.commentLabel,
