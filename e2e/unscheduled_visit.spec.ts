@@ -6,7 +6,9 @@ const port = Number(process.env.E2E_PORT ?? 8181);
 const control = new FixtureControlClient(`http://localhost:${port}`);
 const artifacts = 'e2e-artifacts';
 
-type TestWindow = { __quarvelTest?: { unscheduledVisit?: { open(): Promise<void> } } };
+type TestWindow = {
+  __quarvelTest?: { unscheduledVisit?: { open(): Promise<void>; openLocationFirst(): Promise<void> } };
+};
 
 test.describe.configure({ mode: 'serial' });
 test.use({
@@ -175,4 +177,44 @@ test.describe('with the position refused', () => {
     await expect(page.getByRole('img', { name: 'Moja pozycja' })).toHaveCount(0);
     await page.screenshot({ path: `${artifacts}/unscheduled_visit_map_notice.png` });
   });
+});
+
+test('the location-first screen finds a location by name, takes its project and a task, and creates the visit', async ({
+  page,
+}) => {
+  await signIn(page);
+  // A location whose project has a task open outside the plan.
+  const rows = await query(
+    page,
+    'SELECT l.location_id, l.name, l.project_id FROM locations l ' +
+      'JOIN projectSettings s ON s.project_id = l.project_id AND s.is_enable_only_location_from_activity = 0 ' +
+      'WHERE (SELECT COUNT(DISTINCT a.task_id) FROM activities a WHERE a.project_id = l.project_id ' +
+      'AND a.is_task_blocked_out_of_plan = 0) >= 1 ' +
+      'AND (SELECT COUNT(*) FROM locations o WHERE o.name = l.name) = 1 LIMIT 1',
+  );
+  expect(rows).toHaveLength(1);
+  const target = rows[0] as { location_id: string; name: string; project_id: string };
+  await page.evaluate(() => (window as TestWindow).__quarvelTest!.unscheduledVisit!.openLocationFirst());
+  await expect(page.getByRole('heading', { name: 'Wizyta poza planem' })).toBeVisible();
+  await page.getByLabel('Nazwa lokalizacji', { exact: true }).fill(target.name);
+  await page.getByRole('button', { name: 'Wyszukaj' }).click();
+  const card = page.getByRole('button', { name: `Karta lokalizacji ${target.name}`, exact: true });
+  await expect(card).toHaveCount(1);
+  await page.screenshot({ path: `${artifacts}/location_first_search.png` });
+  await card.click();
+  const create = page.getByRole('button', { name: 'Stwórz wizytę' });
+  await expect(page.getByText('Zadanie', { exact: true })).toBeVisible();
+  await page.waitForTimeout(300);
+  // One open task is chosen by itself; otherwise the first one is ticked.
+  if ((await page.locator('[data-chip]').count()) === 0) {
+    await page.getByLabel('Zadanie', { exact: true }).first().click();
+    await page.getByRole('listbox').getByRole('checkbox').first().check();
+    await page.getByRole('button', { name: 'Wybierz', exact: true }).click();
+  }
+  await page.screenshot({ path: `${artifacts}/location_first_chosen.png` });
+  await create.click();
+  await page.getByRole('dialog', { name: 'Wizyta poza planem' }).getByRole('button', { name: 'Tak' }).click();
+  await expect(page.getByText('Czy chcesz przejść do dodanej wizyty i ją rozpocząć?')).toBeVisible({ timeout: 20_000 });
+  const created = await query(page, "SELECT location_id, project_id FROM visits WHERE status = 'OFFSCHEDULE'");
+  expect(created).toEqual([{ location_id: target.location_id, project_id: target.project_id }]);
 });

@@ -1,8 +1,8 @@
 import { AppRouter } from '../core/navigation/app_router';
-import { UnscheduledVisitRoute } from '../core/navigation/routes';
+import { ReverseUnscheduledVisitRoute, UnscheduledVisitRoute } from '../core/navigation/routes';
 import { locator } from '../injection/locator';
 
-// Test builds only: browser tests open the off-schedule screen until the dashboard's button for it
+// Test builds only: browser tests open the off-schedule screens until the dashboard's button for it
 // lands on this branch.
 
 async function router(): Promise<AppRouter> {
@@ -17,6 +17,9 @@ window.__quarvelTest = {
   unscheduledVisit: {
     open: async () => {
       void (await router()).push(new UnscheduledVisitRoute());
+    },
+    openLocationFirst: async () => {
+      void (await router()).push(new ReverseUnscheduledVisitRoute());
     },
   },
 };

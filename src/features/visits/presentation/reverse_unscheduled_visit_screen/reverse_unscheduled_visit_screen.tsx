@@ -161,11 +161,12 @@ function Loaded({ cubit, state }: { cubit: ReverseUnscheduledVisitCubit; state: 
       </div>
       <div style={{ display: 'flex', gap: 12, padding: 16 }}>
         <div style={{ flex: 1 }}>
-          <QvRoundedButton label={t.common.cancel} onPressed={() => void router.maybePop()} />
+          <QvRoundedButton label={t.common.cancel} width={180} onPressed={() => void router.maybePop()} />
         </div>
         <div style={{ flex: 1, opacity: canCreate ? 1 : 0.5 }}>
           <QvRoundedButton
             label="Stwórz wizytę"
+            width={180}
             disabled={!canCreate}
             onPressed={() => {
               if (canCreate) cubit.showAddVisitPopup();
