@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
-import { useTranslations, type Translations } from '../../../../core/gen/translations';
+import { useTranslations } from '../../../../core/gen/translations';
 import type { AppRouter } from '../../../../core/navigation/app_router';
 import { useRouter } from '../../../../core/navigation/app_router_view';
 import { LocationsMapRoute, UnscheduledVisitRoute } from '../../../../core/navigation/routes';
@@ -10,7 +10,6 @@ import { QvIconTextButton } from '../../../../core/presentation/buttons/qv_icon_
 import { QvRoundedButton } from '../../../../core/presentation/buttons/qv_rounded_button';
 import { QvBaseCard } from '../../../../core/presentation/cards/qv_base_card';
 import { QvConfirmationDialog } from '../../../../core/presentation/dialogs/qv_confirmation_dialog';
-import { QvLoadingPopup } from '../../../../core/presentation/dialogs/qv_loading_popup';
 import { QvDropdownButton } from '../../../../core/presentation/dropdowns/qv_dropdown_button';
 import { QvDropdownItem } from '../../../../core/presentation/dropdowns/qv_dropdown_item';
 import { QvDropdownMultipleChoice } from '../../../../core/presentation/dropdowns/qv_dropdown_multiple_choice';
@@ -22,13 +21,13 @@ import { inject } from '../../../../injection/locator';
 import type { CustomLocationEntity } from '../../../location/domain/custom_location_entity';
 import type { ProjectEntity, TaskEntity } from '../../domain/visit_records';
 import {
-  GoToVisitDialog,
   UnscheduledVisitActionsSection,
+  reactToVisitPopups,
   type UnscheduledVisitScreenEnvironment,
 } from '../unscheduled_visit_screen/unscheduled_visit_screen';
 import { LocationCard } from '../widget/location_card';
 import { ReverseUnscheduledVisitCubit } from './reverse_unscheduled_visit_cubit';
-import { ReverseUnscheduledVisitLoaded, type ReverseUnscheduledVisitState } from './reverse_unscheduled_visit_state';
+import { ReverseUnscheduledVisitLoaded } from './reverse_unscheduled_visit_state';
 
 const fieldBorder = { kind: 'outline', color: AppColors.accent, width: 2, radius: 20 } as const;
 
@@ -54,7 +53,13 @@ export function ReverseUnscheduledVisitScreen({ create, environment }: ReverseUn
   });
   const [dialogs] = useState(() => ({ confirmationOpen: false }));
   const state = useCubitState(cubit);
-  useCubitListener(cubit, (s, previous) => void react(router, cubit, environment, dialogs, s, previous, t));
+  useCubitListener(cubit, (s, previous) => {
+    if (!(s instanceof ReverseUnscheduledVisitLoaded)) return;
+    const before = previous instanceof ReverseUnscheduledVisitLoaded ? previous : null;
+    void reactToVisitPopups(router, environment, dialogs, s, before, t, () =>
+      AddReverseUnscheduledVisitDialog.show(router, cubit),
+    );
+  });
   return (
     <BaseScreen
       canPop
@@ -70,50 +75,6 @@ export function ReverseUnscheduledVisitScreen({ create, environment }: ReverseUn
       body={state instanceof ReverseUnscheduledVisitLoaded ? <Loaded cubit={cubit} state={state} /> : <div />}
     />
   );
-}
-
-async function react(
-  router: AppRouter,
-  cubit: ReverseUnscheduledVisitCubit,
-  env: UnscheduledVisitScreenEnvironment | undefined,
-  dialogs: { confirmationOpen: boolean },
-  s: ReverseUnscheduledVisitState,
-  previous: ReverseUnscheduledVisitState,
-  t: Translations,
-): Promise<void> {
-  if (!(s instanceof ReverseUnscheduledVisitLoaded)) return;
-  if (s.showAddVisitPopup) {
-    dialogs.confirmationOpen = true;
-    await AddReverseUnscheduledVisitDialog.show(router, cubit);
-    dialogs.confirmationOpen = false;
-  }
-  if (s.showGoToVisitPopup) {
-    router.maybePop();
-    await GoToVisitDialog.show(router, s.selectedProject?.id ?? '', s.visitId ?? '', env);
-  }
-  if (s.showLoadingPopup) {
-    if (dialogs.confirmationOpen) router.maybePop();
-    await QvLoadingPopup.show(router, t.common.buildingUnscheduledVisit);
-  }
-  const failed =
-    previous instanceof ReverseUnscheduledVisitLoaded &&
-    previous.showLoadingPopup &&
-    !s.showLoadingPopup &&
-    !s.showGoToVisitPopup &&
-    s.visitId === previous.visitId;
-  if (failed) {
-    router.maybePop();
-    await router.showDialog(() => (
-      <QvConfirmationDialog
-        title={t.errors.error}
-        message={t.errors.messages.commonError}
-        showSecondButton={false}
-        firstButtonWidth={100}
-        firstButtonLabel={t.common.ok}
-        detectLinks={false}
-      />
-    ));
-  }
 }
 
 function Loaded({ cubit, state }: { cubit: ReverseUnscheduledVisitCubit; state: ReverseUnscheduledVisitLoaded }) {

@@ -32,7 +32,7 @@ import type { ProjectEntity, TaskEntity } from '../../domain/visit_records';
 import { LocationCard, LocationSortMenuEntry } from '../widget/location_card';
 import { LocationSortOption } from '../widget/location_sort_option';
 import { UnscheduledVisitCubit } from './unscheduled_visit_cubit';
-import { UnscheduledVisitLoaded, type UnscheduledVisitState } from './unscheduled_visit_state';
+import { UnscheduledVisitLoaded } from './unscheduled_visit_state';
 
 /** What the screen asks beyond its state holder: the device's location switch and the prepare signal. */
 export interface UnscheduledVisitScreenEnvironment {
@@ -59,7 +59,13 @@ export function UnscheduledVisitScreen({ create, environment }: UnscheduledVisit
   const [env] = useState(() => environment ?? defaultEnvironment());
   const [dialogs] = useState(() => ({ confirmationOpen: false }));
   const state = useCubitState(cubit);
-  useCubitListener(cubit, (s, previous) => void react(router, cubit, env, dialogs, s, previous, t));
+  useCubitListener(cubit, (s, previous) => {
+    if (!(s instanceof UnscheduledVisitLoaded)) return;
+    const before = previous instanceof UnscheduledVisitLoaded ? previous : null;
+    void reactToVisitPopups(router, env, dialogs, s, before, t, () =>
+      AddUnscheduledVisitDialog.show(router, cubit, s.addedLocationId),
+    );
+  });
   return (
     <BaseScreen
       canPop
@@ -77,19 +83,32 @@ export function UnscheduledVisitScreen({ create, environment }: UnscheduledVisit
   );
 }
 
-async function react(
+/** What both off-schedule screens react to: the three popup flags of their states. */
+export interface VisitPopupFlags {
+  readonly showAddVisitPopup: boolean;
+  readonly showGoToVisitPopup: boolean;
+  readonly showLoadingPopup: boolean;
+  readonly visitId: string | null;
+  readonly selectedProject: ProjectEntity | null;
+}
+
+/**
+ * The popups of a state, in order, each awaited: the confirmation, the go-to-visit offer (after the
+ * preparing popup is closed), the preparing popup (after the confirmation is closed). A creation that
+ * ended without a visit closes the preparing popup and says it failed; the choices stay.
+ */
+export async function reactToVisitPopups(
   router: AppRouter,
-  cubit: UnscheduledVisitCubit,
-  env: UnscheduledVisitScreenEnvironment,
+  env: UnscheduledVisitScreenEnvironment | undefined,
   dialogs: { confirmationOpen: boolean },
-  s: UnscheduledVisitState,
-  previous: UnscheduledVisitState,
+  s: VisitPopupFlags,
+  previous: VisitPopupFlags | null,
   t: Translations,
+  showConfirmation: () => Promise<void>,
 ): Promise<void> {
-  if (!(s instanceof UnscheduledVisitLoaded)) return;
   if (s.showAddVisitPopup) {
     dialogs.confirmationOpen = true;
-    await AddUnscheduledVisitDialog.show(router, cubit, s.addedLocationId);
+    await showConfirmation();
     dialogs.confirmationOpen = false;
   }
   if (s.showGoToVisitPopup) {
@@ -102,7 +121,7 @@ async function react(
     await QvLoadingPopup.show(router, t.common.buildingUnscheduledVisit);
   }
   const failed =
-    previous instanceof UnscheduledVisitLoaded &&
+    previous !== null &&
     previous.showLoadingPopup &&
     !s.showLoadingPopup &&
     !s.showGoToVisitPopup &&
