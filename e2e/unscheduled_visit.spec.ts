@@ -149,7 +149,9 @@ test('the project-first screen lists, searches and orders locations, and creates
   expect(pageErrors).toEqual([]);
 });
 
-test('"Dodaj nową" opens the location form; the saved location is offered for a visit', async ({ page }) => {
+test('"Dodaj nową" opens the location form; leaving it offers nothing, a saved location is offered for a visit', async ({
+  page,
+}) => {
   await signIn(page);
   const chosen = await candidate(page);
   await openScreen(page);
@@ -160,6 +162,29 @@ test('"Dodaj nową" opens the location form; the saved location is offered for a
   await page.getByRole('button', { name: 'Wróć' }).click();
   await expect(page.getByRole('heading', { name: 'Wizyta poza planem' })).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Dodaj nową' }).click();
+  const field = (name: string) => page.getByLabel(name, { exact: true });
+  await field('Nazwa').fill('Nowy sklep E2E');
+  await field('Miasto').pressSequentially('Krak');
+  await page.getByRole('option', { name: /^Kraków,/ }).first().click();
+  await field('Kod pocztowy').pressSequentially('12345');
+  await field('NIP').fill('5260001246');
+  await field('Ulica').fill('Polna');
+  await field('Numer domu').fill('5');
+  await page.getByRole('button', { name: 'Zapisz' }).click();
+  const saved = page.getByRole('dialog', { name: 'Zapisano' });
+  await expect(saved).toBeVisible();
+  await saved.getByRole('button', { name: 'Ok' }).click();
+  const ask = page.getByRole('dialog', { name: 'Wizyta poza planem' });
+  await expect(ask.getByText('Czy na pewno chcesz dodać wizytę poza planem?')).toBeVisible();
+  await ask.getByRole('button', { name: 'Tak' }).click();
+  await expect(page.getByText('Czy chcesz przejść do dodanej wizyty i ją rozpocząć?')).toBeVisible({ timeout: 20_000 });
+  const created = await query(
+    page,
+    "SELECT l.name FROM visits v JOIN locations l ON l.location_id = v.location_id WHERE v.status = 'OFFSCHEDULE'",
+  );
+  expect(created).toEqual([{ name: 'Nowy sklep E2E' }]);
 });
 
 test.describe('with the position refused', () => {
