@@ -207,7 +207,12 @@ test.describe('with the position refused', () => {
 test('the location-first screen finds a location by name, takes its project and a task, and creates the visit', async ({
   page,
 }) => {
+  await control.serveOutOfPlanOrientation('LOCATION');
   await signIn(page);
+  // The organization asks for the location-first screen (the dashboard's choice).
+  expect(await query(page, 'SELECT out_of_plan_creator_view_orientation AS o FROM organizationSettings')).toEqual([
+    { o: 'LOCATION' },
+  ]);
   // A location whose project has a task open outside the plan.
   const rows = await query(
     page,

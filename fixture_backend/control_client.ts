@@ -41,6 +41,10 @@ export class FixtureControlClient {
   quietDemo(): Promise<void> {
     return this.setState({ 'demo.quiet': true });
   }
+  /** Serves the organization setting of the off-schedule screens ("LOCATION" or "PROJECT") until `reset`. */
+  serveOutOfPlanOrientation(orientation: string): Promise<void> {
+    return this.setState({ 'demo.outOfPlanCreatorViewOrientation': orientation });
+  }
   /** Serves the built app in another folder beside the default one until `reset`; null: the default. */
   serveBuild(folder: string | null): Promise<void> {
     return this.post('build', { folder });
