@@ -45,6 +45,10 @@ export class FixtureControlClient {
   organizationSettings(overrides: Record<string, unknown>): Promise<void> {
     return this.setState({ 'download.organizationSettings': overrides });
   }
+  /** Serves the organization setting of the off-schedule screens ("LOCATION" or "PROJECT") until `reset`. */
+  serveOutOfPlanOrientation(orientation: string): Promise<void> {
+    return this.setState({ 'demo.outOfPlanCreatorViewOrientation': orientation });
+  }
   /** Serves the built app in another folder beside the default one until `reset`; null: the default. */
   serveBuild(folder: string | null): Promise<void> {
     return this.post('build', { folder });

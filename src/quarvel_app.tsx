@@ -33,6 +33,9 @@ import { HistoryDocumentEntriesScreen } from './features/documents/presentation/
 import { HistoryDocumentScreen } from './features/documents/presentation/history_document_screen/history_document_screen';
 import { LocationFormScreen } from './features/location/presentation/location_form_screen';
 import { QuestionnairesScreen } from './features/questonaries/presentation/questionnaires_screen';
+import { ReverseUnscheduledVisitScreen } from './features/visits/presentation/reverse_unscheduled_visit_screen/reverse_unscheduled_visit_screen';
+import { LocationsMapScreen } from './features/visits/presentation/locations_map_screen/locations_map_screen';
+import { UnscheduledVisitScreen } from './features/visits/presentation/unscheduled_visit_screen/unscheduled_visit_screen';
 import { DocumentEntriesScreen } from './features/documents/presentation/document_entries_screen/document_entries_screen';
 import { EditBillingDetailsScreen } from './features/documents/presentation/edit_billing_details_screen/edit_billing_details_screen';
 import { BrowserBackEventSource } from './platform/back_events/browser';
@@ -52,6 +55,9 @@ export const appPages: PageTable = {
   HistoryDocumentEntriesRoute: (args) => (
     <HistoryDocumentEntriesScreen historyDocument={args.historyDocument} />
   ),
+  UnscheduledVisitRoute: () => <UnscheduledVisitScreen />,
+  ReverseUnscheduledVisitRoute: () => <ReverseUnscheduledVisitScreen />,
+  LocationsMapRoute: (args) => <LocationsMapScreen locations={args.locations} />,
   LocationFormRoute: (args) => (
     <LocationFormScreen id={args.id} projectId={args.projectId} visitId={args.visitId} />
   ),

@@ -16,6 +16,8 @@ export const RECEIVED_DELETIONS_KEY = 'messages.deletions';
 export const SERVED_MESSAGES_KEY = 'messages.served';
 export const RECEIVED_KILOMETERS_KEY = 'kilometers.received';
 export const QUIET_DEMO_KEY = 'demo.quiet';
+/** The organization setting "outOfPlanCreatorViewOrientation" served instead of the demo's ("PROJECT"). */
+export const OUT_OF_PLAN_ORIENTATION_KEY = 'demo.outOfPlanCreatorViewOrientation';
 
 type Json = Record<string, unknown>;
 
@@ -80,6 +82,10 @@ export function servedPayload(state: FixtureState, key: string, payload: unknown
       valueStop: 0,
     };
     return [...rows, today];
+  }
+  if (key === 'organization' && state.has(OUT_OF_PLAN_ORIENTATION_KEY) && isObject(payload)) {
+    const orientation = state.get<string | null>(OUT_OF_PLAN_ORIENTATION_KEY);
+    if (orientation !== null) return { ...payload, outOfPlanCreatorViewOrientation: orientation };
   }
   return payload;
 }

@@ -1,4 +1,3 @@
-import { latestStoredPoint } from '../../features/global_actions/data/latest_stored_point';
 import { inject, locator } from '../locator';
 import { resolvedOnUse, row, type RegistrationRow } from '../registration';
 import { ApiClient } from '../../core/clients/api_client';
@@ -22,7 +21,9 @@ import { DatabaseSynchronizationService } from '../../features/database/domain/d
 import { DatabaseSynchronizationServiceImpl } from '../../features/database/domain/database_synchronization_service_impl';
 import { DatabaseSynchronizationRepository } from '../../features/database/domain/database_synchronization_service_repository';
 import { SettingsRepositoryImpl } from '../../features/global_actions/data/settings_repository_impl';
-import { GeolocationPointServiceImpl } from '../../features/global_actions/domain/geolocation_point_service';
+import { GlobalActionsRepository } from '../../features/global_actions/domain/global_actions_repository';
+import { LocationRepository } from '../../features/location/data/location_repository';
+import { SendingVisitsService } from '../../features/visits/domain/sending_visits_service';
 import { LocationService, LocationServiceImpl } from '../../features/global_actions/domain/location_service';
 import { platformLocation } from '../../platform/location/current';
 import { SettingsRepository } from '../../features/global_actions/domain/settings_repository';
@@ -144,18 +145,14 @@ export const syncServicesRows: RegistrationRow[] = [
     LocationService,
     'singleton',
     () =>
-      new LocationServiceImpl(
-        platformLocation(),
-        (self) =>
-          new GeolocationPointServiceImpl(
-            self,
-            inject(ApiClient),
-            inject(AuthLocalStorageSource),
-            inject(FirebaseMessagingService),
-            inject(DatabaseLocalSource),
-          ),
-        () => latestStoredPoint(inject(DatabaseLocalSource)),
-      ),
+      // Its collaborators are resolved at first use: they are not all registered while this row runs.
+      new LocationServiceImpl({
+        location: platformLocation(),
+        repository: resolvedOnUse(GlobalActionsRepository),
+        locations: resolvedOnUse(LocationRepository),
+        settings: resolvedOnUse(SettingsService),
+        sendingVisits: resolvedOnUse(SendingVisitsService),
+      }),
   ),
   row(
     150,

@@ -7,6 +7,7 @@ import { GlobalTimerService } from '../../features/global_actions/domain/global_
 import { RamService } from '../../features/global_actions/domain/ram_service';
 import { KilometerService } from '../../features/kilometers/domain/kilometer_service';
 import { RestoreAppRepository } from '../../features/restore_app/domain/restore_app_repository';
+import { LocationServiceImpl } from '../../features/global_actions/domain/location_service';
 import { LoggerServiceImpl } from '../../features/global_actions/data/logger_service_impl';
 import { AppLogger } from '../../core/utils/app_logger';
 
@@ -37,11 +38,12 @@ describe('the synchronization in the locator', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('starts every application service through its own method; the ones not built yet say so', async () => {
+  it('starts every application service through its own method, the location check included', async () => {
     await configureDependencies();
     const lines: string[] = [];
     const stop = AppLogger.addListener((l) => lines.push(l.message));
     const eventLogs = vi.spyOn(LoggerServiceImpl.prototype, 'init');
+    const locationStart = vi.spyOn(LocationServiceImpl.prototype, 'initialize');
     const cubit = inject(DatabaseSynchronizationCubit);
     try {
       await cubit.finishSyncAndInitialize({ isSyncBeforeInitialize: true });
@@ -52,8 +54,7 @@ describe('the synchronization in the locator', () => {
       stop();
       await cubit.close();
     }
-    expect(lines).toEqual(
-      expect.arrayContaining(['Location permission and accuracy publishing is not available yet']),
-    );
+    expect(locationStart).toHaveBeenCalledTimes(1);
+    expect(lines).not.toContain('Location permission and accuracy publishing is not available yet');
   });
 });

@@ -1,10 +1,8 @@
 import { inject } from '../locator';
 import { row, type RegistrationRow } from '../registration';
 import { databasePushRepository } from './upload';
-import { ApiClient } from '../../core/clients/api_client';
 import { SharedPrefsClient } from '../../core/clients/shared_prefs_client';
 import { DatabaseClient } from '../../core/database/database_client';
-import { AuthLocalStorageSource } from '../../features/auth/data/sources/auth_local_storage_source';
 import { BackendLoggerService } from '../../features/backend_logger/domain/backend_logger_service';
 import { BackgroundPushService } from '../../features/background_push/domain/background_push_service';
 import { DownloadPreparationImpl } from '../../features/database/data/download_preparation_impl';
@@ -14,7 +12,6 @@ import { DatabaseSynchronizationService } from '../../features/database/domain/d
 import { EventLogUploadServiceImpl } from '../../features/database/domain/event_log_upload_service';
 import { DatabasePushService } from '../../features/database/domain/upload/database_push_service';
 import { DatabaseSynchronizationCubit } from '../../features/database/presentation/database_synchronization_cubit';
-import { GeolocationPointServiceImpl } from '../../features/global_actions/domain/geolocation_point_service';
 import { GlobalActionsRepository } from '../../features/global_actions/domain/global_actions_repository';
 import { GlobalActionsService } from '../../features/global_actions/domain/global_actions_service';
 import {
@@ -29,7 +26,6 @@ import { SettingsService } from '../../features/global_actions/domain/settings_s
 import { GpsMonitoringService } from '../../features/gps_monitoring/domain/gps_monitoring_service';
 import { KilometerService, KilometerServiceImpl } from '../../features/kilometers/domain/kilometer_service';
 import { KilometersRepository } from '../../features/kilometers/domain/kilometers_repository';
-import { FirebaseMessagingService } from '../../features/push_notifications/domain/firebase_messaging_service';
 import { VisitToastService } from '../../features/push_notifications/domain/visit_toast_service';
 import { RestoreAppRepositoryImpl } from '../../features/restore_app/data/restore_app_repository_impl';
 import { RestoreAppRepository } from '../../features/restore_app/domain/restore_app_repository';
@@ -39,13 +35,6 @@ import { VisitsRepository } from '../../features/visits/domain/visits_repository
 
 function synchronizationCubit(): DatabaseSynchronizationCubit {
   const location = inject(LocationService);
-  const points = new GeolocationPointServiceImpl(
-    location,
-    inject(ApiClient),
-    inject(AuthLocalStorageSource),
-    inject(FirebaseMessagingService),
-    inject(DatabaseLocalSource),
-  );
   const backendLogger = inject(BackendLoggerService);
   return new DatabaseSynchronizationCubit(
     inject(DatabaseSynchronizationService),
@@ -54,10 +43,7 @@ function synchronizationCubit(): DatabaseSynchronizationCubit {
     inject(NotificationService),
     inject(KilometerService),
     inject(SettingsService),
-    {
-      initialize: () => location.initialize(),
-      sendGeolocation: (pointType, options) => points.sendGeolocation(pointType, options),
-    },
+    location,
     inject(GlobalActionsService),
     inject(GlobalTimerService),
     inject(RestoreAppRepository),

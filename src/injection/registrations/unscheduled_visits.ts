@@ -8,6 +8,11 @@ import {
   UnscheduledVisitServiceImpl,
 } from '../../features/visits/domain/service/unscheduled_visit_service';
 import { VisitsRepository } from '../../features/visits/domain/visits_repository';
+import { BackendLoggerService } from '../../features/backend_logger/domain/backend_logger_service';
+import { LocationService } from '../../features/global_actions/domain/location_service';
+import { ReverseUnscheduledVisitCubit } from '../../features/visits/presentation/reverse_unscheduled_visit_screen/reverse_unscheduled_visit_cubit';
+import { LocationsMapCubit } from '../../features/visits/presentation/locations_map_screen/locations_map_cubit';
+import { UnscheduledVisitCubit } from '../../features/visits/presentation/unscheduled_visit_screen/unscheduled_visit_cubit';
 
 /** The creation of visits outside the plan. */
 export const unscheduledVisitsRows: RegistrationRow[] = [
@@ -23,4 +28,31 @@ export const unscheduledVisitsRows: RegistrationRow[] = [
         inject(DatabaseLocalSource),
       ),
   ),
+  row(
+    152,
+    ReverseUnscheduledVisitCubit,
+    'factory',
+    () =>
+      new ReverseUnscheduledVisitCubit(
+        inject(VisitsRepository),
+        inject(LocationService),
+        inject(SettingsService),
+        inject(UnscheduledVisitService),
+        inject(BackendLoggerService),
+      ),
+  ),
+  row(
+    153,
+    UnscheduledVisitCubit,
+    'factory',
+    () =>
+      new UnscheduledVisitCubit(
+        inject(VisitsRepository),
+        inject(LocationService),
+        inject(UnscheduledVisitService),
+        inject(SettingsService),
+        inject(BackendLoggerService),
+      ),
+  ),
+  row(149, LocationsMapCubit, 'factory', () => new LocationsMapCubit(inject(LocationService))),
 ];

@@ -29,7 +29,6 @@ import type {
 import { GlobalActionsRepositoryImpl } from '../../features/global_actions/data/global_actions_repository_impl';
 import { GlobalActionsLocalSourceImpl } from '../../features/global_actions/data/source/global_actions_local_source';
 import { GlobalActionsRemoteSourceImpl } from '../../features/global_actions/data/source/global_actions_remote_source';
-import { GeolocationPointServiceImpl } from '../../features/global_actions/domain/geolocation_point_service';
 import { GlobalActionsRepository } from '../../features/global_actions/domain/global_actions_repository';
 import {
   GlobalActionsService,
@@ -143,13 +142,7 @@ export const uploadRows: RegistrationRow[] = [
         inject(DatabaseSynchronizationService),
         inject(NotificationService),
         inject(GlobalActionsService),
-        new GeolocationPointServiceImpl(
-          inject(LocationService),
-          inject(ApiClient),
-          inject(AuthLocalStorageSource),
-          inject(FirebaseMessagingService),
-          inject(DatabaseLocalSource),
-        ),
+        inject(LocationService),
         inject(BackendLoggerService),
         inject(VisitToastService),
         inject(GlobalActionsRepository),

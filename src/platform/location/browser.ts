@@ -1,4 +1,5 @@
 import {
+  LocationAccuracyStatus,
   LocationPermission,
   LocationPermissionDeniedError,
   LocationPort,
@@ -73,7 +74,13 @@ export class BrowserLocation extends LocationPort {
   }
 
   async isLocationServiceEnabled(): Promise<boolean> {
+    // A page cannot see the device's switch: wherever it may ask for positions, the service counts as on.
     return this.geolocation !== null;
+  }
+
+  async getLocationAccuracy(): Promise<LocationAccuracyStatus> {
+    // A browser grants no approximate mode of its own: there is nothing to ask the user to widen.
+    return LocationAccuracyStatus.precise;
   }
 
   getCurrentPosition(request: PositionRequest = {}): Promise<Position> {

@@ -13,6 +13,13 @@ export function isPermissionGranted(permission: LocationPermission): boolean {
   return permission === LocationPermission.whileInUse || permission === LocationPermission.always;
 }
 
+/** How exactly the user lets the app see the position. */
+export enum LocationAccuracyStatus {
+  /** Approximate location only. */
+  reduced = 'reduced',
+  precise = 'precise',
+}
+
 /** One position fix. */
 export interface Position {
   readonly latitude: number;
@@ -62,6 +69,8 @@ export abstract class LocationPort {
   abstract getCurrentPosition(request?: PositionRequest): Promise<Position>;
   /** The platform's cached fix, without waiting for a new one; null when it has none. */
   abstract getLastKnownPosition(): Promise<Position | null>;
+  /** Whether the user granted the precise position or only an approximate one. */
+  abstract getLocationAccuracy(): Promise<LocationAccuracyStatus>;
 
   /** Distance in metres between two points. */
   distanceBetween(

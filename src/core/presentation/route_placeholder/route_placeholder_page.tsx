@@ -12,13 +12,10 @@ type Title = (t: Translations) => string;
  */
 export const placeholderTitles = {
   ReportBugRoute: (t) => t.reportBug.reportBug,
-  UnscheduledVisitRoute: (t) => t.visits.addUnscheduledVisit,
-  ReverseUnscheduledVisitRoute: (t) => t.visits.addUnscheduledVisit,
   VisitDetailsRoute: (t) => t.visits.visit,
   CommentChatRoute: (t) => t.comments.commentLabel,
   SaleDocumentFormRoute: (t) => t.documents.documents,
   StoreOrderDocumentFormRoute: (t) => t.documents.orders,
-  LocationsMapRoute: (t) => t.database.locations,
 } satisfies { [N in RouteName]?: Title };
 
 export type PlaceholderRouteName = keyof typeof placeholderTitles;

@@ -16,7 +16,8 @@ import {
   projectSettings,
   visit,
 } from '../../database/data/models/testing/record_fixtures';
-import { LocationService, LocationServiceImpl } from '../../global_actions/domain/location_service';
+import { LocationService, locationServiceOn } from '../../global_actions/domain/location_service';
+import { FakeLocationService } from '../../global_actions/testing/fake_location_service';
 import type { GlobalActionsCubit } from '../../global_actions/presentation/global_actions_cubit';
 import { setUpHomeShell, type HomeShell } from '../../home_screen/testing/home_shell_harness';
 import {
@@ -34,7 +35,7 @@ beforeEach(async () => {
   shell.auth.user = new UserModel('demo', 'Anna', 'Nowak', 'AN', 'Anna Nowak');
   registerRows(locator, [
     row(24, VisitPreparePopupService, 'singleton', () => new VisitPreparePopupServiceImpl()),
-    row(147, LocationService, 'singleton', () => new LocationServiceImpl(new FakeLocation())),
+    row(147, LocationService, 'singleton', () => locationServiceOver(new FakeLocation())),
   ]);
   sync.pushDoneVisits.mockClear();
   sync.pushDoneVisit.mockClear();
@@ -352,3 +353,10 @@ describe('FinishWorkDialog', () => {
     expect(within(dialog).getByRole('button', { name: 'No' })).toBeTruthy();
   });
 });
+
+/** The service's on/off answer read from the given platform fake, as the app's service reads it. */
+function locationServiceOver(location: FakeLocation): LocationService {
+  const service = new FakeLocationService();
+  service.isLocationServiceOn = () => locationServiceOn(location);
+  return service;
+}

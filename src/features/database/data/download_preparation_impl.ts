@@ -15,6 +15,17 @@ const LEFT_TO_UPLOAD = [VisitStatus.toSend, VisitStatus.sending, VisitStatus.fil
 /** Rows that only the device holds until they reach the back end; a download brings none of them back. */
 export const OUTGOING_QUEUES: readonly QuarvelTable[] = OUTGOING_QUEUE_TABLES;
 
+/**
+ * Points of no visit go with the next start of the location service, never with a visit upload:
+ * the download keeps them as it keeps the route points.
+ */
+function clearingOf(table: QuarvelTable): string {
+  if (table === QuarvelTable.geolocation) {
+    return "DELETE FROM geolocation WHERE visit_id IS NOT NULL AND visit_id <> ''";
+  }
+  return `DELETE FROM ${table.name}`;
+}
+
 function stackOf(error: unknown): string | null {
   return error instanceof Error ? (error.stack ?? null) : null;
 }
@@ -56,7 +67,7 @@ export class DownloadPreparationImpl extends DownloadPreparation {
     try {
       // One transaction: a failure leaves the database as it was, never half emptied.
       await this.client.transaction(async (tx) => {
-        for (const table of cleared) await tx.rawExecute(`DELETE FROM ${table.name}`);
+        for (const table of cleared) await tx.rawExecute(clearingOf(table));
       });
     } catch (error) {
       AppLogger.error('Error while clearing the database for a download', {

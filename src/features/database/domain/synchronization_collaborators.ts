@@ -4,7 +4,7 @@ import type { PageRouteInfo } from '../../../core/navigation/page_route_info';
 import type { Either } from '../../../core/utils/either';
 import type { Failure } from '../../../core/utils/failure';
 import type { AppLifecycleState } from '../../../platform/lifecycle/port';
-import type { GeolocationPointOptions } from '../../global_actions/domain/geolocation_point_service';
+import type { GeolocationPointOptions } from '../../global_actions/domain/location_service';
 import type { WorkModeEntity } from '../../global_actions/domain/work_mode_entity';
 
 // What the synchronization state holder needs of the application services around it. Each service

@@ -98,6 +98,27 @@ export class GlobalActionsRepositoryImpl extends GlobalActionsRepository {
     }
   }
 
+  async getGeolocationLogsWithoutVisit(): Promise<GeolocationModel[]> {
+    const rows = await this.database.rawQuery(
+      "SELECT * FROM geolocation WHERE visit_id IS NULL OR visit_id = '' ORDER BY save_date, rowid",
+    );
+    if (rows.isLeft) return [];
+    const points: GeolocationModel[] = [];
+    for (const row of rows.value) {
+      try {
+        points.push(GeolocationModel.fromDatabase(row));
+      } catch (error) {
+        AppLogger.error('Failed to read a stored geolocation point', { error });
+      }
+    }
+    return points;
+  }
+
+  async deleteGeolocationLogs(points: readonly GeolocationModel[]): Promise<boolean> {
+    const deleted = await this.database.deleteMany(points);
+    return deleted.isRight;
+  }
+
   sendGeolocation(point: GeolocationModel): Promise<Either<Failure, Success>> {
     return this.remote === null ? this.notConnected() : this.remote.sendGeolocation(point);
   }

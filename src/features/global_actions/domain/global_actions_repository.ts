@@ -31,6 +31,10 @@ export abstract class GlobalActionsRepository {
   abstract addGeolocationLogs(points: readonly GeolocationModel[]): Promise<void>;
   /** The newest stored point by its save date, or null. */
   abstract getLastGeolocationLog(): Promise<GeolocationModel | null>;
+  /** Stored points that belong to no visit, oldest first; empty when they cannot be read. */
+  abstract getGeolocationLogsWithoutVisit(): Promise<GeolocationModel[]>;
+  /** Deletes exactly these stored points; false when that failed. */
+  abstract deleteGeolocationLogs(points: readonly GeolocationModel[]): Promise<boolean>;
 
   /** A failure without message when nobody is signed in, the list is empty or the request fails. */
   abstract sendGeolocation(point: GeolocationModel): Promise<Either<Failure, Success>>;

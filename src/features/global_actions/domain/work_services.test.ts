@@ -13,7 +13,11 @@ import { projectSettings } from '../../database/data/models/testing/record_fixtu
 import type { FirebaseMessagingService } from '../../push_notifications/domain/firebase_messaging_service';
 import { openVisitsDb, type VisitsDb } from '../../visits/testing/visits_db';
 import { SettingsRepositoryImpl } from '../data/settings_repository_impl';
-import { GeolocationPointServiceImpl } from './geolocation_point_service';
+import { GlobalActionsRepositoryImpl } from '../data/global_actions_repository_impl';
+import { GlobalActionsRemoteSourceImpl } from '../data/source/global_actions_remote_source';
+import { LocationRepositoryImpl } from '../../location/data/location_repository_impl';
+import { FakeSettingsService } from '../../location/testing/fake_settings_service';
+import { SendingVisitsServiceImpl } from '../../visits/domain/sending_visits_service';
 import type { GlobalTimerEntity } from './global_timer_entity';
 import { GlobalTimerServiceImpl } from './global_timer_service';
 import { LocationServiceImpl } from './location_service';
@@ -144,10 +148,19 @@ describe('LocationService position points', () => {
     const api = { saveGeolocation: async () => Promise.reject(new Error('offline')) } as unknown as ApiClient;
     const auth = { getUserId: async () => '1', getDeviceId: async () => 'dev' } as AuthLocalStorageSource;
     const messaging = { getDeviceToken: async () => 'tok' } as FirebaseMessagingService;
-    const location = new LocationServiceImpl(
-      new FakeLocation(),
-      (self) => new GeolocationPointServiceImpl(self, api, auth, messaging, t.local),
-    );
+    const location = new LocationServiceImpl({
+      location: new FakeLocation(),
+      repository: new GlobalActionsRepositoryImpl(
+        t.client,
+        new SharedPrefsClient(async () => new MemoryPreferences()),
+        t.local,
+        undefined,
+        new GlobalActionsRemoteSourceImpl(api, auth, messaging),
+      ),
+      locations: new LocationRepositoryImpl(t.local),
+      settings: new FakeSettingsService(),
+      sendingVisits: new SendingVisitsServiceImpl(),
+    });
     await location.sendGeolocation(pointType, { visitId: 'v-1', activityId: 'a-1' });
     expect(logged.mock.calls.map(([event, o]) => [event, o?.message ?? null])).toEqual(events);
     const points = await t.local.rawQuery('SELECT point_type, visit_id, activity_id FROM geolocation');

@@ -10,7 +10,7 @@ import { MemoryPreferences } from '../../../platform/preferences/memory_preferen
 import type { BackendLoggerService } from '../../backend_logger/domain/backend_logger_service';
 import { PhotosOpenServiceImpl } from '../../photos/domain/photos_open_service';
 import { GlobalTimerServiceImpl } from '../domain/global_timer_service';
-import type { GeolocationPointOptions } from '../domain/geolocation_point_service';
+import type { GeolocationPointOptions } from '../domain/location_service';
 import type { LoggerService } from '../domain/logger_service';
 import { LastVisit } from '../domain/notification_entity';
 import { NotificationServiceImpl } from '../domain/notification_service';

@@ -3,7 +3,7 @@ import { right, type Either } from '../../../core/utils/either';
 import { Success, type Failure } from '../../../core/utils/failure';
 import { FakeLocation } from '../../../platform/location/fake';
 import type { Position } from '../../../platform/location/port';
-import { LocationService } from '../../global_actions/domain/location_service';
+import { FakeLocationService as SharedFakeLocationService } from '../../global_actions/testing/fake_location_service';
 import type { OrganizationSettingsEntity } from '../../global_actions/domain/organization_settings_entity';
 import { SettingsService } from '../../global_actions/domain/settings_service';
 import { GpsMonitoringRepository } from './gps_monitoring_repository';
@@ -35,14 +35,8 @@ class FakeSettings extends SettingsService {
   }
 }
 
-class FakeLocationService extends LocationService {
-  async initialize(): Promise<void> {}
-  position: Position | null = FakeLocation.position(52, 21, 5);
-  async getGeolocation() {
-    return this.position;
-  }  async getLastKnownGeolocation(): Promise<Position | null> {
-    return this.position;
-  }
+class FakeLocationService extends SharedFakeLocationService {
+  override position: Position | null = FakeLocation.position(52, 21, 5);
 }
 
 class RecordingRepository extends GpsMonitoringRepository {

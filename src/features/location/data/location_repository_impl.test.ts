@@ -520,3 +520,42 @@ describe('location lists', () => {
     expect(await repository.isLocationUsed('all3', 'p-1')).toBe(true);
   });
 });
+
+describe('location lists of a location stored under two projects', () => {
+  beforeEach(async () => {
+    await store(
+      fx.project({ projectId: 'p-1', name: 'Lato' }),
+      fx.project({ projectId: 'p-2', name: 'Zima' }),
+      fx.location({ locationId: 'shared', projectId: 'p-1', addressId: 'ad-1', name: 'Sklep Lato' }),
+      fx.location({ locationId: 'shared', projectId: 'p-2', addressId: 'ad-1', name: 'Sklep Zima' }),
+      fx.address({ addressId: 'ad-1' }),
+      fx.taskToLocation({ taskId: "t-1' OR 1=1 --", projectId: 'p-1', locationId: 'shared' }),
+    );
+  });
+
+  it('lists it once per project with that project\'s name, and once per stored row when filtered by task', async () => {
+    const all = await repository.getAllLocationEntities();
+    expect(all.isRight && all.value.map((l) => [l.id, l.projectId, l.projectName]).sort()).toEqual([
+      ['shared', 'p-1', 'Lato'],
+      ['shared', 'p-2', 'Zima'],
+    ]);
+    const filtered = await repository.getLocationEntitiesByProjectIdWithTaskFiltr('p-1', ["t-1' OR 1=1 --"]);
+    expect(filtered.isRight && filtered.value.map((l) => [l.name, l.projectName]).sort()).toEqual([
+      ['Sklep Lato', ''],
+      ['Sklep Zima', ''],
+    ]);
+  });
+
+  it('binds every id: none appears in a statement\'s text', async () => {
+    const before = db.driver.statements.length;
+    await repository.getLocationEntitiesByProjectId('p-1');
+    await repository.getLocationEntitiesByProjectIdWithTaskFiltr('p-1', ["t-1' OR 1=1 --", 't-2']);
+    await repository.isLocationUsed('shared', 'p-2');
+    const texts = db.driver.statements.slice(before);
+    expect(texts.length).toBeGreaterThanOrEqual(3);
+    for (const text of texts) {
+      for (const value of ['p-1', 'p-2', 'shared', 't-1', 't-2']) expect(text).not.toContain(value);
+    }
+  });
+});
+

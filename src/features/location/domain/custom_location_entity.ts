@@ -82,3 +82,18 @@ export const CustomLocationEntitySearch = {
     ];
   },
 };
+
+/** A trailing apartment part of the street line: blanks, a slash and what follows it. */
+const trailingApartment = /\s+\/\s*\S*$/;
+
+export const CustomLocationEntityAddress = {
+  /** "<street> <house>, <post code> <city>" for a web map search; empty when nothing is known. */
+  mapsSearchQuery(location: CustomLocationEntity): string {
+    const street = location.street.replace(trailingApartment, '').replace(/\s+/g, ' ').trim();
+    const place = [location.postCode, location.city]
+      .filter((part) => part.trim() !== '')
+      .join(' ')
+      .trim();
+    return [street, place].filter((part) => part !== '').join(', ');
+  },
+};

@@ -1,7 +1,8 @@
 import { LocationPersistMode } from '../../../core/enum/location_persist_mode';
 import * as fx from '../../database/data/models/testing/record_fixtures';
 import { AddressEntity, _validatePostalCode } from './address_entity';
-import { CustomLocationEntity, CustomLocationEntitySearch } from './custom_location_entity';
+import { CustomLocationEntity, CustomLocationEntityAddress, CustomLocationEntitySearch } from './custom_location_entity';
+import { LocationFormIsValidEntity, LocationFormState } from '../presentation/location_form_state';
 import { CityEntity, DistrictEntity } from './geography_entities';
 import { LocationEntity } from './location_entity';
 import { LocationFormViewEntity } from './location_form_view_entity';
@@ -145,5 +146,81 @@ describe('record values', () => {
     expect(NetworkEntity.fromModel(fx.network({ isDefault: false })).isDefault).toBe(false);
     const linked = NetworkEntity.fromProjectNetwork(fx.projectNetwork({ isDefault: true }));
     expect(Object.keys(linked)).toEqual(['networkId', 'networkName', 'timestamp', 'isDeleted', 'isDefault']);
+  });
+});
+
+describe('the map search text of a list location', () => {
+  const entity = (street: string, postCode: string, city: string) =>
+    CustomLocationEntity.fromModel(fx.address(), fx.location()).copyWith({ street, postCode, city });
+
+  it.each([
+    ['Długa 5 / 3', '00-001', 'Warszawa', 'Długa 5, 00-001 Warszawa'],
+    ['Długa 5 ', '00-001', 'Warszawa', 'Długa 5, 00-001 Warszawa'],
+    ['Długa 5/7 ', '', 'Warszawa', 'Długa 5/7, Warszawa'],
+    ['Długa 5 /', '00-001', '', 'Długa 5, 00-001'],
+    ['  Aleje   Jerozolimskie  12 ', '  ', 'Kraków', 'Aleje Jerozolimskie 12, Kraków'],
+    ['   ', '', '', ''],
+    ['  ', ' ', '  ', ''],
+  ])('street %j, post code %j, city %j give %j', (street, postCode, city, expected) => {
+    expect(CustomLocationEntityAddress.mapsSearchQuery(entity(street, postCode, city))).toBe(expected);
+  });
+
+  it('is built from the stored address line with and without an apartment', () => {
+    const withFlat = CustomLocationEntity.fromModel(
+      fx.address({ streetName: 'Długa', houseNumber: '5', apartmentNumber: '3', postCodeName: '00-001', cityName: 'Warszawa' }),
+      fx.location(),
+    );
+    expect(withFlat.street).toBe('Długa 5 / 3');
+    expect(CustomLocationEntityAddress.mapsSearchQuery(withFlat)).toBe('Długa 5, 00-001 Warszawa');
+  });
+});
+
+describe('location form state values', () => {
+  const city = (id: string) => CityEntity.fromModel(fx.city({ cityId: id, name: `Miasto ${id}` }));
+  const loaded = (cities: CityEntity[]) =>
+    LocationFormState.loaded({
+      locationForm: LocationFormViewEntity.empty({
+        projectId: 'p-1',
+        networkModel: null,
+        isNipRequired: false,
+        isTypeRequired: false,
+        isCommunityRequired: false,
+        isDisctrictRequired: false,
+        isNetworkRequired: false,
+        isPostcodeRequired: false,
+        isVoivodeshipRequired: false,
+      }),
+      networks: [],
+      locationTypes: [],
+      voivodeships: [],
+      cities,
+      comunities: [],
+      districts: [],
+      locationFormValidator: LocationFormIsValidEntity.allValid(),
+    });
+
+  it('compares lists element by element in order, and hands out lists nobody can change', () => {
+    const source = [city('a'), city('b')];
+    const state = loaded(source);
+    expect(state.equals(loaded([city('a'), city('b')]))).toBe(true);
+    expect(state.hashCode()).toBe(loaded([city('a'), city('b')]).hashCode());
+    expect(state.equals(loaded([city('b'), city('a')]))).toBe(false);
+    source.pop();
+    expect(state.cities).toHaveLength(2);
+    expect(() => (state.cities as CityEntity[]).push(city('c'))).toThrow(TypeError);
+  });
+
+  it.each([
+    [LocationFormState.loading(), 'LocationFormState.loading()'],
+    [LocationFormState.error(true), 'LocationFormState.error(isAdd: true)'],
+    [LocationFormState.success('l-9'), 'LocationFormState.success(locationId: l-9)'],
+  ])('%s has its text form', (state, text) => {
+    expect(String(state)).toBe(text);
+  });
+
+  it('the loaded case names its fields in order', () => {
+    expect(String(loaded([]))).toMatch(
+      /^LocationFormState\.loaded\(locationForm: LocationFormViewEntity\(mode: .*\), networks: \[\], locationTypes: \[\], voivodeships: \[\], cities: \[\], comunities: \[\], districts: \[\], locationFormValidator: LocationFormIsValidEntity\(nameIsValid: true, .*\)\)$/,
+    );
   });
 });

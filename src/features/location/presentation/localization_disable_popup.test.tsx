@@ -33,6 +33,21 @@ describe('LocalizationDisablePopup', () => {
   });
 });
 
+describe('LocalizationDisablePopup beside', () => {
+  it('closes on a tap beside it and offers no way to the system settings', async () => {
+    const { router } = renderRouter({ SplashRoute: () => <div>Start</div> });
+    let closed = false;
+    act(() => void LocalizationDisablePopup.show(router).then(() => (closed = true)));
+    expect(within(screen.getByRole('dialog', { name: 'Uwaga!' })).getAllByRole('button')).toHaveLength(1);
+    const backdrop = document.querySelector('.MuiBackdrop-root');
+    if (!backdrop) throw new Error('no backdrop');
+    fireEvent.mouseDown(backdrop);
+    fireEvent.click(backdrop);
+    await act(async () => undefined);
+    expect(closed).toBe(true);
+  });
+});
+
 describe('AudioSavingErrorPopup', () => {
   it('closes on a tap outside', async () => {
     const { router } = renderRouter({ SplashRoute: () => <div>Start</div> });

@@ -91,6 +91,19 @@ export class LocationFormStateLoaded extends generatedValue<LocationFormStateLoa
     'locationFormValidator',
   ],
 ) {
+  constructor(fields: LocationFormStateLoadedFields) {
+    // Copies the state cannot share with whoever built it: the lists read as unmodifiable views.
+    super({
+      ...fields,
+      networks: Object.freeze([...fields.networks]),
+      locationTypes: Object.freeze([...fields.locationTypes]),
+      voivodeships: Object.freeze([...fields.voivodeships]),
+      cities: Object.freeze([...fields.cities]),
+      comunities: Object.freeze([...fields.comunities]),
+      districts: Object.freeze([...fields.districts]),
+    });
+  }
+
   get kind(): 'loaded' {
     return 'loaded';
   }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PointType } from '../../../core/enum/point_type';
 import { address, location, visit } from '../../database/data/models/testing/record_fixtures';
-import type { GeolocationPointOptions } from '../../global_actions/domain/geolocation_point_service';
+import type { GeolocationPointOptions } from '../../global_actions/domain/location_service';
 import { openVisitsDb, type VisitsDb } from '../../visits/testing/visits_db';
 import { PhotoErrorType, PhotosErrorServiceImpl } from '../domain/photos_error_service';
 import { PhotoSavingEntity, PhotosSavingServiceImpl } from '../domain/photos_saving_service';

@@ -17,7 +17,8 @@ import { registerRows, row } from '../../../../injection/registration';
 import { FakeLocation } from '../../../../platform/location/fake';
 import { LocationPermission } from '../../../../platform/location/port';
 import { DatabaseSynchronizationCubit } from '../../../database/presentation/database_synchronization_cubit';
-import { LocationService, LocationServiceImpl } from '../../../global_actions/domain/location_service';
+import { LocationService, locationServiceOn } from '../../../global_actions/domain/location_service';
+import { FakeLocationService } from '../../../global_actions/testing/fake_location_service';
 import { VisitCardEntity, type VisitCardEntityFields } from '../../../visits/domain/visit_card_entity';
 import {
   VisitPreparePopupService,
@@ -47,7 +48,7 @@ beforeEach(() => {
   prepare.visitPrepareClosePopupStream.subscribe(() => (closeSignals += 1));
   registerRows(locator, [
     row(24, VisitPreparePopupService, 'singleton', () => prepare),
-    row(147, LocationService, 'singleton', () => new LocationServiceImpl(platform)),
+    row(147, LocationService, 'singleton', () => locationServiceOver(platform)),
   ]);
 });
 
@@ -312,3 +313,10 @@ describe('the send-state tab', () => {
     expect(pushedVisits).toEqual([]);
   });
 });
+
+/** The service's on/off answer read from the given platform fake, as the app's service reads it. */
+function locationServiceOver(location: FakeLocation): LocationService {
+  const service = new FakeLocationService();
+  service.isLocationServiceOn = () => locationServiceOn(location);
+  return service;
+}

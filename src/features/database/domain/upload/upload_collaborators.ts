@@ -1,5 +1,5 @@
 import type { PointType } from '../../../../core/enum/point_type';
-import type { GeolocationPointOptions } from '../../../global_actions/domain/geolocation_point_service';
+import type { GeolocationPointOptions } from '../../../global_actions/domain/location_service';
 
 /** The background job that keeps the process alive while visits go out. */
 export interface UploadBackgroundJob {

@@ -16,7 +16,7 @@ import { DEVICE_ID, SessionHarness } from '../../../../auth/testing/session_harn
 import type { BackendLoggerEntity } from '../../../../backend_logger/domain/backend_logger_entity';
 import { BackendLoggerService } from '../../../../backend_logger/domain/backend_logger_service';
 import { GlobalActionsRepositoryImpl } from '../../../../global_actions/data/global_actions_repository_impl';
-import type { GeolocationPointOptions } from '../../../../global_actions/domain/geolocation_point_service';
+import type { GeolocationPointOptions } from '../../../../global_actions/domain/location_service';
 import { GlobalActionsServiceImpl } from '../../../../global_actions/domain/global_actions_service';
 import type { NotificationEntity } from '../../../../global_actions/domain/notification_entity';
 import { NotificationService } from '../../../../global_actions/domain/notification_service';

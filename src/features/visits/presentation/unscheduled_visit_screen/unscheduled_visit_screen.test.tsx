@@ -1,0 +1,154 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { UnscheduledVisitRoute } from '../../../../core/navigation/routes';
+import { renderRouter } from '../../../../core/presentation/testing/kit_harness';
+import { GlobalHolderScope } from '../../../../core/state/global_holders';
+import { left, right } from '../../../../core/utils/either';
+import { Failure } from '../../../../core/utils/failure';
+import { barHolders } from '../../../auth/presentation/testing/app_bar_holders';
+import * as fx from '../../../database/data/models/testing/record_fixtures';
+import { FakeLocationService } from '../../../global_actions/testing/fake_location_service';
+import { CustomLocationEntity } from '../../../location/domain/custom_location_entity';
+import { FakeSettingsService } from '../../../location/testing/fake_settings_service';
+import { UnscheduledVisitService } from '../../domain/service/unscheduled_visit_service';
+import { ProjectEntity, TaskEntity } from '../../domain/visit_records';
+import { UnscheduledVisitCubit } from './unscheduled_visit_cubit';
+import { UnscheduledVisitScreen, type UnscheduledVisitScreenEnvironment } from './unscheduled_visit_screen';
+
+const project = new ProjectEntity({ id: 'p-1', name: 'Lato', color: 0, isAllLabel: false, ownerData: null });
+const task = new TaskEntity({ id: 't-1', name: 'Ekspozycja', taskNumber: 1, isBlockedOutOfPlan: false });
+const place = (id: string, name: string, lat: number | null) =>
+  CustomLocationEntity.fromModel(fx.address(), fx.location()).copyWith({ id, name, lat, lng: lat === null ? null : 21 });
+
+class SwitchableCreation extends UnscheduledVisitService {
+  failuresLeft = 0;
+  readonly calls: string[] = [];
+  async createVisit(_n: boolean, locationId: string) {
+    this.calls.push(locationId);
+    if (this.failuresLeft > 0) {
+      this.failuresLeft -= 1;
+      return left(Failure.create());
+    }
+    return right('v-new');
+  }
+}
+
+let creation: SwitchableCreation;
+let location: FakeLocationService;
+let serviceOn: boolean;
+let prepareSignals: number;
+let locations: CustomLocationEntity[];
+
+beforeEach(() => {
+  creation = new SwitchableCreation();
+  location = new FakeLocationService();
+  locations = [place('a', 'Sklep Alfa', null), place('b', 'Sklep Beta', null)];
+  location.projectLocations = async () => right(locations);
+  serviceOn = true;
+  prepareSignals = 0;
+});
+
+async function open() {
+  const settings = new FakeSettingsService();
+  settings.set('p-1', { isEnableVisitOutOfPlan: true, isEnableCreateLocation: true, isEnableOnlyLocationFromActivity: false });
+  const environment: UnscheduledVisitScreenEnvironment = {
+    location: { isLocationServiceEnabled: async () => serviceOn },
+    closeVisitPreparePopup: () => void (prepareSignals += 1),
+  };
+  const create = () =>
+    new UnscheduledVisitCubit(
+      { getAllProjectsEntities: async () => right([project]), getTaskEntities: async () => right([task]) },
+      location,
+      creation,
+      settings,
+      { logToBackend: async () => undefined },
+    );
+  const rendered = renderRouter({
+    SplashRoute: () => <div>Start</div>,
+    UnscheduledVisitRoute: () => (
+      <GlobalHolderScope entries={barHolders()}>
+        <UnscheduledVisitScreen create={create} environment={environment} />
+      </GlobalHolderScope>
+    ),
+    VisitDetailsRoute: (args) => <div>Szczegóły {args.visitId} {String(args.startVisit)}</div>,
+  });
+  act(() => void rendered.router.push(new UnscheduledVisitRoute()));
+  await screen.findByRole('button', { name: 'Karta lokalizacji Sklep Beta' });
+  return rendered;
+}
+
+const dialog = (name: string) => screen.findByRole('dialog', { name });
+
+describe('UnscheduledVisitScreen', () => {
+  it('lists the chosen task\'s locations, with a grey map button and no search field for two', async () => {
+    await open();
+    expect(screen.getByRole('heading', { name: 'Lokalizacje' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Dodaj nową' })).toBeTruthy();
+    expect(screen.queryByLabelText('Szukaj')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Mapa lokalizacji' }).getAttribute('aria-disabled')).toBe('true');
+  });
+
+  it('confirmed: the preparing popup, then the go-to-visit dialog, which opens the started visit', async () => {
+    const user = userEvent.setup();
+    const { router } = await open();
+    await user.click(screen.getByRole('button', { name: 'Karta lokalizacji Sklep Beta' }));
+    const ask = await dialog('Wizyta poza planem');
+    expect(within(ask).getByText('Czy na pewno chcesz dodać wizytę poza planem?')).toBeTruthy();
+    await user.click(within(ask).getByRole('button', { name: 'Tak' }));
+    const go = await screen.findByText('Czy chcesz przejść do dodanej wizyty i ją rozpocząć?');
+    expect(screen.queryByText('Przygotowywanie wizyty…')).toBeNull();
+    await user.click(within(go.closest('[role="dialog"]') as HTMLElement).getByRole('button', { name: 'Tak' }));
+    expect(await screen.findByText('Szczegóły v-new true')).toBeTruthy();
+    expect(creation.calls).toEqual(['b']);
+    // The off-schedule screen gave its place to the visit details.
+    act(() => void router.maybePop());
+    expect(await screen.findByText('Start')).toBeTruthy();
+    expect(prepareSignals).toBe(1);
+  });
+
+  it('with the location service off, the go-to-visit "Tak" shows the notice and keeps the screen', async () => {
+    const user = userEvent.setup();
+    serviceOn = false;
+    await open();
+    await user.click(screen.getByRole('button', { name: 'Karta lokalizacji Sklep Alfa' }));
+    await user.click(within(await dialog('Wizyta poza planem')).getByRole('button', { name: 'Tak' }));
+    const go = await screen.findByText('Czy chcesz przejść do dodanej wizyty i ją rozpocząć?');
+    await user.click(within(go.closest('[role="dialog"]') as HTMLElement).getByRole('button', { name: 'Tak' }));
+    const notice = await dialog('Uwaga!');
+    expect(within(notice).getByText('Usługi lokalizacyjne są wyłączone')).toBeTruthy();
+    await user.click(within(notice).getByRole('button', { name: 'Ok' }));
+    expect(screen.getByRole('button', { name: 'Karta lokalizacji Sklep Alfa' })).toBeTruthy();
+    expect(screen.queryByText(/Szczegóły/)).toBeNull();
+  });
+
+  it('a failed creation closes the preparing popup, shows the failure and keeps the choices; a second try succeeds', async () => {
+    const user = userEvent.setup();
+    creation.failuresLeft = 1;
+    await open();
+    await user.click(screen.getByRole('button', { name: 'Karta lokalizacji Sklep Alfa' }));
+    await user.click(within(await dialog('Wizyta poza planem')).getByRole('button', { name: 'Tak' }));
+    const failed = await dialog('Wystąpił błąd');
+    expect(within(failed).getByText('Wystąpił nieoczekiwany błąd, spróbuj ponownie.')).toBeTruthy();
+    expect(screen.queryByText('Przygotowywanie wizyty…')).toBeNull();
+    await user.click(within(failed).getByRole('button', { name: 'Ok' }));
+    expect(screen.getByRole('button', { name: 'Karta lokalizacji Sklep Alfa' })).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: 'Karta lokalizacji Sklep Alfa' }));
+    await user.click(within(await dialog('Wizyta poza planem')).getByRole('button', { name: 'Tak' }));
+    expect(await screen.findByText('Czy chcesz przejść do dodanej wizyty i ją rozpocząć?')).toBeTruthy();
+    expect(creation.calls).toEqual(['a', 'a']);
+  });
+
+  it('the map button opens for a located location, and "Nie" leaves the user on the screen', async () => {
+    const user = userEvent.setup();
+    locations = [place('a', 'Sklep Alfa', 52), ...Array.from({ length: 4 }, (_, i) => place(`x${i}`, `Sklep ${i}`, null))];
+    locations.push(place('b', 'Sklep Beta', null));
+    await open();
+    expect(screen.getByRole('button', { name: 'Mapa lokalizacji' }).getAttribute('aria-disabled')).toBeNull();
+    expect(screen.getByLabelText('Szukaj')).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: 'Karta lokalizacji Sklep Beta' }));
+    await user.click(within(await dialog('Wizyta poza planem')).getByRole('button', { name: 'Nie' }));
+    expect(creation.calls).toEqual([]);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
