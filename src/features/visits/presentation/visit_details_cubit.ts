@@ -504,7 +504,7 @@ export class VisitDetailsCubit extends BaseCubit<VisitDetailsState> {
     );
   }
 
-  /** Stops the tick; gives the duration measured up to now. */
+  /** Stops the tick; take the measured duration before. */
   private cancelTick(): void {
     if (this.tick !== null) clearInterval(this.tick);
     this.tick = null;
@@ -606,7 +606,8 @@ export class VisitDetailsCubit extends BaseCubit<VisitDetailsState> {
     if (visit.initialStatus === VisitStatus.fill) return;
     let timer = visit.visitTimer;
     // A running timer is stored as "this long at this moment"; the moment of an older update would
-    // count the time since it twice at the next opening or pause of all visit timers.
+    // count the time since it twice (or, with none, not at all) at the next opening or pause of all
+    // visit timers.
     if (timer.timerStatus === TimerStatus.running) {
       timer = timer.copyWith({
         duration: this.currentDuration(timer),
