@@ -37,7 +37,10 @@ let states: VisitDetailsState[];
 const others: VisitDetailsCubit[] = [];
 
 beforeEach(async () => {
-  vi.useFakeTimers({ now: TEN, toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'] });
+  vi.useFakeTimers({
+    now: TEN,
+    toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'],
+  });
   h = await openVisitDetailsHarness(TEN);
 });
 
@@ -58,7 +61,9 @@ async function open(
   return reopen(flags);
 }
 
-async function reopen(flags: { startVisit?: boolean; feedbackVisit?: boolean } = {}): Promise<VisitDetailsCubit> {
+async function reopen(
+  flags: { startVisit?: boolean; feedbackVisit?: boolean } = {},
+): Promise<VisitDetailsCubit> {
   if (cubit) others.push(cubit);
   cubit = h.make();
   states = [];
@@ -78,20 +83,23 @@ describe('opening', () => {
   it.each([
     { isEnableTimer: true, timer: TimerStatus.running },
     { isEnableTimer: false, timer: TimerStatus.disabled },
-  ])('starting with timer switch $isEnableTimer stores STARTED, inProgress, $timer', async ({ isEnableTimer, timer }) => {
-    await open({ settings: { isEnableTimer } }, { startVisit: true });
-    const stored = await h.storedVisit();
-    expect(stored).toMatchObject({
-      status: VisitStatus.started,
-      internalStatus: VisitInternalStatus.inProgress,
-      timerStatus: timer,
-    });
-    expect(stored.endDate).toEqual(TEN);
-    expect(stored.firstOpenVisitTime).toEqual(TEN);
-    expect(h.calls).toContain('globalTimer -');
-    expect(visitOf().visitTimer.timerStatus).toBe(timer);
-    expect(visitOf().status).toBe(VisitStatus.started);
-  });
+  ])(
+    'starting with timer switch $isEnableTimer stores STARTED, inProgress, $timer',
+    async ({ isEnableTimer, timer }) => {
+      await open({ settings: { isEnableTimer } }, { startVisit: true });
+      const stored = await h.storedVisit();
+      expect(stored).toMatchObject({
+        status: VisitStatus.started,
+        internalStatus: VisitInternalStatus.inProgress,
+        timerStatus: timer,
+      });
+      expect(stored.endDate).toEqual(TEN);
+      expect(stored.firstOpenVisitTime).toEqual(TEN);
+      expect(h.calls).toContain('globalTimer -');
+      expect(visitOf().visitTimer.timerStatus).toBe(timer);
+      expect(visitOf().status).toBe(VisitStatus.started);
+    },
+  );
 
   it('without project settings shows the error and never reads the visit', async () => {
     await h.seed({ settings: null });
@@ -123,7 +131,15 @@ describe('opening', () => {
 
   it('a visit sent back to fill is stored FILL, toDo, notStarted and shown as read', async () => {
     await open(
-      { visit: { status: VisitStatus.toImprove, initialStatus: VisitStatus.fill, internalStatus: VisitInternalStatus.inProgress, timerStatus: TimerStatus.paused, timerDuration: 5000 } },
+      {
+        visit: {
+          status: VisitStatus.toImprove,
+          initialStatus: VisitStatus.fill,
+          internalStatus: VisitInternalStatus.inProgress,
+          timerStatus: TimerStatus.paused,
+          timerDuration: 5000,
+        },
+      },
       { feedbackVisit: true },
     );
     expect(await h.storedVisit()).toMatchObject({
@@ -131,7 +147,10 @@ describe('opening', () => {
       internalStatus: VisitInternalStatus.toDo,
       timerStatus: TimerStatus.notStarted,
     });
-    expect(visitOf()).toMatchObject({ status: VisitStatus.toImprove, internalStatus: VisitInternalStatus.inProgress });
+    expect(visitOf()).toMatchObject({
+      status: VisitStatus.toImprove,
+      internalStatus: VisitInternalStatus.inProgress,
+    });
     expect(loaded().isFeedbackVisit).toBe(true);
   });
 
@@ -155,7 +174,9 @@ describe('opening', () => {
 
   it('carries the project switches, the stored send choice, the owner and the text form', async () => {
     await h.t.prefs.setBool('isSendVisitAfterFinish', false);
-    await open({ settings: { isEnableCancelDocument: false, isAutoSendVisitsForced: true, prepareDocumentCount: 3 } });
+    await open({
+      settings: { isEnableCancelDocument: false, isAutoSendVisitsForced: true, prepareDocumentCount: 3 },
+    });
     expect(loaded()).toMatchObject({
       isSendVisitAfterFinish: false,
       isEnableCancelDocument: false,
@@ -211,16 +232,60 @@ describe('preparing the activities', () => {
 
   const required = {};
   it.each([
-    { name: 'only document activities, no document', activities: [{ activityType: ActivityType.sale }], documents: [], done: false },
-    { name: 'only document activities, a draft', activities: [{ activityType: ActivityType.order }], documents: [{ documentStatus: DocumentStatus.draft }], done: false },
-    { name: 'only document activities, a saved one', activities: [{ activityType: ActivityType.store }], documents: [{ documentStatus: DocumentStatus.save }], done: true },
-    { name: 'no activities, a cancelled document', activities: [], documents: [{ documentStatus: DocumentStatus.cancel }], done: true },
+    {
+      name: 'only document activities, no document',
+      activities: [{ activityType: ActivityType.sale }],
+      documents: [],
+      done: false,
+    },
+    {
+      name: 'only document activities, a draft',
+      activities: [{ activityType: ActivityType.order }],
+      documents: [{ documentStatus: DocumentStatus.draft }],
+      done: false,
+    },
+    {
+      name: 'only document activities, a saved one',
+      activities: [{ activityType: ActivityType.store }],
+      documents: [{ documentStatus: DocumentStatus.save }],
+      done: true,
+    },
+    {
+      name: 'no activities, a cancelled document',
+      activities: [],
+      documents: [{ documentStatus: DocumentStatus.cancel }],
+      done: true,
+    },
     { name: 'no activities, no document', activities: [], documents: [], done: false },
-    { name: 'a required questionnaire not done', activities: [{ activityStatus: ActivityStatus.none }], questions: [required], done: false },
-    { name: 'a hidden one not done', activities: [{ activityStatus: ActivityStatus.none, isShow: false }], questions: [required], done: true },
-    { name: 'a not required one', activities: [{ activityStatus: ActivityStatus.none }], questions: [{ isRequired: false }], done: true },
-    { name: 'a done questionnaire and an open sale, no questions anywhere', activities: [{}, { activityType: ActivityType.sale, activityStatus: ActivityStatus.open }], done: true },
-    { name: 'a questionnaire with questions and an open sale', activities: [{}, { activityType: ActivityType.sale, activityStatus: ActivityStatus.open }], questions: [{ isRequired: false, activityId: 'a-1' }], done: false },
+    {
+      name: 'a required questionnaire not done',
+      activities: [{ activityStatus: ActivityStatus.none }],
+      questions: [required],
+      done: false,
+    },
+    {
+      name: 'a hidden one not done',
+      activities: [{ activityStatus: ActivityStatus.none, isShow: false }],
+      questions: [required],
+      done: true,
+    },
+    {
+      name: 'a not required one',
+      activities: [{ activityStatus: ActivityStatus.none }],
+      questions: [{ isRequired: false }],
+      done: true,
+    },
+    {
+      name: 'a done questionnaire and an open sale, no questions anywhere',
+      activities: [{}, { activityType: ActivityType.sale, activityStatus: ActivityStatus.open }],
+      done: true,
+    },
+    {
+      name: 'a questionnaire with questions and an open sale',
+      activities: [{}, { activityType: ActivityType.sale, activityStatus: ActivityStatus.open }],
+      questions: [{ isRequired: false, activityId: 'a-1' }],
+      done: false,
+    },
   ])('finish condition: $name → $done', async ({ activities, documents, questions, done }) => {
     await open({ activities, documents, questions: questions as never });
     expect(loaded().areRequiredActivitiesDone).toBe(done);
@@ -249,18 +314,24 @@ describe('preparing the activities', () => {
     { off: true, internal: VisitInternalStatus.done, docs: [], shown: false },
     { off: true, internal: VisitInternalStatus.inProgress, docs: [DocumentType.sale], shown: false },
     { off: true, internal: VisitInternalStatus.inProgress, docs: [DocumentType.order], shown: true },
-  ])('delete button: off-schedule $off, $internal, documents $docs → $shown', async ({ off, internal, docs, shown }) => {
-    await open({
-      visit: { isOffSchedule: off, internalStatus: internal },
-      documents: docs.map((documentType) => ({ documentType })),
-    });
-    expect(loaded().showDeleteVisitButton).toBe(shown);
-  });
+  ])(
+    'delete button: off-schedule $off, $internal, documents $docs → $shown',
+    async ({ off, internal, docs, shown }) => {
+      await open({
+        visit: { isOffSchedule: off, internalStatus: internal },
+        documents: docs.map((documentType) => ({ documentType })),
+      });
+      expect(loaded().showDeleteVisitButton).toBe(shown);
+    },
+  );
 
   it('sends the payload log once when the finish condition turns true, not again while it stays', async () => {
     await open({ activities: [{ activityStatus: ActivityStatus.none }], questions: [{}] });
     expect(loaded().areRequiredActivitiesDone).toBe(false);
-    await h.t.local.rawUpdate([ActivityStatus.done, 'a-1'], 'UPDATE activities SET activity_status = ? WHERE activity_id = ?');
+    await h.t.local.rawUpdate(
+      [ActivityStatus.done, 'a-1'],
+      'UPDATE activities SET activity_status = ? WHERE activity_id = ?',
+    );
     await cubit.refreshVisitDetailsData();
     await cubit.refreshVisitDetailsData();
     await cubit.checkRequiredActivities();
@@ -330,7 +401,14 @@ describe('the visit timer', () => {
   });
 
   it('a paused timer keeps its duration across leaving and reopening', async () => {
-    await open({ visit: { ...running.visit, timerStatus: TimerStatus.paused, timerDuration: 42_000, lastTimerUpdate: at(9, 0) } });
+    await open({
+      visit: {
+        ...running.visit,
+        timerStatus: TimerStatus.paused,
+        timerDuration: 42_000,
+        lastTimerUpdate: at(9, 0),
+      },
+    });
     await cubit.onVisitExit();
     vi.setSystemTime(at(11, 0));
     await reopen();
@@ -342,27 +420,34 @@ describe('the visit timer', () => {
   it.each([
     { condition: true, paused: VisitStatus.filled, left: VisitStatus.filled },
     { condition: false, paused: VisitStatus.paused, left: VisitStatus.started },
-  ])('pausing with the finish condition $condition shows $paused in memory; leaving stores $left', async ({ condition, paused, left: leftStatus }) => {
-    await open(
-      {
-        settings: { isEnableTimer: true },
-        activities: [{ activityStatus: condition ? ActivityStatus.done : ActivityStatus.none }],
-        questions: [{}],
-      },
-      { startVisit: true },
-    );
-    await seconds(5);
-    await cubit.pauseTimer();
-    expect(visitOf().status).toBe(paused);
-    expect(visitOf().visitTimer).toMatchObject({ timerStatus: TimerStatus.paused, duration: 5000 });
-    expect((await h.storedVisit()).status).toBe(VisitStatus.started);
-    expect(h.calls).toContain('point BREAK_START off=false');
-    await seconds(5);
-    expect(visitOf().visitTimer.duration).toBe(5000);
-    await cubit.onVisitExit();
-    expect(await h.storedVisit()).toMatchObject({ status: leftStatus, timerStatus: TimerStatus.paused, timerDuration: 5000 });
-    expect(h.calls.at(-1)).toBe('point WORK_START');
-  });
+  ])(
+    'pausing with the finish condition $condition shows $paused in memory; leaving stores $left',
+    async ({ condition, paused, left: leftStatus }) => {
+      await open(
+        {
+          settings: { isEnableTimer: true },
+          activities: [{ activityStatus: condition ? ActivityStatus.done : ActivityStatus.none }],
+          questions: [{}],
+        },
+        { startVisit: true },
+      );
+      await seconds(5);
+      await cubit.pauseTimer();
+      expect(visitOf().status).toBe(paused);
+      expect(visitOf().visitTimer).toMatchObject({ timerStatus: TimerStatus.paused, duration: 5000 });
+      expect((await h.storedVisit()).status).toBe(VisitStatus.started);
+      expect(h.calls).toContain('point BREAK_START off=false');
+      await seconds(5);
+      expect(visitOf().visitTimer.duration).toBe(5000);
+      await cubit.onVisitExit();
+      expect(await h.storedVisit()).toMatchObject({
+        status: leftStatus,
+        timerStatus: TimerStatus.paused,
+        timerDuration: 5000,
+      });
+      expect(h.calls.at(-1)).toBe('point WORK_START');
+    },
+  );
 
   it('invalid location questions keep a finished visit STARTED on leaving', async () => {
     await open({ ...running, activities: [{}] });
@@ -371,7 +456,13 @@ describe('the visit timer', () => {
   });
 
   it('a visit whose initial status is FILL is never written by leaving, a refresh or a pause of the app', async () => {
-    await open({ visit: { initialStatus: VisitStatus.fill, status: VisitStatus.fill, internalStatus: VisitInternalStatus.toDo } });
+    await open({
+      visit: {
+        initialStatus: VisitStatus.fill,
+        status: VisitStatus.fill,
+        internalStatus: VisitInternalStatus.toDo,
+      },
+    });
     h.t.mark();
     await cubit.onVisitExit();
     await cubit.refreshVisitDetailsData();
@@ -403,7 +494,10 @@ describe('the visit timer', () => {
     expect(visitOf().visitTimer.timerStatus).toBe(TimerStatus.notStarted);
     hold.open();
     await started;
-    expect(visitOf()).toMatchObject({ status: VisitStatus.started, internalStatus: VisitInternalStatus.inProgress });
+    expect(visitOf()).toMatchObject({
+      status: VisitStatus.started,
+      internalStatus: VisitInternalStatus.inProgress,
+    });
     await cubit.pauseTimer();
     await cubit.startTimer();
     expect(h.calls.filter((c) => /START|END|globalTimer/.test(c)).slice(-5)).toEqual([
@@ -558,7 +652,10 @@ describe('finishing', () => {
     await cubit.onVisitExit();
     await cubit.onUpdateVisitStatus();
     await vi.advanceTimersByTimeAsync(0);
-    expect(await h.storedVisit()).toMatchObject({ status: VisitStatus.toSend, internalStatus: VisitInternalStatus.done });
+    expect(await h.storedVisit()).toMatchObject({
+      status: VisitStatus.toSend,
+      internalStatus: VisitInternalStatus.done,
+    });
   });
 
   it('a failing write uploads nothing, records no closing point and leaves the visit to finish again', async () => {
@@ -570,7 +667,10 @@ describe('finishing', () => {
     expect(await cubit.setVisitAsDone(true)).toBe(false);
     expect(h.calls.filter((c) => /pushDoneVisit|WORK_START/.test(c))).toEqual([]);
     expect(logged).not.toHaveBeenCalledWith(QuarvelEvents.finishWithSend);
-    expect(visitOf()).toMatchObject({ status: VisitStatus.started, internalStatus: VisitInternalStatus.inProgress });
+    expect(visitOf()).toMatchObject({
+      status: VisitStatus.started,
+      internalStatus: VisitInternalStatus.inProgress,
+    });
     expect((await h.storedVisit()).status).toBe(VisitStatus.started);
     await seconds(1);
     expect(visitOf().visitTimer.duration).toBe(5000);
@@ -591,7 +691,14 @@ describe('finishing', () => {
     await open({ visit: { isOffSchedule: off ?? false, internalStatus: VisitInternalStatus.inProgress } });
     if (second) {
       const { visit } = await import('../../database/data/models/testing/record_fixtures');
-      await h.t.write(visit({ visitId: 'v-2', startDate: new Date(), isOffSchedule: false, internalStatus: VisitInternalStatus.toDo }));
+      await h.t.write(
+        visit({
+          visitId: 'v-2',
+          startDate: new Date(),
+          isOffSchedule: false,
+          internalStatus: VisitInternalStatus.toDo,
+        }),
+      );
     }
     expect(await cubit.showLastVisitPopup()).toBe(expected);
   });
@@ -600,12 +707,15 @@ describe('finishing', () => {
     { status: VisitStatus.fill, finished: true },
     { status: VisitStatus.improved, finished: true },
     { status: VisitStatus.started, finished: false },
-  ])('back from the comments, a visit in $status is finished and sent: $finished', async ({ status, finished }) => {
-    await open({ visit: { status, initialStatus: VisitStatus.fill } });
-    await cubit.setVisitWithCommentsAsDone();
-    expect((await h.storedVisit()).status).toBe(finished ? VisitStatus.toSend : status);
-    expect(h.calls.includes(`pushDoneVisit ${VISIT_ID} VISIT_SENDING_AUTO`)).toBe(finished);
-  });
+  ])(
+    'back from the comments, a visit in $status is finished and sent: $finished',
+    async ({ status, finished }) => {
+      await open({ visit: { status, initialStatus: VisitStatus.fill } });
+      await cubit.setVisitWithCommentsAsDone();
+      expect((await h.storedVisit()).status).toBe(finished ? VisitStatus.toSend : status);
+      expect(h.calls.includes(`pushDoneVisit ${VISIT_ID} VISIT_SENDING_AUTO`)).toBe(finished);
+    },
+  );
 
   it('deleting an off-schedule visit deletes its row and keeps the state', async () => {
     await open({ visit: { isOffSchedule: true } });

@@ -121,7 +121,9 @@ export function filterDocumentByType(
   return documents ? documents.filter((d) => d.documentType === type) : [];
 }
 
-export function lastDocuments(list: readonly HistoryDocumentCardEntity[] | null): HistoryDocumentCardEntity[] {
+export function lastDocuments(
+  list: readonly HistoryDocumentCardEntity[] | null,
+): HistoryDocumentCardEntity[] {
   if (!list) return [];
   return list.slice(0, HISTORY_SHOWN);
 }
@@ -165,7 +167,10 @@ export class VisitDetailsCubit extends BaseCubit<VisitDetailsState> {
     >,
     private readonly globalActionsService: Pick<GlobalActionsService, 'appLifecycleStream' | 'getUserMe'>,
     private readonly gpsMonitoringService: Pick<GpsMonitoringService, 'initialize' | 'sendSinglePosition'>,
-    private readonly documentEntriesService: Pick<DocumentEntriesService, 'clearDocumentEntriesAndUpdateStock'>,
+    private readonly documentEntriesService: Pick<
+      DocumentEntriesService,
+      'clearDocumentEntriesAndUpdateStock'
+    >,
     private readonly settingsService: Pick<SettingsService, 'hasCountKilometersEnabled'>,
     private readonly kilometersRepository: Pick<KilometersRepository, 'getKilometersData'>,
     private readonly photosSavingService: Pick<PhotosSavingService, 'savingPhotos'>,
@@ -289,7 +294,9 @@ export class VisitDetailsCubit extends BaseCubit<VisitDetailsState> {
     return lockActivitiesInVisitToImprove(shown, visit);
   }
 
-  private async hasSalesDocumentsAreEmpty(documents: readonly VisitDocumentEntity[] | null): Promise<boolean> {
+  private async hasSalesDocumentsAreEmpty(
+    documents: readonly VisitDocumentEntity[] | null,
+  ): Promise<boolean> {
     const loaded = this.loaded;
     if (loaded) {
       const read = await this.visitsRepository.getVisitDocuments(loaded.visitEntity.id);

@@ -142,7 +142,4 @@ export class VisitDetailsStateLoaded implements VisitDetailsLoadedFields {
 }
 
 export type VisitDetailsState =
-  | VisitDetailsStateInitial
-  | VisitDetailsStateLoading
-  | VisitDetailsStateLoaded
-  | VisitDetailsStateError;
+  VisitDetailsStateInitial | VisitDetailsStateLoading | VisitDetailsStateLoaded | VisitDetailsStateError;

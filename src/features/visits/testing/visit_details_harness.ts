@@ -172,7 +172,9 @@ export async function openVisitDetailsHarness(now: Date): Promise<VisitDetailsHa
             if (h.storedVisitForToast === 'missing') return null;
             const stored = await t.local.queryById<VisitModel>(id, QuarvelTable.visits);
             if (stored.isLeft) return null;
-            return h.storedVisitForToast === 'nameless' ? stored.value.copyWith({ visitName: '' }) : stored.value;
+            return h.storedVisitForToast === 'nameless'
+              ? stored.value.copyWith({ visitName: '' })
+              : stored.value;
           },
           pushVisitLog: async (id) => {
             h.calls.push(`pushVisitLog ${id}`);
