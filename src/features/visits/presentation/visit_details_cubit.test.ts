@@ -158,7 +158,7 @@ describe('opening', () => {
     const card = (n: number) =>
       new HistoryDocumentCardEntity({
         documentId: `h-${n}`,
-        type: HistoryDocumentType.document,
+        type: HistoryDocumentType.sale,
         currency: 'PLN',
         number: `FV/${n}`,
         date: TEN,
