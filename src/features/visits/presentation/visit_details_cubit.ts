@@ -662,7 +662,13 @@ export class VisitDetailsCubit extends BaseCubit<VisitDetailsState> {
     });
     void this.sendLogToBackend(visitId);
     if (options.isExitFromBackArrow !== true) {
-      this.emit(before.copyWith({ visitEntity: finished, showDeleteVisitButton: false }));
+      this.emit(
+        before.copyWith({
+          visitEntity: finished,
+          showDeleteVisitButton: false,
+          isSendVisitAfterFinish: send,
+        }),
+      );
     }
 
     const written = await this.visitsRepository.updateVisit(finished);
@@ -671,7 +677,12 @@ export class VisitDetailsCubit extends BaseCubit<VisitDetailsState> {
       this.finishing = false;
       if (!this.isClosed) {
         const timer = visit.visitTimer.copyWith({ duration });
-        this.emit(before.copyWith({ visitEntity: visit.copyWith({ visitTimer: timer }) }));
+        this.emit(
+          before.copyWith({
+            visitEntity: visit.copyWith({ visitTimer: timer }),
+            isSendVisitAfterFinish: send,
+          }),
+        );
         if (wasRunning) this.activateTimer();
       }
       return false;
