@@ -16,9 +16,16 @@ import { VisitToastService } from '../../features/push_notifications/domain/visi
 import { QuestionLocationRepository } from '../../features/questonaries/domain/question_location_repository';
 import { VisitsRepository } from '../../features/visits/domain/visits_repository';
 import { VisitDetailsCubit } from '../../features/visits/presentation/visit_details_cubit';
+import { OrderDocumentSectionCubit } from '../../features/visits/presentation/visit_document_sections';
 
-/** The state holder of one visit's screen. */
+/** The state holders of one visit's screen. */
 export const visitDetailsRows: RegistrationRow[] = [
+  row(
+    171,
+    OrderDocumentSectionCubit,
+    'factory',
+    () => new OrderDocumentSectionCubit(inject(DocumentService)),
+  ),
   row(
     175,
     VisitDetailsCubit,

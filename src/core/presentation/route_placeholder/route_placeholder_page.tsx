@@ -14,7 +14,6 @@ export const placeholderTitles = {
   ReportBugRoute: (t) => t.reportBug.reportBug,
   UnscheduledVisitRoute: (t) => t.visits.addUnscheduledVisit,
   ReverseUnscheduledVisitRoute: (t) => t.visits.addUnscheduledVisit,
-  VisitDetailsRoute: (t) => t.visits.visit,
   QuestionnairesRoute: (t) => t.forms.generalSurvey,
   CommentChatRoute: (t) => t.comments.commentLabel,
   SaleDocumentFormRoute: (t) => t.documents.documents,
