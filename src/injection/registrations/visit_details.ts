@@ -17,9 +17,11 @@ import { QuestionLocationRepository } from '../../features/questonaries/domain/q
 import { VisitsRepository } from '../../features/visits/domain/visits_repository';
 import { VisitDetailsCubit } from '../../features/visits/presentation/visit_details_cubit';
 import { OrderDocumentSectionCubit } from '../../features/visits/presentation/visit_document_sections';
+import { VisitInfoCardCubit } from '../../features/visits/presentation/visit_info_card_cubit';
 
 /** The state holders of one visit's screen. */
 export const visitDetailsRows: RegistrationRow[] = [
+  row(97, VisitInfoCardCubit, 'factory', () => new VisitInfoCardCubit(inject(SettingsService))),
   row(
     171,
     OrderDocumentSectionCubit,

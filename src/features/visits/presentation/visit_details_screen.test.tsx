@@ -14,7 +14,13 @@ import { Failure } from '../../../core/utils/failure';
 import { locator } from '../../../injection/locator';
 import { SettingsService } from '../../global_actions/domain/settings_service';
 import { QuestionnairesPhotosCubit } from '../../photos/presentation/questionnaires_photos_cubit';
-import { QuestionnairesCubit } from '../../questonaries/presentation/questionnaires_cubit';
+import {
+  QuestionnairesCubit,
+  QuestionnairesState,
+} from '../../questonaries/presentation/questionnaires_cubit';
+import { BaseCubit } from '../../../core/state/base_cubit';
+import type { QuestionnairesFormEntity } from '../../questonaries/domain/questionnaires_form_entity';
+import { VisitInfoCardCubit } from './visit_info_card_cubit';
 import { setUpHomeShell, type HomeShell } from '../../home_screen/testing/home_shell_harness';
 import {
   PROJECT_ID,
@@ -27,10 +33,28 @@ import { statusMarkColors, LOCKED_MARK_COLOR } from './question_activities_secti
 import { VisitDetailsCubit } from './visit_details_cubit';
 import { OrderDocumentSectionCubit } from './visit_document_sections';
 
+/** The screen's location-question holder: what the Finish button and the back use of it. */
+class FakeLocationQuestions extends BaseCubit<QuestionnairesState> {
+  constructor() {
+    super(QuestionnairesState.content({ form: locationForm.form, isLoading: false }));
+  }
+  async initialize(): Promise<void> {}
+  async saveForm(): Promise<void> {
+    locationForm.saved += 1;
+  }
+  getFirstInvalidEntry() {
+    return locationForm.invalid ? {} : null;
+  }
+}
+
 let shell: HomeShell;
 let h: VisitDetailsHarness;
 let orderActivityFeature: AdditionalFeature | null;
-const locationForm = { invalid: false, saved: 0 };
+const locationForm = {
+  invalid: false,
+  saved: 0,
+  form: new Map<string, QuestionnairesFormEntity>() as ReadonlyMap<string, QuestionnairesFormEntity>,
+};
 
 beforeEach(async () => {
   shell = await setUpHomeShell();
@@ -38,20 +62,13 @@ beforeEach(async () => {
   orderActivityFeature = AdditionalFeature.standard;
   locationForm.invalid = false;
   locationForm.saved = 0;
+  locationForm.form = new Map<string, QuestionnairesFormEntity>();
   locator.registerFactory(VisitDetailsCubit, () => h.make());
   locator.registerSingleton(SettingsService, () => shell.settingsService);
+  locator.registerFactory(VisitInfoCardCubit, () => new VisitInfoCardCubit(shell.settingsService));
   locator.registerFactory(
     QuestionnairesCubit,
-    () =>
-      ({
-        isClosed: false,
-        initialize: async () => {},
-        saveForm: async () => {
-          locationForm.saved += 1;
-        },
-        getFirstInvalidEntry: () => (locationForm.invalid ? {} : null),
-        close: async () => {},
-      }) as unknown as QuestionnairesCubit,
+    () => new FakeLocationQuestions() as unknown as QuestionnairesCubit,
   );
   locator.registerFactory(
     QuestionnairesPhotosCubit,

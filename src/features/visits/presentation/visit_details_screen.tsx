@@ -23,6 +23,7 @@ import { QuestionnairesCubit } from '../../questonaries/presentation/questionnai
 import { PrepareVisitInfoCubit } from './prepare_visit_info_cubit';
 import { QuestionActivitiesSection } from './question_activities_section';
 import { VisitDocumentSections } from './visit_document_sections';
+import { VisitInfoCard, type LocationQuestionRenderer } from './visit_info_card';
 import { VisitDetailsCubit } from './visit_details_cubit';
 import { finishVisitByButton, leaveVisitByBackArrow, type VisitRoads } from './visit_details_roads';
 import { VisitDetailsStateLoaded } from './visit_details_state';
@@ -34,6 +35,9 @@ export interface VisitDetailsScreenProps {
   startVisit: boolean;
   feedbackVisit: boolean;
 }
+
+// The question views of the location questions come with the questionnaire screen.
+const renderLocationQuestion: LocationQuestionRenderer | null = null;
 
 function TimerSection({
   isEnableTimer,
@@ -100,6 +104,7 @@ export function VisitDetailsScreen({
   const prepareVisitInfo = useGlobalCubit(PrepareVisitInfoCubit);
   const globalActions = useGlobalCubit(GlobalActionsCubit);
   const state = useCubitState(visitDetails);
+  const questionnaireState = useCubitState(locationQuestions);
   const popScope = useRef<PopScopeCubit | null>(null);
   // Set once the screen is on its way out: a back then only lets it go.
   const leaving = useRef(false);
@@ -174,6 +179,18 @@ export function VisitDetailsScreen({
         />
         <QvDivider height={24} thickness={1} />
         <div style={{ padding: '0 14px', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+          <VisitInfoCard
+            visit={state.visitEntity}
+            isEnableEditLocation={state.projectSettings.isEnableEditLocation}
+            comments={state.visitComment}
+            hasLocationQuestions={state.hasLocationQuestions}
+            form={questionnaireState.form}
+            showDeleteVisitButton={state.showDeleteVisitButton}
+            projectOwnerData={state.projectOwnerData}
+            context={context}
+            visitDetails={visitDetails}
+            renderQuestion={renderLocationQuestion}
+          />
           <div style={{ height: 20 }} />
           <QuestionActivitiesSection visit={state.visitEntity} onReturned={refresh} />
           <VisitDocumentSections state={state} cubit={visitDetails} />
