@@ -20,7 +20,12 @@ import {
   projectSettings,
   question,
   visit,
+  visitComment,
 } from '../../database/data/models/testing/record_fixtures';
+import type { LocationFields } from '../../database/data/models/location_model';
+import type { AddressFields } from '../../database/data/models/address_model';
+import type { VisitCommentFields } from '../../database/data/models/visit_comment_model';
+import { CommentType } from '../../../core/enum/comment_type';
 import type { VisitFields, VisitModel } from '../../database/data/models/visit_model';
 import type { DocumentEntity } from '../../documents/domain/entity/document_entity';
 import { SettingsRepositoryImpl } from '../../global_actions/data/settings_repository_impl';
@@ -57,6 +62,9 @@ export interface VisitSeed {
   documents?: Partial<DocumentFields>[];
   /** None: no settings row for the project. */
   settings?: Partial<ProjectSettingsFields> | null;
+  location?: Partial<LocationFields>;
+  address?: Partial<AddressFields>;
+  comments?: Partial<VisitCommentFields>[];
 }
 
 /** A general activity of the visit, done, shown and not locked; fields given replace these. */
@@ -233,8 +241,14 @@ export async function openVisitDetailsHarness(now: Date): Promise<VisitDetailsHa
           isOffSchedule: false,
           ...s.visit,
         }),
-        location({ locationId: 'l-1', projectId: PROJECT_ID, addressId: 'ad-1', name: 'Sklep 1' }),
-        address({ addressId: 'ad-1' }),
+        location({
+          locationId: 'l-1',
+          projectId: PROJECT_ID,
+          addressId: 'ad-1',
+          name: 'Sklep 1',
+          ...s.location,
+        }),
+        address({ addressId: 'ad-1', ...s.address }),
         project({ projectId: PROJECT_ID, name: 'Projekt 1' }),
       );
       if (s.settings !== null) {
@@ -269,6 +283,13 @@ export async function openVisitDetailsHarness(now: Date): Promise<VisitDetailsHa
             isRequired: true,
             ...q,
           }),
+        );
+      }
+      n = 0;
+      for (const c of s.comments ?? []) {
+        n += 1;
+        await t.write(
+          visitComment({ id: `c-${n}`, visitId: VISIT_ID, commentType: CommentType.visit, ...c }),
         );
       }
       n = 0;

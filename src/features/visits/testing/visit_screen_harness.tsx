@@ -34,7 +34,9 @@ export interface VisitScreenHarness {
  * The home page with a visit screen over it, the top toast layer, the saving notice wired as the
  * global listener wires it, and a synchronization holder that records what it is asked to send.
  */
-export function renderVisitScreen(visitPage: ReactNode = <div>visit</div>): VisitScreenHarness {
+export function renderVisitScreen(
+  visitPage: ReactNode | ((context: VisitScreenContext) => ReactNode) = <div>visit</div>,
+): VisitScreenHarness {
   registerKitHolders();
   const router = new AppRouter();
   router.replaceAll([new HomeRoute(), new VisitDetailsRoute({ visitId: 'v-1', projectId: 'p-1' })]);
@@ -64,7 +66,13 @@ export function renderVisitScreen(visitPage: ReactNode = <div>visit</div>): Visi
     },
     leaveToHome: () => popUntilHome(router),
   };
-  const pages: PageTable = { HomeRoute: () => <div>home</div>, VisitDetailsRoute: () => visitPage };
+  const pages: PageTable = {
+    HomeRoute: () => <div>home</div>,
+    CommentChatRoute: () => <div>chat</div>,
+    LocationFormRoute: () => <div>location form</div>,
+    QuestionnairesRoute: () => <div>questionnaire</div>,
+    VisitDetailsRoute: () => (typeof visitPage === 'function' ? visitPage(context) : visitPage),
+  };
   const result = render(
     <AppThemeProvider>
       <TranslationProvider>
