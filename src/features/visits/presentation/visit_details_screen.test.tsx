@@ -64,6 +64,11 @@ beforeEach(async () => {
   locationForm.saved = 0;
   locationForm.form = new Map<string, QuestionnairesFormEntity>();
   locator.registerFactory(VisitDetailsCubit, () => h.make());
+  // The shell's saving notice is a settable holder; it takes the two calls of the finish question.
+  Object.assign(shell.prepareVisit, {
+    prepareVisitInfo: () => shell.prepareVisit.set({ kind: 'show' }),
+    clearVisitInfo: () => shell.prepareVisit.set({ kind: 'empty' }),
+  });
   locator.registerSingleton(SettingsService, () => shell.settingsService);
   locator.registerFactory(VisitInfoCardCubit, () => new VisitInfoCardCubit(shell.settingsService));
   locator.registerFactory(
@@ -170,6 +175,35 @@ describe('the Finish button', () => {
     await user.click(await loadedScreen());
     expect(await screen.findByRole('dialog', { name: 'Wizyta gotowa' })).toBeInTheDocument();
     expect(locationForm.saved).toBe(1);
+  });
+
+  it('"Tak" stores the visit TO_SEND and returns past the guarded screen to the home route', async () => {
+    const user = userEvent.setup();
+    await openScreen({ visit: inProgress, activities: [{}] });
+    await user.click(await loadedScreen());
+    await user.click(
+      within(await screen.findByRole('dialog', { name: 'Wizyta gotowa' })).getByRole('button', {
+        name: 'Tak',
+      }),
+    );
+    await waitFor(() => expect(shell.router.stack.map((e) => e.name)).toEqual(['HomeRoute']));
+    expect(await h.storedVisit()).toMatchObject({
+      status: VisitStatus.toSend,
+      internalStatus: VisitInternalStatus.done,
+    });
+  });
+
+  it('the back arrow of a visit with activities left stores STARTED and closes the screen', async () => {
+    const user = userEvent.setup();
+    await openScreen({
+      visit: inProgress,
+      activities: [{ activityStatus: ActivityStatus.none }],
+      questions: [{}],
+    });
+    await loadedScreen();
+    await user.click(screen.getByRole('button', { name: 'Wróć' }));
+    await waitFor(() => expect(shell.router.stack.map((e) => e.name)).toEqual(['HomeRoute']));
+    expect((await h.storedVisit()).status).toBe(VisitStatus.started);
   });
 });
 
