@@ -21,10 +21,7 @@ import type { VisitEntity } from './visit_entity';
 import type {
   CheckVisitDataEntity,
   ProjectEntity,
-  TaskEntity,
-  VisitCommentEntity,
-  VisitDocumentEntity,
-} from './visit_records';
+  TaskEntity, VisitCommentEntity, VisitDocumentEntity } from './visit_records';
 
 type Result<T> = Promise<Either<Failure, T>>;
 
