@@ -38,6 +38,7 @@ import { LocationsMapScreen } from './features/visits/presentation/locations_map
 import { UnscheduledVisitScreen } from './features/visits/presentation/unscheduled_visit_screen/unscheduled_visit_screen';
 import { DocumentEntriesScreen } from './features/documents/presentation/document_entries_screen/document_entries_screen';
 import { EditBillingDetailsScreen } from './features/documents/presentation/edit_billing_details_screen/edit_billing_details_screen';
+import { VisitDetailsScreen } from './features/visits/presentation/visit_details_screen';
 import { BrowserBackEventSource } from './platform/back_events/browser';
 import type { BackEventSource } from './platform/back_events/port';
 
@@ -72,6 +73,14 @@ export const appPages: PageTable = {
   DocumentEntriesRoute: (args) => <DocumentEntriesScreen document={args.document} viewMode={args.viewMode} />,
   EditBillingDetailsRoute: (args) => (
     <EditBillingDetailsScreen billingDetails={args.billingDetails} projectId={args.projectId} />
+  ),
+  VisitDetailsRoute: (args) => (
+    <VisitDetailsScreen
+      visitId={args.visitId}
+      projectId={args.projectId}
+      startVisit={args.startVisit}
+      feedbackVisit={args.feedbackVisit}
+    />
   ),
 };
 

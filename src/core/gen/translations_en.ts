@@ -110,6 +110,7 @@ export const translationsEn = {
     connection_bad: 'Bad',
     connection_no_internet: 'No Internet',
     visitSaving: 'Visit saving',
+    visitSavingClose: 'Close the visit saving notification',
     visitSavingMessage:
       'Please wait while we save the visit. Do not minimize the app or block the screen. Then we will check the connection status before sending the data.',
     questionnariesSavingMessage:

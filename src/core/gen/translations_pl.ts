@@ -101,6 +101,7 @@ const pl = {
     connection_bad: 'Złe',
     connection_no_internet: 'Brak internetu',
     visitSaving: 'Zapisywanie wizyty',
+    visitSavingClose: 'Zamknij powiadomienie o zapisywaniu wizyty',
     visitSavingMessage:
       'Prosimy poczekać, trwa zapisywanie wizyty. Nie minimalizuj aplikacji ani nie blokuj ekranu. Następnie sprawdzimy status połączenia przed wysyłaniem danych.',
     questionnariesSavingMessage:

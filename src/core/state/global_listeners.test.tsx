@@ -173,7 +173,7 @@ describe('global popups and toasts', () => {
         new VisitToastEntity('Sklep 1', 'v-1', VisitToasStateEnum.success),
       ),
     );
-    expect(screen.getByTestId('top-toasts')).toHaveTextContent('Sklep 1Została wysłana');
+    expect(screen.getByTestId('top-toasts')).toHaveTextContent("Wizyta 'Sklep 1 Została wysłana");
     act(() => vi.advanceTimersByTime(3000));
     expect(screen.queryByTestId('top-toasts')).toBeNull();
   });
@@ -183,9 +183,10 @@ describe('global popups and toasts', () => {
     act(() => shell.prepareVisit.set({ kind: 'show' }));
     act(() => shell.prepareVisit.set({ kind: 'empty' }));
     act(() => shell.prepareVisit.set({ kind: 'show' }));
-    expect(screen.getAllByText('Zapisywanie wizyty')).toHaveLength(1);
+    const label = { name: 'Zamknij powiadomienie o zapisywaniu wizyty' };
+    expect(screen.getAllByRole('status', label)).toHaveLength(1);
     act(() => shell.prepareVisit.set({ kind: 'empty' }));
-    expect(screen.queryByText('Zapisywanie wizyty')).toBeNull();
+    expect(screen.queryByRole('status', label)).toBeNull();
   });
 
   it('opens the audio error each time it is reported, also twice in a row', async () => {

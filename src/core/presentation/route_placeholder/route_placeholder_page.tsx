@@ -12,7 +12,6 @@ type Title = (t: Translations) => string;
  */
 export const placeholderTitles = {
   ReportBugRoute: (t) => t.reportBug.reportBug,
-  VisitDetailsRoute: (t) => t.visits.visit,
   CommentChatRoute: (t) => t.comments.commentLabel,
   SaleDocumentFormRoute: (t) => t.documents.documents,
   StoreOrderDocumentFormRoute: (t) => t.documents.orders,

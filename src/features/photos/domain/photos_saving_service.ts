@@ -33,6 +33,8 @@ export class PhotoSavingEntity {
 export abstract class PhotosSavingService {
   /** The whole marker list after each change (the same list object each time). */
   abstract get photoSavingStream(): Observable<readonly PhotoSavingEntity[]>;
+  /** The markers now. */
+  abstract get savingPhotos(): readonly PhotoSavingEntity[];
   /** Adds the marker, or removes the matching one, and publishes the list. */
   abstract addOrDeletePhoto(marker: PhotoSavingEntity): void;
 }
@@ -43,6 +45,10 @@ export class PhotosSavingServiceImpl extends PhotosSavingService {
 
   get photoSavingStream(): Observable<readonly PhotoSavingEntity[]> {
     return this.subject.asObservable();
+  }
+
+  get savingPhotos(): readonly PhotoSavingEntity[] {
+    return [...this.saving];
   }
 
   addOrDeletePhoto(marker: PhotoSavingEntity): void {

@@ -15,6 +15,11 @@ import { QuestionLocationRepositoryImpl } from '../../questonaries/data/question
 import { openVisitsDb, type VisitsDb } from '../testing/visits_db';
 import { ProjectEntity } from '../domain/visit_records';
 import type { QuestionIdPair } from '../domain/question_id_pair';
+import { tableByName } from '../../../core/database/schema/tables';
+import { QuestionModel } from '../../database/data/models/question_model';
+import type { SqlRow } from '../../../core/database/schema/columns';
+import type { SqlValue } from '../../../platform/sqlite/port';
+import { runDependentCopy } from './visit_pattern_copies';
 
 const uuidV4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 let v: VisitsDb;
@@ -194,5 +199,155 @@ describe('pattern reads', () => {
     expect(atLocation.isRight && atLocation.value.map((q) => q.refQuestionId)).toEqual(['r-loc']);
     const forNew = await repository.getNewLocationQuestions('p-1');
     expect(forNew.isRight && forNew.value.map((q) => q.refQuestionId)).toEqual(['r-new']);
+  });
+});
+
+describe('copies of a new visit’s questions, batch by batch', () => {
+  const inserts = () => v.statements().filter((s) => s.startsWith('INSERT INTO'));
+  const boundPairs = (sql: string) => sql.split('SELECT ?').length - 1;
+
+  it('1,001 pairs run three statements per copy, of 500, 500 and 1 pairs', async () => {
+    v.mark();
+    await v.repository.transferOptionsToNewQuestions(pairs(1001));
+    expect(inserts().map(boundPairs)).toEqual([500, 500, 1]);
+  });
+
+  it('a template question without options, conditions or answers gives no rows and logs nothing', async () => {
+    const logs = captureLogs();
+    await Promise.all([
+      v.repository.transferOptionsToNewQuestions(pairs(3)),
+      v.repository.transferOptionConditionsToNewQuestions(pairs(3)),
+      v.repository.transferQuestionValuesToNewQuestions(pairs(3)),
+      v.repository.transferValueConditionsToNewQuestions(pairs(3)),
+    ]);
+    logs.stop();
+    expect(logs.messages('error')).toEqual([]);
+    for (const table of ['questionsOptions', 'optionsConditions', 'questionValue', 'valueCondition']) {
+      expect(await rows(`SELECT COUNT(*) AS n FROM ${table}`)).toEqual([{ n: 0 }]);
+    }
+  });
+
+  it('a copied default answer keeps the empty visit id of its template', async () => {
+    await v.write(
+      questionValue({ refQuestionAnswerId: 'qa-t', refQuestionId: 'b-0', visitId: '', value: 'Tak' }),
+    );
+    await v.repository.transferQuestionValuesToNewQuestions(pairs(1));
+    expect(await rows("SELECT visit_id, value FROM questionValue WHERE ref_question_id = 'n-0'")).toEqual([
+      { visit_id: '', value: 'Tak' },
+    ]);
+  });
+
+  it('a failing second batch is logged with the error, the first batch stays and no third runs', async () => {
+    await v.local.addMany(
+      pairs(1001).map((p, i) =>
+        questionOption({ id: `o-${i}`, refQuestionId: p.baseReqQuestionId, order: i }),
+      ),
+    );
+    await v.client.rawExecute(
+      "CREATE TRIGGER refuse_600 BEFORE INSERT ON questionsOptions WHEN NEW.ref_question_id = 'n-600' " +
+        "BEGIN SELECT RAISE(ABORT, 'refused in test'); END",
+    );
+    v.mark();
+    const logs = captureLogs();
+    await v.repository.transferOptionsToNewQuestions(pairs(1001));
+    logs.stop();
+    expect(inserts().map(boundPairs)).toEqual([500, 500]);
+    const errors = logs.messages('error');
+    // The source logs the statement's error; the copy then names the batch that failed.
+    expect(logs.lines.some((l) => String(l.error).includes('refused in test'))).toBe(true);
+    expect(errors.some((m) => m.includes('Błąd podczas przetwarzania wsadowego opcji pytań: '))).toBe(true);
+    expect(await rows("SELECT COUNT(*) AS n FROM questionsOptions WHERE ref_question_id LIKE 'n-%'")).toEqual(
+      [{ n: 500 }],
+    );
+  });
+
+  it('a location without a network gives empty listings without reading the listing tables', async () => {
+    await v.write(location({ locationId: 'l-2', projectId: 'p-1', networkId: null }));
+    v.mark();
+    const listed = await v.repository.getListingQuestion('a-1', 'l-2', 'p-1', 't-1');
+    const items = await v.repository.getListingItemToNetwork('a-1', 'l-2', 'p-1', 't-1');
+    expect(listed.isRight && listed.value).toEqual([]);
+    expect(items.isRight && items.value).toEqual([]);
+    expect(v.statements().filter((s) => /listing/i.test(s))).toEqual([]);
+  });
+
+  it('inserting the copied questions, then the four copies together, gives the new visit its rows', async () => {
+    await v.write(
+      question({ refQuestionId: 't-q', questionId: 'q-t', activityId: 'a-t', projectId: 'p-1', visitId: '' }),
+      questionOption({ id: 'opt-1', refQuestionId: 't-q', name: 'Tak' }),
+      optionsCondition({ optionsConditionsModelId: 'oc-t', refQuestionId: 't-q', optionId: 'opt-1' }),
+      questionValue({ refQuestionAnswerId: 'qa-t', refQuestionId: 't-q', visitId: '', value: 'opt-1' }),
+      valueCondition({ valueConditionId: 'vc-t', refQuestionId: 't-q', intValue: 3 }),
+    );
+    const templates = await v.repository.getQuestionsWithIds(
+      'a-t',
+      new ProjectEntity({ id: 'p-1', name: 'P', color: 0, isAllLabel: false, ownerData: '' }),
+    );
+    if (templates.isLeft) throw new Error('no templates');
+    const copied = templates.value.map(
+      (q) => new QuestionModel({ ...q, refQuestionId: 'new-q', visitId: 'v-new' }),
+    );
+    expect((await v.repository.addQuestions(copied)).isRight).toBe(true);
+    const pair = [{ baseReqQuestionId: 't-q', newReqQuestionId: 'new-q' }];
+    await Promise.all([
+      v.repository.transferOptionsToNewQuestions(pair),
+      v.repository.transferOptionConditionsToNewQuestions(pair),
+      v.repository.transferQuestionValuesToNewQuestions(pair),
+      v.repository.transferValueConditionsToNewQuestions(pair),
+    ]);
+    expect(await rows("SELECT id, name FROM questionsOptions WHERE ref_question_id = 'new-q'")).toEqual([
+      { id: 'opt-1', name: 'Tak' },
+    ]);
+    expect(await rows("SELECT option_id FROM optionsConditions WHERE ref_question_id = 'new-q'")).toEqual([
+      { option_id: 'opt-1' },
+    ]);
+    expect(await rows("SELECT value FROM questionValue WHERE ref_question_id = 'new-q'")).toEqual([
+      { value: 'opt-1' },
+    ]);
+    expect(await rows("SELECT int_value FROM valueCondition WHERE ref_question_id = 'new-q'")).toEqual([
+      { int_value: 3 },
+    ]);
+  });
+});
+
+describe('the same copy statements on the WASM build', () => {
+  it('make distinct version-4 ids for the option conditions of 1,001 pairs in three batches', async () => {
+    const { default: sqlite3InitModule } = await import('@sqlite.org/sqlite-wasm');
+    const sqlite3 = await sqlite3InitModule();
+    const db = new sqlite3.oo1.DB(':memory:');
+    try {
+      db.exec(tableByName('optionsConditions')!.createSql);
+      const add = db.prepare(
+        'INSERT INTO optionsConditions (options_conditions_model_id, ref_question_id, option_id) VALUES (?, ?, ?)',
+      );
+      pairs(1001).forEach((p, i) => {
+        add.bind([`oc-${i}`, p.baseReqQuestionId, `o-${i}`]).stepReset();
+      });
+      add.finalize();
+      const statements: string[] = [];
+      const runner = {
+        rawQuery: async (sql: string, args: readonly SqlValue[] = []) => {
+          statements.push(sql);
+          return db.exec({
+            sql,
+            bind: args as SqlValue[],
+            rowMode: 'object',
+            returnValue: 'resultRows',
+          }) as SqlRow[];
+        },
+      };
+      await runDependentCopy(runner, 'optionConditions', pairs(1001));
+      expect(statements).toHaveLength(3);
+      const ids = db.exec({
+        sql: "SELECT options_conditions_model_id AS id FROM optionsConditions WHERE ref_question_id LIKE 'n-%'",
+        rowMode: 'object',
+        returnValue: 'resultRows',
+      }) as { id: string }[];
+      expect(ids).toHaveLength(1001);
+      expect(ids.every((r) => uuidV4.test(r.id))).toBe(true);
+      expect(new Set(ids.map((r) => r.id)).size).toBe(1001);
+    } finally {
+      db.close();
+    }
   });
 });
