@@ -69,7 +69,8 @@ beforeEach(async () => {
     prepareVisitInfo: () => shell.prepareVisit.set({ kind: 'show' }),
     clearVisitInfo: () => shell.prepareVisit.set({ kind: 'empty' }),
   });
-  locator.registerSingleton(SettingsService, () => shell.settingsService);
+  // The home shell registers its settings service already.
+  if (!locator.isRegistered(SettingsService)) locator.registerSingleton(SettingsService, () => shell.settingsService);
   locator.registerFactory(VisitInfoCardCubit, () => new VisitInfoCardCubit(shell.settingsService));
   locator.registerFactory(
     QuestionnairesCubit,
