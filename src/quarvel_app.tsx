@@ -34,6 +34,7 @@ import { HistoryDocumentScreen } from './features/documents/presentation/history
 import { LocationFormScreen } from './features/location/presentation/location_form_screen';
 import { DocumentEntriesScreen } from './features/documents/presentation/document_entries_screen/document_entries_screen';
 import { EditBillingDetailsScreen } from './features/documents/presentation/edit_billing_details_screen/edit_billing_details_screen';
+import { SaleDocumentFormScreen } from './features/documents/presentation/sale_document_form/sale_document_form_screen';
 import { BrowserBackEventSource } from './platform/back_events/browser';
 import type { BackEventSource } from './platform/back_events/port';
 
@@ -57,6 +58,16 @@ export const appPages: PageTable = {
   DocumentEntriesRoute: (args) => <DocumentEntriesScreen document={args.document} viewMode={args.viewMode} />,
   EditBillingDetailsRoute: (args) => (
     <EditBillingDetailsScreen billingDetails={args.billingDetails} projectId={args.projectId} />
+  ),
+  SaleDocumentFormRoute: (args) => (
+    <SaleDocumentFormScreen
+      projectId={args.projectId}
+      visitId={args.visitId}
+      activityId={args.activityId}
+      documentReadOnly={args.documentReadOnly}
+      visitStatus={args.visitStatus}
+      documentId={args.documentId}
+    />
   ),
 };
 

@@ -427,4 +427,3 @@ describe('saving and printing', () => {
     expect([(await row()).document_status, (await row()).gross_summary]).toEqual([DocumentStatus.draft, 0]);
   });
 });
-
