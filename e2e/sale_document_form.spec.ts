@@ -36,6 +36,7 @@ test.beforeEach(async () => {
 const shot = (page: Page, name: string) => page.screenshot({ path: `${artifacts}/sale-form-${name}.png` });
 const bar = (page: Page) => page.getByTestId('document-buttons-bar');
 const form = (page: Page) => page.getByTestId('sale-document-form');
+const summary = (page: Page) => form(page).getByRole('region', { name: /^B\. / });
 const closed = (page: Page) =>
   page.evaluate(() => (window as TestWindow).__quarvelTest!.documentForms!.closed());
 const installPrinter = (page: Page) =>
@@ -59,8 +60,10 @@ async function saleVisit(page: Page, printRequired: boolean) {
     [printRequired ? 0 : 1],
   );
   const byActivity = new Map<string, Row[]>();
-  for (const r of rows)
-    byActivity.set(String(r.activity_id), [...(byActivity.get(String(r.activity_id)) ?? []), r]);
+  for (const r of rows) {
+    const list = byActivity.get(String(r.activity_id)) ?? [];
+    if (!list.some((o) => o.item_id === r.item_id)) byActivity.set(String(r.activity_id), [...list, r]);
+  }
   const products = [...byActivity.values()].find((list) => list.length >= 2);
   expect(products, 'a demo visit with a sale activity of two products in stock').toBeTruthy();
   const first = products![0];
@@ -80,7 +83,7 @@ const openSale = (page: Page, a: OpenSale) =>
 
 /** "Dodaj" (or "Edytuj") in B. Produkty, one of each product, "Zapisz", back on the form. */
 async function pickProducts(page: Page, products: Row[]) {
-  await form(page)
+  await summary(page)
     .getByRole('button', { name: /^(Dodaj|Edytuj)$/ })
     .click();
   await expect(page.getByText('Dodaj produkt').first()).toBeVisible();
@@ -92,7 +95,7 @@ async function pickProducts(page: Page, products: Row[]) {
   }
   await page.getByRole('button', { name: 'Zapisz' }).click();
   await expect(form(page)).toBeVisible();
-  await expect(form(page).getByRole('button', { name: 'Edytuj' })).toBeVisible();
+  await expect(summary(page).getByRole('button', { name: 'Edytuj' })).toBeVisible();
 }
 
 async function newestDraft(page: Page, visitId: string): Promise<Row> {
@@ -136,7 +139,7 @@ test('print road: a receipt with two products printed on "QP-58" is saved as pri
   await shot(page, 'details-open');
 
   await pickProducts(page, products);
-  await expect(form(page).getByText(/0,00/)).toHaveCount(0);
+  await expect(summary(page).getByText(/^0,00/)).toHaveCount(0);
   await shot(page, 'with-products');
   const draft = await newestDraft(page, open.visitId);
   expect(draft.document_status).toBe('DRAFT');
