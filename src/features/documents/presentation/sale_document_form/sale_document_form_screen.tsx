@@ -190,7 +190,7 @@ function Loaded({
     <div style={{ position: 'relative', height: '100%' }}>
       <div
         data-testid="sale-document-form"
-        style={{ height: '100%', overflowY: 'auto', padding: '16px 16px 0' }}
+        style={{ height: '100%', overflowY: 'auto', padding: '16px 16px 0', boxSizing: 'border-box' }}
       >
         <DocumentDetailsSection
           document={document}

@@ -74,18 +74,21 @@ export function DocumentTextField({
   return (
     <div style={{ marginBottom: 12 }}>
       <Title>{title}</Title>
-      <QvTextField
-        labelText={title}
-        initialValue={text ?? ''}
-        enabled={enabled}
-        onChanged={(value) => onChanged?.(value)}
-        errorText={errorText ?? null}
-        ignoreValueUpdates={keepTypedText}
-        hideClearButton={!enabled}
-        width={10_000}
-        height={errorText ? 60 : 40}
-        border={{ kind: 'outline', color: AppColors.accent, width: 2, radius: 20 }}
-      />
+      {/* A flex row lets the wide field shrink to the width it is given. */}
+      <div style={{ display: 'flex' }}>
+        <QvTextField
+          labelText={title}
+          initialValue={text ?? ''}
+          enabled={enabled}
+          onChanged={(value) => onChanged?.(value)}
+          errorText={errorText ?? null}
+          ignoreValueUpdates={keepTypedText}
+          hideClearButton={!enabled}
+          width={10_000}
+          height={errorText ? 60 : 40}
+          border={{ kind: 'outline', color: AppColors.accent, width: 2, radius: 20 }}
+        />
+      </div>
     </div>
   );
 }
@@ -102,18 +105,21 @@ export function CommentsSection({ onChanged, readOnly, text }: CommentsSectionPr
   return (
     <div style={{ marginBottom: 12 }}>
       <Title>{t.documents.comments}</Title>
-      <QvTextField
-        labelText={t.documents.comments}
-        initialValue={text ?? ''}
-        onChanged={onChanged}
-        readOnly={readOnly}
-        hideClearButton={readOnly}
-        keyboardType="multiline"
-        minLines={3}
-        maxLines={100}
-        width={10_000}
-        border={{ kind: 'outline', color: '#9E9E9E', width: 1, radius: 20 }}
-      />
+      {/* A flex row lets the wide field shrink to the width it is given. */}
+      <div style={{ display: 'flex' }}>
+        <QvTextField
+          labelText={t.documents.comments}
+          initialValue={text ?? ''}
+          onChanged={onChanged}
+          readOnly={readOnly}
+          hideClearButton={readOnly}
+          keyboardType="multiline"
+          minLines={3}
+          maxLines={100}
+          width={10_000}
+          border={{ kind: 'outline', color: '#9E9E9E', width: 1, radius: 20 }}
+        />
+      </div>
     </div>
   );
 }
