@@ -35,6 +35,7 @@ import { LocationFormScreen } from './features/location/presentation/location_fo
 import { DocumentEntriesScreen } from './features/documents/presentation/document_entries_screen/document_entries_screen';
 import { EditBillingDetailsScreen } from './features/documents/presentation/edit_billing_details_screen/edit_billing_details_screen';
 import { SaleDocumentFormScreen } from './features/documents/presentation/sale_document_form/sale_document_form_screen';
+import { StoreOrderDocumentFormScreen } from './features/documents/presentation/store_order_document_form/store_order_document_form_screen';
 import { BrowserBackEventSource } from './platform/back_events/browser';
 import type { BackEventSource } from './platform/back_events/port';
 
@@ -66,6 +67,14 @@ export const appPages: PageTable = {
       activityId={args.activityId}
       documentReadOnly={args.documentReadOnly}
       visitStatus={args.visitStatus}
+      documentId={args.documentId}
+    />
+  ),
+  StoreOrderDocumentFormRoute: (args) => (
+    <StoreOrderDocumentFormScreen
+      visit={args.visit}
+      activityId={args.activityId}
+      documentType={args.documentType}
       documentId={args.documentId}
     />
   ),

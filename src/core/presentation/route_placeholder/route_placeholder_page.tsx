@@ -17,7 +17,6 @@ export const placeholderTitles = {
   VisitDetailsRoute: (t) => t.visits.visit,
   QuestionnairesRoute: (t) => t.forms.generalSurvey,
   CommentChatRoute: (t) => t.comments.commentLabel,
-  StoreOrderDocumentFormRoute: (t) => t.documents.orders,
   LocationsMapRoute: (t) => t.database.locations,
 } satisfies { [N in RouteName]?: Title };
 

@@ -259,10 +259,7 @@ describe('saving', () => {
     cubit.changeDescription('druga');
     await cubit.addDocument();
     await x.settle();
-    expect([(await row(id)).document_number, (await row(id)).description]).toEqual([
-      `10/${year}`,
-      'druga',
-    ]);
+    expect([(await row(id)).document_number, (await row(id)).description]).toEqual([`10/${year}`, 'druga']);
     expect(await counter(SaleType.order)).toBe(10);
   });
 
