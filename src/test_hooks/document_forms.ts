@@ -4,7 +4,9 @@ import { AppRouter } from '../core/navigation/app_router';
 import { SaleDocumentFormRoute, StoreOrderDocumentFormRoute } from '../core/navigation/routes';
 import { inject, locator } from '../injection/locator';
 import { VisitsRepository } from '../features/visits/domain/visits_repository';
-import './support/test_window';
+import { DocumentService } from '../features/documents/domain/service/document_service';
+import { ProposalOrderItem } from '../features/questonaries/domain/proposal_order_item';
+import { registeredDatabaseClient } from './support/test_window';
 
 // Test builds only: browser tests open the document forms of a demo visit as the visit details screen
 // will, until that screen is in the build.
@@ -62,6 +64,25 @@ window.__quarvelTest = {
           }),
         )
         .then(() => (closed = true));
+    },
+    /**
+     * Fills the visit's proposal order as a saved proposal questionnaire does (the questionnaire
+     * screen is not in the build yet); answers the order's id.
+     */
+    makeProposalOrder: async (
+      activityId: string,
+      projectId: string,
+      visitId: string,
+      items: [quantity: number, itemId: string][],
+    ): Promise<string> => {
+      const service = inject(DocumentService);
+      const lines = items.map(([quantity, itemId]) => new ProposalOrderItem(quantity, itemId));
+      const made = await service.updateProposalOrderProducts(activityId, lines, projectId, visitId);
+      if (made.isLeft) throw new Error('no proposal order');
+      const rows = await (
+        await registeredDatabaseClient()
+      ).rawQuery('SELECT document_id FROM documents WHERE visit_id = ? AND is_proposal = 1', [visitId]);
+      return String(rows[0].document_id);
     },
     /** True once the opened form has closed. */
     closed: () => closed,
