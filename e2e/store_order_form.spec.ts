@@ -230,7 +230,7 @@ test('the proposal order: no distributor, its proposed lines highlighted; emptie
         a as string,
         p as string,
         vi as string,
-        items as [number, string][],
+        items as unknown as [number, string][],
       ),
     [v.activityId, v.projectId, v.visitId, [[2, String(v.products[0].item_id)]]] as const,
   );
