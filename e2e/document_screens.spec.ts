@@ -30,7 +30,8 @@ test.beforeEach(async () => {
   mkdirSync(artifacts, { recursive: true });
 });
 
-const form = (page: Page) => page.getByTestId('sale-document-form');
+// The last one: a form opened by id lies over the one still open below it.
+const form = (page: Page) => page.getByTestId('sale-document-form').last();
 const summary = (page: Page) => form(page).getByRole('region', { name: /^B\. / });
 
 /** Opens the sale document form of the visit, as its section of documents does; answers the new draft's id. */
