@@ -1,3 +1,5 @@
+import { DocumentStatus } from '../../../core/enum/document_status';
+import { DocumentType } from '../../../core/enum/document_type';
 import { QuarvelEvents } from '../../../core/enum/quarvel_events';
 import { AppLogger } from '../../../core/utils/app_logger';
 import type { DocumentEntity } from '../domain/entity/document_entity';
@@ -11,10 +13,25 @@ export function memberNameOf<E extends string>(enumeration: Record<string, E>, v
 /** The business event of stored lines that do not match the document. */
 export function logEntriesIntegrityIssue(
   document: DocumentEntity,
-  documentTypeName: string,
   issue: DocumentEntriesIntegrityIssue,
 ): void {
   AppLogger.logToBackend(QuarvelEvents.documentEntriesIntegrityIssue, {
-    message: `documentId=${document.id} type=${documentTypeName} issue=${issue.name}`,
+    message: `documentId=${document.id} type=${memberNameOf(DocumentType, document.type)} issue=${issue.name}`,
+  });
+}
+
+/**
+ * The business event of leaving a document form; the order form also names whether it serves a
+ * proposal and counts products from 1, the sale form from above 0.
+ */
+export function logDocumentExit(document: DocumentEntity, proposal?: { isProposal: boolean }): void {
+  const { productsAmount } = document.summary;
+  const head =
+    `documentId=${document.id} type=${memberNameOf(DocumentType, document.type)}` +
+    ` status=${memberNameOf(DocumentStatus, document.status)}`;
+  AppLogger.logToBackend(QuarvelEvents.documentExit, {
+    message: proposal
+      ? `${head} isProposal=${proposal.isProposal} hasProducts=${productsAmount >= 1}`
+      : `${head} hasProducts=${productsAmount > 0}`,
   });
 }

@@ -1,5 +1,4 @@
 import { DocumentStatus } from '../../../../core/enum/document_status';
-import { DocumentType } from '../../../../core/enum/document_type';
 import { NumerationType } from '../../../../core/enum/numeration_type';
 import type { PaymentStatus } from '../../../../core/enum/payment_status';
 import { QuarvelEvents } from '../../../../core/enum/quarvel_events';
@@ -17,7 +16,7 @@ import type { DocumentSettingsEntity } from '../../domain/entity/document_settin
 import type { SaleTypeEntity } from '../../domain/entity/sale_type_entity';
 import type { DocumentEntriesService } from '../../domain/service/document_entries_service';
 import type { DocumentService } from '../../domain/service/document_service';
-import { logEntriesIntegrityIssue, memberNameOf } from '../document_form_events';
+import { logEntriesIntegrityIssue } from '../document_form_events';
 import {
   SaleDocumentFormState,
   SaleDocumentValidation,
@@ -337,7 +336,7 @@ export class SaleDocumentFormCubit extends BaseCubit<SaleDocumentFormState> {
     if (!state) return null;
     const issue = await this.entriesService.verifyDocumentEntries(state.document);
     if (issue !== null) {
-      logEntriesIntegrityIssue(state.document, memberNameOf(DocumentType, state.document.type), issue);
+      logEntriesIntegrityIssue(state.document, issue);
       this.raise('entriesIntegrityIssue', issue);
     }
     return issue;

@@ -3,12 +3,10 @@ import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import ButtonBase from '@mui/material/ButtonBase';
 import { DocumentStatus } from '../../../../core/enum/document_status';
-import { DocumentType } from '../../../../core/enum/document_type';
 import { NumerationType } from '../../../../core/enum/numeration_type';
 import { paymentStatusTranslation, paymentTypeTranslation } from '../../../../core/enum/payment_labels';
 import { PaymentStatus } from '../../../../core/enum/payment_status';
 import { PaymentType } from '../../../../core/enum/payment_type';
-import { QuarvelEvents } from '../../../../core/enum/quarvel_events';
 import type { VisitStatus } from '../../../../core/enum/visit_status';
 import { useTranslations } from '../../../../core/gen/translations';
 import type { AppRouter } from '../../../../core/navigation/app_router';
@@ -25,14 +23,13 @@ import { useCloseDialog } from '../../../../core/presentation/dialogs/qv_modal';
 import { QvDropdownItem } from '../../../../core/presentation/dropdowns/qv_dropdown_item';
 import { useCubitListener, useCubitState, useOwnedCubit } from '../../../../core/state/cubit_hooks';
 import { useGlobalCubit } from '../../../../core/state/global_holders';
-import { AppLogger } from '../../../../core/utils/app_logger';
 import { inject } from '../../../../injection/locator';
 import { PaperTypeChoicePopup } from '../../../printer/presentation/paper_type_choice_popup';
 import { PrinterCubit } from '../../../printer/presentation/printer_cubit';
 import type { BillingDetailsEntity } from '../../domain/entity/billing_details_entity';
 import type { DocumentEntity } from '../../domain/entity/document_entity';
 import type { SaleTypeEntity } from '../../domain/entity/sale_type_entity';
-import { memberNameOf } from '../document_form_events';
+import { logDocumentExit } from '../document_form_events';
 import { DocumentBillingInfo } from '../widgets/document_billing_info';
 import { DocumentButtonsBar } from '../widgets/document_buttons_bar';
 import { DocumentFormExitDialog, EntriesIntegrityErrorPopup } from '../widgets/document_dialogs';
@@ -122,12 +119,7 @@ export async function _onBackTap(
   const state = cubit.state;
   if (state.kind !== 'loaded') return;
   const { document } = state;
-  AppLogger.logToBackend(QuarvelEvents.documentExit, {
-    message:
-      `documentId=${document.id} type=${memberNameOf(DocumentType, document.type)}` +
-      ` status=${memberNameOf(DocumentStatus, document.status)}` +
-      ` hasProducts=${document.summary.productsAmount > 0}`,
-  });
+  logDocumentExit(document);
   if (document.status !== DocumentStatus.draft) {
     popScope.callMaybePop();
     return;

@@ -9,7 +9,7 @@ import type { DocumentEntity } from '../../domain/entity/document_entity';
 import type { DocumentSettingsEntity } from '../../domain/entity/document_settings_entity';
 import type { DocumentEntriesService } from '../../domain/service/document_entries_service';
 import type { DocumentService } from '../../domain/service/document_service';
-import { logEntriesIntegrityIssue, memberNameOf } from '../document_form_events';
+import { logEntriesIntegrityIssue } from '../document_form_events';
 import {
   StoreOrderDocumentFormState,
   type StoreOrderDocumentFormLoaded,
@@ -173,7 +173,7 @@ export class StoreOrderDocumentFormCubit extends BaseCubit<StoreOrderDocumentFor
     if (!state || this.settings === null) return;
     const issue = await this.entriesService.verifyDocumentEntries(state.document);
     if (issue !== null) {
-      logEntriesIntegrityIssue(state.document, memberNameOf(DocumentType, state.document.type), issue);
+      logEntriesIntegrityIssue(state.document, issue);
       this.update({ entriesIntegrityIssue: issue });
       this.update({ entriesIntegrityIssue: null });
       return;

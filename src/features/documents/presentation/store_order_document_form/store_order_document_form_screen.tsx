@@ -1,6 +1,5 @@
 import { DocumentStatus } from '../../../../core/enum/document_status';
 import { DocumentType } from '../../../../core/enum/document_type';
-import { QuarvelEvents } from '../../../../core/enum/quarvel_events';
 import { currentTranslations, useTranslations } from '../../../../core/gen/translations';
 import type { AppRouter } from '../../../../core/navigation/app_router';
 import { useRouter } from '../../../../core/navigation/app_router_view';
@@ -14,12 +13,11 @@ import { QvErrorTile } from '../../../../core/presentation/cards/qv_error_tile';
 import { QvDropdownItem } from '../../../../core/presentation/dropdowns/qv_dropdown_item';
 import { QvTimePicker } from '../../../../core/presentation/pickers/qv_time_picker';
 import { useCubitListener, useCubitState, useOwnedCubit } from '../../../../core/state/cubit_hooks';
-import { AppLogger } from '../../../../core/utils/app_logger';
 import { inject } from '../../../../injection/locator';
 import type { VisitEntity } from '../../../visits/domain/visit_entity';
 import type { DistributorEntity } from '../../domain/entity/distributor_entity';
 import type { DocumentEntity } from '../../domain/entity/document_entity';
-import { memberNameOf } from '../document_form_events';
+import { logDocumentExit } from '../document_form_events';
 import { blurOnBareTap } from '../sale_document_form/sale_document_form_screen';
 import { DocumentButtonsBar } from '../widgets/document_buttons_bar';
 import { DocumentFormExitDialog, EntriesIntegrityErrorPopup } from '../widgets/document_dialogs';
@@ -89,12 +87,7 @@ export async function exitSteps(
   const state = cubit.state;
   if (state.kind !== 'loaded') return;
   const { document } = state;
-  AppLogger.logToBackend(QuarvelEvents.documentExit, {
-    message:
-      `documentId=${document.id} type=${memberNameOf(DocumentType, document.type)}` +
-      ` status=${memberNameOf(DocumentStatus, document.status)}` +
-      ` isProposal=${state.isProporsal} hasProducts=${document.summary.productsAmount >= 1}`,
-  });
+  logDocumentExit(document, { isProposal: state.isProporsal });
   if (state.isProporsal) {
     if (cubit.canBackInProporsalOrder() || (await askProposalDeletion(router))) popScope.callMaybePop();
     return;
