@@ -15,6 +15,8 @@ import type { LoggerService } from '../../global_actions/domain/logger_service';
 import { DocumentProductsRepositoryImpl } from '../data/document_products_repository';
 import { DocumentsApiSourceImpl } from '../data/documents_api_source';
 import { DocumentsRepositoryImpl } from '../data/documents_repository_impl';
+import type { DocumentEntity } from '../domain/entity/document_entity';
+import type { DocumentEntryEntity } from '../domain/entity/document_entry_entity';
 import { DocumentEntriesServiceImpl } from '../domain/service/document_entries_service';
 import { DocumentServiceImpl } from '../domain/service/document_service';
 import { openDocumentsWorld, type DocumentsWorld } from './documents_world';
@@ -69,4 +71,30 @@ export async function openDocumentFormWorld(h: SessionHarness, rows: DbModel[]):
     query: (sql, args = []) => w.client.rawQuery(sql, args) as Promise<Record<string, SqlValue>[]>,
     settle: () => service.background.whenIdle(),
   };
+}
+
+/**
+ * Stores the document's lines of these amounts as the picking screen's save does: priced, summed by
+ * the project's method, written with the stock.
+ */
+export async function pickLines(
+  x: DocumentFormWorld,
+  document: DocumentEntity,
+  amounts: Record<string, number>,
+): Promise<void> {
+  const settings = await x.entries.getDocumentSettings(document);
+  const all = await x.entries.getDocumentProductsEntry(document);
+  if (settings.isLeft || all.isLeft) throw new Error('no settings or products');
+  const lines: DocumentEntryEntity[] = all.value
+    .filter((l) => amounts[l.product.id] !== undefined)
+    .map((l) =>
+      x.entries.calculateItemSummary(
+        settings.value.calculationMethod,
+        l.copyWith({ amount: amounts[l.product.id] }),
+      ),
+    );
+  const summed = await x.entries.calculateDocumentSummary(document, lines);
+  if (summed.isLeft) throw new Error('no sums');
+  const written = await x.entries.updateDocumentEntries(summed.value, lines);
+  if (written.isLeft) throw new Error('lines not written');
 }

@@ -12,11 +12,9 @@ import {
   SERVER_TIME_SHIFT_KEY,
   setTakenDocumentNumbers,
 } from '../../../../../fixture_backend/routes/documents';
-import type { DocumentSettingsEntity } from '../../domain/entity/document_settings_entity';
-import type { DocumentEntryEntity } from '../../domain/entity/document_entry_entity';
 import { DocumentEntriesIntegrityIssue } from '../../domain/entity/document_entries_integrity_issue';
 import type { SaleTypeEntity } from '../../domain/entity/sale_type_entity';
-import { openDocumentFormWorld, type DocumentFormWorld } from '../../testing/document_form_world';
+import { openDocumentFormWorld, pickLines, type DocumentFormWorld } from '../../testing/document_form_world';
 import { demoRows, PROJECT_A } from '../../testing/documents_world';
 import { SaleDocumentFormCubit } from './sale_document_form_cubit';
 import type { SaleDocumentFormLoaded, SaleDocumentFormState } from './sale_document_form_state';
@@ -119,20 +117,9 @@ const times = (flag: keyof SaleDocumentFormLoaded) =>
 const saleType = (id: string): SaleTypeEntity => loaded().saleTypes.find((t) => t.id === id)!;
 const numberChecks = () => (h.server.state.slot(RECEIVED_NUMBER_CHECKS_KEY, () => []) as unknown[]).length;
 
-/** Picks lines as the picking screen's save does (priced, summed, written with the stock), and reloads. */
+/** Picks lines as the picking screen's save does, then the form reloads. */
 async function pick(amounts: Record<string, number>) {
-  const document = loaded().document;
-  const method = (await x.entries.getDocumentSettings(document)).value as DocumentSettingsEntity;
-  const all = (await x.entries.getDocumentProductsEntry(document)).value as DocumentEntryEntity[];
-  const lines = all
-    .filter((l) => amounts[l.product.id] !== undefined)
-    .map((l) =>
-      x.entries.calculateItemSummary(method.calculationMethod, l.copyWith({ amount: amounts[l.product.id] })),
-    );
-  const summed = await x.entries.calculateDocumentSummary(document, lines);
-  if (summed.isLeft) throw new Error('no sums');
-  const written = await x.entries.updateDocumentEntries(summed.value, lines);
-  expect(written.isRight).toBe(true);
+  await pickLines(x, loaded().document, amounts);
   await cubit.refreshSaleDocument();
 }
 

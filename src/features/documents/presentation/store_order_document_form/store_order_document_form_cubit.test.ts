@@ -11,9 +11,7 @@ import { SessionHarness } from '../../../auth/testing/session_harness';
 import * as f from '../../../database/data/models/testing/record_fixtures';
 import type { VisitEntity } from '../../../visits/domain/visit_entity';
 import { DocumentEntriesIntegrityIssue } from '../../domain/entity/document_entries_integrity_issue';
-import type { DocumentEntryEntity } from '../../domain/entity/document_entry_entity';
-import type { DocumentSettingsEntity } from '../../domain/entity/document_settings_entity';
-import { openDocumentFormWorld, type DocumentFormWorld } from '../../testing/document_form_world';
+import { openDocumentFormWorld, pickLines, type DocumentFormWorld } from '../../testing/document_form_world';
 import { demoRows, PROJECT_A } from '../../testing/documents_world';
 import { StoreOrderDocumentFormCubit } from './store_order_document_form_cubit';
 import type {
@@ -122,20 +120,7 @@ const counter = async (saleType: SaleType) =>
 
 /** Picks lines as the picking screen's save does, then the form reloads. */
 async function pick(amounts: Record<string, number>) {
-  const document = loaded().document;
-  const settings = (await x.entries.getDocumentSettings(document)).value as DocumentSettingsEntity;
-  const all = (await x.entries.getDocumentProductsEntry(document)).value as DocumentEntryEntity[];
-  const lines = all
-    .filter((l) => amounts[l.product.id] !== undefined)
-    .map((l) =>
-      x.entries.calculateItemSummary(
-        settings.calculationMethod,
-        l.copyWith({ amount: amounts[l.product.id] }),
-      ),
-    );
-  const summed = await x.entries.calculateDocumentSummary(document, lines);
-  if (summed.isLeft) throw new Error('no sums');
-  expect((await x.entries.updateDocumentEntries(summed.value, lines)).isRight).toBe(true);
+  await pickLines(x, loaded().document, amounts);
   await cubit.refreshDocument();
 }
 
