@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { FixtureControlClient } from '../fixture_backend/control_client';
+import { pickProducts, productsSummary, stockOf, visitWithProducts } from './document_forms_support';
 import { query, signIn } from './support';
 
 const port = Number(process.env.E2E_PORT ?? 8181);
@@ -36,67 +37,33 @@ test.beforeEach(async () => {
 const shot = (page: Page, name: string) => page.screenshot({ path: `${artifacts}/sale-form-${name}.png` });
 const bar = (page: Page) => page.getByTestId('document-buttons-bar');
 const form = (page: Page) => page.getByTestId('sale-document-form');
-const summary = (page: Page) => form(page).getByRole('region', { name: /^B\. / });
+const summary = (page: Page) => productsSummary(form(page));
 const closed = (page: Page) =>
   page.evaluate(() => (window as TestWindow).__quarvelTest!.documentForms!.closed());
 const installPrinter = (page: Page) =>
   page.evaluate(() => (window as TestWindow).__quarvelTest!.installFakePrinters!(['QP-58']));
 
-/**
- * A demo visit with a sale activity offering two products in stock, in a project whose settings
- * match: `printRequired` (no save without a print) and printing allowed before the visit is sent.
- */
+/** A sale visit in a project that requires printing (or not) and allows it before sending. */
 async function saleVisit(page: Page, printRequired: boolean) {
-  const rows = await query(
+  const v = await visitWithProducts(
     page,
-    'SELECT v.visit_id, v.project_id, v.status, a.activity_id, i.item_id, i.name, i.availability ' +
-      'FROM visits v JOIN activities a ON a.visit_id = v.visit_id ' +
-      'JOIN projectSettings s ON s.project_id = v.project_id ' +
-      'JOIN activityItems ai ON ai.activity_id = a.activity_id ' +
-      'JOIN items i ON i.item_id = ai.id AND i.project_id = v.project_id ' +
-      "WHERE a.activity_type = 'SALE' AND i.availability >= 3 AND i.price_amount_gross > 0 " +
-      'AND s.is_enable_save_document_without_print = ? AND COALESCE(s.is_enable_print_document_after_send, 0) = 0 ' +
-      'ORDER BY v.visit_id, a.activity_id, i.name',
+    'SALE',
+    's.is_enable_save_document_without_print = ? AND COALESCE(s.is_enable_print_document_after_send, 0) = 0',
     [printRequired ? 0 : 1],
   );
-  const byActivity = new Map<string, Row[]>();
-  for (const r of rows) {
-    const list = byActivity.get(String(r.activity_id)) ?? [];
-    if (!list.some((o) => o.item_id === r.item_id)) byActivity.set(String(r.activity_id), [...list, r]);
-  }
-  const products = [...byActivity.values()].find((list) => list.length >= 2);
-  expect(products, 'a demo visit with a sale activity of two products in stock').toBeTruthy();
-  const first = products![0];
   return {
     open: {
-      projectId: String(first.project_id),
-      visitId: String(first.visit_id),
-      activityId: String(first.activity_id),
-      visitStatus: String(first.status),
+      projectId: v.projectId,
+      visitId: v.visitId,
+      activityId: v.activityId,
+      visitStatus: v.visitStatus,
     },
-    products: products!.slice(0, 2),
+    products: v.products,
   };
 }
 
 const openSale = (page: Page, a: OpenSale) =>
   page.evaluate((args) => (window as TestWindow).__quarvelTest!.documentForms!.openSale(args), a);
-
-/** "Dodaj" (or "Edytuj") in B. Produkty, one of each product, "Zapisz", back on the form. */
-async function pickProducts(page: Page, products: Row[]) {
-  await summary(page)
-    .getByRole('button', { name: /^(Dodaj|Edytuj)$/ })
-    .click();
-  await expect(page.getByText('Dodaj produkt').first()).toBeVisible();
-  for (const p of products) {
-    const card = page.getByTestId(`entry-card-${String(p.item_id)}`);
-    await page.getByPlaceholder('Wyszukaj produkt...').fill(String(p.name));
-    await card.getByRole('button', { name: 'Zwiększ ilość' }).click();
-    await expect(card.getByLabel('Ilość', { exact: true })).toHaveValue('1');
-  }
-  await page.getByRole('button', { name: 'Zapisz' }).click();
-  await expect(form(page)).toBeVisible();
-  await expect(summary(page).getByRole('button', { name: 'Edytuj' })).toBeVisible();
-}
 
 async function newestDraft(page: Page, visitId: string): Promise<Row> {
   const [row] = await query(
@@ -106,14 +73,6 @@ async function newestDraft(page: Page, visitId: string): Promise<Row> {
   );
   return row;
 }
-
-const stockOf = async (page: Page, itemId: unknown) =>
-  Object.fromEntries(
-    (await query(page, 'SELECT project_id, availability FROM items WHERE item_id = ?', [itemId])).map((r) => [
-      r.project_id,
-      r.availability,
-    ]),
-  );
 
 test('print road: a receipt with two products printed on "QP-58" is saved as printed, numbered once, stock lowered', async ({
   page,
@@ -138,7 +97,7 @@ test('print road: a receipt with two products printed on "QP-58" is saved as pri
   await form(page).getByRole('button', { name: 'Szczegóły' }).click();
   await shot(page, 'details-open');
 
-  await pickProducts(page, products);
+  await pickProducts(page, form(page), products);
   await expect(summary(page).getByText(/^0,00/)).toHaveCount(0);
   await shot(page, 'with-products');
   const draft = await newestDraft(page, open.visitId);
@@ -190,7 +149,7 @@ test('a refused print: the failure dialog opens over the form, which keeps its d
   await page.evaluate(() => (window as TestWindow).__quarvelTest!.dropConnectionAtSend!('QP-58'));
   const { open, products } = await saleVisit(page, true);
   await openSale(page, open);
-  await pickProducts(page, products);
+  await pickProducts(page, form(page), products);
   await bar(page).getByRole('button', { name: 'Wydrukuj' }).click();
   const paper = page.getByRole('dialog', { name: 'Papier' });
   await paper.getByLabel('wąski (58mm)').check();
@@ -220,7 +179,7 @@ test('save road: an invoice payer edited on the billing screen, "Dodaj", "Jeste�
   const buyer = page.getByRole('region', { name: 'D. Dane nabywcy' });
   await expect(buyer).toBeVisible();
   await shot(page, 'invoice');
-  await pickProducts(page, products);
+  await pickProducts(page, form(page), products);
 
   await buyer.getByRole('button', { name: 'Edytuj' }).click();
   const [city] = await query(page, 'SELECT name FROM cities ORDER BY name LIMIT 1');
@@ -273,7 +232,7 @@ test('manual number: "Paragon ręczny" empties the field; a number the back end 
   await expect(number).toHaveValue('');
   await expect(number).toBeEnabled();
   await expect(bar(page).getByRole('button', { name: 'Wydrukuj' })).toBeDisabled();
-  await pickProducts(page, products);
+  await pickProducts(page, form(page), products);
   await bar(page).getByRole('button', { name: 'Dodaj' }).click();
   await expect(form(page).getByText('Niepoprawny numer dokumentu')).toBeVisible();
   await shot(page, 'manual-number-empty');
@@ -293,7 +252,7 @@ test('device date: a server a day ahead refuses "Wydrukuj" with the date notice'
   await installPrinter(page);
   const { open, products } = await saleVisit(page, true);
   await openSale(page, open);
-  await pickProducts(page, products);
+  await pickProducts(page, form(page), products);
   await control.setState({ 'documents.serverTimeShiftSeconds': 86_400 });
   await bar(page).getByRole('button', { name: 'Wydrukuj' }).click();
   const popup = page.getByRole('dialog', { name: 'Uwaga!' });
@@ -314,7 +273,7 @@ test('leaving a draft with products: "Nie" stays, "Tak" closes and gives the sto
 
   for (const leave of ['arrow', 'browser'] as const) {
     await openSale(page, open);
-    await pickProducts(page, products);
+    await pickProducts(page, form(page), products);
     expect(await stockOf(page, products[0].item_id)).not.toEqual(stockBefore);
     const back = () =>
       leave === 'arrow' ? page.getByRole('button', { name: 'Wróć' }).first().click() : page.goBack();

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { FixtureControlClient } from '../fixture_backend/control_client';
+import { pickProducts, productsSummary, stockOf, visitWithProducts } from './document_forms_support';
 import { query, signIn } from './support';
 
 const port = Number(process.env.E2E_PORT ?? 8181);
@@ -37,57 +38,11 @@ test.beforeEach(async () => {
 const shot = (page: Page, name: string) => page.screenshot({ path: `${artifacts}/store-order-${name}.png` });
 const form = (page: Page) => page.getByTestId('store-order-form');
 const bar = (page: Page) => page.getByTestId('document-buttons-bar');
-const summary = (page: Page) => form(page).getByRole('region', { name: /^B\. / });
+const summary = (page: Page) => productsSummary(form(page));
 const closed = (page: Page) =>
   page.evaluate(() => (window as TestWindow).__quarvelTest!.documentForms!.closed());
 const open = (page: Page, a: OpenStoreOrder) =>
   page.evaluate((args) => (window as TestWindow).__quarvelTest!.documentForms!.openStoreOrder(args), a);
-
-/**
- * A demo visit with an activity of this type offering two products in stock; for an order, in a
- * project with no default distributor (`where` narrows the project further).
- */
-async function visitWith(page: Page, activityType: string, where = '1 = 1') {
-  const rows = await query(
-    page,
-    'SELECT v.visit_id, v.project_id, a.activity_id, i.item_id, i.name, i.availability ' +
-      'FROM visits v JOIN activities a ON a.visit_id = v.visit_id ' +
-      'JOIN projectSettings s ON s.project_id = v.project_id ' +
-      'JOIN activityItems ai ON ai.activity_id = a.activity_id ' +
-      'JOIN items i ON i.item_id = ai.id AND i.project_id = v.project_id ' +
-      `WHERE a.activity_type = ? AND i.availability >= 3 AND i.price_amount_gross > 0 AND ${where} ` +
-      'ORDER BY v.visit_id, a.activity_id, i.name',
-    [activityType],
-  );
-  const byActivity = new Map<string, Row[]>();
-  for (const r of rows) {
-    const list = byActivity.get(String(r.activity_id)) ?? [];
-    if (!list.some((o) => o.item_id === r.item_id)) byActivity.set(String(r.activity_id), [...list, r]);
-  }
-  const products = [...byActivity.values()].find((list) => list.length >= 2);
-  expect(products, `a demo visit with a ${activityType} activity of two products in stock`).toBeTruthy();
-  return {
-    visitId: String(products![0].visit_id),
-    projectId: String(products![0].project_id),
-    activityId: String(products![0].activity_id),
-    products: products!.slice(0, 2),
-  };
-}
-
-async function pickProducts(page: Page, products: Row[]) {
-  await summary(page)
-    .getByRole('button', { name: /^(Dodaj|Edytuj)$/ })
-    .click();
-  await expect(page.getByText('Dodaj produkt').first()).toBeVisible();
-  for (const p of products) {
-    const card = page.getByTestId(`entry-card-${String(p.item_id)}`);
-    await page.getByPlaceholder('Wyszukaj produkt...').fill(String(p.name));
-    await card.getByRole('button', { name: 'Zwiększ ilość' }).click();
-    await expect(card.getByLabel('Ilość', { exact: true })).toHaveValue('1');
-  }
-  await page.getByRole('button', { name: 'Zapisz' }).click();
-  await expect(summary(page).getByRole('button', { name: 'Edytuj' })).toBeVisible();
-}
 
 async function newestDocument(page: Page, visitId: string, type: string): Promise<Row> {
   const [row] = await query(
@@ -97,14 +52,6 @@ async function newestDocument(page: Page, visitId: string, type: string): Promis
   );
   return row;
 }
-
-const stockOf = async (page: Page, itemId: unknown) =>
-  Object.fromEntries(
-    (await query(page, 'SELECT project_id, availability FROM items WHERE item_id = ?', [itemId])).map((r) => [
-      r.project_id,
-      r.availability,
-    ]),
-  );
 
 const today = () => {
   const d = new Date();
@@ -118,7 +65,7 @@ test('an order without a default distributor: the save is refused in red until o
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await signIn(page);
-  const v = await visitWith(page, 'ORDER', 's.default_distributor_id IS NULL');
+  const v = await visitWithProducts(page, 'ORDER', 's.default_distributor_id IS NULL');
   await open(page, { visitId: v.visitId, activityId: v.activityId, documentType: 'ORDER' });
   await expect(page.getByText('Dodaj zamówienie').first()).toBeVisible();
   await expect(form(page).getByText('A. Dane zamówienia')).toBeVisible();
@@ -126,7 +73,7 @@ test('an order without a default distributor: the save is refused in red until o
   await expect(distributor).toHaveText('');
   await shot(page, 'order-new');
 
-  await pickProducts(page, v.products);
+  await pickProducts(page, form(page), v.products);
   await bar(page).getByRole('button', { name: 'Zapisz' }).click();
   const red = form(page).getByText('Prosze wybrać dystrybutor');
   await expect(red).toBeVisible();
@@ -150,7 +97,7 @@ test('the delivery date: a picker closed without turning leaves it, a past year 
   page,
 }) => {
   await signIn(page);
-  const v = await visitWith(page, 'ORDER');
+  const v = await visitWithProducts(page, 'ORDER');
   await open(page, { visitId: v.visitId, activityId: v.activityId, documentType: 'ORDER' });
   const date = page.getByRole('button', { name: 'Wybierz datę: Data dostarczenia' });
   const shown = await date.textContent();
@@ -173,7 +120,7 @@ test('a release document: the date is fixed, "Zapisz" numbers it "Dokument wydan
   page,
 }) => {
   await signIn(page);
-  const v = await visitWith(page, 'STORE');
+  const v = await visitWithProducts(page, 'STORE');
   const before = await Promise.all(v.products.map((p) => stockOf(page, p.item_id)));
   await open(page, { visitId: v.visitId, activityId: v.activityId, documentType: 'STORE' });
   await expect(page.getByText('Dodaj dokument wydania').first()).toBeVisible();
@@ -181,7 +128,7 @@ test('a release document: the date is fixed, "Zapisz" numbers it "Dokument wydan
   await expect(page.getByRole('combobox', { name: 'Dystrybutor' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Wybierz datę: Data dostarczenia' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await pickProducts(page, v.products);
+  await pickProducts(page, form(page), v.products);
   await shot(page, 'release');
   await bar(page).getByRole('button', { name: 'Zapisz' }).click();
   await expect.poll(() => closed(page), { timeout: 15_000 }).toBe(true);
@@ -201,10 +148,10 @@ test('a release draft with products left by the browser back asks; "Nie" stays, 
   page,
 }) => {
   await signIn(page);
-  const v = await visitWith(page, 'STORE');
+  const v = await visitWithProducts(page, 'STORE');
   const before = await stockOf(page, v.products[0].item_id);
   await open(page, { visitId: v.visitId, activityId: v.activityId, documentType: 'STORE' });
-  await pickProducts(page, v.products);
+  await pickProducts(page, form(page), v.products);
   expect(await stockOf(page, v.products[0].item_id)).not.toEqual(before);
   await page.goBack();
   const exit = page.getByRole('dialog', { name: 'Jesteś pewny?' });
@@ -223,7 +170,7 @@ test('the proposal order: no distributor, its proposed lines highlighted; emptie
   page,
 }) => {
   await signIn(page);
-  const v = await visitWith(page, 'PROPOSAL');
+  const v = await visitWithProducts(page, 'PROPOSAL');
   const id = await page.evaluate(
     ([a, p, vi, items]) =>
       (window as TestWindow).__quarvelTest!.documentForms!.makeProposalOrder(
