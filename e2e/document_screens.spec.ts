@@ -8,14 +8,15 @@ const control = new FixtureControlClient(`http://localhost:${port}`);
 const artifacts = 'e2e-artifacts';
 
 type Row = Record<string, unknown>;
+interface OpenSale {
+  projectId: string;
+  visitId: string;
+  activityId: string;
+  visitStatus: string;
+  documentId?: string | null;
+}
 interface TestHooks {
-  db?: { query(statement: string, args?: unknown[]): Promise<Row[]> };
-  documents?: {
-    makeDraft(activityId: string, projectId: string, visitId: string, saleType: string): Promise<string>;
-    openEntries(documentId: string, viewMode?: boolean): Promise<void>;
-    openPayer(documentId: string): Promise<void>;
-    closed(): boolean;
-  };
+  documentForms?: { openSale(a: OpenSale): Promise<void> };
 }
 type TestWindow = { __quarvelTest?: TestHooks };
 
@@ -29,21 +30,26 @@ test.beforeEach(async () => {
   mkdirSync(artifacts, { recursive: true });
 });
 
-const hooks = {
-  makeDraft: (page: Page, a: string, p: string, v: string, kind: string) =>
-    page.evaluate(
-      ([a1, p1, v1, k]) => (window as TestWindow).__quarvelTest!.documents!.makeDraft(a1, p1, v1, k),
-      [a, p, v, kind] as const,
-    ),
-  openEntries: (page: Page, id: string, viewMode = false) =>
-    page.evaluate(
-      ([i, m]) => (window as TestWindow).__quarvelTest!.documents!.openEntries(i as string, m as boolean),
-      [id, viewMode] as const,
-    ),
-  openPayer: (page: Page, id: string) =>
-    page.evaluate((i) => (window as TestWindow).__quarvelTest!.documents!.openPayer(i), id),
-  closed: (page: Page) => page.evaluate(() => (window as TestWindow).__quarvelTest!.documents!.closed()),
-};
+// The last one: a form opened by id lies over the one still open below it.
+const form = (page: Page) => page.getByTestId('sale-document-form').last();
+const summary = (page: Page) => form(page).getByRole('region', { name: /^B\. / });
+
+/** Opens the sale document form of the visit, as its section of documents does; answers the new draft's id. */
+async function openSale(page: Page, a: OpenSale): Promise<string> {
+  const [visit] = await query(page, 'SELECT status FROM visits WHERE visit_id = ?', [a.visitId]);
+  await page.evaluate((args) => (window as TestWindow).__quarvelTest!.documentForms!.openSale(args), {
+    ...a,
+    visitStatus: String(visit.status),
+  });
+  await expect(form(page)).toBeVisible();
+  if (a.documentId) return a.documentId;
+  const [draft] = await query(
+    page,
+    'SELECT document_id FROM documents WHERE visit_id = ? ORDER BY rowid DESC LIMIT 1',
+    [a.visitId],
+  );
+  return String(draft.document_id);
+}
 
 /** A demo visit whose activity offers at least two products in stock, one of them stored for another project too. */
 async function demoVisit(page: Page) {
@@ -88,8 +94,8 @@ test('a receipt draft: plus twice, 3 typed, a search, "Zapisz"; lines, sums and 
     [shared.item_id, projectId],
   );
 
-  const id = await hooks.makeDraft(page, activityId, projectId, visitId, 'PAR');
-  await hooks.openEntries(page, id);
+  const id = await openSale(page, { activityId, projectId, visitId, visitStatus: '' });
+  await summary(page).getByRole('button', { name: 'Dodaj' }).click();
   await expect(page.getByText('Dodaj produkt').first()).toBeVisible();
   await page.screenshot({ path: `${artifacts}/document-entries-plain.png` });
 
@@ -109,7 +115,7 @@ test('a receipt draft: plus twice, 3 typed, a search, "Zapisz"; lines, sums and 
   await amount.fill('3');
   await expect(amount).toHaveValue('3');
   await page.getByRole('button', { name: 'Zapisz' }).click();
-  await expect.poll(() => hooks.closed(page), { timeout: 15_000 }).toBe(true);
+  await expect(summary(page).getByRole('button', { name: 'Edytuj' })).toBeVisible({ timeout: 15_000 });
 
   const lines = await query(
     page,
@@ -139,7 +145,9 @@ test('a receipt draft: plus twice, 3 typed, a search, "Zapisz"; lines, sums and 
     ]),
   ).toEqual(otherProjectStock);
 
-  await hooks.openEntries(page, id, true);
+  // Opened by id the form shows the picking screen in view mode.
+  await openSale(page, { activityId, projectId, visitId, visitStatus: '', documentId: id });
+  await summary(page).getByRole('button', { name: 'Edytuj' }).click();
   await expect(page.getByRole('button', { name: 'Zapisz' })).toBeDisabled();
   await page.screenshot({ path: `${artifacts}/document-entries-view-mode.png` });
   expect(pageErrors).toEqual([]);
@@ -152,13 +160,16 @@ test('the billing screen of an invoice payer: error texts, then a changed name a
   const found = await demoVisit(page);
   expect(found).toBeTruthy();
   const { first } = found!;
-  const id = await hooks.makeDraft(
-    page,
-    String(first.activity_id),
-    String(first.project_id),
-    String(first.visit_id),
-    'INVOICE',
-  );
+  const id = await openSale(page, {
+    activityId: String(first.activity_id),
+    projectId: String(first.project_id),
+    visitId: String(first.visit_id),
+    visitStatus: '',
+  });
+  await page.getByRole('combobox', { name: 'Typ dokumentu' }).click();
+  await page.getByRole('option', { name: 'Faktura', exact: true }).click();
+  const buyer = page.getByRole('region', { name: 'D. Dane nabywcy' });
+  await expect(buyer).toBeVisible();
   const [billing] = await query(
     page,
     'SELECT b.location_id, b.company_name FROM documentBillingDetails b JOIN documents d ON d.payer_details_id = b.billing_details_id WHERE d.document_id = ?',
@@ -166,7 +177,7 @@ test('the billing screen of an invoice payer: error texts, then a changed name a
   );
   expect(billing, 'the invoice draft has a payer').toBeTruthy();
   const [city] = await query(page, 'SELECT city_id, name FROM cities ORDER BY name LIMIT 1');
-  await hooks.openPayer(page, id);
+  await buyer.getByRole('button', { name: 'Edytuj' }).click();
   const name = page.getByLabel('Nazwa', { exact: true });
   await expect(name).toBeVisible();
   await expect(page.getByRole('button', { name: 'Uzupełnij danymi nabywcy' })).toHaveCount(0);
@@ -190,7 +201,7 @@ test('the billing screen of an invoice payer: error texts, then a changed name a
   await page.getByRole('button', { name: 'Zapisz' }).click();
   await expect(page.getByText('Zmieniono dane płatnika')).toBeVisible();
   await page.getByRole('button', { name: 'Ok' }).click();
-  await expect.poll(() => hooks.closed(page), { timeout: 15_000 }).toBe(true);
+  await expect(buyer.getByText('Sklep Testowy')).toBeVisible({ timeout: 15_000 });
 
   const [location] = await query(
     page,

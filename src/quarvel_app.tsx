@@ -39,6 +39,8 @@ import { UnscheduledVisitScreen } from './features/visits/presentation/unschedul
 import { DocumentEntriesScreen } from './features/documents/presentation/document_entries_screen/document_entries_screen';
 import { EditBillingDetailsScreen } from './features/documents/presentation/edit_billing_details_screen/edit_billing_details_screen';
 import { VisitDetailsScreen } from './features/visits/presentation/visit_details_screen';
+import { SaleDocumentFormScreen } from './features/documents/presentation/sale_document_form/sale_document_form_screen';
+import { StoreOrderDocumentFormScreen } from './features/documents/presentation/store_order_document_form/store_order_document_form_screen';
 import { BrowserBackEventSource } from './platform/back_events/browser';
 import type { BackEventSource } from './platform/back_events/port';
 
@@ -80,6 +82,24 @@ export const appPages: PageTable = {
       projectId={args.projectId}
       startVisit={args.startVisit}
       feedbackVisit={args.feedbackVisit}
+    />
+  ),
+  SaleDocumentFormRoute: (args) => (
+    <SaleDocumentFormScreen
+      projectId={args.projectId}
+      visitId={args.visitId}
+      activityId={args.activityId}
+      documentReadOnly={args.documentReadOnly}
+      visitStatus={args.visitStatus}
+      documentId={args.documentId}
+    />
+  ),
+  StoreOrderDocumentFormRoute: (args) => (
+    <StoreOrderDocumentFormScreen
+      visit={args.visit}
+      activityId={args.activityId}
+      documentType={args.documentType}
+      documentId={args.documentId}
     />
   ),
 };

@@ -13,8 +13,6 @@ type Title = (t: Translations) => string;
 export const placeholderTitles = {
   ReportBugRoute: (t) => t.reportBug.reportBug,
   CommentChatRoute: (t) => t.comments.commentLabel,
-  SaleDocumentFormRoute: (t) => t.documents.documents,
-  StoreOrderDocumentFormRoute: (t) => t.documents.orders,
 } satisfies { [N in RouteName]?: Title };
 
 export type PlaceholderRouteName = keyof typeof placeholderTitles;

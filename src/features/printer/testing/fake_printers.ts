@@ -26,3 +26,10 @@ export function bytesByPrinter(): Record<string, number[]> {
     ble.scanFinds.map((s) => [s.name ?? s.remoteId, ble.bytesReceivedBy(s.remoteId)]),
   );
 }
+
+/** The named fake printer loses its connection as the first bytes are sent to it: the write fails. */
+export function dropConnectionAtSend(name: string): void {
+  const spec = installed?.scanFinds.find((s) => s.name === name);
+  if (!installed || !spec) throw new Error(`no fake printer ${name}`);
+  installed.device(spec.remoteId).failures.writeAt = { chunk: 0, error: new Error('Connection lost') };
+}

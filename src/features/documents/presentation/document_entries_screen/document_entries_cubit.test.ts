@@ -9,7 +9,13 @@ import { DocumentProductsRepositoryImpl } from '../../data/document_products_rep
 import { DocumentsRepositoryImpl } from '../../data/documents_repository_impl';
 import type { DocumentEntryEntity } from '../../domain/entity/document_entry_entity';
 import { DocumentEntriesServiceImpl } from '../../domain/service/document_entries_service';
-import { demoRows, draft, openDocumentsWorld, PROJECT_A, type DocumentsWorld } from '../../testing/documents_world';
+import {
+  demoRows,
+  draft,
+  openDocumentsWorld,
+  PROJECT_A,
+  type DocumentsWorld,
+} from '../../testing/documents_world';
 import { DocumentEntriesCubit } from './document_entries_cubit';
 import type { DocumentEntriesLoaded } from './document_entries_state';
 import { DocumentEntryCardCubitCubit } from './document_entry_card_cubit';
@@ -138,7 +144,11 @@ describe('amounts of a SALE document against the stock', () => {
     expect(lineOf(cubit, 'Mleko 2% UHT').amount).toBe(5);
     milk.type('abc');
     expect(lineOf(cubit, 'Mleko 2% UHT').amount).toBe(0);
-    expect(milk.card.state).toMatchObject({ amount: 0, subtitle: '(0/5)', subtitleColor: DocumentColors.amountRed });
+    expect(milk.card.state).toMatchObject({
+      amount: 0,
+      subtitle: '(0/5)',
+      subtitleColor: DocumentColors.amountRed,
+    });
     milk.minus();
     expect([lineOf(cubit, 'Mleko 2% UHT').amount, milk.card.state.amount]).toEqual([0, 0]);
   });
@@ -164,7 +174,9 @@ describe('amounts of a SALE document against the stock', () => {
   it('caps the field with the stock as its maximum', async () => {
     const cubit = await opened();
     const formatter = cardFor(cubit, 'Woda').card.state.inputFormatters[0];
-    expect(formatter.formatEditUpdate({ text: '', selection: null }, { text: '19', selection: null }).text).toBe('10');
+    expect(
+      formatter.formatEditUpdate({ text: '', selection: null }, { text: '19', selection: null }).text,
+    ).toBe('10');
   });
 });
 

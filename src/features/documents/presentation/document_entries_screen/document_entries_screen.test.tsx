@@ -12,7 +12,13 @@ import { DocumentsRepositoryImpl } from '../../data/documents_repository_impl';
 import { DocumentEntriesServiceImpl } from '../../domain/service/document_entries_service';
 import { GlobalHolderScope } from '../../../../core/state/global_holders';
 import { barHolders } from '../../../auth/presentation/testing/app_bar_holders';
-import { demoRows, draft, openDocumentsWorld, PROJECT_A, type DocumentsWorld } from '../../testing/documents_world';
+import {
+  demoRows,
+  draft,
+  openDocumentsWorld,
+  PROJECT_A,
+  type DocumentsWorld,
+} from '../../testing/documents_world';
 import { DocumentColors } from '../widgets/document_colors';
 import { DocumentEntriesCubit } from './document_entries_cubit';
 import { DocumentEntriesScreen } from './document_entries_screen';
@@ -26,7 +32,10 @@ const sizes = ['clientHeight', 'clientWidth', 'offsetHeight'] as const;
 const saved = sizes.map((k) => Object.getOwnPropertyDescriptor(HTMLElement.prototype, k));
 beforeEach(() => {
   for (const k of sizes)
-    Object.defineProperty(HTMLElement.prototype, k, { configurable: true, get: () => (k === 'clientWidth' ? 412 : 100) });
+    Object.defineProperty(HTMLElement.prototype, k, {
+      configurable: true,
+      get: () => (k === 'clientWidth' ? 412 : 100),
+    });
 });
 afterEach(() => {
   sizes.forEach((k, i) => {
@@ -40,7 +49,13 @@ beforeEach(async () => {
     ...demoRows(),
     f.item({ itemId: 'i-4', projectId: PROJECT_A, name: 'Mleko 2% UHT', availability: 5, gtin: '5900001' }),
     ...['i-1', 'i-2', 'i-3', 'i-4'].map((id) => f.activityItem({ id, activityId: 'a-1' })),
-    f.documentEntry({ documentEntryId: 'de-2', documentId: 'd-1', itemId: 'i-2', amount: 2, isHeighlighted: true }),
+    f.documentEntry({
+      documentEntryId: 'de-2',
+      documentId: 'd-1',
+      itemId: 'i-2',
+      amount: 2,
+      isHeighlighted: true,
+    }),
   ]);
   const auth = { getUserModel: async () => null } as unknown as AuthLocalStorageSource;
   repository = new DocumentsRepositoryImpl({} as DocumentsApiSource, w.local, auth);
@@ -62,12 +77,13 @@ async function openScreen(viewMode = false) {
     ),
   });
   act(() => void rendered.router.push(new DocumentEntriesRoute({ document: draft(), viewMode })));
-  await screen.findByTestId("entry-card-i-4");
+  await screen.findByTestId('entry-card-i-4');
   return rendered;
 }
 
 const card = (id: string) => screen.getByTestId(`entry-card-${id}`);
-const amountField = (id: string) => within(card(id)).getByLabelText('Ilość', { selector: 'input' }) as HTMLInputElement;
+const amountField = (id: string) =>
+  within(card(id)).getByLabelText('Ilość', { selector: 'input' }) as HTMLInputElement;
 
 describe('DocumentEntriesScreen', () => {
   it('caps a typed amount at the stock, and plus at the stock changes nothing', async () => {

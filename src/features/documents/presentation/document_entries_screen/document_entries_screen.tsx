@@ -37,7 +37,13 @@ export function DocumentEntriesScreen({ document, viewMode }: DocumentEntriesScr
     <BaseScreen
       canPop
       appBar={
-        <QvAppBar title={t.documents.addProduct} showBack showSettings showKilometers={false} showSearch={false} />
+        <QvAppBar
+          title={t.documents.addProduct}
+          showBack
+          showSettings
+          showKilometers={false}
+          showSearch={false}
+        />
       }
       body={
         state.kind === 'loading' ? (
@@ -87,7 +93,10 @@ function Content({ cubit, state }: { cubit: DocumentEntriesCubit; state: Documen
           }}
         >
           <div style={{ height: 45 }}>
-            <QvSearchQrFormField hintText={t.documents.searchProduct} onChanged={(text) => cubit.changeTextFilter(text)} />
+            <QvSearchQrFormField
+              hintText={t.documents.searchProduct}
+              onChanged={(text) => cubit.changeTextFilter(text)}
+            />
           </div>
         </div>
         <div ref={listRef} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>

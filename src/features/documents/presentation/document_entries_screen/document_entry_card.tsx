@@ -103,7 +103,13 @@ export function DocumentEntryCard({ line, documentType, viewMode, entries }: Doc
             disabled={viewMode}
             onTap={remove}
           />
-          <QvIconButton icon={<RemoveIcon />} size={20} semanticLabel="Zmniejsz ilość" disabled={viewMode} onTap={minus} />
+          <QvIconButton
+            icon={<RemoveIcon />}
+            size={20}
+            semanticLabel="Zmniejsz ilość"
+            disabled={viewMode}
+            onTap={minus}
+          />
           <QvTextField
             labelText="Ilość"
             initialValue={String(line.amount)}
@@ -119,7 +125,13 @@ export function DocumentEntryCard({ line, documentType, viewMode, entries }: Doc
             contentPadding="0 4px"
             border={{ kind: 'outline', color: AppColors.accent, width: 1.5, radius: 10 }}
           />
-          <QvIconButton icon={<AddIcon />} size={20} semanticLabel="Zwiększ ilość" disabled={viewMode} onTap={plus} />
+          <QvIconButton
+            icon={<AddIcon />}
+            size={20}
+            semanticLabel="Zwiększ ilość"
+            disabled={viewMode}
+            onTap={plus}
+          />
         </div>
       </TableRow>
     </div>

@@ -43,7 +43,11 @@ export class DocumentEntryCardCubitCubit extends BaseCubit<DocumentEntryCardCubi
   modifyAmount(amount: number, modyfiEnum: ModifyEnum = ModifyEnum.none): void {
     const s = this.state;
     const candidate =
-      modyfiEnum === ModifyEnum.add ? s.amount + 1 : modyfiEnum === ModifyEnum.decrease ? s.amount - 1 : amount;
+      modyfiEnum === ModifyEnum.add
+        ? s.amount + 1
+        : modyfiEnum === ModifyEnum.decrease
+          ? s.amount - 1
+          : amount;
     const taken = candidate >= 0 && (s.documentType === DocumentType.order || s.stock !== 0);
     const next = taken ? candidate : s.amount;
     this.emit({

@@ -53,7 +53,10 @@ const party = (type: BillingDetailsType) =>
 
 beforeEach(async () => {
   answer = 'success';
-  w = await openDocumentsWorld([...demoRows(), f.city({ cityId: 'ci-2', name: 'Kraków', fullName: 'Kraków, małopolskie' })]);
+  w = await openDocumentsWorld([
+    ...demoRows(),
+    f.city({ cityId: 'ci-2', name: 'Kraków', fullName: 'Kraków, małopolskie' }),
+  ]);
   const settings = new FakeSettingsService();
   settings.set(PROJECT_A, { isRequiredOnLocationNip: false, isRequiredOnLocationPostcode: true });
   const auth = { getUserModel: async () => null } as unknown as AuthLocalStorageSource;
@@ -82,7 +85,12 @@ async function openScreen(type = BillingDetailsType.payer) {
       </GlobalHolderScope>
     ),
   });
-  act(() => void rendered.router.push(new EditBillingDetailsRoute({ billingDetails: party(type), projectId: PROJECT_A })));
+  act(
+    () =>
+      void rendered.router.push(
+        new EditBillingDetailsRoute({ billingDetails: party(type), projectId: PROJECT_A }),
+      ),
+  );
   await screen.findByRole('button', { name: 'Zapisz' });
   return rendered;
 }

@@ -130,7 +130,13 @@ function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
 }
 
 /** The party's fields, each showing the state's value and its error text after a save attempt. */
-export function EditPayerDataForm({ cubit, state }: { cubit: EditPayerDataCubit; state: EditPayerDataLoaded }) {
+export function EditPayerDataForm({
+  cubit,
+  state,
+}: {
+  cubit: EditPayerDataCubit;
+  state: EditPayerDataLoaded;
+}) {
   const t = useTranslations();
   const form = t.locationForm;
   const errors = form.errorsMessages;
@@ -162,7 +168,12 @@ export function EditPayerDataForm({ cubit, state }: { cubit: EditPayerDataCubit;
   return (
     <div ref={ref} style={{ margin: 20 }}>
       {field(form.name, party.companyName, (v) => cubit.setName(v), valid.nameIsValid ? null : errors.name)}
-      {field(form.street, party.streetName, (v) => cubit.setStreet(v), valid.streetIsValid ? null : errors.street)}
+      {field(
+        form.street,
+        party.streetName,
+        (v) => cubit.setStreet(v),
+        valid.streetIsValid ? null : errors.street,
+      )}
       <div style={{ display: 'flex', justifyContent: 'space-between' }}>
         {field(
           form.houseNumber,
@@ -193,7 +204,9 @@ export function EditPayerDataForm({ cubit, state }: { cubit: EditPayerDataCubit;
           errorText={valid.cityIsValid ? null : errors.city}
         />
       </div>
-      {field(form.nip, party.nip, (v) => cubit.setNip(v), valid.nipIsValid ? null : errors.nip, { maxLength: 10 })}
+      {field(form.nip, party.nip, (v) => cubit.setNip(v), valid.nipIsValid ? null : errors.nip, {
+        maxLength: 10,
+      })}
       {state.canFulfillWithBuyerDetails && (
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
           <QvRoundedButton

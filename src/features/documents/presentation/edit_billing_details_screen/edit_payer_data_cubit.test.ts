@@ -13,14 +13,24 @@ import { DocumentsRepositoryImpl } from '../../data/documents_repository_impl';
 import { BillingDetailsEntity } from '../../domain/entity/billing_details_entity';
 import { DocumentEntriesServiceImpl } from '../../domain/service/document_entries_service';
 import { DocumentServiceImpl } from '../../domain/service/document_service';
-import { demoRows, draft, openDocumentsWorld, PROJECT_A, type DocumentsWorld } from '../../testing/documents_world';
+import {
+  demoRows,
+  draft,
+  openDocumentsWorld,
+  PROJECT_A,
+  type DocumentsWorld,
+} from '../../testing/documents_world';
 import { EditPayerDataCubit } from './edit_payer_data_cubit';
 import type { EditPayerDataLoaded, EditPayerDataState } from './edit_payer_data_state';
 
 /** The document service over the real location writes, recording what the screen's holder hands it. */
 class RecordingDocumentService extends DocumentServiceImpl {
   readonly edits: [CityEntity | null, string | null, BillingDetailsEntity][] = [];
-  override async editDocumentBillingDetails(chosenCity: unknown, newCityName: string | null, party: BillingDetailsEntity) {
+  override async editDocumentBillingDetails(
+    chosenCity: unknown,
+    newCityName: string | null,
+    party: BillingDetailsEntity,
+  ) {
     this.edits.push([chosenCity as CityEntity | null, newCityName, party]);
     return super.editDocumentBillingDetails(chosenCity, newCityName, party);
   }
@@ -103,7 +113,14 @@ describe('EditPayerDataCubit loading', () => {
 });
 
 describe('field checks', () => {
-  const valid = { companyName: 'AB', streetName: 'Ul', houseNumber: '1', city: 'Kraków', postcode: '12-345', nip: '5260001246' };
+  const valid = {
+    companyName: 'AB',
+    streetName: 'Ul',
+    houseNumber: '1',
+    city: 'Kraków',
+    postcode: '12-345',
+    nip: '5260001246',
+  };
   it.each([
     ['a one-letter name', { companyName: 'A' }, 'nameIsValid'],
     ['a one-letter street', { streetName: 'U' }, 'streetIsValid'],
@@ -122,7 +139,9 @@ describe('field checks', () => {
     const { cubit } = await opened(party({ ...valid, ...change, apartmentNumber: 'x' }));
     await cubit.onSave();
     const flags = loaded(cubit).payerDataFormValid;
-    const invalid = Object.entries({ ...flags }).filter(([, v]) => v === false).map(([k]) => k);
+    const invalid = Object.entries({ ...flags })
+      .filter(([, v]) => v === false)
+      .map(([k]) => k);
     expect(invalid).toEqual([flag]);
     expect(documents.edits).toEqual([]);
   });
@@ -131,7 +150,10 @@ describe('field checks', () => {
     const empty = party({ postcode: '', nip: '' });
     const without = await opened(empty);
     expect(without.cubit._validateForm()).toBe(false);
-    expect(loaded(without.cubit).payerDataFormValid).toMatchObject({ postalCodeIsValid: false, nipIsValid: false });
+    expect(loaded(without.cubit).payerDataFormValid).toMatchObject({
+      postalCodeIsValid: false,
+      nipIsValid: false,
+    });
     settings.set(PROJECT_A, { isRequiredOnLocationNip: false, isRequiredOnLocationPostcode: false });
     const off = await opened(empty);
     expect(off.cubit._validateForm()).toBe(true);
@@ -171,7 +193,9 @@ describe('the city', () => {
     const { cubit } = await opened();
     cubit.setCityName('Nowe Miasto');
     await cubit.onSave();
-    expect(documents.edits.map(([c, n, p]) => [c?.id, n, p.city])).toEqual([['ci-2', 'Nowe Miasto', 'Nowe Miasto']]);
+    expect(documents.edits.map(([c, n, p]) => [c?.id, n, p.city])).toEqual([
+      ['ci-2', 'Nowe Miasto', 'Nowe Miasto'],
+    ]);
   });
 
   it("copies the buyer, keeping the recipient's id, address id and type, and saves the buyer's city", async () => {
@@ -212,7 +236,10 @@ describe('saving', () => {
     await cubit.onSave();
     expect(seen.slice(-2).map((s) => s.kind)).toEqual(['success', 'loaded']);
     const stored = await repository.getDocumentEntity('d-1');
-    expect(stored.isRight && stored.value.recipient).toMatchObject({ companyName: 'Nowa nazwa', city: 'Krosno' });
+    expect(stored.isRight && stored.value.recipient).toMatchObject({
+      companyName: 'Nowa nazwa',
+      city: 'Krosno',
+    });
   });
 
   it('makes one save of two quick taps', async () => {

@@ -153,7 +153,9 @@ export class EditPayerDataCubit extends BaseCubit<EditPayerDataState> {
   /** By id when the party has one, else by name; the first match. */
   _getCityEntity(cities: readonly CityEntity[], party: BillingDetailsEntity): CityEntity | null {
     const found =
-      party.cityId === null ? cities.find((c) => c.name === party.city) : cities.find((c) => c.id === party.cityId);
+      party.cityId === null
+        ? cities.find((c) => c.name === party.city)
+        : cities.find((c) => c.id === party.cityId);
     return found ?? null;
   }
 

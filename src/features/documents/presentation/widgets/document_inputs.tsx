@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import CalendarTodayOutlinedIcon from '@mui/icons-material/CalendarTodayOutlined';
 import ButtonBase from '@mui/material/ButtonBase';
 import { DateTimeConverter } from '../../../../core/extension/date_time_converter';
@@ -8,6 +8,23 @@ import type { QvDropdownItem } from '../../../../core/presentation/dropdowns/qv_
 import { QvTextField } from '../../../../core/presentation/fields/qv_text_field';
 import { AppColors } from '../../../../core/values/app_colors';
 import { DocumentColors } from './document_colors';
+
+/** Gives its child the width it has, kept up to date, so a field fills the card it stands in. */
+function FillWidth({ children }: { children: (width: number) => ReactNode }) {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const [width, setWidth] = useState(240);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const measure = () => setWidth(element.clientWidth || 240);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return <div ref={ref}>{children(width)}</div>;
+}
 
 function Title({ children, size = 16 }: { children: ReactNode; size?: number }) {
   return <div style={{ fontWeight: 700, fontSize: size, marginBottom: 5 }}>{children}</div>;
@@ -74,18 +91,22 @@ export function DocumentTextField({
   return (
     <div style={{ marginBottom: 12 }}>
       <Title>{title}</Title>
-      <QvTextField
-        labelText={title}
-        initialValue={text ?? ''}
-        enabled={enabled}
-        onChanged={(value) => onChanged?.(value)}
-        errorText={errorText ?? null}
-        ignoreValueUpdates={keepTypedText}
-        hideClearButton={!enabled}
-        width={10_000}
-        height={errorText ? 60 : 40}
-        border={{ kind: 'outline', color: AppColors.accent, width: 2, radius: 20 }}
-      />
+      <FillWidth>
+        {(width) => (
+          <QvTextField
+            labelText={title}
+            initialValue={text ?? ''}
+            enabled={enabled}
+            onChanged={(value) => onChanged?.(value)}
+            errorText={errorText ?? null}
+            ignoreValueUpdates={keepTypedText}
+            hideClearButton={!enabled}
+            width={width}
+            height={errorText ? 60 : 40}
+            border={{ kind: 'outline', color: AppColors.accent, width: 2, radius: 20 }}
+          />
+        )}
+      </FillWidth>
     </div>
   );
 }
@@ -102,18 +123,22 @@ export function CommentsSection({ onChanged, readOnly, text }: CommentsSectionPr
   return (
     <div style={{ marginBottom: 12 }}>
       <Title>{t.documents.comments}</Title>
-      <QvTextField
-        labelText={t.documents.comments}
-        initialValue={text ?? ''}
-        onChanged={onChanged}
-        readOnly={readOnly}
-        hideClearButton={readOnly}
-        keyboardType="multiline"
-        minLines={3}
-        maxLines={100}
-        width={10_000}
-        border={{ kind: 'outline', color: '#9E9E9E', width: 1, radius: 20 }}
-      />
+      <FillWidth>
+        {(width) => (
+          <QvTextField
+            labelText={t.documents.comments}
+            initialValue={text ?? ''}
+            onChanged={onChanged}
+            readOnly={readOnly}
+            hideClearButton={readOnly}
+            keyboardType="multiline"
+            minLines={3}
+            maxLines={100}
+            width={width}
+            border={{ kind: 'outline', color: '#9E9E9E', width: 1, radius: 20 }}
+          />
+        )}
+      </FillWidth>
     </div>
   );
 }

@@ -36,11 +36,20 @@ const party = (o: Partial<BillingDetailsEntity> = {}) =>
   });
 
 const sums = (productsAmount: number) =>
-  new DocumentSummaryEntity({ taxSummary: 2.3, nettoSummary: 10, grossSummary: 12.3, productsAmount, currency: 'EUR' });
+  new DocumentSummaryEntity({
+    taxSummary: 2.3,
+    nettoSummary: 10,
+    grossSummary: 12.3,
+    productsAmount,
+    currency: 'EUR',
+  });
 
 /** A router on a page, so that a pop of the screen shows as a shorter stack. */
 function onPage(open: (router: AppRouter) => Promise<unknown>) {
-  const rendered = renderRouter({ SplashRoute: () => <div>Start</div>, ReportBugRoute: () => <div>Strona</div> });
+  const rendered = renderRouter({
+    SplashRoute: () => <div>Start</div>,
+    ReportBugRoute: () => <div>Strona</div>,
+  });
   act(() => void rendered.router.push(new ReportBugRoute()));
   let answer: unknown = 'pending';
   act(() => void open(rendered.router).then((a) => (answer = a)));
@@ -52,7 +61,14 @@ describe('DocumentBillingInfo', () => {
     ['3', 'Polna 5/3'],
     ['', 'Polna 5'],
   ])('with apartment "%s" reads "%s", the city line being city and post code', (apartmentNumber, street) => {
-    renderKit(<DocumentBillingInfo title="D. Dane nabywcy" visible valid billingDetails={party({ apartmentNumber })} />);
+    renderKit(
+      <DocumentBillingInfo
+        title="D. Dane nabywcy"
+        visible
+        valid
+        billingDetails={party({ apartmentNumber })}
+      />,
+    );
     const card = screen.getByTestId('billing-card');
     expect(within(card).getByText(street)).toBeInTheDocument();
     expect(within(card).getByText('Kraków 30-002')).toBeInTheDocument();
@@ -60,7 +76,9 @@ describe('DocumentBillingInfo', () => {
 
   it('without an edit callback shows "Edytuj" disabled; invalid, the red frame with the data still shown', async () => {
     const onEdit = vi.fn();
-    const { unmount } = renderKit(<DocumentBillingInfo title="T" visible valid billingDetails={party()} onEdit={onEdit} />);
+    const { unmount } = renderKit(
+      <DocumentBillingInfo title="T" visible valid billingDetails={party()} onEdit={onEdit} />,
+    );
     await userEvent.click(screen.getByRole('button', { name: 'Edytuj' }));
     expect(onEdit).toHaveBeenCalledTimes(1);
     unmount();
@@ -71,7 +89,9 @@ describe('DocumentBillingInfo', () => {
   });
 
   it('shows nothing when hidden or without a party', () => {
-    const { container, unmount } = renderKit(<DocumentBillingInfo title="T" visible={false} valid billingDetails={party()} />);
+    const { container, unmount } = renderKit(
+      <DocumentBillingInfo title="T" visible={false} valid billingDetails={party()} />,
+    );
     expect(container.textContent).toBe('');
     unmount();
     const again = renderKit(<DocumentBillingInfo title="T" visible valid billingDetails={null} />);
@@ -105,7 +125,9 @@ describe('DocumentButtonsBar', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Wydrukuj' }));
     expect([onPrint.mock.calls.length, onBack.mock.calls.length]).toEqual([1, 0]);
     unmount();
-    renderKit(<DocumentButtonsBar onSave={() => {}} onBack={onBack} saveLabel="Zapisz zamówienie" saveDisabled />);
+    renderKit(
+      <DocumentButtonsBar onSave={() => {}} onBack={onBack} saveLabel="Zapisz zamówienie" saveDisabled />,
+    );
     await userEvent.click(screen.getByRole('button', { name: 'Wróć' }));
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: 'Zapisz zamówienie' })).toBeDisabled();
@@ -125,7 +147,9 @@ describe('DocumentButtonsBar', () => {
 describe('DocumentFormExitDialog', () => {
   it('answers true for "Tak" and nothing for "Nie" or a tap outside, leaving the page open', async () => {
     const yes = onPage((r) => DocumentFormExitDialog.show(r));
-    expect(await screen.findByText('Wyjście z formularza spowoduje utratę wprowadzonych zmian.')).toBeInTheDocument();
+    expect(
+      await screen.findByText('Wyjście z formularza spowoduje utratę wprowadzonych zmian.'),
+    ).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Tak' }));
     await act(async () => {});
     expect([yes.answer(), yes.depth()]).toEqual([true, 2]);
@@ -167,7 +191,10 @@ describe('ProductViewDialog', () => {
 
   it('shows the photo button and the count per package only when the product has them', async () => {
     const full = onPage((r) =>
-      ProductViewDialog.show(r, product({ photo: 'iVBORw0KGgo=', countInBag: 12, priceAmount: 3.5, priceCurrency: 'PLN' })),
+      ProductViewDialog.show(
+        r,
+        product({ photo: 'iVBORw0KGgo=', countInBag: 12, priceAmount: 3.5, priceCurrency: 'PLN' }),
+      ),
     );
     expect(await screen.findByRole('button', { name: 'Powiększ zdjęcie produktu' })).toBeInTheDocument();
     expect(screen.getByText('12')).toBeInTheDocument();
@@ -200,7 +227,16 @@ describe('product table', () => {
   it('shows the discount column as zero, and no such column without the flag', () => {
     const { unmount } = renderKit(<ItemsSummarySection sums={sums(1)} showDiscount />);
     const cells = () => screen.getAllByTestId('text-tile-cell').map((c) => c.textContent);
-    expect(cells()).toEqual(['NETTO', 'VAT', 'BRUTTO', 'ZNIŻKA', '10,00\u00a0zł', '2,30\u00a0zł', '12,30\u00a0zł', '0,00\u00a0zł']);
+    expect(cells()).toEqual([
+      'NETTO',
+      'VAT',
+      'BRUTTO',
+      'ZNIŻKA',
+      '10,00\u00a0zł',
+      '2,30\u00a0zł',
+      '12,30\u00a0zł',
+      '0,00\u00a0zł',
+    ]);
     unmount();
     renderKit(<ItemsSummarySection sums={sums(1)} showDiscount={false} />);
     expect(cells()).toHaveLength(6);
