@@ -3,16 +3,13 @@ import type { PageTable } from '../../../core/navigation/app_router_view';
 import { ContractedHoursScreen } from '../../contracted_hours/presentation/contracted_hours_screen';
 import { MessagesScreen } from '../../messages/presentation/messages_screen';
 import { ScheduleScreen } from '../../schedule/presentation/schedule_screen';
+import { FilesScreen } from '../../files/presentation/files_screen';
 import { SplashScreen } from '../../splash_screen/presentation/splash_screen';
 import { DocumentsScreen } from '../../documents/presentation/documents_screen/documents_screen';
 import { StatementScreen } from '../../documents/presentation/statement_screen/statement_screen';
 import { StorageScreen } from '../../documents/presentation/storage_screen/storage_screen';
 import { HomeScreen } from './home_screen';
 import { DashboardPlaceholderPage, TabPlaceholderPage } from './tab_placeholder_page';
-
-function Titled({ title }: { title: (t: ReturnType<typeof useTranslations>) => string }) {
-  return <TabPlaceholderPage title={title(useTranslations())} />;
-}
 
 function Dashboard() {
   return <DashboardPlaceholderPage title={useTranslations().common.dashboard} />;
@@ -31,7 +28,7 @@ export const homeShellPages: PageTable = {
   DashboardRoute: () => <Dashboard />,
   DocumentsRoute: () => <DocumentsScreen />,
   StorageRoute: () => <StorageScreen />,
-  FilesRoute: () => <Titled title={(t) => t.database.files} />,
+  FilesRoute: () => <FilesScreen />,
   DeveloperRoute: () => <TabPlaceholderPage title="Dev" />,
   StatementRoute: () => <StatementScreen />,
 };
