@@ -34,6 +34,7 @@ import { HistoryDocumentScreen } from './features/documents/presentation/history
 import { LocationFormScreen } from './features/location/presentation/location_form_screen';
 import { DocumentEntriesScreen } from './features/documents/presentation/document_entries_screen/document_entries_screen';
 import { EditBillingDetailsScreen } from './features/documents/presentation/edit_billing_details_screen/edit_billing_details_screen';
+import { CommentChatScreen } from './features/comment_chat/presentation/comment_chat_screen';
 import { BrowserBackEventSource } from './platform/back_events/browser';
 import type { BackEventSource } from './platform/back_events/port';
 
@@ -41,6 +42,14 @@ import type { BackEventSource } from './platform/back_events/port';
 export const appPages: PageTable = {
   ...routePlaceholderPages,
   ...homeShellPages,
+  CommentChatRoute: (args) => (
+    <CommentChatScreen
+      visitId={args.visitId}
+      activityId={args.activityId}
+      refQuestionId={args.refQuestionId}
+      isActivityComments={args.isActivityComments}
+    />
+  ),
   LoginRoute: (args) => <LoginScreen isSignedOut={args.isSignedOut} />,
   ChangePasswordRoute: () => <ChangePasswordScreen />,
   QrCodeScannerRoute: () => <QrCodeScannerScreen />,

@@ -16,7 +16,6 @@ export const placeholderTitles = {
   ReverseUnscheduledVisitRoute: (t) => t.visits.addUnscheduledVisit,
   VisitDetailsRoute: (t) => t.visits.visit,
   QuestionnairesRoute: (t) => t.forms.generalSurvey,
-  CommentChatRoute: (t) => t.comments.commentLabel,
   SaleDocumentFormRoute: (t) => t.documents.documents,
   StoreOrderDocumentFormRoute: (t) => t.documents.orders,
   LocationsMapRoute: (t) => t.database.locations,
