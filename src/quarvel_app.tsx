@@ -35,6 +35,7 @@ import { LocationFormScreen } from './features/location/presentation/location_fo
 import { DocumentEntriesScreen } from './features/documents/presentation/document_entries_screen/document_entries_screen';
 import { EditBillingDetailsScreen } from './features/documents/presentation/edit_billing_details_screen/edit_billing_details_screen';
 import { CommentChatScreen } from './features/comment_chat/presentation/comment_chat_screen';
+import { UserMessagesWebView } from './features/user_messages/presentation/user_messages_web_view';
 import { BrowserBackEventSource } from './platform/back_events/browser';
 import type { BackEventSource } from './platform/back_events/port';
 
@@ -69,7 +70,10 @@ export const appPages: PageTable = {
   ),
 };
 
-const screenOverlays: BaseScreenOverlays = { passwordExpired: PasswordExpiredWebView };
+const screenOverlays: BaseScreenOverlays = {
+  passwordExpired: PasswordExpiredWebView,
+  userMessages: UserMessagesWebView,
+};
 
 let appBackEvents: BackEventSource | null = null;
 

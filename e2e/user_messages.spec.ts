@@ -1,0 +1,47 @@
+import { expect, test, type Page } from '@playwright/test';
+import { FixtureControlClient } from '../fixture_backend/control_client';
+import { signIn } from './support';
+
+const port = Number(process.env.E2E_PORT ?? 8181);
+const control = new FixtureControlClient(`http://localhost:${port}`);
+const artifacts = 'e2e-artifacts';
+
+test.beforeEach(async () => {
+  await control.reset();
+  await control.quietDemo();
+});
+
+async function openReports(page: Page) {
+  await page.getByRole('navigation').getByRole('button', { name: 'Więcej' }).click();
+  await page.getByRole('menuitem', { name: 'Zgłoszenia' }).click();
+  const overlay = page.getByTestId('user-messages-page');
+  await expect(overlay).toBeVisible();
+  return { overlay, frame: page.frameLocator('[data-testid="user-messages-page"] iframe') };
+}
+
+test('"Zgłoszenia" opens the messages page with the context; its button, the arrow and a tab change close it', async ({
+  page,
+}) => {
+  await signIn(page);
+
+  let { overlay, frame } = await openReports(page);
+  await expect(overlay.locator('iframe')).toHaveAttribute('src', `http://localhost:${port}/messages`);
+  await expect(frame.locator('body')).toHaveAttribute('data-context', 'token');
+  await expect(frame.locator('#language')).toHaveText('pl');
+  await page.screenshot({ path: `${artifacts}/user_messages_page.png` });
+
+  // A second page of the site gets the context again.
+  await frame.getByRole('link', { name: 'Archiwum' }).click();
+  await expect(frame.getByRole('heading', { name: 'Archiwum zgłoszeń' })).toBeVisible();
+  await expect(frame.locator('body')).toHaveAttribute('data-context', 'token');
+  await frame.getByRole('button', { name: 'Zamknij' }).click();
+  await expect(overlay).toHaveCount(0);
+
+  ({ overlay } = await openReports(page));
+  await overlay.getByRole('button', { name: 'Wróć do poprzedniego ekranu' }).click();
+  await expect(overlay).toHaveCount(0);
+
+  ({ overlay } = await openReports(page));
+  await page.getByRole('navigation').getByRole('button', { name: 'Wiadomości' }).click();
+  await expect(overlay).toHaveCount(0);
+});
