@@ -24,7 +24,9 @@ test('"Zgłoszenia" opens the messages page with the context; its button, the ar
 }) => {
   await signIn(page);
 
-  let { overlay, frame } = await openReports(page);
+  const opened = await openReports(page);
+  const frame = opened.frame;
+  let overlay = opened.overlay;
   await expect(overlay.locator('iframe')).toHaveAttribute('src', `http://localhost:${port}/messages`);
   await expect(frame.locator('body')).toHaveAttribute('data-context', 'token');
   await expect(frame.locator('#language')).toHaveText('pl');
