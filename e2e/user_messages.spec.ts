@@ -47,3 +47,20 @@ test('"Zgłoszenia" opens the messages page with the context; its button, the ar
   await page.getByRole('navigation').getByRole('button', { name: 'Wiadomości' }).click();
   await expect(overlay).toHaveCount(0);
 });
+
+test('the settings dialog\'s "Język" switches the texts to English and back', async ({ page }) => {
+  await signIn(page);
+  await page.getByRole('button', { name: 'Ustawienia' }).click();
+  await page.getByRole('dialog', { name: 'Quarvel' }).getByText('Zaawansowane ⬇').click();
+  await page.getByRole('dialog', { name: 'Quarvel' }).getByRole('button', { name: 'Język' }).click();
+  const settings = page.getByRole('dialog', { name: 'Quarvel' });
+  await expect(settings.getByRole('button', { name: 'Language' })).toBeVisible();
+  await expect(settings.getByRole('button', { name: 'Logout' })).toBeVisible();
+  await page.screenshot({ path: `${artifacts}/settings_dialog_english.png`, animations: 'disabled' });
+  await settings.getByRole('button', { name: 'Language' }).click();
+  await expect(settings.getByRole('button', { name: 'Wyloguj' })).toBeVisible();
+  // The choice is kept across a reload.
+  await settings.getByRole('button', { name: 'Język' }).click();
+  await page.reload();
+  await expect(page.getByRole('navigation').getByRole('button', { name: 'More' })).toBeVisible({ timeout: 45_000 });
+});
