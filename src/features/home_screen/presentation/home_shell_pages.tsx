@@ -4,12 +4,13 @@ import { ContractedHoursScreen } from '../../contracted_hours/presentation/contr
 import { MessagesScreen } from '../../messages/presentation/messages_screen';
 import { ScheduleScreen } from '../../schedule/presentation/schedule_screen';
 import { FilesScreen } from '../../files/presentation/files_screen';
+import { DeveloperScreen } from '../../developer/presentation/developer_screen';
 import { SplashScreen } from '../../splash_screen/presentation/splash_screen';
 import { DocumentsScreen } from '../../documents/presentation/documents_screen/documents_screen';
 import { StatementScreen } from '../../documents/presentation/statement_screen/statement_screen';
 import { StorageScreen } from '../../documents/presentation/storage_screen/storage_screen';
 import { HomeScreen } from './home_screen';
-import { DashboardPlaceholderPage, TabPlaceholderPage } from './tab_placeholder_page';
+import { DashboardPlaceholderPage } from './tab_placeholder_page';
 
 function Dashboard() {
   return <DashboardPlaceholderPage title={useTranslations().common.dashboard} />;
@@ -29,6 +30,6 @@ export const homeShellPages: PageTable = {
   DocumentsRoute: () => <DocumentsScreen />,
   StorageRoute: () => <StorageScreen />,
   FilesRoute: () => <FilesScreen />,
-  DeveloperRoute: () => <TabPlaceholderPage title="Dev" />,
+  DeveloperRoute: () => <DeveloperScreen />,
   StatementRoute: () => <StatementScreen />,
 };
