@@ -36,6 +36,7 @@ import { DocumentEntriesScreen } from './features/documents/presentation/documen
 import { EditBillingDetailsScreen } from './features/documents/presentation/edit_billing_details_screen/edit_billing_details_screen';
 import { CommentChatScreen } from './features/comment_chat/presentation/comment_chat_screen';
 import { UserMessagesWebView } from './features/user_messages/presentation/user_messages_web_view';
+import { ReportBugScreen } from './features/global_actions/presentation/report_bug/report_bug_screen';
 import { BrowserBackEventSource } from './platform/back_events/browser';
 import type { BackEventSource } from './platform/back_events/port';
 
@@ -51,6 +52,7 @@ export const appPages: PageTable = {
       isActivityComments={args.isActivityComments}
     />
   ),
+  ReportBugRoute: () => <ReportBugScreen />,
   LoginRoute: (args) => <LoginScreen isSignedOut={args.isSignedOut} />,
   ChangePasswordRoute: () => <ChangePasswordScreen />,
   QrCodeScannerRoute: () => <QrCodeScannerScreen />,

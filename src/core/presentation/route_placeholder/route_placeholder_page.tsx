@@ -11,7 +11,6 @@ type Title = (t: Translations) => string;
  * entry in the app's page table when its feature arrives; its line here can go then.
  */
 export const placeholderTitles = {
-  ReportBugRoute: (t) => t.reportBug.reportBug,
   UnscheduledVisitRoute: (t) => t.visits.addUnscheduledVisit,
   ReverseUnscheduledVisitRoute: (t) => t.visits.addUnscheduledVisit,
   VisitDetailsRoute: (t) => t.visits.visit,
