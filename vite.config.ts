@@ -85,11 +85,15 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 // `vite build --mode test` makes the test build: the kit gallery and the test hooks are compiled in
 // (guarded by import.meta.env.MODE === 'test') and the output goes to its own folder.
-export default defineConfig(({ mode }) => ({
+export default defineConfig(({ mode, command }) => ({
   plugins: [react(), environmentAssetPlugin(), VitePWA(appShellOptions)],
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version),
     'import.meta.env.VITE_APP_BUILD_NUMBER': JSON.stringify(process.env.BUILD_NUMBER ?? '1'),
+    // The browser tests' build offers the developer switches to the fixture's demo organization.
+    ...(command === 'build' && mode === 'test'
+      ? { 'import.meta.env.VITE_DEVELOPER_ORG_CODE': JSON.stringify('DEMO') }
+      : {}),
   },
   // Vite reads `.env*` files from envDir; the app's own environment asset lives in assets/, so point
   // Vite at a folder that holds none.

@@ -12,7 +12,6 @@ import {
 } from './core/presentation/base_screen/base_screen_overlays';
 import { QvPhoneFrame } from './core/presentation/qv_phone_frame';
 import { QrCodeScannerScreen } from './core/presentation/scanner/qr_code_scanner_screen';
-import { routePlaceholderPages } from './core/presentation/route_placeholder/route_placeholder_page';
 import { useCubitState } from './core/state/cubit_hooks';
 import { GlobalProviders } from './core/state/global_providers';
 import { useGlobalCubit } from './core/state/global_holders';
@@ -41,13 +40,24 @@ import { EditBillingDetailsScreen } from './features/documents/presentation/edit
 import { VisitDetailsScreen } from './features/visits/presentation/visit_details_screen';
 import { SaleDocumentFormScreen } from './features/documents/presentation/sale_document_form/sale_document_form_screen';
 import { StoreOrderDocumentFormScreen } from './features/documents/presentation/store_order_document_form/store_order_document_form_screen';
+import { CommentChatScreen } from './features/comment_chat/presentation/comment_chat_screen';
+import { UserMessagesWebView } from './features/user_messages/presentation/user_messages_web_view';
+import { ReportBugScreen } from './features/global_actions/presentation/report_bug/report_bug_screen';
 import { BrowserBackEventSource } from './platform/back_events/browser';
 import type { BackEventSource } from './platform/back_events/port';
 
-/** The page of every route the app opens; a route whose screen is not built yet has a titled placeholder. */
+/** The page of every route the app opens. */
 export const appPages: PageTable = {
-  ...routePlaceholderPages,
   ...homeShellPages,
+  CommentChatRoute: (args) => (
+    <CommentChatScreen
+      visitId={args.visitId}
+      activityId={args.activityId}
+      refQuestionId={args.refQuestionId}
+      isActivityComments={args.isActivityComments}
+    />
+  ),
+  ReportBugRoute: () => <ReportBugScreen />,
   LoginRoute: (args) => <LoginScreen isSignedOut={args.isSignedOut} />,
   ChangePasswordRoute: () => <ChangePasswordScreen />,
   QrCodeScannerRoute: () => <QrCodeScannerScreen />,
@@ -104,7 +114,10 @@ export const appPages: PageTable = {
   ),
 };
 
-const screenOverlays: BaseScreenOverlays = { passwordExpired: PasswordExpiredWebView };
+const screenOverlays: BaseScreenOverlays = {
+  passwordExpired: PasswordExpiredWebView,
+  userMessages: UserMessagesWebView,
+};
 
 let appBackEvents: BackEventSource | null = null;
 

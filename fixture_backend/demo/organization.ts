@@ -1592,9 +1592,14 @@ class Generator {
     });
     return {
       projectId: project.id,
-      downloadFileUrl: `${this.fileBaseUrl}mobile/projects/${project.id}/files/{fileId}/download`,
+      downloadFileUrl: this.projectFileTemplate(project.id),
       files,
     };
+  }
+
+  /** Project files are addressed from the server root: the app puts its own origin before them. */
+  private projectFileTemplate(projectId: string): string {
+    return `${new URL(this.fileBaseUrl).pathname}mobile/projects/${projectId}/files/{fileId}/download`;
   }
 
   private timetable(project: Project): Json[] {
@@ -1710,7 +1715,7 @@ class Generator {
       sellerPostcode: '00-950',
       sellerCity: 'Warszawa',
       sellerNip: String(5250000001 + project.index),
-      downloadFileUrl: `${this.fileBaseUrl}mobile/projects/${project.id}/files/{fileId}/download`,
+      downloadFileUrl: this.projectFileTemplate(project.id),
     };
     // Dates and owner data are optional; the owner data counts only as text.
     if (project.index % 3 !== 2) json.startDate = this.dayStart - 60 * DAY;

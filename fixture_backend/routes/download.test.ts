@@ -29,7 +29,8 @@ describe('download routes', () => {
       ).toBe(JSON.stringify(org.payloads[key]));
     }
     const files = (await (await get(`${base}/files/0/data`)).json()) as { downloadFileUrl: string }[];
-    expect(files[0].downloadFileUrl.startsWith(`${server.url}/api/mobile/`)).toBe(true);
+    // Project files are given from the server root, whatever origin the client used.
+    expect(files[0].downloadFileUrl).toMatch(/^\/api\/mobile\/projects\/[^/]+\/files\/[^/]+\/download$/);
   });
 
   it.each([

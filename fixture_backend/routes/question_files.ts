@@ -7,7 +7,7 @@ import type { DemoOrganization } from '../demo/organization';
 import { requireUser } from './auth';
 import { demoOrganization } from './download';
 
-const PDF = new TextEncoder().encode(
+export const PDF = new TextEncoder().encode(
   [
     '%PDF-1.4',
     '1 0 obj << /Type /Catalog /Pages 2 0 R >> endobj',
@@ -20,7 +20,7 @@ const PDF = new TextEncoder().encode(
 );
 
 // A 1 × 1 red PNG.
-const PNG = Uint8Array.from(
+export const PNG = Uint8Array.from(
   atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg=='),
   (c) => c.charCodeAt(0),
 );

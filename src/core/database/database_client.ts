@@ -324,6 +324,10 @@ export class DatabaseClient {
       await createTables(tx);
     });
     for (const table of QuarvelTable.values) this.addUpdateToStream(table);
+    // A packed copy left by a report would still hold the cleared rows.
+    await this.deleteDatabaseZip().catch((error: unknown) =>
+      AppLogger.warning(`The packed database copy could not be removed: ${errorText(error)}`),
+    );
   }
 
   // ---- Table-change stream ---------------------------------------------------------------------
@@ -359,7 +363,8 @@ export class DatabaseClient {
     const target = joinPath(await this.documents.documentsDirectory(), databaseZipName);
     try {
       const path = await this.databasePath();
-      const bytes = await this.driver.readDatabaseFile(path);
+      // Read inside a transaction: other statements wait, so no write lands between the pages read.
+      const bytes = await this.database.transaction(() => this.driver.readDatabaseFile(path));
       const zip = zipSync({ [path]: bytes });
       await this.documents.write(target, zip);
       return { path: target, bytes: zip };

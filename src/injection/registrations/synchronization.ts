@@ -68,7 +68,7 @@ function synchronizationCubit(): DatabaseSynchronizationCubit {
 
 export const synchronizationRows: RegistrationRow[] = [
   row(70, RestoreAppRepository, 'factory', () => new RestoreAppRepositoryImpl(inject(SharedPrefsClient))),
-  row(145, RamService, 'singleton', () => new RamServiceImpl(inject(SettingsService))),
+  row(145, RamService, 'singleton', () => new RamServiceImpl(inject(NotificationService), inject(SettingsService))),
   row(
     148,
     KilometerService,

@@ -3,6 +3,7 @@ import {
   WebViewController,
   WebViewPlatform,
   type WebViewCapabilities,
+  type WebViewConsoleLevel,
   type WebViewHandler,
   type WebViewProps,
 } from './port';
@@ -15,12 +16,15 @@ function originOf(url: string): string | null {
   }
 }
 
+const consoleLevels: readonly WebViewConsoleLevel[] = ['error', 'warn', 'info', 'log', 'debug'];
+
 /**
  * Scripts only documents of the requested page's origin; the browser itself refuses every other one, so a
  * page that navigates away from that origin gets neither the context script nor the handlers.
  */
 export class IframeWebViewController extends WebViewController {
   private readonly handlers = new Map<string, WebViewHandler>();
+  consoleListener: ((level: WebViewConsoleLevel, message: string) => void) | null = null;
 
   constructor(
     private readonly frame: HTMLIFrameElement,
@@ -60,6 +64,21 @@ export class IframeWebViewController extends WebViewController {
     for (const [name, handler] of this.handlers) {
       win[name] = (...args: unknown[]) => handler(args);
     }
+    this.hookConsole(win as unknown as Window & { console: Console & { __quarvelHooked?: boolean } });
+  }
+
+  private hookConsole(win: Window & { console: Console & { __quarvelHooked?: boolean } }): void {
+    const listener = this.consoleListener;
+    const console = win.console;
+    if (listener === null || console.__quarvelHooked) return;
+    console.__quarvelHooked = true;
+    for (const level of consoleLevels) {
+      const original = console[level].bind(console);
+      console[level] = (...args: unknown[]) => {
+        original(...args);
+        listener(level, args.map((a) => (typeof a === 'string' ? a : String(a))).join(' '));
+      };
+    }
   }
 
   currentUrl(): string | null {
@@ -76,13 +95,14 @@ export class IframeWebViewController extends WebViewController {
  * failed load (the frame shows the browser's own error page), so it gives only `onWebViewCreated` (when
  * the first document has loaded and can be scripted) and `onLoadStop` (every later document).
  */
-function IframeWebView({ request, title, onWebViewCreated, onLoadStop }: WebViewProps) {
+function IframeWebView({ request, title, onWebViewCreated, onLoadStop, onConsoleMessage }: WebViewProps) {
   const controller = useRef<IframeWebViewController | null>(null);
   const created = useRef(false);
 
   const onLoad = (frame: HTMLIFrameElement) => {
     controller.current ??= new IframeWebViewController(frame, originOf(request.url));
     const c = controller.current;
+    c.consoleListener = onConsoleMessage ?? null;
     const url = c.currentUrl();
     if (url === 'about:blank') return;
     c.installHandlers();

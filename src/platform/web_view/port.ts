@@ -42,7 +42,11 @@ export interface WebViewCallbacks {
   onLoadStop?: (controller: WebViewController, url: string | null) => void;
   onLoadError?: (controller: WebViewController, request: WebViewRequest, error: string) => void;
   onHttpError?: (controller: WebViewController, request: WebViewRequest, statusCode: number) => void;
+  /** A line the page wrote to its console. */
+  onConsoleMessage?: (level: WebViewConsoleLevel, message: string) => void;
 }
+
+export type WebViewConsoleLevel = 'error' | 'warn' | 'info' | 'log' | 'debug';
 
 export interface WebViewCapabilities {
   loadStart: boolean;

@@ -2,7 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import Dialog from '@mui/material/Dialog';
 import Paper from '@mui/material/Paper';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { useBackEvents, useRouteEntry, useRouter } from '../../navigation/app_router_view';
+import { useBackEvents, useRouteEntry, useRouter, useRouterStack } from '../../navigation/app_router_view';
 
 const PreviewContext = createContext(false);
 
@@ -62,6 +62,11 @@ export function QvModal({
   const entry = useRouteEntry();
   const backEvents = useBackEvents();
   const preview = useContext(PreviewContext);
+  const stack = useRouterStack(router);
+  // A dialog covered by a page pushed over it closes its modal (kept mounted, its layer is hidden
+  // anyway): an open modal below would make the modal manager hide the page above from assistive
+  // technology again when a later dialog closes.
+  const onTop = entry === null || stack[stack.length - 1]?.id === entry.id;
   if (preview) {
     return (
       <Paper
@@ -76,7 +81,8 @@ export function QvModal({
   }
   return (
     <Dialog
-      open
+      open={onTop}
+      keepMounted
       disablePortal
       transitionDuration={{ enter: 150, exit: 0 }}
       onClose={(_event, reason) => {

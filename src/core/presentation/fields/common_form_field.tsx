@@ -18,6 +18,8 @@ export interface CommonFormFieldProps {
   keyboardType: QvKeyboardType;
   /** The large form with a clear button. */
   isMultiline?: boolean;
+  /** The field's fill; white unless given. */
+  backgroundColor?: string;
 }
 
 const orange = '#FF9800';
@@ -39,6 +41,7 @@ export function CommonFormField({
   errorText,
   keyboardType,
   isMultiline = false,
+  backgroundColor = '#FFFFFF',
 }: CommonFormFieldProps) {
   const t = useTranslations();
   const { text, setText, inputRef } = useEditableText(initialValue, true);
@@ -66,7 +69,7 @@ export function CommonFormField({
             '& .MuiOutlinedInput-root': {
               height: '100%',
               alignItems: 'flex-start',
-              backgroundColor: '#FFFFFF',
+              backgroundColor,
               borderRadius: '18px',
               padding: isMultiline ? '16px 50px 16px 16px' : '8px',
             },

@@ -4,8 +4,28 @@ import { AppLogger } from '../../utils/app_logger';
 import { HelpdeskInfoEntity } from '../../../features/global_actions/domain/organization_settings_entity';
 import type { SettingsService } from '../../../features/global_actions/domain/settings_service';
 
-export type HelpdeskInfoState =
-  { readonly kind: 'loading' } | { readonly kind: 'loaded'; readonly helpdeskInfo: HelpdeskInfoEntity };
+export class HelpdeskInfoLoading {
+  readonly kind = 'loading' as const;
+  toString(): string {
+    return 'HelpdeskInfoState.loading()';
+  }
+}
+
+export class HelpdeskInfoLoaded {
+  readonly kind = 'loaded' as const;
+  constructor(readonly helpdeskInfo: HelpdeskInfoEntity) {}
+  toString(): string {
+    return `HelpdeskInfoState.loaded(helpdeskInfo: ${String(this.helpdeskInfo)})`;
+  }
+}
+
+/** Equal when of one case with equal contacts (`deepEqual` over the fields). */
+export type HelpdeskInfoState = HelpdeskInfoLoading | HelpdeskInfoLoaded;
+
+export const HelpdeskInfoState = {
+  loading: (): HelpdeskInfoState => new HelpdeskInfoLoading(),
+  loaded: (helpdeskInfo: HelpdeskInfoEntity): HelpdeskInfoState => new HelpdeskInfoLoaded(helpdeskInfo),
+};
 
 export const helpdeskEmailKey = 'HELPDESK_EMAIL';
 export const helpdeskPhoneKey = 'HELPDESK_PHONE';
@@ -19,7 +39,7 @@ function environmentValue(key: string): string {
 /** The helpdesk contact: the organization's when its settings are stored, else the environment's. */
 export class HelpdeskInfoCubit extends BaseCubit<HelpdeskInfoState> {
   constructor(private readonly settingsService: SettingsService) {
-    super({ kind: 'loading' });
+    super(HelpdeskInfoState.loading());
   }
 
   /**
@@ -27,10 +47,10 @@ export class HelpdeskInfoCubit extends BaseCubit<HelpdeskInfoState> {
    * would hide the sign-out and every other action behind its spinner.
    */
   initialize(): void {
-    this.emit({ kind: 'loading' });
+    this.emit(HelpdeskInfoState.loading());
     const organization = this.settingsService.organizationSettings;
     if (organization) {
-      this.emit({ kind: 'loaded', helpdeskInfo: organization.helpdeskInfo });
+      this.emit(HelpdeskInfoState.loaded(organization.helpdeskInfo));
       return;
     }
     if (!AppEnvironment.isLoaded) {
@@ -38,6 +58,6 @@ export class HelpdeskInfoCubit extends BaseCubit<HelpdeskInfoState> {
     }
     const email = AppEnvironment.isLoaded ? environmentValue(helpdeskEmailKey) : '';
     const phone = AppEnvironment.isLoaded ? environmentValue(helpdeskPhoneKey) : '';
-    this.emit({ kind: 'loaded', helpdeskInfo: new HelpdeskInfoEntity({ email, phone }) });
+    this.emit(HelpdeskInfoState.loaded(new HelpdeskInfoEntity({ email, phone })));
   }
 }

@@ -1,5 +1,6 @@
 import { BaseCubit } from '../../../core/state/base_cubit';
 import { DeviceInfo } from '../../../core/utils/device_info';
+import { describe } from '../../../core/utils/equality';
 import { MemoryUtil } from '../../../core/utils/memory_util';
 import { platformAppVersion } from '../../../platform/app_version/current';
 import type { AuthRepository } from '../../auth/domain/auth_repository';
@@ -42,6 +43,19 @@ export class AppInfoStateReady implements AppInfoFields {
   copyWith(changes: Partial<AppInfoFields>): AppInfoStateReady {
     return new AppInfoStateReady({ ...this, ...changes });
   }
+
+  toString(): string {
+    return describe('AppInfoState.info', {
+      companyCode: this.companyCode,
+      appVersion: this.appVersion,
+      buildVersion: this.buildVersion,
+      totalRam: this.totalRam,
+      usedByApp: this.usedByApp,
+      availableMemory: this.availableMemory,
+      systemVersion: this.systemVersion,
+      deviceName: this.deviceName,
+    });
+  }
 }
 
 export type AppInfoState = AppInfoStateReady;
@@ -78,7 +92,9 @@ export class AppInfoCubit extends BaseCubit<AppInfoState> {
   refreshMemoryWithDuration(): void {
     this.cancelShowingRam();
     this.memoryTimer = setInterval(() => {
-      void this.memoryFigures().then((figures) => this.emit(this.state.copyWith(figures)));
+      void this.memoryFigures().then((figures) => {
+        if (!this.isClosed) this.emit(this.state.copyWith(figures));
+      });
     }, 500);
   }
 

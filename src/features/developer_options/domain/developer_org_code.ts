@@ -4,6 +4,9 @@
  * key would become an organization code of the sign-in.
  */
 export function developerOrganizationCode(): string {
-  const configured = (import.meta.env?.VITE_DEVELOPER_ORG_CODE as string | undefined)?.trim();
+  // Written out whole, so that a build's `define` can replace it; tools run without `import.meta.env`.
+  const configured = (
+    typeof import.meta.env === 'undefined' ? undefined : (import.meta.env.VITE_DEVELOPER_ORG_CODE as string | undefined)
+  )?.trim();
   return (configured || 'QZJ').toUpperCase();
 }

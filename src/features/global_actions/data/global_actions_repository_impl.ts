@@ -1,9 +1,12 @@
 import type { SharedPrefsClient } from '../../../core/clients/shared_prefs_client';
 import type { DatabaseClient, DatabaseZip } from '../../../core/database/database_client';
 import { AppLogger } from '../../../core/utils/app_logger';
+import { currentTranslations } from '../../../core/gen/translations';
 import { left, right, type Either } from '../../../core/utils/either';
 import { Failure } from '../../../core/utils/failure';
 import { GlobalActionsRepository } from '../domain/global_actions_repository';
+import { ReportBugModel, type ReportBugEntity } from '../domain/report_bug_entity';
+import { QuarvelEvents } from '../../../core/enum/quarvel_events';
 import type { WorkModeEntity } from '../domain/work_mode_entity';
 import type { DatabaseLocalSource } from '../../database/data/source/database_local_source';
 import { DatabaseLocaleSourceImpl } from '../../database/data/source/database_locale_source_impl';
@@ -34,7 +37,7 @@ export class GlobalActionsRepositoryImpl extends GlobalActionsRepository {
       return right(zip);
     } catch (error) {
       AppLogger.error('Failed to create database zip', { error });
-      return left(Failure.create());
+      return left(Failure.create({ message: currentTranslations().reportBug.reportBugCreateDatabaseZipError }));
     }
   }
 
@@ -138,5 +141,11 @@ export class GlobalActionsRepositoryImpl extends GlobalActionsRepository {
 
   updateAppLog(log: LogModel): Promise<Either<Failure, Success>> {
     return this.database.update(log);
+  }
+
+  async sendReportBug(report: ReportBugEntity): Promise<Either<Failure, Success>> {
+    AppLogger.logToBackend(QuarvelEvents.sentDatabase);
+    if (this.remote === null) throw new Error('No remote source to send the bug report through');
+    return this.remote.sendReportBug(ReportBugModel.fromEntity(report));
   }
 }

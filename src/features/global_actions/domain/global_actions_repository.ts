@@ -2,6 +2,7 @@ import type { DatabaseZip } from '../../../core/database/database_client';
 import type { GeolocationModel } from '../../database/data/models/geolocation_model';
 import type { LogModel } from '../../database/data/models/log_model';
 import type { GlobalTimerStateModel } from '../data/models/global_timer_state_model';
+import type { ReportBugEntity } from './report_bug_entity';
 import type { WorkModeEntity } from './work_mode_entity';
 import type { Either } from '../../../core/utils/either';
 import type { Failure, Success } from '../../../core/utils/failure';
@@ -43,4 +44,7 @@ export abstract class GlobalActionsRepository {
   abstract addAppLog(log: LogModel): Promise<void>;
   /** A failure when no row has the log's id. */
   abstract updateAppLog(log: LogModel): Promise<Either<Failure, Success>>;
+
+  /** Records SENT_DATABASE and posts the report; a failure carries the text to show. */
+  abstract sendReportBug(report: ReportBugEntity): Promise<Either<Failure, Success>>;
 }

@@ -1,9 +1,14 @@
+import { QuarvelEvents } from '../../../core/enum/quarvel_events';
+import { currentTranslations } from '../../../core/gen/translations';
 import { AppLogger } from '../../../core/utils/app_logger';
-import { platformMemoryChannel } from '../../../platform/memory/current';
-import type { MemoryChannelPort } from '../../../platform/memory/port';
+import { MemoryUtil, type MemoryEntity } from '../../../core/utils/memory_util';
+import { WarningNotificationEntity } from './notification_entity';
+import type { NotificationService } from './notification_service';
 import type { SettingsService } from './settings_service';
 
 const CHECK_EVERY_MS = 10_000;
+/** Megabytes, when no organization settings are loaded. */
+const DEFAULT_LIMIT_MB = 800;
 
 /** Watches the device's free memory while the app runs. */
 export abstract class RamService {
@@ -12,13 +17,14 @@ export abstract class RamService {
   abstract dispose(): void;
 }
 
-/** Logs a warning below the organization's limit; the warning popup comes with the popup queue. */
+/** Below the organization's limit: a business event and a warning popup, at every check. */
 export class RamServiceImpl extends RamService {
   private timer: ReturnType<typeof setInterval> | null = null;
 
   constructor(
+    private readonly notifications: Pick<NotificationService, 'enqueueNotification'>,
     private readonly settings: Pick<SettingsService, 'organizationSettings'>,
-    private readonly memory: () => MemoryChannelPort = platformMemoryChannel,
+    private readonly memoryInfo: () => Promise<MemoryEntity | null> = () => MemoryUtil.getAndroidMemoryInfo(),
   ) {
     super();
   }
@@ -34,14 +40,18 @@ export class RamServiceImpl extends RamService {
   }
 
   private async check(): Promise<void> {
-    const channel = this.memory();
-    const limit = this.settings.organizationSettings?.appMemoryWarningLimit ?? 0;
-    if (!channel.available || limit <= 0) return;
-    try {
-      const free = await channel.invoke('getRemainingRamInMb');
-      if (free !== null && free < limit) AppLogger.warning(`Low memory: ${free} MB free`);
-    } catch (error) {
-      AppLogger.warning(`Failed to read free memory: ${String(error)}`);
-    }
+    const limit = this.settings.organizationSettings?.appMemoryWarningLimit ?? DEFAULT_LIMIT_MB;
+    if (limit === 0) return;
+    // Where the platform has no memory channel nothing is known, and an unknown figure is not a low one.
+    const memory = await this.memoryInfo();
+    if (memory === null || memory.remainingRam >= limit) return;
+    AppLogger.logToBackend(QuarvelEvents.warningMemoryFull);
+    const t = currentTranslations().common;
+    this.notifications.enqueueNotification(
+      new WarningNotificationEntity(
+        t.ram_warning_title,
+        `${t.ram_warning_subtitle} ${(memory.remainingRam / 1000).toFixed(2)} GB \n ${t.ram_warning_additional_subtitle}`,
+      ),
+    );
   }
 }

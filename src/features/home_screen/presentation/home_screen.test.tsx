@@ -131,6 +131,6 @@ describe('home screen with organization settings', () => {
     await waitFor(() => expect(within(bar()).getByRole('button', { name: 'Więcej' })).toBeInTheDocument());
     const menu = await openMore(user);
     await user.click(within(menu).getByRole('menuitem', { name: 'Zgłoszenia' }));
-    expect(shell.holder<{ state: { kind: string } }>('userMessages').state.kind).toBe('showMessages');
+    expect(shell.holder<{ state: { kind: string } }>('userMessages').state.kind).toBe('showWebView');
   });
 });

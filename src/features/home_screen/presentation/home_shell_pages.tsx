@@ -1,19 +1,15 @@
-import { useTranslations } from '../../../core/gen/translations';
 import type { PageTable } from '../../../core/navigation/app_router_view';
 import { ContractedHoursScreen } from '../../contracted_hours/presentation/contracted_hours_screen';
 import { MessagesScreen } from '../../messages/presentation/messages_screen';
 import { ScheduleScreen } from '../../schedule/presentation/schedule_screen';
+import { FilesScreen } from '../../files/presentation/files_screen';
+import { DeveloperScreen } from '../../developer/presentation/developer_screen';
 import { SplashScreen } from '../../splash_screen/presentation/splash_screen';
 import { DocumentsScreen } from '../../documents/presentation/documents_screen/documents_screen';
 import { StatementScreen } from '../../documents/presentation/statement_screen/statement_screen';
 import { StorageScreen } from '../../documents/presentation/storage_screen/storage_screen';
 import { HomeScreen } from './home_screen';
 import { DashboardScreen } from '../../dashboard/presentation/dashboard_screen';
-import { TabPlaceholderPage } from './tab_placeholder_page';
-
-function Titled({ title }: { title: (t: ReturnType<typeof useTranslations>) => string }) {
-  return <TabPlaceholderPage title={title(useTranslations())} />;
-}
 
 /**
  * The splash and home pages and the nine tab pages. A tab's own screen replaces its entry here when
@@ -28,7 +24,7 @@ export const homeShellPages: PageTable = {
   DashboardRoute: () => <DashboardScreen />,
   DocumentsRoute: () => <DocumentsScreen />,
   StorageRoute: () => <StorageScreen />,
-  FilesRoute: () => <Titled title={(t) => t.database.files} />,
-  DeveloperRoute: () => <TabPlaceholderPage title="Dev" />,
+  FilesRoute: () => <FilesScreen />,
+  DeveloperRoute: () => <DeveloperScreen />,
   StatementRoute: () => <StatementScreen />,
 };

@@ -1,4 +1,8 @@
 import type { ApiClient } from '../../../../core/clients/api_client';
+import { attachedError, isSocketError } from '../../../../core/clients/http_error_causes';
+import { HttpClientError, HttpErrorKind } from '../../../../core/clients/http_client_error';
+import { currentTranslations } from '../../../../core/gen/translations';
+import type { ReportBugModel } from '../../domain/report_bug_entity';
 import { AppLogger } from '../../../../core/utils/app_logger';
 import { left, right, type Either } from '../../../../core/utils/either';
 import { Failure, Success } from '../../../../core/utils/failure';
@@ -17,6 +21,30 @@ export abstract class GlobalActionsRemoteSource {
   abstract sendGeolocation(point: GeolocationModel): Promise<Either<Failure, Success>>;
   /** The visit id of the first point goes with the list. */
   abstract sendGeolocations(points: readonly GeolocationModel[]): Promise<Either<Failure, Success>>;
+  /** A failure carries the text to show for the case. */
+  abstract sendReportBug(report: ReportBugModel): Promise<Either<Failure, Success>>;
+}
+
+/** The user-facing text of a failed report upload, in the current language. */
+export function reportBugFailureText(error: unknown): string {
+  const t = currentTranslations().reportBug;
+  if (!(error instanceof HttpClientError)) return t.reportBugErrorTitile;
+  if (error.kind === HttpErrorKind.connectionError) return t.reportBugConnectionError;
+  if (isSocketError(attachedError(error))) return t.reportBugSocketError;
+  switch (error.statusCode) {
+    case 500:
+      return t.reportBugInternalServerError;
+    case 403:
+      return t.reportBugForbidden;
+    case 404:
+      return t.reportBugNotFound;
+    case 401:
+      return t.reportBugUnauthorized;
+    case 400:
+      return t.reportBugBadRequest;
+    default:
+      return t.reportBugErrorTitile;
+  }
 }
 
 class NothingToSend extends Error {
@@ -60,4 +88,26 @@ export class GlobalActionsRemoteSourceImpl extends GlobalActionsRemoteSource {
       return left(Failure.create());
     }
   }
+
+  async sendReportBug(report: ReportBugModel): Promise<Either<Failure, Success>> {
+    const userId = await this.authStorage.getUserId();
+    if (!userId) return left(Failure.create({ message: currentTranslations().reportBug.reportBugUserIdNotFound }));
+    try {
+      await this.api.reportBug(userId, report);
+      return right(Success.create());
+    } catch (error) {
+      const message = reportBugFailureText(error);
+      // The client's error holds the request with its body (the whole database) and its bearer
+      // header: only what went wrong is logged.
+      if (message === currentTranslations().reportBug.reportBugErrorTitile) {
+        AppLogger.error(`Failed to send bug: ${describeFailure(error)}`);
+      }
+      return left(Failure.create({ message }));
+    }
+  }
+}
+
+function describeFailure(error: unknown): string {
+  if (error instanceof HttpClientError) return `status ${error.statusCode ?? 'none'}, kind ${error.kind}`;
+  return error instanceof Error ? error.name : typeof error;
 }
