@@ -165,7 +165,8 @@ describe('fixture faults', () => {
       const abort = new AbortController();
       const given = fetch(`${server.url}/api/greet/y`, { signal: abort.signal }).catch(() => 'aborted');
       const deadline = Date.now() + 2000;
-      while (server.control.stalled === 0 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 5));
+      while (server.control.stalled === 0 && Date.now() < deadline)
+        await new Promise((r) => setTimeout(r, 5));
       expect(server.control.stalled).toBe(1);
       abort.abort();
       expect(await given).toBe('aborted');
