@@ -42,6 +42,7 @@ import { AuthRepository } from '../../../auth/domain/auth_repository';
 import { BackendLoggerService } from '../../../backend_logger/domain/backend_logger_service';
 import { VisitVerificationService } from '../../../visits/domain/visit_verification_service';
 import type { VisitVerificationServiceImpl } from '../../../visits/data/visit_verification_service_impl';
+import { SettingsService } from '../../../global_actions/domain/settings_service';
 import { DatabaseLocalSource } from '../../data/source/database_local_source';
 import { ConnectivityResult } from '../../../../platform/connectivity/port';
 import { FakeConnectivity } from '../../../../platform/connectivity/fake';
@@ -195,12 +196,20 @@ async function prepare(): Promise<void> {
     SyncConnectivityMonitor.on(new FakeConnectivity([ConnectivityResult.wifi])),
   ).fetchData();
   if (fetched.isLeft) throw new Error(`download failed: ${String(fetched.value)}`);
+  // An organization that collects technical logs, so their upload is on the road too.
+  const enabled = await inject(DatabaseLocalSource).rawUpdate(
+    [],
+    'UPDATE organizationSettings SET is_tech_log_enabled = 1',
+  );
+  if (enabled.isLeft) throw new Error('technical logs cannot be switched on');
 }
 
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 async function run(): Promise<void> {
   const local = inject(DatabaseLocalSource);
+  // What the home screen reads first: the stored settings (the technical log follows them).
+  await inject(SettingsService).initialize();
   const ids = await visitsToFinish(local, orders!.visits);
   say('finish-start', ids);
   const push = inject(DatabasePushService);
@@ -210,6 +219,8 @@ async function run(): Promise<void> {
     await finishVisit(id);
     gate.finishing = false;
     say('finished', id);
+    // Leaving the finished visit logs its upload object as a technical log.
+    await push.sendVisitPayloadLog(id);
     const sent = await push.pushDoneVisit(id);
     say('sent', { id, ok: sent.isRight });
   }
@@ -242,7 +253,12 @@ async function run(): Promise<void> {
 
 try {
   await startApp();
-  say('ready');
+  const sending = await inject(DatabaseLocalSource).rawQuery(
+    "SELECT visit_id FROM visits WHERE status = 'SENDING_PROCESS'",
+  );
+  say('ready', {
+    sendingAfterStartup: sending.isRight ? sending.value.map((r) => r.visit_id) : ['unreadable'],
+  });
   if (orders.mode === 'prepare') await prepare();
   else await run();
   say('exit');

@@ -72,6 +72,9 @@ export type BackendFault = (typeof FAULTS)[number];
 /** Kill points after which the back end may hold a visit the device has not marked sent. */
 const REPOST_EXPECTED: ReadonlySet<string> = new Set<KillPoint>(['postAfterStored', 'replyBeforeSended']);
 
+export type RoadCase =
+  { kind: 'kill'; point: KillPoint; seed: number } | { kind: 'fault'; fault: BackendFault; seed: number };
+
 export interface RunResult {
   case: string;
   seed: number;
@@ -169,27 +172,72 @@ class Device {
 }
 
 /** One fixture back end and a prepared device (signed in, downloaded) that each run copies. */
-export class SendRoad {
-  private finishWrites = 200;
+/** A prepared device (signed in, downloaded) that every run copies, and what the back end knew of it. */
+interface DeviceTemplate {
+  directory: string;
+  session: unknown;
+  baseUrl: string;
+  /** Writes that finishing three visits takes, for the seeded finish kill. */
+  finishWrites: number;
+}
 
+/** One fixture back end, running one case at a time over copies of the prepared device. */
+export class SendRoad {
   private constructor(
     readonly server: FixtureServer,
-    private readonly template: string,
-    private readonly session: unknown,
-    private readonly templateBaseUrl: string,
+    private readonly prepared: DeviceTemplate,
   ) {}
 
-  static async start(): Promise<SendRoad> {
+  /** Signs a device in and downloads once; `lanes` back ends then run cases side by side. */
+  static async start(lanes = 1): Promise<SendRoad[]> {
     const server = await startFixtureServer({ port: 0 });
-    const template = mkdtempSync(join(tmpdir(), 'quarvel-road-template-'));
+    const directory = mkdtempSync(join(tmpdir(), 'quarvel-road-template-'));
     const baseUrl = `${server.url}/api/`;
-    const device = new Device(SendRoad.orders(template, baseUrl, 'prepare', null, 0));
+    const device = new Device(SendRoad.orders(directory, baseUrl, 'prepare', null, 0));
     const outcome = await device.ended(120_000);
     if (outcome.code !== 0) throw new Error(`the device could not be prepared:\n${outcome.stderr}`);
-    const session = structuredClone(server.state.get(AUTH_STATE_KEY));
-    const road = new SendRoad(server, template, session, baseUrl);
-    await road.calibrate();
-    return road;
+    const prepared: DeviceTemplate = {
+      directory,
+      session: structuredClone(server.state.get(AUTH_STATE_KEY)),
+      baseUrl,
+      finishWrites: 200,
+    };
+    const first = new SendRoad(server, prepared);
+    prepared.finishWrites = await first.countFinishWrites();
+    const others = await Promise.all(
+      Array.from(
+        { length: lanes - 1 },
+        async () => new SendRoad(await startFixtureServer({ port: 0 }), prepared),
+      ),
+    );
+    return [first, ...others];
+  }
+
+  /** Runs every case over the lanes; results in the order of the cases. */
+  static async runAll(
+    lanes: readonly SendRoad[],
+    cases: readonly RoadCase[],
+    onResult: (r: RunResult) => void = () => undefined,
+  ): Promise<RunResult[]> {
+    const results: RunResult[] = new Array<RunResult>(cases.length);
+    let next = 0;
+    await Promise.all(
+      lanes.map(async (lane) => {
+        while (next < cases.length) {
+          const i = next++;
+          const c = cases[i];
+          results[i] =
+            c.kind === 'kill' ? await lane.killRun(c.point, c.seed) : await lane.faultRun(c.fault, c.seed);
+          onResult(results[i]);
+        }
+      }),
+    );
+    return results;
+  }
+
+  static async stopAll(lanes: readonly SendRoad[]): Promise<void> {
+    if (lanes.length > 0) rmSync(lanes[0].prepared.directory, { recursive: true, force: true });
+    await Promise.all(lanes.map((l) => l.server.close()));
   }
 
   private static orders(
@@ -212,8 +260,7 @@ export class SendRoad {
     };
   }
 
-  /** How many writes finishing the largest visit set takes, for the seeded finish kill. */
-  private async calibrate(): Promise<void> {
+  private async countFinishWrites(): Promise<number> {
     const directory = this.freshDevice();
     try {
       const device = new Device(
@@ -222,9 +269,9 @@ export class SendRoad {
       const outcome = await device.ended(60_000);
       if (outcome.code !== 0) throw new Error(`the calibration run failed:\n${outcome.stderr}`);
       const counted = outcome.events.find((e) => e.event === 'finish-writes');
-      if (counted) this.finishWrites = Number(counted.data);
+      return counted ? Number(counted.data) : 200;
     } finally {
-      rmSync(directory, { recursive: true, force: true });
+      removeDevice(directory);
     }
   }
 
@@ -235,24 +282,19 @@ export class SendRoad {
   /** A copy of the prepared device, with the back end knowing its session again. */
   private freshDevice(): string {
     this.server.control.reset();
-    this.server.state.set(AUTH_STATE_KEY, structuredClone(this.session));
+    this.server.state.set(AUTH_STATE_KEY, structuredClone(this.prepared.session));
     const directory = mkdtempSync(join(tmpdir(), 'quarvel-road-'));
-    cpSync(this.template, directory, { recursive: true });
+    cpSync(this.prepared.directory, directory, { recursive: true });
     for (const file of ['preferences.json', 'secure.json']) {
       const path = join(directory, file);
       // The stores name the back end's address and the database's folder: both are this run's own.
       const text = readFileSync(path, 'utf8');
       writeFileSync(
         path,
-        text.split(this.templateBaseUrl).join(this.baseUrl).split(this.template).join(directory),
+        text.split(this.prepared.baseUrl).join(this.baseUrl).split(this.prepared.directory).join(directory),
       );
     }
     return directory;
-  }
-
-  async stop(): Promise<void> {
-    rmSync(this.template, { recursive: true, force: true });
-    await this.server.close();
   }
 
   /** A run killed at `point`; the seed decides the visit count and which write or request it is. */
@@ -266,7 +308,10 @@ export class SendRoad {
     let stall: string | null = null;
     switch (point) {
       case 'finishWrite':
-        gate = { kind: 'finishWrite', at: 1 + Math.floor(random() * this.finishWrites * (visits / 3)) };
+        gate = {
+          kind: 'finishWrite',
+          at: 1 + Math.floor(random() * this.prepared.finishWrites * (visits / 3)),
+        };
         break;
       case 'sendingStored':
         gate = { kind: 'afterStatus', status: 'SENDING_PROCESS', nth };
@@ -399,6 +444,11 @@ export class SendRoad {
       const device = new Device(SendRoad.orders(directory, this.baseUrl, 'run', null, visits));
       const outcome = await device.ended(90_000);
       const done = outcome.events.find((e) => e.event === 'done');
+      const ready = outcome.events.find((e) => e.event === 'ready');
+      for (const id of (ready?.data as { sendingAfterStartup?: string[] } | undefined)?.sendingAfterStartup ??
+        []) {
+        problems.push(`${id} still in SENDING_PROCESS after the start-up of process ${attempt}`);
+      }
       if (outcome.code !== 0)
         problems.push(`process ${attempt} ended with ${outcome.code}: ${outcome.stderr.slice(-2000)}`);
       if (done && (done.data as { waiting: number }).waiting === 0) break;
