@@ -69,11 +69,15 @@ export const FAULTS = [
 ] as const;
 export type BackendFault = (typeof FAULTS)[number];
 
+/** A back end that answers an upload as accepted and keeps nothing: only to show the checks see a loss. */
+export const LOSING_BACKEND = 'acceptedButLost';
+
 /** Kill points after which the back end may hold a visit the device has not marked sent. */
 const REPOST_EXPECTED: ReadonlySet<string> = new Set<KillPoint>(['postAfterStored', 'replyBeforeSended']);
 
 export type RoadCase =
-  { kind: 'kill'; point: KillPoint; seed: number } | { kind: 'fault'; fault: BackendFault; seed: number };
+  | { kind: 'kill'; point: KillPoint; seed: number }
+  | { kind: 'fault'; fault: BackendFault | typeof LOSING_BACKEND; seed: number };
 
 export interface RunResult {
   case: string;
@@ -374,8 +378,8 @@ export class SendRoad {
   }
 
   /** A run against a back end that misbehaves as `fault` says, a seeded number of times. */
-  async faultRun(fault: BackendFault, seed: number): Promise<RunResult> {
-    const random = seededRandom(seed * 104729 + FAULTS.indexOf(fault));
+  async faultRun(fault: BackendFault | typeof LOSING_BACKEND, seed: number): Promise<RunResult> {
+    const random = seededRandom(seed * 104729 + (FAULTS as readonly string[]).indexOf(fault));
     const visits = 2 + Math.floor(random() * 2);
     const times = 1 + Math.floor(random() * 3);
     const directory = this.freshDevice();
@@ -407,6 +411,10 @@ export class SendRoad {
         break;
       case 'validationError':
         setVisitReply(state, '*', { kind: 'validationError' });
+        break;
+      case LOSING_BACKEND:
+        // Answers "accepted" before anything is stored: what the checks must catch.
+        control.fail(UPLOAD, 200, 'null', { times: 1 });
         break;
     }
     try {
