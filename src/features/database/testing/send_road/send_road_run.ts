@@ -17,6 +17,9 @@ import { receivedUploads, setVisitReply } from '../../../../../fixture_backend/r
 import { SERVER_TIME_SHIFT_KEY } from '../../../../../fixture_backend/routes/documents';
 import { databaseName } from '../../../../core/database/database_constants';
 import type { DeviceOrders, KillGate } from './send_road_types';
+import { seededRandom } from './seeded_random';
+
+export { seededRandom };
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const projectRoot = join(here, '../../../../..');
@@ -103,18 +106,6 @@ export interface RunResult {
 function removeDevice(directory: string): void {
   if (process.env.QUARVEL_ROAD_KEEP === '1') console.log(`device kept in ${directory}`);
   else rmSync(directory, { recursive: true, force: true });
-}
-
-/** A small seeded generator (mulberry32): the same seed, the same run. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 interface DeviceOutcome {
