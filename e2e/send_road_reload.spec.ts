@@ -90,7 +90,13 @@ async function waitForStall(): Promise<void> {
 
 /** The database after a fresh start: whole, the visit's rows all there, nothing left sending. */
 async function checkDatabase(page: Page, visitId: string): Promise<void> {
-  expect(await query(page, 'PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
+  // The app's query path takes statements over its own tables only.
+  const [whole] = await query(
+    page,
+    'SELECT (SELECT group_concat(integrity_check) FROM pragma_integrity_check()) AS integrity, COUNT(*) AS n FROM visits',
+  );
+  expect(whole.integrity).toBe('ok');
+
   expect(await query(page, "SELECT visit_id FROM visits WHERE status = 'SENDING_PROCESS'")).toEqual([]);
   const visit = await query(page, 'SELECT status, internal_status FROM visits WHERE visit_id = ?', [visitId]);
   expect(visit).toHaveLength(1);

@@ -354,6 +354,11 @@ export class SendRoad {
         });
       });
       await first.ended(90_000);
+      // The kill ends the process before the back end sees its connections close; a stalled post
+      // let go before then would be handled as if the device were still there.
+      for (let i = 0; i < 400 && control.requests.some((r) => r.status === null && !r.closedByClient); i++) {
+        await new Promise((r) => setTimeout(r, 5));
+      }
       control.release();
       return await this.finishRun(
         `kill ${point}`,
