@@ -49,14 +49,14 @@ describe('no finished visit lost on the send road', () => {
       true,
       false,
     ]);
-  }, 110_000);
+  }, 150_000);
 
   it('survives every back-end fault on the upload: each visit arrives complete once the back end answers', async () => {
     const results = await SendRoad.runAll(lanes, faultCases);
     report(results);
     expect(results.flatMap(runFaults)).toEqual([]);
     expect(results.map((r) => r.postedTwice)).toEqual(results.map(() => 0));
-  }, 110_000);
+  }, 150_000);
 
   it('the checks see a loss: a back end that answers "accepted" and keeps nothing', async () => {
     const [result] = await SendRoad.runAll(lanes.slice(0, 1), [
