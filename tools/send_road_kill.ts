@@ -23,8 +23,10 @@ const lanes = Number(option('lanes', '4'));
 const only = option('only', '').split(',').filter(Boolean);
 const cases: RoadCase[] = [];
 for (let seed = 1; seed <= seeds; seed++) {
-  for (const point of KILL_POINTS) if (only.length === 0 || only.includes(point)) cases.push({ kind: 'kill', point, seed });
-  for (const fault of FAULTS) if (only.length === 0 || only.includes(fault)) cases.push({ kind: 'fault', fault, seed });
+  for (const point of KILL_POINTS)
+    if (only.length === 0 || only.includes(point)) cases.push({ kind: 'kill', point, seed });
+  for (const fault of FAULTS)
+    if (only.length === 0 || only.includes(fault)) cases.push({ kind: 'fault', fault, seed });
 }
 
 const started = Date.now();

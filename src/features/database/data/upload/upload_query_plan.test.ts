@@ -59,7 +59,7 @@ describe("one visit's upload", () => {
     expect(scanned).toEqual({});
   });
 
-  it('builds one visit\'s upload object in at most 40 statements, not a pair per question', async () => {
+  it("builds one visit's upload object in at most 40 statements, not a pair per question", async () => {
     await seedGoldenVisit(client);
     const repository = new DatabasePushRepositoryImpl(
       new DatabaseLocaleSourceImpl(client),

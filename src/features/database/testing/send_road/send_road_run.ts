@@ -19,8 +19,6 @@ import { databaseName } from '../../../../core/database/database_constants';
 import type { DeviceOrders, KillGate } from './send_road_types';
 import { seededRandom } from './seeded_random';
 
-export { seededRandom };
-
 const here = fileURLToPath(new URL('.', import.meta.url));
 const projectRoot = join(here, '../../../../..');
 const deviceScript = join(here, 'device_process.ts');
