@@ -325,7 +325,7 @@ export class SendRoad {
         control.stall((stall = EVENT_LOG_PACKAGE), { stage: 'request' });
         break;
       case 'technicalLogUpload':
-        control.stall((stall = TECHNICAL_LOG), { stage: 'request', skip: Math.floor(random() * 3) });
+        control.stall((stall = TECHNICAL_LOG), { stage: 'request', skip: nth - 1 });
         break;
     }
     try {
