@@ -28,6 +28,15 @@ export class FixtureControlClient {
   hold(path: string, untilRequests: number): Promise<void> {
     return this.post('hold', { path, untilRequests });
   }
+  /** Requests after the first `skip` wait before their handler ('request') or before their reply. */
+  stall(path: string, stage: 'request' | 'reply', skip = 0): Promise<void> {
+    return this.post('stall', { path, stage, skip });
+  }
+  /** How many requests wait at a stall now. */
+  async stalled(): Promise<number> {
+    const res = await fetch(`${this.baseUrl}/__control/stalled`);
+    return (await res.json()) as number;
+  }
   release(path?: string): Promise<void> {
     return this.post('release', path === undefined ? {} : { path });
   }

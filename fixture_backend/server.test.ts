@@ -156,6 +156,28 @@ describe('fixture faults', () => {
     expect((await pending).status).toBe(200);
   });
 
+  it.each(['request', 'reply'] as const)(
+    'stalls requests after the skipped ones at the %s stage; a client that gave up is handled only past the handler',
+    async (stage) => {
+      server.control.stall('/greet/:name', { stage, skip: 1 });
+      const count = async () => ((await (await get('/api/greet/x')).json()) as { count: number }).count;
+      const before = await count();
+      const abort = new AbortController();
+      const given = fetch(`${server.url}/api/greet/y`, { signal: abort.signal }).catch(() => 'aborted');
+      const deadline = Date.now() + 2000;
+      while (server.control.stalled === 0 && Date.now() < deadline)
+        await new Promise((r) => setTimeout(r, 5));
+      expect(server.control.stalled).toBe(1);
+      abort.abort();
+      expect(await given).toBe('aborted');
+      await new Promise((r) => setTimeout(r, 30));
+      server.control.release();
+      expect(server.control.stalled).toBe(0);
+      // The handler counts greetings: the given-up request counted only when it got past it.
+      expect(await count()).toBe(stage === 'request' ? before + 1 : before + 2);
+    },
+  );
+
   it('logs API requests with body and answered status', async () => {
     await fetch(`${server.url}/api/mobile/synchronize/users/9/projects?x=1`, {
       method: 'POST',

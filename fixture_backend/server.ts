@@ -142,7 +142,11 @@ export type Fault =
   | { type: 'delay'; ms: number }
   | { type: 'drop' }
   | { type: 'malformed' }
-  | { type: 'hold'; untilRequests: number };
+  | { type: 'hold'; untilRequests: number }
+  | { type: 'stall'; stage: StallStage; skip: number };
+
+/** Where a stalled request waits: before its handler runs, or after it ran with its reply unsent. */
+export type StallStage = 'request' | 'reply';
 
 /**
  * Switches that tests flip to make the back end misbehave. A path pattern is matched against the path
@@ -157,7 +161,15 @@ export interface FixtureControl {
   malformed(pathPattern: string, options?: FaultOptions): void;
   /** Matching requests wait until `untilRequests` of them have arrived, then all go on together. */
   hold(pathPattern: string, untilRequests: number): void;
-  /** Lets every held request (of one pattern, or all) go on now. */
+  /**
+   * Matching requests after the first `skip` wait at `stage` until `release`. One whose client has
+   * gone by then is not handled further: at 'request' the handler never runs (the back end never
+   * stored it), at 'reply' it ran and the reply goes nowhere.
+   */
+  stall(pathPattern: string, options: { stage: StallStage; skip?: number }): void;
+  /** How many requests wait at a stall now. */
+  readonly stalled: number;
+  /** Lets every held or stalled request (of one pattern, or all) go on now. */
   release(pathPattern?: string): void;
   /** Removes every fault, releases held requests and empties the request log. */
   clear(): void;
@@ -219,6 +231,8 @@ interface ActiveFault {
   fault: Fault;
   remaining: number | null;
   held: (() => void)[];
+  /** Matching requests let through so far (stalls). */
+  passed: number;
 }
 
 interface Route {
@@ -367,6 +381,7 @@ export async function startFixtureServer(options: FixtureServerOptions = {}): Pr
       fault,
       remaining: opts.times ?? null,
       held: [],
+      passed: 0,
     });
   }
 
@@ -376,10 +391,15 @@ export async function startFixtureServer(options: FixtureServerOptions = {}): Pr
     drop: (p, o) => addFault(p, { type: 'drop' }, o),
     malformed: (p, o) => addFault(p, { type: 'malformed' }, o),
     hold: (p, untilRequests) => addFault(p, { type: 'hold', untilRequests }),
+    stall: (p, o) => addFault(p, { type: 'stall', stage: o.stage, skip: o.skip ?? 0 }),
+    get stalled() {
+      return faults.reduce((n, f) => n + (f.fault.type === 'stall' ? f.held.length : 0), 0);
+    },
     release(p) {
-      for (const f of faults)
-        if (f.fault.type === 'hold' && (p === undefined || f.pattern === p)) releaseFault(f);
-      faults = faults.filter((f) => !(f.fault.type === 'hold' && (p === undefined || f.pattern === p)));
+      const waits = (f: ActiveFault) =>
+        (f.fault.type === 'hold' || f.fault.type === 'stall') && (p === undefined || f.pattern === p);
+      for (const f of faults) if (waits(f)) releaseFault(f);
+      faults = faults.filter((f) => !waits(f));
     },
     clear() {
       for (const f of faults) releaseFault(f);
@@ -412,7 +432,7 @@ export async function startFixtureServer(options: FixtureServerOptions = {}): Pr
     const applied: Fault[] = [];
     for (const f of faults) {
       if (!matchPath(f.matcher, method, path)) continue;
-      if (f.fault.type === 'hold') continue;
+      if (f.fault.type === 'hold' || f.fault.type === 'stall') continue;
       applied.push(f.fault);
       if (f.remaining !== null) f.remaining -= 1;
     }
@@ -430,6 +450,20 @@ export async function startFixtureServer(options: FixtureServerOptions = {}): Pr
       releaseFault(hold);
     }
     await waiting;
+  }
+
+  /** False when the request was stalled and its client went away meanwhile. */
+  async function passStall(stage: StallStage, method: string, path: string, logged: LoggedRequest) {
+    const stall = faults.find(
+      (f) => f.fault.type === 'stall' && f.fault.stage === stage && matchPath(f.matcher, method, path),
+    );
+    if (!stall || stall.fault.type !== 'stall') return true;
+    if (stall.passed < stall.fault.skip) {
+      stall.passed += 1;
+      return true;
+    }
+    await new Promise<void>((go) => stall.held.push(go));
+    return !logged.closedByClient;
   }
 
   function send(res: ServerResponse, reply: FixtureReply, extra: Record<string, string> = {}): void {
@@ -454,6 +488,7 @@ export async function startFixtureServer(options: FixtureServerOptions = {}): Pr
     const method = (req.method ?? 'GET').toUpperCase();
     const path = url.pathname.slice(4) || '/';
     await waitForHold(method, path);
+    if (!(await passStall('request', method, path, logged))) return;
     const applied = takeFaults(method, path);
     for (const f of applied) {
       if (f.type === 'delay') await new Promise((r) => setTimeout(r, f.ms));
@@ -529,7 +564,10 @@ export async function startFixtureServer(options: FixtureServerOptions = {}): Pr
             ? json(e.body ?? { message: e.message }, e.status)
             : json({ message: e instanceof Error ? e.message : String(e) }, 500);
       }
-      if (logged) logged.status = reply.status;
+      if (logged) {
+        logged.status = reply.status;
+        await passStall('reply', method, path, logged);
+      }
       send(res, reply);
       return true;
     }
@@ -545,6 +583,7 @@ export async function startFixtureServer(options: FixtureServerOptions = {}): Pr
     const action = url.pathname.slice('/__control/'.length);
     if (req.method === 'GET' && action === 'requests') return send(res, json(requests));
     if (req.method === 'GET' && action === 'state') return send(res, json(state.data));
+    if (req.method === 'GET' && action === 'stalled') return send(res, json(control.stalled));
     if (req.method !== 'POST') return send(res, json({ message: 'control calls are POST' }, 405));
     let b: Record<string, unknown> = {};
     try {
@@ -569,6 +608,12 @@ export async function startFixtureServer(options: FixtureServerOptions = {}): Pr
         break;
       case 'hold':
         control.hold(path, Number(b.untilRequests));
+        break;
+      case 'stall':
+        control.stall(path, {
+          stage: b.stage === 'reply' ? 'reply' : 'request',
+          skip: typeof b.skip === 'number' ? b.skip : 0,
+        });
         break;
       case 'release':
         control.release(b.path === undefined ? undefined : path);

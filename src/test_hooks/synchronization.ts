@@ -1,5 +1,7 @@
 import type { DatabaseClient } from '../core/database/database_client';
 import { registeredDatabaseClient } from './support/test_window';
+import { inject } from '../injection/locator';
+import { DatabasePushService } from '../features/database/domain/upload/database_push_service';
 
 // Test builds only: browser tests put work into the local database that only the device would make,
 // such as a visit the user finished and has not sent yet.
@@ -89,10 +91,17 @@ async function writeVisit(options: VisitOptions = {}): Promise<string> {
   return visitId;
 }
 
+/** Sends one finished visit as the visit screen does; true when the back end accepted it. */
+async function pushDoneVisit(visitId: string): Promise<boolean> {
+  await client();
+  return (await inject(DatabasePushService).pushDoneVisit(visitId)).isRight;
+}
+
 window.__quarvelTest = {
   ...window.__quarvelTest,
   synchronization: {
     /** Stores a visit with its location; finished ("TO_SEND") unless another status is given. */
     writeVisit,
+    pushDoneVisit,
   },
 };

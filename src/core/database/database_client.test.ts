@@ -259,9 +259,77 @@ describe('DatabaseClient statements', () => {
       ['o2', 2],
     ]);
     expect(await client.getAll('visits')).toEqual([]);
+    // The rows' values travel as one bound JSON text; the statement holds names only.
     expect(db.driver.statements).toContain(
-      'INSERT OR REPLACE INTO questionsOptions (id, ref_question_id, name, [order], is_answer_to_depend, is_default) VALUES (?, ?, ?, ?, ?, ?)',
+      'INSERT OR REPLACE INTO questionsOptions (id, ref_question_id, name, [order], is_answer_to_depend, is_default) SELECT value ->> 0, value ->> 1, value ->> 2, value ->> 3, value ->> 4, value ->> 5 FROM json_each(?)',
     );
+    expect(db.driver.statements.some((st) => st.includes('DROP'))).toBe(false);
+  });
+
+  it('stores through the bulk form exactly what row-by-row inserts store, value and type, in order', async () => {
+    const client = db.client();
+    await client.initialize();
+    // Text, integer and real columns, each given values of every kind; the bulk form must not change
+    // a single stored value or its type, and rows JSON cannot carry go on their own.
+    const values: [string, number | null, number | string | null][] = [
+      ['O\'Reilly "quoted" ; -- \\ back', 0, 0.1],
+      ['zażółć gęślą jaźń 🚀\n\ttab', -1, -0],
+      ['0042', 9007199254740991, 1.7976931348623157e308],
+      ['', 42, 5e-324],
+      ['[1, 2]', null, '12.5'],
+      ['{"a": 1}', 3.75, 'not a number'],
+      ['null', 1e21, null],
+      ['\ud800 lone half', 7, 1 / 3],
+      ['infinite', 8, Number.POSITIVE_INFINITY],
+      ['past 2^53', 1e18, 2 ** 60],
+    ];
+    const rows = values.map(([text, int, real], i) => ({
+      geolocation_id: `p${i}`,
+      visit_id: text,
+      activity_id: int === null ? null : String(int),
+      lat: real,
+      lon: int,
+      point_type: typeof real === 'number' ? real : text,
+      save_date: int,
+      geo_source: text,
+      geo_distance: real,
+      geo_time_stamp: i,
+      error_code: null,
+    }));
+    // A repeated id later in the list replaces the earlier row, as row by row.
+    rows.push({ ...rows[0], visit_id: 'replaced' });
+    await client.addMany('geolocation', rows);
+    const bulk = await client.rawQuery(
+      'SELECT *, typeof(lat) AS tl, typeof(lon) AS tn, typeof(point_type) AS tp, typeof(save_date) AS ts, typeof(geo_distance) AS tg FROM geolocation ORDER BY rowid',
+    );
+    await client.rawExecute('DELETE FROM geolocation');
+    for (const row of rows) await client.add('geolocation', row);
+    const single = await client.rawQuery(
+      'SELECT *, typeof(lat) AS tl, typeof(lon) AS tn, typeof(point_type) AS tp, typeof(save_date) AS ts, typeof(geo_distance) AS tg FROM geolocation ORDER BY rowid',
+    );
+    expect(bulk).toEqual(single);
+    expect(bulk.find((r) => r.geolocation_id === 'p0')?.visit_id).toBe('replaced');
+  });
+
+  it('sends large row sets as one batch of a few statements, rows of another shape apart', async () => {
+    const client = db.client();
+    await client.initialize();
+    const rows = Array.from({ length: 4500 }, (_, i) => ({
+      id: `l${i}`,
+      event: 'LOGIN',
+      log: String(i),
+      event_date: i,
+    }));
+    rows.splice(10, 0, { id: 'odd', event: 'LOGIN', log: 'x' } as (typeof rows)[number]);
+    const before = db.driver.batches;
+    await client.addMany('logs', rows);
+    expect(db.driver.batches - before).toBe(1);
+    expect((await client.rawQuery('SELECT COUNT(*) AS n FROM logs'))[0].n).toBe(4501);
+    expect((await client.rawQuery('SELECT id FROM logs ORDER BY rowid LIMIT 12')).map((r) => r.id)).toEqual([
+      ...Array.from({ length: 10 }, (_, i) => `l${i}`),
+      'odd',
+      'l10',
+    ]);
   });
 
   it.each([

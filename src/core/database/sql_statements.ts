@@ -39,6 +39,30 @@ function insertSql(table: TableDescriptor, keys: readonly string[]): string {
   return `INSERT OR REPLACE INTO ${table.name} (${names.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`;
 }
 
+/** Rows per JSON text: large enough that the per-statement cost vanishes, small enough to stay cheap to build. */
+const JSON_CHUNK_ROWS = 2000;
+
+/** `INSERT OR REPLACE … SELECT` of the elements of one bound JSON array of rows (each an array of values). */
+function jsonInsertSql(table: TableDescriptor, keys: readonly string[]): string {
+  const names = keys.map((k) => columnSqlName(table, k));
+  const values = keys.map((_, i) => `value ->> ${i}`).join(', ');
+  return `INSERT OR REPLACE INTO ${table.name} (${names.join(', ')}) SELECT ${values} FROM json_each(?)`;
+}
+
+/** The value reads back from JSON as the same SQL value it would be bound as. */
+function jsonCarries(v: SqlValue): boolean {
+  if (v === null) return true;
+  switch (typeof v) {
+    case 'string':
+      return v.isWellFormed();
+    case 'number':
+      // -0 and integers past 2^53 are bound as reals but read back from JSON as integers.
+      return Number.isFinite(v) && !Object.is(v, -0) && (!Number.isInteger(v) || Number.isSafeInteger(v));
+    default:
+      return false;
+  }
+}
+
 function assertValid(statement: string): void {
   if (!SqlQueryValidator.isValid(statement)) throw new Error(`Invalid query: ${statement}`);
 }
@@ -62,23 +86,45 @@ export class RowStatements {
   }
 
   /** One batch: every row or none. */
+  /**
+   * Rows of one shape go as one statement per chunk: the chunk's values bound as one JSON text and
+   * inserted through `json_each`, so the engine binds once per chunk instead of once per value. A row
+   * with a value JSON cannot carry exactly (bytes, a bigint, a non-finite number, a malformed text)
+   * goes on its own with its values bound one by one. The order of the rows is kept.
+   */
   async addMany(table: string, rows: readonly SqlRow[]): Promise<void> {
     if (rows.length === 0) return;
     const t = tableOf(table);
-    const statements: { sql: string; args: SqlValue[] }[] = new Array(rows.length);
-    let lastKeys: string[] | null = null;
-    let lastSql = '';
-    for (let i = 0; i < rows.length; i++) {
-      const row = rows[i];
-      const keys = requireColumns(table, row);
-      if (!lastKeys || !sameKeys(lastKeys, keys)) {
-        lastKeys = keys;
-        lastSql = insertSql(t, keys);
+    const statements: { sql: string; args: SqlValue[] }[] = [];
+    let chunk: SqlValue[][] = [];
+    let chunkKeys: string[] | null = null;
+    const flush = () => {
+      if (chunkKeys && chunk.length > 0) {
+        statements.push({ sql: jsonInsertSql(t, chunkKeys), args: [JSON.stringify(chunk)] });
       }
+      chunk = [];
+    };
+    for (const row of rows) {
+      const keys = requireColumns(table, row);
       const args: SqlValue[] = new Array(keys.length);
-      for (let k = 0; k < keys.length; k++) args[k] = bindable(row[keys[k]]);
-      statements[i] = { sql: lastSql, args };
+      let carried = true;
+      for (let k = 0; k < keys.length; k++) {
+        const v = bindable(row[keys[k]]);
+        args[k] = v;
+        if (carried && !jsonCarries(v)) carried = false;
+      }
+      if (!carried) {
+        flush();
+        statements.push({ sql: insertSql(t, keys), args });
+        continue;
+      }
+      if (!chunkKeys || !sameKeys(chunkKeys, keys) || chunk.length >= JSON_CHUNK_ROWS) {
+        flush();
+        chunkKeys = keys;
+      }
+      chunk.push(args);
     }
+    flush();
     await this.executor().batch(statements);
   }
 

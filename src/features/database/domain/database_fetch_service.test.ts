@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { expectedRowCounts } from '../../../../fixture_backend/demo/expected_rows';
 import type { Json } from '../../../../fixture_backend/demo/organization';
 import { DOWNLOAD_RESOURCES, demoOrganization } from '../../../../fixture_backend/routes/download';
@@ -171,13 +171,22 @@ describe('full download against the fixture back end', () => {
     const running = download();
     await waitFor(() => syncRequests().length === 32);
 
-    h.connectivity.set([ConnectivityResult.none]);
-    await new Promise((r) => setTimeout(r, 3900));
-    h.connectivity.set([ConnectivityResult.wifi]);
-    await new Promise((r) => setTimeout(r, 50));
-    expect(h.session.logs.some((l) => l.message.includes('Connectivity offline'))).toBe(false);
+    // The grace period runs on fake timers; the requests in flight stay real.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      h.connectivity.set([ConnectivityResult.none]);
+      await vi.advanceTimersByTimeAsync(3900);
+      h.connectivity.set([ConnectivityResult.wifi]);
+      await vi.advanceTimersByTimeAsync(50);
+      expect(h.session.logs.some((l) => l.message.includes('Connectivity offline'))).toBe(false);
 
-    h.connectivity.set([ConnectivityResult.none]);
+      h.connectivity.set([ConnectivityResult.none]);
+      await vi.advanceTimersByTimeAsync(3999);
+      expect(h.session.logs.some((l) => l.message.includes('Connectivity offline'))).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+    } finally {
+      vi.useRealTimers();
+    }
     const { result } = await running;
     const warnings = h.session.logs
       .filter((l) => l.level === 'warning' && l.message.startsWith('Connectivity'))

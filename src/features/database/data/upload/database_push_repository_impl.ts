@@ -12,8 +12,8 @@ import type { DocumentModel } from '../models/document_model';
 import type { GeolocationModel } from '../models/geolocation_model';
 import { LogModel } from '../models/log_model';
 import type { QuestionModel } from '../models/question_model';
-import type { QuestionValueModel } from '../models/question_value_model';
-import type { VisitCommentModel } from '../models/visit_comment_model';
+import { QuestionValueModel } from '../models/question_value_model';
+import { VisitCommentModel } from '../models/visit_comment_model';
 import type { VisitModel } from '../models/visit_model';
 import type { DatabaseApiSource } from '../remote/database_api_source';
 import type { DatabaseLocalSource } from '../source/database_local_source';
@@ -102,6 +102,9 @@ WHERE location.location_id = ?`;
 
 const RESET_STALE_SENDING_SQL = `UPDATE visits SET status = '${VisitStatus.toSend}' WHERE status = '${VisitStatus.sending}'`;
 
+/** Question ids per lookup, well under SQLite's limit of bound values. */
+const QUESTIONS_PER_LOOKUP = 500;
+
 export class DatabasePushRepositoryImpl extends DatabasePushRepository {
   constructor(
     private readonly local: DatabaseLocalSource,
@@ -166,6 +169,56 @@ export class DatabasePushRepositoryImpl extends DatabasePushRepository {
       'ref_question_id',
       'visit_id',
     ]);
+  }
+
+  getQuestionsComments(refQuestionIds: readonly string[]): Result<Map<string, VisitCommentModel[]>> {
+    return this.byQuestion(
+      refQuestionIds,
+      (marks) =>
+        `SELECT * FROM visitComments WHERE ref_question_id IN (${marks}) AND comment_type = ? AND is_to_sent = ?`,
+      [CommentType.question, 1],
+      VisitCommentModel.fromDatabase,
+    );
+  }
+
+  getQuestionsValues(
+    refQuestionIds: readonly string[],
+    visitId: string,
+  ): Result<Map<string, QuestionValueModel[]>> {
+    return this.byQuestion(
+      refQuestionIds,
+      (marks) => `SELECT * FROM questionValue WHERE ref_question_id IN (${marks}) AND visit_id = ?`,
+      [visitId],
+      QuestionValueModel.fromDatabase,
+    );
+  }
+
+  /** One lookup per slice of question ids instead of one per question; rows grouped by question. */
+  private async byQuestion<T>(
+    refQuestionIds: readonly string[],
+    statement: (marks: string) => string,
+    after: readonly (string | number)[],
+    read: (row: SqlRow) => T,
+  ): Result<Map<string, T[]>> {
+    const byId = new Map<string, T[]>();
+    for (let i = 0; i < refQuestionIds.length; i += QUESTIONS_PER_LOOKUP) {
+      const slice = refQuestionIds.slice(i, i + QUESTIONS_PER_LOOKUP);
+      const rows = await this.local.rawQuery(statement(slice.map(() => '?').join(', ')), {
+        arguments: [...slice, ...after],
+      });
+      if (rows.isLeft) return left(rows.value);
+      try {
+        for (const row of rows.value) {
+          const id = String(row.ref_question_id);
+          const list = byId.get(id);
+          if (list) list.push(read(row));
+          else byId.set(id, [read(row)]);
+        }
+      } catch {
+        return left(Failure.create());
+      }
+    }
+    return right(byId);
   }
 
   getGeolocation(visitId: string): Result<GeolocationModel[]> {

@@ -58,4 +58,21 @@ describe("one visit's upload", () => {
     }
     expect(scanned).toEqual({});
   });
+
+  it("builds one visit's upload object in at most 40 statements, not a pair per question", async () => {
+    await seedGoldenVisit(client);
+    const repository = new DatabasePushRepositoryImpl(
+      new DatabaseLocaleSourceImpl(client),
+      {} as DatabaseApiSource,
+      {} as DatabaseUploadApiSource,
+    );
+    const visit = await repository.getVisit(GOLDEN_VISIT_ID);
+    if (visit.isLeft) throw new Error('golden visit not stored');
+    const questions = await client.rawQuery('SELECT COUNT(*) AS n FROM questions');
+    db.driver.statements.length = 0;
+    await new VisitUploadPayloadBuilder(repository).build(visit.value);
+    // The golden visit's questions would need two lookups each on their own.
+    expect(db.driver.statements.length).toBeLessThan(2 * Number(questions[0].n));
+    expect(db.driver.statements.length).toBeLessThanOrEqual(40);
+  });
 });

@@ -115,9 +115,10 @@ describe('the visit upload object', () => {
   it('sends null for answers or comments that cannot be read, and builds the rest', async () => {
     await seedGoldenVisit(client);
     const failing = Object.create(repository) as DatabasePushRepositoryImpl;
-    failing.getQuestionValues = async () => left(Failure.create());
-    failing.getQuestionComments = async (ref) =>
-      ref === 'rq-photo' ? left(Failure.create()) : repository.getQuestionComments(ref);
+    failing.getQuestionsValues = async () => left(Failure.create());
+    // The comments are read per list of questions: the list holding the photo question fails.
+    failing.getQuestionsComments = async (refs) =>
+      refs.includes('rq-photo') ? left(Failure.create()) : repository.getQuestionsComments(refs);
     const json = await build(GOLDEN_VISIT_ID, new VisitUploadPayloadBuilder(failing));
     const [shown, hidden] = json.activities as { activityQuestions: Record<string, unknown>[] }[];
     expect(shown.activityQuestions.map((q) => q.values)).toEqual(shown.activityQuestions.map(() => null));

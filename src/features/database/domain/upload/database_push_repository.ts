@@ -32,6 +32,13 @@ export abstract class DatabasePushRepository {
   abstract getActivityQuestions(activity: ActivityModel): Result<QuestionModel[]>;
   /** Without a visit id nothing is read: the default failure. */
   abstract getQuestionValues(refQuestionId: string, visitId: string | null): Result<QuestionValueModel[]>;
+  /** The comments still to be sent of each question, by question id, each list in stored order. */
+  abstract getQuestionsComments(refQuestionIds: readonly string[]): Result<Map<string, VisitCommentModel[]>>;
+  /** The answers in the visit of each question, by question id, each list in stored order. */
+  abstract getQuestionsValues(
+    refQuestionIds: readonly string[],
+    visitId: string,
+  ): Result<Map<string, QuestionValueModel[]>>;
   abstract getGeolocation(visitId: string): Result<GeolocationModel[]>;
   /**
    * The visit's saved and cancelled documents (never drafts), each row with the seller's billing

@@ -93,16 +93,24 @@ export class VisitUploadPayloadBuilder {
     visit: VisitModel,
     answersIncluded: boolean,
   ): Promise<Record<string, unknown>[]> {
+    const refIds = questions.map((q) => q.refQuestionId);
+    const comments = await this.repository.getQuestionsComments(refIds);
+    // Answers are read in the question's own visit; a question without one has none to read.
+    const values = new Map<string, Awaited<ReturnType<DatabasePushRepository['getQuestionsValues']>>>();
+    for (const visitId of new Set(questions.map((q) => q.visitId))) {
+      if (visitId === null) continue;
+      const ids = questions.filter((q) => q.visitId === visitId).map((q) => q.refQuestionId);
+      values.set(visitId, await this.repository.getQuestionsValues(ids, visitId));
+    }
     const out: Record<string, unknown>[] = [];
     for (const question of questions) {
-      const values = await this.repository.getQuestionValues(question.refQuestionId, question.visitId);
-      const comments = await this.repository.getQuestionComments(question.refQuestionId);
+      const own = question.visitId === null ? undefined : values.get(question.visitId);
       out.push(
         DatabasePushConverter.questionToJson(question, {
           isOffSchedule: visit.isOffSchedule,
           answersIncluded,
-          values: values.isLeft ? null : values.value,
-          comments: comments.isLeft ? null : comments.value,
+          values: !own || own.isLeft ? null : (own.value.get(question.refQuestionId) ?? []),
+          comments: comments.isLeft ? null : (comments.value.get(question.refQuestionId) ?? []),
         }),
       );
     }
