@@ -13,7 +13,6 @@ import { AuthRepository } from '../auth/domain/auth_repository';
 import * as f from '../database/data/models/testing/record_fixtures';
 import { VisitCommentModel } from '../database/data/models/visit_comment_model';
 import { DatabaseLocalSource } from '../database/data/source/database_local_source';
-import { SettingsService } from '../global_actions/domain/settings_service';
 import { setUpHomeShell, type HomeShell } from '../home_screen/testing/home_shell_harness';
 import { PhotosService } from '../photos/domain/photos_service';
 import { CommentChatRepositoryImpl } from './data/comment_chat_repository_impl';
@@ -34,7 +33,6 @@ beforeEach(async () => {
   registerRows(locator, [
     row(13, DatabaseLocalSource, 'factory', () => shell.local),
     row(11, AuthRepository, 'factory', () => shell.auth),
-    row(26, SettingsService, 'factory', () => shell.settingsService),
     row(42, PhotosService, 'factory', () => ({
       getMultiImagesFromGallery: async () => picked,
     }) as unknown as PhotosService),

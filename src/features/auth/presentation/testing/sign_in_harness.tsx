@@ -25,6 +25,7 @@ import { InternetCheckSynchronizationServiceImpl } from '../../../internet_conne
 import { InternetCheckSynchronizationCubit } from '../../../internet_connection/presentation/internet_check_synchronization_cubit';
 import { PasswordExpiredServiceImpl } from '../../../password_expired/domain/password_expired_service';
 import { PasswordExpiredCubit } from '../../../password_expired/presentation/password_expired_cubit';
+import { UserMessagesCubit } from '../../../user_messages/presentation/user_messages_cubit';
 import { LanguageRepository } from '../../../settings/domain/language_repository';
 import { LanguageCubit } from '../../../settings/presentation/language_cubit';
 import { OrganizationModel } from '../../data/models/organization_model';
@@ -181,6 +182,7 @@ export function setUpSignIn() {
       'factory',
       () => new PasswordExpiredCubit(passwordExpiredService, auth, language),
     ),
+    row(116, UserMessagesCubit, 'factory', () => new UserMessagesCubit(auth, language)),
     row(139, AuthManagerCubit, 'factory', () => new AuthManagerCubit(auth)),
     row(156, LoginCubit, 'factory', () => new LoginCubit(auth, synchronization)),
     row(
