@@ -87,6 +87,7 @@ function registerWorld(w: World): void {
     onPushCompleted: async () => undefined,
     onFetchStarted: async () => undefined,
     onFetchCompleted: async () => undefined,
+    markExpiring: () => undefined,
   }));
   locator.registerSingleton(BackgroundRetryHandler, () => ({
     initialize: () => void w.calls.push('backgroundRetry.initialize'),

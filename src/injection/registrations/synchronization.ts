@@ -1,5 +1,5 @@
 import { inject } from '../locator';
-import { row, type RegistrationRow } from '../registration';
+import { resolvedOnUse, row, type RegistrationRow } from '../registration';
 import { databasePushRepository } from './upload';
 import { ApiClient } from '../../core/clients/api_client';
 import { SharedPrefsClient } from '../../core/clients/shared_prefs_client';
@@ -100,10 +100,13 @@ export const synchronizationRows: RegistrationRow[] = [
     GlobalTimerService,
     'singleton',
     () =>
-      new GlobalTimerServiceImpl(inject(SharedPrefsClient), {
-        settings: inject(SettingsService),
-        visitsRepository: () => inject(VisitsRepository),
-      }),
+      new GlobalTimerServiceImpl(
+        resolvedOnUse(GlobalActionsRepository),
+        resolvedOnUse(VisitsRepository),
+        inject(LocationService),
+        inject(SettingsService),
+        inject(GlobalActionsService),
+      ),
   ),
   // Made once, by the root view, at its first read.
   row(172, DatabaseSynchronizationCubit, 'factory', synchronizationCubit),

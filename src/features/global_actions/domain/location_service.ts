@@ -29,6 +29,11 @@ export abstract class LocationService {
   async sendGeolocation(pointType: PointType, _options: GeolocationPointOptions = {}): Promise<void> {
     AppLogger.info(`Position point ${pointType} not recorded: no point service is wired here`);
   }
+
+  /** Records one point for each visit being sent while the application pauses. Never fails. */
+  async sendGeolocationOnPausedAppWhenSendingVisits(): Promise<void> {
+    AppLogger.info('Points of visits being sent at a pause are not recorded yet');
+  }
 }
 
 const REUSE_MS = 10_000;

@@ -65,7 +65,10 @@ export class GlobalActionsLoaded implements GlobalActionsLoadedFields {
 export type GlobalActionsState = { readonly kind: 'initial' } | GlobalActionsLoaded;
 
 /** Where the work mode lives; this holder shows the latest one. */
-export type WorkModeSource = Pick<GlobalActionsService, 'getWorkStatusStream' | 'setWorkMode'>;
+export type WorkModeSource = Pick<
+  GlobalActionsService,
+  'getWorkStatusStream' | 'setWorkMode' | 'updateApplifeCycleState'
+>;
 
 /** What the sign-out and the popups need; resolved at each use, as this holder is built during configuration. */
 export interface GlobalActionsCollaborators {
@@ -131,13 +134,16 @@ export class GlobalActionsCubit extends BaseCubit<GlobalActionsState> {
 
   /** A pause while the photo picker is open is no leaving of the app: only that is recorded. */
   appLifecycleChange(state: AppLifecycleState): void {
-    if (state !== AppLifecycleState.paused) return;
-    if (this.work !== null && this.work.photosOpen.isPickerOpen) {
-      void this.loggerService.addLog(QuarvelEvents.appPausedPhoto);
-      return;
+    if (state === AppLifecycleState.paused) {
+      if (this.work !== null && this.work.photosOpen.isPickerOpen) {
+        void this.loggerService.addLog(QuarvelEvents.appPausedPhoto);
+        return;
+      }
+      void this.backendLogger().logToBackend(BackendLoggerEntity.appPaused());
+      void this.loggerService.addLog(QuarvelEvents.appPaused);
     }
-    void this.backendLogger().logToBackend(BackendLoggerEntity.appPaused());
-    void this.loggerService.addLog(QuarvelEvents.appPaused);
+    // The work timer, the uploads, the synchronization and the visit screens follow the service.
+    this.workModes?.updateApplifeCycleState(state);
   }
 
   /** Queues a popup of the global popup queue, which shows one at a time. */

@@ -1,5 +1,5 @@
 import { NEVER } from 'rxjs';
-import { GlobalActionsServiceImpl } from '../../global_actions/domain/global_actions_service';
+import { globalActionsServiceOf } from '../../global_actions/testing/global_actions_service_parts';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { AppEnvironment } from '../../../core/config/environment';
@@ -282,12 +282,7 @@ export async function setUpHomeShell(options: HomeShellOptions = {}) {
             synchronizationService: synchronization.service,
             pushService: push.service,
             authRepository: auth,
-            globalActionsService: new GlobalActionsServiceImpl(
-              () => {
-                throw new Error('No REST client in the shell harness');
-              },
-              { signOut: () => ({ auth, globalTimer: { clearTimerState: async () => undefined } }) },
-            ),
+            globalActionsService: globalActionsServiceOf({ auth }),
           }),
         ),
       ),
