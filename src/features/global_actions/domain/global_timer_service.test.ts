@@ -262,8 +262,10 @@ describe('without a project enabling the timer', () => {
   it('switched off while it runs, it is still disabled two seconds later', async () => {
     const run = processRun();
     await run.timer.initialize();
+    await settle();
     await run.timer.startTimer();
     await vi.advanceTimersByTimeAsync(2_000);
+    expect(run.shown()).toEqual([2_000, TimerStatus.running]);
     enabled = false;
     await run.timer.initialize();
     await vi.advanceTimersByTimeAsync(2_000);
