@@ -3,10 +3,7 @@ export const backgroundTaskChannelName = 'pl.quarvel.app/background_task';
 
 /** Calls the application makes. */
 export type BackgroundTaskOutgoingMethod =
-  | 'beginBackgroundTask'
-  | 'updateBackgroundNotification'
-  | 'endBackgroundTask'
-  | 'bgTaskCompleted';
+  'beginBackgroundTask' | 'updateBackgroundNotification' | 'endBackgroundTask' | 'bgTaskCompleted';
 
 /** Calls the native side makes; any other name is ignored by the application. */
 export type BackgroundTaskIncomingMethod = 'onExpiration' | 'retryPendingVisits' | 'onRetryExpiration';

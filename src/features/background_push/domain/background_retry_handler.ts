@@ -87,7 +87,10 @@ export class BackgroundRetryHandlerImpl extends BackgroundRetryHandler {
         AppLogger.info(`BG retry: push failed — ${failureNames[(result.value as Failure).kind]}`);
       }
     } catch (error) {
-      AppLogger.error('BG retry crashed', { error, stackTrace: error instanceof Error ? (error.stack ?? null) : null });
+      AppLogger.error('BG retry crashed', {
+        error,
+        stackTrace: error instanceof Error ? (error.stack ?? null) : null,
+      });
     } finally {
       this.retryRunning = false;
       await this.platform.notifyBgTaskCompleted(!this.retryExpired);

@@ -140,7 +140,12 @@ describe('work mode over the real database and preferences', () => {
       releaseLog();
       const outcome = await result;
       expect(outcome.value).toBe(signedOut);
-      expect(order).toEqual(['LOGOUT started', 'LOGOUT stored', 'user deleted', 'signed out with 0 keys left']);
+      expect(order).toEqual([
+        'LOGOUT started',
+        'LOGOUT stored',
+        'user deleted',
+        'signed out with 0 keys left',
+      ]);
     } finally {
       AppLogger.logToBackendSync = original;
     }

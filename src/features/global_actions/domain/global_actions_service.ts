@@ -101,7 +101,9 @@ export class GlobalActionsServiceImpl extends GlobalActionsService {
         this.locationService.sendGeolocationOnPausedAppWhenSendingVisits(),
       );
     } else if (state === AppLifecycleState.resumed) {
-      void this.unobserved('Route point after resume', () => this.gpsMonitoring.sendGpsMonitoringAfterResume());
+      void this.unobserved('Route point after resume', () =>
+        this.gpsMonitoring.sendGpsMonitoringAfterResume(),
+      );
     }
     this.latestLifecycle = state;
     this.lifecycle.next(state);

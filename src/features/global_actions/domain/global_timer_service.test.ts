@@ -25,7 +25,10 @@ let enabled: boolean;
 
 beforeEach(async () => {
   t = await openVisitsDb(START);
-  vi.useFakeTimers({ now: START, toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'] });
+  vi.useFakeTimers({
+    now: START,
+    toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'],
+  });
   memory = new MemoryPreferences();
   local = new GlobalActionsLocalSourceImpl(new SharedPrefsClient(async () => memory));
   saves = [];
@@ -113,15 +116,18 @@ describe('restoring the work timer', () => {
     ['paused', TimerStatus.paused, 30 * MIN, []],
     ['stopped', TimerStatus.stopped, 8 * HOUR, [[PointType.workEnd, null]]],
     ['not started', TimerStatus.notStarted, 0, []],
-  ])('a timer %s before a restart comes back so, with its saved duration', async (_c, status, duration, expected) => {
-    await saved(duration, status, new Date(START.getTime() - HOUR));
-    const run = processRun();
-    await run.timer.initialize();
-    await settle();
-    await vi.advanceTimersByTimeAsync(3_000);
-    expect(run.shown()).toEqual([duration, status]);
-    expect(points).toEqual(expected);
-  });
+  ])(
+    'a timer %s before a restart comes back so, with its saved duration',
+    async (_c, status, duration, expected) => {
+      await saved(duration, status, new Date(START.getTime() - HOUR));
+      const run = processRun();
+      await run.timer.initialize();
+      await settle();
+      await vi.advanceTimersByTimeAsync(3_000);
+      expect(run.shown()).toEqual([duration, status]);
+      expect(points).toEqual(expected);
+    },
+  );
 
   it('a stopped day records its WORK_END once per run of the process, not at every return to the app', async () => {
     await saved(8 * HOUR, TimerStatus.stopped, START);

@@ -113,6 +113,8 @@ export class UploadHarness {
   private directory: string | null = null;
   points = new RecordedPoints();
   background = new RecordingBackgroundJob();
+  /** The real job count in place of the recorder, where a test drives the platform's side. */
+  backgroundJobs: UploadBackgroundJob | null = null;
   backendLogger = new RecordingBackendLogger();
   checks = new ScriptedChecks();
   toasts = new VisitToastServiceImpl();
@@ -166,6 +168,7 @@ export class UploadHarness {
 
     this.points = new RecordedPoints();
     this.background = new RecordingBackgroundJob();
+    this.backgroundJobs = null;
     this.backendLogger = new RecordingBackendLogger();
     this.checks = new ScriptedChecks();
     this.toasts = new VisitToastServiceImpl();
@@ -221,7 +224,7 @@ export class UploadHarness {
       this.sendingVisits,
       this.internetCheck,
       this.preparePopup,
-      this.background,
+      this.backgroundJobs ?? this.background,
       { trackSentVisit: (visitId: string, visitName: string) => this.tracked.push({ visitId, visitName }) },
     );
     service.pushProgressStream.subscribe((p) => this.progress.push(p));
