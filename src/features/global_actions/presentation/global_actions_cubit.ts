@@ -20,7 +20,11 @@ import type { SettingsService } from '../domain/settings_service';
 import type { LoggerService } from '../domain/logger_service';
 import type { NotificationService } from '../domain/notification_service';
 import { WorkModeEntity } from '../domain/work_mode_entity';
-import { WarningNotificationEntity, type NotificationEntity } from '../domain/notification_entity';
+import {
+  VisitsWithDocuments,
+  WarningNotificationEntity,
+  type NotificationEntity,
+} from '../domain/notification_entity';
 import type { GlobalPopup } from './global_popup';
 import { PushVisitOnLogoutStatusEntity } from './push_visit_on_logout_status';
 
@@ -215,52 +219,106 @@ export class GlobalActionsCubit extends BaseCubit<GlobalActionsState> {
     this.emit(this.loaded.copyWith({ notification: null }));
   }
 
-  /** The sign-out dialog's failure was read. */
-  dismissLogoutStatus(): void {
-    this.setLogoutStatus(PushVisitOnLogoutStatusEntity.none);
-  }
-
   /**
-   * Sends every finished visit, then clears the local data and signs out. Nothing is cleared while a
-   * visit is still open, waiting or being sent, or when that cannot be told: those visits would be lost.
+   * The sign-out from the settings: nothing without a connection or while a visit is under way;
+   * the finished visits are sent first, and the local data is cleared and the user signed out only
+   * when nothing is left unsent. A check that cannot be read stops it as if it said no.
    */
   async logoutUserAndPushVisits(): Promise<void> {
     if (this.loggingOut) return;
     this.loggingOut = true;
     try {
-      const { synchronizationService, pushService, globalActionsService } = this.collaborators();
-      if ((await synchronizationService.hasServerConnection()).isLeft) {
-        const t = currentTranslations();
-        this.notificationService.enqueueNotification(
-          new WarningNotificationEntity(t.errors.internetErrorTitile, t.errors.messages.internetError),
-        );
-        return;
-      }
-      this.setLogoutStatus(PushVisitOnLogoutStatusEntity.sending);
-      const pushed = await pushService.pushDoneVisits(true);
-      const waiting = await synchronizationService.hasVisitsToPush();
-      if (pushed.isLeft || waiting.isLeft || waiting.value) {
-        AppLogger.warning('Sign-out stopped: visits are still waiting to be sent');
-        this.setLogoutStatus(
-          PushVisitOnLogoutStatusEntity.failed(pushed.isLeft || waiting.isLeft ? 'notSent' : 'openVisits'),
-        );
-        return;
-      }
-      this.setLogoutStatus(PushVisitOnLogoutStatusEntity.sent(pushed.value));
+      await this.runLogoutRoad();
+    } catch (error) {
+      AppLogger.error('Sign-out failed', { error });
+      this.setLogoutStatus(PushVisitOnLogoutStatusEntity.pop);
+      this.setLogoutStatus(PushVisitOnLogoutStatusEntity.failed('notSent'));
+    } finally {
+      this.loggingOut = false;
+    }
+  }
+
+  private async runLogoutRoad(): Promise<void> {
+    const { synchronizationService, pushService } = this.collaborators();
+    const t = currentTranslations();
+    if ((await synchronizationService.hasServerConnection()).isLeft) {
+      this.notificationService.enqueueNotification(
+        new WarningNotificationEntity(t.errors.internetErrorTitile, t.errors.messages.internetError),
+      );
+      return;
+    }
+    if (this.state.kind !== 'loaded') return;
+    const withDocuments = await synchronizationService.hasUnsentVisitsWithSaleDocumentWithoutToSend();
+    if (withDocuments.isRight && withDocuments.value) {
+      this.notificationService.enqueueNotification(VisitsWithDocuments.instance);
+      return;
+    }
+    // A visit under way would be wiped by the clearing: it has to be finished first.
+    const underWay = await synchronizationService.hasUnfinishedVisits();
+    if (withDocuments.isLeft || underWay.isLeft || underWay.value) {
+      AppLogger.warning('Sign-out refused: visits are open or cannot be checked');
+      this.notificationService.enqueueNotification(
+        new WarningNotificationEntity(t.common.caution, t.messages.cannotLogout),
+      );
+      return;
+    }
+    // With no visit under way, this counts FILLED, TO_SEND and SENDING_PROCESS; a failed read is
+    // no empty list.
+    const toSend = await synchronizationService.hasVisitsToPush();
+    if (toSend.isLeft) {
+      this.setLogoutStatus(PushVisitOnLogoutStatusEntity.failed('notSent'));
+      return;
+    }
+    if (!toSend.value) {
       const cleared = await synchronizationService.clearDatabase(false);
       if (cleared.isLeft) {
         this.setLogoutStatus(PushVisitOnLogoutStatusEntity.failed('notCleared'));
         return;
       }
-      this.setLogoutStatus(PushVisitOnLogoutStatusEntity.pop);
-      this.setLogoutStatus(PushVisitOnLogoutStatusEntity.none);
-      await globalActionsService.logoutUser();
-    } catch (error) {
-      AppLogger.error('Sign-out failed', { error });
-      this.setLogoutStatus(PushVisitOnLogoutStatusEntity.failed('notSent'));
-    } finally {
-      this.loggingOut = false;
+      await this.logoutUser();
+      return;
     }
+    this.setLogoutStatus(PushVisitOnLogoutStatusEntity.sending);
+    const pushed = await pushService.pushDoneVisits(true);
+    if (pushed.isLeft) {
+      this.setLogoutStatus(PushVisitOnLogoutStatusEntity.pop);
+      this.setLogoutStatus(PushVisitOnLogoutStatusEntity.failed('notSent'));
+      return;
+    }
+    if (pushed.value.notSentVisits.length === 0) {
+      await this.beforeClearingAfterUpload();
+      const cleared = await synchronizationService.clearDatabase(false);
+      if (cleared.isLeft) {
+        this.setLogoutStatus(PushVisitOnLogoutStatusEntity.pop);
+        this.setLogoutStatus(PushVisitOnLogoutStatusEntity.failed('notCleared'));
+        return;
+      }
+    }
+    this.setLogoutStatus(PushVisitOnLogoutStatusEntity.pop);
+    this.setLogoutStatus(PushVisitOnLogoutStatusEntity.sent(pushed.value));
+    this.setLogoutStatus(PushVisitOnLogoutStatusEntity.none);
+  }
+
+  /** Test builds hold the sign-out here, after its upload and before its clearing. */
+  static beforeClearingAfterUploadHook: (() => Promise<void>) | null = null;
+
+  private async beforeClearingAfterUpload(): Promise<void> {
+    const hook = GlobalActionsCubit.beforeClearingAfterUploadHook;
+    if (hook) await hook();
+  }
+
+  /** "Ponów": the result dialog closes, then the road runs again from the connection check. */
+  resetPushVisitsDialogStateBeforeRetry(): void {
+    if (this.state.kind !== 'loaded') return;
+    this.setLogoutStatus(PushVisitOnLogoutStatusEntity.pop);
+    this.setLogoutStatus(PushVisitOnLogoutStatusEntity.none);
+  }
+
+  /** "Wyloguj", or nothing was left to send: the sign-out sequence of the global actions. */
+  async logoutUser(): Promise<void> {
+    if (this.state.kind !== 'loaded') return;
+    this.setLogoutStatus(PushVisitOnLogoutStatusEntity.none);
+    await this.collaborators().globalActionsService.logoutUser();
   }
 
   /** The popup that closed (its own entity where it carries one) lets the queue show the next. */

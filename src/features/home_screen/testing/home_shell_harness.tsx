@@ -124,6 +124,10 @@ export class FakeSynchronization {
   waitingVisits: Either<Failure, boolean> = right(false);
   clearResult: Either<Failure, Success> = right(Success.instance);
   openVisitsWithDocument: Either<Failure, boolean> = right(false);
+  /** A visit in PAUSED, FILLED or STARTED holds a sale document that is not a draft. */
+  openVisitsWithSaleDocument: Either<Failure, boolean> = right(false);
+  /** A visit is STARTED or PAUSED. */
+  unfinishedVisits: Either<Failure, boolean> = right(false);
   readonly calls: string[] = [];
 
   readonly service = {
@@ -140,6 +144,14 @@ export class FakeSynchronization {
       return this.clearResult;
     },
     hasOpenVisitsWithDocument: async () => this.openVisitsWithDocument,
+    hasUnsentVisitsWithSaleDocumentWithoutToSend: async () => {
+      this.calls.push('hasUnsentVisitsWithSaleDocumentWithoutToSend');
+      return this.openVisitsWithSaleDocument;
+    },
+    hasUnfinishedVisits: async () => {
+      this.calls.push('hasUnfinishedVisits');
+      return this.unfinishedVisits;
+    },
   } as unknown as DatabaseSynchronizationService;
 }
 
