@@ -17,6 +17,7 @@ import {
 } from '../../features/push_notifications/domain/visit_toast_service';
 import { PushVisitsResultEntity } from '../../features/database/domain/upload/push_visits_result_entity';
 import { visit } from '../../features/database/data/models/testing/record_fixtures';
+import type { ClearDatabaseCubit } from '../../features/settings/presentation/clear_database_cubit';
 import { setUpHomeShell, type HomeShell } from '../../features/home_screen/testing/home_shell_harness';
 import { opensOrClosesSyncDialog } from './global_listeners';
 import { PaperType } from '../../features/printer/domain/paper_type';
@@ -212,23 +213,44 @@ describe('clearing the database', () => {
   }
 
   it.each([
-    ['a visit still waits', right(true)],
+    ['an unsent visit holds a sale document', right(true)],
     ['the check fails', left(Failure.create())],
-  ] as const)('refuses when %s, and clears nothing', async (_name, waiting) => {
+  ] as const)('refuses when %s, and clears nothing', async (_name, found) => {
     const user = userEvent.setup();
-    shell.synchronization.waitingVisits = waiting;
+    shell.synchronization.unsentSaleDocuments = found;
     shell.renderHome();
     await confirmClear(user);
-    expect(await screen.findByRole('dialog', { name: 'Posiadasz rozpoczęte wizyty.' })).toBeInTheDocument();
+    const refusal = await screen.findByRole('dialog', { name: 'Uwaga!' });
+    expect(refusal).toHaveTextContent(
+      'Nie możesz wyczyścić bazy danych, ponieważ posiadasz wizyty z dokumentami sprzedaży.',
+    );
     expect(shell.synchronization.calls).not.toContain('clearDatabase(true)');
+    await user.click(within(refusal).getByRole('button', { name: 'Wróć' }));
+    expect(stack()).toEqual(['HomeRoute', 'dialog']);
   });
 
-  it("clears on the user's request when no visit could be lost", async () => {
+  it('a failing wipe says the database cannot be cleared', async () => {
     const user = userEvent.setup();
+    shell.synchronization.clearResult = left(Failure.create());
     shell.renderHome();
     await confirmClear(user);
-    expect(await screen.findByRole('dialog', { name: 'Wyczyszczono bazę danych.' })).toBeInTheDocument();
-    expect(shell.synchronization.calls).toEqual(['hasVisitsToPush', 'clearDatabase(true)']);
+    const refusal = await screen.findByRole('dialog', { name: 'Uwaga!' });
+    expect(refusal).toHaveTextContent('Nie możesz wyczyścić bazy danych.');
+  });
+
+  it('clears on the user\'s request, and "Wróć" returns to the home screen from three routes deep', async () => {
+    const user = userEvent.setup();
+    shell.renderHome();
+    act(() => void shell.router.push(new ReportBugRoute()));
+    act(() => void shell.router.push(new ReportBugRoute()));
+    act(() => void shell.router.push(new ReportBugRoute()));
+    act(() => shell.holder<ClearDatabaseCubit>('clearDatabase').showConfirmationPopup());
+    const confirmation = await screen.findByRole('dialog', { name: 'Czy na pewno wyczyścić bazę danych?' });
+    await user.click(within(confirmation).getByRole('button', { name: 'Tak' }));
+    const done = await screen.findByRole('dialog', { name: 'Wyczyszczono bazę danych.' });
+    expect(shell.synchronization.calls).toEqual(['hasUnsentVisitsWithSaleDocument', 'clearDatabase(true)']);
+    await user.click(within(done).getByRole('button', { name: 'Wróć' }));
+    expect(stack()).toEqual(['HomeRoute']);
   });
 });
 

@@ -126,6 +126,8 @@ export class FakeSynchronization {
   openVisitsWithDocument: Either<Failure, boolean> = right(false);
   /** A visit in PAUSED, FILLED or STARTED holds a sale document that is not a draft. */
   openVisitsWithSaleDocument: Either<Failure, boolean> = right(false);
+  /** An unsent visit (sending included) holds a sale document that is not a draft. */
+  unsentSaleDocuments: Either<Failure, boolean> = right(false);
   /** A visit is STARTED or PAUSED. */
   unfinishedVisits: Either<Failure, boolean> = right(false);
   readonly calls: string[] = [];
@@ -147,6 +149,10 @@ export class FakeSynchronization {
     hasUnsentVisitsWithSaleDocumentWithoutToSend: async () => {
       this.calls.push('hasUnsentVisitsWithSaleDocumentWithoutToSend');
       return this.openVisitsWithSaleDocument;
+    },
+    hasUnsentVisitsWithSaleDocument: async () => {
+      this.calls.push('hasUnsentVisitsWithSaleDocument');
+      return this.unsentSaleDocuments;
     },
     hasUnfinishedVisits: async () => {
       this.calls.push('hasUnfinishedVisits');
