@@ -34,16 +34,11 @@ export const databaseRows: RegistrationRow[] = [
     'factory',
     () => new DatabaseLocalStorageSourceImpl(inject(SharedPrefsClient)),
   ),
-  row(
-    144,
-    LoggerService,
-    'singleton',
-    () => {
-      const logger: LoggerServiceImpl = new LoggerServiceImpl(
-        inject(DatabaseLocalSource),
-        () => new EventLogUploadServiceImpl(databasePushRepository(), inject(DatabaseLocalSource), logger),
-      );
-      return logger;
-    },
-  ),
+  row(144, LoggerService, 'singleton', () => {
+    const logger: LoggerServiceImpl = new LoggerServiceImpl(
+      inject(DatabaseLocalSource),
+      () => new EventLogUploadServiceImpl(databasePushRepository(), inject(DatabaseLocalSource), logger),
+    );
+    return logger;
+  }),
 ];

@@ -2,7 +2,6 @@ import { inject } from '../locator';
 import { resolvedOnUse, row, type RegistrationRow } from '../registration';
 import { databasePushRepository } from './upload';
 import { ApiClient } from '../../core/clients/api_client';
-import { SharedPrefsClient } from '../../core/clients/shared_prefs_client';
 import { DatabaseClient } from '../../core/database/database_client';
 import { AuthLocalStorageSource } from '../../features/auth/data/sources/auth_local_storage_source';
 import { BackendLoggerService } from '../../features/backend_logger/domain/backend_logger_service';
@@ -32,6 +31,7 @@ import { KilometersRepository } from '../../features/kilometers/domain/kilometer
 import { FirebaseMessagingService } from '../../features/push_notifications/domain/firebase_messaging_service';
 import { VisitToastService } from '../../features/push_notifications/domain/visit_toast_service';
 import { RestoreAppRepositoryImpl } from '../../features/restore_app/data/restore_app_repository_impl';
+import { RestoreAppSource } from '../../features/restore_app/data/restore_app_source';
 import { RestoreAppRepository } from '../../features/restore_app/domain/restore_app_repository';
 import { AppUpdateService } from '../../features/update_app/domain/app_update_service';
 import { SendingVisitsService } from '../../features/visits/domain/sending_visits_service';
@@ -81,7 +81,7 @@ function synchronizationCubit(): DatabaseSynchronizationCubit {
 }
 
 export const synchronizationRows: RegistrationRow[] = [
-  row(70, RestoreAppRepository, 'factory', () => new RestoreAppRepositoryImpl(inject(SharedPrefsClient))),
+  row(70, RestoreAppRepository, 'factory', () => new RestoreAppRepositoryImpl(inject(RestoreAppSource))),
   row(145, RamService, 'singleton', () => new RamServiceImpl(inject(SettingsService))),
   row(
     148,
