@@ -27,9 +27,12 @@ const writeVisit = (page: Page, visitId: string) =>
 
 /** How many times the back end received each visit. */
 async function received(): Promise<Record<string, number>> {
-  const uploads = ((await control.state())['upload.visits'] ?? []) as { body: { visits?: { visitId: string }[] } }[];
+  const uploads = ((await control.state())['upload.visits'] ?? []) as {
+    body: { visits?: { visitId: string }[] };
+  }[];
   const counts: Record<string, number> = {};
-  for (const u of uploads) for (const v of u.body.visits ?? []) counts[v.visitId] = (counts[v.visitId] ?? 0) + 1;
+  for (const u of uploads)
+    for (const v of u.body.visits ?? []) counts[v.visitId] = (counts[v.visitId] ?? 0) + 1;
   return counts;
 }
 
