@@ -1,6 +1,7 @@
 import type { Subscription } from 'rxjs';
 import { WorkMode } from '../../../core/enum/work_mode';
 import { QuarvelEvents } from '../../../core/enum/quarvel_events';
+import { TimerStatus } from '../../../core/enum/visit_status';
 import { currentTranslations } from '../../../core/gen/translations';
 import { BaseCubit } from '../../../core/state/base_cubit';
 import { AppLogger } from '../../../core/utils/app_logger';
@@ -71,7 +72,7 @@ export type GlobalActionsState = { readonly kind: 'initial' } | GlobalActionsLoa
 /** Where the work mode lives; this holder shows the latest one. */
 export type WorkModeSource = Pick<
   GlobalActionsService,
-  'getWorkStatusStream' | 'setWorkMode' | 'updateApplifeCycleState'
+  'getWorkStatus' | 'getWorkStatusStream' | 'setWorkMode' | 'updateApplifeCycleState'
 >;
 
 /** What the sign-out and the popups need; resolved at each use, as this holder is built during configuration. */
@@ -111,25 +112,59 @@ export class GlobalActionsCubit extends BaseCubit<GlobalActionsState> {
   ) {
     super({ kind: 'initial' });
     this.subscriptions.push(notificationService.currentNotification.subscribe((n) => this.showPopup(n)));
-    // Loaded at once, as the work timer's first value would make it: every later change then is a
-    // change between two loaded states, which is what the popup listeners react to.
-    this.emit(GlobalActionsLoaded.start);
+    // Without a work timer nothing replays a first value: loaded at once, so every later change is
+    // a change between two loaded states, which is what the popup listeners react to.
+    if (!work) this.emit(GlobalActionsLoaded.start);
+    // The timer replays its value at once: that first event makes the state loaded at construction.
+    if (work) {
+      this.subscriptions.push(
+        work.globalTimer.globalTimerStream.subscribe((timer) => void this.onTimer(timer)),
+      );
+    }
     // A mode set before this holder existed (the synchronization screen ends before the home screen
     // is built) is replayed here.
     if (workModes) {
       this.subscriptions.push(
-        workModes
-          .getWorkStatusStream()
-          .subscribe((mode) => this.emit(this.loaded.copyWith({ workStatus: mode.workMode }))),
+        workModes.getWorkStatusStream().subscribe((mode) => void this.onWorkMode(mode)),
       );
     }
-    if (work) {
-      this.subscriptions.push(
-        work.globalTimer.globalTimerStream.subscribe((timer) =>
-          this.emit(this.loaded.copyWith({ globalTimerEntity: timer })),
-        ),
-      );
+  }
+
+  /** Every timer value: the mode derived again and stored, then the value with the cards flag. */
+  private async onTimer(timer: GlobalTimerEntity): Promise<void> {
+    let mode = WorkMode.normal;
+    if (this.workModes) {
+      const derived = await this.workModes.getWorkStatus();
+      mode = derived.workMode;
+      await this.workModes.setWorkMode(new WorkModeEntity(mode, new Date()));
     }
+    const isVisitCardEnabled = this.cardsEnabled(timer.timerStatus, mode);
+    this.emit(this.loaded.copyWith({ globalTimerEntity: timer, workStatus: mode, isVisitCardEnabled }));
+  }
+
+  /** With an enabled timer the mode reaches the state only through its events. */
+  private async onWorkMode(mode: WorkModeEntity): Promise<void> {
+    const status = this.work?.globalTimer.timerStatus ?? TimerStatus.disabled;
+    if (status !== TimerStatus.disabled) return;
+    const derived = this.workModes ? (await this.workModes.getWorkStatus()).workMode : mode.workMode;
+    const current = this.state.kind === 'loaded' ? this.state : GlobalActionsLoaded.start;
+    const globalTimerEntity =
+      this.state.kind === 'loaded'
+        ? current.globalTimerEntity
+        : new GlobalTimerEntity(0, TimerStatus.disabled);
+    this.emit(
+      this.loaded.copyWith({
+        globalTimerEntity,
+        workStatus: mode.workMode,
+        isVisitCardEnabled: this.cardsEnabled(status, derived),
+      }),
+    );
+  }
+
+  /** Closed while the timer is paused or stopped, or while the organization forbids work. */
+  private cardsEnabled(status: TimerStatus, derivedMode: WorkMode): boolean {
+    if (status === TimerStatus.paused || status === TimerStatus.stopped) return false;
+    return derivedMode !== WorkMode.stopped;
   }
 
   private get loaded(): GlobalActionsLoaded {
@@ -162,7 +197,7 @@ export class GlobalActionsCubit extends BaseCubit<GlobalActionsState> {
   async finishWorkForToday(): Promise<void> {
     const work = this.requireWork('finishWorkForToday');
     if (work) await work.globalTimer.stopTimer();
-    await this.setWorkMode(WorkMode.stopped);
+    await this.setWorkMode(WorkMode.stopped, true);
     if (work && work.settings.hasCountKilometersEnabled()) this.showKmStopDialog();
     void this.collaborators()
       .pushService.pushDoneVisits(true)
@@ -197,10 +232,11 @@ export class GlobalActionsCubit extends BaseCubit<GlobalActionsState> {
 
   resumeWorkAfterFinish(): void {
     void this.setWorkMode(WorkMode.normal);
+    if (this.work) void this.work.globalTimer.startTimer();
   }
 
-  private async setWorkMode(mode: WorkMode): Promise<void> {
-    if (this.workModes) await this.workModes.setWorkMode(new WorkModeEntity(mode, new Date()));
+  private async setWorkMode(mode: WorkMode, isFinshWork = false): Promise<void> {
+    if (this.workModes) await this.workModes.setWorkMode(new WorkModeEntity(mode, new Date()), isFinshWork);
     else this.emit(this.loaded.copyWith({ workStatus: mode }));
   }
 
