@@ -11,7 +11,10 @@ import { GeolocationModel } from '../../database/data/models/geolocation_model';
 import type { LogModel } from '../../database/data/models/log_model';
 import type { Success } from '../../../core/utils/failure';
 import type { GlobalTimerStateModel } from './models/global_timer_state_model';
-import { GlobalActionsLocalSourceImpl, type GlobalActionsLocalSource } from './source/global_actions_local_source';
+import {
+  GlobalActionsLocalSourceImpl,
+  type GlobalActionsLocalSource,
+} from './source/global_actions_local_source';
 import type { GlobalActionsRemoteSource } from './source/global_actions_remote_source';
 
 export class GlobalActionsRepositoryImpl extends GlobalActionsRepository {

@@ -148,11 +148,33 @@ const B = QuarvelEvents.noInternet;
 
 describe('LoggerServiceImpl counting', () => {
   it.each<[string, Call[], [QuarvelEvents, string][]]>([
-    ['a run, another event, the first again', [[A], [A], [A], [B], [A]], [[A, '3'], [B, '1'], [A, '1']]],
+    [
+      'a run, another event, the first again',
+      [[A], [A], [A], [B], [A]],
+      [
+        [A, '3'],
+        [B, '1'],
+        [A, '1'],
+      ],
+    ],
     ['five of one event', [[A], [A], [A], [A], [A]], [[A, '5']]],
     ['a numeric message starts a counter there', [[A, '7'], [A], [A]], [[A, '9']]],
-    ['a message after a bare event keeps its row', [[A], [A, 'x']], [[A, '1'], [A, 'x']]],
-    ['a message is never counted on', [[A, 'x'], [A], [A]], [[A, 'x'], [A, '2']]],
+    [
+      'a message after a bare event keeps its row',
+      [[A], [A, 'x']],
+      [
+        [A, '1'],
+        [A, 'x'],
+      ],
+    ],
+    [
+      'a message is never counted on',
+      [[A, 'x'], [A], [A]],
+      [
+        [A, 'x'],
+        [A, '2'],
+      ],
+    ],
   ])('%s', async (_name, calls, expected) => {
     for (const [event, message] of calls) await logger.addLog(event, message);
     expect(await rows()).toEqual(expected);

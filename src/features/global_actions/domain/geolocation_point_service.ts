@@ -90,7 +90,8 @@ export class GeolocationPointServiceImpl extends GeolocationPointService {
       this.authStorage,
       this.messaging,
     ).sendGeolocation(point);
-    if (sent.isLeft) AppLogger.info(`The ${point.pointType} point was not sent; it is kept for the visit upload`);
+    if (sent.isLeft)
+      AppLogger.info(`The ${point.pointType} point was not sent; it is kept for the visit upload`);
     return sent.isRight;
   }
 }

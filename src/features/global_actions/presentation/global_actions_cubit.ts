@@ -19,6 +19,7 @@ import type { GlobalTimerService } from '../domain/global_timer_service';
 import type { LocationService } from '../domain/location_service';
 import type { SettingsService } from '../domain/settings_service';
 import type { LoggerService } from '../domain/logger_service';
+import type { KilometerService } from '../../kilometers/domain/kilometer_service';
 import type { NotificationService } from '../domain/notification_service';
 import { WorkModeEntity } from '../domain/work_mode_entity';
 import {
@@ -90,7 +91,13 @@ export interface GlobalActionsWork {
   readonly location: Pick<LocationService, 'sendGeolocation'>;
   readonly photosOpen: Pick<PhotosOpenService, 'isPickerOpen'>;
   readonly settings: Pick<SettingsService, 'hasCountKilometersEnabled'>;
+  readonly kilometers?: GlobalActionsKilometers;
 }
+
+export type GlobalActionsKilometers = Pick<
+  KilometerService,
+  'showKmStartPopup' | 'showKmStopDialog' | 'getKilometersData' | 'saveLastLoggedDay'
+>;
 
 /**
  * The application-wide actions around the user's work: the global popups, the work mode and the
@@ -100,6 +107,7 @@ export interface GlobalActionsWork {
 export class GlobalActionsCubit extends BaseCubit<GlobalActionsState> {
   private readonly subscriptions: Subscription[] = [];
   private loggingOut = false;
+  private constructed = false;
 
   constructor(
     private readonly loggerService: LoggerService,
@@ -121,6 +129,7 @@ export class GlobalActionsCubit extends BaseCubit<GlobalActionsState> {
         work.globalTimer.globalTimerStream.subscribe((timer) => void this.onTimer(timer)),
       );
     }
+    this.constructed = true;
     // A mode set before this holder existed (the synchronization screen ends before the home screen
     // is built) is replayed here.
     if (workModes) {
@@ -134,9 +143,12 @@ export class GlobalActionsCubit extends BaseCubit<GlobalActionsState> {
   private async onTimer(timer: GlobalTimerEntity): Promise<void> {
     let mode = WorkMode.normal;
     if (this.workModes) {
+      // The value replayed at construction is only shown: this holder is built while the services
+      // are configured, before any store may be written; the synchronization publishes the mode.
+      const storing = this.constructed;
       const derived = await this.workModes.getWorkStatus();
       mode = derived.workMode;
-      await this.workModes.setWorkMode(new WorkModeEntity(mode, new Date()));
+      if (storing) await this.workModes.setWorkMode(new WorkModeEntity(mode, new Date()));
     }
     const isVisitCardEnabled = this.cardsEnabled(timer.timerStatus, mode);
     this.emit(this.loaded.copyWith({ globalTimerEntity: timer, workStatus: mode, isVisitCardEnabled }));
@@ -198,7 +210,7 @@ export class GlobalActionsCubit extends BaseCubit<GlobalActionsState> {
     const work = this.requireWork('finishWorkForToday');
     if (work) await work.globalTimer.stopTimer();
     await this.setWorkMode(WorkMode.stopped, true);
-    if (work && work.settings.hasCountKilometersEnabled()) this.showKmStopDialog();
+    if (work && work.settings.hasCountKilometersEnabled()) await this.showKmStopDialog();
     void this.collaborators()
       .pushService.pushDoneVisits(true)
       .catch((error: unknown) => AppLogger.error('Sending the finished visits failed', { error }));
@@ -241,13 +253,27 @@ export class GlobalActionsCubit extends BaseCubit<GlobalActionsState> {
   }
 
   /** The mileage forms come with the mileage feature. */
-  showKmStartPopup(): void {
-    AppLogger.info('Start mileage form requested');
+  async showKmStartPopup(): Promise<void> {
+    const kilometers = this.kilometersCounted();
+    if (kilometers) await kilometers.showKmStartPopup();
   }
 
-  /** The mileage forms come with the mileage feature. */
-  showKmStopDialog(): void {
-    AppLogger.info('End mileage form requested');
+  /** The end form, unless today's end reading is there already (a reading below 1 counts as none). */
+  async showKmStopDialog(): Promise<void> {
+    const kilometers = this.kilometersCounted();
+    if (!kilometers) return;
+    const today = await kilometers.getKilometersData();
+    if (today === null || today.valueStop < 1) kilometers.showKmStopDialog(false);
+  }
+
+  private kilometersCounted(): GlobalActionsKilometers | null {
+    const work = this.work;
+    if (!work || !work.settings.hasCountKilometersEnabled()) return null;
+    if (!work.kilometers) {
+      AppLogger.info('Mileage forms requested, but no mileage service is wired here');
+      return null;
+    }
+    return work.kilometers;
   }
 
   /** The notification dialog was closed: the next popup is a change again. */
@@ -359,6 +385,10 @@ export class GlobalActionsCubit extends BaseCubit<GlobalActionsState> {
 
   /** The popup that closed (its own entity where it carries one) lets the queue show the next. */
   async displayNextNotification(oldNotification: NotificationEntity | null = null): Promise<void> {
+    // The day's start reading was handled: it is not asked again today.
+    if (oldNotification?.kind === 'kmStart' && this.work?.kilometers) {
+      await this.work.kilometers.saveLastLoggedDay();
+    }
     await this.notificationService.displayNextNotification(oldNotification);
   }
 

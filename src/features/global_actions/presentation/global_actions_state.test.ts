@@ -12,7 +12,8 @@ import { PhotosOpenServiceImpl } from '../../photos/domain/photos_open_service';
 import { GlobalActionsLocalSourceImpl } from '../data/source/global_actions_local_source';
 import { GlobalTimerServiceImpl } from '../domain/global_timer_service';
 import type { LoggerService } from '../domain/logger_service';
-import type { NotificationEntity } from '../domain/notification_entity';
+import { KmStartNotificationEntity, type NotificationEntity } from '../domain/notification_entity';
+import { KilometerEntity } from '../../kilometers/domain/kilometer_entity';
 import type { NotificationService } from '../domain/notification_service';
 import type { OrganizationSettingsEntity } from '../domain/organization_settings_entity';
 import { globalActionsServiceOf } from '../testing/global_actions_service_parts';
@@ -31,6 +32,9 @@ let popups: Subject<NotificationEntity | null>;
 let photosOpen: PhotosOpenServiceImpl;
 let timer: GlobalTimerServiceImpl;
 let cubit: GlobalActionsCubit;
+let countsKilometers: boolean;
+let today: KilometerEntity | null;
+let released: (NotificationEntity | null)[];
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date(2024, 4, 6, 8, 0, 0) });
@@ -40,6 +44,9 @@ beforeEach(() => {
   lifecycle = [];
   storeDelay = 0;
   popups = new Subject();
+  countsKilometers = true;
+  today = null;
+  released = [];
   photosOpen = new PhotosOpenServiceImpl();
   const local = new GlobalActionsLocalSourceImpl(new SharedPrefsClient(async () => new MemoryPreferences()));
   const service = globalActionsServiceOf({
@@ -77,18 +84,27 @@ beforeEach(() => {
   cubit = new GlobalActionsCubit(
     { addLog: async (e: QuarvelEvents) => void events.push(e) } as LoggerService,
     () => ({ logToBackend: async () => undefined }) as unknown as BackendLoggerService,
-    { currentNotification: popups, enqueueNotification: () => undefined } as unknown as NotificationService,
+    {
+      currentNotification: popups,
+      enqueueNotification: () => undefined,
+      displayNextNotification: async (n: NotificationEntity | null) => {
+        order.push('queue released');
+        released.push(n);
+      },
+    } as unknown as NotificationService,
     () => collaborators,
     service,
     {
       globalTimer: timer,
       location: { sendGeolocation: async () => undefined },
       photosOpen,
-      settings: {
-        hasCountKilometersEnabled: () => {
-          order.push('mileage stop form asked');
-          return true;
-        },
+      settings: { hasCountKilometersEnabled: () => countsKilometers },
+      kilometers: {
+        showKmStartPopup: async () => void order.push('start form queued'),
+        showKmStopDialog: (logoutOnClose: boolean) =>
+          void order.push(`stop form queued, logout ${logoutOnClose}`),
+        getKilometersData: async () => today,
+        saveLastLoggedDay: async () => void order.push('lastLoggedDay stored'),
       },
     },
   );
@@ -172,10 +188,33 @@ describe('finishing the day', () => {
       `point ${PointType.workEnd}`,
       'is_work_allowed 0',
       'work mode stopped stored',
-      'mileage stop form asked',
+      'stop form queued, logout false',
       'upload started, filled true',
     ]);
     await vi.advanceTimersByTimeAsync(0);
     expect(loaded().isVisitCardEnabled).toBe(false);
+  });
+});
+
+describe('the mileage forms', () => {
+  it.each([
+    ['no reading today', null, true, ['stop form queued, logout false']],
+    ['an end reading of 0', new KilometerEntity(120, 0), true, ['stop form queued, logout false']],
+    ['an end reading of 12', new KilometerEntity(120, 12), true, []],
+    ['no project counting kilometers', null, false, []],
+  ] as const)('the end form with %s', async (_c, reading, counted, expected) => {
+    today = reading;
+    countsKilometers = counted;
+    await cubit.showKmStopDialog();
+    await cubit.showKmStartPopup();
+    expect(order).toEqual(counted ? [...expected, 'start form queued'] : []);
+  });
+
+  it('releasing the start form stores the day first, then releases the queue', async () => {
+    const start = KmStartNotificationEntity.instance;
+    await cubit.displayNextNotification(start);
+    await cubit.displayNextNotification(null);
+    expect(order).toEqual(['lastLoggedDay stored', 'queue released', 'queue released']);
+    expect(released).toEqual([start, null]);
   });
 });

@@ -106,14 +106,16 @@ describe('GlobalActionsCubit work actions', () => {
       TimerStatus.stopped,
       WorkMode.stopped,
     ]);
-    expect(logs.messages('info')).toContain('End mileage form requested');
+    expect(logs.messages('info')).toContain('Mileage forms requested, but no mileage service is wired here');
     expect(pushed).toEqual([true]);
   });
 
   it('asks for no kilometers when none are counted', async () => {
     countsKilometers = false;
     await cubit.finishWorkForToday();
-    expect(logs.messages('info')).not.toContain('End mileage form requested');
+    expect(logs.messages('info')).not.toContain(
+      'Mileage forms requested, but no mileage service is wired here',
+    );
   });
 
   it('queues the last-visit popup and records a point for the activity', async () => {
