@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { receivedGpsRequests } from '../../../../../fixture_backend/routes/logs_gps';
 import { PointType } from '../../../../core/enum/point_type';
-import { MemoryPushMessaging } from '../../../../platform/push_messaging/port';
+import { MemoryPushMessaging } from '../../../../platform/push_messaging/fake';
 import { at, geolocation, gpsMonitoring } from '../../../database/data/models/testing/record_fixtures';
 import { GeolocationRequestBody } from '../../../gps_monitoring/data/models/save_geolocations_request';
 import { FixtureDevice } from '../../../messages/testing/fixture_device';
