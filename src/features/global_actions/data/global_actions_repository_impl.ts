@@ -114,8 +114,8 @@ export class GlobalActionsRepositoryImpl extends GlobalActionsRepository {
     return left(Failure.create());
   }
 
-  async addAppLog(log: LogModel): Promise<void> {
-    await this.database.add(log);
+  addAppLog(log: LogModel): Promise<Either<Failure, Success>> {
+    return this.database.add(log);
   }
 
   updateAppLog(log: LogModel): Promise<Either<Failure, Success>> {

@@ -11,9 +11,13 @@ import { Failure, Success } from '../../../core/utils/failure';
 import { AppLogger } from '../../../core/utils/app_logger';
 import { locator } from '../../../injection/locator';
 import { LoggerService } from '../domain/logger_service';
+import { SharedPrefsClient } from '../../../core/clients/shared_prefs_client';
+import { MemoryPreferences } from '../../../platform/preferences/memory_preferences';
+import { GlobalActionsRepositoryImpl } from './global_actions_repository_impl';
 
 let db: TestDatabase;
 let source: DatabaseLocaleSourceImpl;
+let prefs: SharedPrefsClient;
 let logger: LoggerServiceImpl;
 let posted: QuarvelEvents[][];
 let replies: Either<Failure, Success>[];
@@ -25,6 +29,7 @@ beforeEach(async () => {
   const client = db.client();
   await client.initialize();
   source = new DatabaseLocaleSourceImpl(client);
+  prefs = new SharedPrefsClient(async () => new MemoryPreferences());
   posted = [];
   postedRows = [];
   replies = [];
@@ -44,7 +49,7 @@ beforeEach(async () => {
       readReleasingHeldRow: (read) => logger.readReleasingHeldRow(read),
     },
   );
-  logger = new LoggerServiceImpl(source, () => upload);
+  logger = new LoggerServiceImpl(new GlobalActionsRepositoryImpl(client, prefs, source), () => upload);
 });
 
 afterEach(() => {
