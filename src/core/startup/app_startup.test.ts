@@ -8,7 +8,7 @@ import { MemoryAnalytics } from '../../platform/analytics/port';
 import { MemoryCrashReporting } from '../../platform/crash_reporting/port';
 import { MemoryAppLifecycle } from '../../platform/lifecycle/port';
 import { MemoryOrientation } from '../../platform/orientation/port';
-import { MemoryPushMessaging } from '../../platform/push_messaging/port';
+import { MemoryPushMessaging } from '../../platform/push_messaging/fake';
 import { MemoryWakeLock } from '../../platform/wake_lock/port';
 import { FacilityUnavailableError } from '../../platform/facility_unavailable';
 import { AppStartup, type PlatformServices, type StartupOptions } from './app_startup';
@@ -87,6 +87,7 @@ function registerWorld(w: World): void {
     onPushCompleted: async () => undefined,
     onFetchStarted: async () => undefined,
     onFetchCompleted: async () => undefined,
+    markExpiring: () => undefined,
   }));
   locator.registerSingleton(BackgroundRetryHandler, () => ({
     initialize: () => void w.calls.push('backgroundRetry.initialize'),

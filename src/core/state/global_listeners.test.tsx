@@ -15,6 +15,9 @@ import {
   VisitToasStateEnum,
   VisitToastEntity,
 } from '../../features/push_notifications/domain/visit_toast_service';
+import { PushVisitsResultEntity } from '../../features/database/domain/upload/push_visits_result_entity';
+import { visit } from '../../features/database/data/models/testing/record_fixtures';
+import type { ClearDatabaseCubit } from '../../features/settings/presentation/clear_database_cubit';
 import { setUpHomeShell, type HomeShell } from '../../features/home_screen/testing/home_shell_harness';
 import { opensOrClosesSyncDialog } from './global_listeners';
 import { PaperType } from '../../features/printer/domain/paper_type';
@@ -211,23 +214,44 @@ describe('clearing the database', () => {
   }
 
   it.each([
-    ['a visit still waits', right(true)],
+    ['an unsent visit holds a sale document', right(true)],
     ['the check fails', left(Failure.create())],
-  ] as const)('refuses when %s, and clears nothing', async (_name, waiting) => {
+  ] as const)('refuses when %s, and clears nothing', async (_name, found) => {
     const user = userEvent.setup();
-    shell.synchronization.waitingVisits = waiting;
+    shell.synchronization.unsentSaleDocuments = found;
     shell.renderHome();
     await confirmClear(user);
-    expect(await screen.findByRole('dialog', { name: 'Posiadasz rozpoczęte wizyty.' })).toBeInTheDocument();
+    const refusal = await screen.findByRole('dialog', { name: 'Uwaga!' });
+    expect(refusal).toHaveTextContent(
+      'Nie możesz wyczyścić bazy danych, ponieważ posiadasz wizyty z dokumentami sprzedaży.',
+    );
     expect(shell.synchronization.calls).not.toContain('clearDatabase(true)');
+    await user.click(within(refusal).getByRole('button', { name: 'Wróć' }));
+    expect(stack()).toEqual(['HomeRoute', 'dialog']);
   });
 
-  it("clears on the user's request when no visit could be lost", async () => {
+  it('a failing wipe says the database cannot be cleared', async () => {
     const user = userEvent.setup();
+    shell.synchronization.clearResult = left(Failure.create());
     shell.renderHome();
     await confirmClear(user);
-    expect(await screen.findByRole('dialog', { name: 'Wyczyszczono bazę danych.' })).toBeInTheDocument();
-    expect(shell.synchronization.calls).toEqual(['hasVisitsToPush', 'clearDatabase(true)']);
+    const refusal = await screen.findByRole('dialog', { name: 'Uwaga!' });
+    expect(refusal).toHaveTextContent('Nie możesz wyczyścić bazy danych.');
+  });
+
+  it('clears on the user\'s request, and "Wróć" returns to the home screen from three routes deep', async () => {
+    const user = userEvent.setup();
+    shell.renderHome();
+    act(() => void shell.router.push(new ReportBugRoute()));
+    act(() => void shell.router.push(new ReportBugRoute()));
+    act(() => void shell.router.push(new ReportBugRoute()));
+    act(() => shell.holder<ClearDatabaseCubit>('clearDatabase').showConfirmationPopup());
+    const confirmation = await screen.findByRole('dialog', { name: 'Czy na pewno wyczyścić bazę danych?' });
+    await user.click(within(confirmation).getByRole('button', { name: 'Tak' }));
+    const done = await screen.findByRole('dialog', { name: 'Wyczyszczono bazę danych.' });
+    expect(shell.synchronization.calls).toEqual(['hasUnsentVisitsWithSaleDocument', 'clearDatabase(true)']);
+    await user.click(within(done).getByRole('button', { name: 'Wróć' }));
+    expect(stack()).toEqual(['HomeRoute']);
   });
 });
 
@@ -260,55 +284,130 @@ describe('sign-out', () => {
     expect(shell.push.calls).toEqual([]);
   });
 
-  it('sends the finished visits, clears the data and signs out', async () => {
-    const user = userEvent.setup();
+  function signedOutLog(): string[] {
     const signOuts: string[] = [];
     shell.auth.logutUser = async () => {
-      signOuts.push(shell.synchronization.calls.at(-1)!);
+      signOuts.push(`signed out after ${shell.synchronization.calls.at(-1)}`);
       return right(undefined as never);
     };
+    return signOuts;
+  }
+
+  const result = (sent: string[], notSent: string[] = []) =>
+    new PushVisitsResultEntity({
+      sentVisits: sent.map((name) => visit({ visitId: `v-${name}`, visitName: name })),
+      notSentVisits: notSent.map((name) => visit({ visitId: `v-${name}`, visitName: name })),
+    });
+
+  it('with nothing to send clears the data and signs out without a dialog', async () => {
+    const user = userEvent.setup();
+    const signOuts = signedOutLog();
+    shell.renderHome();
+    await confirmLogout(user);
+    await waitFor(() => expect(signOuts).toEqual(['signed out after clearDatabase(false)']));
+    expect(shell.push.calls).toEqual([]);
+    expect(screen.queryByTestId('logout-sending')).toBeNull();
+    expect(stack()).toEqual(['HomeRoute']);
+  });
+
+  it('three visits all accepted: "Wysłano 3/3 wizyt", the data already cleared, one "Wyloguj" signs out', async () => {
+    const user = userEvent.setup();
+    const signOuts = signedOutLog();
+    shell.synchronization.waitingVisits = right(true);
+    shell.push.result = right(result(['Pierwsza', 'Druga', 'Trzecia']));
     let whileSending: string[] = [];
     shell.push.whileSending = () => (whileSending = stack());
     shell.renderHome();
     await confirmLogout(user);
-    await waitFor(() => expect(signOuts).toEqual(['clearDatabase(false)']));
+    const dialog = await screen.findByTestId('logout-sending');
+    await waitFor(() => expect(dialog).toHaveTextContent('Wysłano 3/3 wizyt'));
     // The settings were gone and the sending dialog stood over the home screen.
     expect(whileSending).toEqual(['HomeRoute', 'dialog']);
-    expect(shell.push.calls).toEqual([true]);
+    expect(shell.synchronization.calls).toContain('clearDatabase(false)');
+    expect(signOuts).toEqual([]);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Wyloguj']);
+    await user.click(within(dialog).getByRole('button', { name: 'Wyloguj' }));
+    await waitFor(() => expect(signOuts).toEqual(['signed out after clearDatabase(false)']));
+  });
+
+  it('one of three rejected: "Wysłano 2/3 wizyt", the rejected one listed, nothing deleted; "Ponów" runs it all again', async () => {
+    const user = userEvent.setup();
+    const signOuts = signedOutLog();
+    shell.synchronization.waitingVisits = right(true);
+    shell.push.result = right(result(['Pierwsza', 'Trzecia'], ['Druga']));
+    shell.renderHome();
+    await confirmLogout(user);
+    const dialog = await screen.findByTestId('logout-sending');
+    await waitFor(() => expect(dialog).toHaveTextContent('Wysłano 2/3 wizyt'));
+    expect(dialog).toHaveTextContent('Druga');
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Wróć', 'Ponów']);
+    expect(shell.synchronization.calls).not.toContain('clearDatabase(false)');
+    shell.synchronization.calls.length = 0;
+    await user.click(within(dialog).getByRole('button', { name: 'Ponów' }));
+    await waitFor(() => expect(shell.push.calls).toEqual([true, true]));
+    expect(shell.synchronization.calls[0]).toBe('hasServerConnection');
+    const again = await screen.findByTestId('logout-sending');
+    await user.click(within(again).getByRole('button', { name: 'Wróć' }));
     expect(stack()).toEqual(['HomeRoute']);
+    expect(signOuts).toEqual([]);
   });
 
   it.each([
     [
-      'visits are still open or waiting after the sending',
-      () => (shell.synchronization.waitingVisits = right(true)),
-      'Nie możesz zostać wylogowany',
+      'a STARTED visit holds a saved invoice',
+      () => (shell.synchronization.openVisitsWithSaleDocument = right(true)),
     ],
+    ['a PAUSED visit without documents', () => (shell.synchronization.unfinishedVisits = right(true))],
+    ['the open-visit check fails', () => (shell.synchronization.unfinishedVisits = left(Failure.create()))],
+  ])('%s: only its popup, nothing sent or deleted', async (_name, arrange) => {
+    const user = userEvent.setup();
+    const signOuts = signedOutLog();
+    arrange();
+    shell.renderHome();
+    await confirmLogout(user);
+    expect(await screen.findByRole('dialog', { name: 'Uwaga!' })).toBeInTheDocument();
+    expect(shell.push.calls).toEqual([]);
+    expect(shell.synchronization.calls.filter((c) => c.startsWith('clearDatabase'))).toEqual([]);
+    expect(screen.queryByTestId('logout-sending')).toBeNull();
+    expect(signOuts).toEqual([]);
+  });
+
+  it.each([
     ['the sending failed', () => (shell.push.result = left(Failure.create())), 'Nie udało się wysłać wizyt.'],
     [
-      'the waiting visits cannot be counted',
+      'the visits to send cannot be counted',
       () => (shell.synchronization.waitingVisits = left(Failure.create())),
       'Nie udało się wysłać wizyt.',
     ],
-  ])('stops without clearing or signing out when %s', async (_name, arrange, text) => {
+    [
+      'the clearing after a complete upload fails',
+      () => (shell.synchronization.clearResult = left(Failure.create())),
+      'Nie możesz wyczyścić bazy danych.',
+    ],
+  ])('stops without signing out when %s; a tap beside the dialog closes it', async (_name, arrange, text) => {
     const user = userEvent.setup();
+    const signOuts = signedOutLog();
+    shell.synchronization.waitingVisits = right(true);
+    shell.push.result = right(result(['Pierwsza']));
     arrange();
-    let signedOut = false;
-    shell.auth.logutUser = async () => {
-      signedOut = true;
-      return right(undefined as never);
-    };
     shell.renderHome();
     await confirmLogout(user);
     const dialog = await screen.findByTestId('logout-sending');
     await waitFor(() => expect(dialog).toHaveTextContent(text));
-    expect(shell.synchronization.calls).not.toContain('clearDatabase(false)');
-    expect(signedOut).toBe(false);
-
-    await user.click(within(dialog).getByRole('button', { name: 'Ok' }));
+    expect(signOuts).toEqual([]);
+    await user.click(within(dialog).getByRole('button', { name: 'Zamknij okno dialogowe' }));
     expect(stack()).toEqual(['HomeRoute']);
-    expect(shell.holder<GlobalActionsCubit>('globalActions').state).toMatchObject({
-      pushVisitOnLogoutStatus: { kind: 'none' },
-    });
+    // A new sign-out starts again with the connection check.
+    shell.synchronization.calls.length = 0;
+    await confirmLogout(user);
+    await waitFor(() => expect(shell.synchronization.calls[0]).toBe('hasServerConnection'));
   });
 });

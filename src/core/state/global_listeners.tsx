@@ -119,7 +119,7 @@ function GlobalListeners() {
       if (state.kind !== 'loaded') return;
       const status = state.pushVisitOnLogoutStatus;
       if (status.kind === 'pop') router.maybePop();
-      else if (status.kind !== 'none') void PushVisitOnLogoutDialog.show(router, globalActions);
+      else if (status.kind !== 'none') void PushVisitOnLogoutDialog.show(router, globalActions, status);
     },
     (previous, current) =>
       previous.kind === 'loaded' &&

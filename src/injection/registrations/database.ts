@@ -1,5 +1,5 @@
 import { inject } from '../locator';
-import { row, type RegistrationRow } from '../registration';
+import { resolvedOnUse, row, type RegistrationRow } from '../registration';
 import { SharedPrefsClient } from '../../core/clients/shared_prefs_client';
 import { DatabaseClient } from '../../core/database/database_client';
 import { AppLogger } from '../../core/utils/app_logger';
@@ -11,6 +11,7 @@ import { LoggerServiceImpl } from '../../features/global_actions/data/logger_ser
 import { EventLogUploadServiceImpl } from '../../features/database/domain/event_log_upload_service';
 import { databasePushRepository } from './upload';
 import { LoggerService } from '../../features/global_actions/domain/logger_service';
+import { GlobalActionsRepository } from '../../features/global_actions/domain/global_actions_repository';
 import { platformFiles } from '../../platform/files/current';
 import { WasmWorkerSqliteDriver } from '../../platform/sqlite/wasm_worker_driver';
 
@@ -34,16 +35,12 @@ export const databaseRows: RegistrationRow[] = [
     'factory',
     () => new DatabaseLocalStorageSourceImpl(inject(SharedPrefsClient)),
   ),
-  row(
-    144,
-    LoggerService,
-    'singleton',
-    () => {
-      const logger: LoggerServiceImpl = new LoggerServiceImpl(
-        inject(DatabaseLocalSource),
-        () => new EventLogUploadServiceImpl(databasePushRepository(), inject(DatabaseLocalSource), logger),
-      );
-      return logger;
-    },
-  ),
+  row(144, LoggerService, 'singleton', () => {
+    const logger: LoggerServiceImpl = new LoggerServiceImpl(
+      // Built at the first event: its REST client is not needed to write a row, nor ready here.
+      resolvedOnUse(GlobalActionsRepository),
+      () => new EventLogUploadServiceImpl(databasePushRepository(), inject(DatabaseLocalSource), logger),
+    );
+    return logger;
+  }),
 ];

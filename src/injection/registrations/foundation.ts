@@ -1,6 +1,10 @@
 import { inject } from '../locator';
 import { resolvedOnUse, row, type RegistrationRow } from '../registration';
 import { PushMessagingPort } from '../../platform/push_messaging/port';
+import { AppLifecyclePort } from '../../platform/lifecycle/port';
+import { platformBackgroundTask } from '../../platform/background_task/current';
+import { DatabasePushService } from '../../features/database/domain/upload/database_push_service';
+import { SendingVisitsService } from '../../features/visits/domain/sending_visits_service';
 import { BackgroundExecutionPlatformService } from '../../features/background_push/data/background_execution_platform_service';
 import {
   BackgroundPushService,
@@ -29,7 +33,7 @@ export const foundationRows: RegistrationRow[] = [
     15,
     BackgroundExecutionPlatformService,
     'lazySingleton',
-    () => new BackgroundExecutionPlatformService(),
+    () => new BackgroundExecutionPlatformService(platformBackgroundTask(inject(AppLifecyclePort))),
   ),
   row(31, PushNotificationService, 'singleton', () => new PushNotificationServiceImpl()),
   row(
@@ -43,7 +47,8 @@ export const foundationRows: RegistrationRow[] = [
     157,
     BackgroundPushService,
     'singleton',
-    () => new BackgroundPushServiceImpl(inject(BackgroundExecutionPlatformService)),
+    () =>
+      new BackgroundPushServiceImpl(inject(GlobalActionsService), inject(BackgroundExecutionPlatformService)),
   ),
   row(
     158,
@@ -64,7 +69,10 @@ export const foundationRows: RegistrationRow[] = [
     () =>
       new BackgroundRetryHandlerImpl(
         inject(BackgroundExecutionPlatformService),
+        // Its own upload service, made at the first retry.
+        () => inject(DatabasePushService),
         inject(BackgroundPushService),
+        inject(SendingVisitsService),
       ),
   ),
 ];

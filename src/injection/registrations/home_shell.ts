@@ -28,6 +28,7 @@ import { GlobalTimerService } from '../../features/global_actions/domain/global_
 import { LocationService } from '../../features/global_actions/domain/location_service';
 import { PhotosOpenService } from '../../features/photos/domain/photos_open_service';
 import { LoggerService } from '../../features/global_actions/domain/logger_service';
+import { KilometerService } from '../../features/kilometers/domain/kilometer_service';
 import { NotificationService } from '../../features/global_actions/domain/notification_service';
 import { SettingsRepository } from '../../features/global_actions/domain/settings_repository';
 import { SettingsService } from '../../features/global_actions/domain/settings_service';
@@ -116,6 +117,7 @@ export const homeShellRows: RegistrationRow[] = [
           location: inject(LocationService),
           photosOpen: inject(PhotosOpenService),
           settings: inject(SettingsService),
+          kilometers: inject(KilometerService),
         },
       ),
   ),

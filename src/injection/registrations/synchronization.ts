@@ -1,7 +1,6 @@
 import { inject } from '../locator';
-import { row, type RegistrationRow } from '../registration';
+import { resolvedOnUse, row, type RegistrationRow } from '../registration';
 import { databasePushRepository } from './upload';
-import { SharedPrefsClient } from '../../core/clients/shared_prefs_client';
 import { DatabaseClient } from '../../core/database/database_client';
 import { BackendLoggerService } from '../../features/backend_logger/domain/backend_logger_service';
 import { BackgroundPushService } from '../../features/background_push/domain/background_push_service';
@@ -28,6 +27,7 @@ import { KilometerService, KilometerServiceImpl } from '../../features/kilometer
 import { KilometersRepository } from '../../features/kilometers/domain/kilometers_repository';
 import { VisitToastService } from '../../features/push_notifications/domain/visit_toast_service';
 import { RestoreAppRepositoryImpl } from '../../features/restore_app/data/restore_app_repository_impl';
+import { RestoreAppSource } from '../../features/restore_app/data/restore_app_source';
 import { RestoreAppRepository } from '../../features/restore_app/domain/restore_app_repository';
 import { AppUpdateService } from '../../features/update_app/domain/app_update_service';
 import { SendingVisitsService } from '../../features/visits/domain/sending_visits_service';
@@ -67,7 +67,7 @@ function synchronizationCubit(): DatabaseSynchronizationCubit {
 }
 
 export const synchronizationRows: RegistrationRow[] = [
-  row(70, RestoreAppRepository, 'factory', () => new RestoreAppRepositoryImpl(inject(SharedPrefsClient))),
+  row(70, RestoreAppRepository, 'factory', () => new RestoreAppRepositoryImpl(inject(RestoreAppSource))),
   row(145, RamService, 'singleton', () => new RamServiceImpl(inject(NotificationService), inject(SettingsService))),
   row(
     148,
@@ -86,10 +86,13 @@ export const synchronizationRows: RegistrationRow[] = [
     GlobalTimerService,
     'singleton',
     () =>
-      new GlobalTimerServiceImpl(inject(SharedPrefsClient), {
-        settings: inject(SettingsService),
-        visitsRepository: () => inject(VisitsRepository),
-      }),
+      new GlobalTimerServiceImpl(
+        resolvedOnUse(GlobalActionsRepository),
+        resolvedOnUse(VisitsRepository),
+        inject(LocationService),
+        inject(SettingsService),
+        inject(GlobalActionsService),
+      ),
   ),
   // Made once, by the root view, at its first read.
   row(172, DatabaseSynchronizationCubit, 'factory', synchronizationCubit),

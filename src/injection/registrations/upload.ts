@@ -1,6 +1,5 @@
 import { AuthRepository } from '../../features/auth/domain/auth_repository';
-import { GlobalTimerService } from '../../features/global_actions/domain/global_timer_service';
-import { defer } from 'rxjs';
+import { UserDataRepository } from '../../features/global_actions/data/user_data_repository';
 import { inject } from '../locator';
 import { resolvedOnUse, row, type RegistrationRow } from '../registration';
 import { ApiClient } from '../../core/clients/api_client';
@@ -123,13 +122,15 @@ export const uploadRows: RegistrationRow[] = [
     GlobalActionsService,
     'singleton',
     () =>
-      new GlobalActionsServiceImpl(() => inject(ApiClient), {
-        preferences: inject(SharedPrefsClient),
-        settings: inject(SettingsService),
-        lifecycle: defer(() => inject(AppLifecyclePort).changes),
-        signOut: () => ({ auth: inject(AuthRepository), globalTimer: inject(GlobalTimerService) }),
-        currentLifecycle: () => inject(AppLifecyclePort).current,
-      }),
+      new GlobalActionsServiceImpl(
+        resolvedOnUse(AuthRepository),
+        resolvedOnUse(GlobalActionsRepository),
+        resolvedOnUse(GpsMonitoringService),
+        inject(SettingsService),
+        resolvedOnUse(UserDataRepository),
+        inject(LocationService),
+        () => inject(AppLifecyclePort).current,
+      ),
   ),
   row(
     162,

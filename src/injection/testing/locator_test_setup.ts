@@ -4,7 +4,8 @@ import { AppEnvironment } from '../../core/config/environment';
 import { AnalyticsPort, MemoryAnalytics } from '../../platform/analytics/port';
 import { CrashReportingPort, MemoryCrashReporting } from '../../platform/crash_reporting/port';
 import { AppLifecyclePort, MemoryAppLifecycle } from '../../platform/lifecycle/port';
-import { MemoryPushMessaging, PushMessagingPort } from '../../platform/push_messaging/port';
+import { PushMessagingPort } from '../../platform/push_messaging/port';
+import { MemoryPushMessaging } from '../../platform/push_messaging/fake';
 import { locator } from '../locator';
 
 /** An address nothing listens on: a request that slips past the fetch stub still fails. */

@@ -1,4 +1,4 @@
-import { Observable, Subject } from 'rxjs';
+import type { Observable } from 'rxjs';
 
 export interface PushMessage {
   /** The visible part; null for a data-only message. */
@@ -15,34 +15,4 @@ export abstract class PushMessagingPort {
   abstract getToken(signal?: AbortSignal): Promise<string | null>;
   /** Messages that arrive while the app is in the foreground. */
   abstract get foregroundMessages(): Observable<PushMessage>;
-}
-
-/** Answers the token at once; tests deliver messages by hand. */
-export class MemoryPushMessaging extends PushMessagingPort {
-  private messages = new Subject<PushMessage>();
-  token: string | null = 'memory-push-token';
-  permission: PushPermission = 'granted';
-  failPermission: Error | null = null;
-  permissionRequests = 0;
-
-  async requestPermission(): Promise<PushPermission> {
-    this.permissionRequests += 1;
-    if (this.failPermission) throw this.failPermission;
-    return this.permission;
-  }
-  async getToken(): Promise<string | null> {
-    return this.token;
-  }
-  get foregroundMessages(): Observable<PushMessage> {
-    return this.messages.asObservable();
-  }
-  deliver(message: PushMessage): void {
-    this.messages.next(message);
-  }
-  /** An error reaches the current listeners; like the client's stream, later messages still arrive. */
-  failStream(error: unknown): void {
-    const failed = this.messages;
-    this.messages = new Subject<PushMessage>();
-    failed.error(error);
-  }
 }

@@ -13,7 +13,10 @@ import {
 import { AuthStatus } from '../domain/auth_status';
 import { SharedPrefsClient } from '../../../core/clients/shared_prefs_client';
 import { QuarvelEvents } from '../../../core/enum/quarvel_events';
-import { GlobalActionsServiceImpl, workModeKeys } from '../../global_actions/domain/global_actions_service';
+import { workModeKeys } from '../../global_actions/domain/global_actions_service';
+import { globalTimerPreferenceKeys } from '../../global_actions/domain/global_timer_service';
+import { GlobalActionsLocalSourceImpl } from '../../global_actions/data/source/global_actions_local_source';
+import { globalActionsServiceOf } from '../../global_actions/testing/global_actions_service_parts';
 import { SessionHarness, settle } from '../testing/session_harness';
 import { AuthLocalStorageSource } from './sources/auth_local_storage_source';
 import { UserModel } from './models/user_model';
@@ -465,37 +468,45 @@ describe('sign-out', () => {
     const prefs = locator.get(SharedPrefsClient);
     await prefs.setString(workModeKeys.mode, 'toFinish');
     await prefs.setInt(workModeKeys.date, 1);
+    for (const key of globalTimerPreferenceKeys) await prefs.setString(key, 'x');
+    const local = new GlobalActionsLocalSourceImpl(prefs);
     const order: string[] = [];
-    const service = new GlobalActionsServiceImpl(
-      () => {
-        throw new Error('not used');
+    const service = globalActionsServiceOf({
+      auth: {
+        deleteUserModel: async () => {
+          order.push(`user deleted, events ${h.events.events.join(',')}`);
+          await h.repository.deleteUserModel();
+        },
+        logutUser: async () => {
+          order.push(`session ended, work mode ${String(await prefs.getString(workModeKeys.mode))}`);
+          return h.repository.logutUser();
+        },
       },
-      {
-        preferences: prefs,
-        signOut: () => ({
-          auth: {
-            deleteUserModel: async () => {
-              order.push(`user deleted, events ${h.events.events.join(',')}`);
-              await h.repository.deleteUserModel();
-            },
-            logutUser: async () => {
-              order.push('session ended');
-              return h.repository.logutUser();
-            },
-          },
-          globalTimer: { clearTimerState: async () => void order.push('timer cleared') },
-        }),
+      repository: {
+        markWorkAsFinish: async () => undefined,
+        setWorkMode: (m) => local.setWorkMode(m),
+        clearGlobalTimerState: async () => {
+          order.push('timer cleared');
+          await local.clearGlobalTimerState();
+        },
+        clearWorkMode: async () => {
+          order.push('work mode cleared');
+          await local.clearWorkMode();
+        },
       },
-    );
+    });
 
     expect((await service.logoutUser()).isRight).toBe(true);
 
-    expect(order).toEqual([`user deleted, events ${QuarvelEvents.logout}`, 'timer cleared', 'session ended']);
-    expect(await h.repository.getUserModel()).toBeNull();
-    expect([await prefs.getString(workModeKeys.mode), await prefs.getInt(workModeKeys.date)]).toEqual([
-      null,
-      null,
+    expect(order).toEqual([
+      `user deleted, events ${QuarvelEvents.logout}`,
+      'timer cleared',
+      'work mode cleared',
+      'session ended, work mode null',
     ]);
+    expect(await h.repository.getUserModel()).toBeNull();
+    expect(await prefs.getString(workModeKeys.mode)).toBeNull();
+    for (const key of globalTimerPreferenceKeys) expect(await prefs.getString(key)).toBeNull();
     expect(h.statuses).toEqual([AuthStatus.unauthenticated(false)]);
     expect(secureValue('bearerToken')).toBeNull();
   });

@@ -96,8 +96,9 @@ export class DatabaseSynchronizationRepositoryImpl extends DatabaseSynchronizati
     return this.anyCounted(documentCount(OPEN_STATUSES, true));
   }
 
+  // Visits in sending count too: a visit whose upload is in flight must not be wiped under it.
   hasUnsentVisitsWithSaleDocument(): Promise<Either<Failure, boolean>> {
-    return this.anyCounted(documentCount([...OPEN_STATUSES, VisitStatus.toSend], true));
+    return this.anyCounted(documentCount([...OPEN_STATUSES, VisitStatus.toSend, VisitStatus.sending], true));
   }
 
   private async anyCounted([statement, args]: [string, SqlValue[]]): Promise<Either<Failure, boolean>> {

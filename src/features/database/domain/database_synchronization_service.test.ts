@@ -257,6 +257,25 @@ describe('counting checks', () => {
         await addVisit('v1', 'SENDING_PROCESS');
         await addDocument('d1', 'v1', 'SAVE', 'SALE');
       },
+      // The clearing's check counts it: its upload may be in flight.
+      [false, true, true, false, false, true],
+    ],
+    [
+      'a visit to send with a saved sale document',
+      async () => {
+        await addVisit('v1', 'TO_SEND');
+        await addDocument('d1', 'v1', 'SAVE', 'SALE');
+      },
+      [false, true, true, false, false, true],
+    ],
+    [
+      'a visit to send with only a draft sale document, an order and a store document',
+      async () => {
+        await addVisit('v1', 'TO_SEND');
+        await addDocument('d1', 'v1', 'DRAFT', 'SALE');
+        await addDocument('d2', 'v1', 'SAVE', 'ORDER');
+        await addDocument('d3', 'v1', 'SAVE', 'STORE');
+      },
       [false, true, true, false, false, false],
     ],
     [

@@ -11,7 +11,8 @@ import { QuarvelTable } from '../../../core/database/quarvel_table';
 import { QuarvelEvents } from '../../../core/enum/quarvel_events';
 import { deepEqual } from '../../../core/utils/equality';
 import { locator } from '../../../injection/locator';
-import { GlobalActionsServiceImpl } from '../../global_actions/domain/global_actions_service';
+import type { GlobalActionsServiceImpl } from '../../global_actions/domain/global_actions_service';
+import { globalActionsServiceOf } from '../../global_actions/testing/global_actions_service_parts';
 import { LoggerService } from '../../global_actions/domain/logger_service';
 import type { NotificationService } from '../../global_actions/domain/notification_service';
 import { WorkMode } from '../../global_actions/domain/work_mode_entity';
@@ -586,9 +587,7 @@ describe('the close-visit work mode', () => {
   );
 
   it('reaches the global actions on the synchronization screen, with no home listener, until the next synchronization', async () => {
-    h.globalActions = new GlobalActionsServiceImpl(() => {
-      throw new Error('No REST client in these tests');
-    });
+    h.globalActions = globalActionsServiceOf();
     const globalActions = new GlobalActionsCubit(
       new RecordingEvents(),
       () => ({ logToBackend: async () => undefined }) as unknown as BackendLoggerService,

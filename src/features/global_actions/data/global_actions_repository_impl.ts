@@ -14,7 +14,10 @@ import { GeolocationModel } from '../../database/data/models/geolocation_model';
 import type { LogModel } from '../../database/data/models/log_model';
 import type { Success } from '../../../core/utils/failure';
 import type { GlobalTimerStateModel } from './models/global_timer_state_model';
-import { GlobalActionsLocalSourceImpl, type GlobalActionsLocalSource } from './source/global_actions_local_source';
+import {
+  GlobalActionsLocalSourceImpl,
+  type GlobalActionsLocalSource,
+} from './source/global_actions_local_source';
 import type { GlobalActionsRemoteSource } from './source/global_actions_remote_source';
 
 export class GlobalActionsRepositoryImpl extends GlobalActionsRepository {
@@ -135,8 +138,8 @@ export class GlobalActionsRepositoryImpl extends GlobalActionsRepository {
     return left(Failure.create());
   }
 
-  async addAppLog(log: LogModel): Promise<void> {
-    await this.database.add(log);
+  addAppLog(log: LogModel): Promise<Either<Failure, Success>> {
+    return this.database.add(log);
   }
 
   updateAppLog(log: LogModel): Promise<Either<Failure, Success>> {

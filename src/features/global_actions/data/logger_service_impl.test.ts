@@ -11,9 +11,13 @@ import { Failure, Success } from '../../../core/utils/failure';
 import { AppLogger } from '../../../core/utils/app_logger';
 import { locator } from '../../../injection/locator';
 import { LoggerService } from '../domain/logger_service';
+import { SharedPrefsClient } from '../../../core/clients/shared_prefs_client';
+import { MemoryPreferences } from '../../../platform/preferences/memory_preferences';
+import { GlobalActionsRepositoryImpl } from './global_actions_repository_impl';
 
 let db: TestDatabase;
 let source: DatabaseLocaleSourceImpl;
+let prefs: SharedPrefsClient;
 let logger: LoggerServiceImpl;
 let posted: QuarvelEvents[][];
 let replies: Either<Failure, Success>[];
@@ -25,6 +29,7 @@ beforeEach(async () => {
   const client = db.client();
   await client.initialize();
   source = new DatabaseLocaleSourceImpl(client);
+  prefs = new SharedPrefsClient(async () => new MemoryPreferences());
   posted = [];
   postedRows = [];
   replies = [];
@@ -44,7 +49,7 @@ beforeEach(async () => {
       readReleasingHeldRow: (read) => logger.readReleasingHeldRow(read),
     },
   );
-  logger = new LoggerServiceImpl(source, () => upload);
+  logger = new LoggerServiceImpl(new GlobalActionsRepositoryImpl(client, prefs, source), () => upload);
 });
 
 afterEach(() => {
@@ -148,11 +153,33 @@ const B = QuarvelEvents.noInternet;
 
 describe('LoggerServiceImpl counting', () => {
   it.each<[string, Call[], [QuarvelEvents, string][]]>([
-    ['a run, another event, the first again', [[A], [A], [A], [B], [A]], [[A, '3'], [B, '1'], [A, '1']]],
+    [
+      'a run, another event, the first again',
+      [[A], [A], [A], [B], [A]],
+      [
+        [A, '3'],
+        [B, '1'],
+        [A, '1'],
+      ],
+    ],
     ['five of one event', [[A], [A], [A], [A], [A]], [[A, '5']]],
     ['a numeric message starts a counter there', [[A, '7'], [A], [A]], [[A, '9']]],
-    ['a message after a bare event keeps its row', [[A], [A, 'x']], [[A, '1'], [A, 'x']]],
-    ['a message is never counted on', [[A, 'x'], [A], [A]], [[A, 'x'], [A, '2']]],
+    [
+      'a message after a bare event keeps its row',
+      [[A], [A, 'x']],
+      [
+        [A, '1'],
+        [A, 'x'],
+      ],
+    ],
+    [
+      'a message is never counted on',
+      [[A, 'x'], [A], [A]],
+      [
+        [A, 'x'],
+        [A, '2'],
+      ],
+    ],
   ])('%s', async (_name, calls, expected) => {
     for (const [event, message] of calls) await logger.addLog(event, message);
     expect(await rows()).toEqual(expected);

@@ -1,6 +1,6 @@
 import { Mutex } from 'async-mutex';
 import { QuarvelEvents } from '../../../core/enum/quarvel_events';
-import type { DatabaseLocalSource } from '../../database/data/source/database_local_source';
+import type { GlobalActionsRepository } from '../domain/global_actions_repository';
 import { LogModel } from '../../database/data/models/log_model';
 import { LoggerService } from '../domain/logger_service';
 import { AppLogger } from '../../../core/utils/app_logger';
@@ -25,7 +25,7 @@ export class LoggerServiceImpl extends LoggerService {
   private uploading = false;
 
   constructor(
-    private readonly source: DatabaseLocalSource,
+    private readonly repository: Pick<GlobalActionsRepository, 'addAppLog' | 'updateAppLog'>,
     // Resolved at each upload: the upload's collaborators are built after this service.
     private readonly eventLogUpload: () => EventLogUploadService,
   ) {
@@ -79,7 +79,7 @@ export class LoggerServiceImpl extends LoggerService {
     // Only a bare repeat is counted: an event that carries a message keeps it in a row of its own.
     if (text === '1' && last && last.event === event && wholeNumber.test(last.log)) {
       const counted = last.copyWith(String(Number.parseInt(last.log, 10) + 1));
-      const updated = await this.source.update(counted);
+      const updated = await this.repository.updateAppLog(counted);
       if (updated.isRight) {
         this.lastLog = counted;
         return;
@@ -95,7 +95,7 @@ export class LoggerServiceImpl extends LoggerService {
 
   private async insert(event: QuarvelEvents, text: string): Promise<void> {
     const log = LogModel.create(event, text);
-    const added = await this.source.add(log);
+    const added = await this.repository.addAppLog(log);
     this.lastLog = added.isRight ? log : null;
   }
 }

@@ -41,7 +41,8 @@ export abstract class GlobalActionsRepository {
   abstract sendGeolocation(point: GeolocationModel): Promise<Either<Failure, Success>>;
   abstract sendGeolocations(points: readonly GeolocationModel[]): Promise<Either<Failure, Success>>;
 
-  abstract addAppLog(log: LogModel): Promise<void>;
+  /** A failure when the row could not be written. */
+  abstract addAppLog(log: LogModel): Promise<Either<Failure, Success>>;
   /** A failure when no row has the log's id. */
   abstract updateAppLog(log: LogModel): Promise<Either<Failure, Success>>;
 

@@ -1,70 +1,196 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SharedPrefsClient } from '../../../core/clients/shared_prefs_client';
-import { AppLogger, type LogLine } from '../../../core/utils/app_logger';
+import { right } from '../../../core/utils/either';
+import { Success } from '../../../core/utils/failure';
+import { AppLifecycleState } from '../../../platform/lifecycle/port';
 import { MemoryPreferences } from '../../../platform/preferences/memory_preferences';
-import { GlobalActionsServiceImpl, workModeKeys } from './global_actions_service';
+import { organizationSettings } from '../../database/data/models/testing/record_fixtures';
+import { openVisitsDb, type VisitsDb } from '../../visits/testing/visits_db';
+import { GlobalActionsRepositoryImpl } from '../data/global_actions_repository_impl';
+import { SettingsRepositoryImpl } from '../data/settings_repository_impl';
+import { globalActionsServiceOf } from '../testing/global_actions_service_parts';
+import { workModeKeys } from './global_actions_service';
+import { globalTimerPreferenceKeys } from './global_timer_service';
 import type { OrganizationSettingsEntity } from './organization_settings_entity';
+import { SettingsServiceImpl } from './settings_service';
 import { WorkMode, WorkModeEntity } from './work_mode_entity';
 
-let store: MemoryPreferences;
-let logs: LogLine[];
-let stopLogs: () => void;
-
-beforeEach(() => {
-  store = new MemoryPreferences();
-  logs = [];
-  stopLogs = AppLogger.addListener((l) => logs.push(l));
-});
-afterEach(() => stopLogs());
-
-function service(organization: Partial<OrganizationSettingsEntity> | null = null): GlobalActionsServiceImpl {
-  return new GlobalActionsServiceImpl(
-    () => {
-      throw new Error('No REST client in these tests');
-    },
-    {
-      preferences: new SharedPrefsClient(async () => store),
-      settings: { organizationSettings: organization as OrganizationSettingsEntity | null },
-    },
-  );
-}
-
-function modes(s: GlobalActionsServiceImpl): WorkMode[] {
+function published(stream: ReturnType<ReturnType<typeof globalActionsServiceOf>['getWorkStatusStream']>) {
   const seen: WorkMode[] = [];
-  s.getWorkStatusStream()
-    .subscribe((m) => seen.push(m.workMode))
-    .unsubscribe();
+  stream.subscribe((m) => seen.push(m.workMode)).unsubscribe();
   return seen;
 }
 
-describe('the work mode', () => {
+describe('the derived work mode', () => {
   it.each([
     ['no organization settings yet', null, WorkMode.normal],
     ['work allowed', { isWorkAllowed: true }, WorkMode.normal],
     ['work forbidden', { isWorkAllowed: false }, WorkMode.stopped],
-  ])('after the start with %s is %s, and is not stored', async (_case, organization, expected) => {
-    const s = service(organization);
-    expect(modes(s)).toEqual([]);
-    await s.initialize();
-    expect(modes(s)).toEqual([expected]);
-    expect(store.entries.size).toBe(0);
+  ])('with %s is %s from getWorkStatus and initialize, and nothing is stored', async (_c, org, expected) => {
+    const stored: WorkMode[] = [];
+    const service = globalActionsServiceOf({
+      settings: { organizationSettings: org as OrganizationSettingsEntity | null },
+      repository: {
+        markWorkAsFinish: async () => undefined,
+        setWorkMode: async (m) => void stored.push(m.workMode),
+        clearWorkMode: async () => undefined,
+        clearGlobalTimerState: async () => undefined,
+      },
+    });
+    expect((await service.getWorkStatus()).workMode).toBe(expected);
+    expect(published(service.getWorkStatusStream())).toEqual([]);
+    await service.initialize();
+    expect(published(service.getWorkStatusStream())).toEqual([expected]);
+    expect(stored).toEqual([]);
+  });
+});
+
+describe('work mode over the real database and preferences', () => {
+  let t: VisitsDb;
+  let memory: MemoryPreferences;
+  let prefs: SharedPrefsClient;
+  beforeEach(async () => {
+    t = await openVisitsDb();
+    memory = new MemoryPreferences();
+    prefs = new SharedPrefsClient(async () => memory);
+    await t.write(
+      organizationSettings({ organizationSettingsId: 'org-1', isWorkAllowed: true }),
+      organizationSettings({ organizationSettingsId: 'org-2', isWorkAllowed: true }),
+    );
+  });
+  afterEach(() => t.cleanup());
+
+  it('finishing the day stores 0 in every organization row; the mode in memory follows only a new read', async () => {
+    const settings = new SettingsServiceImpl(new SettingsRepositoryImpl(t.local));
+    await settings.initialize();
+    await prefs.setString(workModeKeys.mode, 'stopped');
+    const repository = new GlobalActionsRepositoryImpl(t.client, prefs, t.local);
+    const service = globalActionsServiceOf({ settings, repository });
+
+    // The stored mode plays no part in the derived one.
+    expect((await service.getWorkStatus()).workMode).toBe(WorkMode.normal);
+    await service.setWorkMode(new WorkModeEntity(WorkMode.stopped, new Date()), true);
+
+    const rows = await t.local.rawQuery('SELECT is_work_allowed FROM organizationSettings');
+    expect(rows.value).toEqual([{ is_work_allowed: 0 }, { is_work_allowed: 0 }]);
+    expect(published(service.getWorkStatusStream())).toEqual([WorkMode.stopped]);
+    expect(await prefs.getString(workModeKeys.mode)).toBe('stopped');
+    expect((await service.getWorkStatus()).workMode).toBe(WorkMode.normal);
+    await settings.initialize();
+    expect((await service.getWorkStatus()).workMode).toBe(WorkMode.stopped);
   });
 
-  it('set before anyone listens reaches a later listener, and is kept for the next start', async () => {
-    const s = service();
-    const date = new Date(2024, 4, 2, 8, 30);
-    await s.setWorkMode(new WorkModeEntity(WorkMode.toFinish, date));
-    expect(modes(s)).toEqual([WorkMode.toFinish]);
-    const prefs = new SharedPrefsClient(async () => store);
-    expect(await prefs.getString(workModeKeys.mode)).toBe('toFinish');
-    expect(await prefs.getInt(workModeKeys.date)).toBe(date.getTime());
+  it('marks the day finished before it publishes, and publishes before it stores', async () => {
+    const order: string[] = [];
+    const service = globalActionsServiceOf({
+      repository: {
+        markWorkAsFinish: async () => void order.push('marked'),
+        setWorkMode: async (m) => void order.push(`stored ${m.workMode}`),
+        clearWorkMode: async () => undefined,
+        clearGlobalTimerState: async () => undefined,
+      },
+    });
+    service.getWorkStatusStream().subscribe((m) => order.push(`published ${m.workMode}`));
+    await service.setWorkMode(new WorkModeEntity(WorkMode.stopped, new Date()), true);
+    await service.setWorkMode(new WorkModeEntity(WorkMode.normal, new Date()));
+    expect(order).toEqual([
+      'marked',
+      'published stopped',
+      'stored stopped',
+      'published normal',
+      'stored normal',
+    ]);
   });
 
-  it('is published even when the store refuses it, and the refusal is logged', async () => {
-    store.failOn('set');
-    const s = service();
-    await s.setWorkMode(new WorkModeEntity(WorkMode.toFinish, new Date()));
-    expect(modes(s)).toEqual([WorkMode.toFinish]);
-    expect(logs.some((l) => l.level === 'error' && l.message.includes('Failed to save WorkMode'))).toBe(true);
+  it('sign-out: LOGOUT awaited, then the user, the timer keys and the work mode, then the session', async () => {
+    const order: string[] = [];
+    const signedOut = Success.create();
+    let releaseLog!: () => void;
+    for (const key of [...globalTimerPreferenceKeys, workModeKeys.mode]) await prefs.setString(key, 'x');
+    const repository = new GlobalActionsRepositoryImpl(t.client, prefs, t.local);
+    const service = globalActionsServiceOf({
+      repository,
+      auth: {
+        deleteUserModel: async () => {
+          order.push('user deleted');
+        },
+        logutUser: async () => {
+          const left = await Promise.all(
+            [...globalTimerPreferenceKeys, workModeKeys.mode].map((k) => prefs.getString(k)),
+          );
+          order.push(`signed out with ${left.filter((v) => v !== null).length} keys left`);
+          return right(signedOut);
+        },
+      },
+    });
+    const { AppLogger } = await import('../../../core/utils/app_logger');
+    const original = AppLogger.logToBackendSync;
+    AppLogger.logToBackendSync = () =>
+      new Promise<void>((resolve) => {
+        order.push('LOGOUT started');
+        releaseLog = () => {
+          order.push('LOGOUT stored');
+          resolve();
+        };
+      });
+    try {
+      const result = service.logoutUser();
+      await new Promise((r) => setTimeout(r, 5));
+      expect(order).toEqual(['LOGOUT started']);
+      releaseLog();
+      const outcome = await result;
+      expect(outcome.value).toBe(signedOut);
+      expect(order).toEqual([
+        'LOGOUT started',
+        'LOGOUT stored',
+        'user deleted',
+        'signed out with 0 keys left',
+      ]);
+    } finally {
+      AppLogger.logToBackendSync = original;
+    }
+  });
+});
+
+describe('the lifecycle channel', () => {
+  it.each([
+    [AppLifecycleState.paused, ['points of visits being sent']],
+    [AppLifecycleState.resumed, ['route catch-up']],
+    [AppLifecycleState.hidden, []],
+    [AppLifecycleState.inactive, []],
+    [AppLifecycleState.detached, []],
+  ])('%s is published at once; its reaction is started and not awaited: %j', (state, reactions) => {
+    const started: string[] = [];
+    const never = () => new Promise<void>(() => undefined);
+    const service = globalActionsServiceOf({
+      location: {
+        sendGeolocationOnPausedAppWhenSendingVisits: () => {
+          started.push('points of visits being sent');
+          return never();
+        },
+      },
+      gpsMonitoring: {
+        sendGpsMonitoringAfterResume: () => {
+          started.push('route catch-up');
+          return never();
+        },
+      },
+    });
+    const seen: AppLifecycleState[] = [];
+    service.appLifecycleStream.subscribe((s) => seen.push(s));
+    service.updateApplifeCycleState(state);
+    expect(seen).toEqual([state]);
+    expect(started).toEqual(reactions);
+    expect(service.appLifecycleState).toBe(state);
+  });
+
+  it('replays nothing to a later listener, and reads the platform until the first change', () => {
+    const service = globalActionsServiceOf({ initialLifecycle: () => AppLifecycleState.paused });
+    expect(service.appLifecycleState).toBe(AppLifecycleState.paused);
+    service.updateApplifeCycleState(AppLifecycleState.resumed);
+    const seen: AppLifecycleState[] = [];
+    service.appLifecycleStream.subscribe((s) => seen.push(s));
+    expect(seen).toEqual([]);
+    expect(service.appLifecycleState).toBe(AppLifecycleState.resumed);
   });
 });

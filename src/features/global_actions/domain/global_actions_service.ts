@@ -1,27 +1,31 @@
-import { EMPTY, ReplaySubject, type Observable } from 'rxjs';
-import type { ApiClient } from '../../../core/clients/api_client';
-import type { SharedPrefsClient } from '../../../core/clients/shared_prefs_client';
+import { ReplaySubject, Subject, type Observable } from 'rxjs';
 import { AppLogger } from '../../../core/utils/app_logger';
-import { left, right, type Either } from '../../../core/utils/either';
-import { Failure, Success } from '../../../core/utils/failure';
+import type { Either } from '../../../core/utils/either';
+import type { Failure, Success } from '../../../core/utils/failure';
 import { AppLifecycleState } from '../../../platform/lifecycle/port';
 import type { AuthRepository } from '../../auth/domain/auth_repository';
-import type { GlobalTimerService } from './global_timer_service';
+import type { GpsMonitoringService } from '../../gps_monitoring/domain/gps_monitoring_service';
+import type { UserDataRepository } from '../data/user_data_repository';
+import type { GlobalActionsRepository } from './global_actions_repository';
+import type { LocationService } from './location_service';
 import type { SettingsService } from './settings_service';
-import { UserMeModel } from '../data/models/user_me_model';
 import { WorkMode, WorkModeEntity } from './work_mode_entity';
 
 /** Application-wide actions around the signed-in user's work: the day's work mode and the lifecycle. */
 export abstract class GlobalActionsService {
-  /** Publishes the mode the organization settings in memory allow, dated now. */
+  /** Publishes the mode the organization settings in memory allow, dated now; stores nothing. */
   abstract initialize(): Promise<void>;
+  /** The mode the organization settings in memory allow, dated now; publishes and stores nothing. */
+  abstract getWorkStatus(): Promise<WorkModeEntity>;
   /** The work mode; replays the latest one to each new listener, nothing before the first is set. */
   abstract getWorkStatusStream(): Observable<WorkModeEntity>;
-  /** Publishes the mode, then stores it. */
-  abstract setWorkMode(workMode: WorkModeEntity): Promise<void>;
-  /** Every lifecycle change of the application; nothing is replayed. */
+  /** Marks the day finished first when asked, then publishes the mode, then stores it. */
+  abstract setWorkMode(workMode: WorkModeEntity, isFinshWork?: boolean): Promise<void>;
+  /** Every lifecycle change of the application passed on here; nothing is replayed. */
   abstract get appLifecycleStream(): Observable<AppLifecycleState>;
-  /** Asks the back end for the signed-in user: success when it answers, the default failure otherwise. */
+  /** Reacts to a lifecycle change without waiting for the reactions, and publishes it. */
+  abstract updateApplifeCycleState(state: AppLifecycleState): void;
+  /** Asks the back end for the signed-in user: success when it answers, a failure otherwise. */
   abstract getUserMe(): Promise<Either<Failure, Success>>;
   /**
    * The full sign-out: the LOGOUT event written and waited for, the stored user record deleted (so the
@@ -29,100 +33,116 @@ export abstract class GlobalActionsService {
    * the session ended. Its caller has made sure nothing unsent is left.
    */
   abstract logoutUser(): Promise<Either<Failure, Success>>;
+  /** Removes the work timer's three stored values. */
+  abstract clearGlobalTimerState(): Promise<void>;
   /** The application's lifecycle state now (the stream gives only the changes). */
   get appLifecycleState(): AppLifecycleState {
     return AppLifecycleState.resumed;
   }
 }
 
-export interface GlobalActionsServiceOptions {
-  readonly preferences?: SharedPrefsClient;
-  readonly settings?: Pick<SettingsService, 'organizationSettings'>;
-  /** The platform's lifecycle changes. */
-  readonly lifecycle?: Observable<AppLifecycleState>;
-  /** The session and the work timer the sign-out clears; resolved at the sign-out. */
-  readonly signOut?: () => {
-    readonly auth: Pick<AuthRepository, 'deleteUserModel' | 'logutUser'>;
-    readonly globalTimer: Pick<GlobalTimerService, 'clearTimerState'>;
-  };
-  /** The platform's lifecycle state now. */
-  readonly currentLifecycle?: () => AppLifecycleState;
-}
-
+/** The stored work mode's preference keys. */
 export const workModeKeys = { mode: 'globalWorkState', date: 'globalWorkStoppedTime' } as const;
 
 export class GlobalActionsServiceImpl extends GlobalActionsService {
   private readonly workModes = new ReplaySubject<WorkModeEntity>(1);
+  private readonly lifecycle = new Subject<AppLifecycleState>();
+  private latestLifecycle: AppLifecycleState | null = null;
 
   // Touches nothing when built: it is made while the registrations run.
   constructor(
-    private readonly apiClient: () => ApiClient,
-    private readonly options: GlobalActionsServiceOptions = {},
+    private readonly authRepository: Pick<AuthRepository, 'deleteUserModel' | 'logutUser'>,
+    private readonly repository: Pick<
+      GlobalActionsRepository,
+      'markWorkAsFinish' | 'setWorkMode' | 'clearWorkMode' | 'clearGlobalTimerState'
+    >,
+    private readonly gpsMonitoring: Pick<GpsMonitoringService, 'sendGpsMonitoringAfterResume'>,
+    private readonly settings: Pick<SettingsService, 'organizationSettings'>,
+    private readonly userDataRepository: Pick<UserDataRepository, 'getUserMe'>,
+    private readonly locationService: Pick<LocationService, 'sendGeolocationOnPausedAppWhenSendingVisits'>,
+    /** The platform's state before the first change reaches this service. */
+    private readonly initialLifecycle: () => AppLifecycleState = () => AppLifecycleState.resumed,
   ) {
     super();
   }
 
   async initialize(): Promise<void> {
-    const allowed = this.options.settings?.organizationSettings?.isWorkAllowed ?? true;
-    this.workModes.next(new WorkModeEntity(allowed ? WorkMode.normal : WorkMode.stopped, new Date()));
+    this.workModes.next(this.derivedWorkMode());
+  }
+
+  async getWorkStatus(): Promise<WorkModeEntity> {
+    return this.derivedWorkMode();
+  }
+
+  // The stored "globalWorkState" plays no part: the organization's settings in memory decide.
+  private derivedWorkMode(): WorkModeEntity {
+    const organization = this.settings.organizationSettings;
+    const allowed = organization === null || organization.isWorkAllowed;
+    return new WorkModeEntity(allowed ? WorkMode.normal : WorkMode.stopped, new Date());
   }
 
   getWorkStatusStream(): Observable<WorkModeEntity> {
     return this.workModes.asObservable();
   }
 
-  async setWorkMode(workMode: WorkModeEntity): Promise<void> {
+  async setWorkMode(workMode: WorkModeEntity, isFinshWork = false): Promise<void> {
+    if (isFinshWork) await this.repository.markWorkAsFinish();
     this.workModes.next(workMode);
-    const preferences = this.options.preferences;
-    if (!preferences) return;
-    try {
-      const stored = await Promise.all([
-        preferences.setString(workModeKeys.mode, workMode.workMode),
-        preferences.setInt(workModeKeys.date, workMode.date.getTime()),
-      ]);
-      if (stored.includes(false)) throw new Error('The preference store refused the write');
-    } catch (error) {
-      // The published mode holds for this run; only its copy for the next start is lost.
-      AppLogger.error('Failed to save WorkMode in shared prefs.', { error });
-    }
+    await this.repository.setWorkMode(workMode);
   }
 
   get appLifecycleStream(): Observable<AppLifecycleState> {
-    return this.options.lifecycle ?? EMPTY;
+    return this.lifecycle.asObservable();
   }
 
-  async logoutUser(): Promise<Either<Failure, Success>> {
-    const signOut = this.options.signOut?.();
-    if (!signOut) throw new Error('The sign-out has no session to end');
-    await AppLogger.logToBackendSync();
-    await signOut.auth.deleteUserModel();
-    await signOut.globalTimer.clearTimerState();
-    await this.clearStoredWorkMode();
-    return signOut.auth.logutUser();
+  updateApplifeCycleState(state: AppLifecycleState): void {
+    if (state === AppLifecycleState.paused) {
+      void this.unobserved('Points of the visits being sent', () =>
+        this.locationService.sendGeolocationOnPausedAppWhenSendingVisits(),
+      );
+    } else if (state === AppLifecycleState.resumed) {
+      void this.unobserved('Route point after resume', () =>
+        this.gpsMonitoring.sendGpsMonitoringAfterResume(),
+      );
+    }
+    this.latestLifecycle = state;
+    this.lifecycle.next(state);
   }
 
-  private async clearStoredWorkMode(): Promise<void> {
-    const preferences = this.options.preferences;
-    if (!preferences) return;
+  private async unobserved(what: string, work: () => Promise<void>): Promise<void> {
     try {
-      await preferences.delete(workModeKeys.mode);
-      await preferences.delete(workModeKeys.date);
+      await work();
     } catch (error) {
-      AppLogger.error('Failed to clear the stored work mode', { error });
+      AppLogger.error(`${what} failed`, { error });
     }
   }
 
   override get appLifecycleState(): AppLifecycleState {
-    const current = this.options.currentLifecycle;
-    return current ? current() : AppLifecycleState.resumed;
+    return this.latestLifecycle ?? this.initialLifecycle();
   }
 
-  async getUserMe(): Promise<Either<Failure, Success>> {
+  getUserMe(): Promise<Either<Failure, Success>> {
+    return this.userDataRepository.getUserMe();
+  }
+
+  async logoutUser(): Promise<Either<Failure, Success>> {
+    await this.step('LOGOUT event', () => AppLogger.logToBackendSync());
+    await this.step('Deleting the user record', () => this.authRepository.deleteUserModel());
+    await this.step('Clearing the work timer', () => this.repository.clearGlobalTimerState());
+    await this.step('Clearing the work mode', () => this.repository.clearWorkMode());
+    return this.authRepository.logutUser();
+  }
+
+  // Every step runs whatever the one before gave: only the session's end is reported.
+  private async step(what: string, work: () => Promise<void>): Promise<void> {
     try {
-      await this.apiClient().getUserMe((json) => UserMeModel.fromJson(json));
-      return right(Success.create());
-    } catch {
-      return left(Failure.create());
+      await work();
+    } catch (error) {
+      AppLogger.error(`${what} failed during the sign-out`, { error });
     }
+  }
+
+  clearGlobalTimerState(): Promise<void> {
+    return this.repository.clearGlobalTimerState();
   }
 }

@@ -1,9 +1,14 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
-import type { SharedPrefsClient } from '../../../core/clients/shared_prefs_client';
+import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
+import { PointType } from '../../../core/enum/point_type';
 import { TimerStatus } from '../../../core/enum/visit_status';
 import { AppLogger } from '../../../core/utils/app_logger';
+import { AppLifecycleState } from '../../../platform/lifecycle/port';
 import type { VisitsRepository } from '../../visits/domain/visits_repository';
+import { GlobalTimerStateModel } from '../data/models/global_timer_state_model';
+import type { GlobalActionsRepository } from './global_actions_repository';
+import type { GlobalActionsService } from './global_actions_service';
 import { GlobalTimerEntity } from './global_timer_entity';
+import type { LocationService } from './location_service';
 import type { SettingsService } from './settings_service';
 
 /** The stored state of the global work timer. */
@@ -17,117 +22,178 @@ const TICK_MS = 1000;
 
 /** The global work timer. */
 export abstract class GlobalTimerService {
-  /** Restores the timer after a synchronization. */
+  /**
+   * After a synchronization: with a project enabling the timer, follows the lifecycle and restores
+   * the saved state; without one, publishes `disabled`.
+   */
   abstract initialize(): Promise<void>;
+  /** The status of the latest published value. */
+  abstract get timerStatus(): TimerStatus;
   /** Forgets the stored timer, so a new working day starts from zero. */
   abstract clearTimerState(): Promise<void>;
-  /**
-   * Starts or resumes the timer, ticking once a second, and saves its state; nothing when the
-   * projects use no global timer or it is ticking already.
-   */
+  /** Starts or resumes counting, once a second, and saves the state; nothing when disabled or running. */
   abstract startTimer(options?: { visitId?: string | null }): Promise<void>;
-  /** Pauses a running timer and every running visit timer. */
-  abstract pauseTimer(): Promise<void>;
-  /** Stops the timer for the day and pauses every running visit timer. */
+  /** Pauses counting and every running visit timer. */
+  abstract pauseTimer(options?: { visitId?: string | null }): Promise<void>;
+  /** Stops counting for the day and pauses every running visit timer. */
   abstract stopTimer(): Promise<void>;
   /** The elapsed time and status; replays the latest to a new listener. */
   abstract get globalTimerStream(): Observable<GlobalTimerEntity>;
 }
 
-export interface GlobalTimerCollaborators {
-  readonly settings?: Pick<SettingsService, 'isGlobalTimerEnabled'>;
-  /** Resolved at each use: the repository is a factory, this service a singleton. */
-  readonly visitsRepository?: () => Pick<VisitsRepository, 'turnOffAllVisitsTimer'>;
-}
+type Repository = Pick<
+  GlobalActionsRepository,
+  'saveGlobalTimerState' | 'getGlobalTimerState' | 'clearGlobalTimerState'
+>;
 
 /**
- * Runs the timer in memory and saves it at every change of status. Restoring it after a restart
- * and the day's work-time forms come with the work-time feature.
+ * Counts in memory with a tick that adds one second and reads no clock; the wall clock is used only
+ * to recompute a running timer from its last save after the app was away or the process was killed.
  */
 export class GlobalTimerServiceImpl extends GlobalTimerService {
   private readonly state = new BehaviorSubject<GlobalTimerEntity>(GlobalTimerEntity.notStarted);
-  private ticker: ReturnType<typeof setInterval> | null = null;
-  /** Elapsed time before the current run, and when the current run began (epoch ms). */
-  private banked = 0;
-  private runningSince = 0;
+  private elapsed = 0;
+  private tick: ReturnType<typeof setInterval> | null = null;
+  private lifecycleSubscription: Subscription | null = null;
 
   constructor(
-    private readonly prefs: Pick<SharedPrefsClient, 'delete' | 'setInt' | 'setString'>,
-    private readonly collaborators: GlobalTimerCollaborators = {},
+    private readonly repository: Repository,
+    private readonly visitsRepository: Pick<VisitsRepository, 'turnOffAllVisitsTimer'>,
+    private readonly locationService: Pick<LocationService, 'sendGeolocation'>,
+    private readonly settings: Pick<SettingsService, 'isGlobalTimerEnabled'>,
+    private readonly globalActionsService: Pick<GlobalActionsService, 'appLifecycleStream'>,
   ) {
     super();
-  }
-
-  async initialize(): Promise<void> {}
-
-  async clearTimerState(): Promise<void> {
-    for (const key of globalTimerPreferenceKeys) await this.prefs.delete(key);
   }
 
   get globalTimerStream(): Observable<GlobalTimerEntity> {
     return this.state.asObservable();
   }
 
-  async startTimer(_options: { visitId?: string | null } = {}): Promise<void> {
-    if (this.ticker !== null) return;
-    const settings = this.collaborators.settings;
-    if (!settings || !settings.isGlobalTimerEnabled()) return;
-    this.runningSince = Date.now();
-    this.ticker = setInterval(() => this.publish(TimerStatus.running), TICK_MS);
-    this.publish(TimerStatus.running);
-    await this.save();
+  get timerStatus(): TimerStatus {
+    return this.state.getValue().timerStatus;
   }
 
-  async pauseTimer(): Promise<void> {
-    if (this.ticker === null) return;
-    this.halt(TimerStatus.paused);
-    await this.save();
-    await this.turnOffVisitTimers();
+  async initialize(): Promise<void> {
+    if (!this.settings.isGlobalTimerEnabled()) {
+      // A tick left running would bring `running` back a second later.
+      this.cancelTick();
+      this.state.next(new GlobalTimerEntity(0, TimerStatus.disabled));
+      return;
+    }
+    this.lifecycleSubscription?.unsubscribe();
+    this.lifecycleSubscription = this.globalActionsService.appLifecycleStream.subscribe((s) =>
+      this.onLifecycle(s),
+    );
+    void this.restore();
+  }
+
+  async clearTimerState(): Promise<void> {
+    await this.repository.clearGlobalTimerState();
+  }
+
+  async startTimer(options: { visitId?: string | null } = {}): Promise<void> {
+    await this.start(options.visitId ?? null, true);
+  }
+
+  async pauseTimer(options: { visitId?: string | null } = {}): Promise<void> {
+    if (this.timerStatus === TimerStatus.disabled) return;
+    if (this.timerStatus === TimerStatus.running) this.point(PointType.breakStart, options.visitId ?? null);
+    this.cancelTick();
+    this.publish(TimerStatus.paused);
+    this.pauseVisitTimers();
+    void this.save();
   }
 
   async stopTimer(): Promise<void> {
-    const status = this.state.getValue().timerStatus;
-    if (status === TimerStatus.stopped || status === TimerStatus.notStarted) return;
-    this.halt(TimerStatus.stopped);
-    await this.save();
-    await this.turnOffVisitTimers();
+    if (this.timerStatus === TimerStatus.disabled) return;
+    this.point(PointType.workEnd, null);
+    this.cancelTick();
+    this.publish(TimerStatus.stopped);
+    this.pauseVisitTimers();
+    void this.save();
   }
 
-  private elapsed(): number {
-    return this.ticker === null ? this.banked : this.banked + (Date.now() - this.runningSince);
+  private async start(visitId: string | null, recordPoint: boolean): Promise<void> {
+    if (this.timerStatus === TimerStatus.disabled || this.tick !== null) return;
+    const before = this.timerStatus;
+    this.publish(TimerStatus.running);
+    this.tick = setInterval(() => {
+      this.elapsed += TICK_MS;
+      this.publish(TimerStatus.running);
+    }, TICK_MS);
+    await this.save();
+    if (!recordPoint) return;
+    if (before === TimerStatus.notStarted) this.point(PointType.workStart, visitId);
+    else if (before === TimerStatus.paused) this.point(PointType.breakEnd, visitId);
+  }
+
+  private onLifecycle(state: AppLifecycleState): void {
+    if (this.timerStatus === TimerStatus.disabled) return;
+    if (state === AppLifecycleState.resumed) void this.restore();
+    else if (state === AppLifecycleState.paused) void this.save();
+  }
+
+  private async restore(): Promise<void> {
+    const saved = await this.repository.getGlobalTimerState();
+    if (saved === null) {
+      this.reset();
+      return;
+    }
+    const duration = Math.floor(saved.durationMicroseconds / 1000);
+    switch (saved.status) {
+      case TimerStatus.paused:
+        this.elapsed = duration;
+        await this.pauseTimer();
+        break;
+      case TimerStatus.running:
+        // The wall-clock time since the last save is work time too; the start it continues
+        // recorded its own point, so none is recorded again.
+        this.elapsed = duration + Math.max(0, Date.now() - saved.pauseTime.getTime());
+        await this.start(null, false);
+        break;
+      case TimerStatus.stopped:
+        // Once per run of the process: a return to the app after the day ended records nothing.
+        if (this.timerStatus === TimerStatus.stopped) break;
+        this.elapsed = duration;
+        await this.stopTimer();
+        break;
+      default:
+        break;
+    }
+  }
+
+  private reset(): void {
+    this.cancelTick();
+    this.elapsed = 0;
+    this.publish(TimerStatus.notStarted);
   }
 
   private publish(status: TimerStatus): void {
-    this.state.next(new GlobalTimerEntity(this.elapsed(), status));
+    this.state.next(new GlobalTimerEntity(this.elapsed, status));
   }
 
-  private halt(status: TimerStatus): void {
-    this.banked = this.elapsed();
-    if (this.ticker !== null) clearInterval(this.ticker);
-    this.ticker = null;
-    this.publish(status);
+  private cancelTick(): void {
+    if (this.tick !== null) clearInterval(this.tick);
+    this.tick = null;
   }
 
-  private async save(): Promise<void> {
-    const { duration, timerStatus } = this.state.getValue();
-    try {
-      const stored = [
-        await this.prefs.setInt('globalTimerPauseTime', Date.now()),
-        await this.prefs.setInt('globalTimerValue', Math.trunc(duration)),
-        await this.prefs.setString('globalTimerState', timerStatus),
-      ];
-      if (stored.includes(false)) throw new Error('The preference store refused the write');
-    } catch (error) {
+  private save(): Promise<void> {
+    const model = new GlobalTimerStateModel(this.elapsed * 1000, this.timerStatus, new Date());
+    return this.repository.saveGlobalTimerState(model).catch((error: unknown) => {
       AppLogger.error('Failed to save global timer state in shared prefs.', { error });
-    }
+    });
   }
 
-  private async turnOffVisitTimers(): Promise<void> {
-    const repository = this.collaborators.visitsRepository;
-    if (!repository) {
-      AppLogger.info('Visit timers are not paused: no visits repository is wired');
-      return;
-    }
-    await repository().turnOffAllVisitsTimer();
+  private point(pointType: PointType, visitId: string | null): void {
+    void this.locationService.sendGeolocation(pointType, { visitId }).catch((error: unknown) => {
+      AppLogger.error(`Recording the ${pointType} point failed`, { error });
+    });
+  }
+
+  private pauseVisitTimers(): void {
+    void this.visitsRepository.turnOffAllVisitsTimer().catch((error: unknown) => {
+      AppLogger.error('Pausing the visit timers failed', { error });
+    });
   }
 }

@@ -8,7 +8,7 @@ import { Failure } from '../../../core/utils/failure';
 import { AppLogger } from '../../../core/utils/app_logger';
 import { FakeLocation } from '../../../platform/location/fake';
 import { LocationPermission } from '../../../platform/location/port';
-import { MemoryPushMessaging } from '../../../platform/push_messaging/port';
+import { MemoryPushMessaging } from '../../../platform/push_messaging/fake';
 import { DownloadPreparationImpl } from '../../database/data/download_preparation_impl';
 import * as fx from '../../database/data/models/testing/record_fixtures';
 import { DatabaseLocaleSourceImpl } from '../../database/data/source/database_locale_source_impl';

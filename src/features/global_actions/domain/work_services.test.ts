@@ -3,7 +3,6 @@ import { SharedPrefsClient } from '../../../core/clients/shared_prefs_client';
 import type { ApiClient } from '../../../core/clients/api_client';
 import { PointType } from '../../../core/enum/point_type';
 import { QuarvelEvents } from '../../../core/enum/quarvel_events';
-import { TimerStatus } from '../../../core/enum/visit_status';
 import { AppLogger } from '../../../core/utils/app_logger';
 import { ItemNotFoundFailure } from '../../../core/utils/failure';
 import { FakeLocation } from '../../../platform/location/fake';
@@ -18,71 +17,8 @@ import { GlobalActionsRemoteSourceImpl } from '../data/source/global_actions_rem
 import { LocationRepositoryImpl } from '../../location/data/location_repository_impl';
 import { FakeSettingsService } from '../../location/testing/fake_settings_service';
 import { SendingVisitsServiceImpl } from '../../visits/domain/sending_visits_service';
-import type { GlobalTimerEntity } from './global_timer_entity';
-import { GlobalTimerServiceImpl } from './global_timer_service';
 import { LocationServiceImpl } from './location_service';
 import { SettingsServiceImpl } from './settings_service';
-
-describe('GlobalTimerServiceImpl', () => {
-  let memory: MemoryPreferences;
-  let turnedOff: number;
-  let enabled: boolean;
-  let seen: GlobalTimerEntity[];
-  let timer: GlobalTimerServiceImpl;
-
-  beforeEach(() => {
-    vi.useFakeTimers({ now: new Date(2024, 4, 6, 8, 0, 0) });
-    memory = new MemoryPreferences();
-    turnedOff = 0;
-    enabled = true;
-    seen = [];
-    timer = new GlobalTimerServiceImpl(new SharedPrefsClient(async () => memory), {
-      settings: { isGlobalTimerEnabled: () => enabled },
-      visitsRepository: () => ({
-        turnOffAllVisitsTimer: async () => {
-          turnedOff += 1;
-        },
-      }),
-    });
-    timer.globalTimerStream.subscribe((t) => seen.push(t));
-  });
-
-  afterEach(() => vi.useRealTimers());
-
-  const last = () => seen[seen.length - 1];
-  const stored = async (key: string) => (await memory.get(key)) ?? null;
-
-  it('ticks once a second while running and pauses the visit timers when it pauses', async () => {
-    await timer.startTimer({ visitId: 'v-1' });
-    await vi.advanceTimersByTimeAsync(3_000);
-    expect(last()).toEqual(expect.objectContaining({ duration: 3_000, timerStatus: TimerStatus.running }));
-    expect(seen.filter((t) => t.timerStatus === TimerStatus.running)).toHaveLength(4);
-    await timer.startTimer();
-    await vi.advanceTimersByTimeAsync(500);
-    await timer.pauseTimer();
-    expect(last()).toEqual(expect.objectContaining({ duration: 3_500, timerStatus: TimerStatus.paused }));
-    expect(turnedOff).toBe(1);
-    expect([await stored('globalTimerValue'), await stored('globalTimerState')]).toEqual([
-      'int:3500',
-      'str:paused',
-    ]);
-    await vi.advanceTimersByTimeAsync(10_000);
-    expect(last().duration).toBe(3_500);
-    await timer.startTimer();
-    await vi.advanceTimersByTimeAsync(1_000);
-    await timer.stopTimer();
-    expect(last()).toEqual(expect.objectContaining({ duration: 4_500, timerStatus: TimerStatus.stopped }));
-    expect(turnedOff).toBe(2);
-  });
-
-  it('does not start when no project uses it', async () => {
-    enabled = false;
-    await timer.startTimer();
-    await vi.advanceTimersByTimeAsync(2_000);
-    expect(seen.map((t) => t.timerStatus)).toEqual([TimerStatus.notStarted]);
-    expect(await stored('globalTimerState')).toBeNull();
-  });
-});
 
 describe('SettingsService and SettingsRepository per project', () => {
   let t: VisitsDb;

@@ -1,6 +1,7 @@
 import type { Subscription } from 'rxjs';
 import { WorkMode } from '../../../core/enum/work_mode';
 import { QuarvelEvents } from '../../../core/enum/quarvel_events';
+import { TimerStatus } from '../../../core/enum/visit_status';
 import { currentTranslations } from '../../../core/gen/translations';
 import { BaseCubit } from '../../../core/state/base_cubit';
 import { AppLogger } from '../../../core/utils/app_logger';
@@ -18,9 +19,14 @@ import type { GlobalTimerService } from '../domain/global_timer_service';
 import type { LocationService } from '../domain/location_service';
 import type { SettingsService } from '../domain/settings_service';
 import type { LoggerService } from '../domain/logger_service';
+import type { KilometerService } from '../../kilometers/domain/kilometer_service';
 import type { NotificationService } from '../domain/notification_service';
 import { WorkModeEntity } from '../domain/work_mode_entity';
-import { WarningNotificationEntity, type NotificationEntity } from '../domain/notification_entity';
+import {
+  VisitsWithDocuments,
+  WarningNotificationEntity,
+  type NotificationEntity,
+} from '../domain/notification_entity';
 import type { GlobalPopup } from './global_popup';
 import { PushVisitOnLogoutStatusEntity } from './push_visit_on_logout_status';
 
@@ -65,7 +71,10 @@ export class GlobalActionsLoaded implements GlobalActionsLoadedFields {
 export type GlobalActionsState = { readonly kind: 'initial' } | GlobalActionsLoaded;
 
 /** Where the work mode lives; this holder shows the latest one. */
-export type WorkModeSource = Pick<GlobalActionsService, 'getWorkStatusStream' | 'setWorkMode'>;
+export type WorkModeSource = Pick<
+  GlobalActionsService,
+  'getWorkStatus' | 'getWorkStatusStream' | 'setWorkMode' | 'updateApplifeCycleState'
+>;
 
 /** What the sign-out and the popups need; resolved at each use, as this holder is built during configuration. */
 export interface GlobalActionsCollaborators {
@@ -82,7 +91,13 @@ export interface GlobalActionsWork {
   readonly location: Pick<LocationService, 'sendGeolocation'>;
   readonly photosOpen: Pick<PhotosOpenService, 'isPickerOpen'>;
   readonly settings: Pick<SettingsService, 'hasCountKilometersEnabled'>;
+  readonly kilometers?: GlobalActionsKilometers;
 }
+
+export type GlobalActionsKilometers = Pick<
+  KilometerService,
+  'showKmStartPopup' | 'showKmStopDialog' | 'getKilometersData' | 'saveLastLoggedDay'
+>;
 
 /**
  * The application-wide actions around the user's work: the global popups, the work mode and the
@@ -92,6 +107,7 @@ export interface GlobalActionsWork {
 export class GlobalActionsCubit extends BaseCubit<GlobalActionsState> {
   private readonly subscriptions: Subscription[] = [];
   private loggingOut = false;
+  private constructed = false;
 
   constructor(
     private readonly loggerService: LoggerService,
@@ -104,25 +120,63 @@ export class GlobalActionsCubit extends BaseCubit<GlobalActionsState> {
   ) {
     super({ kind: 'initial' });
     this.subscriptions.push(notificationService.currentNotification.subscribe((n) => this.showPopup(n)));
-    // Loaded at once, as the work timer's first value would make it: every later change then is a
-    // change between two loaded states, which is what the popup listeners react to.
-    this.emit(GlobalActionsLoaded.start);
+    // Without a work timer nothing replays a first value: loaded at once, so every later change is
+    // a change between two loaded states, which is what the popup listeners react to.
+    if (!work) this.emit(GlobalActionsLoaded.start);
+    // The timer replays its value at once: that first event makes the state loaded at construction.
+    if (work) {
+      this.subscriptions.push(
+        work.globalTimer.globalTimerStream.subscribe((timer) => void this.onTimer(timer)),
+      );
+    }
+    this.constructed = true;
     // A mode set before this holder existed (the synchronization screen ends before the home screen
     // is built) is replayed here.
     if (workModes) {
       this.subscriptions.push(
-        workModes
-          .getWorkStatusStream()
-          .subscribe((mode) => this.emit(this.loaded.copyWith({ workStatus: mode.workMode }))),
+        workModes.getWorkStatusStream().subscribe((mode) => void this.onWorkMode(mode)),
       );
     }
-    if (work) {
-      this.subscriptions.push(
-        work.globalTimer.globalTimerStream.subscribe((timer) =>
-          this.emit(this.loaded.copyWith({ globalTimerEntity: timer })),
-        ),
-      );
+  }
+
+  /** Every timer value: the mode derived again and stored, then the value with the cards flag. */
+  private async onTimer(timer: GlobalTimerEntity): Promise<void> {
+    let mode = WorkMode.normal;
+    if (this.workModes) {
+      // The value replayed at construction is only shown: this holder is built while the services
+      // are configured, before any store may be written; the synchronization publishes the mode.
+      const storing = this.constructed;
+      const derived = await this.workModes.getWorkStatus();
+      mode = derived.workMode;
+      if (storing) await this.workModes.setWorkMode(new WorkModeEntity(mode, new Date()));
     }
+    const isVisitCardEnabled = this.cardsEnabled(timer.timerStatus, mode);
+    this.emit(this.loaded.copyWith({ globalTimerEntity: timer, workStatus: mode, isVisitCardEnabled }));
+  }
+
+  /** With an enabled timer the mode reaches the state only through its events. */
+  private async onWorkMode(mode: WorkModeEntity): Promise<void> {
+    const status = this.work?.globalTimer.timerStatus ?? TimerStatus.disabled;
+    if (status !== TimerStatus.disabled) return;
+    const derived = this.workModes ? (await this.workModes.getWorkStatus()).workMode : mode.workMode;
+    const current = this.state.kind === 'loaded' ? this.state : GlobalActionsLoaded.start;
+    const globalTimerEntity =
+      this.state.kind === 'loaded'
+        ? current.globalTimerEntity
+        : new GlobalTimerEntity(0, TimerStatus.disabled);
+    this.emit(
+      this.loaded.copyWith({
+        globalTimerEntity,
+        workStatus: mode.workMode,
+        isVisitCardEnabled: this.cardsEnabled(status, derived),
+      }),
+    );
+  }
+
+  /** Closed while the timer is paused or stopped, or while the organization forbids work. */
+  private cardsEnabled(status: TimerStatus, derivedMode: WorkMode): boolean {
+    if (status === TimerStatus.paused || status === TimerStatus.stopped) return false;
+    return derivedMode !== WorkMode.stopped;
   }
 
   private get loaded(): GlobalActionsLoaded {
@@ -131,13 +185,16 @@ export class GlobalActionsCubit extends BaseCubit<GlobalActionsState> {
 
   /** A pause while the photo picker is open is no leaving of the app: only that is recorded. */
   appLifecycleChange(state: AppLifecycleState): void {
-    if (state !== AppLifecycleState.paused) return;
-    if (this.work !== null && this.work.photosOpen.isPickerOpen) {
-      void this.loggerService.addLog(QuarvelEvents.appPausedPhoto);
-      return;
+    if (state === AppLifecycleState.paused) {
+      if (this.work !== null && this.work.photosOpen.isPickerOpen) {
+        void this.loggerService.addLog(QuarvelEvents.appPausedPhoto);
+        return;
+      }
+      void this.backendLogger().logToBackend(BackendLoggerEntity.appPaused());
+      void this.loggerService.addLog(QuarvelEvents.appPaused);
     }
-    void this.backendLogger().logToBackend(BackendLoggerEntity.appPaused());
-    void this.loggerService.addLog(QuarvelEvents.appPaused);
+    // The work timer, the uploads, the synchronization and the visit screens follow the service.
+    this.workModes?.updateApplifeCycleState(state);
   }
 
   /** Queues a popup of the global popup queue, which shows one at a time. */
@@ -152,8 +209,8 @@ export class GlobalActionsCubit extends BaseCubit<GlobalActionsState> {
   async finishWorkForToday(): Promise<void> {
     const work = this.requireWork('finishWorkForToday');
     if (work) await work.globalTimer.stopTimer();
-    await this.setWorkMode(WorkMode.stopped);
-    if (work && work.settings.hasCountKilometersEnabled()) this.showKmStopDialog();
+    await this.setWorkMode(WorkMode.stopped, true);
+    if (work && work.settings.hasCountKilometersEnabled()) await this.showKmStopDialog();
     void this.collaborators()
       .pushService.pushDoneVisits(true)
       .catch((error: unknown) => AppLogger.error('Sending the finished visits failed', { error }));
@@ -187,21 +244,36 @@ export class GlobalActionsCubit extends BaseCubit<GlobalActionsState> {
 
   resumeWorkAfterFinish(): void {
     void this.setWorkMode(WorkMode.normal);
+    if (this.work) void this.work.globalTimer.startTimer();
   }
 
-  private async setWorkMode(mode: WorkMode): Promise<void> {
-    if (this.workModes) await this.workModes.setWorkMode(new WorkModeEntity(mode, new Date()));
+  private async setWorkMode(mode: WorkMode, isFinshWork = false): Promise<void> {
+    if (this.workModes) await this.workModes.setWorkMode(new WorkModeEntity(mode, new Date()), isFinshWork);
     else this.emit(this.loaded.copyWith({ workStatus: mode }));
   }
 
   /** The mileage forms come with the mileage feature. */
-  showKmStartPopup(): void {
-    AppLogger.info('Start mileage form requested');
+  async showKmStartPopup(): Promise<void> {
+    const kilometers = this.kilometersCounted();
+    if (kilometers) await kilometers.showKmStartPopup();
   }
 
-  /** The mileage forms come with the mileage feature. */
-  showKmStopDialog(): void {
-    AppLogger.info('End mileage form requested');
+  /** The end form, unless today's end reading is there already (a reading below 1 counts as none). */
+  async showKmStopDialog(): Promise<void> {
+    const kilometers = this.kilometersCounted();
+    if (!kilometers) return;
+    const today = await kilometers.getKilometersData();
+    if (today === null || today.valueStop < 1) kilometers.showKmStopDialog(false);
+  }
+
+  private kilometersCounted(): GlobalActionsKilometers | null {
+    const work = this.work;
+    if (!work || !work.settings.hasCountKilometersEnabled()) return null;
+    if (!work.kilometers) {
+      AppLogger.info('Mileage forms requested, but no mileage service is wired here');
+      return null;
+    }
+    return work.kilometers;
   }
 
   /** The notification dialog was closed: the next popup is a change again. */
@@ -209,56 +281,114 @@ export class GlobalActionsCubit extends BaseCubit<GlobalActionsState> {
     this.emit(this.loaded.copyWith({ notification: null }));
   }
 
-  /** The sign-out dialog's failure was read. */
-  dismissLogoutStatus(): void {
-    this.setLogoutStatus(PushVisitOnLogoutStatusEntity.none);
-  }
-
   /**
-   * Sends every finished visit, then clears the local data and signs out. Nothing is cleared while a
-   * visit is still open, waiting or being sent, or when that cannot be told: those visits would be lost.
+   * The sign-out from the settings: nothing without a connection or while a visit is under way;
+   * the finished visits are sent first, and the local data is cleared and the user signed out only
+   * when nothing is left unsent. A check that cannot be read stops it as if it said no.
    */
   async logoutUserAndPushVisits(): Promise<void> {
     if (this.loggingOut) return;
     this.loggingOut = true;
     try {
-      const { synchronizationService, pushService, globalActionsService } = this.collaborators();
-      if ((await synchronizationService.hasServerConnection()).isLeft) {
-        const t = currentTranslations();
-        this.notificationService.enqueueNotification(
-          new WarningNotificationEntity(t.errors.internetErrorTitile, t.errors.messages.internetError),
-        );
-        return;
-      }
-      this.setLogoutStatus(PushVisitOnLogoutStatusEntity.sending);
-      const pushed = await pushService.pushDoneVisits(true);
-      const waiting = await synchronizationService.hasVisitsToPush();
-      if (pushed.isLeft || waiting.isLeft || waiting.value) {
-        AppLogger.warning('Sign-out stopped: visits are still waiting to be sent');
-        this.setLogoutStatus(
-          PushVisitOnLogoutStatusEntity.failed(pushed.isLeft || waiting.isLeft ? 'notSent' : 'openVisits'),
-        );
-        return;
-      }
-      this.setLogoutStatus(PushVisitOnLogoutStatusEntity.sent(pushed.value));
-      const cleared = await synchronizationService.clearDatabase(false);
-      if (cleared.isLeft) {
-        this.setLogoutStatus(PushVisitOnLogoutStatusEntity.failed('notCleared'));
-        return;
-      }
-      this.setLogoutStatus(PushVisitOnLogoutStatusEntity.pop);
-      this.setLogoutStatus(PushVisitOnLogoutStatusEntity.none);
-      await globalActionsService.logoutUser();
+      await this.runLogoutRoad();
     } catch (error) {
       AppLogger.error('Sign-out failed', { error });
+      this.setLogoutStatus(PushVisitOnLogoutStatusEntity.pop);
       this.setLogoutStatus(PushVisitOnLogoutStatusEntity.failed('notSent'));
     } finally {
       this.loggingOut = false;
     }
   }
 
+  private async runLogoutRoad(): Promise<void> {
+    const { synchronizationService, pushService } = this.collaborators();
+    const t = currentTranslations();
+    if ((await synchronizationService.hasServerConnection()).isLeft) {
+      this.notificationService.enqueueNotification(
+        new WarningNotificationEntity(t.errors.internetErrorTitile, t.errors.messages.internetError),
+      );
+      return;
+    }
+    if (this.state.kind !== 'loaded') return;
+    const withDocuments = await synchronizationService.hasUnsentVisitsWithSaleDocumentWithoutToSend();
+    if (withDocuments.isRight && withDocuments.value) {
+      this.notificationService.enqueueNotification(VisitsWithDocuments.instance);
+      return;
+    }
+    // A visit under way would be wiped by the clearing: it has to be finished first.
+    const underWay = await synchronizationService.hasUnfinishedVisits();
+    if (withDocuments.isLeft || underWay.isLeft || underWay.value) {
+      AppLogger.warning('Sign-out refused: visits are open or cannot be checked');
+      this.notificationService.enqueueNotification(
+        new WarningNotificationEntity(t.common.caution, t.messages.cannotLogout),
+      );
+      return;
+    }
+    // With no visit under way, this counts FILLED, TO_SEND and SENDING_PROCESS; a failed read is
+    // no empty list.
+    const toSend = await synchronizationService.hasVisitsToPush();
+    if (toSend.isLeft) {
+      this.setLogoutStatus(PushVisitOnLogoutStatusEntity.failed('notSent'));
+      return;
+    }
+    if (!toSend.value) {
+      const cleared = await synchronizationService.clearDatabase(false);
+      if (cleared.isLeft) {
+        this.setLogoutStatus(PushVisitOnLogoutStatusEntity.failed('notCleared'));
+        return;
+      }
+      await this.logoutUser();
+      return;
+    }
+    this.setLogoutStatus(PushVisitOnLogoutStatusEntity.sending);
+    const pushed = await pushService.pushDoneVisits(true);
+    if (pushed.isLeft) {
+      this.setLogoutStatus(PushVisitOnLogoutStatusEntity.pop);
+      this.setLogoutStatus(PushVisitOnLogoutStatusEntity.failed('notSent'));
+      return;
+    }
+    if (pushed.value.notSentVisits.length === 0) {
+      await this.beforeClearingAfterUpload();
+      const cleared = await synchronizationService.clearDatabase(false);
+      if (cleared.isLeft) {
+        this.setLogoutStatus(PushVisitOnLogoutStatusEntity.pop);
+        this.setLogoutStatus(PushVisitOnLogoutStatusEntity.failed('notCleared'));
+        return;
+      }
+    }
+    this.setLogoutStatus(PushVisitOnLogoutStatusEntity.pop);
+    this.setLogoutStatus(PushVisitOnLogoutStatusEntity.sent(pushed.value));
+    this.setLogoutStatus(PushVisitOnLogoutStatusEntity.none);
+  }
+
+  /** Test builds hold the sign-out here, after its upload and before its clearing. */
+  static beforeClearingAfterUploadHook: (() => Promise<void>) | null = null;
+
+  private async beforeClearingAfterUpload(): Promise<void> {
+    const hook = GlobalActionsCubit.beforeClearingAfterUploadHook;
+    if (hook) await hook();
+  }
+
+  /** "Ponów": the result dialog closes, then the road runs again from the connection check. */
+  resetPushVisitsDialogStateBeforeRetry(): void {
+    if (this.state.kind !== 'loaded') return;
+    this.setLogoutStatus(PushVisitOnLogoutStatusEntity.pop);
+    this.setLogoutStatus(PushVisitOnLogoutStatusEntity.none);
+  }
+
+  /** "Wyloguj", or nothing was left to send: the sign-out sequence of the global actions. */
+  async logoutUser(): Promise<void> {
+    if (this.state.kind !== 'loaded') return;
+    this.setLogoutStatus(PushVisitOnLogoutStatusEntity.none);
+    await this.collaborators().globalActionsService.logoutUser();
+  }
+
   /** The popup that closed (its own entity where it carries one) lets the queue show the next. */
   async displayNextNotification(oldNotification: NotificationEntity | null = null): Promise<void> {
+    // The day's start reading was handled: it is not asked again today.
+    if (oldNotification?.kind === 'kmStart' && this.work?.kilometers) {
+      await this.work.kilometers.saveLastLoggedDay();
+    }
     await this.notificationService.displayNextNotification(oldNotification);
   }
 

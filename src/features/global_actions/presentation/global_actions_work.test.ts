@@ -1,3 +1,4 @@
+import { NEVER } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SharedPrefsClient } from '../../../core/clients/shared_prefs_client';
 import { WorkMode } from '../../../core/enum/work_mode';
@@ -10,6 +11,7 @@ import { MemoryPreferences } from '../../../platform/preferences/memory_preferen
 import type { BackendLoggerService } from '../../backend_logger/domain/backend_logger_service';
 import { PhotosOpenServiceImpl } from '../../photos/domain/photos_open_service';
 import { GlobalTimerServiceImpl } from '../domain/global_timer_service';
+import { GlobalActionsLocalSourceImpl } from '../data/source/global_actions_local_source';
 import type { GeolocationPointOptions } from '../domain/location_service';
 import type { LoggerService } from '../domain/logger_service';
 import { LastVisit } from '../domain/notification_entity';
@@ -40,10 +42,13 @@ beforeEach(() => {
   countsKilometers = true;
   logs = captureLogs();
   photosOpen = new PhotosOpenServiceImpl();
-  timer = new GlobalTimerServiceImpl(new SharedPrefsClient(async () => new MemoryPreferences()), {
-    settings: { isGlobalTimerEnabled: () => true },
-    visitsRepository: () => ({ turnOffAllVisitsTimer: async () => undefined }),
-  });
+  timer = new GlobalTimerServiceImpl(
+    new GlobalActionsLocalSourceImpl(new SharedPrefsClient(async () => new MemoryPreferences())),
+    { turnOffAllVisitsTimer: async () => undefined },
+    { sendGeolocation: async () => undefined },
+    { isGlobalTimerEnabled: () => true },
+    { appLifecycleStream: NEVER },
+  );
   const logger = { addLog: async (e: QuarvelEvents) => void events.push(e) } as LoggerService;
   const backend = {
     logToBackend: async (e: { kind?: string }) => void techLogs.push(String(e.kind ?? 'log')),
@@ -101,14 +106,16 @@ describe('GlobalActionsCubit work actions', () => {
       TimerStatus.stopped,
       WorkMode.stopped,
     ]);
-    expect(logs.messages('info')).toContain('End mileage form requested');
+    expect(logs.messages('info')).toContain('Mileage forms requested, but no mileage service is wired here');
     expect(pushed).toEqual([true]);
   });
 
   it('asks for no kilometers when none are counted', async () => {
     countsKilometers = false;
     await cubit.finishWorkForToday();
-    expect(logs.messages('info')).not.toContain('End mileage form requested');
+    expect(logs.messages('info')).not.toContain(
+      'Mileage forms requested, but no mileage service is wired here',
+    );
   });
 
   it('queues the last-visit popup and records a point for the activity', async () => {

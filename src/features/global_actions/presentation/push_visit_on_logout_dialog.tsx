@@ -1,87 +1,109 @@
+import type { ReactNode } from 'react';
 import type { AppRouter } from '../../../core/navigation/app_router';
 import { useTranslations } from '../../../core/gen/translations';
-import { QvRoundedButton } from '../../../core/presentation/buttons/qv_rounded_button';
 import { QvLoadingIndicator } from '../../../core/presentation/cards/qv_loading_indicator';
 import { QvModal, useCloseDialog } from '../../../core/presentation/dialogs/qv_modal';
-import { useCubitState } from '../../../core/state/cubit_hooks';
-import { AppStyles } from '../../../core/values/app_styles';
+import { SynchronizationInfo } from '../../database/presentation/widgets/synchronization_info';
 import type { GlobalActionsCubit } from './global_actions_cubit';
-import { PushVisitOnLogoutStatusEntity } from './push_visit_on_logout_status';
+import type { PushVisitOnLogoutStatusEntity } from './push_visit_on_logout_status';
 
-function SendingOnLogout({ cubit }: { cubit: GlobalActionsCubit }) {
-  const t = useTranslations();
-  const close = useCloseDialog();
-  const state = useCubitState(cubit);
-  const status = state.kind === 'loaded' ? state.pushVisitOnLogoutStatus : PushVisitOnLogoutStatusEntity.none;
-  const popup = t.database.popupMessages;
-  const spinner = (
-    <div style={{ width: 40, height: 40 }}>
-      <QvLoadingIndicator />
-    </div>
-  );
-  let body;
-  switch (status.kind) {
-    case 'failed':
-      body = (
-        <>
-          <div style={{ ...AppStyles.header5Text, textAlign: 'center' }}>
-            {status.reason === 'openVisits' ? t.messages.cannotLogout : popup.visitSendedFailure}
-          </div>
-          <QvRoundedButton
-            label={t.common.ok}
-            onPressed={() => {
-              close();
-              cubit.dismissLogoutStatus();
-            }}
-          />
-        </>
-      );
-      break;
-    case 'sent':
-      body = (
-        <>
-          <div style={{ ...AppStyles.header5Text, textAlign: 'center' }}>
-            {`${popup.sent} ${status.result.sentVisits.length} ${popup.visits}`}
-          </div>
-          {spinner}
-        </>
-      );
-      break;
-    default:
-      body = (
-        <>
-          <div style={{ ...AppStyles.header5Text, textAlign: 'center' }}>{popup.pushVisitInProgress}</div>
-          {spinner}
-        </>
-      );
-  }
+const WIDTH = 250;
+
+function Card({ height, children }: { height: number; children: ReactNode }) {
   return (
-    <QvModal label={t.settings.logout}>
-      <div
-        data-testid="logout-sending"
-        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, width: 250 }}
-      >
-        {body}
-      </div>
-    </QvModal>
+    <div data-testid="logout-sending" style={{ width: WIDTH, height, position: 'relative' }}>
+      {children}
+    </div>
   );
 }
 
-let openEntry: { router: AppRouter; id: number } | null = null;
+function LogoutStatusContent({
+  cubit,
+  status,
+}: {
+  cubit: GlobalActionsCubit;
+  status: PushVisitOnLogoutStatusEntity;
+}) {
+  const t = useTranslations();
+  const close = useCloseDialog();
+  const popup = t.database.popupMessages;
+  switch (status.kind) {
+    case 'sending':
+      return (
+        <Card height={280}>
+          <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+            <div style={{ width: 40, height: 40 }}>
+              <QvLoadingIndicator />
+            </div>
+          </div>
+        </Card>
+      );
+    case 'sent': {
+      const result = status.pushVisitsResultEntity;
+      const sent = result.sentVisits.length;
+      const all = sent + result.notSentVisits.length;
+      const notSent = result.notSentVisits.length > 0;
+      return (
+        <Card height={230}>
+          <SynchronizationInfo
+            isSuccess
+            title={`${popup.sent} ${sent}/${all} ${popup.visits}`}
+            pushVisitsResultEntity={result}
+            firstButtonLabel={notSent ? t.common.back : t.settings.logout}
+            onFirstButtonPressed={() => {
+              if (notSent) close();
+              else void cubit.logoutUser();
+            }}
+            secondButtonLabel={t.common.tryAgain}
+            onSecondButtonPressed={() => {
+              cubit.resetPushVisitsDialogStateBeforeRetry();
+              void cubit.logoutUserAndPushVisits();
+            }}
+          />
+        </Card>
+      );
+    }
+    case 'failed':
+      return (
+        <Card height={280}>
+          <button
+            type="button"
+            aria-label="Zamknij okno dialogowe"
+            onClick={close}
+            style={{ position: 'fixed', inset: 0, opacity: 0, border: 'none', zIndex: 0, cursor: 'default' }}
+          />
+          <div style={{ position: 'relative', zIndex: 1, height: '100%' }}>
+            <SynchronizationInfo
+              isSuccess={false}
+              title={status.reason === 'notCleared' ? popup.cannotClearDatabase : popup.visitSendedFailure}
+              firstButtonLabel={t.common.back}
+              onFirstButtonPressed={close}
+            />
+          </div>
+        </Card>
+      );
+    default:
+      return null;
+  }
+}
 
 /**
- * The sign-out's sending of visits. One dialog follows every status: a later status while it is open
- * changes what it shows instead of opening a second one.
+ * The sign-out's progress: one dialog per status, which the barrier does not close. The failure's
+ * alone closes on a tap beside it.
  */
 export const PushVisitOnLogoutDialog = {
-  show(router: AppRouter, cubit: GlobalActionsCubit): Promise<unknown> {
-    if (openEntry && openEntry.router === router && router.isOnStack(openEntry.id)) return Promise.resolve();
-    const done = router.showDialog(() => <SendingOnLogout cubit={cubit} />, { barrierDismissible: false });
-    const entry = { router, id: router.topEntry.id };
-    openEntry = entry;
-    void done.then(() => {
-      if (openEntry === entry) openEntry = null;
-    });
-    return done;
+  show(
+    router: AppRouter,
+    cubit: GlobalActionsCubit,
+    status: PushVisitOnLogoutStatusEntity,
+  ): Promise<unknown> {
+    return router.showDialog(
+      () => (
+        <QvModal>
+          <LogoutStatusContent cubit={cubit} status={status} />
+        </QvModal>
+      ),
+      { barrierDismissible: status.kind === 'failed' },
+    );
   },
 };

@@ -1,20 +1,98 @@
 import type { PushVisitsResultEntity } from '../../database/domain/upload/push_visits_result_entity';
 
-/** Why the sign-out stopped. */
-export type LogoutFailureReason = 'openVisits' | 'notSent' | 'notCleared';
+/** What the failure dialog says: the visits did not go, or the database could not be cleared after. */
+export type LogoutFailureReason = 'notSent' | 'notCleared';
 
-/** Where the sign-out's sending of unsent visits stands; `pop` closes its dialog. */
+abstract class PushVisitOnLogoutStatusBase {
+  abstract readonly kind: 'none' | 'sending' | 'sent' | 'failed' | 'pop';
+
+  equals(other: unknown): boolean {
+    return other instanceof PushVisitOnLogoutStatusBase && other.kind === this.kind;
+  }
+
+  toString(): string {
+    return `PushVisitOnLogoutStatusEntity.${this.kind}()`;
+  }
+
+  map<T>(cases: {
+    none: () => T;
+    sending: () => T;
+    sent: (result: PushVisitsResultEntity) => T;
+    failed: (reason: LogoutFailureReason) => T;
+    pop: () => T;
+  }): T {
+    const self = this as unknown as PushVisitOnLogoutStatusEntity;
+    switch (self.kind) {
+      case 'sent':
+        return cases.sent(self.pushVisitsResultEntity);
+      case 'failed':
+        return cases.failed(self.reason);
+      default:
+        return cases[self.kind]();
+    }
+  }
+}
+
+/** No sign-out in progress. */
+export class PushVisitOnLogoutStatusNone extends PushVisitOnLogoutStatusBase {
+  readonly kind = 'none' as const;
+}
+
+/** Visits are being sent. */
+export class PushVisitOnLogoutStatusLoading extends PushVisitOnLogoutStatusBase {
+  readonly kind = 'sending' as const;
+}
+
+/** The upload ran; its result. */
+export class PushVisitOnLogoutStatusSent extends PushVisitOnLogoutStatusBase {
+  readonly kind = 'sent' as const;
+  constructor(readonly pushVisitsResultEntity: PushVisitsResultEntity) {
+    super();
+  }
+
+  override equals(other: unknown): boolean {
+    return (
+      other instanceof PushVisitOnLogoutStatusSent &&
+      other.pushVisitsResultEntity.equals(this.pushVisitsResultEntity)
+    );
+  }
+
+  override toString(): string {
+    return `PushVisitOnLogoutStatusEntity.sent(pushVisitsResultEntity: ${String(this.pushVisitsResultEntity)})`;
+  }
+}
+
+/** The upload failed as a whole, or the clearing after it did. */
+export class PushVisitOnLogoutStatusFailed extends PushVisitOnLogoutStatusBase {
+  readonly kind = 'failed' as const;
+  constructor(readonly reason: LogoutFailureReason = 'notSent') {
+    super();
+  }
+
+  override equals(other: unknown): boolean {
+    return other instanceof PushVisitOnLogoutStatusFailed && other.reason === this.reason;
+  }
+}
+
+/** Closes the open dialog. */
+export class PushVisitOnLogoutStatusPop extends PushVisitOnLogoutStatusBase {
+  readonly kind = 'pop' as const;
+}
+
+/** Where the sign-out's sending of unsent visits stands. */
 export type PushVisitOnLogoutStatusEntity =
-  | { readonly kind: 'none' }
-  | { readonly kind: 'sending' }
-  | { readonly kind: 'sent'; readonly result: PushVisitsResultEntity }
-  | { readonly kind: 'failed'; readonly reason: LogoutFailureReason }
-  | { readonly kind: 'pop' };
+  | PushVisitOnLogoutStatusNone
+  | PushVisitOnLogoutStatusLoading
+  | PushVisitOnLogoutStatusSent
+  | PushVisitOnLogoutStatusFailed
+  | PushVisitOnLogoutStatusPop;
 
 export const PushVisitOnLogoutStatusEntity = {
-  none: { kind: 'none' } as PushVisitOnLogoutStatusEntity,
-  sending: { kind: 'sending' } as PushVisitOnLogoutStatusEntity,
-  sent: (result: PushVisitsResultEntity): PushVisitOnLogoutStatusEntity => ({ kind: 'sent', result }),
-  failed: (reason: LogoutFailureReason): PushVisitOnLogoutStatusEntity => ({ kind: 'failed', reason }),
-  pop: { kind: 'pop' } as PushVisitOnLogoutStatusEntity,
+  none: new PushVisitOnLogoutStatusNone() as PushVisitOnLogoutStatusEntity,
+  sending: new PushVisitOnLogoutStatusLoading() as PushVisitOnLogoutStatusEntity,
+  sent: (result: PushVisitsResultEntity): PushVisitOnLogoutStatusEntity =>
+    new PushVisitOnLogoutStatusSent(result),
+  failed: (reason: LogoutFailureReason = 'notSent'): PushVisitOnLogoutStatusEntity =>
+    new PushVisitOnLogoutStatusFailed(reason),
+  pop: new PushVisitOnLogoutStatusPop() as PushVisitOnLogoutStatusEntity,
 };

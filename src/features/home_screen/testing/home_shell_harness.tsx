@@ -1,5 +1,5 @@
 import { NEVER } from 'rxjs';
-import { GlobalActionsServiceImpl } from '../../global_actions/domain/global_actions_service';
+import { globalActionsServiceOf } from '../../global_actions/testing/global_actions_service_parts';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { AppEnvironment } from '../../../core/config/environment';
@@ -134,6 +134,12 @@ export class FakeSynchronization {
   waitingVisits: Either<Failure, boolean> = right(false);
   clearResult: Either<Failure, Success> = right(Success.instance);
   openVisitsWithDocument: Either<Failure, boolean> = right(false);
+  /** A visit in PAUSED, FILLED or STARTED holds a sale document that is not a draft. */
+  openVisitsWithSaleDocument: Either<Failure, boolean> = right(false);
+  /** An unsent visit (sending included) holds a sale document that is not a draft. */
+  unsentSaleDocuments: Either<Failure, boolean> = right(false);
+  /** A visit is STARTED or PAUSED. */
+  unfinishedVisits: Either<Failure, boolean> = right(false);
   readonly calls: string[] = [];
 
   readonly service = {
@@ -150,6 +156,18 @@ export class FakeSynchronization {
       return this.clearResult;
     },
     hasOpenVisitsWithDocument: async () => this.openVisitsWithDocument,
+    hasUnsentVisitsWithSaleDocumentWithoutToSend: async () => {
+      this.calls.push('hasUnsentVisitsWithSaleDocumentWithoutToSend');
+      return this.openVisitsWithSaleDocument;
+    },
+    hasUnsentVisitsWithSaleDocument: async () => {
+      this.calls.push('hasUnsentVisitsWithSaleDocument');
+      return this.unsentSaleDocuments;
+    },
+    hasUnfinishedVisits: async () => {
+      this.calls.push('hasUnfinishedVisits');
+      return this.unfinishedVisits;
+    },
   } as unknown as DatabaseSynchronizationService;
 }
 
@@ -324,12 +342,7 @@ export async function setUpHomeShell(options: HomeShellOptions = {}) {
             synchronizationService: synchronization.service,
             pushService: push.service,
             authRepository: auth,
-            globalActionsService: new GlobalActionsServiceImpl(
-              () => {
-                throw new Error('No REST client in the shell harness');
-              },
-              { signOut: () => ({ auth, globalTimer: { clearTimerState: async () => undefined } }) },
-            ),
+            globalActionsService: globalActionsServiceOf({ auth }),
           }),
         ),
       ),

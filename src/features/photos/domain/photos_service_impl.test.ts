@@ -1,3 +1,4 @@
+import { RestoreAppSourceImpl } from '../../restore_app/data/restore_app_source';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SharedPrefsClient } from '../../../core/clients/shared_prefs_client';
 import { captureLogs } from '../../../core/database/testing/database_test_support';
@@ -32,7 +33,7 @@ beforeEach(() => {
   permissions = new FakePhotoPermissions();
   permissions.statuses.set('camera', PhotoPermissionStatus.granted);
   const memory = new MemoryPreferences();
-  restore = new RestoreAppRepositoryImpl(new SharedPrefsClient(async () => memory));
+  restore = new RestoreAppRepositoryImpl(new RestoreAppSourceImpl(new SharedPrefsClient(async () => memory)));
   const errorService = new PhotosErrorServiceImpl();
   errors = [];
   errorService.photoErrorStream.subscribe((e) => errors.push(e));

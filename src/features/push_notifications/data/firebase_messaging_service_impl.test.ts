@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLogger, type LogLine } from '../../../core/utils/app_logger';
-import { MemoryPushMessaging } from '../../../platform/push_messaging/port';
+import { MemoryPushMessaging } from '../../../platform/push_messaging/fake';
 import type { PushNotificationEntity } from '../domain/push_notification_entity';
 import { PushNotificationServiceImpl } from '../domain/push_notification_service';
 import { FirebaseMessagingServiceImpl } from './firebase_messaging_service_impl';

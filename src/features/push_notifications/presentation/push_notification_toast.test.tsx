@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppLogger, type LogLine } from '../../../core/utils/app_logger';
-import { MemoryPushMessaging } from '../../../platform/push_messaging/port';
+import { MemoryPushMessaging } from '../../../platform/push_messaging/fake';
 import { setUpHomeShell, type HomeShell } from '../../home_screen/testing/home_shell_harness';
 import { FirebaseMessagingServiceImpl } from '../data/firebase_messaging_service_impl';
 import { PushNotificationCubit } from './push_notification_cubit';
@@ -61,12 +61,19 @@ describe('PushNotificationCubit', () => {
     const service = new PushNotificationServiceImpl();
     const cubit = new PushNotificationCubit(service);
     const kinds: string[] = [];
-    const subscription = cubit.stream.subscribe((s) => kinds.push(s.kind));
+    const subscription = cubit.stream.subscribe((s) =>
+      kinds.push(String(s).replace(/\(notification: .*\)/, '(…)')),
+    );
     cubit.initialize();
     const push = new PushNotificationEntity('t', 'b');
     service.enqueueNotification(push);
     service.enqueueNotification(push);
-    expect(kinds).toEqual(['loaded', 'empty', 'loaded', 'empty']);
+    expect(kinds).toEqual([
+      'PushNotificationState.loaded(…)',
+      'PushNotificationState.empty()',
+      'PushNotificationState.loaded(…)',
+      'PushNotificationState.empty()',
+    ]);
 
     let completed = false;
     service.notificationStream.subscribe({ complete: () => (completed = true) });

@@ -14,10 +14,19 @@ import {
 import { MemoryPreferences } from '../../../platform/preferences/memory_preferences';
 import { activityEntity } from '../../activities/testing/activity_fixtures';
 import { RestoreAppRepositoryImpl, routeStackKey } from './restore_app_repository_impl';
+import { RestoreAppSourceImpl } from './restore_app_source';
+import { ActivityStatus } from '../../../core/enum/activity_status';
+import { DatabaseSynchronizationRoute, SplashRoute } from '../../../core/navigation/routes';
+import { captureLogs } from '../../../core/database/testing/database_test_support';
 
 function repository() {
   const memory = new MemoryPreferences();
-  return { memory, repository: new RestoreAppRepositoryImpl(new SharedPrefsClient(async () => memory)) };
+  return {
+    memory,
+    repository: new RestoreAppRepositoryImpl(
+      new RestoreAppSourceImpl(new SharedPrefsClient(async () => memory)),
+    ),
+  };
 }
 
 const observed = (name: string, args: unknown): ObservedRoute => ({ name, args, isPageRoute: true });
@@ -103,5 +112,106 @@ describe('RestoreAppRepositoryImpl', () => {
     await r.setRouteStack([observed(HomeRoute.routeName, null)]);
     await r.deleteRouteStack();
     expect([await r.getPhotosRefQuestionId(), (await r.getRouteStack()).isLeft]).toEqual([null, true]);
+  });
+
+  it('writes only the routes a restart returns to, with both keys and the activity keys in order', async () => {
+    const { memory, repository: r } = repository();
+    await r.setRouteStack([
+      observed(SplashRoute.routeName, null),
+      observed(DatabaseSynchronizationRoute.routeName, null),
+      observed(HomeRoute.routeName, null),
+      observed(QuestionnairesRoute.routeName, questionnaire()),
+    ]);
+    const text = String(await memory.get(routeStackKey)).replace(/^str:/, '');
+    const saved = JSON.parse(text) as { name: string; arguments: Record<string, unknown> | null }[];
+    expect(saved.map((x) => [x.name, x.arguments === null])).toEqual([
+      [HomeRoute.routeName, true],
+      [QuestionnairesRoute.routeName, false],
+    ]);
+    expect(Object.keys(saved[1].arguments!.activity as object)).toEqual([
+      'name',
+      'isLocked',
+      'type',
+      'activityId',
+      'visitId',
+      'taskId',
+      'projectId',
+      'activityStatus',
+      'isToFix',
+      'additionalFeature',
+      'activityNumber',
+      'isLockedFromBackend',
+      'taskName',
+      'taskNumber',
+      'hasQuestions',
+      'readOnly',
+    ]);
+    expect((saved[1].arguments!.activity as { type: string }).type).toMatch(/^[A-Z]+$/);
+  });
+
+  it.each([
+    [
+      'visit details without their flags',
+      { name: VisitDetailsRoute.routeName, arguments: { visitId: 'v-2', projectId: 'p-2' } },
+      (route: unknown) =>
+        expect(route).toMatchObject({
+          args: { visitId: 'v-2', projectId: 'p-2', startVisit: false, feedbackVisit: false },
+        }),
+    ],
+    [
+      'a questionnaire of an activity to fix, without readOnly',
+      {
+        name: QuestionnairesRoute.routeName,
+        arguments: {
+          activity: activityEntity({ activityStatus: ActivityStatus.toFix }).toJson(),
+          visitStatusType: 'TO_SEND',
+          visitId: null,
+        },
+      },
+      (route: unknown) =>
+        expect(route).toMatchObject({
+          args: {
+            visitStatusType: VisitStatus.toSend,
+            readOnly: false,
+            visitId: null,
+            activity: { activityStatus: ActivityStatus.toFix },
+          },
+        }),
+    ],
+    [
+      '"HomeRoute"',
+      { name: HomeRoute.routeName },
+      (route: unknown) => expect(route).toBeInstanceOf(DashboardRoute),
+    ],
+    [
+      'another name',
+      { name: 'ScheduleRoute', arguments: null },
+      (route: unknown) => expect(route).toBeInstanceOf(HomeRoute),
+    ],
+  ])('rebuilds %s', async (_c, saved, check) => {
+    const { memory, repository: r } = repository();
+    await memory.set(routeStackKey, `str:${JSON.stringify([saved])}`);
+    const routes = await r.getRouteStack();
+    if (routes.isLeft) throw new Error('not rebuilt');
+    check(routes.value[0]);
+    // Read once: the second read finds nothing.
+    expect((await r.getRouteStack()).isLeft).toBe(true);
+  });
+
+  it('a questionnaire without its activity type fails the read, removes the stack, and the next start reads nothing', async () => {
+    const { memory, repository: r } = repository();
+    const logs = captureLogs();
+    const { type: _type, ...activity } = activityEntity().toJson();
+    await memory.set(
+      routeStackKey,
+      `str:${JSON.stringify([{ name: QuestionnairesRoute.routeName, arguments: { activity, visitStatusType: 'STARTED' } }])}`,
+    );
+    expect((await r.getRouteStack()).isLeft).toBe(true);
+    expect(logs.messages('warning')).toContain('failed to get route Stack');
+    expect(await memory.get(routeStackKey)).toBeNull();
+    logs.lines.length = 0;
+    expect((await r.getRouteStack()).isLeft).toBe(true);
+    expect(logs.messages('warning')).toEqual([]);
+    logs.stop();
   });
 });

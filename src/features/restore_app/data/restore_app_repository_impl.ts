@@ -1,117 +1,93 @@
-import type { SharedPrefsClient } from '../../../core/clients/shared_prefs_client';
-import { visitStatusFromString } from '../../../core/enum/visit_status';
 import type { ObservedRoute } from '../../../core/navigation/navigator_observer';
 import type { PageRouteInfo } from '../../../core/navigation/page_route_info';
 import {
-  DashboardRoute,
-  HomeRoute,
+  DatabaseSynchronizationRoute,
   QuestionnairesRoute,
   QuestionnairesRouteArgs,
+  SplashRoute,
   VisitDetailsRoute,
+  VisitDetailsRouteArgs,
 } from '../../../core/navigation/routes';
 import { AppLogger } from '../../../core/utils/app_logger';
 import { left, right, type Either } from '../../../core/utils/either';
 import { Failure } from '../../../core/utils/failure';
-import { ActivityEntity } from '../../activities/domain/activity_entity';
 import { RestoreAppRepository } from '../domain/restore_app_repository';
+import type { RestoreAppSource } from './restore_app_source';
+import { RouteModel } from './route_model';
+import { RouteSerialization } from './route_serialization';
+import { RouteUtils } from './route_utils';
 
-export const routeStackKey = 'routeStack';
-export const photoRefQuestionIdKey = 'photoRefQuestionId';
+export { photoRefQuestionIdKey, routeStackKey } from './restore_app_source';
 
-type Saved = { name?: unknown; arguments?: unknown };
+const notSaved: readonly string[] = [SplashRoute.routeName, DatabaseSynchronizationRoute.routeName];
 
-/**
- * The route rebuilt from its saved name and arguments. A questionnaire route whose activity or status
- * cannot be read throws: the caller reports the whole stack as unreadable.
- */
-function routeOf(saved: Saved): PageRouteInfo<unknown> {
-  const args = (saved.arguments ?? null) as Record<string, unknown> | null;
-  if (saved.name === HomeRoute.routeName) return new DashboardRoute();
-  if (saved.name === VisitDetailsRoute.routeName && args && typeof args.visitId === 'string') {
-    return new VisitDetailsRoute({
-      visitId: args.visitId,
-      projectId: String(args.projectId ?? ''),
-      startVisit: args.startVisit === true,
-      feedbackVisit: args.feedbackVisit === true,
-    });
+function savedArguments(route: ObservedRoute): Record<string, unknown> | null {
+  if (route.name === QuestionnairesRoute.routeName && route.args instanceof QuestionnairesRouteArgs) {
+    return RouteSerialization.questionnairesArgsToJson(route.args);
   }
-  if (saved.name === QuestionnairesRoute.routeName) {
-    if (!args) throw new TypeError('QuestionnairesRoute saved without arguments');
-    return new QuestionnairesRoute({
-      activity: ActivityEntity.fromJson(args.activity),
-      visitStatusType: visitStatusFromString(String(args.visitStatusType)),
-      visitId: typeof args.visitId === 'string' ? args.visitId : null,
-      readOnly: args.readOnly === true,
-    });
+  if (route.name === VisitDetailsRoute.routeName && route.args instanceof VisitDetailsRouteArgs) {
+    return RouteSerialization.visitDetailsArgsToJson(route.args);
   }
-  // Routes that cannot be rebuilt come back as the home screen.
-  return new HomeRoute();
-}
-
-/** The route's arguments as JSON; the activity of a questionnaire with the keys its reader takes. */
-function argumentsOf(args: unknown): unknown {
-  if (args instanceof QuestionnairesRouteArgs) {
-    return {
-      activity: args.activity.toJson(),
-      visitId: args.visitId,
-      visitStatusType: args.visitStatusType,
-      readOnly: args.readOnly,
-    };
-  }
-  if (args === null || args === undefined || typeof args !== 'object') return null;
-  try {
-    return JSON.parse(JSON.stringify({ ...args })) as unknown;
-  } catch {
-    return null;
-  }
+  return null;
 }
 
 export class RestoreAppRepositoryImpl extends RestoreAppRepository {
-  constructor(private readonly prefs: Pick<SharedPrefsClient, 'getString' | 'setString' | 'delete'>) {
+  constructor(private readonly source: RestoreAppSource) {
     super();
   }
 
+  /**
+   * A saved route that cannot be rebuilt ends the read and the saved stack is removed with it, so
+   * the next start goes to the dashboard instead of failing on the same text again.
+   */
   async getRouteStack(): Promise<Either<Failure, PageRouteInfo<unknown>[]>> {
-    const text = await this.prefs.getString(routeStackKey);
+    const text = await this.source.getRouteStack();
     if (text === null) return left(Failure.create());
+    let saved: unknown;
+    try {
+      saved = JSON.parse(text);
+    } catch {
+      AppLogger.warning('failed to get route Stack');
+      return left(Failure.create());
+    }
+    if (!Array.isArray(saved)) {
+      AppLogger.warning('failed to get route Stack');
+      return left(Failure.create());
+    }
     let routes: PageRouteInfo<unknown>[];
     try {
-      const saved: unknown = JSON.parse(text);
-      if (!Array.isArray(saved)) return left(Failure.create());
-      routes = saved.map((s: Saved) => routeOf(s ?? {}));
+      routes = saved.map((json) => RouteUtils.getPageRouteInfo(RouteModel.fromJson(json)));
     } catch (error) {
       AppLogger.warning('failed to get route Stack');
       AppLogger.info(String(error));
+      await this.source.clearRouteStack();
       return left(Failure.create());
     }
-    await this.prefs.delete(routeStackKey);
+    await this.source.clearRouteStack();
     return right(routes);
   }
 
   async setRouteStack(routes: readonly ObservedRoute[]): Promise<void> {
-    const saved = routes.map((r) => ({ name: r.name, arguments: argumentsOf(r.args) }));
-    await this.prefs.setString(routeStackKey, JSON.stringify(saved));
+    const saved = routes
+      .filter((r) => r.name !== null && !notSaved.includes(r.name))
+      .map((r) => new RouteModel(r.name as string, savedArguments(r)).toJson());
+    await this.source.setRouteStack(JSON.stringify(saved));
   }
 
   async deleteRouteStack(): Promise<void> {
-    await this.prefs.delete(photoRefQuestionIdKey);
-    await this.prefs.delete(routeStackKey);
+    await this.source.clearPhotosRefQuestionId();
+    await this.source.clearRouteStack();
   }
 
-  async savePhotosRefQuestionId(refQuestionId: string): Promise<void> {
-    await this.prefs.setString(photoRefQuestionIdKey, refQuestionId);
+  savePhotosRefQuestionId(refQuestionId: string): Promise<void> {
+    return this.source.savePhotosRefQuestionId(refQuestionId);
   }
 
-  async getPhotosRefQuestionId(): Promise<string | null> {
-    try {
-      return await this.prefs.getString(photoRefQuestionIdKey);
-    } catch {
-      AppLogger.warning('failed to get photo refQuestionId');
-      return null;
-    }
+  getPhotosRefQuestionId(): Promise<string | null> {
+    return this.source.getPhotosRefQuestionId();
   }
 
-  async clearPhotosRefQuestionId(): Promise<void> {
-    await this.prefs.delete(photoRefQuestionIdKey);
+  clearPhotosRefQuestionId(): Promise<void> {
+    return this.source.clearPhotosRefQuestionId();
   }
 }

@@ -2,43 +2,73 @@ import { BaseCubit } from '../../../core/state/base_cubit';
 import { AppLogger } from '../../../core/utils/app_logger';
 import type { DatabaseSynchronizationService } from '../../database/domain/database_synchronization_service';
 
-export enum ClearDatabaseEnum {
-  confirmation = 'confirmation',
+/** The dialogs of clearing the database, in declaration order. */
+export enum ClearDatabasePopupEnum {
+  confirmationPopup = 'confirmationPopup',
   success = 'success',
-  /** Refused: visits are open, waiting or being sent. */
+  /** Refused: unsent visits hold sale documents, or that cannot be told. */
   error = 'error',
   /** The clearing itself failed. */
   clearError = 'clearError',
 }
 
-export type ClearDatabaseState =
-  { readonly kind: 'empty' } | { readonly kind: 'showPopup'; readonly clearDatabaseEnum: ClearDatabaseEnum };
+export function clearDatabasePopupEnumText(value: ClearDatabasePopupEnum): string {
+  return `ClearDatabasePopupEnum.${value}`;
+}
 
-/** Asks before the local database is cleared, and clears it only when no visit could be lost. */
+class ClearDatabaseEmpty {
+  readonly kind = 'empty' as const;
+  equals(other: unknown): boolean {
+    return other instanceof ClearDatabaseEmpty;
+  }
+  toString(): string {
+    return 'ClearDatabaseState.empty()';
+  }
+}
+
+class ClearDatabaseShowPopup {
+  readonly kind = 'showPopup' as const;
+  constructor(readonly clearDatabaseEnum: ClearDatabasePopupEnum) {}
+  equals(other: unknown): boolean {
+    return other instanceof ClearDatabaseShowPopup && other.clearDatabaseEnum === this.clearDatabaseEnum;
+  }
+  toString(): string {
+    return `ClearDatabaseState.showPopup(clearDatabaseEnum: ${clearDatabasePopupEnumText(this.clearDatabaseEnum)})`;
+  }
+}
+
+export type ClearDatabaseState = ClearDatabaseEmpty | ClearDatabaseShowPopup;
+
+export const ClearDatabaseState = {
+  empty: new ClearDatabaseEmpty() as ClearDatabaseState,
+  showPopup: (value: ClearDatabasePopupEnum): ClearDatabaseState => new ClearDatabaseShowPopup(value),
+};
+
+/** Asks before the local database is cleared, and refuses while unsent visits hold sale documents. */
 export class ClearDatabaseCubit extends BaseCubit<ClearDatabaseState> {
   constructor(readonly synchronizationService: DatabaseSynchronizationService) {
-    super({ kind: 'empty' });
+    super(ClearDatabaseState.empty);
   }
 
   showConfirmationPopup(): void {
-    this.showPopup(ClearDatabaseEnum.confirmation);
+    this.showPopup(ClearDatabasePopupEnum.confirmationPopup);
   }
 
-  /** The user confirmed. A visit that is open, waiting or being sent, or a check that fails, stops it. */
+  /** The user confirmed. A check that cannot be read refuses as a found sale document does. */
   async clearDatabase(): Promise<void> {
-    const waiting = await this.synchronizationService.hasVisitsToPush();
-    if (waiting.isLeft || waiting.value) {
-      AppLogger.warning('Database not cleared: visits are still open or waiting to be sent');
-      this.showPopup(ClearDatabaseEnum.error);
+    const withSaleDocuments = await this.synchronizationService.hasUnsentVisitsWithSaleDocument();
+    if (withSaleDocuments.isLeft || withSaleDocuments.value) {
+      AppLogger.warning('Database not cleared: unsent visits hold sale documents');
+      this.showPopup(ClearDatabasePopupEnum.error);
       return;
     }
     const cleared = await this.synchronizationService.clearDatabase(true);
-    this.showPopup(cleared.isRight ? ClearDatabaseEnum.success : ClearDatabaseEnum.clearError);
+    this.showPopup(cleared.isRight ? ClearDatabasePopupEnum.success : ClearDatabasePopupEnum.clearError);
   }
 
   // Back to empty at once, so the same popup asked twice in a row opens twice.
-  private showPopup(kind: ClearDatabaseEnum): void {
-    this.emit({ kind: 'showPopup', clearDatabaseEnum: kind });
-    this.emit({ kind: 'empty' });
+  private showPopup(value: ClearDatabasePopupEnum): void {
+    this.emit(ClearDatabaseState.showPopup(value));
+    this.emit(ClearDatabaseState.empty);
   }
 }

@@ -32,7 +32,7 @@ import { setPlatformNetworkMeasurement } from '../../../../platform/network_meas
 import { FakeNetworkMeasurement } from '../../../../platform/network_measurement/fake';
 import { OrientationPort } from '../../../../platform/orientation/port';
 import { setPlatformPreferences } from '../../../../platform/preferences/current';
-import { MemoryPushMessaging } from '../../../../platform/push_messaging/port';
+import { MemoryPushMessaging } from '../../../../platform/push_messaging/fake';
 import { SecureStorePort } from '../../../../platform/secure_store/port';
 import { BetterSqliteDriver } from '../../../../platform/sqlite/better_sqlite_driver';
 import type { BatchStatement } from '../../../../platform/sqlite/port';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { receivedGpsRequests } from '../../../../../fixture_backend/routes/logs_gps';
 import { PointType } from '../../../../core/enum/point_type';
-import { MemoryPushMessaging } from '../../../../platform/push_messaging/port';
+import { MemoryPushMessaging } from '../../../../platform/push_messaging/fake';
 import { at, geolocation, gpsMonitoring } from '../../../database/data/models/testing/record_fixtures';
 import { GeolocationRequestBody } from '../../../gps_monitoring/data/models/save_geolocations_request';
 import { FixtureDevice } from '../../../messages/testing/fixture_device';
@@ -62,12 +62,15 @@ describe('sending GPS points', () => {
     ['null', at(1_700_000_200), 'VISIT_SENT_ERROR', 1_700_000_200],
     [null, at(0), 'VISIT_SENT_ERROR', 0],
     [null, new Date(-5_000), 'VISIT_SENT_ERROR', 0],
-  ])('error code %s, saved at %s: point type %s, save date %s', async (code, saveDate, pointType, seconds) => {
-    await remote().sendGeolocation(
-      geolocation({ pointType: PointType.visitSentError, errorCode: code, saveDate }),
-    );
-    expect(received()[0].body.gpsPoints[0]).toMatchObject({ pointType, saveDate: seconds });
-  });
+  ])(
+    'error code %s, saved at %s: point type %s, save date %s',
+    async (code, saveDate, pointType, seconds) => {
+      await remote().sendGeolocation(
+        geolocation({ pointType: PointType.visitSentError, errorCode: code, saveDate }),
+      );
+      expect(received()[0].body.gpsPoints[0]).toMatchObject({ pointType, saveDate: seconds });
+    },
+  );
 
   it.each([
     ['nobody is signed in', null, [geolocation()], []],

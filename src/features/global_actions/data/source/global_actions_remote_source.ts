@@ -70,7 +70,10 @@ export class GlobalActionsRemoteSourceImpl extends GlobalActionsRemoteSource {
     return this.send(points, 'Failed to send geolocations');
   }
 
-  private async send(points: readonly GeolocationModel[], failureText: string): Promise<Either<Failure, Success>> {
+  private async send(
+    points: readonly GeolocationModel[],
+    failureText: string,
+  ): Promise<Either<Failure, Success>> {
     try {
       const userId = await this.authStorage.getUserId();
       if (!userId) return left(Failure.create());

@@ -3,7 +3,6 @@ import { SharedPrefsClient } from '../../../../../core/clients/shared_prefs_clie
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { ApiClient } from '../../../../../core/clients/api_client';
 import { appModules } from '../../../../../core/clients/app_modules';
 import { DatabaseClient } from '../../../../../core/database/database_client';
 import type { PointType } from '../../../../../core/enum/point_type';
@@ -17,7 +16,12 @@ import type { BackendLoggerEntity } from '../../../../backend_logger/domain/back
 import { BackendLoggerService } from '../../../../backend_logger/domain/backend_logger_service';
 import { GlobalActionsRepositoryImpl } from '../../../../global_actions/data/global_actions_repository_impl';
 import type { GeolocationPointOptions } from '../../../../global_actions/domain/location_service';
-import { GlobalActionsServiceImpl } from '../../../../global_actions/domain/global_actions_service';
+import { ApiClient } from '../../../../../core/clients/api_client';
+import {
+  UserDataRemoteSourceImpl,
+  UserDataRepositoryImpl,
+} from '../../../../global_actions/data/user_data_repository';
+import { globalActionsServiceOf } from '../../../../global_actions/testing/global_actions_service_parts';
 import type { NotificationEntity } from '../../../../global_actions/domain/notification_entity';
 import { NotificationService } from '../../../../global_actions/domain/notification_service';
 import { InternetCheckSynchronizationServiceImpl } from '../../../../internet_connection/domain/internet_check_synchronization_service';
@@ -109,6 +113,8 @@ export class UploadHarness {
   private directory: string | null = null;
   points = new RecordedPoints();
   background = new RecordingBackgroundJob();
+  /** The real job count in place of the recorder, where a test drives the platform's side. */
+  backgroundJobs: UploadBackgroundJob | null = null;
   backendLogger = new RecordingBackendLogger();
   checks = new ScriptedChecks();
   toasts = new VisitToastServiceImpl();
@@ -162,6 +168,7 @@ export class UploadHarness {
 
     this.points = new RecordedPoints();
     this.background = new RecordingBackgroundJob();
+    this.backgroundJobs = null;
     this.backendLogger = new RecordingBackendLogger();
     this.checks = new ScriptedChecks();
     this.toasts = new VisitToastServiceImpl();
@@ -207,7 +214,9 @@ export class UploadHarness {
       },
       this.checks,
       this.notifications,
-      new GlobalActionsServiceImpl(() => inject(ApiClient)),
+      globalActionsServiceOf({
+        userData: new UserDataRepositoryImpl(new UserDataRemoteSourceImpl(inject(ApiClient))),
+      }),
       this.points,
       this.backendLogger,
       this.toasts,
@@ -215,7 +224,7 @@ export class UploadHarness {
       this.sendingVisits,
       this.internetCheck,
       this.preparePopup,
-      this.background,
+      this.backgroundJobs ?? this.background,
       { trackSentVisit: (visitId: string, visitName: string) => this.tracked.push({ visitId, visitName }) },
     );
     service.pushProgressStream.subscribe((p) => this.progress.push(p));
