@@ -31,10 +31,12 @@ test('the files tab filters, downloads a file, opens it in a new tab and deletes
   await signIn(page);
   await openFilesTab(page);
 
-  const cards = page.getByTestId('file-card');
+  // Built tabs stay mounted under the one shown: look inside the files tab only.
+  const tab = page.getByTestId('files-list');
+  const cards = tab.getByTestId('file-card');
   const stored = await query(page, 'SELECT name, project_id FROM files');
   await expect(cards).toHaveCount(stored.length);
-  await expect(page.getByTestId('project-dropdown-selected')).toHaveText('Wszystkie');
+  await expect(tab.getByTestId('project-dropdown-selected')).toHaveText('Wszystkie');
   await page.screenshot({ path: `${artifacts}/files_all.png`, animations: 'disabled' });
 
   // One project: only its files.
@@ -42,15 +44,15 @@ test('the files tab filters, downloads a file, opens it in a new tab and deletes
     page,
     'SELECT p.name, p.project_id FROM projects p JOIN files f ON f.project_id = p.project_id ORDER BY lower(p.name) LIMIT 1',
   );
-  await page.getByTestId('project-dropdown-filter').getByRole('combobox').click();
+  await tab.getByTestId('project-dropdown-filter').getByRole('combobox').click();
   await page.getByRole('option', { name: String(projectName) }).click();
   const own = stored.filter((r) => r.project_id === projectId);
   await expect(cards).toHaveCount(own.length);
 
   // The search narrows on each keystroke, trimmed and whatever the case.
   const first = String(own[0].name);
-  await page.getByRole('button', { name: 'Wyszukaj' }).click();
-  await page.getByTestId('files-search').fill(` ${first.toUpperCase()} `);
+  await tab.getByRole('button', { name: 'Wyszukaj' }).click();
+  await tab.getByTestId('files-search').fill(` ${first.toUpperCase()} `);
   await expect(cards.first()).toContainText(first);
   const matching = own.filter((r) => String(r.name).toLowerCase().includes(first.toLowerCase()));
   await expect(cards).toHaveCount(matching.length);
@@ -63,9 +65,9 @@ test('the files tab filters, downloads a file, opens it in a new tab and deletes
   await page.screenshot({ path: `${artifacts}/files_downloaded.png`, animations: 'disabled' });
   const opened = context.waitForEvent('page');
   await card.click();
-  const tab = await opened;
-  expect(tab.url()).toMatch(/^blob:/);
-  await tab.close();
+  const newTab = await opened;
+  expect(newTab.url()).toMatch(/^blob:/);
+  await newTab.close();
 
   // Deleting the copy brings the download icon back.
   await card.getByRole('button', { name: 'Usuń plik' }).click();
@@ -73,7 +75,7 @@ test('the files tab filters, downloads a file, opens it in a new tab and deletes
   await expect(card.getByTestId('file-downloaded-mark')).toHaveCount(0);
 
   // Hiding the search empties it.
-  await page.getByRole('button', { name: 'Wyszukaj' }).click();
+  await tab.getByRole('button', { name: 'Wyszukaj' }).click();
   await expect(cards).toHaveCount(own.length);
   expect(pageErrors).toEqual([]);
 });

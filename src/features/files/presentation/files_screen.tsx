@@ -111,7 +111,7 @@ export function FilesList({
     setSearchVisible(!searchVisible);
   };
   return (
-    <div style={{ height: '100%', overflowY: 'auto', padding: 16, boxSizing: 'border-box' }}>
+    <div data-testid="files-list" style={{ height: '100%', overflowY: 'auto', padding: 16, boxSizing: 'border-box' }}>
       <div style={{ display: 'flex', alignItems: 'flex-end', gap: 8 }}>
         <div style={{ flex: '1 1 auto', minWidth: 0 }}>
           <div style={{ color: '#9E9E9E', fontSize: 13, marginBottom: 4 }}>{t.common.project}</div>
