@@ -12,7 +12,6 @@ import { QuestionnairesRoute, VisitDetailsRoute } from '../../../core/navigation
 import { right, left } from '../../../core/utils/either';
 import { Failure } from '../../../core/utils/failure';
 import { locator } from '../../../injection/locator';
-import { SettingsService } from '../../global_actions/domain/settings_service';
 import { QuestionnairesPhotosCubit } from '../../photos/presentation/questionnaires_photos_cubit';
 import {
   QuestionnairesCubit,
@@ -21,6 +20,9 @@ import {
 import { BaseCubit } from '../../../core/state/base_cubit';
 import type { QuestionnairesFormEntity } from '../../questonaries/domain/questionnaires_form_entity';
 import { VisitInfoCardCubit } from './visit_info_card_cubit';
+import { QuestionType } from '../../../core/enum/question_type';
+import { QuestionnairesFormEntityConvert } from '../../questonaries/domain/questionnaires_form_entity_convert';
+import { formQuestion } from '../../questonaries/testing/form_fixtures';
 import { setUpHomeShell, type HomeShell } from '../../home_screen/testing/home_shell_harness';
 import {
   PROJECT_ID,
@@ -45,6 +47,21 @@ class FakeLocationQuestions extends BaseCubit<QuestionnairesState> {
   getFirstInvalidEntry() {
     return locationForm.invalid ? {} : null;
   }
+  // What the question views read and call.
+  get viewState() {
+    return this.state;
+  }
+  get viewStates() {
+    return this.states;
+  }
+  readonly questionnaireVisitId = VISIT_ID;
+  readonly questionnaireActivityId = null;
+  async updateField(value: unknown, key: string): Promise<void> {
+    locationForm.updates.push([key, value]);
+  }
+  isPhotoInSaving() {
+    return false;
+  }
 }
 
 let shell: HomeShell;
@@ -53,6 +70,7 @@ let orderActivityFeature: AdditionalFeature | null;
 const locationForm = {
   invalid: false,
   saved: 0,
+  updates: [] as [string, unknown][],
   form: new Map<string, QuestionnairesFormEntity>() as ReadonlyMap<string, QuestionnairesFormEntity>,
 };
 
@@ -62,6 +80,7 @@ beforeEach(async () => {
   orderActivityFeature = AdditionalFeature.standard;
   locationForm.invalid = false;
   locationForm.saved = 0;
+  locationForm.updates = [];
   locationForm.form = new Map<string, QuestionnairesFormEntity>();
   locator.registerFactory(VisitDetailsCubit, () => h.make());
   // The shell's saving notice is a settable holder; it takes the two calls of the finish question.
@@ -69,7 +88,6 @@ beforeEach(async () => {
     prepareVisitInfo: () => shell.prepareVisit.set({ kind: 'show' }),
     clearVisitInfo: () => shell.prepareVisit.set({ kind: 'empty' }),
   });
-  locator.registerSingleton(SettingsService, () => shell.settingsService);
   locator.registerFactory(VisitInfoCardCubit, () => new VisitInfoCardCubit(shell.settingsService));
   locator.registerFactory(
     QuestionnairesCubit,
@@ -282,6 +300,49 @@ describe('the activities', () => {
       h.calls.length = 0;
       act(() => void shell.router.maybePop());
       await waitFor(() => expect(h.calls).toContain('updateProporsalIfExist'));
+    },
+  );
+});
+
+describe('the location questions', () => {
+  const shelves = QuestionnairesFormEntityConvert.convert(
+    true,
+    formQuestion({
+      refQuestionId: 'rq-loc',
+      questionName: 'Liczba regałów',
+      questionType: QuestionType.integer,
+    }),
+    false,
+  );
+
+  it.each([
+    { status: VisitStatus.started, touchable: true },
+    { status: VisitStatus.filled, touchable: true },
+    { status: VisitStatus.paused, touchable: false },
+    { status: VisitStatus.toSend, touchable: false },
+  ])(
+    'are drawn by the question views; a $status visit takes answers $touchable',
+    async ({ status, touchable }) => {
+      const user = userEvent.setup();
+      locationForm.form = new Map([[shelves.key, shelves]]);
+      await openScreen({
+        visit: { status, internalStatus: VisitInternalStatus.inProgress },
+        questions: [{ activityType: ActivityType.location, activityId: '', questionName: 'Liczba regałów' }],
+      });
+      await loadedScreen();
+      const card = screen.getByTestId('visit-info-card');
+      expect(card).toHaveTextContent('Pytania do lokalizacji');
+      const box = within(card).getByRole('textbox');
+      const section = box.closest('[data-slot="location-questions"]') as HTMLElement;
+      expect(section.hasAttribute('inert')).toBe(!touchable);
+      if (touchable) {
+        await user.type(box, '4');
+        await waitFor(() => expect(locationForm.updates).toContainEqual(['rq-loc', '4']));
+      } else {
+        // No pointer reaches the question, so nothing is written.
+        await expect(user.click(box)).rejects.toThrow(/pointer-events/);
+        expect(locationForm.updates).toEqual([]);
+      }
     },
   );
 });
