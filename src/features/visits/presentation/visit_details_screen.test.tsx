@@ -8,7 +8,13 @@ import { DocumentStatus } from '../../../core/enum/document_status';
 import { DocumentType } from '../../../core/enum/document_type';
 import { TimerStatus, VisitInternalStatus, VisitStatus } from '../../../core/enum/visit_status';
 import { LocaleSettings } from '../../../core/gen/translations';
-import { QuestionnairesRoute, VisitDetailsRoute } from '../../../core/navigation/routes';
+import {
+  HistoryDocumentRoute,
+  QuestionnairesRoute,
+  VisitDetailsRoute,
+} from '../../../core/navigation/routes';
+import { HistoryDocumentType } from '../../../core/enum/history_document_type';
+import { HistoryDocumentCardEntity } from '../domain/visit_records';
 import { right, left } from '../../../core/utils/either';
 import { Failure } from '../../../core/utils/failure';
 import { locator } from '../../../injection/locator';
@@ -376,6 +382,62 @@ describe('the document sections', () => {
     expect(section('F')).toHaveTextContent('F. Dokument wydania');
     expect(within(section('F')).getByRole('button', { name: 'Dodaj' })).toBeDisabled();
     await waitFor(() => expect(within(section('D')).getByRole('button', { name: 'Dodaj' })).toBeEnabled());
+  });
+
+  const past = (type: HistoryDocumentType, number: string) =>
+    new HistoryDocumentCardEntity({
+      documentId: `h-${number}`,
+      type,
+      currency: 'PLN',
+      number,
+      date: new Date(2024, 2, 5),
+      amount: '12.50',
+    });
+  const saleAndOrder = [
+    { activityType: ActivityType.sale },
+    { activityType: ActivityType.order, activityNumber: 2 },
+  ];
+
+  it.each([
+    {
+      name: 'sale and order activities with past documents',
+      activities: saleAndOrder,
+      history: true,
+      shown: 'BCDE',
+    },
+    { name: 'no past documents', activities: saleAndOrder, history: false, shown: 'BD' },
+    { name: 'past documents without the activities', activities: [{}], history: true, shown: '' },
+  ])('history sections, $name: sections "$shown"', async ({ activities, history, shown }) => {
+    h.saleHistory = right(history ? [past(HistoryDocumentType.sale, 'FV/7')] : []);
+    h.orderHistory = right(
+      history ? [past(HistoryDocumentType.order, 'ZAM/3'), past(HistoryDocumentType.order, 'ZAM/4')] : [],
+    );
+    await openScreen({ visit: inProgress, activities });
+    await loadedScreen();
+    await waitFor(() =>
+      expect(
+        [...document.querySelectorAll('[data-section]')].map((e) => e.getAttribute('data-section')).join(''),
+      ).toBe(shown),
+    );
+    if (!history || shown === '') return;
+    const c = document.querySelector('[data-section="C"]') as HTMLElement;
+    const e = document.querySelector('[data-section="E"]') as HTMLElement;
+    expect(c).toHaveTextContent('C. Historia dokumentów');
+    expect(e).toHaveTextContent('E. Historia zamówień');
+    expect(
+      within(c)
+        .getAllByTestId('history-document-card')
+        .map((x) => x.textContent),
+    ).toEqual([expect.stringContaining('FV/7')]);
+    expect(
+      within(e)
+        .getAllByTestId('history-document-card')
+        .map((x) => x.textContent),
+    ).toEqual([expect.stringContaining('ZAM/3'), expect.stringContaining('ZAM/4')]);
+    // A past order opens as an order.
+    await userEvent.click(within(e).getByRole('button', { name: 'Otwórz ZAM/4' }));
+    expect(top().name).toBe(HistoryDocumentRoute.routeName);
+    expect(top().args).toMatchObject({ documentId: 'h-ZAM/4', documentType: HistoryDocumentType.order });
   });
 
   it('an order proposal activity shows its orders without Add', async () => {
