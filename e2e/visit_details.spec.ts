@@ -1,0 +1,145 @@
+import { expect, test, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { FixtureControlClient } from '../fixture_backend/control_client';
+import { query, signIn } from './support';
+
+// A planned visit started from the dashboard and worked on in its details screen.
+
+const port = Number(process.env.E2E_PORT ?? 8181);
+const control = new FixtureControlClient(`http://localhost:${port}`);
+const artifacts = 'e2e-artifacts';
+
+// Starting a visit asks whether the location service is on.
+test.use({
+  locale: 'pl-PL',
+  geolocation: { latitude: 52.2297, longitude: 21.0122 },
+  permissions: ['geolocation'],
+});
+test.describe.configure({ mode: 'serial' });
+
+test.beforeEach(async () => {
+  await control.reset();
+  // The demo's unconfirmed messages and missing mileage would open popups over these screens.
+  await control.quietDemo();
+});
+
+test.afterEach(async () => {
+  await control.reset();
+});
+
+const tabList = (page: Page) => page.getByTestId('visits-card-tab-list');
+const cardOf = (page: Page, locationName: string) =>
+  tabList(page)
+    .getByTestId('visit-card')
+    .filter({ has: page.getByRole('button', { name: `Karta lokalizacji ${locationName}` }) })
+    .first();
+const timer = (page: Page) => page.getByRole('button', { name: 'Sterowanie stoperem' });
+
+/** Seconds shown by the visit's timer. */
+async function timerSeconds(page: Page): Promise<number> {
+  const text = (await timer(page).textContent()) ?? '';
+  const [, h, m, s] = /(\d\d):(\d\d):(\d\d)/.exec(text) ?? [];
+  expect(h, `timer text "${text}"`).toBeDefined();
+  return Number(h) * 3600 + Number(m) * 60 + Number(s);
+}
+
+/** A planned visit of the demo with its location's name, activities and location questions. */
+async function plannedVisit(page: Page) {
+  const [visit] = await query(
+    page,
+    'SELECT v.visit_id AS id, l.name AS location FROM visits v ' +
+      'JOIN locations l ON l.location_id = v.location_id AND l.project_id = v.project_id ' +
+      "WHERE v.status = 'TO_FILL' ORDER BY v.visit_id LIMIT 1",
+  );
+  const id = String(visit.id);
+  const activities = (
+    await query(page, 'SELECT activity_name FROM activities WHERE visit_id = ? ORDER BY activity_number', [
+      id,
+    ])
+  ).map((r) => String(r.activity_name));
+  const locationQuestions = (
+    await query(
+      page,
+      'SELECT ref_question_id AS ref, question_name AS name, question_type AS type FROM questions ' +
+        "WHERE visit_id = ? AND activity_type = 'LOCATION' AND activity_id IS NULL ORDER BY number",
+      [id],
+    )
+  ).map((r) => ({ ref: String(r.ref), name: String(r.name), type: String(r.type) }));
+  return { id, location: String(visit.location), activities, locationQuestions };
+}
+
+async function startFromDashboard(page: Page, location: string): Promise<void> {
+  await cardOf(page, location)
+    .getByRole('button', { name: `Karta lokalizacji ${location}` })
+    .click();
+  const dialog = page.getByRole('dialog', { name: 'Jesteś pewny?' });
+  await expect(dialog.getByText('Czy na pewno chcesz przejść do wizyty i ją rozpocząć?')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Tak' }).click();
+  await expect(page.locator('[data-route]').last()).toHaveAttribute('data-route', 'VisitDetailsRoute');
+}
+
+test('a planned visit started from the dashboard runs its timer, takes a location answer, and its timer has run on when opened ten minutes after leaving', async ({
+  page,
+}) => {
+  mkdirSync(artifacts, { recursive: true });
+  const pageErrors: string[] = [];
+  page.on('pageerror', (e) => pageErrors.push(String(e)));
+  await page.clock.install();
+  await signIn(page);
+  const visit = await plannedVisit(page);
+  const text = visit.locationQuestions.find((q) => q.type === 'TEXT_QUESTION')!;
+  expect(visit.locationQuestions.length).toBeGreaterThan(2);
+
+  await startFromDashboard(page, visit.location);
+  await expect(timer(page)).toBeVisible();
+  for (const name of visit.activities) await expect(page.getByText(name, { exact: true })).toBeVisible();
+  await expect.poll(() => timerSeconds(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+  await expect
+    .poll(() => query(page, 'SELECT status FROM visits WHERE visit_id = ?', [visit.id]))
+    .toEqual([{ status: 'STARTED' }]);
+  await page.screenshot({ path: `${artifacts}/visit_details.png` });
+
+  // The info card: two location questions in view, the rest after "Zwiń" / "Więcej".
+  const card = page.getByTestId('visit-info-card');
+  await expect(card.getByText('Pytania do lokalizacji')).toBeVisible();
+  await page.screenshot({ path: `${artifacts}/visit_details_info_card_open.png` });
+  await page.getByText('Zwiń', { exact: true }).click();
+  await expect(page.getByText('Więcej', { exact: true })).toBeVisible();
+  await page.screenshot({ path: `${artifacts}/visit_details_info_card_folded.png` });
+  await page.getByText('Więcej', { exact: true }).click();
+
+  const box = card.getByLabel(`Pole formularza: ${text.name}`);
+  await box.fill('Kowalski');
+  await box.blur();
+  await expect
+    .poll(() => query(page, 'SELECT value FROM questionValue WHERE ref_question_id = ?', [text.ref]))
+    .toEqual([{ value: 'Kowalski' }]);
+
+  // Leaving by the back arrow with a required location question unanswered asks first.
+  const before = await timerSeconds(page);
+  await page.getByRole('button', { name: 'Wróć' }).first().click();
+  const question = page.getByRole('dialog', { name: 'Wizyta' });
+  await expect(
+    question.getByText('Niepoprawnie uzupełnione pytania do lokalizacji', { exact: false }),
+  ).toBeVisible();
+  await question.getByRole('button', { name: 'Tak' }).click();
+  await expect(page.locator('[data-route]').last()).toHaveAttribute('data-route', 'HomeRoute');
+  await expect
+    .poll(() => query(page, 'SELECT status FROM visits WHERE visit_id = ?', [visit.id]))
+    .toEqual([{ status: 'STARTED' }]);
+
+  await page.clock.fastForward('10:00');
+  await page.getByRole('tab').nth(1).click();
+  await cardOf(page, visit.location)
+    .getByRole('button', { name: `Karta lokalizacji ${visit.location}` })
+    .click();
+  await expect(timer(page)).toBeVisible();
+  const after = await timerSeconds(page);
+  expect(after - before).toBeGreaterThanOrEqual(600);
+  expect(after - before).toBeLessThan(600 + 30);
+  // The answer given before leaving is still there.
+  await expect(page.getByTestId('visit-info-card').getByLabel(`Pole formularza: ${text.name}`)).toHaveValue(
+    'Kowalski',
+  );
+  expect(pageErrors).toEqual([]);
+});
