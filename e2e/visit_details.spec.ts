@@ -44,12 +44,12 @@ async function timerSeconds(page: Page): Promise<number> {
 }
 
 /** A planned visit of the demo with its location's name, activities and location questions. */
-async function plannedVisit(page: Page) {
+async function plannedVisit(page: Page, order = 'v.visit_id') {
   const [visit] = await query(
     page,
     'SELECT v.visit_id AS id, l.name AS location FROM visits v ' +
       'JOIN locations l ON l.location_id = v.location_id AND l.project_id = v.project_id ' +
-      "WHERE v.status = 'TO_FILL' ORDER BY v.visit_id LIMIT 1",
+      `WHERE v.status = 'TO_FILL' ORDER BY ${order} LIMIT 1`,
   );
   const id = String(visit.id);
   const activities = (
@@ -141,5 +141,105 @@ test('a planned visit started from the dashboard runs its timer, takes a locatio
   await expect(page.getByTestId('visit-info-card').getByLabel(`Pole formularza: ${text.name}`)).toHaveValue(
     'Kowalski',
   );
+  expect(pageErrors).toEqual([]);
+});
+
+type ExecWindow = { __quarvelTest: { db: { execute(s: string, a: unknown[]): Promise<void> } } };
+const execute = (page: Page, statement: string, args: unknown[]) =>
+  page.evaluate(
+    ([s, a]) => (window as unknown as ExecWindow).__quarvelTest.db.execute(s as string, a as unknown[]),
+    [statement, args] as const,
+  );
+
+test('a started visit is answered, finished with "Zakończ", saved and sent, and reads "WYSŁANE"', async ({
+  page,
+}) => {
+  mkdirSync(artifacts, { recursive: true });
+  const pageErrors: string[] = [];
+  page.on('pageerror', (e) => pageErrors.push(String(e)));
+  await signIn(page);
+  // The planned visit with the fewest activities.
+  const visit = await plannedVisit(
+    page,
+    '(SELECT COUNT(*) FROM activities a WHERE a.visit_id = v.visit_id), v.visit_id',
+  );
+  const [general] = await query(
+    page,
+    "SELECT activity_id AS id, activity_name AS name FROM activities WHERE visit_id = ? AND activity_type = 'GENERAL' ORDER BY activity_number LIMIT 1",
+    [visit.id],
+  );
+  const questionOf = async (type: string) =>
+    (
+      await query(
+        page,
+        'SELECT ref_question_id AS ref, question_name AS name FROM questions ' +
+          "WHERE activity_id = ? AND question_type = ? AND (depend_on_question IS NULL OR depend_on_question = '') ORDER BY number LIMIT 1",
+        [general.id, type],
+      )
+    )[0];
+  const text = await questionOf('TEXT_QUESTION');
+  const integer = await questionOf('INTEGER_QUESTION');
+  // Only these two questions are required, so answering them finishes the visit's work.
+  await execute(
+    page,
+    'UPDATE questions SET is_required = 0 WHERE visit_id = ? AND ref_question_id NOT IN (?, ?)',
+    [visit.id, text.ref, integer.ref],
+  );
+  const location = visit.locationQuestions.find((q) => q.type === 'TEXT_QUESTION')!;
+
+  await startFromDashboard(page, visit.location);
+  await expect(timer(page)).toBeVisible();
+  const locationBox = page.getByTestId('visit-info-card').getByLabel(`Pole formularza: ${location.name}`);
+  await locationBox.fill('Nowak');
+  await locationBox.blur();
+  await expect(page.getByRole('button', { name: 'Zakończ' })).toBeDisabled();
+
+  await page.getByRole('button', { name: `Otwórz aktywność: ${String(general.name)}` }).click();
+  await expect(page.getByLabel('Formularz ankiety')).toBeVisible();
+  const form = page.getByLabel('Formularz ankiety');
+  await form.getByLabel(`Pole formularza: ${String(text.name)}`).fill('Regał przy kasie');
+  const number = form.getByLabel(`Pole formularza: ${String(integer.name)}`);
+  await number.fill('7');
+  await number.blur();
+  await page.getByRole('button', { name: 'Zapisz' }).click();
+  await expect(page.locator('[data-route]').last()).toHaveAttribute('data-route', 'VisitDetailsRoute');
+  await expect(
+    page.locator(`[data-activity-id="${String(general.id)}"] [data-slot="status-mark"]`),
+  ).toHaveAttribute('data-status', 'DONE');
+  await expect(
+    page.locator(`[data-activity-id="${String(general.id)}"] [data-slot="status-mark"]`),
+  ).toHaveCSS('background-color', 'rgb(88, 195, 71)');
+
+  await page.getByRole('button', { name: 'Zakończ' }).click();
+  const finish = page.getByRole('dialog', { name: 'Wizyta gotowa' });
+  await expect(finish.getByRole('button', { name: 'Automatycznie wyślij' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await page.screenshot({ path: `${artifacts}/visit_details_finish_dialog.png` });
+  await control.clear();
+  await finish.getByRole('button', { name: 'Tak' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'Zapisywanie wizyty' })).toBeVisible();
+  await expect(page.locator('[data-route]').last()).toHaveAttribute('data-route', 'HomeRoute');
+  await expect(
+    page.getByRole('status').filter({ hasText: visit.location }).filter({ hasText: 'Została wysłana' }),
+  ).toBeVisible({ timeout: 30_000 });
+
+  // The back end holds one visit, with the answers typed.
+  const uploads = (await control.requests()).filter((r) => r.method === 'POST' && r.path.includes('/data/'));
+  expect(uploads).toHaveLength(1);
+  const body = JSON.stringify(uploads[0].body);
+  expect(body).toContain(visit.id);
+  expect(body).toContain('Regał przy kasie');
+  expect(body).toContain('Nowak');
+  expect(body).toMatch(/"7"|:7[,}]/);
+
+  await page.getByRole('tab').nth(2).click();
+  await expect(cardOf(page, visit.location).getByTestId('visit-status-badge-label')).toHaveText('WYSŁANE', {
+    timeout: 15_000,
+  });
+  await expect
+    .poll(() => query(page, 'SELECT status FROM visits WHERE visit_id = ?', [visit.id]))
+    .toEqual([{ status: 'SENDED' }]);
   expect(pageErrors).toEqual([]);
 });
