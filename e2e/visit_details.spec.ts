@@ -243,3 +243,46 @@ test('a started visit is answered, finished with "Zakończ", saved and sent, and
     .toEqual([{ status: 'SENDED' }]);
   expect(pageErrors).toEqual([]);
 });
+
+test('an off-schedule visit is deleted through "Usuń" and its card is gone', async ({ page }) => {
+  const pageErrors: string[] = [];
+  page.on('pageerror', (e) => pageErrors.push(String(e)));
+  await signIn(page);
+  const visit = await plannedVisit(page);
+  // The demo's planned visit, turned into one started outside the plan.
+  await execute(
+    page,
+    "UPDATE visits SET is_off_schedule = 1, initial_status = 'OFFSCHEDULE', status = 'STARTED', " +
+      "internal_status = 'inProgress' WHERE visit_id = ?",
+    [visit.id],
+  );
+  await page.reload();
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 45_000 });
+  await page.getByRole('tab').nth(1).click();
+  // Demo locations share names: count this one's cards in the started tab.
+  const named = tabList(page).getByRole('button', { name: `Karta lokalizacji ${visit.location}` });
+  await expect(named.first()).toBeVisible();
+  const before = await named.count();
+  await cardOf(page, visit.location)
+    .getByRole('button', { name: `Karta lokalizacji ${visit.location}` })
+    .click();
+  await expect(page.locator('[data-route]').last()).toHaveAttribute('data-route', 'VisitDetailsRoute');
+  const info = page.getByTestId('visit-info-card');
+  await expect(info).not.toContainText('Termin realizacji');
+
+  await info.getByRole('button', { name: 'Usuń' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Czy chcesz usunąć wizytę poza planem?' });
+  await expect(dialog).toBeVisible();
+  await page.screenshot({ path: `${artifacts}/visit_details_delete_dialog.png` });
+  await dialog.getByRole('button', { name: 'Tak' }).click();
+  await expect(page.locator('[data-route]').last()).toHaveAttribute('data-route', 'HomeRoute');
+  await expect
+    .poll(() => query(page, 'SELECT visit_id FROM visits WHERE visit_id = ?', [visit.id]))
+    .toEqual([]);
+  // The card is gone once the app reads its visits again (the open dashboard is not told yet).
+  await page.reload();
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 45_000 });
+  await page.getByRole('tab').nth(1).click();
+  await expect(named).toHaveCount(before - 1);
+  expect(pageErrors).toEqual([]);
+});
