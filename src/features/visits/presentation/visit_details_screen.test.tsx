@@ -29,6 +29,9 @@ import { VisitInfoCardCubit } from './visit_info_card_cubit';
 import { QuestionType } from '../../../core/enum/question_type';
 import { QuestionnairesFormEntityConvert } from '../../questonaries/domain/questionnaires_form_entity_convert';
 import { formQuestion } from '../../questonaries/testing/form_fixtures';
+import { cond, dependant, q } from '../../questonaries/testing/holder_db';
+import { questionValue } from '../../database/data/models/testing/record_fixtures';
+import type { DbModel } from '../../../core/database/table_model';
 import { setUpHomeShell, type HomeShell } from '../../home_screen/testing/home_shell_harness';
 import {
   PROJECT_ID,
@@ -192,6 +195,33 @@ describe('the Finish button', () => {
     if (enabled) expect(finishButton()).toBeEnabled();
     else expect(finishButton()).toBeDisabled();
   });
+
+  // A required text question shown under an integer parent when it reads "= 5 OR = 7"; the "= 7" row
+  // only serves as the OR member and must not be judged on its own.
+  const parentAnswered = (value: string): DbModel[] => [
+    q(1, 'P', { questionType: QuestionType.integer, minValue: 0, maxValue: 100 }),
+    dependant(2, 'D', 'P', { questionType: QuestionType.text, isRequired: true }),
+    questionValue({ refQuestionAnswerId: 'qa-P', refQuestionId: 'P', visitId: VISIT_ID, value }),
+    cond('D', { intValue: 5, orCondition: 'm-or' }),
+    cond('D', { valueConditionId: 'm-or', intValue: 7, isDependCondition: true }),
+  ];
+
+  it.each([
+    { answer: '5', enabled: false },
+    { answer: '7', enabled: false },
+    { answer: '6', enabled: true },
+  ])(
+    'a required question shown by "= 5 OR = 7" and left empty: parent $answer, enabled $enabled',
+    async ({ answer, enabled }) => {
+      await h.seed({ visit: inProgress, activities: [{ activityStatus: ActivityStatus.none }] });
+      await h.t.write(...parentAnswered(answer));
+      shell.renderHome();
+      act(() => void shell.router.push(new VisitDetailsRoute({ visitId: VISIT_ID, projectId: PROJECT_ID })));
+      await loadedScreen();
+      if (enabled) expect(finishButton()).toBeEnabled();
+      else expect(finishButton()).toBeDisabled();
+    },
+  );
 
   it('opens the finish question when enabled', async () => {
     const user = userEvent.setup();
