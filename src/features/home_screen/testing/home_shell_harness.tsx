@@ -16,6 +16,9 @@ import { HelpdeskInfoCubit } from '../../../core/presentation/settings_dialog/he
 import { SettingsDialogCubit } from '../../../core/presentation/settings_dialog/settings_dialog_cubit';
 import { BaseCubit } from '../../../core/state/base_cubit';
 import { globalHolder, type GlobalHolderEntry } from '../../../core/state/global_holders';
+import { QuestionFileCubit } from '../../questions/presentation/question_file_cubit';
+import type { QuestionFileService } from '../../questions/domain/question_file_service';
+import { FakeFileOpener } from '../../../platform/file_opener/fake';
 import { GlobalProviders } from '../../../core/state/global_providers';
 import { topToastOverlay } from '../../../core/state/global_listeners_overlay';
 import { right, left, type Either } from '../../../core/utils/either';
@@ -383,6 +386,16 @@ export async function setUpHomeShell(options: HomeShellOptions = {}) {
     ),
     globalHolder(UserMessagesCubit, undefined, () =>
       keep('userMessages', new UserMessagesCubit(auth, language)),
+    ),
+    // The question views' file menu; no file is downloaded here.
+    globalHolder(QuestionFileCubit, undefined, () =>
+      keep(
+        'questionFiles',
+        new QuestionFileCubit(
+          { downloadQuestionFile: async () => left(Failure.create()) } as unknown as QuestionFileService,
+          new FakeFileOpener(),
+        ),
+      ),
     ),
   ];
 

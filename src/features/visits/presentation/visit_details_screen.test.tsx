@@ -8,11 +8,16 @@ import { DocumentStatus } from '../../../core/enum/document_status';
 import { DocumentType } from '../../../core/enum/document_type';
 import { TimerStatus, VisitInternalStatus, VisitStatus } from '../../../core/enum/visit_status';
 import { LocaleSettings } from '../../../core/gen/translations';
-import { QuestionnairesRoute, VisitDetailsRoute } from '../../../core/navigation/routes';
+import {
+  HistoryDocumentRoute,
+  QuestionnairesRoute,
+  VisitDetailsRoute,
+} from '../../../core/navigation/routes';
+import { HistoryDocumentType } from '../../../core/enum/history_document_type';
+import { HistoryDocumentCardEntity } from '../domain/visit_records';
 import { right, left } from '../../../core/utils/either';
 import { Failure } from '../../../core/utils/failure';
 import { locator } from '../../../injection/locator';
-import { SettingsService } from '../../global_actions/domain/settings_service';
 import { QuestionnairesPhotosCubit } from '../../photos/presentation/questionnaires_photos_cubit';
 import {
   QuestionnairesCubit,
@@ -21,6 +26,12 @@ import {
 import { BaseCubit } from '../../../core/state/base_cubit';
 import type { QuestionnairesFormEntity } from '../../questonaries/domain/questionnaires_form_entity';
 import { VisitInfoCardCubit } from './visit_info_card_cubit';
+import { QuestionType } from '../../../core/enum/question_type';
+import { QuestionnairesFormEntityConvert } from '../../questonaries/domain/questionnaires_form_entity_convert';
+import { formQuestion } from '../../questonaries/testing/form_fixtures';
+import { cond, dependant, q } from '../../questonaries/testing/holder_db';
+import { questionValue } from '../../database/data/models/testing/record_fixtures';
+import type { DbModel } from '../../../core/database/table_model';
 import { setUpHomeShell, type HomeShell } from '../../home_screen/testing/home_shell_harness';
 import {
   PROJECT_ID,
@@ -45,6 +56,21 @@ class FakeLocationQuestions extends BaseCubit<QuestionnairesState> {
   getFirstInvalidEntry() {
     return locationForm.invalid ? {} : null;
   }
+  // What the question views read and call.
+  get viewState() {
+    return this.state;
+  }
+  get viewStates() {
+    return this.states;
+  }
+  readonly questionnaireVisitId = VISIT_ID;
+  readonly questionnaireActivityId = null;
+  async updateField(value: unknown, key: string): Promise<void> {
+    locationForm.updates.push([key, value]);
+  }
+  isPhotoInSaving() {
+    return false;
+  }
 }
 
 let shell: HomeShell;
@@ -53,6 +79,7 @@ let orderActivityFeature: AdditionalFeature | null;
 const locationForm = {
   invalid: false,
   saved: 0,
+  updates: [] as [string, unknown][],
   form: new Map<string, QuestionnairesFormEntity>() as ReadonlyMap<string, QuestionnairesFormEntity>,
 };
 
@@ -62,6 +89,7 @@ beforeEach(async () => {
   orderActivityFeature = AdditionalFeature.standard;
   locationForm.invalid = false;
   locationForm.saved = 0;
+  locationForm.updates = [];
   locationForm.form = new Map<string, QuestionnairesFormEntity>();
   locator.registerFactory(VisitDetailsCubit, () => h.make());
   // The shell's saving notice is a settable holder; it takes the two calls of the finish question.
@@ -69,8 +97,6 @@ beforeEach(async () => {
     prepareVisitInfo: () => shell.prepareVisit.set({ kind: 'show' }),
     clearVisitInfo: () => shell.prepareVisit.set({ kind: 'empty' }),
   });
-  // The home shell registers its settings service already.
-  if (!locator.isRegistered(SettingsService)) locator.registerSingleton(SettingsService, () => shell.settingsService);
   locator.registerFactory(VisitInfoCardCubit, () => new VisitInfoCardCubit(shell.settingsService));
   locator.registerFactory(
     QuestionnairesCubit,
@@ -169,6 +195,33 @@ describe('the Finish button', () => {
     if (enabled) expect(finishButton()).toBeEnabled();
     else expect(finishButton()).toBeDisabled();
   });
+
+  // A required text question shown under an integer parent when it reads "= 5 OR = 7"; the "= 7" row
+  // only serves as the OR member and must not be judged on its own.
+  const parentAnswered = (value: string): DbModel[] => [
+    q(1, 'P', { questionType: QuestionType.integer, minValue: 0, maxValue: 100 }),
+    dependant(2, 'D', 'P', { questionType: QuestionType.text, isRequired: true }),
+    questionValue({ refQuestionAnswerId: 'qa-P', refQuestionId: 'P', visitId: VISIT_ID, value }),
+    cond('D', { intValue: 5, orCondition: 'm-or' }),
+    cond('D', { valueConditionId: 'm-or', intValue: 7, isDependCondition: true }),
+  ];
+
+  it.each([
+    { answer: '5', enabled: false },
+    { answer: '7', enabled: false },
+    { answer: '6', enabled: true },
+  ])(
+    'a required question shown by "= 5 OR = 7" and left empty: parent $answer, enabled $enabled',
+    async ({ answer, enabled }) => {
+      await h.seed({ visit: inProgress, activities: [{ activityStatus: ActivityStatus.none }] });
+      await h.t.write(...parentAnswered(answer));
+      shell.renderHome();
+      act(() => void shell.router.push(new VisitDetailsRoute({ visitId: VISIT_ID, projectId: PROJECT_ID })));
+      await loadedScreen();
+      if (enabled) expect(finishButton()).toBeEnabled();
+      else expect(finishButton()).toBeDisabled();
+    },
+  );
 
   it('opens the finish question when enabled', async () => {
     const user = userEvent.setup();
@@ -287,6 +340,49 @@ describe('the activities', () => {
   );
 });
 
+describe('the location questions', () => {
+  const shelves = QuestionnairesFormEntityConvert.convert(
+    true,
+    formQuestion({
+      refQuestionId: 'rq-loc',
+      questionName: 'Liczba regałów',
+      questionType: QuestionType.integer,
+    }),
+    false,
+  );
+
+  it.each([
+    { status: VisitStatus.started, touchable: true },
+    { status: VisitStatus.filled, touchable: true },
+    { status: VisitStatus.paused, touchable: false },
+    { status: VisitStatus.toSend, touchable: false },
+  ])(
+    'are drawn by the question views; a $status visit takes answers $touchable',
+    async ({ status, touchable }) => {
+      const user = userEvent.setup();
+      locationForm.form = new Map([[shelves.key, shelves]]);
+      await openScreen({
+        visit: { status, internalStatus: VisitInternalStatus.inProgress },
+        questions: [{ activityType: ActivityType.location, activityId: '', questionName: 'Liczba regałów' }],
+      });
+      await loadedScreen();
+      const card = screen.getByTestId('visit-info-card');
+      expect(card).toHaveTextContent('Pytania do lokalizacji');
+      const box = within(card).getByRole('textbox');
+      const section = box.closest('[data-slot="location-questions"]') as HTMLElement;
+      expect(section.hasAttribute('inert')).toBe(!touchable);
+      if (touchable) {
+        await user.type(box, '4');
+        await waitFor(() => expect(locationForm.updates).toContainEqual(['rq-loc', '4']));
+      } else {
+        // No pointer reaches the question, so nothing is written.
+        await expect(user.click(box)).rejects.toThrow(/pointer-events/);
+        expect(locationForm.updates).toEqual([]);
+      }
+    },
+  );
+});
+
 describe('the document sections', () => {
   it('without sale, order or store activities none shows', async () => {
     await openScreen({ visit: inProgress, activities: [{}] });
@@ -316,6 +412,62 @@ describe('the document sections', () => {
     expect(section('F')).toHaveTextContent('F. Dokument wydania');
     expect(within(section('F')).getByRole('button', { name: 'Dodaj' })).toBeDisabled();
     await waitFor(() => expect(within(section('D')).getByRole('button', { name: 'Dodaj' })).toBeEnabled());
+  });
+
+  const past = (type: HistoryDocumentType, number: string) =>
+    new HistoryDocumentCardEntity({
+      documentId: `h-${number}`,
+      type,
+      currency: 'PLN',
+      number,
+      date: new Date(2024, 2, 5),
+      amount: '12.50',
+    });
+  const saleAndOrder = [
+    { activityType: ActivityType.sale },
+    { activityType: ActivityType.order, activityNumber: 2 },
+  ];
+
+  it.each([
+    {
+      name: 'sale and order activities with past documents',
+      activities: saleAndOrder,
+      history: true,
+      shown: 'BCDE',
+    },
+    { name: 'no past documents', activities: saleAndOrder, history: false, shown: 'BD' },
+    { name: 'past documents without the activities', activities: [{}], history: true, shown: '' },
+  ])('history sections, $name: sections "$shown"', async ({ activities, history, shown }) => {
+    h.saleHistory = right(history ? [past(HistoryDocumentType.sale, 'FV/7')] : []);
+    h.orderHistory = right(
+      history ? [past(HistoryDocumentType.order, 'ZAM/3'), past(HistoryDocumentType.order, 'ZAM/4')] : [],
+    );
+    await openScreen({ visit: inProgress, activities });
+    await loadedScreen();
+    await waitFor(() =>
+      expect(
+        [...document.querySelectorAll('[data-section]')].map((e) => e.getAttribute('data-section')).join(''),
+      ).toBe(shown),
+    );
+    if (!history || shown === '') return;
+    const c = document.querySelector('[data-section="C"]') as HTMLElement;
+    const e = document.querySelector('[data-section="E"]') as HTMLElement;
+    expect(c).toHaveTextContent('C. Historia dokumentów');
+    expect(e).toHaveTextContent('E. Historia zamówień');
+    expect(
+      within(c)
+        .getAllByTestId('history-document-card')
+        .map((x) => x.textContent),
+    ).toEqual([expect.stringContaining('FV/7')]);
+    expect(
+      within(e)
+        .getAllByTestId('history-document-card')
+        .map((x) => x.textContent),
+    ).toEqual([expect.stringContaining('ZAM/3'), expect.stringContaining('ZAM/4')]);
+    // A past order opens as an order.
+    await userEvent.click(within(e).getByRole('button', { name: 'Otwórz ZAM/4' }));
+    expect(top().name).toBe(HistoryDocumentRoute.routeName);
+    expect(top().args).toMatchObject({ documentId: 'h-ZAM/4', documentType: HistoryDocumentType.order });
   });
 
   it('an order proposal activity shows its orders without Add', async () => {

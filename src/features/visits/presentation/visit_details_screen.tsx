@@ -14,12 +14,14 @@ import { QvLoadingIndicator } from '../../../core/presentation/cards/qv_loading_
 import { popUntilHome } from '../../../core/presentation/settings_dialog/settings_dialog';
 import { QvTimer } from '../../../core/presentation/timer/qv_timer';
 import { useOwnedHolder } from '../../../core/presentation/use_owned_holder';
-import { useCubitState } from '../../../core/state/cubit_hooks';
+import { CubitProvider, useCubitState } from '../../../core/state/cubit_hooks';
 import { useGlobalCubit } from '../../../core/state/global_holders';
 import { inject } from '../../../injection/locator';
 import { GlobalActionsCubit } from '../../global_actions/presentation/global_actions_cubit';
 import { QuestionnairesPhotosCubit } from '../../photos/presentation/questionnaires_photos_cubit';
 import { QuestionnairesCubit } from '../../questonaries/presentation/questionnaires_cubit';
+import { QuestionnaireHolderProvider } from '../../questonaries/presentation/widgets/questionnaire_holder';
+import { QuestionnairesFormField } from '../../questonaries/presentation/widgets/questionnaires_form_field';
 import { PrepareVisitInfoCubit } from './prepare_visit_info_cubit';
 import { QuestionActivitiesSection } from './question_activities_section';
 import { VisitDocumentSections } from './visit_document_sections';
@@ -36,8 +38,7 @@ export interface VisitDetailsScreenProps {
   feedbackVisit: boolean;
 }
 
-// The question views of the location questions come with the questionnaire screen.
-const renderLocationQuestion: LocationQuestionRenderer | null = null;
+const locationQuestionInset = { padding: 10 };
 
 function TimerSection({
   isEnableTimer,
@@ -100,7 +101,7 @@ export function VisitDetailsScreen({
     void cubit.initialize(visitId, { visitId, projectId, showOnlyInvalidFieldsEnable: false });
     return cubit;
   });
-  useOwnedHolder(() => inject(QuestionnairesPhotosCubit));
+  const photos = useOwnedHolder(() => inject(QuestionnairesPhotosCubit));
   const prepareVisitInfo = useGlobalCubit(PrepareVisitInfoCubit);
   const globalActions = useGlobalCubit(GlobalActionsCubit);
   const state = useCubitState(visitDetails);
@@ -162,6 +163,19 @@ export function VisitDetailsScreen({
       })();
     },
     [locationQuestions, visitDetails],
+  );
+
+  // A new renderer per questionnaire state, so the card redraws its questions with the live form.
+  const renderLocationQuestion = useCallback<LocationQuestionRenderer>(
+    (entry) => (
+      <QuestionnairesFormField
+        entry={entry}
+        state={questionnaireState}
+        padding={locationQuestionInset}
+        projectId={questionnaireState.projectId}
+      />
+    ),
+    [questionnaireState],
   );
 
   const refresh = useCallback(() => void visitDetails.refreshVisitDetailsData(), [visitDetails]);
@@ -226,10 +240,12 @@ export function VisitDetailsScreen({
       canPop={false}
       onPopInvoked={onSystemBack}
       body={
-        <>
-          <PopScopeCapture into={popScope} />
-          {body}
-        </>
+        <CubitProvider type={QuestionnairesPhotosCubit} value={photos}>
+          <QuestionnaireHolderProvider holder={locationQuestions}>
+            <PopScopeCapture into={popScope} />
+            {body}
+          </QuestionnaireHolderProvider>
+        </CubitProvider>
       }
     />
   );

@@ -22,7 +22,8 @@ import { AppStyles } from '../../../core/values/app_styles';
 import { inject } from '../../../injection/locator';
 import type { DocumentService } from '../../documents/domain/service/document_service';
 import type { VisitEntity } from '../domain/visit_entity';
-import type { VisitDocumentEntity } from '../domain/visit_records';
+import type { HistoryDocumentCardEntity, VisitDocumentEntity } from '../domain/visit_records';
+import { HistoryDocumentCard } from '../../dashboard/presentation/widgets/history_document_card';
 import { sameVisitApartFromTimer } from './question_activities_section';
 import { VisitDetailsCubit } from './visit_details_cubit';
 import type { VisitDetailsStateLoaded } from './visit_details_state';
@@ -340,6 +341,32 @@ function SaleDocumentsSection({
   );
 }
 
+/** Past documents or orders of the location: shown only with its activity and at least one entry. */
+function HistorySection({
+  section,
+  heading,
+  activityId,
+  documents,
+}: {
+  section: 'C' | 'E';
+  heading: string;
+  activityId: string | null;
+  documents: readonly HistoryDocumentCardEntity[];
+}) {
+  if (activityId === null || documents.length === 0) return null;
+  return (
+    <section data-section={section}>
+      <Heading text={`${section}. ${heading}`} />
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 8, paddingTop: 6 }}>
+        {documents.map((d) => (
+          <HistoryDocumentCard key={d.documentId} document={d} />
+        ))}
+      </div>
+      <div style={{ height: 20 }} />
+    </section>
+  );
+}
+
 function OrderDocumentsSection({
   visit,
   activityId,
@@ -453,6 +480,7 @@ interface VisitDocumentSectionsProps {
 
 /** Sections B to F; only the order section's add button depends on the running timer. */
 function VisitDocumentSectionsView({ state, cubit }: VisitDocumentSectionsProps) {
+  const t = useTranslations();
   const visit = state.visitEntity;
   const readOnly = visit.internalStatus === VisitInternalStatus.done;
   const refresh = () => void cubit.refreshVisitDetailsData();
@@ -467,6 +495,12 @@ function VisitDocumentSectionsView({ state, cubit }: VisitDocumentSectionsProps)
         isEnableCancelDocument={state.isEnableCancelDocument}
         refresh={refresh}
       />
+      <HistorySection
+        section="C"
+        heading={t.documents.documentsHistory}
+        activityId={visit.saleDocumentActivityId}
+        documents={state.historySaleDocuments}
+      />
       {orderActivityId !== null && (
         <OrderDocumentsSection
           visit={visit}
@@ -476,6 +510,12 @@ function VisitDocumentSectionsView({ state, cubit }: VisitDocumentSectionsProps)
           refresh={refresh}
         />
       )}
+      <HistorySection
+        section="E"
+        heading={t.documents.orderHisotry}
+        activityId={orderActivityId}
+        documents={state.historyOrders}
+      />
       <StoreDocumentsSection
         visit={visit}
         documents={state.storeDocuments}
@@ -495,8 +535,24 @@ export const VisitDocumentSections = memo(VisitDocumentSectionsView, (a, b) => {
   return (
     sameVisitApartFromTimer(x.visitEntity, y.visitEntity) &&
     deepEqual(
-      [x.saleDocuments, x.orderDocuments, x.storeDocuments, x.isAddDocumentEnable, x.isEnableCancelDocument],
-      [y.saleDocuments, y.orderDocuments, y.storeDocuments, y.isAddDocumentEnable, y.isEnableCancelDocument],
+      [
+        x.saleDocuments,
+        x.historySaleDocuments,
+        x.orderDocuments,
+        x.historyOrders,
+        x.storeDocuments,
+        x.isAddDocumentEnable,
+        x.isEnableCancelDocument,
+      ],
+      [
+        y.saleDocuments,
+        y.historySaleDocuments,
+        y.orderDocuments,
+        y.historyOrders,
+        y.storeDocuments,
+        y.isAddDocumentEnable,
+        y.isEnableCancelDocument,
+      ],
     )
   );
 });

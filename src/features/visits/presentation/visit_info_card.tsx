@@ -114,7 +114,7 @@ function LocationQuestionsSection({
     >
       {showTitle && <div style={AppStyles.header5TextBold}>{t.visits.locationQuestions}</div>}
       {[...form.entries()].map(([key, entry]) => (
-        <div key={key} style={{ padding: 10 }}>
+        <div key={key}>
           {renderQuestion(entry, key)}
           <div style={{ height: 5 }} />
         </div>
@@ -184,8 +184,8 @@ export interface VisitInfoCardProps {
   projectOwnerData: string | null;
   context: VisitScreenContext;
   visitDetails: VisitDetailsCubit;
-  /** None: the location questions are not drawn. */
-  renderQuestion: LocationQuestionRenderer | null;
+  /** Draws one location question; the screen hands in the questionnaire's own question view. */
+  renderQuestion: LocationQuestionRenderer;
 }
 
 function VisitInfoCardView(props: VisitInfoCardProps) {
@@ -209,17 +209,16 @@ function VisitInfoCardView(props: VisitInfoCardProps) {
   const afterComments = () => {
     if (context.isShown()) void visitDetails.setVisitWithCommentsAsDone();
   };
-  const questions = (part: ReadonlyMap<string, QuestionnairesFormEntity>, showTitle: boolean) =>
-    renderQuestion === null ? null : (
-      <LocationQuestionsSection
-        visit={visit}
-        showTitle={showTitle}
-        hasLocationQuestions={hasLocationQuestions}
-        form={part}
-        renderQuestion={renderQuestion}
-      />
-    );
-  const folded = renderQuestion !== null && hasLocationQuestions && state.foldedSectionForm.size > 0;
+  const questions = (part: ReadonlyMap<string, QuestionnairesFormEntity>, showTitle: boolean) => (
+    <LocationQuestionsSection
+      visit={visit}
+      showTitle={showTitle}
+      hasLocationQuestions={hasLocationQuestions}
+      form={part}
+      renderQuestion={renderQuestion}
+    />
+  );
+  const folded = hasLocationQuestions && state.foldedSectionForm.size > 0;
 
   const header = (
     <div data-testid="visit-info-card">

@@ -10,7 +10,7 @@ import type { VisitCardEntity } from '../../../visits/domain/visit_card_entity';
 import { openVisitWhenLocationOn } from '../open_visit';
 import { AutoSizeText } from './auto_size_text';
 import { DateNameCard } from './date_name_card';
-import { SendVisitConfirmationDialog } from './send_visit_confirmation_dialog';
+import { SendVisitConfirmationDialog } from '../../../visits/presentation/send_visit_confirmation_dialog';
 import { VisitStartConfirmDialog } from './visit_start_confirm_dialog';
 import { VisitStatusBadge } from './visit_status_badge';
 
