@@ -44,11 +44,14 @@ async function candidate(page: Page) {
   return rows[0] as { project_id: string; project_name: string };
 }
 
+/** The page on top: the dashboard under it keeps its own project filter, inert. */
+const topLayer = (page: Page) => page.locator('[data-route]:not([inert])').last();
+
 async function chooseProjectAndTask(page: Page, projectName: string) {
-  await page.getByLabel('Projekt', { exact: true }).first().click();
+  await topLayer(page).getByLabel('Projekt', { exact: true }).first().click();
   await page.getByRole('option', { name: projectName, exact: true }).click();
   const cards = page.getByTestId('location-card');
-  const taskField = page.getByLabel('Zadanie', { exact: true }).first();
+  const taskField = topLayer(page).getByLabel('Zadanie', { exact: true }).first();
   await expect(taskField).toBeVisible();
   // One open task is chosen by itself; otherwise the first one is ticked.
   await page.waitForTimeout(500);
@@ -237,7 +240,7 @@ test('the location-first screen finds a location by name, takes its project and 
   await page.waitForTimeout(300);
   // One open task is chosen by itself; otherwise the first one is ticked.
   if ((await page.locator('[data-chip]').count()) === 0) {
-    await page.getByLabel('Zadanie', { exact: true }).first().click();
+    await topLayer(page).getByLabel('Zadanie', { exact: true }).first().click();
     await page.getByRole('listbox').getByRole('checkbox').first().check();
     await page.getByRole('button', { name: 'Wybierz', exact: true }).click();
   }
