@@ -36,39 +36,58 @@ export function ReportBugForm({
   const t = useTranslations();
   const v = t.forms.validatorErrorMessages;
   const entity = state.reportBugModel;
+  const fields: {
+    name: FieldName;
+    title: string;
+    value: string;
+    onChanged: (text: string) => void;
+    keyboardType: 'email' | 'phone' | 'text';
+    isValid: boolean;
+    errorText: string;
+  }[] = [
+    {
+      name: 'email',
+      title: t.reportBug.email,
+      value: entity.email,
+      onChanged: (text) => cubit.setEmail(text),
+      keyboardType: 'email',
+      isValid: state.isEmailValid,
+      errorText: v.emailErrorMessage,
+    },
+    {
+      name: 'phone',
+      title: t.reportBug.phoneNumber,
+      value: entity.phoneNumber,
+      onChanged: (text) => cubit.setPhoneNumber(text),
+      keyboardType: 'phone',
+      isValid: state.isPhoneNumberValid,
+      errorText: v.phoneNumberError,
+    },
+    {
+      name: 'comment',
+      title: t.reportBug.comment,
+      value: entity.description,
+      onChanged: (text) => cubit.setDescription(text),
+      keyboardType: 'text',
+      isValid: state.isDescriptionValid,
+      errorText: v.reportBugCommentError,
+    },
+  ];
   return (
     <>
-      <div ref={fieldRefs.email}>
-        <CommonFormField
-          title={t.reportBug.email}
-          initialValue={entity.email}
-          onChanged={(text) => cubit.setEmail(text)}
-          keyboardType="email"
-          errorText={state.isEmailValid ? null : v.emailErrorMessage}
-          backgroundColor={state.isEmailValid ? '#FFFFFF' : invalidFill}
-        />
-      </div>
-      <div ref={fieldRefs.phone}>
-        <CommonFormField
-          title={t.reportBug.phoneNumber}
-          initialValue={entity.phoneNumber}
-          onChanged={(text) => cubit.setPhoneNumber(text)}
-          keyboardType="phone"
-          errorText={state.isPhoneNumberValid ? null : v.phoneNumberError}
-          backgroundColor={state.isPhoneNumberValid ? '#FFFFFF' : invalidFill}
-        />
-      </div>
-      <div ref={fieldRefs.comment}>
-        <CommonFormField
-          title={t.reportBug.comment}
-          initialValue={entity.description}
-          onChanged={(text) => cubit.setDescription(text)}
-          keyboardType="text"
-          isMultiline
-          errorText={state.isDescriptionValid ? null : v.reportBugCommentError}
-          backgroundColor={state.isDescriptionValid ? '#FFFFFF' : invalidFill}
-        />
-      </div>
+      {fields.map((f) => (
+        <div key={f.name} ref={fieldRefs[f.name]}>
+          <CommonFormField
+            title={f.title}
+            initialValue={f.value}
+            onChanged={f.onChanged}
+            keyboardType={f.keyboardType}
+            isMultiline={f.name === 'comment'}
+            errorText={f.isValid ? null : f.errorText}
+            backgroundColor={f.isValid ? '#FFFFFF' : invalidFill}
+          />
+        </div>
+      ))}
       <PhotoFormWidget photos={entity.photos} cubit={cubit} />
     </>
   );
