@@ -485,6 +485,7 @@ describe('the visit row', () => {
     const visit = await repository.getVisitEntity(visitId);
     expect(visit.isRight && visit.value.activities.map((a) => a.activityId)).toEqual(['a-1']);
   });
+
   it('opens as a questionnaire with the copied questions, options, conditions and default answers', async () => {
     await writeWorld();
     const visitId = await create('l-1');
