@@ -34,7 +34,6 @@ beforeEach(async () => {
   registerRows(locator, [
     row(13, DatabaseLocalSource, 'factory', () => shell.local),
     row(11, AuthRepository, 'factory', () => shell.auth),
-    row(26, SettingsService, 'factory', () => shell.settingsService),
     row(42, PhotosService, 'factory', () => ({
       getMultiImagesFromGallery: async () => picked,
     }) as unknown as PhotosService),
