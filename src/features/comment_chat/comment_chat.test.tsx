@@ -13,7 +13,6 @@ import { AuthRepository } from '../auth/domain/auth_repository';
 import * as f from '../database/data/models/testing/record_fixtures';
 import { VisitCommentModel } from '../database/data/models/visit_comment_model';
 import { DatabaseLocalSource } from '../database/data/source/database_local_source';
-import { SettingsService } from '../global_actions/domain/settings_service';
 import { setUpHomeShell, type HomeShell } from '../home_screen/testing/home_shell_harness';
 import { PhotosService } from '../photos/domain/photos_service';
 import { CommentChatRepositoryImpl } from './data/comment_chat_repository_impl';
