@@ -33,6 +33,7 @@ import { DatabaseLocaleSourceImpl } from '../../../database/data/source/database
 import { SettingsRepositoryImpl } from '../../../global_actions/data/settings_repository_impl';
 import { SettingsServiceImpl } from '../../../global_actions/domain/settings_service';
 import { QuestionLocationRepositoryImpl } from '../../../questonaries/data/question_location_repository_impl';
+import { QuestionnairesRepositoryImpl } from '../../../questonaries/data/questionnaires_repository_impl';
 import { VisitLocalSourceImpl } from '../../data/visit_local_source';
 import { VisitRemoteSourceImpl } from '../../data/visit_remote_source';
 import { VisitsRepositoryImpl } from '../../data/visits_repository_impl';
@@ -483,6 +484,33 @@ describe('the visit row', () => {
     });
     const visit = await repository.getVisitEntity(visitId);
     expect(visit.isRight && visit.value.activities.map((a) => a.activityId)).toEqual(['a-1']);
+  });
+
+  it('opens as a questionnaire with the copied questions, options, conditions and default answers', async () => {
+    await writeWorld();
+    const visitId = await create('l-1');
+    const visit = await repository.getVisitEntity(visitId);
+    if (visit.isLeft) throw new Error('the created visit does not read back');
+    const questionnaires = new QuestionnairesRepositoryImpl(
+      local,
+      { getGeolocation: async () => null },
+      { getPhotosRefQuestionId: async () => null, clearPhotosRefQuestionId: async () => undefined },
+      { getImageFromCache: async () => null },
+    );
+    const loaded = await questionnaires.getFormQuestionsByActivity(visit.value.activities[0]);
+    if (loaded.isLeft) throw new Error('the questionnaire does not load');
+    // The network of l-1 lists q-listed and the item of q-item: only q-1 is left, as a copy of this visit.
+    expect(loaded.value.map((q) => [q.questionId, q.visitId])).toEqual([['q-1', visitId]]);
+    const [q] = loaded.value;
+    expect(q.refQuestionId).toMatch(uuidV4);
+    expect(q.questionOptionsEntity.map((o) => [o.id, o.answer, o.refQuestionId])).toEqual([
+      ['o-1', 'Tak', q.refQuestionId],
+      ['o-2', 'Nie', q.refQuestionId],
+    ]);
+    expect(q.optionsConditions.map((c) => [c.optionId, c.refQuestionId])).toEqual([['o-1', q.refQuestionId]]);
+    expect(q.optionsConditions[0].optionsConditionsId).toMatch(uuidV4);
+    expect(q.valueConditions.map((c) => [c.intValue, c.refQuestionId])).toEqual([[5, q.refQuestionId]]);
+    expect(q.questionValueEntity.map((v) => [v.value, v.visitId])).toEqual([['7', 'v-pattern']]);
   });
 });
 
