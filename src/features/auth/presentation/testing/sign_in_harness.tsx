@@ -34,7 +34,6 @@ import { AuthRepository } from '../../domain/auth_repository';
 import { AuthStatus } from '../../domain/auth_status';
 import { AuthManagerCubit } from '../auth_manager/auth_manager_cubit';
 import { LoginCubit } from '../login/login_cubit';
-import { UserMessagesCubit } from '../../../user_messages/presentation/user_messages_cubit';
 
 export const baseUrl = 'https://api.q.example/api/';
 
@@ -185,7 +184,6 @@ export function setUpSignIn() {
     ),
     row(116, UserMessagesCubit, 'factory', () => new UserMessagesCubit(auth, language)),
     row(139, AuthManagerCubit, 'factory', () => new AuthManagerCubit(auth)),
-    row(116, UserMessagesCubit, 'factory', () => new UserMessagesCubit(auth, language)),
     row(156, LoginCubit, 'factory', () => new LoginCubit(auth, synchronization)),
     row(
       55,
