@@ -14,8 +14,8 @@ test.beforeEach(async () => {
 async function openReports(page: Page) {
   await page.getByRole('navigation').getByRole('button', { name: 'Więcej' }).click();
   await page.getByRole('menuitem', { name: 'Zgłoszenia' }).click();
-  // The closing menu's backdrop covers the page until its exit transition ends.
-  await expect(page.getByRole('menu')).toHaveCount(0);
+  // Nothing of the closed menu may stay over the page (its backdrop would swallow the taps).
+  await expect(page.locator('.MuiMenu-root')).toHaveCount(0);
   const overlay = page.getByTestId('user-messages-page');
   await expect(overlay).toBeVisible();
   return { overlay, frame: page.frameLocator('[data-testid="user-messages-page"] iframe') };

@@ -56,6 +56,9 @@ export function NavMenuButton({ items, padding, showReports, onReportsTap }: Nav
         open={open}
         anchorEl={anchor.current}
         onClose={close}
+        // Gone at once when closed: its invisible backdrop would lie over the page an entry opens
+        // (the user-messages page) until an exit animation ended, swallowing the first taps there.
+        transitionDuration={{ enter: 225, exit: 0 }}
         disablePortal
         slotProps={{ paper: { sx: { backgroundColor: AppColors.surface, backgroundImage: 'none' } } }}
       >
