@@ -158,10 +158,13 @@ describe('the body by state', () => {
   });
 
   it('a running visit shows its timer and it runs', async () => {
+    // Only the clock is fake: the tick stays real, so a slow machine cannot skip the second looked for.
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2024, 4, 6, 10, 0, 0) });
     await openScreen({ settings: { isEnableTimer: true } }, { startVisit: true });
     await loadedScreen();
     const row = document.querySelector('[data-slot="timer-row"]') as HTMLElement;
-    await waitFor(() => expect(row).toHaveTextContent('00:00:01'), { timeout: 2500 });
+    vi.setSystemTime(new Date(2024, 4, 6, 10, 0, 7));
+    await waitFor(() => expect(row).toHaveTextContent('00:00:07'), { timeout: 5000 });
   });
 });
 
