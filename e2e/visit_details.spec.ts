@@ -263,6 +263,9 @@ test('an off-schedule visit is deleted through "Usuń" and its card is gone', as
   const named = tabList(page).getByRole('button', { name: `Karta lokalizacji ${visit.location}` });
   await expect(named.first()).toBeVisible();
   const before = await named.count();
+  const startedBefore = Number(
+    await tabList(page).getByRole('tab').nth(1).getByTestId('tab-count').textContent(),
+  );
   await cardOf(page, visit.location)
     .getByRole('button', { name: `Karta lokalizacji ${visit.location}` })
     .click();
@@ -279,9 +282,9 @@ test('an off-schedule visit is deleted through "Usuń" and its card is gone', as
   await expect
     .poll(() => query(page, 'SELECT visit_id FROM visits WHERE visit_id = ?', [visit.id]))
     .toEqual([]);
-  // The card is gone once the app reads its visits again (the open dashboard is not told yet).
-  await page.reload();
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 45_000 });
+  // The open dashboard reads its visits again; an emptied started tab gives way to the planned one.
+  const startedCount = tabList(page).getByRole('tab').nth(1).getByTestId('tab-count');
+  await expect(startedCount).toHaveText(String(startedBefore - 1));
   await page.getByRole('tab').nth(1).click();
   await expect(named).toHaveCount(before - 1);
   expect(pageErrors).toEqual([]);
