@@ -27,6 +27,7 @@ const deviceScript = join(here, 'device_process.ts');
 const REGISTRATION_FILES = [
   'auth',
   'database',
+  'documents',
   'download',
   'foundation',
   'global_actions',
@@ -89,6 +90,8 @@ export interface RunResult {
   killed: boolean;
   finished: number;
   arrived: number;
+  /** Saved sale documents of the finished visits, each checked against what arrived. */
+  documents: number;
   lost: string[];
   leftSending: string[];
   /** Marked sent on the device, absent at the back end. */
@@ -505,6 +508,13 @@ export class SendRoad {
         killed,
         finished: rows.length,
         arrived: 0,
+        documents: (
+          db
+            .prepare(
+              "SELECT COUNT(*) AS n FROM documents WHERE document_type = 'SALE' AND document_status = 'SAVE'",
+            )
+            .get() as { n: number }
+        ).n,
         lost: [],
         leftSending,
         phantom: [],
@@ -555,6 +565,12 @@ interface ArrivedVisit {
   }[];
   locationQuestions?: { refQuestionId: string; values?: { refQuestionAnswerId: string; value: string }[] }[];
   gpsPoints?: { activityId: string | null; pointType: string; lat: number; lon: number; saveDate: number }[];
+  documents?: {
+    activityId: string;
+    documentNumber: string;
+    status: string;
+    positions?: { itemId: string; itemAmount: unknown }[];
+  }[];
 }
 
 /** What the device stored for the visit's activities (answers and finish points) that the arrival lacks. */
@@ -604,6 +620,30 @@ function missingFromArrival(db: Database.Database, visitId: string, arrived: unk
     );
     if (!found) missing.push(`point ${p.point_type} of ${p.activity_id}`);
   }
+  // Every saved sale document, with the number it was saved under and each of its lines.
+  const documents = db
+    .prepare(
+      "SELECT document_id, activity_id, document_number FROM documents WHERE visit_id = ? AND document_type = 'SALE' AND document_status = 'SAVE'",
+    )
+    .all(visitId) as { document_id: string; activity_id: string; document_number: string }[];
+  for (const d of documents) {
+    const sent = (visit.documents ?? []).find(
+      (a) => a.activityId === d.activity_id && a.documentNumber === d.document_number && a.status === 'OK',
+    );
+    if (!sent) {
+      missing.push(`document ${d.document_number}`);
+      continue;
+    }
+    const lines = db
+      .prepare('SELECT item_id, amount FROM documentEntries WHERE document_id = ?')
+      .all(d.document_id) as { item_id: string; amount: number }[];
+    for (const line of lines) {
+      const position = (sent.positions ?? []).find((p) => p.itemId === line.item_id);
+      if (!position || Number(position.itemAmount) !== Number(line.amount))
+        missing.push(`line ${line.item_id} of ${d.document_number}`);
+    }
+    if ((sent.positions ?? []).length !== lines.length) missing.push(`lines of ${d.document_number}`);
+  }
   return missing;
 }
 
@@ -617,13 +657,14 @@ export function summarize(results: readonly RunResult[]): string {
     'killed',
     'finished',
     'arrived',
+    'documents',
     'lost',
     'sending',
     'twice',
     'integrity',
     'other',
   ];
-  const lines = [header.map((h, i) => (i === 0 ? h.padEnd(26) : h.padStart(9))).join('')];
+  const lines = [header.map((h, i) => (i === 0 ? h.padEnd(26) : h.padStart(10))).join('')];
   for (const [name, rs] of byCase) {
     const sum = (f: (r: RunResult) => number) => rs.reduce((n, r) => n + f(r), 0);
     const cells = [
@@ -631,13 +672,14 @@ export function summarize(results: readonly RunResult[]): string {
       sum((r) => (r.killed ? 1 : 0)),
       sum((r) => r.finished),
       sum((r) => r.arrived),
+      sum((r) => r.documents),
       sum((r) => r.lost.length),
       sum((r) => r.leftSending.length),
       sum((r) => r.postedTwice),
       sum((r) => r.integrityFailures),
       sum((r) => r.problems.length + r.phantom.length + r.unexplainedRepost.length),
     ];
-    lines.push(name.padEnd(26) + cells.map((c) => String(c).padStart(9)).join(''));
+    lines.push(name.padEnd(26) + cells.map((c) => String(c).padStart(10)).join(''));
   }
   return lines.join('\n');
 }

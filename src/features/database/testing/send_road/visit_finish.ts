@@ -1,4 +1,6 @@
 import { ActivityStatus } from '../../../../core/enum/activity_status';
+import { ActivityType } from '../../../../core/enum/activity_type';
+import { DocumentStatus } from '../../../../core/enum/document_status';
 import { PointType } from '../../../../core/enum/point_type';
 import { QuestionType } from '../../../../core/enum/question_type';
 import { TimerStatus, VisitInternalStatus, VisitStatus } from '../../../../core/enum/visit_status';
@@ -13,6 +15,8 @@ import {
   type AnswerToStore,
 } from '../../../questonaries/domain/questionnaires_repository';
 import { VisitsRepository } from '../../../visits/domain/visits_repository';
+import { DocumentEntriesService } from '../../../documents/domain/service/document_entries_service';
+import { DocumentService } from '../../../documents/domain/service/document_service';
 
 /** Statuses of a visit the rep has finished. */
 export const FINISHED_STATUSES = [
@@ -139,6 +143,8 @@ export async function finishVisit(visitId: string): Promise<boolean> {
       );
       if (stored.isLeft) throw new Error(`point of ${activity.activityId} not stored`);
     }
+    if (activity.type === ActivityType.sale)
+      await issueSaleDocument(visitId, activity.activityId, visit.value.projectId);
     await questionnaires.updateActivityStatus(activity, ActivityStatus.done);
   }
   const done = await visits.updateVisitStatus(
@@ -149,4 +155,43 @@ export async function finishVisit(visitId: string): Promise<boolean> {
   );
   if (done.isLeft) throw new Error(`visit ${visitId} not finished`);
   return true;
+}
+
+/**
+ * Issues a receipt or invoice in a sale activity as the sale form does: a draft, its lines picked (one of
+ * each of the first two products in stock), then the final save. A saved one from an earlier process
+ * stands; a draft a kill left behind stays a draft, which is never sent.
+ */
+async function issueSaleDocument(visitId: string, activityId: string, projectId: string): Promise<void> {
+  const local = inject(DatabaseLocalSource);
+  const documents = inject(DocumentService);
+  const entries = inject(DocumentEntriesService);
+  const saved = await local.rawQuery(
+    'SELECT document_id FROM documents WHERE visit_id = ? AND activity_id = ? AND document_status = ?',
+    { arguments: [visitId, activityId, DocumentStatus.save] },
+  );
+  if (saved.isLeft) throw new Error(`documents of ${activityId} cannot be read`);
+  if (saved.value.length > 0) return;
+  const draft = await documents.createSaleDocument(activityId, projectId, visitId);
+  if (draft.isLeft) throw new Error(`no sale document for ${activityId}`);
+  if ((await documents.addDocument(draft.value)).isLeft) throw new Error(`draft of ${activityId} not stored`);
+  const settings = await entries.getDocumentSettings(draft.value);
+  const lines = await entries.getDocumentProductsEntry(draft.value);
+  if (settings.isLeft || lines.isLeft) throw new Error(`lines of ${activityId} cannot be read`);
+  const picked = lines.value
+    .filter((line) => line.product.stock >= 1)
+    .slice(0, 2)
+    .map((line) =>
+      entries.calculateItemSummary(settings.value.calculationMethod, line.copyWith({ amount: 1 })),
+    );
+  if (picked.length === 0) return;
+  const summed = await entries.calculateDocumentSummary(draft.value, picked);
+  if (summed.isLeft) throw new Error(`sums of ${activityId} not worked out`);
+  if ((await entries.updateDocumentEntries(summed.value, picked)).isLeft)
+    throw new Error(`lines of ${activityId} not stored`);
+  const final = await documents.validateAndUpdateDocument(
+    summed.value.copyWith({ status: DocumentStatus.save }),
+    settings.value.numberDocumentPattern,
+  );
+  if (final.isLeft) throw new Error(`document of ${activityId} not saved`);
 }
