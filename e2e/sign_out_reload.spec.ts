@@ -357,3 +357,39 @@ test('clear database with a waiting visit holding an order: a reload inside the 
   await success.getByRole('button', { name: 'Wróć' }).click();
   await expect(success).toBeHidden();
 });
+
+test('the failure and refusal dialogs: an upload that cannot start, and a clearing blocked by a sale document', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await signIn(page);
+  await writeVisits(page, ['e2e-so-sale'], { documentType: 'SALE' });
+  // The sign-in check before the upload fails: nothing is sent, nothing deleted.
+  await control.fail('GET /me', 500);
+  await startSignOut(page);
+  const failed = page.getByTestId('logout-sending');
+  await expect(failed).toContainText('Nie udało się wysłać wizyt.', { timeout: 30_000 });
+  await page.screenshot({ path: `${artifacts}/sign_out_failed.png`, animations: 'disabled' });
+  // The layer lies behind the card: a tap beside the card reaches it.
+  await page.getByRole('button', { name: 'Zamknij okno dialogowe' }).click({ position: { x: 5, y: 5 } });
+  await expect(failed).toBeHidden();
+  expect(await statuses(page)).toMatchObject({ 'e2e-so-sale': 'TO_SEND' });
+  expect(await received()).toEqual([]);
+  await control.clear();
+
+  await page.getByRole('button', { name: 'Ustawienia' }).click();
+  await page
+    .getByRole('dialog', { name: 'Quarvel' })
+    .getByRole('button', { name: 'Wyczyść bazę danych' })
+    .click();
+  await page
+    .getByRole('dialog', { name: 'Czy na pewno wyczyścić bazę danych?' })
+    .getByRole('button', { name: 'Tak' })
+    .click();
+  const refusal = page.getByRole('dialog', { name: 'Uwaga!' });
+  await expect(refusal).toContainText('posiadasz wizyty z dokumentami sprzedaży', { timeout: 20_000 });
+  await page.screenshot({ path: `${artifacts}/clear_database_refused.png`, animations: 'disabled' });
+  await refusal.getByRole('button', { name: 'Wróć' }).click();
+  expect(await statuses(page)).toMatchObject({ 'e2e-so-sale': 'TO_SEND' });
+  expect(await answers(page, ['e2e-so-sale'])).toEqual(WRITTEN(['e2e-so-sale']));
+});
