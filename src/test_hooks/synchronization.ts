@@ -32,7 +32,7 @@ interface VisitOptions {
 }
 
 /** The answers `writeVisit` stores: one activity, two questions, one answer each. */
-export const WRITTEN_ANSWERS = [
+const WRITTEN_ANSWERS = [
   { question: 'shelf', type: 'INTEGER_QUESTION', value: '12' },
   { question: 'note', type: 'TEXT_QUESTION', value: 'Półka pełna' },
 ] as const;
