@@ -2,6 +2,12 @@ import type { DatabaseClient } from '../core/database/database_client';
 import { registeredDatabaseClient } from './support/test_window';
 import { inject } from '../injection/locator';
 import { DatabasePushService } from '../features/database/domain/upload/database_push_service';
+import {
+  activityRow,
+  answerRow,
+  documentRow,
+  questionRow,
+} from '../features/database/data/upload/testdata/upload_fixture';
 
 // Test builds only: browser tests put work into the local database that only the device would make,
 // such as a visit the user finished and has not sent yet.
@@ -17,7 +23,19 @@ interface VisitOptions {
   visitName?: string;
   /** "TO_SEND" (finished) unless given: "STARTED" and "PAUSED" are visits under way. */
   status?: string;
+  /** Stores one activity with the two questions and answers of `WRITTEN_ANSWERS`. */
+  withAnswers?: boolean;
+  /** Type of a document stored with the visit ("SALE", "ORDER", "STORE"); none unless given. */
+  documentType?: string;
+  /** The document's status, "OK" (issued) unless given. */
+  documentStatus?: string;
 }
+
+/** The answers `writeVisit` stores: one activity, two questions, one answer each. */
+const WRITTEN_ANSWERS = [
+  { question: 'shelf', type: 'INTEGER_QUESTION', value: '12' },
+  { question: 'note', type: 'TEXT_QUESTION', value: 'Półka pełna' },
+] as const;
 
 async function writeVisit(options: VisitOptions = {}): Promise<string> {
   const db = await client();
@@ -88,6 +106,37 @@ async function writeVisit(options: VisitOptions = {}): Promise<string> {
     last_timer_update: now,
     is_off_schedule: 0,
   });
+  if (!options.withAnswers && !options.documentType) return visitId;
+  const activityId = `${visitId}-activity`;
+  const visit = {
+    visit_id: visitId,
+    project_id: 'e2e-project',
+    visit_name: options.visitName ?? 'Wizyta testowa',
+  };
+  await db.add('activities', activityRow(activityId, 1, visit));
+  for (const answer of options.withAnswers ? WRITTEN_ANSWERS : []) {
+    const refQuestionId = `${visitId}-${answer.question}`;
+    await db.add(
+      'questions',
+      questionRow(refQuestionId, answer.type, { activityId, visitId }, { project_id: 'e2e-project' }),
+    );
+    await db.add(
+      'questionValue',
+      answerRow(`${refQuestionId}-answer`, refQuestionId, answer.value, { visit_id: visitId }),
+    );
+  }
+  if (options.documentType) {
+    await db.add(
+      'documents',
+      documentRow(`${visitId}-document`, {
+        visit_id: visitId,
+        project_id: 'e2e-project',
+        activity_id: activityId,
+        document_type: options.documentType,
+        document_status: options.documentStatus ?? 'OK',
+      }),
+    );
+  }
   return visitId;
 }
 

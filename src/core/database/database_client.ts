@@ -317,10 +317,15 @@ export class DatabaseClient {
     await this.database.transaction((tx) => action(new DatabaseTransaction(tx)));
   }
 
+  /** Test builds hold the clearing here, inside its transaction, between dropping and creating. */
+  static betweenDropAndCreateHook: (() => Promise<void>) | null = null;
+
   /** Drops and creates all tables in one transaction, then announces every table once. */
   async clearAndCreateDatabase(): Promise<void> {
     await this.database.transaction(async (tx) => {
       await dropTables(tx);
+      const hook = DatabaseClient.betweenDropAndCreateHook;
+      if (hook) await hook();
       await createTables(tx);
     });
     for (const table of QuarvelTable.values) this.addUpdateToStream(table);

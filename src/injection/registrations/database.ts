@@ -8,8 +8,6 @@ import { DatabaseLocaleSourceImpl } from '../../features/database/data/source/da
 import { DatabaseLocalStorageSource } from '../../features/database/data/source/database_local_storage_source';
 import { DatabaseLocalStorageSourceImpl } from '../../features/database/data/source/database_local_storage_source_impl';
 import { LoggerServiceImpl } from '../../features/global_actions/data/logger_service_impl';
-import { EventLogUploadServiceImpl } from '../../features/database/domain/event_log_upload_service';
-import { databasePushRepository } from './upload';
 import { LoggerService } from '../../features/global_actions/domain/logger_service';
 import { GlobalActionsRepository } from '../../features/global_actions/domain/global_actions_repository';
 import { platformFiles } from '../../platform/files/current';
@@ -35,12 +33,6 @@ export const databaseRows: RegistrationRow[] = [
     'factory',
     () => new DatabaseLocalStorageSourceImpl(inject(SharedPrefsClient)),
   ),
-  row(144, LoggerService, 'singleton', () => {
-    const logger: LoggerServiceImpl = new LoggerServiceImpl(
-      // Built at the first event: its REST client is not needed to write a row, nor ready here.
-      resolvedOnUse(GlobalActionsRepository),
-      () => new EventLogUploadServiceImpl(databasePushRepository(), inject(DatabaseLocalSource), logger),
-    );
-    return logger;
-  }),
+  // Built at the first event: its REST client is not needed to write a row, nor ready here.
+  row(144, LoggerService, 'singleton', () => new LoggerServiceImpl(resolvedOnUse(GlobalActionsRepository))),
 ];

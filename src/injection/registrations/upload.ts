@@ -11,6 +11,8 @@ import { BackendLoggerService } from '../../features/backend_logger/domain/backe
 import { BackgroundPushService } from '../../features/background_push/domain/background_push_service';
 import { DatabaseApiSource } from '../../features/database/data/remote/database_api_source';
 import { DatabaseLocalSource } from '../../features/database/data/source/database_local_source';
+import { EventLogUploadServiceImpl } from '../../features/database/domain/event_log_upload_service';
+import { LoggerService } from '../../features/global_actions/domain/logger_service';
 import { DatabasePushRepositoryImpl } from '../../features/database/data/upload/database_push_repository_impl';
 import {
   DatabaseUploadApiClient,
@@ -113,6 +115,12 @@ export const uploadRows: RegistrationRow[] = [
           inject(AuthLocalStorageSource),
           inject(FirebaseMessagingService),
         ),
+        () =>
+          new EventLogUploadServiceImpl(
+            databasePushRepository(),
+            inject(DatabaseLocalSource),
+            inject(LoggerService),
+          ),
       ),
   ),
   // Resolves the REST client at its first check and the lifecycle at its first listener, so building

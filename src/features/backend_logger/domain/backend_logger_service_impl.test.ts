@@ -167,6 +167,25 @@ describe('what each event sends', () => {
     ['sendVisit', BackendLoggerEntity.sendVisit({ visitId: 'v1' }), null],
     ['visitSendFailed', BackendLoggerEntity.visitSendFailed({ id: 'v1', payload: '{}' }), null],
     ['appPaused', BackendLoggerEntity.appPaused(), null],
+    [
+      'createUnscheduledVisit',
+      BackendLoggerEntity.createUnscheduledVisit({
+        selectedTasks: [{ taskId: 't1' }],
+        selectedProject: { id: 'p' },
+        isNewLocation: true,
+        visitId: 'v1',
+      }),
+      null,
+    ],
+    [
+      'unscheduleVisitFailed',
+      BackendLoggerEntity.unscheduleVisitFailed({
+        selectedTasks: [{ taskId: 't1' }],
+        selectedProject: null,
+        isNewLocation: false,
+      }),
+      null,
+    ],
   ] as const)('%s', async (_case, event, expected) => {
     await service.logToBackend(event);
     if (expected === null) {

@@ -19,6 +19,7 @@ import {
   type GlobalActionsLocalSource,
 } from './source/global_actions_local_source';
 import type { GlobalActionsRemoteSource } from './source/global_actions_remote_source';
+import type { EventLogUploadService } from '../../database/domain/event_log_upload_service';
 
 export class GlobalActionsRepositoryImpl extends GlobalActionsRepository {
   constructor(
@@ -28,6 +29,8 @@ export class GlobalActionsRepositoryImpl extends GlobalActionsRepository {
     private readonly local: GlobalActionsLocalSource = new GlobalActionsLocalSourceImpl(preferences),
     // Absent where a caller only stores: the packed copy, the mileage day.
     private readonly remote: GlobalActionsRemoteSource | null = null,
+    // Built at each upload: its REST client is not needed to write a row.
+    private readonly eventLogUpload: (() => EventLogUploadService) | null = null,
   ) {
     super();
   }
@@ -40,7 +43,9 @@ export class GlobalActionsRepositoryImpl extends GlobalActionsRepository {
       return right(zip);
     } catch (error) {
       AppLogger.error('Failed to create database zip', { error });
-      return left(Failure.create({ message: currentTranslations().reportBug.reportBugCreateDatabaseZipError }));
+      return left(
+        Failure.create({ message: currentTranslations().reportBug.reportBugCreateDatabaseZipError }),
+      );
     }
   }
 
@@ -144,6 +149,16 @@ export class GlobalActionsRepositoryImpl extends GlobalActionsRepository {
 
   updateAppLog(log: LogModel): Promise<Either<Failure, Success>> {
     return this.database.update(log);
+  }
+
+  async sendLogs(): Promise<Either<Failure, Success>> {
+    if (this.eventLogUpload === null) {
+      AppLogger.warning(
+        'This global actions repository was built without the event log upload; nothing is sent',
+      );
+      return left(Failure.create());
+    }
+    return this.eventLogUpload().upload();
   }
 
   async sendReportBug(report: ReportBugEntity): Promise<Either<Failure, Success>> {

@@ -49,7 +49,9 @@ beforeEach(async () => {
       readReleasingHeldRow: (read) => logger.readReleasingHeldRow(read),
     },
   );
-  logger = new LoggerServiceImpl(new GlobalActionsRepositoryImpl(client, prefs, source), () => upload);
+  logger = new LoggerServiceImpl(
+    new GlobalActionsRepositoryImpl(client, prefs, source, undefined, null, () => upload),
+  );
 });
 
 afterEach(() => {

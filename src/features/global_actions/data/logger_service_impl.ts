@@ -4,7 +4,6 @@ import type { GlobalActionsRepository } from '../domain/global_actions_repositor
 import { LogModel } from '../../database/data/models/log_model';
 import { LoggerService } from '../domain/logger_service';
 import { AppLogger } from '../../../core/utils/app_logger';
-import type { EventLogUploadService } from '../../database/domain/event_log_upload_service';
 
 const wholeNumber = /^[+-]?\d+$/;
 
@@ -25,9 +24,7 @@ export class LoggerServiceImpl extends LoggerService {
   private uploading = false;
 
   constructor(
-    private readonly repository: Pick<GlobalActionsRepository, 'addAppLog' | 'updateAppLog'>,
-    // Resolved at each upload: the upload's collaborators are built after this service.
-    private readonly eventLogUpload: () => EventLogUploadService,
+    private readonly repository: Pick<GlobalActionsRepository, 'addAppLog' | 'updateAppLog' | 'sendLogs'>,
   ) {
     super();
   }
@@ -61,7 +58,7 @@ export class LoggerServiceImpl extends LoggerService {
     if (this.uploading) return;
     this.uploading = true;
     try {
-      await this.eventLogUpload().upload();
+      await this.repository.sendLogs();
     } catch (error) {
       AppLogger.error('Periodic event log upload failed', { error });
     } finally {

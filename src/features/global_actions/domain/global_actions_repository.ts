@@ -45,6 +45,11 @@ export abstract class GlobalActionsRepository {
   abstract addAppLog(log: LogModel): Promise<Either<Failure, Success>>;
   /** A failure when no row has the log's id. */
   abstract updateAppLog(log: LogModel): Promise<Either<Failure, Success>>;
+  /**
+   * Uploads every stored event row in one package and deletes exactly the uploaded rows; a failed
+   * read or upload keeps them all. Nothing is posted when no row is stored.
+   */
+  abstract sendLogs(): Promise<Either<Failure, Success>>;
 
   /** Records SENT_DATABASE and posts the report; a failure carries the text to show. */
   abstract sendReportBug(report: ReportBugEntity): Promise<Either<Failure, Success>>;

@@ -1,0 +1,176 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { setVisitReply } from '../../../../fixture_backend/routes/upload';
+import { QuarvelEvents } from '../../../core/enum/quarvel_events';
+import { LocaleSettings } from '../../../core/gen/translations';
+import { right } from '../../../core/utils/either';
+import { Success } from '../../../core/utils/failure';
+import { inject } from '../../../injection/locator';
+import type { AuthRepository } from '../../auth/domain/auth_repository';
+import { DatabaseSynchronizationRepositoryImpl } from '../../database/data/database_synchronization_service_repository_impl';
+import { DatabaseApiSource } from '../../database/data/remote/database_api_source';
+import { DatabaseLocalSource } from '../../database/data/source/database_local_source';
+import {
+  documentRow,
+  insert,
+  seedPlaces,
+  visitRow,
+} from '../../database/data/upload/testdata/upload_fixture';
+import { UploadHarness } from '../../database/data/upload/testdata/upload_harness';
+import type { DatabaseFetchRepository } from '../../database/domain/database_fetch_repository';
+import { DatabaseSynchronizationServiceImpl } from '../../database/domain/database_synchronization_service_impl';
+import { InternetConnectionServiceImpl } from '../../internet_connection/data/internet_connection_service_impl';
+import { BrowserNetworkMeasurement } from '../../../platform/network_measurement/browser';
+import type { LoggerService } from '../domain/logger_service';
+import { VisitsWithDocuments, WarningNotificationEntity } from '../domain/notification_entity';
+import { GlobalActionsCubit } from './global_actions_cubit';
+
+// The sign-out road of the global state holder with the app's checks, upload and clearing, on
+// better-sqlite3, against the fixture back end over HTTP.
+
+const TIME_PATH = 'GET /mobile/check/get-current-time';
+
+let h: UploadHarness;
+
+beforeAll(async () => {
+  h = await UploadHarness.start();
+});
+afterAll(() => h.stop());
+beforeEach(async () => {
+  await LocaleSettings.instance.setLocaleRaw('pl');
+  await h.reset();
+  h.session.events.events.length = 0;
+});
+
+async function visitsLeft(): Promise<Record<string, string>> {
+  const rows = await h.database.rawQuery('SELECT visit_id, status FROM visits ORDER BY visit_id');
+  return Object.fromEntries(rows.map((r) => [String(r.visit_id), String(r.status)]));
+}
+
+function signOutRoad() {
+  const repository = new DatabaseSynchronizationRepositoryImpl(
+    inject(DatabaseLocalSource),
+    inject(DatabaseApiSource),
+  );
+  const checks = new DatabaseSynchronizationServiceImpl(
+    {} as DatabaseFetchRepository,
+    repository,
+    h.backendLogger,
+    // A browser cannot measure its network: the check asks the back end for its time.
+    new InternetConnectionServiceImpl(repository, new BrowserNetworkMeasurement()),
+  );
+  /** The visits stored when the sign-out ran, one entry per sign-out. */
+  const signedOut: Record<string, string>[] = [];
+  const cubit = new GlobalActionsCubit(
+    { addLog: async () => undefined } as unknown as LoggerService,
+    () => h.backendLogger,
+    h.notifications,
+    () => ({
+      synchronizationService: checks,
+      pushService: h.service(),
+      authRepository: {} as AuthRepository,
+      globalActionsService: {
+        logoutUser: async () => {
+          signedOut.push(await visitsLeft());
+          return right(Success.create());
+        },
+      },
+    }),
+  );
+  const statuses: string[] = [];
+  cubit.stream.subscribe((s) => {
+    if (s.kind === 'loaded') statuses.push(String(s.pushVisitOnLogoutStatus));
+  });
+  return { cubit, statuses, signedOut };
+}
+
+const SENT = /^PushVisitOnLogoutStatusEntity\.sent\(/;
+
+async function threeFinishedVisits(): Promise<void> {
+  await seedPlaces(h.database);
+  await insert(h.database, 'visits', [
+    visitRow({ visit_id: 'v-1', visit_name: 'Pierwsza' }),
+    visitRow({ visit_id: 'v-2', visit_name: 'Druga', status: 'SENDING_PROCESS' }),
+    visitRow({ visit_id: 'v-3', visit_name: 'Trzecia', status: 'FILLED' }),
+  ]);
+}
+
+describe('the sign-out against the back end', () => {
+  it('with nothing to send clears the database as CLEAR_DATABASE and signs out, with no dialog', async () => {
+    await seedPlaces(h.database);
+    await insert(h.database, 'visits', [visitRow({ visit_id: 'v-sent', status: 'SENDED' })]);
+    const { cubit, statuses, signedOut } = signOutRoad();
+    await cubit.logoutUserAndPushVisits();
+
+    expect(signedOut).toEqual([{}]);
+    expect(h.session.events.events).toContain(QuarvelEvents.clearDatabase);
+    expect(statuses.filter((s) => !s.endsWith('none()'))).toEqual([]);
+  });
+
+  it('three visits all accepted: sent 3/3, the database empty before "Wyloguj", signed out only then', async () => {
+    await threeFinishedVisits();
+    const { cubit, statuses, signedOut } = signOutRoad();
+    await cubit.logoutUserAndPushVisits();
+
+    const sent = statuses.find((s) => SENT.test(s));
+    expect(statuses.filter((s) => !s.endsWith('none()')).map((s) => (s === sent ? 'sent' : s))).toEqual([
+      'PushVisitOnLogoutStatusEntity.sending()',
+      'PushVisitOnLogoutStatusEntity.pop()',
+      'sent',
+    ]);
+    expect(sent).toContain('(sentVisits: [v-1, v-2, v-3], notSentVisits: [])');
+    expect(await visitsLeft()).toEqual({});
+    expect(signedOut).toEqual([]);
+    await cubit.logoutUser();
+    expect(signedOut).toEqual([{}]);
+  });
+
+  it('one of three rejected: sent 2/3 with the rejected one listed, nothing deleted, not signed out', async () => {
+    await threeFinishedVisits();
+    setVisitReply(h.server.state, 'v-2', { kind: 'status', status: 503 });
+    const { cubit, statuses, signedOut } = signOutRoad();
+    await cubit.logoutUserAndPushVisits();
+
+    const sent = statuses.filter((s) => SENT.test(s));
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toContain('(sentVisits: [v-1, v-3], notSentVisits: [v-2])');
+    expect(await visitsLeft()).toEqual({ 'v-1': 'SENDED', 'v-2': 'TO_SEND', 'v-3': 'SENDED' });
+    expect(signedOut).toEqual([]);
+    expect(h.session.events.events).not.toContain(QuarvelEvents.clearDatabase);
+  });
+
+  it('without an answer from the back end: only the "Brak internetu" popup, nothing sent or deleted', async () => {
+    await threeFinishedVisits();
+    h.server.control.drop(TIME_PATH);
+    const { cubit, statuses, signedOut } = signOutRoad();
+    await cubit.logoutUserAndPushVisits();
+
+    expect(h.popups).toHaveLength(1);
+    expect((h.popups[0] as WarningNotificationEntity).title).toBe('Brak internetu');
+    expect(h.server.control.requests.filter((r) => r.path.includes('/data/'))).toEqual([]);
+    expect(Object.keys(await visitsLeft())).toEqual(['v-1', 'v-2', 'v-3']);
+    expect([statuses.filter((s) => !s.endsWith('none()')), signedOut]).toEqual([[], []]);
+  });
+
+  it.each([
+    ['a started visit with a saved invoice: the documents popup', 'OK', VisitsWithDocuments.instance],
+    ['a started visit with only a draft invoice: the open-visits refusal', 'DRAFT', 'Uwaga!'],
+  ])('%s, and nothing else', async (_name, documentStatus, popup) => {
+    await seedPlaces(h.database);
+    await insert(h.database, 'visits', [
+      visitRow({ visit_id: 'v-open', status: 'STARTED' }),
+      visitRow({ visit_id: 'v-done', visit_name: 'Gotowa' }),
+    ]);
+    await insert(h.database, 'documents', [
+      documentRow('doc-open', { visit_id: 'v-open', document_type: 'SALE', document_status: documentStatus }),
+    ]);
+    const { cubit, statuses, signedOut } = signOutRoad();
+    await cubit.logoutUserAndPushVisits();
+
+    expect(h.popups).toHaveLength(1);
+    if (typeof popup === 'string') expect((h.popups[0] as WarningNotificationEntity).title).toBe(popup);
+    else expect(h.popups[0]).toBe(popup);
+    expect(h.server.control.requests.filter((r) => r.path.includes('/data/'))).toEqual([]);
+    expect(await visitsLeft()).toEqual({ 'v-done': 'TO_SEND', 'v-open': 'STARTED' });
+    expect([statuses.filter((s) => !s.endsWith('none()')), signedOut]).toEqual([[], []]);
+  });
+});
