@@ -13,6 +13,7 @@ import { StartApplicationServices } from '../../features/database/domain/command
 import { UploadFinishedVisits } from '../../features/database/domain/commands/upload_finished_visits';
 import { UploadVisitsFromHome } from '../../features/database/domain/commands/upload_visits_from_home';
 import { DatabaseFetchService } from '../../features/database/domain/database_fetch_service';
+import { DownloadPreparation } from '../../features/database/domain/download_preparation';
 import { DatabaseSynchronizationService } from '../../features/database/domain/database_synchronization_service';
 import { EventLogUploadServiceImpl } from '../../features/database/domain/event_log_upload_service';
 import { DatabasePushService } from '../../features/database/domain/upload/database_push_service';
@@ -30,7 +31,8 @@ import { RestoreAppRepository } from '../../features/restore_app/domain/restore_
 import { AppUpdateService } from '../../features/update_app/domain/app_update_service';
 import { SendingVisitsService } from '../../features/visits/domain/sending_visits_service';
 
-// The flows of the synchronization state holder, one command each; the holder (No. 172) takes them.
+// The flows of the synchronization state holder, one command each (the holder, No. 172, takes them),
+// and the clearing before a download that two of them share.
 export const databaseSynchronizationRows: RegistrationRow[] = [
   row(190, DecideStartUp, 'factory', () => new DecideStartUp(inject(DatabaseSynchronizationService))),
   row(
@@ -44,10 +46,7 @@ export const databaseSynchronizationRows: RegistrationRow[] = [
         inject(LocationService),
         inject(SendingVisitsService),
         {
-          downloadPreparation: new DownloadPreparationImpl(
-            inject(DatabaseClient),
-            inject(BackendLoggerService),
-          ),
+          downloadPreparation: inject(DownloadPreparation),
           eventLogUpload: new EventLogUploadServiceImpl(
             databasePushRepository(),
             inject(DatabaseLocalSource),
@@ -64,7 +63,7 @@ export const databaseSynchronizationRows: RegistrationRow[] = [
       new ClearAndDownload(
         inject(DatabaseFetchService),
         inject(GlobalTimerService),
-        new DownloadPreparationImpl(inject(DatabaseClient), inject(BackendLoggerService)),
+        inject(DownloadPreparation),
       ),
   ),
   row(
@@ -115,5 +114,11 @@ export const databaseSynchronizationRows: RegistrationRow[] = [
     SilentResume,
     'factory',
     () => new SilentResume(inject(DatabaseSynchronizationService), inject(GlobalActionsService)),
+  ),
+  row(
+    197,
+    DownloadPreparation,
+    'factory',
+    () => new DownloadPreparationImpl(inject(DatabaseClient), inject(BackendLoggerService)),
   ),
 ];
