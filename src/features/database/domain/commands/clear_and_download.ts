@@ -13,20 +13,23 @@ export interface DownloadListener {
   progressed(progress: SyncFetchProgressEntity): void;
 }
 
+/** What the command needs of the download itself. */
+export type DownloadSteps = Pick<
+  DatabaseFetchService,
+  | 'fetchData'
+  | 'syncFetchStatusStream'
+  | 'getFetchDataListFoldStatus'
+  | 'saveFetchDataListFoldStatus'
+  | 'saveLastFetchSyncTime'
+>;
+
 export type ClearAndDownloadResult =
   { readonly kind: 'failed'; readonly failure: Failure } | { readonly kind: 'downloaded' };
 
 /** Empties the working data (keeping what has not been sent) and downloads it anew. */
 export class ClearAndDownload {
   constructor(
-    private readonly fetch: Pick<
-      DatabaseFetchService,
-      | 'fetchData'
-      | 'syncFetchStatusStream'
-      | 'getFetchDataListFoldStatus'
-      | 'saveFetchDataListFoldStatus'
-      | 'saveLastFetchSyncTime'
-    >,
+    private readonly fetch: DownloadSteps,
     private readonly globalTimer: Pick<SyncGlobalTimer, 'clearTimerState'>,
     private readonly preparation: DownloadPreparation,
   ) {}

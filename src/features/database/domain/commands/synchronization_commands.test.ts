@@ -1,4 +1,4 @@
-import { EMPTY, Subject } from 'rxjs';
+import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SharedPrefsClient } from '../../../../core/clients/shared_prefs_client';
 import type { DatabaseClient } from '../../../../core/database/database_client';
@@ -11,7 +11,7 @@ import { Failure, Success } from '../../../../core/utils/failure';
 import { MemoryPreferences } from '../../../../platform/preferences/memory_preferences';
 import type { BackendLoggerService } from '../../../backend_logger/domain/backend_logger_service';
 import { InternetConnectionEnum } from '../../../internet_connection/domain/internet_connection_enum';
-import { InternetConnectionService } from '../../../internet_connection/domain/internet_connection_service';
+import { FixedConnection } from '../../../internet_connection/testing/fixed_connection';
 import { DatabaseSynchronizationRepositoryImpl } from '../../data/database_synchronization_service_repository_impl';
 import { DownloadPreparationImpl } from '../../data/download_preparation_impl';
 import type { LogModel } from '../../data/models/log_model';
@@ -34,16 +34,6 @@ import { EnterApplication } from './enter_application';
 import { UploadFinishedVisits } from './upload_finished_visits';
 
 // The decisions of the synchronization's commands, made over what a real database holds.
-
-class FixedConnection extends InternetConnectionService {
-  quality = InternetConnectionEnum.good;
-  async checkInternetConnection() {
-    return this.quality;
-  }
-  get internetConnectionStream() {
-    return EMPTY;
-  }
-}
 
 let db: TestDatabase;
 let client: DatabaseClient;

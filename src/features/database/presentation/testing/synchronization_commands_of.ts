@@ -2,14 +2,13 @@ import type { BackendLoggerService } from '../../../backend_logger/domain/backen
 import type { GpsMonitoringService } from '../../../gps_monitoring/domain/gps_monitoring_service';
 import type { VisitToastService } from '../../../push_notifications/domain/visit_toast_service';
 import type { SendingVisitsService } from '../../../visits/domain/sending_visits_service';
-import { ClearAndDownload } from '../../domain/commands/clear_and_download';
+import { ClearAndDownload, type DownloadSteps } from '../../domain/commands/clear_and_download';
 import { DecideStartUp } from '../../domain/commands/decide_start_up';
 import { EnterApplication } from '../../domain/commands/enter_application';
 import { SilentResume } from '../../domain/commands/silent_resume';
 import { StartApplicationServices } from '../../domain/commands/start_application_services';
 import { UploadFinishedVisits, type OutgoingDataGuards } from '../../domain/commands/upload_finished_visits';
 import { UploadVisitsFromHome } from '../../domain/commands/upload_visits_from_home';
-import type { DatabaseFetchService } from '../../domain/database_fetch_service';
 import type { DatabaseSynchronizationService } from '../../domain/database_synchronization_service';
 import type {
   StartedAfterSynchronization,
@@ -44,14 +43,7 @@ type Checks = Pick<
 export function synchronizationCommandsOf(
   checks: Checks,
   push: Pick<DatabasePushService, 'pushProgressStream' | 'pushDoneVisits' | 'pushDoneVisit' | 'getVisit'>,
-  fetch: Pick<
-    DatabaseFetchService,
-    | 'fetchData'
-    | 'syncFetchStatusStream'
-    | 'getFetchDataListFoldStatus'
-    | 'saveFetchDataListFoldStatus'
-    | 'saveLastFetchSyncTime'
-  >,
+  fetch: DownloadSteps,
   notifications: StartedAfterSynchronization,
   kilometers: StartedAfterSynchronization,
   settings: StartedAfterSynchronization,
