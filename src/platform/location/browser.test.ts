@@ -21,9 +21,34 @@ function browser(state: PermissionState | null, answer: Answer) {
         if ('code' in answer) fail({ code: answer.code, message: 'x' } as GeolocationPositionError);
         else ok(answer as unknown as GeolocationPosition);
       },
+      watchPosition: (ok: PositionCallback, fail: PositionErrorCallback, options: PositionOptions) => {
+        asked.push(options);
+        if ('code' in answer) fail({ code: answer.code, message: 'x' } as GeolocationPositionError);
+        else ok(answer as unknown as GeolocationPosition);
+        return 1;
+      },
+      clearWatch: () => undefined,
     },
   } as unknown as Navigator;
   return { location: new BrowserLocation(nav), asked };
+}
+
+/** A browser whose position search runs until the test answers it or it is stopped. */
+function searchingBrowser() {
+  const watches = new Map<number, PositionCallback>();
+  let next = 1;
+  const nav = {
+    geolocation: {
+      watchPosition: (ok: PositionCallback) => {
+        watches.set(next, ok);
+        return next++;
+      },
+      clearWatch: (id: number) => void watches.delete(id),
+    },
+  } as unknown as Navigator;
+  const deliver = (answer: Answer) =>
+    [...watches.values()].forEach((ok) => ok(answer as unknown as GeolocationPosition));
+  return { location: new BrowserLocation(nav), watches, deliver };
 }
 
 const fix: Answer = { coords: { latitude: 52.2, longitude: 21, accuracy: 14 }, timestamp: 1_700_000_000_000 };
@@ -65,6 +90,21 @@ describe('positions in a browser', () => {
     const prompt = browser('prompt', fix);
     expect(await prompt.location.getLastKnownPosition()).toBeNull();
     expect(prompt.asked).toEqual([]);
+  });
+
+  it('stops the search for a fix when the request is aborted, and when the fix has come', async () => {
+    const { location, watches, deliver } = searchingBrowser();
+    const controller = new AbortController();
+    const given = location.getCurrentPosition({ signal: controller.signal });
+    expect(watches.size).toBe(1);
+    controller.abort(new Error('given up'));
+    await expect(given).rejects.toThrow('given up');
+    expect(watches.size).toBe(0);
+
+    const answered = location.getCurrentPosition({ timeoutMs: 15_000 });
+    deliver(fix);
+    await expect(answered).resolves.toMatchObject({ latitude: 52.2 });
+    expect(watches.size).toBe(0);
   });
 
   it('has no service where the browser has no geolocation', async () => {

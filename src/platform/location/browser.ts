@@ -90,26 +90,34 @@ export class BrowserLocation extends LocationPort {
     const signal = request.signal;
     if (signal?.aborted) return Promise.reject(signal.reason as Error);
     return new Promise<Position>((resolve, reject) => {
-      // The browser cannot cancel a position request; an aborted one answers the abort and its late
-      // fix goes nowhere.
-      const onAbort = () => reject(signal?.reason as Error);
+      // A one-answer watch rather than a single request: a watch can be stopped, so an abort ends the
+      // browser's search for a fix at once instead of leaving it running until its own time-out.
+      let watchId: number | null = null;
+      const stop = () => {
+        signal?.removeEventListener('abort', onAbort);
+        if (watchId !== null) geolocation.clearWatch(watchId);
+        watchId = null;
+      };
+      let answered = false;
+      const answer = (settle: () => void) => {
+        if (answered) return;
+        answered = true;
+        stop();
+        settle();
+      };
+      const onAbort = () => answer(() => reject(signal?.reason as Error));
       signal?.addEventListener('abort', onAbort, { once: true });
-      const done = () => signal?.removeEventListener('abort', onAbort);
-      geolocation.getCurrentPosition(
-        (p) => {
-          done();
-          resolve(toPosition(p));
-        },
-        (e) => {
-          done();
-          reject(toError(e));
-        },
+      watchId = geolocation.watchPosition(
+        (p) => answer(() => resolve(toPosition(p))),
+        (e) => answer(() => reject(toError(e))),
         {
           enableHighAccuracy: request.highAccuracy ?? true,
           timeout: request.timeoutMs ?? Infinity,
           maximumAge: 0,
         },
       );
+      // A watch that answered while it was being set up is stopped now that its id is known.
+      if (answered) geolocation.clearWatch(watchId);
     });
   }
 

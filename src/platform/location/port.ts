@@ -36,7 +36,7 @@ export interface PositionRequest {
   /** Give up after this long; the platform's own default when absent. */
   timeoutMs?: number;
   highAccuracy?: boolean;
-  /** Ends the wait: the request rejects with the signal's reason and a late fix is dropped. */
+  /** Ends the wait and the search for a fix: the request rejects with the signal's reason. */
   signal?: AbortSignal;
 }
 

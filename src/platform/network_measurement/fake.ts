@@ -14,6 +14,8 @@ export class FakeNetworkMeasurement extends NetworkMeasurementPort {
   readonly calls: Record<Operation, number> = { uploadSpeed: 0, networkInfo: 0, speedTest: 0 };
   private readonly failures = new Map<Operation, unknown>();
   private readonly hanging = new Set<Operation>();
+  /** Operations whose wait was aborted by their caller. */
+  readonly aborted: Operation[] = [];
 
   /** A device that cannot measure at all. */
   static unavailable(): FakeNetworkMeasurement {
@@ -28,14 +30,24 @@ export class FakeNetworkMeasurement extends NetworkMeasurementPort {
     this.failures.set(operation, error);
   }
 
-  /** The operation never completes. */
+  /** The operation never completes; an abort ends the wait (and is noted in `aborted`). */
   hangOn(operation: Operation): void {
     this.hanging.add(operation);
   }
 
-  private answer<T>(operation: Operation, value: () => T): Promise<T> {
+  private answer<T>(operation: Operation, value: () => T, signal?: AbortSignal): Promise<T> {
     this.calls[operation] += 1;
-    if (this.hanging.has(operation)) return new Promise<T>(() => undefined);
+    if (this.hanging.has(operation))
+      return new Promise<T>((_resolve, reject) =>
+        signal?.addEventListener(
+          'abort',
+          () => {
+            this.aborted.push(operation);
+            reject(signal.reason as Error);
+          },
+          { once: true },
+        ),
+      );
     if (this.failures.has(operation)) return Promise.reject(this.failures.get(operation));
     return Promise.resolve(value());
   }
@@ -48,7 +60,7 @@ export class FakeNetworkMeasurement extends NetworkMeasurementPort {
     return this.answer('networkInfo', () => ({ ...this.networkInfo }));
   }
 
-  uploadSpeedTest(): Promise<number> {
-    return this.answer('speedTest', () => this.testedSpeed);
+  uploadSpeedTest(options: { signal?: AbortSignal } = {}): Promise<number> {
+    return this.answer('speedTest', () => this.testedSpeed, options.signal);
   }
 }

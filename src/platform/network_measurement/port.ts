@@ -16,6 +16,9 @@ export abstract class NetworkMeasurementPort {
   /** The upload speed the platform currently sees. */
   abstract currentUploadSpeed(): Promise<number>;
   abstract currentNetworkInfo(): Promise<NetworkInfo>;
-  /** Actively measures the upload speed; 0 means the test could not tell. */
-  abstract uploadSpeedTest(options?: { testUrl?: string }): Promise<number>;
+  /**
+   * Actively measures the upload speed; 0 means the test could not tell. `signal` stops the test and
+   * its upload: the promise rejects with the signal's reason.
+   */
+  abstract uploadSpeedTest(options?: { testUrl?: string; signal?: AbortSignal }): Promise<number>;
 }

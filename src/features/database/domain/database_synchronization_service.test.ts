@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EMPTY, firstValueFrom, take, toArray } from 'rxjs';
+import { firstValueFrom, take, toArray } from 'rxjs';
 import { SharedPrefsClient } from '../../../core/clients/shared_prefs_client';
 import type { DatabaseClient } from '../../../core/database/database_client';
 import { QuarvelTable } from '../../../core/database/quarvel_table';
@@ -13,7 +13,7 @@ import type { BackendLoggerEntity } from '../../backend_logger/domain/backend_lo
 import { BackendLoggerService } from '../../backend_logger/domain/backend_logger_service';
 import { LoggerService } from '../../global_actions/domain/logger_service';
 import { InternetConnectionEnum } from '../../internet_connection/domain/internet_connection_enum';
-import { InternetConnectionService } from '../../internet_connection/domain/internet_connection_service';
+import { FixedConnection } from '../../internet_connection/testing/fixed_connection';
 import { GlobalSettingsModel } from '../data/models/global_settings_model';
 import { ProjectModel } from '../data/models/project_model';
 import { VoivodeshipModel } from '../data/models/voivodeship_model';
@@ -37,16 +37,6 @@ class RecordingLoggerService extends LoggerService {
   readonly events: QuarvelEvents[] = [];
   async addLog(event: QuarvelEvents): Promise<void> {
     this.events.push(event);
-  }
-}
-
-class FixedConnection extends InternetConnectionService {
-  quality = InternetConnectionEnum.good;
-  async checkInternetConnection() {
-    return this.quality;
-  }
-  get internetConnectionStream() {
-    return EMPTY;
   }
 }
 

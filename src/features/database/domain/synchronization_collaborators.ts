@@ -7,7 +7,7 @@ import type { AppLifecycleState } from '../../../platform/lifecycle/port';
 import type { GeolocationPointOptions } from '../../global_actions/domain/location_service';
 import type { WorkModeEntity } from '../../global_actions/domain/work_mode_entity';
 
-// What the synchronization state holder needs of the application services around it. Each service
+// What the synchronization commands need of the application services around them. Each service
 // that an ended synchronization starts is (re)started by its `initialize`.
 
 /** A service that an ended synchronization (re)starts. */

@@ -1,40 +1,17 @@
 import type { Subscription } from 'rxjs';
-import { PointType } from '../../../core/enum/point_type';
-import { QuarvelEvents } from '../../../core/enum/quarvel_events';
-import type { PageRouteInfo } from '../../../core/navigation/page_route_info';
 import { BaseCubit } from '../../../core/state/base_cubit';
 import { AppLogger } from '../../../core/utils/app_logger';
-import { left, type Either } from '../../../core/utils/either';
-import { Failure, type Success } from '../../../core/utils/failure';
-import { AppLifecycleState } from '../../../platform/lifecycle/port';
-import { BackendLoggerEntity } from '../../backend_logger/domain/backend_logger_entity';
-import type { BackendLoggerService } from '../../backend_logger/domain/backend_logger_service';
-import { WorkMode, WorkModeEntity } from '../../global_actions/domain/work_mode_entity';
-import type { GpsMonitoringService } from '../../gps_monitoring/domain/gps_monitoring_service';
-import {
-  VisitToasStateEnum,
-  VisitToastEntity,
-  type VisitToastService,
-} from '../../push_notifications/domain/visit_toast_service';
-import type { SendingVisitsService } from '../../visits/domain/sending_visits_service';
-import type { DatabaseFetchService } from '../domain/database_fetch_service';
-import type { DatabaseSynchronizationService } from '../domain/database_synchronization_service';
-import type { DownloadPreparation } from '../domain/download_preparation';
-import type { EventLogUploadService } from '../domain/event_log_upload_service';
+import type { ClearAndDownload } from '../domain/commands/clear_and_download';
+import type { DecideStartUp } from '../domain/commands/decide_start_up';
+import type { ApplicationEntry, EnterApplication } from '../domain/commands/enter_application';
+import type { SilentResume } from '../domain/commands/silent_resume';
+import type { StartApplicationServices } from '../domain/commands/start_application_services';
+import type { UploadFinishedVisits } from '../domain/commands/upload_finished_visits';
+import type { UploadVisitsFromHome } from '../domain/commands/upload_visits_from_home';
 import { SyncFetchData } from '../domain/sync_fetch_data';
 import { SyncFetchDataStatus, type SyncFetchProgressEntity } from '../domain/sync_fetch_progress';
-import type {
-  StartedAfterSynchronization,
-  SyncBackgroundJobs,
-  SyncEventLogSchedule,
-  SyncGlobalTimer,
-  SyncLocation,
-  SyncRouteStack,
-  SyncUpdateCheck,
-  SyncWorkMode,
-} from '../domain/synchronization_collaborators';
-import type { DatabasePushService } from '../domain/upload/database_push_service';
-import { SyncPushProgressEntity } from '../domain/upload/sync_push_progress_entity';
+import type { SyncBackgroundJobs } from '../domain/synchronization_collaborators';
+import type { SyncPushProgressEntity } from '../domain/upload/sync_push_progress_entity';
 import {
   ClearConfirmationRequired,
   DatabaseSynchronizationState,
@@ -43,38 +20,7 @@ import {
   type ClearConfirmationRoad,
 } from './database_synchronization_state';
 
-type SyncChecks = Pick<
-  DatabaseSynchronizationService,
-  | 'isSyncRequired'
-  | 'isTimeValid'
-  | 'isDatabaseEmpty'
-  | 'hasServerConnection'
-  | 'clearSendingVisitState'
-  | 'observeVisitUpdate'
-  | 'hasUnfinishedVisits'
-  | 'hasOpenVisitsWithDocument'
-  | 'hasVisitsToSend'
->;
-
-type SyncPush = Pick<
-  DatabasePushService,
-  'pushProgressStream' | 'pushDoneVisits' | 'pushDoneVisit' | 'getVisit'
->;
-
-type SyncFetch = Pick<
-  DatabaseFetchService,
-  | 'fetchData'
-  | 'syncFetchStatusStream'
-  | 'getFetchDataListFoldStatus'
-  | 'saveFetchDataListFoldStatus'
-  | 'saveLastFetchSyncTime'
->;
-
-/** What keeps a download from wiping what the device has not sent yet. */
-export interface OutgoingDataGuards {
-  readonly downloadPreparation: DownloadPreparation;
-  readonly eventLogUpload: EventLogUploadService;
-}
+export type { OutgoingDataGuards } from '../domain/commands/upload_finished_visits';
 
 export interface FullSynchronizationOptions {
   startSync?: boolean;
@@ -99,44 +45,32 @@ export interface FetchDatabaseOptions {
 const allStepsPending = (): SyncFetchDataStatus[] =>
   Object.values(SyncFetchData).map((step) => SyncFetchDataStatus.inProgress(step));
 
-function valueOr<T>(result: Either<Failure, T>, orElse: T): T {
-  return result.isRight ? result.value : orElse;
+function unhandled(result: never): never {
+  throw new Error(`Unhandled result ${JSON.stringify(result)}`);
 }
 
 /**
  * The one application-wide holder of every exchange of working data the user watches: the start-up
  * decision, the full synchronization (upload, clearing, download), the download, the upload of all
- * finished visits, the silent synchronization on resume and the close-visit mode. At most one such
- * operation runs at a time; a request while one runs does nothing.
+ * finished visits, the silent synchronization on resume and the close-visit mode. Each flow is a
+ * command that decides and returns its result; the holder runs them in turn and shows each result.
+ * At most one such operation runs at a time; a request while one runs does nothing.
  */
 export class DatabaseSynchronizationCubit extends BaseCubit<DatabaseSynchronizationState> {
   /** Operations in their guarded part; a download inside a full synchronization counts twice. */
   private runningOperations = 0;
-  private pushSubscription: Subscription | null = null;
-  private fetchSubscription: Subscription | null = null;
   private visitWatch: Subscription | null = null;
   private lifecycleSubscription: Subscription | null = null;
 
   constructor(
-    private readonly synchronizationService: SyncChecks,
-    private readonly pushService: SyncPush,
-    private readonly fetchService: SyncFetch,
-    private readonly notificationService: StartedAfterSynchronization,
-    private readonly kilometerService: StartedAfterSynchronization,
-    private readonly settingsService: StartedAfterSynchronization,
-    private readonly locationService: SyncLocation,
-    private readonly globalActionsService: SyncWorkMode,
-    private readonly globalTimerService: SyncGlobalTimer,
-    private readonly restoreAppRepository: SyncRouteStack,
-    private readonly gpsMonitoringService: Pick<GpsMonitoringService, 'initialize'>,
-    private readonly appUpdateService: SyncUpdateCheck,
-    private readonly backendLoggerService: Pick<BackendLoggerService, 'logToBackend'>,
-    private readonly visitToastService: Pick<VisitToastService, 'enqueueNotification'>,
-    private readonly ramService: StartedAfterSynchronization,
-    private readonly loggerService: SyncEventLogSchedule,
-    private readonly sendingVisitsService: Pick<SendingVisitsService, 'visitsId' | 'resetIfStale'>,
-    private readonly backgroundPushService: SyncBackgroundJobs,
-    private readonly outgoing: OutgoingDataGuards,
+    private readonly startUp: DecideStartUp,
+    private readonly upload: UploadFinishedVisits,
+    private readonly download: ClearAndDownload,
+    private readonly homeUpload: UploadVisitsFromHome,
+    private readonly entry: EnterApplication,
+    private readonly services: StartApplicationServices,
+    private readonly resume: SilentResume,
+    private readonly backgroundJobs: SyncBackgroundJobs,
   ) {
     super(DatabaseSynchronizationState.initial());
   }
@@ -152,38 +86,34 @@ export class DatabaseSynchronizationCubit extends BaseCubit<DatabaseSynchronizat
     this.ensureAppLifecycleSubscription();
     if (this.isSynchronizing) return;
     // Counted while it asks, so a second tap on "Ponów" cannot start a second download beside it.
-    const required = await this.whileCounted(() => this.synchronizationService.isSyncRequired());
-    if (!required) {
+    if (!(await this.whileCounted(() => this.startUp.isSynchronizationDue()))) {
       await this.finishSyncAndInitialize({ init: true });
       return;
     }
-    this.runningOperations++;
-    try {
-      await this.backgroundPushService.onFetchStarted();
-      const connection = await this.synchronizationService.hasServerConnection();
-      if (connection.isLeft && (await this.synchronizationService.isDatabaseEmpty())) {
-        this.emit(DatabaseSynchronizationState.serverConnectionError(connection.value));
-        return;
+    await this.operation('fetch', async () => {
+      const decision = await this.startUp.decide();
+      switch (decision.kind) {
+        case 'serverConnectionError':
+          this.emit(DatabaseSynchronizationState.serverConnectionError(decision.failure));
+          return;
+        case 'timeInvalid':
+          this.emit(DatabaseSynchronizationState.timeInvalidError());
+          return;
+        case 'synchronize':
+          // Handed over without waiting: it counts itself from its first step, before this count drops.
+          void this.fullSynchronization({
+            startSync: false,
+            // With data stored, a failed check is asked once more, on the screen.
+            checkConnection: decision.checkConnection,
+            firstSynchronization: true,
+            silentOnConnectionError: true,
+            stayOnSyncScreen: true,
+          });
+          return;
+        default:
+          unhandled(decision);
       }
-      // The date is asked of the server only once it is known to answer; otherwise the screen
-      // checks the connection again and then the date.
-      if (connection.isRight && !(await this.synchronizationService.isTimeValid())) {
-        this.emit(DatabaseSynchronizationState.timeInvalidError());
-        return;
-      }
-      // Handed over without waiting: it counts itself from its first step, before this count drops.
-      void this.fullSynchronization({
-        startSync: false,
-        // With data stored, a failed check is asked once more, on the screen.
-        checkConnection: connection.isLeft,
-        firstSynchronization: true,
-        silentOnConnectionError: true,
-        stayOnSyncScreen: true,
-      });
-    } finally {
-      this.runningOperations--;
-      await this.backgroundPushService.onFetchCompleted();
-    }
+    });
   }
 
   // ---- Full synchronization ----------------------------------------------------------------------
@@ -202,94 +132,53 @@ export class DatabaseSynchronizationCubit extends BaseCubit<DatabaseSynchronizat
       silentOnConnectionError: options.silentOnConnectionError ?? false,
       stayOnSyncScreen: options.stayOnSyncScreen ?? false,
     };
-    const silent = road.silentOnConnectionError && !road.stayOnSyncScreen;
 
-    this.sendingVisitsService.resetIfStale();
-    if (this.sendingVisitsService.visitsId.length > 0) {
+    if (!this.upload.mayStart()) {
       this.emit(DatabaseSynchronizationState.syncNotAllowed());
       return;
     }
     if (road.startSync) this.emit(DatabaseSynchronizationState.syncStarted());
     this.emit(DatabaseSynchronizationState.initial());
 
-    this.runningOperations++;
-    try {
-      await this.backgroundPushService.onFetchStarted();
-      const s = this.synchronizationService;
-
-      if (valueOr(await s.hasOpenVisitsWithDocument(), false)) {
-        AppLogger.logToBackend(QuarvelEvents.hasOpenVisitsWithDocument);
-        this.emit(DatabaseSynchronizationState.closeVisitsWithDocument());
-        return;
-      }
-      if (road.checkConnection) {
-        const connection = await s.hasServerConnection();
-        if (connection.isLeft) {
-          this.recordPoint(PointType.visitSentErrorCheckInternetConnection);
-          if (silent && !(await s.isDatabaseEmpty())) {
-            AppLogger.info('Sync skipped silently: no server connection');
-            await this.finishSyncAndInitialize({ init: true });
-          } else {
-            this.emit(DatabaseSynchronizationState.serverConnectionError(connection.value));
-          }
+    await this.operation('fetch', async () => {
+      const uploaded = await this.upload.run(
+        {
+          checkConnection: road.checkConnection,
+          silent: road.silentOnConnectionError && !road.stayOnSyncScreen,
+        },
+        (progress) => this.showPushProgress(progress),
+      );
+      switch (uploaded.kind) {
+        case 'documentsOpen':
+          this.emit(DatabaseSynchronizationState.closeVisitsWithDocument());
           return;
-        }
-        // Only a server that answers is asked for its time.
-        if (!(await s.isTimeValid())) {
-          this.recordPoint(PointType.visitSentErrorTimeInvalid);
+        case 'serverConnectionError':
+          this.emit(DatabaseSynchronizationState.serverConnectionError(uploaded.failure));
+          return;
+        case 'timeInvalid':
           this.emit(DatabaseSynchronizationState.timeInvalidError());
           return;
-        }
-      }
-
-      this.pushSubscription = this.pushService.pushProgressStream.subscribe((event) =>
-        this.emit(DatabaseSynchronizationState.syncPushInProgress(event)),
-      );
-      // Rows the back end took are deleted here, so the clearing below keeps only undelivered ones.
-      await this.outgoing.eventLogUpload.upload(() =>
-        this.emit(DatabaseSynchronizationState.syncPushInProgress(SyncPushProgressEntity.logPushPrepare())),
-      );
-      const pushed = await this.pushService.pushDoneVisits(true, {
-        withCheckUserMe: false,
-        pointTypeSending: PointType.visitSendingSynchronization,
-      });
-
-      if (!(await this.isUploadComplete(pushed))) {
-        if (silent && !(await s.isDatabaseEmpty())) {
-          AppLogger.info('Auto-sync push failed silently — visits remain TO_SEND');
+        case 'enterOffline':
           await this.finishSyncAndInitialize({ init: true });
-        } else {
-          this.emit(DatabaseSynchronizationState.pushFailed());
-        }
-      } else if (silent && !(await s.isDatabaseEmpty())) {
-        AppLogger.info('Auto-sync push succeeded — skipping fetch (dashboard path)');
-        await this.finishSyncAndInitialize({ init: true });
-      } else {
-        if (silent) AppLogger.info('Auto-sync push succeeded but DB is empty — running fetch');
-        if (!options.clearConfirmed && (await this.clearWouldWipeStartedVisits())) {
-          this.emit(DatabaseSynchronizationState.clearConfirmationRequired(road));
           return;
-        }
-        await this.download(false, road.firstSynchronization);
+        case 'pushFailed':
+          this.emit(DatabaseSynchronizationState.pushFailed());
+          break;
+        case 'enterWithoutDownload':
+          await this.finishSyncAndInitialize({ init: true });
+          break;
+        case 'uploaded':
+          if (!options.clearConfirmed && (await this.download.needsConfirmation())) {
+            this.emit(DatabaseSynchronizationState.clearConfirmationRequired(road));
+            return;
+          }
+          await this.clearAndDownload(false, road.firstSynchronization);
+          break;
+        default:
+          unhandled(uploaded);
       }
-      await this.appUpdateService.checkUpdateAvailable({ isCheckedFromSync: true });
-    } finally {
-      this.runningOperations--;
-      this.pushSubscription?.unsubscribe();
-      this.pushSubscription = null;
-      await this.backgroundPushService.onFetchCompleted();
-    }
-  }
-
-  /**
-   * Complete only when the upload succeeded, left nothing unsent, and no visit is waiting any more (a
-   * run cut short by the end of background time leaves some untouched). A count that cannot be read is
-   * not taken for none: the database must not be cleared over visits it could not see.
-   */
-  private async isUploadComplete(pushed: Awaited<ReturnType<SyncPush['pushDoneVisits']>>): Promise<boolean> {
-    if (pushed.isLeft || pushed.value.notSentVisits.length > 0) return false;
-    const remaining = await this.outgoing.downloadPreparation.countVisitsLeftToUpload();
-    return remaining.isRight && remaining.value === 0;
+      await this.entry.checkForUpdate();
+    });
   }
 
   /** Holds the operation count over a check made before an operation's guarded part. */
@@ -302,13 +191,18 @@ export class DatabaseSynchronizationCubit extends BaseCubit<DatabaseSynchronizat
     }
   }
 
-  /**
-   * Work that exists only on the device (started, paused, created on it, or still unsent); a count
-   * that cannot be read asks as well.
-   */
-  private async clearWouldWipeStartedVisits(): Promise<boolean> {
-    const unsent = await this.outgoing.downloadPreparation.countUnsentWork();
-    return unsent.isLeft || unsent.value > 0;
+  /** The guarded part of an operation: counted, and kept alive in the background as a job of its kind. */
+  private async operation(kind: 'fetch' | 'push', work: () => Promise<void>): Promise<void> {
+    this.runningOperations++;
+    try {
+      await (kind === 'fetch' ? this.backgroundJobs.onFetchStarted() : this.backgroundJobs.onPushStarted());
+      await work();
+    } finally {
+      this.runningOperations--;
+      await (kind === 'fetch'
+        ? this.backgroundJobs.onFetchCompleted()
+        : this.backgroundJobs.onPushCompleted());
+    }
   }
 
   // ---- Clear confirmation -----------------------------------------------------------------------
@@ -339,64 +233,42 @@ export class DatabaseSynchronizationCubit extends BaseCubit<DatabaseSynchronizat
     };
     if (!options.clearConfirmed) {
       if (road.startSync) this.emit(DatabaseSynchronizationState.syncStarted());
-      if (await this.whileCounted(() => this.clearWouldWipeStartedVisits())) {
+      if (await this.whileCounted(() => this.download.needsConfirmation())) {
         this.emit(DatabaseSynchronizationState.clearConfirmationRequired(road));
         return;
       }
     }
-    await this.download(road.startSync, road.firstSynchronization);
+    await this.clearAndDownload(road.startSync, road.firstSynchronization);
   }
 
-  private async download(startSync: boolean, firstSynchronization: boolean): Promise<void> {
+  private async clearAndDownload(startSync: boolean, firstSynchronization: boolean): Promise<void> {
     if (startSync) this.emit(DatabaseSynchronizationState.syncStarted());
-    this.runningOperations++;
-    try {
-      await this.backgroundPushService.onFetchStarted();
-      const folded = valueOr(await this.fetchService.getFetchDataListFoldStatus(), false);
-      this.emit(
-        DatabaseSynchronizationState.syncFetchInProgress({
-          syncProgress: 0,
-          foldList: folded,
-          fetchDataStatus: allStepsPending(),
-        }),
+    await this.operation('fetch', async () => {
+      const result = await this.download.run(
+        { firstSynchronization },
+        {
+          started: (folded) =>
+            this.emit(
+              DatabaseSynchronizationState.syncFetchInProgress({
+                syncProgress: 0,
+                foldList: folded,
+                fetchDataStatus: allStepsPending(),
+              }),
+            ),
+          progressed: (event) => this.onSyncFetchUpdate(event),
+        },
       );
-      const prepare = this.outgoing.downloadPreparation;
-      const cleared = await prepare.clearForDownload();
-      if (cleared.isLeft) {
-        // Downloading over the old rows would double every table without a key.
-        this.emit(DatabaseSynchronizationState.fetchFailed(cleared.value));
-        return;
+      switch (result.kind) {
+        case 'failed':
+          this.emit(DatabaseSynchronizationState.fetchFailed(result.failure));
+          return;
+        case 'downloaded':
+          await this.finishSyncAndInitialize({ isSyncBeforeInitialize: true });
+          return;
+        default:
+          unhandled(result);
       }
-      this.fetchSubscription = this.fetchService.syncFetchStatusStream.subscribe((event) =>
-        this.onSyncFetchUpdate(event),
-      );
-      const result = await this.fetchWithoutEscape();
-      if (result.isLeft) {
-        // Nothing half downloaded stays behind: the next start finds the database empty.
-        await prepare.clearForDownload();
-        this.emit(DatabaseSynchronizationState.fetchFailed(result.value));
-      } else {
-        await this.databaseFetchSucceeded(firstSynchronization);
-      }
-    } finally {
-      this.runningOperations--;
-      this.fetchSubscription?.unsubscribe();
-      this.fetchSubscription = null;
-      await this.backgroundPushService.onFetchCompleted();
-    }
-  }
-
-  /** An error that escapes the download is its failure, never a progress card that stays. */
-  private async fetchWithoutEscape(): Promise<Either<Failure, Success>> {
-    try {
-      return await this.fetchService.fetchData();
-    } catch (error) {
-      AppLogger.error('The download ended with an error', {
-        error,
-        stackTrace: error instanceof Error ? (error.stack ?? null) : null,
-      });
-      return left(Failure.create());
-    }
+    });
   }
 
   private onSyncFetchUpdate(event: SyncFetchProgressEntity): void {
@@ -412,74 +284,32 @@ export class DatabaseSynchronizationCubit extends BaseCubit<DatabaseSynchronizat
     );
   }
 
-  private async databaseFetchSucceeded(firstSynchronization: boolean): Promise<void> {
-    await this.fetchService.saveLastFetchSyncTime(new Date());
-    if (firstSynchronization) await this.globalTimerService.clearTimerState();
-    await this.finishSyncAndInitialize({ isSyncBeforeInitialize: true });
-  }
-
   // ---- Ending ------------------------------------------------------------------------------------
 
   async finishSyncAndInitialize(
     options: { closeVisitMode?: boolean; init?: boolean; isSyncBeforeInitialize?: boolean } = {},
   ): Promise<void> {
-    const closeVisitMode = options.closeVisitMode ?? false;
-    // First of all, before the dialog closes or any service starts: a start that fails or hangs
-    // must not leave the rep in normal mode.
-    if (closeVisitMode) await this.setCloseVisitMode();
-    const stackRoute = options.init ? await this.savedRouteStack() : null;
-    if (closeVisitMode) this.logCloseVisitMode();
+    const entry = await this.entry.prepare({
+      closeVisitMode: options.closeVisitMode ?? false,
+      restoreStack: options.init ?? false,
+    });
     this.emit(DatabaseSynchronizationState.initial());
-    this.emit(DatabaseSynchronizationState.syncFinished({ closeVisitMode, stackRoute }));
-    if (closeVisitMode) this.observeVisitUpdate();
-    void this.initializeAppServices(closeVisitMode).catch((error: unknown) =>
-      AppLogger.error('Failed to start the application services', { error }),
-    );
-    if (!options.isSyncBeforeInitialize) await this.appUpdateService.checkUpdateAvailable({ isCheckedFromSync: true });
+    this.showEntry(entry);
+    if (entry.closeVisitMode) this.watchForFinishedVisits();
+    this.services
+      .run({ closeVisitMode: entry.closeVisitMode })
+      .then(() => this.ensureAppLifecycleSubscription())
+      .catch((error: unknown) => AppLogger.error('Failed to start the application services', { error }));
+    if (!options.isSyncBeforeInitialize) await this.entry.checkForUpdate();
   }
 
   /** Enters the application without starting its services. */
   async finishSync(options: { closeVisitMode?: boolean } = {}): Promise<void> {
-    const closeVisitMode = options.closeVisitMode ?? false;
-    await this.globalActionsService.setWorkMode(
-      new WorkModeEntity(closeVisitMode ? WorkMode.toFinish : WorkMode.normal, new Date()),
-    );
-    if (closeVisitMode) this.logCloseVisitMode();
-    const stackRoute = await this.savedRouteStack();
+    this.showEntry(await this.entry.withoutServices({ closeVisitMode: options.closeVisitMode ?? false }));
+  }
+
+  private showEntry({ closeVisitMode, stackRoute }: ApplicationEntry): void {
     this.emit(DatabaseSynchronizationState.syncFinished({ closeVisitMode, stackRoute }));
-  }
-
-  private async savedRouteStack(): Promise<PageRouteInfo<unknown>[] | null> {
-    const saved = await this.restoreAppRepository.getRouteStack();
-    return saved.isRight ? saved.value : null;
-  }
-
-  private setCloseVisitMode(): Promise<void> {
-    return this.globalActionsService.setWorkMode(new WorkModeEntity(WorkMode.toFinish, new Date()));
-  }
-
-  private logCloseVisitMode(): void {
-    void this.backendLoggerService
-      .logToBackend(BackendLoggerEntity.enterFinishVisitsOnTheNextDayMode())
-      .catch(() => undefined);
-  }
-
-  private async initializeAppServices(closeVisitMode: boolean): Promise<void> {
-    await this.settingsService.initialize();
-    void Promise.resolve(this.globalTimerService.initialize()).catch((error: unknown) =>
-      AppLogger.error('Failed to start the global timer', { error }),
-    );
-    await this.notificationService.initialize();
-    await this.kilometerService.initialize();
-    await this.locationService.initialize();
-    await this.globalActionsService.initialize();
-    // The start of the global actions publishes the organization's work mode: "to finish" again.
-    if (closeVisitMode) await this.setCloseVisitMode();
-    await this.gpsMonitoringService.initialize({ isInitFromSync: true });
-    await this.synchronizationService.clearSendingVisitState();
-    await this.ramService.initialize();
-    await this.loggerService.init();
-    this.ensureAppLifecycleSubscription();
   }
 
   // ---- Upload from the home screen ---------------------------------------------------------------
@@ -488,96 +318,78 @@ export class DatabaseSynchronizationCubit extends BaseCubit<DatabaseSynchronizat
     options: { isRetry?: boolean; isUpdateApp?: boolean; withFilledVisitsToo?: boolean } = {},
   ): Promise<void> {
     if (isRunningSynchronizationState(this.state) || this.isSynchronizing) return;
-    const s = this.synchronizationService;
     // Counted while it asks: a second tap must not start a second upload of the same visits.
-    if (!valueOr(await this.whileCounted(() => s.hasVisitsToSend()), false)) {
+    if (!(await this.whileCounted(() => this.homeUpload.hasVisitsToSend()))) {
       if (options.isRetry) await this.finishSync();
       return;
     }
     this.emit(DatabaseSynchronizationState.syncStarted());
     this.emit(DatabaseSynchronizationState.syncStartedWithInternetConnectionError());
-    this.runningOperations++;
-    try {
-      await this.backgroundPushService.onPushStarted();
-      const connection = await s.hasServerConnection();
-      if (connection.isLeft) {
-        AppLogger.logToBackend(QuarvelEvents.hasServerConnectionError);
-        this.recordPoint(PointType.visitSentErrorCheckInternetConnection);
-        this.emit(DatabaseSynchronizationState.serverConnectionError(connection.value));
-        return;
-      }
-      if (!(await s.isTimeValid())) {
-        this.recordPoint(PointType.visitSentErrorTimeInvalid);
-        this.emit(DatabaseSynchronizationState.timeInvalidError());
-        return;
-      }
-      this.emit(DatabaseSynchronizationState.syncPushInProgress(SyncPushProgressEntity.visitPushPrepare()));
-      this.pushSubscription = this.pushService.pushProgressStream.subscribe((event) =>
-        this.emit(DatabaseSynchronizationState.syncPushInProgress(event)),
+    await this.operation('push', async () => {
+      const pushed = await this.homeUpload.run(
+        { withFilledVisitsToo: options.withFilledVisitsToo ?? false },
+        (progress) => this.showPushProgress(progress),
       );
-      const pushed = await this.pushService.pushDoneVisits(options.withFilledVisitsToo ?? false);
-      this.emit(
-        pushed.isLeft
-          ? DatabaseSynchronizationState.pushFailed()
-          : DatabaseSynchronizationState.pushSucceded({
-              pushVisitsResultEntity: pushed.value,
+      switch (pushed.kind) {
+        case 'serverConnectionError':
+          this.emit(DatabaseSynchronizationState.serverConnectionError(pushed.failure));
+          return;
+        case 'timeInvalid':
+          this.emit(DatabaseSynchronizationState.timeInvalidError());
+          return;
+        case 'pushFailed':
+          this.emit(DatabaseSynchronizationState.pushFailed());
+          return;
+        case 'pushed':
+          this.emit(
+            DatabaseSynchronizationState.pushSucceded({
+              pushVisitsResultEntity: pushed.result,
               isUpdateApp: options.isUpdateApp ?? false,
             }),
-      );
-    } finally {
-      this.runningOperations--;
-      this.pushSubscription?.unsubscribe();
-      this.pushSubscription = null;
-      await this.backgroundPushService.onPushCompleted();
-    }
+          );
+          return;
+        default:
+          unhandled(pushed);
+      }
+    });
   }
 
   /** One visit; the upload shows its own progress, a failure becomes a toast. */
   async pushDoneVisit(visitId: string): Promise<void> {
-    const result = await this.pushService.pushDoneVisit(visitId);
-    if (result.isRight) return;
-    const visit = await this.pushService.getVisit(visitId);
-    this.visitToastService.enqueueNotification(
-      new VisitToastEntity(visit?.visitName ?? '', visitId, VisitToasStateEnum.failure),
-    );
+    await this.homeUpload.uploadOne(visitId);
+  }
+
+  private showPushProgress(progress: SyncPushProgressEntity): void {
+    this.emit(DatabaseSynchronizationState.syncPushInProgress(progress));
   }
 
   // ---- Close-visit mode and lifecycle ------------------------------------------------------------
 
   /** Waits until no started visit is left, then synchronizes. */
-  private observeVisitUpdate(): void {
+  private watchForFinishedVisits(): void {
     this.visitWatch?.unsubscribe();
-    const watch: Subscription = this.synchronizationService.observeVisitUpdate().subscribe(() => {
-      void this.onVisitsChanged(watch);
-    });
-    this.visitWatch = watch;
-  }
-
-  private async onVisitsChanged(watch: Subscription): Promise<void> {
-    const unfinished = valueOr(await this.synchronizationService.hasUnfinishedVisits(), false);
-    // Several changes may be checked at once; only the first to find none starts the synchronization.
-    if (unfinished || this.visitWatch !== watch) return;
-    watch.unsubscribe();
-    this.visitWatch = null;
-    await this.pushVisitsAndFetchDatabase({
-      firstSynchronization: true,
-      silentOnConnectionError: true,
-      stayOnSyncScreen: true,
+    this.visitWatch = this.entry.whenNoVisitUnfinished().subscribe(() => {
+      this.visitWatch = null;
+      void this.pushVisitsAndFetchDatabase({
+        firstSynchronization: true,
+        silentOnConnectionError: true,
+        stayOnSyncScreen: true,
+      });
     });
   }
 
   private ensureAppLifecycleSubscription(): void {
     if (this.lifecycleSubscription || this.isClosed) return;
-    this.lifecycleSubscription = this.globalActionsService.appLifecycleStream.subscribe((state) => {
-      this.onAppLifecycleChange(state).catch((error: unknown) =>
+    this.lifecycleSubscription = this.resume.resumes.subscribe(() => {
+      this.onResume().catch((error: unknown) =>
         AppLogger.error('The synchronization on resume failed', { error }),
       );
     });
   }
 
-  private async onAppLifecycleChange(state: AppLifecycleState): Promise<void> {
-    if (state !== AppLifecycleState.resumed || this.isSynchronizing) return;
-    if (!(await this.synchronizationService.isSyncRequired()) || this.isSynchronizing) return;
+  private async onResume(): Promise<void> {
+    if (this.isSynchronizing) return;
+    if (!(await this.resume.isSynchronizationDue()) || this.isSynchronizing) return;
     await this.fullSynchronization({
       startSync: true,
       checkConnection: true,
@@ -593,19 +405,13 @@ export class DatabaseSynchronizationCubit extends BaseCubit<DatabaseSynchronizat
     if (!(current instanceof FetchInProgress)) return;
     const folded = !current.foldList;
     this.emit(current.copyWith({ foldList: folded }));
-    void this.fetchService.saveFetchDataListFoldStatus(folded).catch(() => undefined);
-  }
-
-  private recordPoint(pointType: PointType): void {
-    void this.locationService.sendGeolocation(pointType).catch(() => undefined);
+    this.download.rememberFold(folded);
   }
 
   protected override onClose(): void {
     this.visitWatch?.unsubscribe();
-    this.pushSubscription?.unsubscribe();
     this.lifecycleSubscription?.unsubscribe();
-    this.fetchSubscription?.unsubscribe();
-    this.visitWatch = this.pushSubscription = this.lifecycleSubscription = this.fetchSubscription = null;
+    this.visitWatch = this.lifecycleSubscription = null;
   }
 }
 

@@ -100,6 +100,8 @@ describe('asking the back end instead', () => {
     expect(probe.calls).toBe(0);
     await vi.advanceTimersByTimeAsync(1);
     expect(answer).toBe(good);
+    // The speed test given up on is stopped, not left uploading beside the probe.
+    expect(measurement.aborted).toEqual(['speedTest']);
   });
 
   it('gives up on a stalled back end after 15 s, not the synchronization client’s 600 s', async () => {

@@ -44,7 +44,7 @@ export class InternetConnectionServiceImpl extends InternetConnectionService {
   async checkInternetConnection(): Promise<InternetConnectionEnum> {
     let measured: InternetConnectionEnum | typeof ASK_SERVER | typeof TIMED_OUT;
     try {
-      measured = await withTimeoutOr(() => this.measure(), this.limits.measurementMs, TIMED_OUT);
+      measured = await withTimeoutOr((signal) => this.measure(signal), this.limits.measurementMs, TIMED_OUT);
     } catch {
       measured = ASK_SERVER;
     }
@@ -52,14 +52,16 @@ export class InternetConnectionServiceImpl extends InternetConnectionService {
     return measured;
   }
 
-  private async measure(): Promise<InternetConnectionEnum | typeof ASK_SERVER> {
+  private async measure(abort: AbortSignal): Promise<InternetConnectionEnum | typeof ASK_SERVER> {
     const uploadSpeed = await this.measurement.currentUploadSpeed();
     const info = await this.measurement.currentNetworkInfo();
     let signal = info.signalLevel ?? 0;
     // Some platforms report the signal in negative dBm; any such value counts as a full signal.
     if (signal < 0) signal = 4;
     if (uploadSpeed === 0 || signal < 2) return InternetConnectionEnum.noInternet;
-    const tested = await this.measurement.uploadSpeedTest();
+    // Given up on while the platform answered: no speed test is started any more.
+    abort.throwIfAborted();
+    const tested = await this.measurement.uploadSpeedTest({ signal: abort });
     // A test that measured nothing says nothing about the connection.
     if (tested === 0) return ASK_SERVER;
     if (tested > 1.0) return InternetConnectionEnum.good;

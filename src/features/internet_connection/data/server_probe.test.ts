@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import axios from 'axios';
 import { right } from '../../../core/utils/either';
 import { InternetConnectionFailure } from '../../../core/utils/failure';
@@ -24,6 +24,7 @@ const DAY_S = 86_400;
 let server: FixtureServer;
 let connection: InternetConnectionServiceImpl;
 let checks: DatabaseSynchronizationServiceImpl;
+let repository: DatabaseSynchronizationRepositoryImpl;
 
 beforeAll(async () => {
   server = await startFixtureServer({ port: 0 });
@@ -42,7 +43,7 @@ beforeEach(() => {
     { getUserId: async () => '1' } as unknown as AuthLocalStorageSource,
     {} as FirebaseMessagingService,
   );
-  const repository = new DatabaseSynchronizationRepositoryImpl({} as DatabaseLocalSource, api);
+  repository = new DatabaseSynchronizationRepositoryImpl({} as DatabaseLocalSource, api);
   // A browser cannot measure its network: every check asks the back end.
   connection = new InternetConnectionServiceImpl(repository, new BrowserNetworkMeasurement());
   checks = new DatabaseSynchronizationServiceImpl(
@@ -76,6 +77,20 @@ describe('an unmeasurable network, judged by asking the back end for its time', 
     expect(ServerProbeOutcome.last).toBe(InternetConnectionEnum.noInternet);
     const usable = await checks.hasServerConnection();
     expect(usable.isLeft && usable.value).toBeInstanceOf(InternetConnectionFailure);
+  });
+
+  it('is no internet when the back end stalls past the limit, and the stalled request is cancelled', async () => {
+    server.control.delay(TIME_PATH, 5_000);
+    const limited = new InternetConnectionServiceImpl(repository, new BrowserNetworkMeasurement(), {
+      measurementMs: 5_000,
+      probeMs: 100,
+    });
+    expect(await limited.checkInternetConnection()).toBe(InternetConnectionEnum.noInternet);
+    // The back end sees the connection closed long before its reply would have gone.
+    await vi.waitFor(() => expect(server.control.requests.map((r) => r.closedByClient)).toEqual([true]), {
+      timeout: 2_000,
+    });
+    expect(server.control.requests[0].status).toBeNull();
   });
 });
 

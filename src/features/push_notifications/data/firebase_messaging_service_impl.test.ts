@@ -45,6 +45,17 @@ describe('device push token', () => {
     expect(answeredAt).toBe(answeredAfterMs);
   });
 
+  it('gives up a token that never comes after 10 s and tells the client to stop waiting', async () => {
+    vi.useFakeTimers();
+    messaging.holdToken = true;
+    const answer = service.getDeviceToken();
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(messaging.abandonedTokenWaits).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(answer).resolves.toBe('Unknown');
+    expect(messaging.abandonedTokenWaits).toBe(1);
+  });
+
   it('answers "Unknown" at once when the client throws', async () => {
     messaging.getToken = () => {
       throw new Error('no play services');

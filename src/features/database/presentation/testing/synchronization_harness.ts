@@ -18,6 +18,7 @@ import { PushVisitsResultEntity } from '../../domain/upload/push_visits_result_e
 import { SyncPushProgressEntity } from '../../domain/upload/sync_push_progress_entity';
 import { DatabaseSynchronizationCubit, type OutgoingDataGuards } from '../database_synchronization_cubit';
 import type { DatabaseSynchronizationState } from '../database_synchronization_state';
+import { synchronizationCommandsOf } from './synchronization_commands_of';
 
 // Fakes of every collaborator of the synchronization state holder. Each records what it was asked
 // into one shared journal, so a test can read the order across services.
@@ -248,6 +249,7 @@ export class SynchronizationHarness {
       eventLogUpload: this.eventLogs,
     };
     const cubit = new DatabaseSynchronizationCubit(
+      ...synchronizationCommandsOf(
       this.checks,
       this.push,
       this.fetch,
@@ -311,6 +313,7 @@ export class SynchronizationHarness {
         onPushCompleted: async () => void this.jobs.pushCompleted++,
       },
       guards,
+      ),
     );
     cubit.stream.subscribe((s) => this.states.push(s));
     this.built = cubit;
