@@ -54,7 +54,7 @@ export class DatabaseSynchronizationRepositoryImpl extends DatabaseSynchronizati
   async isDatabaseEmpty(): Promise<Either<Failure, boolean>> {
     const projects = await this.local.queryAll(QuarvelTable.projects);
     const voivodeships = await this.local.queryAll(QuarvelTable.voivodeships);
-    const hasRows = (r: typeof projects) => r.isRight && r.value.length > 0;
+    const hasRows = (r: Either<Failure, readonly unknown[]>) => r.isRight && r.value.length > 0;
     if (hasRows(projects) || hasRows(voivodeships)) return right(false);
     if (projects.isRight) return right(true);
     return left(Failure.create());
