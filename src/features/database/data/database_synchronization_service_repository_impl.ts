@@ -11,6 +11,7 @@ import { Failure, type Success } from '../../../core/utils/failure';
 import { DatabaseSynchronizationRepository } from '../domain/database_synchronization_service_repository';
 import type { DatabaseApiSource } from './remote/database_api_source';
 import type { DatabaseLocalSource } from './source/database_local_source';
+import { observeVisits } from '../../visits/data/visit_queries';
 
 // The statements below name tables and columns from code constants only; every status and type
 // value is a bound parameter.
@@ -73,7 +74,7 @@ export class DatabaseSynchronizationRepositoryImpl extends DatabaseSynchronizati
   }
 
   observeVisitTable(): Observable<QuarvelTable> {
-    return this.local.watchTablesUpdate([QuarvelTable.visits]);
+    return observeVisits(this.local);
   }
 
   hasUnfinishedVisits(): Promise<Either<Failure, boolean>> {

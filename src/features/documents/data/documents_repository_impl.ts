@@ -35,6 +35,7 @@ import { ProductEntity } from '../domain/entity/product_entity';
 import { StatementEntryEntity } from '../domain/entity/statement_entry_entity';
 import type { DocumentsApiSource } from './documents_api_source';
 import { DocumentsRepository, type Result } from './documents_repository';
+import { queryDocumentEntries, queryVisitDocuments } from './document_queries';
 
 // Every value and id below is a bound parameter; statement texts are constants of this file.
 
@@ -205,7 +206,7 @@ export class DocumentsRepositoryImpl extends DocumentsRepository {
   }
 
   getDocumentsByVisitId(visitId: string): Result<DocumentModel[]> {
-    return this.local.queryWhere([visitId], QuarvelTable.documents, ['visit_id']);
+    return queryVisitDocuments(this.local, visitId);
   }
 
   deleteDocument(documentId: string): Result<Success> {
@@ -283,7 +284,7 @@ export class DocumentsRepositoryImpl extends DocumentsRepository {
   }
 
   getDocumentEntriesById(documentId: string): Result<DocumentEntryModel[]> {
-    return this.local.queryWhere([documentId], QuarvelTable.documentEntries, ['document_id']);
+    return queryDocumentEntries(this.local, documentId);
   }
 
   async saveDocumentEntriesAndUpdateStock(

@@ -35,6 +35,8 @@ import { ActivityRules } from './activity_rules';
 import type { VisitLocalSource } from './visit_local_source';
 import type { VisitRemoteSource } from './visit_remote_source';
 import { VisitPatternCopies, type QuestionIdPair } from './visit_pattern_copies';
+import { queryVisitDocuments } from '../../documents/data/document_queries';
+import { getVisit, queryRunningVisits } from './visit_queries';
 
 type Result<T> = Promise<Either<Failure, T>>;
 
@@ -206,14 +208,14 @@ export class VisitsRepositoryImpl extends VisitsRepository {
   }
 
   async updateVisitFirstOpenDate(visitId: string): Result<Success> {
-    const visit = await this.local.queryById(visitId, QuarvelTable.visits);
+    const visit = await getVisit(this.local, visitId);
     if (visit.isLeft) return defaultFailure();
     if (visit.value.internalStatus !== VisitInternalStatus.toDo) return right(Success.create());
     return this.local.update(visit.value.copyWith({ firstOpenVisitTime: this.now() }));
   }
 
   async turnOffAllVisitsTimer(): Promise<void> {
-    const running = await this.local.queryWhere([TimerStatus.running], QuarvelTable.visits, ['timer_status']);
+    const running = await queryRunningVisits(this.local);
     if (running.isLeft) return;
     for (const visit of running.value) {
       if (visit.timerDuration === null || visit.lastTimerUpdate === null) continue;
@@ -233,13 +235,13 @@ export class VisitsRepositoryImpl extends VisitsRepository {
   }
 
   async deleteVisit(visit: VisitEntity): Result<Success> {
-    const stored = await this.local.queryById(visit.id, QuarvelTable.visits);
+    const stored = await getVisit(this.local, visit.id);
     if (stored.isLeft) return defaultFailure();
     return this.local.delete(stored.value);
   }
 
   async getProjectIdByVisitId(visitId: string): Result<string> {
-    const stored = await this.local.queryById(visitId, QuarvelTable.visits);
+    const stored = await getVisit(this.local, visitId);
     return stored.isLeft ? defaultFailure() : right(stored.value.projectId);
   }
 
@@ -319,7 +321,7 @@ export class VisitsRepositoryImpl extends VisitsRepository {
   }
 
   async getVisitDocuments(visitId: string): Result<VisitDocumentEntity[]> {
-    const rows = await this.local.queryWhere([visitId], QuarvelTable.documents, ['visit_id']);
+    const rows = await queryVisitDocuments(this.local, visitId);
     if (rows.isLeft) return rows;
     return right(
       rows.value

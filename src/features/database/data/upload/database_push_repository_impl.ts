@@ -18,6 +18,8 @@ import type { DatabaseApiSource } from '../remote/database_api_source';
 import type { DatabaseLocalSource } from '../source/database_local_source';
 import type { DatabaseUploadApiSource } from './database_upload_api_source';
 import type { VisitUploadJson } from './push_requests';
+import { getDocument } from '../../../documents/data/document_queries';
+import { getVisit, queryVisitsToSend } from '../../../visits/data/visit_queries';
 
 type Result<T> = Promise<Either<Failure, T>>;
 
@@ -114,13 +116,11 @@ export class DatabasePushRepositoryImpl extends DatabasePushRepository {
   }
 
   getDoneVisits(withFilledVisitsToo: boolean): Result<VisitModel[]> {
-    const statuses: string[] = [VisitStatus.toSend, VisitStatus.sending];
-    if (withFilledVisitsToo) statuses.push(VisitStatus.filled);
-    return this.local.queryWhereIn('status', QuarvelTable.visits, statuses);
+    return queryVisitsToSend(this.local, withFilledVisitsToo);
   }
 
   getVisit(visitId: string): Result<VisitModel> {
-    return this.local.queryById(visitId, QuarvelTable.visits);
+    return getVisit(this.local, visitId);
   }
 
   getVisitComments(visitId: string): Result<VisitCommentModel[]> {
@@ -231,7 +231,7 @@ export class DatabasePushRepositoryImpl extends DatabasePushRepository {
   }
 
   async getDocumentEntries(documentId: string): Result<SqlRow[]> {
-    const document = await this.local.queryById(documentId, QuarvelTable.documents);
+    const document = await getDocument(this.local, documentId);
     if (document.isLeft) return left(Failure.create());
     return this.local.rawQuery(DOCUMENT_ENTRIES_SQL, { arguments: [documentId, document.value.projectId] });
   }
