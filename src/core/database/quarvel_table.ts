@@ -1,25 +1,20 @@
-import type { DbModel, TableModel } from './table_model';
 import * as t from './schema/tables';
-import type { TableDescriptor } from './schema/table_descriptor';
-
-export type TableModelRegistry = Partial<Record<string, TableModel<DbModel>>>;
-
-// The readers live with the records, which import this module; they are bound at run time instead
-// of imported, so loading either side never needs the other first.
-let registryProvider: (() => TableModelRegistry) | null = null;
+import type { ColumnNameOf, TableDescriptor } from './schema/table_descriptor';
 
 /**
  * The 50 tables. The member name is the SQL table name; the declaration order decides the order of
  * announcements on clearing, of missing-table lists and of the statement check's table search.
+ * Each member carries its descriptor's type, so reads know the table's columns and, through the
+ * records' map (`RecordOf`), its record.
  */
-export class QuarvelTable {
+export class QuarvelTable<D extends TableDescriptor = TableDescriptor> {
   private static readonly members: QuarvelTable[] = [];
 
   private constructor(
-    readonly name: string,
+    readonly name: D['name'],
     /** The column that reads by id compare with the id. */
     readonly idColumn: string,
-    readonly descriptor: TableDescriptor,
+    readonly descriptor: D,
   ) {
     if (descriptor.name !== name) throw new Error(`QuarvelTable ${name}: descriptor of ${descriptor.name}`);
     this.index = QuarvelTable.members.length;
@@ -149,22 +144,25 @@ export class QuarvelTable {
     return QuarvelTable.byName.get(name);
   }
 
-  /**
-   * Installs where the readers come from. The records' registry is bound by the local source; tests
-   * may bind their own.
-   */
-  static bindTableModels(provider: (() => TableModelRegistry) | null): void {
-    registryProvider = provider;
-  }
-
-  /** The reader of this table's records; a table whose reader is missing fails here, when used. */
-  get tableModel(): TableModel<DbModel> {
-    const model = registryProvider?.()[this.name];
-    if (!model) throw new Error(`No row reader is registered for table ${this.name}`);
-    return model;
-  }
-
   toString(): string {
     return `QuarvelTable.${this.name}`;
   }
 }
+
+type Members = Omit<typeof QuarvelTable, 'prototype'>;
+
+/** The type of one member of the enumeration. */
+export type QuarvelTableMember = {
+  [K in keyof Members]: Members[K] extends QuarvelTable<infer D> ? QuarvelTable<D> : never;
+}[keyof Members];
+
+/** The SQL names of the 50 tables. */
+export type TableName = QuarvelTableMember['name'];
+
+/** The member named `N`: what the typed reads take, its record and columns found by its name. */
+export type TableOf<N extends TableName = TableName> = QuarvelTable<TableDescriptor<N>>;
+
+/** The columns of the table named `N`, by their declared names. */
+export type ColumnOf<N extends TableName> = ColumnNameOf<
+  Extract<QuarvelTableMember, { name: N }>['descriptor']
+>;

@@ -1,5 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { QuarvelTable } from '../../core/database/quarvel_table';
 import { CommentType } from '../../core/enum/comment_type';
 import { VisitStatus } from '../../core/enum/visit_status';
 import { LocaleSettings } from '../../core/gen/translations';
@@ -58,7 +59,7 @@ async function setInitialStatus(visitId: string, status: string) {
 }
 
 async function storedComments(): Promise<VisitCommentModel[]> {
-  const rows = await shell.local.queryAll<VisitCommentModel>(f.visitComment().quarvelTable);
+  const rows = await shell.local.queryAll(QuarvelTable.visitComments);
   if (rows.isLeft) throw new Error('read failed');
   return rows.value;
 }

@@ -241,10 +241,11 @@ export class TestLog implements DbModel {
   }
 }
 
-export function bindTestTableModels(): void {
-  QuarvelTable.bindTableModels(() => ({
+/** Readers of the small records, for a local source under test; the other tables have none. */
+export function testTableModels(): Partial<Record<string, TableModel<DbModel>>> {
+  return {
     visits: new TableModel(TestVisit.fromDatabase),
     questionsOptions: new TableModel(TestOption.fromDatabase),
     logs: new TableModel(TestLog.fromDatabase),
-  }));
+  };
 }

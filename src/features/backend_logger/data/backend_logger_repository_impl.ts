@@ -67,7 +67,7 @@ export class BackendLoggerRepositoryImpl extends BackendLoggerRepository {
         const id = row.logger_id;
         if (typeof id !== 'string') continue;
         // Another pass may have sent and deleted it meanwhile.
-        const entry = await this.local.queryById<DatabaseLoggerModel>(id, QuarvelTable.logger);
+        const entry = await this.local.queryById(id, QuarvelTable.logger);
         if (entry.isLeft) continue;
         const sent = await this.remote.logToBackendBatch([entry.value]);
         if (sent.isRight) await this.local.delete(entry.value);

@@ -21,9 +21,9 @@ export class CommentChatRepositoryImpl extends CommentChatRepository {
   ): Promise<VisitCommentEntity[]> {
     const rows =
       visitId !== null
-        ? await this.local.queryWhere<VisitCommentModel>([visitId], QuarvelTable.visitComments, ['visit_id'])
+        ? await this.local.queryWhere([visitId], QuarvelTable.visitComments, ['visit_id'])
         : activityId !== null && refQuestionId !== null
-          ? await this.local.queryWhere<VisitCommentModel>(
+          ? await this.local.queryWhere(
               [refQuestionId, activityId],
               QuarvelTable.visitComments,
               ['ref_question_id', 'activity_id'],
@@ -57,7 +57,7 @@ export class CommentChatRepositoryImpl extends CommentChatRepository {
 
   private async visit(visitId: string | null): Promise<VisitModel | null> {
     if (visitId === null) return null;
-    const row = await this.local.queryById<VisitModel>(visitId, QuarvelTable.visits);
+    const row = await this.local.queryById(visitId, QuarvelTable.visits);
     return row.isLeft ? null : row.value;
   }
 }

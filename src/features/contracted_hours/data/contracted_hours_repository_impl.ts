@@ -1,10 +1,5 @@
 import type { Observable } from 'rxjs';
 import { QuarvelTable } from '../../../core/database/quarvel_table';
-import type {
-  ContractedHoursLocationModel,
-  ContractedHoursMonthModel,
-  ContractedHoursProjectModel,
-} from '../../database/data/models/contracted_hours_models';
 import type { DatabaseLocalSource } from '../../database/data/source/database_local_source';
 import { ContractedHoursGroupEntity, ContractedHoursMonthEntity } from '../domain/contracted_hours_entities';
 import { ContractedHoursRepository } from '../domain/contracted_hours_repository';
@@ -25,14 +20,10 @@ export class ContractedHoursRepositoryImpl extends ContractedHoursRepository {
   }
 
   async getAll(): Promise<ContractedHoursMonthEntity[]> {
-    const months = await this.local.queryAll<ContractedHoursMonthModel>(QuarvelTable.contractedHoursMonths);
+    const months = await this.local.queryAll(QuarvelTable.contractedHoursMonths);
     if (months.isLeft || months.value.length === 0) return [];
-    const projects = await this.local.queryAll<ContractedHoursProjectModel>(
-      QuarvelTable.contractedHoursProjects,
-    );
-    const locations = await this.local.queryAll<ContractedHoursLocationModel>(
-      QuarvelTable.contractedHoursLocations,
-    );
+    const projects = await this.local.queryAll(QuarvelTable.contractedHoursProjects);
+    const locations = await this.local.queryAll(QuarvelTable.contractedHoursLocations);
     // Project rows point at their month by its text, location rows at their project row by its id.
     const projectsByMonth = groupBy(projects.isRight ? projects.value : [], (p) => p.month);
     const locationsByProject = groupBy(locations.isRight ? locations.value : [], (l) => l.projectId);

@@ -11,6 +11,7 @@ import { Failure, type Success } from '../../../core/utils/failure';
 import { DatabaseSynchronizationRepository } from '../domain/database_synchronization_service_repository';
 import type { DatabaseApiSource } from './remote/database_api_source';
 import type { DatabaseLocalSource } from './source/database_local_source';
+import { observeVisits } from '../../visits/data/visit_queries';
 
 // The statements below name tables and columns from code constants only; every status and type
 // value is a bound parameter.
@@ -54,7 +55,7 @@ export class DatabaseSynchronizationRepositoryImpl extends DatabaseSynchronizati
   async isDatabaseEmpty(): Promise<Either<Failure, boolean>> {
     const projects = await this.local.queryAll(QuarvelTable.projects);
     const voivodeships = await this.local.queryAll(QuarvelTable.voivodeships);
-    const hasRows = (r: typeof projects) => r.isRight && r.value.length > 0;
+    const hasRows = (r: Either<Failure, readonly unknown[]>) => r.isRight && r.value.length > 0;
     if (hasRows(projects) || hasRows(voivodeships)) return right(false);
     if (projects.isRight) return right(true);
     return left(Failure.create());
@@ -73,7 +74,7 @@ export class DatabaseSynchronizationRepositoryImpl extends DatabaseSynchronizati
   }
 
   observeVisitTable(): Observable<QuarvelTable> {
-    return this.local.watchTablesUpdate([QuarvelTable.visits]);
+    return observeVisits(this.local);
   }
 
   hasUnfinishedVisits(): Promise<Either<Failure, boolean>> {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SharedPrefsClient } from '../../../core/clients/shared_prefs_client';
 import type { DatabaseClient } from '../../../core/database/database_client';
-import { QuarvelTable } from '../../../core/database/quarvel_table';
+import { QuarvelTable, type TableName, type TableOf } from '../../../core/database/quarvel_table';
 import { testDatabase, type TestDatabase } from '../../../core/database/testing/database_test_support';
 import { VisitStatus } from '../../../core/enum/visit_status';
 import { left, right, type Either } from '../../../core/utils/either';
@@ -17,6 +17,7 @@ import { DownloadPreparationImpl } from '../data/download_preparation_impl';
 import type { DatabaseLoggerModel } from '../data/models/database_logger_model';
 import type { GpsMonitoringModel } from '../data/models/gps_monitoring_model';
 import type { LogModel } from '../data/models/log_model';
+import type { RecordOf } from '../data/models/table_models';
 import * as records from '../data/models/testing/record_fixtures';
 import type { DatabaseApiSource } from '../data/remote/database_api_source';
 import { DatabaseLocalStorageSourceImpl } from '../data/source/database_local_storage_source_impl';
@@ -35,10 +36,10 @@ let h: SynchronizationHarness;
 let postedLogs: LogModel[][];
 let logReplies: Either<Failure, Success>[];
 
-async function stored<T>(table: QuarvelTable): Promise<T[]> {
+async function stored<N extends TableName>(table: TableOf<N>): Promise<RecordOf<N>[]> {
   const rows = await local.queryAll(table);
   if (rows.isLeft) throw new Error(`${table.name} cannot be read`);
-  return rows.value as T[];
+  return rows.value;
 }
 
 const count = async (table: QuarvelTable) =>
@@ -62,7 +63,7 @@ beforeEach(async () => {
   h.preparation = new DownloadPreparationImpl(client, { logToBackend: async () => undefined });
   h.eventLogs = new EventLogUploadServiceImpl(
     {
-      getAppLogs: () => local.queryAll<LogModel>(QuarvelTable.logs),
+      getAppLogs: () => local.queryAll(QuarvelTable.logs),
       pushLogs: async (logs) => {
         postedLogs.push([...logs]);
         return logReplies.shift() ?? right(Success.create());
@@ -114,18 +115,14 @@ describe('a download over the local database', () => {
     expect(h.cubit.state.kind).toBe('syncFinished');
     expect(postedLogs.map((p) => p.map((l) => l.id))).toEqual([['event-1']]);
     expect(await count(QuarvelTable.projects)).toBe(0);
-    expect((await stored<LogModel>(QuarvelTable.logs)).map((l) => l.id)).toContain('event-1');
-    expect((await stored<DatabaseLoggerModel>(QuarvelTable.logger)).map((l) => l.loggerId)).toEqual([
-      'tech-1',
-    ]);
-    expect((await stored<GpsMonitoringModel>(QuarvelTable.gpsMonitoring)).map((p) => p.gpsId)).toEqual([
-      'route-1',
-    ]);
+    expect((await stored(QuarvelTable.logs)).map((l) => l.id)).toContain('event-1');
+    expect((await stored(QuarvelTable.logger)).map((l) => l.loggerId)).toEqual(['tech-1']);
+    expect((await stored(QuarvelTable.gpsMonitoring)).map((p) => p.gpsId)).toEqual(['route-1']);
 
     // The next synchronization posts the kept events and deletes what the back end took.
     await h.cubit.pushVisitsAndFetchDatabase({ firstSynchronization: true });
     expect(postedLogs.at(-1)!.map((l) => l.id)).toContain('event-1');
-    expect((await stored<LogModel>(QuarvelTable.logs)).map((l) => l.id)).not.toContain('event-1');
+    expect((await stored(QuarvelTable.logs)).map((l) => l.id)).not.toContain('event-1');
 
     // Technical logs go with the next successful one, route points with the next send.
     const technical: string[] = [];
@@ -170,7 +167,7 @@ describe('a download over the local database', () => {
 
     expect(h.cubit.state.kind).toBe('fetchFailed');
     expect(downloads).toBe(0);
-    expect((await stored<{ projectId: string }>(QuarvelTable.projects)).map((p) => p.projectId)).toEqual([
+    expect((await stored(QuarvelTable.projects)).map((p) => p.projectId)).toEqual([
       records.project().projectId,
     ]);
   });

@@ -34,11 +34,8 @@ export class DocumentProductsRepositoryImpl extends DocumentProductsRepository {
   async getProductEntityById(itemId: string, projectId: string | null = null): Result<ProductEntity> {
     const rows =
       projectId === null
-        ? await this.local.queryWhere<ItemModel>([itemId], QuarvelTable.items, ['item_id'])
-        : await this.local.queryWhere<ItemModel>([itemId, projectId], QuarvelTable.items, [
-            'item_id',
-            'project_id',
-          ]);
+        ? await this.local.queryWhere([itemId], QuarvelTable.items, ['item_id'])
+        : await this.local.queryWhere([itemId, projectId], QuarvelTable.items, ['item_id', 'project_id']);
     if (rows.isLeft) return rows;
     if (rows.value.length === 0) return left(Failure.itemNotFound());
     return right(ProductEntity.fromModel(rows.value[0]));
@@ -51,7 +48,7 @@ export class DocumentProductsRepositoryImpl extends DocumentProductsRepository {
   }
 
   async getProductsEntities(): Result<ProductEntity[]> {
-    const rows = await this.local.queryAll<ItemModel>(QuarvelTable.items);
+    const rows = await this.local.queryAll(QuarvelTable.items);
     if (rows.isLeft) return rows;
     return right(rows.value.map((item) => ProductEntity.fromModel(item)));
   }

@@ -16,16 +16,13 @@ import { Failure, Success } from '../../../core/utils/failure';
 import type { AuthLocalStorageSource } from '../../auth/data/sources/auth_local_storage_source';
 import type { ActivityModel } from '../../database/data/models/activity_model';
 import { AddressModel } from '../../database/data/models/address_model';
-import type { CustomerModel } from '../../database/data/models/customer_model';
 import { DocumentBillingDetailsModel } from '../../database/data/models/document_billing_details_model';
 import { DocumentEntryModel } from '../../database/data/models/document_entry_model';
 import { DocumentLogModel } from '../../database/data/models/document_log_model';
 import { DocumentModel } from '../../database/data/models/document_model';
-import type { HistoryDocumentModel } from '../../database/data/models/history_document_model';
 import { ItemModel } from '../../database/data/models/item_model';
 import { LocationModel } from '../../database/data/models/location_model';
 import type { ProjectModel } from '../../database/data/models/project_model';
-import type { ProjectSettingsModel } from '../../database/data/models/project_settings_model';
 import type { SaleNumerationModel } from '../../database/data/models/sale_numeration_model';
 import { SaleTypeModel } from '../../database/data/models/sale_type_model';
 import type { DatabaseLocalSource } from '../../database/data/source/database_local_source';
@@ -38,6 +35,7 @@ import { ProductEntity } from '../domain/entity/product_entity';
 import { StatementEntryEntity } from '../domain/entity/statement_entry_entity';
 import type { DocumentsApiSource } from './documents_api_source';
 import { DocumentsRepository, type Result } from './documents_repository';
+import { queryDocumentEntries, queryVisitDocuments } from './document_queries';
 
 // Every value and id below is a bound parameter; statement texts are constants of this file.
 
@@ -174,10 +172,7 @@ export class DocumentsRepositoryImpl extends DocumentsRepository {
 
   private async partyRow(id: string | null): Promise<DocumentBillingDetailsModel | null> {
     if (id === null) return null;
-    const read = await this.local.queryById<DocumentBillingDetailsModel>(
-      id,
-      QuarvelTable.documentBillingDetails,
-    );
+    const read = await this.local.queryById(id, QuarvelTable.documentBillingDetails);
     return read.isRight ? read.value : null;
   }
 
@@ -193,7 +188,7 @@ export class DocumentsRepositoryImpl extends DocumentsRepository {
         }));
         if (read.isLeft) return null;
         const { document, seller, saleType } = read.value;
-        const project = await this.local.queryById<ProjectModel>(document.projectId, QuarvelTable.projects);
+        const project = await this.local.queryById(document.projectId, QuarvelTable.projects);
         const projectName = project.isRight ? project.value.name : null;
         const built = build(() => DocumentEntity.fromModel(document, saleType, seller, { projectName }));
         return built.isRight ? built.value : null;
@@ -203,7 +198,7 @@ export class DocumentsRepositoryImpl extends DocumentsRepository {
   }
 
   getDocumentsWhere(projectId: string, type: DocumentType, visitId: string): Result<DocumentModel[]> {
-    return this.local.queryWhere<DocumentModel>([visitId, projectId, type], QuarvelTable.documents, [
+    return this.local.queryWhere([visitId, projectId, type], QuarvelTable.documents, [
       'visit_id',
       'project_id',
       'document_type',
@@ -211,7 +206,7 @@ export class DocumentsRepositoryImpl extends DocumentsRepository {
   }
 
   getDocumentsByVisitId(visitId: string): Result<DocumentModel[]> {
-    return this.local.queryWhere<DocumentModel>([visitId], QuarvelTable.documents, ['visit_id']);
+    return queryVisitDocuments(this.local, visitId);
   }
 
   deleteDocument(documentId: string): Result<Success> {
@@ -231,9 +226,7 @@ export class DocumentsRepositoryImpl extends DocumentsRepository {
   // ---- Billing parties -------------------------------------------------------------------------
 
   async createDocumentSellerBillDetails(documentId: string, projectId: string): Result<BillingDetailsEntity> {
-    const rows = await this.local.queryWhere<ProjectModel>([projectId], QuarvelTable.projects, [
-      'project_id',
-    ]);
+    const rows = await this.local.queryWhere([projectId], QuarvelTable.projects, ['project_id']);
     if (rows.isLeft || rows.value.length === 0) return fail();
     return right(BillingDetailsEntity.sellerFromProjectModel(documentId, rows.value[0]));
   }
@@ -291,9 +284,7 @@ export class DocumentsRepositoryImpl extends DocumentsRepository {
   }
 
   getDocumentEntriesById(documentId: string): Result<DocumentEntryModel[]> {
-    return this.local.queryWhere<DocumentEntryModel>([documentId], QuarvelTable.documentEntries, [
-      'document_id',
-    ]);
+    return queryDocumentEntries(this.local, documentId);
   }
 
   async saveDocumentEntriesAndUpdateStock(
@@ -392,7 +383,7 @@ export class DocumentsRepositoryImpl extends DocumentsRepository {
     if (entries.length === 0) return right(Success.create());
     const kept: DocumentEntryModel[] = [];
     for (const entry of entries) {
-      const stored = await this.local.queryWhere<DocumentEntryModel>(
+      const stored = await this.local.queryWhere(
         [entry.product.id, document.id],
         QuarvelTable.documentEntries,
         ['item_id', 'document_id'],
@@ -413,11 +404,10 @@ export class DocumentsRepositoryImpl extends DocumentsRepository {
   // ---- Numbering -------------------------------------------------------------------------------
 
   private async counterRow(projectId: string, saleType: SaleType): Result<SaleNumerationModel> {
-    const rows = await this.local.queryWhere<SaleNumerationModel>(
-      [projectId, saleType],
-      QuarvelTable.saleNumeration,
-      ['project_id', 'sale_type'],
-    );
+    const rows = await this.local.queryWhere([projectId, saleType], QuarvelTable.saleNumeration, [
+      'project_id',
+      'sale_type',
+    ]);
     if (rows.isLeft || rows.value.length === 0) return fail();
     return right(rows.value[0]);
   }
@@ -448,7 +438,7 @@ export class DocumentsRepositoryImpl extends DocumentsRepository {
   }
 
   async getSaleTypeModelByType(saleType: SaleType): Result<SaleTypeModel> {
-    const rows = await this.local.queryWhere<SaleTypeModel>([saleType], QuarvelTable.saleTypes, ['type']);
+    const rows = await this.local.queryWhere([saleType], QuarvelTable.saleTypes, ['type']);
     if (rows.isLeft || rows.value.length === 0) return fail();
     return right(rows.value[0]);
   }
@@ -478,7 +468,7 @@ export class DocumentsRepositoryImpl extends DocumentsRepository {
     if (document.saleType.numerationType !== NumerationType.manual) return right(Success.create());
     const number = document.documentNumber;
     const taken = async (status: DocumentStatus) => {
-      const rows = await this.local.queryWhere<DocumentModel>([number, status], QuarvelTable.documents, [
+      const rows = await this.local.queryWhere([number, status], QuarvelTable.documents, [
         'document_number',
         'document_status',
       ]);
@@ -486,9 +476,7 @@ export class DocumentsRepositoryImpl extends DocumentsRepository {
     };
     const saved = await taken(DocumentStatus.save);
     const cancelled = await taken(DocumentStatus.cancel);
-    const past = await this.local.queryWhere<HistoryDocumentModel>([number], QuarvelTable.historyDocuments, [
-      'document_number',
-    ]);
+    const past = await this.local.queryWhere([number], QuarvelTable.historyDocuments, ['document_number']);
     const pastTaken = past.isRight && past.value.length > 0;
     return saved || cancelled || pastTaken ? fail() : right(Success.create());
   }
@@ -500,12 +488,8 @@ export class DocumentsRepositoryImpl extends DocumentsRepository {
   // ---- Settings, reference rows, statement -----------------------------------------------------
 
   async getDocumentSettings(type: DocumentType, projectId: string): Result<DocumentSettingsEntity> {
-    const settings = await this.local.queryWhere<ProjectSettingsModel>(
-      [projectId],
-      QuarvelTable.projectSettings,
-      ['project_id'],
-    );
-    const saleTypes = await this.local.queryWhere<SaleTypeModel>([type, 1], QuarvelTable.saleTypes, [
+    const settings = await this.local.queryWhere([projectId], QuarvelTable.projectSettings, ['project_id']);
+    const saleTypes = await this.local.queryWhere([type, 1], QuarvelTable.saleTypes, [
       'document_type',
       'is_enabled',
     ]);
@@ -515,7 +499,7 @@ export class DocumentsRepositoryImpl extends DocumentsRepository {
   }
 
   async getOrderDistributors(parentCustomerId: string): Result<DistributorEntity[]> {
-    const rows = await this.local.queryWhere<CustomerModel>(
+    const rows = await this.local.queryWhere(
       [CustomerType.distributor, parentCustomerId],
       QuarvelTable.customers,
       ['customer_type', 'parent_customer_id'],
@@ -525,15 +509,14 @@ export class DocumentsRepositoryImpl extends DocumentsRepository {
   }
 
   getProjectModel(projectId: string): Result<ProjectModel> {
-    return this.local.queryById<ProjectModel>(projectId, QuarvelTable.projects);
+    return this.local.queryById(projectId, QuarvelTable.projects);
   }
 
   async getActivityModel(activityId: string, projectId: string): Result<ActivityModel> {
-    const rows = await this.local.queryWhere<ActivityModel>(
-      [projectId, activityId],
-      QuarvelTable.activities,
-      ['project_id', 'activity_id'],
-    );
+    const rows = await this.local.queryWhere([projectId, activityId], QuarvelTable.activities, [
+      'project_id',
+      'activity_id',
+    ]);
     if (rows.isLeft || rows.value.length === 0) return fail();
     return right(rows.value[0]);
   }
@@ -546,7 +529,7 @@ export class DocumentsRepositoryImpl extends DocumentsRepository {
   }
 
   async getStatementUnsoldEntries(): Result<StatementEntryEntity[]> {
-    const items = await this.local.queryAll<ItemModel>(QuarvelTable.items);
+    const items = await this.local.queryAll(QuarvelTable.items);
     if (items.isLeft) return fail();
     return right(
       items.value.map(

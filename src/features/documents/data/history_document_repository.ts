@@ -113,7 +113,7 @@ export class HistoryDocumentRepositoryImpl extends HistoryDocumentRepository {
   }
 
   async getLocationOrderHistory(locationId: string, projectId: string): Result<HistoryDocumentCardEntity[]> {
-    const rows = await this.local.queryWhere<HistoryOrderModel>(
+    const rows = await this.local.queryWhere(
       [locationId, projectId],
       QuarvelTable.historyOrders,
       ['location_id', 'project_id'],
@@ -125,7 +125,7 @@ export class HistoryDocumentRepositoryImpl extends HistoryDocumentRepository {
     locationId: string,
     projectId: string,
   ): Result<HistoryDocumentCardEntity[]> {
-    const rows = await this.local.queryWhere<HistoryDocumentModel>(
+    const rows = await this.local.queryWhere(
       [locationId, projectId],
       QuarvelTable.historyDocuments,
       ['location_id', 'project_id'],

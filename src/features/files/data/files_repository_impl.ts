@@ -18,7 +18,7 @@ export class FilesRepositoryImpl extends FilesRepository {
   }
 
   async getFilesFromLocalStorage(): FutureEither<Failure, FileEntity[]> {
-    const rows = await this.local.queryAll<FileModel>(QuarvelTable.files);
+    const rows = await this.local.queryAll(QuarvelTable.files);
     return rows.isLeft ? rows : right(rows.value.map((m) => FileEntity.fromModel(m)));
   }
 

@@ -36,7 +36,7 @@ beforeEach(async () => {
   heldReply = null;
   const upload = new EventLogUploadServiceImpl(
     {
-      getAppLogs: () => source.queryAll<LogModel>(QuarvelTable.logs),
+      getAppLogs: () => source.queryAll(QuarvelTable.logs),
       pushLogs: async (logs) => {
         posted.push(logs.map((l) => l.event));
         postedRows.push(logs.map((l) => [l.event, l.log]));

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serveMessages } from '../../../../fixture_backend/routes/messages';
 import { QuarvelTable } from '../../../core/database/quarvel_table';
-import type { NotificationModel } from '../../database/data/models/notification_model';
 import { FixtureDevice, messageJson } from '../../messages/testing/fixture_device';
 import {
   KmStartNotificationEntity,
@@ -102,7 +101,7 @@ describe('the poll', () => {
     const before = Math.floor(Date.now() / 1000);
     await service.displayNextNotification(message);
     const after = Math.floor(Date.now() / 1000);
-    const rows = await device.local.queryAll<NotificationModel>(QuarvelTable.notifications);
+    const rows = await device.local.queryAll(QuarvelTable.notifications);
     expect(rows.isRight && rows.value.map((m) => [m.mailerId, m.isConfirmed])).toEqual([['M1', true]]);
     const confirmation = device.server.control.requests.find((r) => r.method === 'POST');
     const body = confirmation?.body as { notifications: { mailerId: string; confirmationDate: number }[] };

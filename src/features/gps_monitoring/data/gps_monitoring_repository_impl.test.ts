@@ -79,7 +79,7 @@ const at = (lat: number, accuracy = 5, mocked = false): Position =>
   FakeLocation.position(lat, 21, accuracy, mocked);
 
 async function queued(): Promise<GpsMonitoringModel[]> {
-  const rows = await local.queryAll<GpsMonitoringModel>(QuarvelTable.gpsMonitoring);
+  const rows = await local.queryAll(QuarvelTable.gpsMonitoring);
   if (rows.isLeft) throw new Error('gpsMonitoring unreadable');
   return rows.value;
 }

@@ -71,7 +71,7 @@ export class GpsMonitoringRepositoryImpl extends GpsMonitoringRepository {
   }
 
   private async storedPoints(): Promise<GpsMonitoringModel[]> {
-    const rows = await this.local.queryAll<GpsMonitoringModel>(QuarvelTable.gpsMonitoring);
+    const rows = await this.local.queryAll(QuarvelTable.gpsMonitoring);
     return rows.isRight ? rows.value : [];
   }
 

@@ -32,7 +32,7 @@ async function store(...rows: DbModel[]): Promise<void> {
   for (const r of rows) expect((await device.local.add(r)).isRight).toBe(true);
 }
 async function storedRows(): Promise<KilometersModel[]> {
-  const rows = await device.local.queryAll<KilometersModel>(QuarvelTable.kilometers);
+  const rows = await device.local.queryAll(QuarvelTable.kilometers);
   if (rows.isLeft) throw new Error('kilometers unreadable');
   return rows.value;
 }

@@ -69,11 +69,9 @@ export class KilometersRepositoryImpl extends KilometersRepository {
     const date = SqlConverter.toUnixTime(new Date());
     const models: KilometersModel[] = [];
     for (const project of projects.value) {
-      const earlier = await this.localSource.queryWhere<KilometersModel>(
-        [project.id],
-        QuarvelTable.kilometers,
-        ['project_id'],
-      );
+      const earlier = await this.localSource.queryWhere([project.id], QuarvelTable.kilometers, [
+        'project_id',
+      ]);
       const firstId = earlier.isRight && earlier.value.length > 0 ? earlier.value[0].kilometersId : null;
       models.push(
         new KilometersModel({
@@ -117,7 +115,7 @@ export class KilometersRepositoryImpl extends KilometersRepository {
 
   // A full download replaced the table: the record goes back unless the table holds it already.
   private async restore(model: KilometersModel): Promise<void> {
-    const same = await this.localSource.queryWhere<KilometersModel>(
+    const same = await this.localSource.queryWhere(
       [model.kilometersId, model.projectId, model.date],
       QuarvelTable.kilometers,
       ['kilometers_id', 'project_id', 'date'],

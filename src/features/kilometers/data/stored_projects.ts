@@ -1,7 +1,6 @@
 import { QuarvelTable } from '../../../core/database/quarvel_table';
 import { right, type Either } from '../../../core/utils/either';
 import type { Failure } from '../../../core/utils/failure';
-import type { ProjectModel } from '../../database/data/models/project_model';
 import type { DatabaseLocalSource } from '../../database/data/source/database_local_source';
 import type { KilometersProjects } from '../domain/kilometers_repository';
 
@@ -13,7 +12,7 @@ export class StoredProjects implements KilometersProjects {
   constructor(private readonly localSource: DatabaseLocalSource) {}
 
   async getAllProjectsEntities(): Promise<Either<Failure, readonly { readonly id: string }[]>> {
-    const rows = await this.localSource.queryAll<ProjectModel>(QuarvelTable.projects);
+    const rows = await this.localSource.queryAll(QuarvelTable.projects);
     if (rows.isLeft) return rows;
     return right(rows.value.map((p) => ({ id: p.projectId })));
   }

@@ -1,4 +1,4 @@
-import { QuarvelTable } from '../../../core/database/quarvel_table';
+import { QuarvelTable, type TableName, type TableOf } from '../../../core/database/quarvel_table';
 import { addressesTable, type SqlRow } from '../../../core/database/schema/tables';
 import { BillingDetailsType } from '../../../core/enum/billing_details_type';
 import { LocationPersistMode } from '../../../core/enum/location_persist_mode';
@@ -13,10 +13,9 @@ import { LocationModel } from '../../database/data/models/location_model';
 import type { BillingDetailsEntity } from '../../documents/domain/entity/billing_details_entity';
 import type { LocationTypeModel } from '../../database/data/models/location_type_model';
 import type { NetworkModel } from '../../database/data/models/network_model';
-import type { ProjectNetworkModel } from '../../database/data/models/project_network_model';
 import { newUuid } from '../../database/data/models/record_base';
-import type { VisitModel } from '../../database/data/models/visit_model';
 import type { VoivodeshipModel } from '../../database/data/models/voivodeship_model';
+import type { RecordOf } from '../../database/data/models/table_models';
 import type { DatabaseLocalSource } from '../../database/data/source/database_local_source';
 import { AddressEntity } from '../domain/address_entity';
 import { CustomLocationEntity } from '../domain/custom_location_entity';
@@ -83,9 +82,12 @@ export class LocationRepositoryImpl extends LocationRepository {
 
   // ---- Lists -----------------------------------------------------------------------------------
 
-  private async listOf<M, E>(table: QuarvelTable, convert: (m: M) => E): Result<E[]> {
+  private async listOf<N extends TableName, E>(
+    table: TableOf<N>,
+    convert: (m: RecordOf<N>) => E,
+  ): Result<E[]> {
     const rows = await this.source.queryAll(table);
-    return rows.isLeft ? rows : right(rows.value.map((m) => convert(m as unknown as M)));
+    return rows.isLeft ? rows : right(rows.value.map(convert));
   }
 
   getCityModelFromLocalDatabase(): Result<CityEntity[]> {
@@ -114,11 +116,7 @@ export class LocationRepositoryImpl extends LocationRepository {
     projectId: string,
   ): Result<NetworkEntity[]> {
     if (!useProjectNetworks) return this.allNetworks();
-    const links = await this.source.queryWhere<ProjectNetworkModel>(
-      [projectId],
-      QuarvelTable.projectNetworks,
-      ['project_id'],
-    );
+    const links = await this.source.queryWhere([projectId], QuarvelTable.projectNetworks, ['project_id']);
     if (links.isLeft || links.value.length === 0) return this.allNetworks();
     // Deleted links are offered too.
     const projectNetworks = links.value.map((m) => NetworkEntity.fromProjectNetwork(m));
@@ -143,8 +141,8 @@ export class LocationRepositoryImpl extends LocationRepository {
   ): Result<LocationEntity> {
     const rows =
       projectId === null
-        ? await this.source.queryWhere<LocationModel>([locationId], QuarvelTable.locations, ['location_id'])
-        : await this.source.queryWhere<LocationModel>([locationId, projectId], QuarvelTable.locations, [
+        ? await this.source.queryWhere([locationId], QuarvelTable.locations, ['location_id'])
+        : await this.source.queryWhere([locationId, projectId], QuarvelTable.locations, [
             'location_id',
             'project_id',
           ]);
@@ -166,19 +164,21 @@ export class LocationRepositoryImpl extends LocationRepository {
 
   // ---- Defaults and cities ----------------------------------------------------------------------
 
-  private async defaultRow<M extends { isDefault: boolean | null }>(table: QuarvelTable): Result<M> {
+  private async defaultRow<N extends 'communities' | 'districts' | 'voivodeships'>(
+    table: TableOf<N>,
+  ): Result<RecordOf<N>> {
     const rows = await this.source.queryAll(table);
     if (rows.isLeft) return failure();
-    const found = defaultOf(rows.value as unknown as M[]);
+    const found = defaultOf(rows.value);
     return found === null ? failure() : right(found);
   }
 
   async addCityWithDefaultData(cityName: string): Result<CityEntity> {
-    const community = await this.defaultRow<CommunityModel>(QuarvelTable.communities);
+    const community = await this.defaultRow(QuarvelTable.communities);
     if (community.isLeft) return failure();
-    const district = await this.defaultRow<DistrictModel>(QuarvelTable.districts);
+    const district = await this.defaultRow(QuarvelTable.districts);
     if (district.isLeft) return failure();
-    const voivodeship = await this.defaultRow<VoivodeshipModel>(QuarvelTable.voivodeships);
+    const voivodeship = await this.defaultRow(QuarvelTable.voivodeships);
     if (voivodeship.isLeft) return failure();
     const city = new CityModel({
       cityId: newUuid(),
@@ -347,7 +347,7 @@ export class LocationRepositoryImpl extends LocationRepository {
 
     if (visitId !== null) {
       // The visit's name follows the location's; a visit that cannot be renamed is no failure of the edit.
-      const visit = await this.source.queryById<VisitModel>(visitId, QuarvelTable.visits);
+      const visit = await this.source.queryById(visitId, QuarvelTable.visits);
       if (visit.isRight) await this.source.update(visit.value.copyWith({ visitName: filled.name }));
     }
     return success();
@@ -386,7 +386,7 @@ export class LocationRepositoryImpl extends LocationRepository {
   }
 
   private async voivodeshipName(voivodeshipId: string): Promise<string | null> {
-    const found = await this.source.queryById<VoivodeshipModel>(voivodeshipId, QuarvelTable.voivodeships);
+    const found = await this.source.queryById(voivodeshipId, QuarvelTable.voivodeships);
     return found.isRight ? found.value.name : null;
   }
 

@@ -41,6 +41,6 @@ export class MessageRepositoryImpl extends MessageRepository {
   }
 
   getMessagesFromLocalDatabase(): Promise<Either<Failure, NotificationModel[]>> {
-    return this.localSource.queryAll<NotificationModel>(QuarvelTable.notifications);
+    return this.localSource.queryAll(QuarvelTable.notifications);
   }
 }

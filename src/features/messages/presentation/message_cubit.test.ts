@@ -131,7 +131,7 @@ describe('deleting a message', () => {
     expect(seen).toEqual(['MessageState.error(error: Nie udało się usunąć wiadomości.)', 'M1+M2']);
     await vi.advanceTimersByTimeAsync(600);
     await vi.waitFor(() => expect(listed(cubit)).toEqual(['M2']));
-    const stored = await device.local.queryAll<NotificationModel>(QuarvelTable.notifications);
+    const stored = await device.local.queryAll(QuarvelTable.notifications);
     expect(stored.isRight && stored.value.map((m) => m.mailerId)).toEqual(['M2']);
     await cubit.close();
   });
@@ -155,7 +155,7 @@ describe('deleting a message', () => {
     cubit.stream.subscribe((s) => seen.push(s.kind));
     await cubit.deleteNotification(message('M1', true, false));
     expect(seen).toEqual(['error', 'loaded']);
-    const stored = await device.local.queryAll<NotificationModel>(QuarvelTable.notifications);
+    const stored = await device.local.queryAll(QuarvelTable.notifications);
     expect(stored.isRight && stored.value).toEqual([]);
     await cubit.close();
   });

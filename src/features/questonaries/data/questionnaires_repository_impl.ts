@@ -9,15 +9,11 @@ import { Failure, Success } from '../../../core/utils/failure';
 import type { Position } from '../../../platform/location/port';
 import type { ActivityEntity } from '../../activities/domain/activity_entity';
 import { ListingItemHighlightModel, ListingItemLevelModel } from '../../database/data/models/listing_models';
-import type { LocationModel } from '../../database/data/models/location_model';
-import type { OptionsConditionsModel } from '../../database/data/models/options_conditions_model';
-import type { QuestionOptionsModel } from '../../database/data/models/question_options_model';
 import type { QuestionModel } from '../../database/data/models/question_model';
 import { QuestionValueModel } from '../../database/data/models/question_value_model';
 import { newUuid } from '../../database/data/models/record_base';
 import type { ValueConditionModel } from '../../database/data/models/value_condition_model';
 import { VisitCommentModel } from '../../database/data/models/visit_comment_model';
-import type { VisitModel } from '../../database/data/models/visit_model';
 import type { DatabaseLocalSource } from '../../database/data/source/database_local_source';
 import type { LocationService } from '../../global_actions/domain/location_service';
 import type { PhotosService } from '../../photos/domain/photos_service';
@@ -104,11 +100,11 @@ export class QuestionnairesRepositoryImpl extends QuestionnairesRepository {
 
   async getFormQuestionsByActivity(activity: ActivityEntity): Promise<Either<Failure, FormQuestionEntity[]>> {
     const { activityId, visitId, projectId } = activity;
-    const questions = await this.local.queryWhere<QuestionModel>(
-      [activityId, visitId, projectId],
-      QuarvelTable.questions,
-      ['activity_id', 'visit_id', 'project_id'],
-    );
+    const questions = await this.local.queryWhere([activityId, visitId, projectId], QuarvelTable.questions, [
+      'activity_id',
+      'visit_id',
+      'project_id',
+    ]);
     const networkId = await this.networkIdOf(visitId, projectId);
     const photoQuestionId = await this.restore.getPhotosRefQuestionId();
     const networkHighlighted = await this.networkHasHighlights(activityId, projectId, networkId);
@@ -178,9 +174,9 @@ export class QuestionnairesRepositoryImpl extends QuestionnairesRepository {
   }
 
   private async networkIdOf(visitId: string, projectId: string): Promise<string | null> {
-    const visit = await this.local.queryById<VisitModel>(visitId, QuarvelTable.visits);
+    const visit = await this.local.queryById(visitId, QuarvelTable.visits);
     if (visit.isLeft) return null;
-    const locations = await this.local.queryWhere<LocationModel>(
+    const locations = await this.local.queryWhere(
       [visit.value.locationId, projectId],
       QuarvelTable.locations,
       ['location_id', 'project_id'],
@@ -198,19 +194,24 @@ export class QuestionnairesRepositoryImpl extends QuestionnairesRepository {
     return rows.isRight && rows.value.length > 0;
   }
 
-  /** One generic IN lookup per slice; a slice that fails is skipped. */
-  private async inSlices<T>(table: QuarvelTable, ids: readonly string[]): Promise<T[]> {
+  /** Rows whose question is one of `ids`: one IN lookup per slice; a slice that fails is skipped. */
+  private async inSlices<T>(
+    ids: readonly string[],
+    read: (slice: readonly string[]) => Promise<Either<Failure, T[]>>,
+  ): Promise<T[]> {
     const out: T[] = [];
     for (const slice of slices(ids, BATCH)) {
-      const rows = await this.local.queryWhereIn<never>('ref_question_id', table, slice);
-      if (rows.isRight) out.push(...(rows.value as T[]));
+      const rows = await read(slice);
+      if (rows.isRight) out.push(...rows.value);
     }
     return out;
   }
 
   private async options(refIds: readonly string[]): Promise<Map<string, QuestionOptionEntity[]>> {
     const map = new Map<string, QuestionOptionEntity[]>();
-    for (const o of await this.inSlices<QuestionOptionsModel>(QuarvelTable.questionsOptions, refIds)) {
+    for (const o of await this.inSlices(refIds, (ids) =>
+      this.local.queryWhereIn('ref_question_id', QuarvelTable.questionsOptions, ids),
+    )) {
       push(map, o.refQuestionId, QuestionOptionEntity.fromModel(o));
     }
     for (const list of map.values()) list.sort((a, b) => a.order - b.order);
@@ -219,7 +220,9 @@ export class QuestionnairesRepositoryImpl extends QuestionnairesRepository {
 
   private async values(refIds: readonly string[]): Promise<Map<string, QuestionValueEntity[]>> {
     const map = new Map<string, QuestionValueEntity[]>();
-    for (const v of await this.inSlices<QuestionValueModel>(QuarvelTable.questionValue, refIds)) {
+    for (const v of await this.inSlices(refIds, (ids) =>
+      this.local.queryWhereIn('ref_question_id', QuarvelTable.questionValue, ids),
+    )) {
       push(map, v.refQuestionId, QuestionValueEntity.fromModel(v));
     }
     return map;
@@ -251,7 +254,9 @@ export class QuestionnairesRepositoryImpl extends QuestionnairesRepository {
   /** Top-level conditions with their AND and OR members, one level deep. */
   private async valueConditions(refIds: readonly string[]): Promise<Map<string, ValueConditionEntity[]>> {
     const byQuestion = new Map<string, ValueConditionModel[]>();
-    for (const c of await this.inSlices<ValueConditionModel>(QuarvelTable.valueCondition, refIds)) {
+    for (const c of await this.inSlices(refIds, (ids) =>
+      this.local.queryWhereIn('ref_question_id', QuarvelTable.valueCondition, ids),
+    )) {
       push(byQuestion, c.refQuestionId, c);
     }
     const map = new Map<string, ValueConditionEntity[]>();
@@ -263,7 +268,9 @@ export class QuestionnairesRepositoryImpl extends QuestionnairesRepository {
     refIds: readonly string[],
   ): Promise<Map<string, OptionsConditionsEntity[]>> {
     const map = new Map<string, OptionsConditionsEntity[]>();
-    for (const c of await this.inSlices<OptionsConditionsModel>(QuarvelTable.optionsConditions, refIds)) {
+    for (const c of await this.inSlices(refIds, (ids) =>
+      this.local.queryWhereIn('ref_question_id', QuarvelTable.optionsConditions, ids),
+    )) {
       push(
         map,
         c.refQuestionId,
@@ -283,7 +290,7 @@ export class QuestionnairesRepositoryImpl extends QuestionnairesRepository {
     activityId: string,
     projectId: string,
     networkId: string | null,
-    table: typeof QuarvelTable.listingItemsLevel,
+    table: typeof QuarvelTable.listingItemsLevel | typeof QuarvelTable.listingItemsHighlight,
   ): Promise<Map<string, ListingItemLevelModel | ListingItemHighlightModel>> {
     const map = new Map<string, ListingItemLevelModel | ListingItemHighlightModel>();
     if (networkId === null) return map;
@@ -377,11 +384,9 @@ export class QuestionnairesRepositoryImpl extends QuestionnairesRepository {
   }
 
   private async questionValues(refQuestionId: string): Promise<QuestionValueEntity[]> {
-    const rows = await this.local.queryWhere<QuestionValueModel>(
-      [refQuestionId],
-      QuarvelTable.questionValue,
-      ['ref_question_id'],
-    );
+    const rows = await this.local.queryWhere([refQuestionId], QuarvelTable.questionValue, [
+      'ref_question_id',
+    ]);
     return rows.isRight ? rows.value.map((r) => QuestionValueEntity.fromModel(r)) : [];
   }
 

@@ -19,7 +19,7 @@ function storedQuestion(columns: string[]): QuestionModel {
   try {
     writeRecord(db, question());
     for (const c of columns) db.prepare(`UPDATE questions SET ${c} = NULL`).run();
-    return readRecord(QuarvelTable.questions, readRows(db, QuarvelTable.questions)[0]) as QuestionModel;
+    return readRecord(QuarvelTable.questions, readRows(db, QuarvelTable.questions)[0]);
   } finally {
     db.close();
   }

@@ -1,7 +1,5 @@
 import { QuarvelTable } from '../../../core/database/quarvel_table';
 import { AppLogger } from '../../../core/utils/app_logger';
-import type { ProjectModel } from '../../database/data/models/project_model';
-import type { TimeTableModel } from '../../database/data/models/time_table_model';
 import type { DatabaseLocalSource } from '../../database/data/source/database_local_source';
 import { TimetableDateError, TimetableEntity } from '../domain/timetable_entity';
 import { TimetableRepository } from '../domain/timetable_repository';
@@ -12,7 +10,7 @@ export class TimetableRepositoryImpl extends TimetableRepository {
   }
 
   async getTimetable(): Promise<TimetableEntity[]> {
-    const rows = await this.local.queryAll<TimeTableModel>(QuarvelTable.timeTable);
+    const rows = await this.local.queryAll(QuarvelTable.timeTable);
     if (rows.isLeft) return [];
     const colors = await Promise.all(rows.value.map((row) => this.projectColor(row.projectId)));
     const entities: TimetableEntity[] = [];
@@ -29,7 +27,7 @@ export class TimetableRepositoryImpl extends TimetableRepository {
   }
 
   private async projectColor(projectId: string): Promise<number | null> {
-    const project = await this.local.queryById<ProjectModel>(projectId, QuarvelTable.projects);
+    const project = await this.local.queryById(projectId, QuarvelTable.projects);
     return project.isRight ? (project.value.color?.value ?? null) : null;
   }
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { QuarvelTable } from '../../../core/database/quarvel_table';
 import { ActivityStatus } from '../../../core/enum/activity_status';
 import { CommentType } from '../../../core/enum/comment_type';
 import { QuestionType } from '../../../core/enum/question_type';
@@ -396,7 +397,9 @@ describe('activity visibility', () => {
   ])('reads %s of a stored dependency', async (_, condition, expected) => {
     const stored = anActivity({ activityId: 'D', dependOnQuestion: dependency('P', [condition]) });
     await t.write(stored, ...decidingQuestion('P', '7'));
-    const [row] = (await t.local.queryWhere(['D'], stored.quarvelTable, ['activity_id'])).value as never[];
+    const read = await t.local.queryWhere(['D'], QuarvelTable.activities, ['activity_id']);
+    if (read.isLeft) throw new Error('the activity was not stored');
+    const [row] = read.value;
     expect(await shown([entity('P'), ActivityEntity.fromModel(row)])).toEqual([
       ['P', true],
       ['D', expected],

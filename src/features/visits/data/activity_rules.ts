@@ -183,7 +183,7 @@ export class ActivityRules {
   }
 
   async getQuestionValue(refQuestionId: string): Promise<QuestionValueModel[] | null> {
-    const rows = await this.local.queryWhere<QuestionValueModel>(
+    const rows = await this.local.queryWhere(
       [refQuestionId],
       QuarvelTable.questionValue,
       ['ref_question_id'],
@@ -192,7 +192,7 @@ export class ActivityRules {
   }
 
   async getQuestionValueCondition(refQuestionId: string): Promise<ValueConditionModel[] | null> {
-    const rows = await this.local.queryWhere<ValueConditionModel>(
+    const rows = await this.local.queryWhere(
       [refQuestionId],
       QuarvelTable.valueCondition,
       ['ref_question_id'],
@@ -201,7 +201,7 @@ export class ActivityRules {
   }
 
   async getQuestionValueOptionsCondition(refQuestionId: string): Promise<OptionsConditionsModel[] | null> {
-    const rows = await this.local.queryWhere<OptionsConditionsModel>(
+    const rows = await this.local.queryWhere(
       [refQuestionId],
       QuarvelTable.optionsConditions,
       ['ref_question_id'],
@@ -267,14 +267,14 @@ export class ActivityRules {
     const dependency = activity.dependOnQuestion as DependOnQuestionModel;
     const parent = placed.find((a) => a.activityId === dependency.activityId);
     if (!(parent ? parent.isShown : activity.isShown)) return false;
-    const questions = await this.local.queryWhere<QuestionModel>(
+    const questions = await this.local.queryWhere(
       [dependency.id, dependency.activityId, visitId],
       QuarvelTable.questions,
       ['question_id', 'activity_id', 'visit_id'],
     );
     const question = questions.isRight ? questions.value[0] : undefined;
     if (!question) return true;
-    const answers = await this.local.queryWhere<QuestionValueModel>(
+    const answers = await this.local.queryWhere(
       [question.refQuestionId, visitId],
       QuarvelTable.questionValue,
       ['ref_question_id', 'visit_id'],

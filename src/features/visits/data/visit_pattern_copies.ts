@@ -9,7 +9,6 @@ import type {
   ListingItemNetworkModel,
   ListingQuestionNetworkModel,
 } from '../../database/data/models/listing_models';
-import type { LocationModel } from '../../database/data/models/location_model';
 import type { QuestionModel } from '../../database/data/models/question_model';
 import type { DatabaseLocalSource } from '../../database/data/source/database_local_source';
 import type { QuestionIdPair } from '../domain/question_id_pair';
@@ -142,19 +141,16 @@ export class VisitPatternCopies {
 
   /** The task's pattern activities: those of no visit. */
   getActivitiesWithoutId(taskId: string): Result<ActivityModel[]> {
-    return this.local.queryWhere<ActivityModel>(['', taskId], QuarvelTable.activities, [
-      'visit_id',
-      'task_id',
-    ]);
+    return this.local.queryWhere(['', taskId], QuarvelTable.activities, ['visit_id', 'task_id']);
   }
 
   /** The activity's pattern questions in the project; the empty list when the read fails. */
   async getQuestionsWithIds(activityId: string, project: ProjectEntity): Result<QuestionModel[]> {
-    const rows = await this.local.queryWhere<QuestionModel>(
-      [activityId, project.id, ''],
-      QuarvelTable.questions,
-      ['activity_id', 'project_id', 'visit_id'],
-    );
+    const rows = await this.local.queryWhere([activityId, project.id, ''], QuarvelTable.questions, [
+      'activity_id',
+      'project_id',
+      'visit_id',
+    ]);
     return right(rows.isRight ? rows.value : []);
   }
 
@@ -167,7 +163,7 @@ export class VisitPatternCopies {
   ): Result<ListingQuestionNetworkModel[]> {
     const networkId = await this.networkOf(locationId, projectId);
     if (networkId === null) return right([]);
-    const rows = await this.local.queryWhere<ListingQuestionNetworkModel>(
+    const rows = await this.local.queryWhere(
       [activityId, projectId, networkId, taskId],
       QuarvelTable.listingsQuestionsNetworks,
       ['activity_id', 'project_id', 'network_id', 'task_id'],
@@ -184,7 +180,7 @@ export class VisitPatternCopies {
   ): Result<ListingItemNetworkModel[]> {
     const networkId = await this.networkOf(locationId, projectId);
     if (networkId === null) return right([]);
-    const rows = await this.local.queryWhere<ListingItemNetworkModel>(
+    const rows = await this.local.queryWhere(
       [activityId, projectId, networkId, taskId],
       QuarvelTable.listingItemsNetworks,
       ['activity_id', 'project_id', 'network_id', 'task_id'],
@@ -226,7 +222,7 @@ export class VisitPatternCopies {
   }
 
   private async networkOf(locationId: string, projectId: string): Promise<string | null> {
-    const rows = await this.local.queryWhere<LocationModel>([locationId, projectId], QuarvelTable.locations, [
+    const rows = await this.local.queryWhere([locationId, projectId], QuarvelTable.locations, [
       'location_id',
       'project_id',
     ]);

@@ -14,15 +14,11 @@ import { Failure, Success } from '../../../core/utils/failure';
 import type { ActivityEntity } from '../../activities/domain/activity_entity';
 import type { ActivityModel } from '../../database/data/models/activity_model';
 import { AddressModel } from '../../database/data/models/address_model';
-import type { DocumentModel } from '../../database/data/models/document_model';
 import { LocationModel } from '../../database/data/models/location_model';
 import type { OptionsConditionsModel } from '../../database/data/models/options_conditions_model';
-import type { ProjectModel } from '../../database/data/models/project_model';
 import type { QuestionModel } from '../../database/data/models/question_model';
 import type { QuestionValueModel } from '../../database/data/models/question_value_model';
-import type { TaskToLocationModel } from '../../database/data/models/task_to_location_model';
 import type { ValueConditionModel } from '../../database/data/models/value_condition_model';
-import type { VisitCommentModel } from '../../database/data/models/visit_comment_model';
 import { VisitModel } from '../../database/data/models/visit_model';
 import type { DatabaseLocalSource } from '../../database/data/source/database_local_source';
 import { VisitCardEntity } from '../domain/visit_card_entity';
@@ -39,6 +35,8 @@ import { ActivityRules } from './activity_rules';
 import type { VisitLocalSource } from './visit_local_source';
 import type { VisitRemoteSource } from './visit_remote_source';
 import { VisitPatternCopies, type QuestionIdPair } from './visit_pattern_copies';
+import { queryVisitDocuments } from '../../documents/data/document_queries';
+import { getVisit, queryRunningVisits } from './visit_queries';
 
 type Result<T> = Promise<Either<Failure, T>>;
 
@@ -152,9 +150,7 @@ export class VisitsRepositoryImpl extends VisitsRepository {
   }
 
   async getVisitEntity(visitId: string): Result<VisitEntity> {
-    const activities = await this.local.queryWhere<ActivityModel>([visitId], QuarvelTable.activities, [
-      'visit_id',
-    ]);
+    const activities = await this.local.queryWhere([visitId], QuarvelTable.activities, ['visit_id']);
     const rows = await this.local.rawQuery(visitEntityQuery, { arguments: [visitId] });
     if (rows.isLeft) return rows;
     const row = rows.value[0];
@@ -212,16 +208,14 @@ export class VisitsRepositoryImpl extends VisitsRepository {
   }
 
   async updateVisitFirstOpenDate(visitId: string): Result<Success> {
-    const visit = await this.local.queryById<VisitModel>(visitId, QuarvelTable.visits);
+    const visit = await getVisit(this.local, visitId);
     if (visit.isLeft) return defaultFailure();
     if (visit.value.internalStatus !== VisitInternalStatus.toDo) return right(Success.create());
     return this.local.update(visit.value.copyWith({ firstOpenVisitTime: this.now() }));
   }
 
   async turnOffAllVisitsTimer(): Promise<void> {
-    const running = await this.local.queryWhere<VisitModel>([TimerStatus.running], QuarvelTable.visits, [
-      'timer_status',
-    ]);
+    const running = await queryRunningVisits(this.local);
     if (running.isLeft) return;
     for (const visit of running.value) {
       if (visit.timerDuration === null || visit.lastTimerUpdate === null) continue;
@@ -241,13 +235,13 @@ export class VisitsRepositoryImpl extends VisitsRepository {
   }
 
   async deleteVisit(visit: VisitEntity): Result<Success> {
-    const stored = await this.local.queryById<VisitModel>(visit.id, QuarvelTable.visits);
+    const stored = await getVisit(this.local, visit.id);
     if (stored.isLeft) return defaultFailure();
     return this.local.delete(stored.value);
   }
 
   async getProjectIdByVisitId(visitId: string): Result<string> {
-    const stored = await this.local.queryById<VisitModel>(visitId, QuarvelTable.visits);
+    const stored = await getVisit(this.local, visitId);
     return stored.isLeft ? defaultFailure() : right(stored.value.projectId);
   }
 
@@ -257,7 +251,7 @@ export class VisitsRepositoryImpl extends VisitsRepository {
   }
 
   async getCountVisitForCurrentDate(): Result<number> {
-    const visits = await this.local.queryAll<VisitModel>(QuarvelTable.visits);
+    const visits = await this.local.queryAll(QuarvelTable.visits);
     if (visits.isLeft) return defaultFailure();
     const today = this.now();
     return right(
@@ -282,12 +276,12 @@ export class VisitsRepositoryImpl extends VisitsRepository {
   // ---- Lookups -------------------------------------------------------------------------------
 
   async getAllProjectsEntities(): Result<ProjectEntity[]> {
-    const rows = await this.local.queryAll<ProjectModel>(QuarvelTable.projects);
+    const rows = await this.local.queryAll(QuarvelTable.projects);
     return rows.isLeft ? rows : right(rows.value.map((m) => ProjectEntity.fromModel(m)));
   }
 
   async getProjectsEntitiesFilteredByLocation(projectId: string): Result<ProjectEntity> {
-    const row = await this.local.queryById<ProjectModel>(projectId, QuarvelTable.projects);
+    const row = await this.local.queryById(projectId, QuarvelTable.projects);
     return row.isLeft ? row : right(ProjectEntity.fromModel(row.value));
   }
 
@@ -297,11 +291,10 @@ export class VisitsRepositoryImpl extends VisitsRepository {
   }
 
   async getTaskEntitiesWithLocationFiltr(locationId: string, projectId: string): Result<TaskEntity[]> {
-    const links = await this.local.queryWhere<TaskToLocationModel>(
-      [projectId, locationId],
-      QuarvelTable.tasksToLocations,
-      ['project_id', 'location_id'],
-    );
+    const links = await this.local.queryWhere([projectId, locationId], QuarvelTable.tasksToLocations, [
+      'project_id',
+      'location_id',
+    ]);
     if (links.isLeft) return defaultFailure();
     const taskIds = links.value.map((l) => l.taskId);
     if (taskIds.length === 0) return right([]);
@@ -313,16 +306,14 @@ export class VisitsRepositoryImpl extends VisitsRepository {
   }
 
   async getLocation(locationId: string): Result<LocationModel> {
-    const rows = await this.local.queryWhere<LocationModel>([locationId], QuarvelTable.locations, [
-      'location_id',
-    ]);
+    const rows = await this.local.queryWhere([locationId], QuarvelTable.locations, ['location_id']);
     if (rows.isLeft) return rows;
     const first = rows.value[0];
     return first ? right(first) : left(Failure.itemNotFound());
   }
 
   getOrderProposalActivity(projectId: string, visitId: string): Result<ActivityModel[]> {
-    return this.local.queryWhere<ActivityModel>(
+    return this.local.queryWhere(
       [visitId, projectId, ActivityType.order, AdditionalFeature.proposal],
       QuarvelTable.activities,
       ['visit_id', 'project_id', 'activity_type', 'additional_feature'],
@@ -330,7 +321,7 @@ export class VisitsRepositoryImpl extends VisitsRepository {
   }
 
   async getVisitDocuments(visitId: string): Result<VisitDocumentEntity[]> {
-    const rows = await this.local.queryWhere<DocumentModel>([visitId], QuarvelTable.documents, ['visit_id']);
+    const rows = await queryVisitDocuments(this.local, visitId);
     if (rows.isLeft) return rows;
     return right(
       rows.value
@@ -340,9 +331,7 @@ export class VisitsRepositoryImpl extends VisitsRepository {
   }
 
   async getVisitComments(visitId: string): Promise<VisitCommentEntity[]> {
-    const rows = await this.local.queryWhere<VisitCommentModel>([visitId], QuarvelTable.visitComments, [
-      'visit_id',
-    ]);
+    const rows = await this.local.queryWhere([visitId], QuarvelTable.visitComments, ['visit_id']);
     if (rows.isLeft) return [];
     return rows.value
       .filter((c) => c.commentType === CommentType.visit)

@@ -34,7 +34,7 @@ function storedVisit(columns: string[], model: VisitModel = visit()): VisitModel
   try {
     writeRecord(db, model);
     for (const c of columns) db.prepare(`UPDATE visits SET ${c} = NULL`).run();
-    return readRecord(QuarvelTable.visits, readRows(db, QuarvelTable.visits)[0]) as VisitModel;
+    return readRecord(QuarvelTable.visits, readRows(db, QuarvelTable.visits)[0]);
   } finally {
     db.close();
   }

@@ -178,7 +178,7 @@ export async function openVisitDetailsHarness(now: Date): Promise<VisitDetailsHa
           },
           getVisit: async (id) => {
             if (h.storedVisitForToast === 'missing') return null;
-            const stored = await t.local.queryById<VisitModel>(id, QuarvelTable.visits);
+            const stored = await t.local.queryById(id, QuarvelTable.visits);
             if (stored.isLeft) return null;
             return h.storedVisitForToast === 'nameless'
               ? stored.value.copyWith({ visitName: '' })
@@ -299,7 +299,7 @@ export async function openVisitDetailsHarness(now: Date): Promise<VisitDetailsHa
       }
     },
     async storedVisit() {
-      const stored = await t.local.queryById<VisitModel>(VISIT_ID, QuarvelTable.visits);
+      const stored = await t.local.queryById(VISIT_ID, QuarvelTable.visits);
       if (stored.isLeft) throw new Error('the visit is not stored');
       return stored.value;
     },

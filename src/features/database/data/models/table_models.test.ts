@@ -1,5 +1,5 @@
 import { QuarvelTable } from '../../../../core/database/quarvel_table';
-import type { DbModel } from '../../../../core/database/table_model';
+import type { DbModel, TableModel } from '../../../../core/database/table_model';
 import { deepEqual } from '../../../../core/utils/equality';
 import { tableModels } from './table_models';
 import * as f from './testing/record_fixtures';
@@ -85,19 +85,6 @@ describe('stored records of all tables', () => {
     db.close();
   });
 
-  it('are read through QuarvelTable once the registry is bound', () => {
-    QuarvelTable.bindTableModels(() => tableModels);
-    try {
-      const db = openSchemaDb();
-      writeRecord(db, f.visit());
-      const read = QuarvelTable.visits.tableModel.fromDatabase(readRows(db, QuarvelTable.visits)[0]);
-      expect(deepEqual(read, f.visit())).toBe(true);
-      db.close();
-    } finally {
-      QuarvelTable.bindTableModels(null);
-    }
-  });
-
   it.each([
     ['historyItems', f.historyItem(), 'h_'],
     ['addresses', f.address(), 'a_'],
@@ -109,7 +96,8 @@ describe('stored records of all tables', () => {
     );
     // The unprefixed columns of the other side of the join must not be read.
     const joined = { ...prefixed, document_id: 'other', location_id: 'other' };
-    expect(deepEqual(tableModels[table]!.fromDatabase(joined, alias), record)).toBe(true);
+    const byName: Partial<Record<string, TableModel>> = tableModels;
+    expect(deepEqual(byName[table]!.fromDatabase(joined, alias), record)).toBe(true);
   });
 
   it('find their own row by dbIdKey and dbId', () => {

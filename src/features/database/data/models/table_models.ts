@@ -1,3 +1,4 @@
+import type { TableName } from '../../../../core/database/quarvel_table';
 import type { DbModel } from '../../../../core/database/table_model';
 import { TableModel, type RowReader } from '../../../../core/database/table_model';
 import { ActivityItemModel } from './activity_item_model';
@@ -57,10 +58,10 @@ import { VoivodeshipModel } from './voivodeship_model';
 
 // The generic reads give the row alone; a caller holding a joined row may pass its prefix, which
 // the readers of the joined tables (addresses, billing details, history lines, locations) take.
-const model = <T extends DbModel>(read: RowReader<T>) => new TableModel<DbModel>(read);
+const model = <T extends DbModel>(read: RowReader<T>) => new TableModel<T>(read);
 
-/** The row reader of every table, by SQL table name; `QuarvelTable` reads it when a member is used. */
-export const tableModels: Partial<Record<string, TableModel<DbModel>>> = {
+// Exactly one reader per table: a missing or an unknown table name fails to compile.
+const models = {
   activityItems: model(ActivityItemModel.fromDatabase),
   activities: model(ActivityModel.fromDatabase),
   addresses: model((row, alias) => AddressModel.fromDatabase(row, alias)),
@@ -111,4 +112,17 @@ export const tableModels: Partial<Record<string, TableModel<DbModel>>> = {
   contractedHoursMonths: model(ContractedHoursMonthModel.fromDatabase),
   contractedHoursProjects: model(ContractedHoursProjectModel.fromDatabase),
   contractedHoursLocations: model(ContractedHoursLocationModel.fromDatabase),
+} satisfies { readonly [N in TableName]: TableModel };
+
+/** The record of every table, by SQL table name, as its reader gives it. */
+export type TableRecords = {
+  readonly [N in TableName]: (typeof models)[N] extends TableModel<infer R> ? R : never;
 };
+
+/** The record that a read of the table named `N` gives. */
+export type RecordOf<N extends TableName> = TableRecords[N];
+
+export type TableModels = { readonly [N in TableName]: TableModel<TableRecords[N]> };
+
+/** The row reader of every table, by SQL table name; the local source reads rows through it. */
+export const tableModels: TableModels = models;

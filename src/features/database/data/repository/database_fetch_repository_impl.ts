@@ -335,7 +335,7 @@ export class DatabaseFetchRepositoryImpl extends DatabaseFetchRepository {
   }
 
   async getGlobalSettings(): Promise<Either<Failure, GlobalSettingsModel>> {
-    const rows = await this.local.queryAll<GlobalSettingsModel>(QuarvelTable.globalSettings);
+    const rows = await this.local.queryAll(QuarvelTable.globalSettings);
     if (rows.isLeft || rows.value.length === 0) return left(Failures.defaultFailure);
     return right(rows.value[0]);
   }

@@ -1,10 +1,11 @@
 import type { Observable } from 'rxjs';
 import type { DatabaseTransaction } from '../../../../core/database/database_client';
-import type { QuarvelTable } from '../../../../core/database/quarvel_table';
+import type { ColumnOf, QuarvelTable, TableName, TableOf } from '../../../../core/database/quarvel_table';
 import type { SqlRow, SqlValue } from '../../../../core/database/schema/columns';
 import type { DbModel } from '../../../../core/database/table_model';
 import type { Either } from '../../../../core/utils/either';
 import type { Failure, Success } from '../../../../core/utils/failure';
+import type { RecordOf } from '../models/table_models';
 
 export type Result<T> = Promise<Either<Failure, T>>;
 
@@ -14,6 +15,7 @@ export type ConflictAlgorithm = 'replace' | 'ignore' | 'abort' | 'fail' | 'rollb
 /**
  * Every repository reads and writes the local database through this source. No operation throws:
  * errors come back as failures. Each successful write announces its table on the table-change stream.
+ * A read of a table gives that table's record, and its column arguments are the table's column names.
  */
 export abstract class DatabaseLocalSource {
   abstract add(record: DbModel): Result<Success>;
@@ -22,31 +24,38 @@ export abstract class DatabaseLocalSource {
     options?: { conflictAlgorithm?: ConflictAlgorithm },
   ): Result<Success>;
   abstract update(record: DbModel): Result<Success>;
-  abstract updateWhere(
-    record: DbModel,
+  abstract updateWhere<N extends TableName>(
+    record: RecordOf<N>,
     whereValues: readonly SqlValue[],
-    table: QuarvelTable,
-    whereColumns: readonly string[],
+    table: TableOf<N>,
+    whereColumns: readonly ColumnOf<N>[],
   ): Result<Success>;
   abstract delete(record: DbModel): Result<Success>;
-  abstract deleteWhere(value: SqlValue, table: QuarvelTable, column: string): Result<Success>;
+  abstract deleteWhere<N extends TableName>(
+    value: SqlValue,
+    table: TableOf<N>,
+    column: ColumnOf<N>,
+  ): Result<Success>;
   abstract deleteMany(records: readonly DbModel[]): Result<Success>;
-  abstract queryAll<T extends DbModel>(table: QuarvelTable): Result<T[]>;
-  abstract queryById<T extends DbModel>(id: string, table: QuarvelTable): Result<T>;
-  abstract queryWhere<T extends DbModel>(
+  abstract queryAll<N extends TableName>(table: TableOf<N>): Result<RecordOf<N>[]>;
+  abstract queryById<N extends TableName>(id: string, table: TableOf<N>): Result<RecordOf<N>>;
+  abstract queryWhere<N extends TableName>(
     values: readonly SqlValue[],
-    table: QuarvelTable,
-    columns: readonly string[],
-  ): Result<T[]>;
-  abstract queryWhereIn<T extends DbModel>(
-    column: string,
-    table: QuarvelTable,
+    table: TableOf<N>,
+    columns: readonly ColumnOf<N>[],
+  ): Result<RecordOf<N>[]>;
+  abstract queryWhereIn<N extends TableName>(
+    column: ColumnOf<N>,
+    table: TableOf<N>,
     values: readonly SqlValue[],
-  ): Result<T[]>;
+  ): Result<RecordOf<N>[]>;
   abstract rawQuery(statement: string, options?: { arguments?: readonly SqlValue[] }): Result<SqlRow[]>;
   abstract rawUpdate(args: readonly SqlValue[], statement: string): Result<Success>;
   abstract rawExecute(args: readonly SqlValue[], statement: string): Result<Success>;
-  abstract removeDuplicates(table: QuarvelTable, columns: readonly string[]): Result<Success>;
+  abstract removeDuplicates<N extends TableName>(
+    table: TableOf<N>,
+    columns: readonly ColumnOf<N>[],
+  ): Result<Success>;
   /** `announce`: the tables to announce as changed once the transaction is committed. */
   abstract transaction(
     action: (tx: DatabaseTransaction) => Promise<void>,

@@ -38,12 +38,9 @@ describe('DatabaseLocaleSourceImpl with the stored records', () => {
         new OptionsConditionsModel({ optionsConditionsModelId: `oc${i}`, refQuestionId: 'q1', optionId }),
     );
     expect((await source.addMany(conditions)).isRight).toBe(true);
-    const read = await source.queryWhereIn<OptionsConditionsModel>(
-      'ref_question_id',
-      QuarvelTable.optionsConditions,
-      ['q1'],
-    );
-    const ids = (read.value as OptionsConditionsModel[]).map((c) => c.optionId);
+    const read = await source.queryWhereIn('ref_question_id', QuarvelTable.optionsConditions, ['q1']);
+    if (read.isLeft) throw new Error('the conditions were not read');
+    const ids = read.value.map((c) => c.optionId);
     expect(ids[0]).toBe('12345');
     expect(ids[1]).toBe('b7f0c2');
     expect(ids[2]).toBe('0042');
@@ -53,6 +50,6 @@ describe('DatabaseLocaleSourceImpl with the stored records', () => {
   it('stores and finds an event log by its id', async () => {
     const log = LogModel.create(QuarvelEvents.login, '1');
     await source.add(log);
-    expect((await source.queryById<LogModel>(log.id, QuarvelTable.logs)).value).toEqual(log);
+    expect((await source.queryById(log.id, QuarvelTable.logs)).value).toEqual(log);
   });
 });

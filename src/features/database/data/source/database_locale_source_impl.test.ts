@@ -1,20 +1,21 @@
 import { firstValueFrom, toArray, take, timeout } from 'rxjs';
 import { QuarvelTable } from '../../../../core/database/quarvel_table';
 import {
-  bindTestTableModels,
   captureLogs,
   testDatabase,
   TestLog,
   TestOption,
   TestVisit,
+  testTableModels,
   type TestDatabase,
 } from '../../../../core/database/testing/database_test_support';
 import type { DatabaseClient } from '../../../../core/database/database_client';
 import { DefaultFailure, ItemNotFoundFailure, Success } from '../../../../core/utils/failure';
+import type { TableModels } from '../models/table_models';
 import { DatabaseLocaleSourceImpl } from './database_locale_source_impl';
 
-// These tests read through small records of their own; the records' registry is not needed here.
-vi.mock('./table_model_binding', () => ({}));
+// These tests read and write small records of their own in place of the app's, so the typed
+// surface, which names the app's records, is left behind by a cast where a record is handed over.
 
 let db: TestDatabase;
 let client: DatabaseClient;
@@ -24,11 +25,10 @@ let heard: QuarvelTable[];
 let stopListening: () => void;
 
 beforeEach(async () => {
-  bindTestTableModels();
   db = testDatabase();
   client = db.client();
   await client.initialize();
-  source = new DatabaseLocaleSourceImpl(client);
+  source = new DatabaseLocaleSourceImpl(client, testTableModels() as unknown as TableModels);
   logs = captureLogs();
   heard = [];
   const sub = client.onTableUpdate(QuarvelTable.values).subscribe((t) => heard.push(t));
@@ -66,14 +66,14 @@ describe('DatabaseLocaleSourceImpl writes', () => {
     sub.unsubscribe();
     expect(heard).toEqual([QuarvelTable.visits]);
     expect(order).toEqual(['announced', 'written']);
-    const all = await source.queryAll<TestVisit>(QuarvelTable.visits);
+    const all = await source.queryAll(QuarvelTable.visits);
     expect(all.value).toEqual([new TestVisit('v1', 'FILL'), new TestVisit('v2', 'FILL')]);
   });
 
   it('replaces a row with the same key but keeps both rows in a table without a key', async () => {
     await source.addMany([new TestVisit('v1', 'FILL', 'first'), new TestVisit('v1', 'FILL', 'second')]);
     await source.addMany([new TestOption('o1', 'q1', 'A', 1), new TestOption('o1', 'q1', 'A', 1)]);
-    expect((await source.queryAll<TestVisit>(QuarvelTable.visits)).value).toEqual([
+    expect((await source.queryAll(QuarvelTable.visits)).value).toEqual([
       new TestVisit('v1', 'FILL', 'second'),
     ]);
     expect((await source.queryAll(QuarvelTable.questionsOptions)).value).toHaveLength(2);
@@ -105,9 +105,7 @@ describe('DatabaseLocaleSourceImpl writes', () => {
   it('updates and deletes by the record id, announcing the table', async () => {
     await source.add(new TestVisit('v1', 'FILL'));
     expect((await source.update(new TestVisit('v1', 'TO_SEND'))).isRight).toBe(true);
-    expect((await source.queryById<TestVisit>('v1', QuarvelTable.visits)).value).toEqual(
-      new TestVisit('v1', 'TO_SEND'),
-    );
+    expect((await source.queryById('v1', QuarvelTable.visits)).value).toEqual(new TestVisit('v1', 'TO_SEND'));
     expect((await source.delete(new TestVisit('v1', 'TO_SEND'))).isRight).toBe(true);
     await settle();
     expect(heard).toEqual([QuarvelTable.visits, QuarvelTable.visits, QuarvelTable.visits]);
@@ -134,14 +132,18 @@ describe('DatabaseLocaleSourceImpl writes', () => {
 
   it('updates a row found by several columns', async () => {
     await source.add(new TestVisit('v1', 'FILL'));
-    const ok = await source.updateWhere(new TestVisit('v1', 'PAUSED'), ['v1', 'FILL'], QuarvelTable.visits, [
-      'visit_id',
-      'status',
-    ]);
-    const none = await source.updateWhere(new TestVisit('v1', 'X'), ['v1', 'FILL'], QuarvelTable.visits, [
-      'visit_id',
-      'status',
-    ]);
+    const ok = await source.updateWhere(
+      new TestVisit('v1', 'PAUSED') as never,
+      ['v1', 'FILL'],
+      QuarvelTable.visits,
+      ['visit_id', 'status'],
+    );
+    const none = await source.updateWhere(
+      new TestVisit('v1', 'X') as never,
+      ['v1', 'FILL'],
+      QuarvelTable.visits,
+      ['visit_id', 'status'],
+    );
     expect(ok.isRight).toBe(true);
     expect(none.value).toBeInstanceOf(DefaultFailure);
   });
@@ -221,7 +223,7 @@ describe('DatabaseLocaleSourceImpl reads', () => {
       [],
     );
     expect(statementsSince(mark)).toEqual([]);
-    const found = await source.queryWhereIn<TestOption>('ref_question_id', QuarvelTable.questionsOptions, [
+    const found = await source.queryWhereIn('ref_question_id', QuarvelTable.questionsOptions, [
       'q3',
       "q'2",
       'q1',
@@ -229,7 +231,7 @@ describe('DatabaseLocaleSourceImpl reads', () => {
     expect(statementsSince(mark)).toEqual([
       'SELECT * FROM questionsOptions WHERE ref_question_id IN (?,?,?)',
     ]);
-    expect((found.value as TestOption[]).map((o) => o.id).sort()).toEqual(['o1', 'o2', 'o3']);
+    expect((found.value as unknown as TestOption[]).map((o) => o.id).sort()).toEqual(['o1', 'o2', 'o3']);
   });
 
   it('refuses an invalid raw statement before it reaches the database', async () => {
@@ -276,9 +278,7 @@ describe('DatabaseLocaleSourceImpl raw writes', () => {
     ).toBe(true);
     await settle();
     expect(heard).toEqual([QuarvelTable.visits]);
-    expect((await source.queryById<TestVisit>('v1', QuarvelTable.visits)).value).toEqual(
-      new TestVisit('v1', 'SENDED'),
-    );
+    expect((await source.queryById('v1', QuarvelTable.visits)).value).toEqual(new TestVisit('v1', 'SENDED'));
   });
 
   it('keeps the first inserted of each group of duplicate options', async () => {
@@ -291,7 +291,7 @@ describe('DatabaseLocaleSourceImpl raw writes', () => {
     expect(
       (await source.removeDuplicates(QuarvelTable.questionsOptions, ['id', 'ref_question_id'])).isRight,
     ).toBe(true);
-    const rows = (await source.queryAll<TestOption>(QuarvelTable.questionsOptions)).value as TestOption[];
+    const rows = (await source.queryAll(QuarvelTable.questionsOptions)).value as unknown as TestOption[];
     expect(rows.map((o) => o.name)).toEqual(['first', 'other question']);
   });
 });

@@ -1,13 +1,13 @@
 import type { Observable } from 'rxjs';
 import type { DatabaseClient, DatabaseTransaction } from '../../../../core/database/database_client';
-import type { QuarvelTable } from '../../../../core/database/quarvel_table';
+import type { ColumnOf, QuarvelTable, TableName, TableOf } from '../../../../core/database/quarvel_table';
 import type { SqlRow, SqlValue } from '../../../../core/database/schema/columns';
 import type { DbModel } from '../../../../core/database/table_model';
 import { AppLogger } from '../../../../core/utils/app_logger';
 import { left, right } from '../../../../core/utils/either';
 import { Failure, Success } from '../../../../core/utils/failure';
+import { tableModels as recordModels, type RecordOf, type TableModels } from '../models/table_models';
 import { DatabaseLocalSource, type ConflictAlgorithm, type Result } from './database_local_source';
-import './table_model_binding';
 
 // Statements built here take table and column names from the records and `QuarvelTable` (code
 // constants, checked against the schema) and pass every value as a bound parameter.
@@ -30,8 +30,17 @@ const ok = () => right(Success.create());
 const defaultFailure = () => left(Failure.create());
 
 export class DatabaseLocaleSourceImpl extends DatabaseLocalSource {
-  constructor(private readonly client: DatabaseClient) {
+  /** `models`: the row reader of every table; tests of the source itself may give readers of their own. */
+  constructor(
+    private readonly client: DatabaseClient,
+    private readonly models: TableModels = recordModels,
+  ) {
     super();
+  }
+
+  private read<N extends TableName>(table: TableOf<N>, rows: readonly SqlRow[]): RecordOf<N>[] {
+    const model = this.models[table.name];
+    return rows.map((row) => model.fromDatabase(row));
   }
 
   async add(record: DbModel): Result<Success> {
@@ -94,11 +103,11 @@ export class DatabaseLocaleSourceImpl extends DatabaseLocalSource {
     }
   }
 
-  async updateWhere(
-    record: DbModel,
+  async updateWhere<N extends TableName>(
+    record: RecordOf<N>,
     whereValues: readonly SqlValue[],
-    table: QuarvelTable,
-    whereColumns: readonly string[],
+    table: TableOf<N>,
+    whereColumns: readonly ColumnOf<N>[],
   ): Result<Success> {
     try {
       const changed = await this.client.updateWhere(
@@ -139,7 +148,11 @@ export class DatabaseLocaleSourceImpl extends DatabaseLocalSource {
     }
   }
 
-  async deleteWhere(value: SqlValue, table: QuarvelTable, column: string): Result<Success> {
+  async deleteWhere<N extends TableName>(
+    value: SqlValue,
+    table: TableOf<N>,
+    column: ColumnOf<N>,
+  ): Result<Success> {
     try {
       const deleted = await this.client.delete(
         [value],
@@ -175,40 +188,36 @@ export class DatabaseLocaleSourceImpl extends DatabaseLocalSource {
     }
   }
 
-  async queryAll<T extends DbModel>(table: QuarvelTable): Result<T[]> {
+  async queryAll<N extends TableName>(table: TableOf<N>): Result<RecordOf<N>[]> {
     try {
-      const rows = await this.client.getAll(table.name);
-      const model = table.tableModel;
-      return right(rows.map((row) => model.fromDatabase(row) as T));
+      return right(this.read(table, await this.client.getAll(table.name)));
     } catch (error) {
       logError(`Error on geting objects for ${table.name} from local database`, error);
       return defaultFailure();
     }
   }
 
-  async queryById<T extends DbModel>(id: string, table: QuarvelTable): Result<T> {
+  async queryById<N extends TableName>(id: string, table: TableOf<N>): Result<RecordOf<N>> {
     try {
       const rows = await this.client.getById(id, table.idColumn, table.name);
       if (rows.length === 0) {
         AppLogger.info(`Error finding object with ID ${id} in the local database.`);
         return left(Failure.itemNotFound());
       }
-      return right(table.tableModel.fromDatabase(rows[0]) as T);
+      return right(this.models[table.name].fromDatabase(rows[0]));
     } catch (error) {
       logError(`Error on get object for ${id} from local database`, error);
       return defaultFailure();
     }
   }
 
-  async queryWhere<T extends DbModel>(
+  async queryWhere<N extends TableName>(
     values: readonly SqlValue[],
-    table: QuarvelTable,
-    columns: readonly string[],
-  ): Result<T[]> {
+    table: TableOf<N>,
+    columns: readonly ColumnOf<N>[],
+  ): Result<RecordOf<N>[]> {
     try {
-      const rows = await this.client.getWhere(values, table.name, columns);
-      const model = table.tableModel;
-      return right(rows.map((row) => model.fromDatabase(row) as T));
+      return right(this.read(table, await this.client.getWhere(values, table.name, columns)));
     } catch (error) {
       logError(
         `Error on geting objects for ${table.name} where [${columns.join(', ')}] in local database`,
@@ -218,11 +227,11 @@ export class DatabaseLocaleSourceImpl extends DatabaseLocalSource {
     }
   }
 
-  async queryWhereIn<T extends DbModel>(
-    column: string,
-    table: QuarvelTable,
+  async queryWhereIn<N extends TableName>(
+    column: ColumnOf<N>,
+    table: TableOf<N>,
     values: readonly SqlValue[],
-  ): Result<T[]> {
+  ): Result<RecordOf<N>[]> {
     if (values.length === 0) return right([]);
     try {
       const marks = values.map(() => '?').join(',');
@@ -230,8 +239,7 @@ export class DatabaseLocaleSourceImpl extends DatabaseLocalSource {
         `SELECT * FROM ${table.name} WHERE ${columnName(table, column)} IN (${marks})`,
         values,
       );
-      const model = table.tableModel;
-      return right(rows.map((row) => model.fromDatabase(row) as T));
+      return right(this.read(table, rows));
     } catch (error) {
       logError(
         `Error on getting objects for ${table.name} where ${column} IN (...) in local database`,
@@ -272,7 +280,10 @@ export class DatabaseLocaleSourceImpl extends DatabaseLocalSource {
     }
   }
 
-  async removeDuplicates(table: QuarvelTable, columns: readonly string[]): Result<Success> {
+  async removeDuplicates<N extends TableName>(
+    table: TableOf<N>,
+    columns: readonly ColumnOf<N>[],
+  ): Result<Success> {
     try {
       const groupBy = columns.map((c) => columnName(table, c)).join(', ');
       // Of each group of equal rows the first inserted (smallest rowid) stays.

@@ -8,7 +8,6 @@ import { Failure, type Success } from '../../../../core/utils/failure';
 import { DatabasePushRepository } from '../../domain/upload/database_push_repository';
 import type { VisitExistCheckResult } from '../../domain/visit_exist_check_result';
 import type { ActivityModel } from '../models/activity_model';
-import type { DocumentModel } from '../models/document_model';
 import type { GeolocationModel } from '../models/geolocation_model';
 import { LogModel } from '../models/log_model';
 import type { QuestionModel } from '../models/question_model';
@@ -19,6 +18,8 @@ import type { DatabaseApiSource } from '../remote/database_api_source';
 import type { DatabaseLocalSource } from '../source/database_local_source';
 import type { DatabaseUploadApiSource } from './database_upload_api_source';
 import type { VisitUploadJson } from './push_requests';
+import { getDocument } from '../../../documents/data/document_queries';
+import { getVisit, queryVisitsToSend } from '../../../visits/data/visit_queries';
 
 type Result<T> = Promise<Either<Failure, T>>;
 
@@ -115,48 +116,46 @@ export class DatabasePushRepositoryImpl extends DatabasePushRepository {
   }
 
   getDoneVisits(withFilledVisitsToo: boolean): Result<VisitModel[]> {
-    const statuses: string[] = [VisitStatus.toSend, VisitStatus.sending];
-    if (withFilledVisitsToo) statuses.push(VisitStatus.filled);
-    return this.local.queryWhereIn<VisitModel>('status', QuarvelTable.visits, statuses);
+    return queryVisitsToSend(this.local, withFilledVisitsToo);
   }
 
   getVisit(visitId: string): Result<VisitModel> {
-    return this.local.queryById<VisitModel>(visitId, QuarvelTable.visits);
+    return getVisit(this.local, visitId);
   }
 
   getVisitComments(visitId: string): Result<VisitCommentModel[]> {
-    return this.local.queryWhere<VisitCommentModel>(
-      [visitId, CommentType.visit, 1],
-      QuarvelTable.visitComments,
-      ['visit_id', 'comment_type', 'is_to_sent'],
-    );
+    return this.local.queryWhere([visitId, CommentType.visit, 1], QuarvelTable.visitComments, [
+      'visit_id',
+      'comment_type',
+      'is_to_sent',
+    ]);
   }
 
   getQuestionComments(refQuestionId: string): Result<VisitCommentModel[]> {
-    return this.local.queryWhere<VisitCommentModel>(
-      [refQuestionId, CommentType.question, 1],
-      QuarvelTable.visitComments,
-      ['ref_question_id', 'comment_type', 'is_to_sent'],
-    );
+    return this.local.queryWhere([refQuestionId, CommentType.question, 1], QuarvelTable.visitComments, [
+      'ref_question_id',
+      'comment_type',
+      'is_to_sent',
+    ]);
   }
 
   getVisitLocationQuestion(visit: VisitModel): Result<QuestionModel[]> {
-    return this.local.queryWhere<QuestionModel>(
-      [visit.visitId, visit.projectId, visit.locationId],
-      QuarvelTable.questions,
-      ['visit_id', 'project_id', 'location_id'],
-    );
+    return this.local.queryWhere([visit.visitId, visit.projectId, visit.locationId], QuarvelTable.questions, [
+      'visit_id',
+      'project_id',
+      'location_id',
+    ]);
   }
 
   getVisitActivities(visit: VisitModel): Result<ActivityModel[]> {
-    return this.local.queryWhere<ActivityModel>([visit.visitId, visit.projectId], QuarvelTable.activities, [
+    return this.local.queryWhere([visit.visitId, visit.projectId], QuarvelTable.activities, [
       'visit_id',
       'project_id',
     ]);
   }
 
   getActivityQuestions(activity: ActivityModel): Result<QuestionModel[]> {
-    return this.local.queryWhere<QuestionModel>(
+    return this.local.queryWhere(
       [activity.activityId, activity.projectId, activity.visitId],
       QuarvelTable.questions,
       ['activity_id', 'project_id', 'visit_id'],
@@ -165,7 +164,7 @@ export class DatabasePushRepositoryImpl extends DatabasePushRepository {
 
   async getQuestionValues(refQuestionId: string, visitId: string | null): Result<QuestionValueModel[]> {
     if (visitId === null) return left(Failure.create());
-    return this.local.queryWhere<QuestionValueModel>([refQuestionId, visitId], QuarvelTable.questionValue, [
+    return this.local.queryWhere([refQuestionId, visitId], QuarvelTable.questionValue, [
       'ref_question_id',
       'visit_id',
     ]);
@@ -222,7 +221,7 @@ export class DatabasePushRepositoryImpl extends DatabasePushRepository {
   }
 
   getGeolocation(visitId: string): Result<GeolocationModel[]> {
-    return this.local.queryWhere<GeolocationModel>([visitId], QuarvelTable.geolocation, ['visit_id']);
+    return this.local.queryWhere([visitId], QuarvelTable.geolocation, ['visit_id']);
   }
 
   getVisitDocuments(visit: VisitModel): Result<SqlRow[]> {
@@ -232,7 +231,7 @@ export class DatabasePushRepositoryImpl extends DatabasePushRepository {
   }
 
   async getDocumentEntries(documentId: string): Result<SqlRow[]> {
-    const document = await this.local.queryById<DocumentModel>(documentId, QuarvelTable.documents);
+    const document = await getDocument(this.local, documentId);
     if (document.isLeft) return left(Failure.create());
     return this.local.rawQuery(DOCUMENT_ENTRIES_SQL, { arguments: [documentId, document.value.projectId] });
   }
@@ -246,7 +245,7 @@ export class DatabasePushRepositoryImpl extends DatabasePushRepository {
   }
 
   getAppLogs(): Result<LogModel[]> {
-    return this.local.queryAll<LogModel>(QuarvelTable.logs);
+    return this.local.queryAll(QuarvelTable.logs);
   }
 
   updateVisitsStatus(

@@ -1,4 +1,4 @@
-import { QuarvelTable } from '../../../../core/database/quarvel_table';
+import { QuarvelTable, type ColumnOf } from '../../../../core/database/quarvel_table';
 import type { DatabaseTransaction } from '../../../../core/database/database_client';
 import { ActivityStatus } from '../../../../core/enum/activity_status';
 import { VisitInternalStatus, VisitStatus } from '../../../../core/enum/visit_status';
@@ -193,12 +193,10 @@ export class UnscheduledVisitServiceImpl extends UnscheduledVisitService {
       this.settingsService.getProjectSettings(project.id)?.isEnableOnlyLocationFromActivity !== false;
     for (const task of tasks) {
       const values = addNewLocation ? [project.id, task.id] : [project.id, task.id, locationId];
-      const columns = addNewLocation ? ['project_id', 'task_id'] : ['project_id', 'task_id', 'location_id'];
-      const links = await this.local.queryWhere<TaskToLocationModel>(
-        values,
-        QuarvelTable.tasksToLocations,
-        columns,
-      );
+      const columns: ColumnOf<'tasksToLocations'>[] = addNewLocation
+        ? ['project_id', 'task_id']
+        : ['project_id', 'task_id', 'location_id'];
+      const links = await this.local.queryWhere(values, QuarvelTable.tasksToLocations, columns);
       if (links.isRight && links.value.length > 0 && linkRule) {
         await this._addActivities(locationId, project, task, links.value, visitId, copy);
       } else {
@@ -217,11 +215,10 @@ export class UnscheduledVisitServiceImpl extends UnscheduledVisitService {
   ): Promise<void> {
     const copied = new Set<string>();
     for (const link of links) {
-      const found = await this.local.queryWhere<ActivityModel>(
-        [link.activityId, ''],
-        QuarvelTable.activities,
-        ['activity_id', 'visit_id'],
-      );
+      const found = await this.local.queryWhere([link.activityId, ''], QuarvelTable.activities, [
+        'activity_id',
+        'visit_id',
+      ]);
       if (found.isLeft || found.value.length === 0) continue;
       const pattern = found.value[0];
       if (copied.has(pattern.activityId)) continue;

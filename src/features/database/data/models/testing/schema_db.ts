@@ -1,8 +1,8 @@
 import Database from 'better-sqlite3';
 import { tableCreateOrder, type SqlRow } from '../../../../../core/database/schema/tables';
-import type { QuarvelTable } from '../../../../../core/database/quarvel_table';
-import type { DbModel } from '../../../../../core/database/table_model';
-import { tableModels } from '../table_models';
+import type { QuarvelTable, TableName, TableOf } from '../../../../../core/database/quarvel_table';
+import type { DbModel, TableModel } from '../../../../../core/database/table_model';
+import { tableModels, type RecordOf } from '../table_models';
 
 /** A fresh in-memory database with the whole schema, from the tables' own CREATE TABLE texts. */
 export function openSchemaDb(): Database.Database {
@@ -29,8 +29,11 @@ export function readRows(db: Database.Database, table: QuarvelTable): SqlRow[] {
 }
 
 /** The table's registered reader, as the generic reads use it. */
+export function readRecord<N extends TableName>(table: TableOf<N>, row: SqlRow): RecordOf<N>;
+export function readRecord(table: QuarvelTable, row: SqlRow): DbModel;
 export function readRecord(table: QuarvelTable, row: SqlRow): DbModel {
-  const model = tableModels[table.name];
+  const byName: Partial<Record<string, TableModel>> = tableModels;
+  const model = byName[table.name];
   if (!model) throw new Error(`no reader registered for ${table.name}`);
   return model.fromDatabase(row);
 }
