@@ -14,7 +14,6 @@ import { InternetConnectionEnum } from '../../../internet_connection/domain/inte
 import { FixedConnection } from '../../../internet_connection/testing/fixed_connection';
 import { DatabaseSynchronizationRepositoryImpl } from '../../data/database_synchronization_service_repository_impl';
 import { DownloadPreparationImpl } from '../../data/download_preparation_impl';
-import type { LogModel } from '../../data/models/log_model';
 import * as records from '../../data/models/testing/record_fixtures';
 import type { DatabaseApiSource } from '../../data/remote/database_api_source';
 import { DatabaseLocalStorageSourceImpl } from '../../data/source/database_local_storage_source_impl';
@@ -140,7 +139,7 @@ describe('the upload before a download', () => {
         downloadPreparation: preparation,
         eventLogUpload: new EventLogUploadServiceImpl(
           {
-            getAppLogs: () => local.queryAll<LogModel>(QuarvelTable.logs),
+            getAppLogs: () => local.queryAll(QuarvelTable.logs),
             pushLogs: async (logs) => {
               postedLogs.push(logs.map((l) => l.id));
               return right(Success.create());
