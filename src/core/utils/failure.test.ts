@@ -1,6 +1,6 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, describe, expect, it } from 'vitest';
-import { HttpClientError, HttpErrorKind } from '../clients/http_client_error';
+import { HttpClientError, HttpErrorKind } from './http_client_error';
 import { Failure, Failures, Success } from './failure';
 
 const config = {

@@ -1,6 +1,6 @@
 import { describe, deepEqual } from './equality';
-import { HttpClientError, HttpErrorKind, toHttpClientError } from '../clients/http_client_error';
-import { isSocketError } from '../clients/http_error_causes';
+import { HttpClientError, HttpErrorKind, toHttpClientError } from './http_client_error';
+import { isSocketError } from './http_error_causes';
 
 export type FailureCase =
   | 'default'

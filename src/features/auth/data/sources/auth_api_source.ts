@@ -1,7 +1,7 @@
 import { NO_REFRESH_TOKEN } from '../../domain/refresh_failure';
 import type { ApiClient } from '../../../../core/clients/api_client';
-import { HttpClientError } from '../../../../core/clients/http_client_error';
-import { isPasswordExpiredError, isTransportError } from '../../../../core/clients/http_error_causes';
+import { HttpClientError } from '../../../../core/utils/http_client_error';
+import { isPasswordExpiredError, isTransportError } from '../../../../core/utils/http_error_causes';
 import { QuarvelEvents } from '../../../../core/enum/quarvel_events';
 import { AppLogger } from '../../../../core/utils/app_logger';
 import { left, right, type Either } from '../../../../core/utils/either';

@@ -1,4 +1,4 @@
-import { HttpClientError } from '../../../../core/clients/http_client_error';
+import { HttpClientError } from '../../../../core/utils/http_client_error';
 import { AppLogger } from '../../../../core/utils/app_logger';
 import { SqlConverter } from '../../../../core/utils/converters/sql_converter';
 import { left, right, type Either } from '../../../../core/utils/either';
