@@ -9,17 +9,22 @@ import { SynchronizationInfo } from './widgets/synchronization_info';
 
 /** What the screen and the dialog show alike; each gives its own height and content for the rest. */
 export function sharedContent(state: DatabaseSynchronizationState): ReactNode | null {
-  return state.whenOrNull<ReactNode>({
-    syncPushInProgress: (s) => <DatabaseSyncPushStatusCard syncProgress={s.syncProgress} />,
-    syncFetchInProgress: (s) => (
-      <DatabaseSyncFetchStatusCard
-        syncProgress={s.syncProgress}
-        fetchDataStatus={s.fetchDataStatus}
-        foldList={s.foldList}
-      />
-    ),
-    clearConfirmationRequired: () => <DatabaseClearConfirmation />,
-  });
+  switch (state.kind) {
+    case 'syncPushInProgress':
+      return <DatabaseSyncPushStatusCard syncProgress={state.syncProgress} />;
+    case 'syncFetchInProgress':
+      return (
+        <DatabaseSyncFetchStatusCard
+          syncProgress={state.syncProgress}
+          fetchDataStatus={state.fetchDataStatus}
+          foldList={state.foldList}
+        />
+      );
+    case 'clearConfirmationRequired':
+      return <DatabaseClearConfirmation />;
+    default:
+      return null;
+  }
 }
 
 export function fetchCardHeight(foldList: boolean): number {
