@@ -15,7 +15,10 @@ function sourceFiles(dir: string): string[] {
 /** Every module a file names: static imports and re-exports, `import type`, and dynamic imports. */
 function importedModules(source: string): string[] {
   const specifiers: string[] = [];
-  const patterns = [/\b(?:import|export)\s[^'";]*?\bfrom\s*['"]([^'"]+)['"]/g, /\bimport\s*\(?\s*['"]([^'"]+)['"]/g];
+  const patterns = [
+    /\b(?:import|export)\s[^'";]*?\bfrom\s*['"]([^'"]+)['"]/g,
+    /\bimport\s*\(?\s*['"]([^'"]+)['"]/g,
+  ];
   for (const pattern of patterns) for (const m of source.matchAll(pattern)) specifiers.push(m[1]);
   return specifiers;
 }
@@ -23,7 +26,10 @@ function importedModules(source: string): string[] {
 /** The forbidden area of `src` a relative specifier of `file` reaches, or null. */
 function forbiddenTarget(file: string, specifier: string, forbidden: readonly string[]): string | null {
   if (!specifier.startsWith('.')) return null;
-  const target = path.relative(srcRoot, path.resolve(path.dirname(file), specifier)).split(path.sep).join('/');
+  const target = path
+    .relative(srcRoot, path.resolve(path.dirname(file), specifier))
+    .split(path.sep)
+    .join('/');
   return forbidden.find((area) => target === area || target.startsWith(`${area}/`)) ?? null;
 }
 
@@ -50,9 +56,12 @@ function violations(area: string, forbidden: readonly string[]): string[] {
 }
 
 describe('the base layers stay plain', () => {
-  it.each(['core/utils', 'core/enum'])('%s names nothing of the clients, the registrations, features or platform', (area) => {
-    expect(violations(area, upperLayers)).toEqual([]);
-  });
+  it.each(['core/utils', 'core/enum'])(
+    '%s names nothing of the clients, the registrations, features or platform',
+    (area) => {
+      expect(violations(area, upperLayers)).toEqual([]);
+    },
+  );
 
   it('the enumerations name no texts: their labels live on the presentation side', () => {
     expect(violations('core/enum', ['core/gen', 'core/presentation'])).toEqual([]);

@@ -23,7 +23,11 @@ class MemoryCrashReporting implements CrashReportingSink {
   readonly logs: string[] = [];
   readonly customKeys = new Map<string, string>();
   userIdentifier: string | null = null;
-  async recordError(error: unknown, stack: string | null, options: { reason?: string; fatal: boolean }): Promise<void> {
+  async recordError(
+    error: unknown,
+    stack: string | null,
+    options: { reason?: string; fatal: boolean },
+  ): Promise<void> {
     this.errors.push({ error, stack, ...options });
   }
   log(message: string): void {

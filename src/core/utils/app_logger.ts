@@ -21,7 +21,11 @@ export interface ConsoleSink {
 /** Crash reporting as the logger uses it: breadcrumbs, error reports and the report tags. */
 export interface CrashReportingSink {
   log(message: string): void;
-  recordError(error: unknown, stack: string | null, options: { reason?: string; fatal: boolean }): Promise<void>;
+  recordError(
+    error: unknown,
+    stack: string | null,
+    options: { reason?: string; fatal: boolean },
+  ): Promise<void>;
   setUserIdentifier(id: string): Promise<void>;
   setCustomKey(key: string, value: string): Promise<void>;
 }
@@ -166,6 +170,20 @@ export class AppLogger {
     }
   }
 
+  /**
+   * Sends `report` to crash reporting alone, without a line, with the stack of the error it stands for:
+   * a report that wraps an error already logged.
+   */
+  static recordReport(report: unknown, options: { reason: string; cause: unknown }): void {
+    try {
+      void AppLogger.crash()
+        ?.recordError(report, carriedStack(options.cause), { reason: options.reason, fatal: false })
+        .catch(() => undefined);
+    } catch {
+      // crash reporting is best effort
+    }
+  }
+
   static logToBackend(event: QuarvelEvents, options: { message?: string | null } = {}): void {
     const service = AppLogger.sinks.businessEvents;
     try {
@@ -199,9 +217,7 @@ export class AppLogger {
 
   private static analytics(name: string): void {
     try {
-      void AppLogger.sinks.analytics
-        ?.logEvent(name)
-        .catch(() => undefined);
+      void AppLogger.sinks.analytics?.logEvent(name).catch(() => undefined);
     } catch {
       // analytics is best effort
     }
