@@ -73,7 +73,10 @@ export function sanitizeError(error: unknown): unknown {
   return new HttpClientError(error.kind, request, response, error.message, null);
 }
 
-/** The one logger: console in development builds, crash reporting, business events. */
+/**
+ * The one logger: every line goes to its listeners, and to the sinks the start-up installed (the console
+ * of development builds, crash reporting, the business-event log, analytics).
+ */
 export class AppLogger {
   private static readonly listeners = new Set<LogListener>();
   private static consoleOverride: boolean | null = null;
@@ -108,7 +111,10 @@ export class AppLogger {
    * of a development build. Costly lines are built only then.
    */
   static get showsInfoLines(): boolean {
-    return AppLogger.listeners.size > 0 || (AppLogger.consoleOverride ?? isDevBuild());
+    return (
+      AppLogger.listeners.size > 0 ||
+      (AppLogger.sinks.console !== null && (AppLogger.consoleOverride ?? isDevBuild()))
+    );
   }
 
   static setConsoleEnabled(enabled: boolean | null): void {
