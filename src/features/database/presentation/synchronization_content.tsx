@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useTranslations } from '../../../core/gen/translations';
 import { QvLoadingIndicator } from '../../../core/presentation/cards/qv_loading_indicator';
+import { assertNever } from '../../../core/utils/exhaustive';
 import type { DatabaseSynchronizationState } from './database_synchronization_state';
 import { DatabaseClearConfirmation } from './widgets/database_clear_confirmation_dialog';
 import { DatabaseSyncFetchStatusCard } from './widgets/database_sync_fetch_status_card';
@@ -22,8 +23,20 @@ export function sharedContent(state: DatabaseSynchronizationState): ReactNode | 
       );
     case 'clearConfirmationRequired':
       return <DatabaseClearConfirmation />;
-    default:
+    case 'initial':
+    case 'syncStarted':
+    case 'syncStartedWithInternetConnectionError':
+    case 'syncFinished':
+    case 'syncNotAllowed':
+    case 'fetchFailed':
+    case 'pushFailed':
+    case 'pushSucceded':
+    case 'serverConnectionError':
+    case 'timeInvalidError':
+    case 'closeVisitsWithDocument':
       return null;
+    default:
+      return assertNever(state);
   }
 }
 
