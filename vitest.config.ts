@@ -13,6 +13,7 @@ export default defineConfig({
           name: 'unit',
           environment: 'node',
           include: ['src/**/*.test.ts', 'fixture_backend/**/*.test.ts', 'bench/**/*.test.ts'],
+          setupFiles: ['src/test_support/install_log_sinks.ts'],
         },
       },
       {
@@ -21,7 +22,7 @@ export default defineConfig({
           name: 'component',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
-          setupFiles: ['src/test_support/setup_dom.ts'],
+          setupFiles: ['src/test_support/install_log_sinks.ts', 'src/test_support/setup_dom.ts'],
         },
       },
     ],

@@ -5,8 +5,10 @@ import { LocaleSettings } from './core/gen/translations';
 import { PageErrorBoundary } from './core/presentation/page_error_boundary';
 import { AppStartup, type PlatformServices } from './core/startup/app_startup';
 import { installAppShell } from './core/startup/app_shell_install';
+import { AppLogger } from './core/utils/app_logger';
 import { StartupErrorPage } from './core/startup/startup_error_page';
 import { configureDependencies } from './injection/injection';
+import { installLogSinks } from './injection/registrations/logging';
 import { BrowserAnalytics } from './platform/analytics/browser';
 import { ServiceWorkerAppShell } from './platform/app_shell/browser';
 import { BrowserCrashReporting } from './platform/crash_reporting/browser';
@@ -19,18 +21,14 @@ import { QuarvelApp } from './quarvel_app';
 const container = document.getElementById('root') as HTMLElement;
 let root: Root | null = null;
 
-function stackOf(error: unknown, componentStack: string | undefined): string | null {
-  return (error instanceof Error && error.stack) || componentStack || null;
-}
-
 /** Every mount is a new root: a re-initialization replaces the running app with a fresh one. */
 function mount(node: ReactNode): void {
   root?.unmount();
   root = createRoot(container, {
     onUncaughtError: (error, info) =>
-      void startup.handleFrameworkError(error, stackOf(error, info.componentStack)),
+      void startup.handleFrameworkError(error, AppLogger.stackFor(error, info.componentStack)),
     onCaughtError: (error, info) =>
-      void startup.handleFrameworkError(error, stackOf(error, info.componentStack)),
+      void startup.handleFrameworkError(error, AppLogger.stackFor(error, info.componentStack)),
   });
   root.render(<StrictMode>{node}</StrictMode>);
 }
@@ -59,6 +57,8 @@ const startup = new AppStartup({
 });
 
 async function main(): Promise<void> {
+  // First, so that every line from here on reaches the console and the registered services.
+  installLogSinks();
   if (import.meta.env.MODE === 'test') {
     // Test builds only: hooks that browser tests drive install themselves before the start-up runs.
     const hooks = import.meta.glob('./test_hooks/*.ts');

@@ -7,7 +7,7 @@ import { ApiClient, ApiClientImpl } from './api_client';
 import { appModules } from './app_modules';
 import { BugLoggerApi } from './bug_logger_api';
 import { buildDio } from './build_dio';
-import { HttpClientError, HttpErrorKind } from './http_client_error';
+import { HttpClientError, HttpErrorKind } from '../utils/http_client_error';
 import {
   appendInterceptor,
   HttpInterceptor,

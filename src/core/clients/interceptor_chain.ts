@@ -1,5 +1,5 @@
 import { isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { HttpClientError, toHttpClientError, type HttpRequestDescription } from './http_client_error';
+import { HttpClientError, toHttpClientError, type HttpRequestDescription } from '../utils/http_client_error';
 
 declare module 'axios' {
   interface AxiosRequestConfig {

@@ -1,5 +1,5 @@
 import type { AxiosResponse } from 'axios';
-import type { HttpClientError } from './http_client_error';
+import type { HttpClientError } from '../utils/http_client_error';
 import {
   HttpInterceptor,
   type ErrorVerdict,

@@ -53,10 +53,6 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.toString() : String(error);
 }
 
-function stackOf(error: unknown): string | null {
-  return error instanceof Error ? (error.stack ?? null) : null;
-}
-
 /** The first whitespace-separated token after the statement keyword: the table of an UPDATE. */
 export function tableFromQuery(statement: string): QuarvelTable | null {
   const normalized = statement.replace(/\n/g, ' ').replace(/\s+/g, ' ').trim();
@@ -162,7 +158,6 @@ export class DatabaseClient {
     } catch (error) {
       AppLogger.error(`Database initialization error: ${errorText(error)}`, {
         error,
-        stackTrace: stackOf(error),
       });
       this.initialized = false;
       // Reads must not run on a database whose schema check failed; the next call opens anew.
@@ -208,7 +203,7 @@ export class DatabaseClient {
         AppLogger.info(`Added missing column ${column.name} to ${visitsTable.name}.`);
       }
     } catch (error) {
-      AppLogger.error('Failed to add expiration_date column', { error, stackTrace: stackOf(error) });
+      AppLogger.error('Failed to add expiration_date column', { error });
     }
   }
 
@@ -222,7 +217,7 @@ export class DatabaseClient {
         AppLogger.info(`Added missing column ${column.name} to ${addressesTable.name}.`);
       }
     } catch (error) {
-      AppLogger.error('Failed to add lat/lng columns', { error, stackTrace: stackOf(error) });
+      AppLogger.error('Failed to add lat/lng columns', { error });
     }
   }
 
@@ -376,7 +371,6 @@ export class DatabaseClient {
     } catch (error) {
       AppLogger.error(`Database convert to zip error: ${errorText(error)}`, {
         error,
-        stackTrace: stackOf(error),
       });
       return { path: target, bytes: null };
     }

@@ -1,4 +1,3 @@
-import { LocaleSettings } from '../gen/translations';
 import { QuarvelTable } from '../database/quarvel_table';
 import { ActivityStatus, activityStatusFromString } from './activity_status';
 import { ActivityType } from './activity_type';
@@ -9,17 +8,12 @@ import {
 } from './document_calculation_method';
 import { enumMemberText, upperSnakeCase } from './enum_text';
 import { NumerationPeriod, numerationPeriodFromString } from './numeration_period';
-import { paymentStatusTranslation, paymentTypeTranslation } from './payment_labels';
 import { PaymentStatus, paymentStatusFromString } from './payment_status';
 import { billingDetailsTypeFromString } from './billing_details_type';
 import { documentStatusFromString } from './document_status';
 import { locationPersistModeFromString } from './location_persist_mode';
 import { PaymentType } from './payment_type';
-import { SyncFetchData, syncFetchDataTranslation } from './sync_fetch_data';
-
-afterEach(async () => {
-  await LocaleSettings.instance.setLocaleRaw('pl');
-});
+import { SyncFetchData } from './sync_fetch_data';
 
 describe('stored enumerations', () => {
   it.each([
@@ -78,30 +72,5 @@ describe('stored enumerations', () => {
       'SyncFetchData.comments',
     );
     expect(String(QuarvelTable.visits)).toBe('QuarvelTable.visits');
-  });
-});
-
-describe('labels', () => {
-  it('labels every download step, each differently, in both languages', async () => {
-    for (const code of ['pl', 'en']) {
-      await LocaleSettings.instance.setLocaleRaw(code);
-      const labels = Object.values(SyncFetchData).map(syncFetchDataTranslation);
-      expect(labels).toHaveLength(32);
-      expect(labels.every((l) => l.trim().length > 0)).toBe(true);
-      expect(new Set(labels).size).toBe(32);
-    }
-  });
-
-  it('gives the download steps and payments their texts in the current language', async () => {
-    expect(syncFetchDataTranslation(SyncFetchData.comments)).toBe('Komentarze do pytań');
-    expect(syncFetchDataTranslation(SyncFetchData.timetable)).toBe('Harmonogram');
-    expect(paymentTypeTranslation(PaymentType.cash)).toBe('Gotówka');
-    expect(paymentStatusTranslation(PaymentStatus.unpaid)).toBe('Do opłacenia');
-    expect(paymentTypeTranslation(PaymentType.terminal)).toBe('Terminal');
-    await LocaleSettings.instance.setLocaleRaw('en');
-    expect(syncFetchDataTranslation(SyncFetchData.historicalDocuments)).toBe('Historical documents');
-    expect(syncFetchDataTranslation(SyncFetchData.historicalOrders)).toBe('Orders');
-    expect(paymentTypeTranslation(PaymentType.terminal)).toBe('Terminal');
-    expect(paymentStatusTranslation(PaymentStatus.paid)).toBe('Paid');
   });
 });

@@ -1,5 +1,3 @@
-import { currentTranslations, type Translations } from '../gen/translations';
-
 /** The 32 steps of the full download, in download order; never stored. */
 export enum SyncFetchData {
   activities = 'activities',
@@ -34,44 +32,4 @@ export enum SyncFetchData {
   projectNetworks = 'projectNetworks',
   organizationSettings = 'organizationSettings',
   contractedHours = 'contractedHours',
-}
-
-const labels: Record<SyncFetchData, (t: Translations) => string> = {
-  activities: (t) => t.database.activities,
-  addresses: (t) => t.database.addresses,
-  cities: (t) => t.database.cities,
-  communities: (t) => t.database.communities,
-  customers: (t) => t.database.customers,
-  districts: (t) => t.database.districts,
-  files: (t) => t.database.files,
-  historicalDocuments: (t) => t.database.historicalDocuments,
-  historicalOrders: (t) => t.database.historicalOrders,
-  items: (t) => t.database.items,
-  itemsAvailability: (t) => t.database.itemsAvailability,
-  itemsNetworksRelation: (t) => t.database.itemsNetworksRelation,
-  itemsHighlightsNetworksRelation: (t) => t.database.itemsHighlightsNetworksRelation,
-  kilometers: (t) => t.database.kilometers,
-  locations: (t) => t.database.locations,
-  locationTasks: (t) => t.database.locationTasks,
-  messages: (t) => t.database.messages,
-  networks: (t) => t.database.networks,
-  notifications: (t) => t.database.notifications,
-  projectQuestions: (t) => t.database.projectQuestions,
-  projects: (t) => t.database.projects,
-  projectSettings: (t) => t.database.projectSettings,
-  comments: (t) => t.database.questionComments,
-  questions: (t) => t.database.questions,
-  settings: (t) => t.database.settings,
-  visits: (t) => t.database.visits,
-  voivodeships: (t) => t.database.voivodeships,
-  saleNumeration: (t) => t.database.saleNumbers,
-  timetable: (t) => t.common.schedule,
-  projectNetworks: (t) => t.database.projectNetworks,
-  organizationSettings: (t) => t.database.organizationSettings,
-  contractedHours: (t) => t.database.contractedHours,
-};
-
-/** The step's label in the language current at the moment of the call. */
-export function syncFetchDataTranslation(step: SyncFetchData): string {
-  return labels[step](currentTranslations());
 }

@@ -1,4 +1,4 @@
-import { HttpClientError, HttpErrorKind } from '../clients/http_client_error';
+import { HttpClientError, HttpErrorKind } from '../utils/http_client_error';
 import { HttpInterceptor, type RequestConfig, type RequestVerdict } from '../clients/interceptor_chain';
 import { inject } from '../../injection/locator';
 import { AuthRepository } from '../../features/auth/domain/auth_repository';

@@ -1,11 +1,11 @@
 import type { AxiosInstance } from 'axios';
-import { HttpClientError, HttpErrorKind } from '../clients/http_client_error';
+import { HttpClientError, HttpErrorKind } from '../utils/http_client_error';
 import {
   attachedError,
   isSocketError,
   isTransportError,
   PASSWORD_EXPIRED_MARKER,
-} from '../clients/http_error_causes';
+} from '../utils/http_error_causes';
 import {
   HttpInterceptor,
   toRequestError,

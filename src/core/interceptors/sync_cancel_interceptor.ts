@@ -1,5 +1,5 @@
-import { HttpClientError, HttpErrorKind } from '../clients/http_client_error';
-import { attachedError, isSocketError } from '../clients/http_error_causes';
+import { HttpClientError, HttpErrorKind } from '../utils/http_client_error';
+import { attachedError, isSocketError } from '../utils/http_error_causes';
 import {
   HttpInterceptor,
   type ErrorVerdict,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpClientError, HttpErrorKind } from '../clients/http_client_error';
+import { HttpClientError, HttpErrorKind } from '../utils/http_client_error';
 import { right } from '../utils/either';
 import { Success } from '../utils/failure';
 import { AppLogger, type LogLine } from '../utils/app_logger';

@@ -46,10 +46,6 @@ export interface StartupOptions {
 export const maxInitAttempts = 3;
 const badPadding = 'BadPaddingException';
 
-function stackOf(error: unknown): string | null {
-  return error instanceof Error && error.stack ? error.stack : null;
-}
-
 /**
  * The program's start: prepares the platform, runs the initialization (a one-time phase, then a data
  * phase of up to three attempts) and shows the root view, which appears even when every attempt failed.
@@ -78,7 +74,7 @@ export class AppStartup {
     try {
       await this.initialize();
     } catch (error) {
-      AppLogger.error('Start-up failed', { error, stackTrace: stackOf(error) });
+      AppLogger.error('Start-up failed', { error });
       this.options.showStartupError(error);
       return;
     }
@@ -140,13 +136,9 @@ export class AppStartup {
         step('App initialized, now running app');
         return;
       } catch (error) {
-        const stackTrace = stackOf(error);
-        AppLogger.error(`Failed to initialize (attempt ${attempt}/${maxInitAttempts})`, {
-          error,
-          stackTrace,
-        });
+        AppLogger.error(`Failed to initialize (attempt ${attempt}/${maxInitAttempts})`, { error });
         if (attempt === maxInitAttempts) {
-          AppLogger.error('Max retry attempts reached. Initialization failed.', { error, stackTrace });
+          AppLogger.error('Max retry attempts reached. Initialization failed.', { error });
         }
       }
     }
@@ -203,11 +195,11 @@ export class AppStartup {
     target.addEventListener('error', (event) => {
       const e = event as ErrorEvent;
       const error: unknown = e.error ?? e.message;
-      if (this.handleAsyncError(error, stackOf(error))) e.preventDefault();
+      if (this.handleAsyncError(error)) e.preventDefault();
     });
     target.addEventListener('unhandledrejection', (event) => {
       const e = event as PromiseRejectionEvent;
-      if (this.handleAsyncError(e.reason, stackOf(e.reason))) e.preventDefault();
+      if (this.handleAsyncError(e.reason)) e.preventDefault();
     });
   }
 
@@ -236,7 +228,7 @@ export class AppStartup {
   }
 
   /** Errors nobody awaited or caught. Answers at once whether it handled the error; never blocks. */
-  handleAsyncError(error: unknown, stack: string | null): boolean {
+  handleAsyncError(error: unknown, stack: string | null = AppLogger.stackFor(error)): boolean {
     if (!this.hooksInstalled) return false;
     if (errorText(error).includes(badPadding) && !this.versionIsCurrent) {
       AppLogger.error('BadPaddingException encountered, reinitializing app', { error });
@@ -269,7 +261,7 @@ export class AppStartup {
         await this.initialize();
         await this.options.showRoot();
       } catch (error) {
-        AppLogger.error('Start-up failed', { error, stackTrace: stackOf(error) });
+        AppLogger.error('Start-up failed', { error });
         this.options.showStartupError(error);
       }
     });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HttpClientError, HttpErrorKind } from '../clients/http_client_error';
+import { HttpClientError, HttpErrorKind } from '../utils/http_client_error';
 import { FirebaseTechnicaError, errorText } from './firebase_technical_error';
 
 const request = { path: '/x', method: 'GET' };

@@ -1,4 +1,4 @@
-import { HttpErrorKind, httpErrorKindText } from '../../core/clients/http_client_error';
+import { HttpErrorKind, httpErrorKindText } from '../utils/http_client_error';
 
 /** The text form of our HTTP error for one kind, as its `toString` begins. */
 function httpErrorText(kind: HttpErrorKind): string {

@@ -1,14 +1,54 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { HttpClientError, HttpErrorKind } from '../clients/http_client_error';
+import { HttpClientError, HttpErrorKind } from './http_client_error';
 import { QuarvelEvents } from '../enum/quarvel_events';
-import { locator } from '../../injection/locator';
-import { MemoryAnalytics, AnalyticsPort } from '../../platform/analytics/port';
-import { CrashReportingPort, MemoryCrashReporting } from '../../platform/crash_reporting/port';
-import { LoggerService } from '../../features/global_actions/domain/logger_service';
-import { AppLogger, StateError, sanitizeError, type LogLine } from './app_logger';
+import {
+  AppLogger,
+  StateError,
+  sanitizeError,
+  type AnalyticsSink,
+  type BusinessEventSink,
+  type CrashReportingSink,
+  type LogLine,
+} from './app_logger';
 
-class RecordingLoggerService extends LoggerService {
-  init(): void {}
+interface RecordedCrash {
+  error: unknown;
+  stack: string | null;
+  reason?: string;
+  fatal: boolean;
+}
+
+class MemoryCrashReporting implements CrashReportingSink {
+  readonly errors: RecordedCrash[] = [];
+  readonly logs: string[] = [];
+  readonly customKeys = new Map<string, string>();
+  userIdentifier: string | null = null;
+  async recordError(
+    error: unknown,
+    stack: string | null,
+    options: { reason?: string; fatal: boolean },
+  ): Promise<void> {
+    this.errors.push({ error, stack, ...options });
+  }
+  log(message: string): void {
+    this.logs.push(message);
+  }
+  async setUserIdentifier(id: string): Promise<void> {
+    this.userIdentifier = id;
+  }
+  async setCustomKey(key: string, value: string): Promise<void> {
+    this.customKeys.set(key, value);
+  }
+}
+
+class MemoryAnalytics implements AnalyticsSink {
+  readonly events: { name: string; parameters?: Record<string, unknown> }[] = [];
+  async logEvent(name: string, parameters?: Record<string, unknown>): Promise<void> {
+    this.events.push(parameters ? { name, parameters } : { name });
+  }
+}
+
+class RecordingLoggerService implements BusinessEventSink {
   rows: [QuarvelEvents, string | null | undefined][] = [];
   fail = false;
   async addLog(event: QuarvelEvents, message?: string | null): Promise<void> {
@@ -25,20 +65,18 @@ let lines: LogLine[];
 let stop: () => void;
 
 beforeEach(() => {
-  locator.reset();
   crash = new MemoryCrashReporting();
   analytics = new MemoryAnalytics();
   events = new RecordingLoggerService();
-  locator.registerSingleton(CrashReportingPort, () => crash);
-  locator.registerSingleton(AnalyticsPort, () => analytics);
-  locator.registerSingleton(LoggerService, () => events);
+  AppLogger.installSinks({ crashReporting: crash, analytics, businessEvents: events });
   lines = [];
   stop = AppLogger.addListener((l) => lines.push(l));
 });
 
 afterEach(() => {
   stop();
-  locator.reset();
+  AppLogger.removeSinks();
+  AppLogger.setConsoleEnabled(null);
 });
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
@@ -146,12 +184,45 @@ describe('AppLogger', () => {
     expect(lines).toEqual([]);
   });
 
-  it('never throws when nothing is registered yet', () => {
-    locator.reset();
+  it('never throws when no sink is installed yet', () => {
+    AppLogger.removeSinks();
     expect(() => {
       AppLogger.error('early', { error: new Error('x') });
       AppLogger.info('early', { sendToCrashlytics: true });
       AppLogger.logToBackend(QuarvelEvents.error);
     }).not.toThrow();
+  });
+
+  it("reports the error's own stack unless a stack is given, and takes it only from an error", async () => {
+    const error = new Error('disk full');
+    AppLogger.error('Could not write', { error });
+    AppLogger.error('Could not write', { error, stackTrace: null });
+    AppLogger.error('Could not write', { error: 'a text, no stack' });
+    await tick();
+    expect(crash.errors.map((e) => e.stack)).toEqual([error.stack, error.stack, expect.any(String)]);
+    expect(crash.errors[2].stack).not.toBe(error.stack);
+    expect([
+      AppLogger.stackFor(error, 'component stack'),
+      AppLogger.stackFor('no error object', 'component stack'),
+      AppLogger.stackFor({ stack: 'not an Error' }),
+      AppLogger.stackFor(null, ''),
+    ]).toEqual([error.stack, 'component stack', null, null]);
+  });
+
+  it('shows lines on the installed console only when the console is on', () => {
+    const shown: string[] = [];
+    AppLogger.installSinks({
+      console: {
+        info: (m) => shown.push(`info ${m}`),
+        warn: (m) => shown.push(`warn ${m}`),
+        error: (m, e) => shown.push(`error ${m} ${String(e)}`),
+      },
+    });
+    AppLogger.info('hidden');
+    AppLogger.setConsoleEnabled(true);
+    AppLogger.info('a');
+    AppLogger.warning('b');
+    AppLogger.error('c', { error: new Error('d') });
+    expect(shown).toEqual(['info a', 'warn b', 'error ❌❌c ❌❌ Error: d']);
   });
 });

@@ -1,9 +1,5 @@
-import { HttpClientError } from '../clients/http_client_error';
+import { HttpClientError } from './http_client_error';
 import { QuarvelEvents } from '../enum/quarvel_events';
-import { CrashReportingPort } from '../../platform/crash_reporting/port';
-import { AnalyticsPort } from '../../platform/analytics/port';
-import { locator, type Token } from '../../injection/locator';
-import { LoggerService } from '../../features/global_actions/domain/logger_service';
 
 export type LogLevel = 'info' | 'warning' | 'error';
 
@@ -15,6 +11,45 @@ export interface LogLine {
 
 type LogListener = (line: LogLine) => void;
 
+/** Where a development build shows its lines. */
+export interface ConsoleSink {
+  info(message: string): void;
+  warn(message: string): void;
+  error(message: string, error: unknown): void;
+}
+
+/** Crash reporting as the logger uses it: breadcrumbs, error reports and the report tags. */
+export interface CrashReportingSink {
+  log(message: string): void;
+  recordError(
+    error: unknown,
+    stack: string | null,
+    options: { reason?: string; fatal: boolean },
+  ): Promise<void>;
+  setUserIdentifier(id: string): Promise<void>;
+  setCustomKey(key: string, value: string): Promise<void>;
+}
+
+/** The business-event log, whose rows go to the back end later. */
+export interface BusinessEventSink {
+  addLog(event: QuarvelEvents, message: string | null): Promise<void>;
+}
+
+/** Analytics events beside the business events. */
+export interface AnalyticsSink {
+  logEvent(name: string, parameters?: Record<string, unknown>): Promise<void>;
+}
+
+/** What the logger writes to besides its listeners; the start-up installs them, each may be absent. */
+export interface LogSinks {
+  console: ConsoleSink | null;
+  crashReporting: CrashReportingSink | null;
+  businessEvents: BusinessEventSink | null;
+  analytics: AnalyticsSink | null;
+}
+
+const noSinks: LogSinks = { console: null, crashReporting: null, businessEvents: null, analytics: null };
+
 function isDevBuild(): boolean {
   const env = (import.meta as { env?: { DEV?: boolean; MODE?: string } }).env;
   if (typeof process !== 'undefined' && process.env?.VITEST) return false;
@@ -22,12 +57,9 @@ function isDevBuild(): boolean {
   return typeof process !== 'undefined' && process.env?.NODE_ENV !== 'production';
 }
 
-function resolveOptional<T>(type: Token<T>): T | null {
-  try {
-    return locator.isRegistered(type) ? locator.get(type) : null;
-  } catch {
-    return null;
-  }
+/** The stack an error carries, else null. */
+function carriedStack(error: unknown): string | null {
+  return error instanceof Error && error.stack ? error.stack : null;
 }
 
 /**
@@ -41,10 +73,32 @@ export function sanitizeError(error: unknown): unknown {
   return new HttpClientError(error.kind, request, response, error.message, null);
 }
 
-/** The one logger: console in development builds, crash reporting, business events. */
+/**
+ * The one logger: every line goes to its listeners, and to the sinks the start-up installed (the console
+ * of development builds, crash reporting, the business-event log, analytics).
+ */
 export class AppLogger {
   private static readonly listeners = new Set<LogListener>();
   private static consoleOverride: boolean | null = null;
+  private static sinks: LogSinks = noSinks;
+
+  /** Installs the sinks named; the others stay as they are. */
+  static installSinks(sinks: Partial<LogSinks>): void {
+    AppLogger.sinks = { ...AppLogger.sinks, ...sinks };
+  }
+
+  /** Tests only: back to no sinks at all. */
+  static removeSinks(): void {
+    AppLogger.sinks = noSinks;
+  }
+
+  /**
+   * The stack to report for `error`: the one it carries, else `fallback` (a component stack, say), else
+   * null. Callers hand the error over and never take its stack themselves.
+   */
+  static stackFor(error: unknown, fallback?: string | null): string | null {
+    return carriedStack(error) ?? (fallback || null);
+  }
 
   /** Every line, whatever the build: tests read what was logged through this. */
   static addListener(listener: LogListener): () => void {
@@ -57,7 +111,10 @@ export class AppLogger {
    * of a development build. Costly lines are built only then.
    */
   static get showsInfoLines(): boolean {
-    return AppLogger.listeners.size > 0 || (AppLogger.consoleOverride ?? isDevBuild());
+    return (
+      AppLogger.listeners.size > 0 ||
+      (AppLogger.sinks.console !== null && (AppLogger.consoleOverride ?? isDevBuild()))
+    );
   }
 
   static setConsoleEnabled(enabled: boolean | null): void {
@@ -72,15 +129,16 @@ export class AppLogger {
         // a listener never breaks logging
       }
     }
+    const sink = AppLogger.sinks.console;
     const toConsole = AppLogger.consoleOverride ?? isDevBuild();
-    if (!toConsole) return;
-    if (line.level === 'error') console.error(line.message, line.error ?? '');
-    else if (line.level === 'warning') console.warn(line.message);
-    else console.info(line.message);
+    if (!toConsole || !sink) return;
+    if (line.level === 'error') sink.error(line.message, line.error ?? '');
+    else if (line.level === 'warning') sink.warn(line.message);
+    else sink.info(line.message);
   }
 
-  private static crash(): CrashReportingPort | null {
-    return resolveOptional(CrashReportingPort);
+  private static crash(): CrashReportingSink | null {
+    return AppLogger.sinks.crashReporting;
   }
 
   static info(message: string, options: { sendToCrashlytics?: boolean } = {}): void {
@@ -108,8 +166,7 @@ export class AppLogger {
     if (reduced === undefined || reduced === null || reduced === '') {
       reduced = new StateError(message);
     }
-    const stack =
-      stackTrace ?? (error instanceof Error && error.stack ? error.stack : (new Error().stack ?? null));
+    const stack = stackTrace ?? carriedStack(error) ?? new Error().stack ?? null;
     try {
       void AppLogger.crash()
         ?.recordError(reduced, stack, { reason: message, fatal: false })
@@ -119,15 +176,33 @@ export class AppLogger {
     }
   }
 
+  /**
+   * Sends `report` to crash reporting alone, without a line, with the stack of the error it stands for:
+   * a report that wraps an error already logged.
+   */
+  static recordReport(report: unknown, options: { reason: string; cause: unknown }): void {
+    try {
+      void AppLogger.crash()
+        ?.recordError(report, carriedStack(options.cause), { reason: options.reason, fatal: false })
+        .catch(() => undefined);
+    } catch {
+      // crash reporting is best effort
+    }
+  }
+
   static logToBackend(event: QuarvelEvents, options: { message?: string | null } = {}): void {
-    const service = resolveOptional(LoggerService);
-    if (service) void service.addLog(event, options.message ?? null).catch(() => undefined);
+    const service = AppLogger.sinks.businessEvents;
+    try {
+      if (service) void service.addLog(event, options.message ?? null).catch(() => undefined);
+    } catch {
+      // the event log is best effort
+    }
     AppLogger.analytics(event);
   }
 
   /** The sign-out event, complete once its log row is stored (the session is cleared right after). */
   static async logToBackendSync(): Promise<void> {
-    const service = resolveOptional(LoggerService);
+    const service = AppLogger.sinks.businessEvents;
     try {
       if (service) await service.addLog(QuarvelEvents.logout, null);
     } catch {
@@ -138,7 +213,7 @@ export class AppLogger {
 
   static logToFirebase(parameters: Record<string, unknown>): void {
     try {
-      void resolveOptional(AnalyticsPort)
+      void AppLogger.sinks.analytics
         ?.logEvent('Found duplicate question IDs:', parameters)
         .catch(() => undefined);
     } catch {
@@ -148,9 +223,7 @@ export class AppLogger {
 
   private static analytics(name: string): void {
     try {
-      void resolveOptional(AnalyticsPort)
-        ?.logEvent(name)
-        .catch(() => undefined);
+      void AppLogger.sinks.analytics?.logEvent(name).catch(() => undefined);
     } catch {
       // analytics is best effort
     }

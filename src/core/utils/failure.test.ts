@@ -1,6 +1,6 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, describe, expect, it } from 'vitest';
-import { HttpClientError, HttpErrorKind } from '../clients/http_client_error';
+import { HttpClientError, HttpErrorKind } from './http_client_error';
 import { Failure, Failures, Success } from './failure';
 
 const config = {
@@ -125,20 +125,12 @@ describe('Failure and Success values', () => {
     expect(String(value)).toBe(text);
   });
 
-  it.each<[Success<string>, string, string]>([
-    [Success.create() as Success<string>, 'done', 'done'],
-    [Success.dataSynchronized('projects'), 'synchronized projects', 'synchronized projects'],
-    [Success.validationError() as Success<string>, 'validation', 'fallback'],
-  ])('matches %s case by case, with a fallback for a case without a handler', (success, all, some) => {
-    const handlers = {
-      default: () => 'done',
-      dataSynchronized: (data: string) => `synchronized ${data}`,
-      validationError: () => 'validation',
-    };
-    expect(success.map(handlers)).toBe(all);
-    const partial = { default: handlers.default, dataSynchronized: handlers.dataSynchronized };
-    expect(success.maybeMap(partial, () => 'fallback')).toBe(some);
-    expect(success.mapOrNull(partial)).toBe(some === 'fallback' ? null : some);
+  it.each<[Success<unknown>, string, unknown]>([
+    [Success.create(), 'default', null],
+    [Success.dataSynchronized('projects'), 'dataSynchronized', 'projects'],
+    [Success.validationError(), 'validationError', null],
+  ])('tells %s apart by its kind, the stored step in its data', (success, kind, data) => {
+    expect([success.kind, success.data]).toEqual([kind, data]);
   });
 
   it('gives the code of whichever case it is', () => {

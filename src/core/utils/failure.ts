@@ -1,6 +1,6 @@
 import { describe, deepEqual } from './equality';
-import { HttpClientError, HttpErrorKind, toHttpClientError } from '../clients/http_client_error';
-import { isSocketError } from '../clients/http_error_causes';
+import { HttpClientError, HttpErrorKind, toHttpClientError } from './http_client_error';
+import { isSocketError } from './http_error_causes';
 
 export type FailureCase =
   | 'default'
@@ -13,8 +13,8 @@ export type FailureCase =
   | 'passwordExpired'
   | 'internalServerError';
 
-/** The one failure type: an immutable union of nine cases, told apart by `kind`. */
-export abstract class Failure {
+/** What the nine failure cases share; `Failure` names their union, which a `switch` on `kind` narrows. */
+abstract class FailureBase {
   abstract readonly kind: FailureCase;
   readonly code: string | null;
   protected constructor(code: string | null | undefined) {
@@ -56,29 +56,14 @@ export abstract class Failure {
 
   equals(other: unknown): boolean {
     return (
-      other instanceof Failure &&
+      other instanceof FailureBase &&
       other.kind === this.kind &&
       deepEqual({ ...this }, { ...(other as unknown as Record<string, unknown>) })
     );
   }
-
-  /** Pattern helper with a fallback; handlers are optional. */
-  maybeMap<T>(handlers: Partial<{ [K in FailureCase]: (f: FailureByCase[K]) => T }>, orElse: () => T): T {
-    const h = handlers[this.kind] as ((f: Failure) => T) | undefined;
-    return h ? h(this) : orElse();
-  }
-
-  map<T>(handlers: { [K in FailureCase]: (f: FailureByCase[K]) => T }): T {
-    return (handlers[this.kind] as (f: Failure) => T)(this);
-  }
-
-  mapOrNull<T>(handlers: Partial<{ [K in FailureCase]: (f: FailureByCase[K]) => T }>): T | null {
-    const h = handlers[this.kind] as ((f: Failure) => T) | undefined;
-    return h ? h(this) : null;
-  }
 }
 
-export class DefaultFailure extends Failure {
+export class DefaultFailure extends FailureBase {
   readonly kind = 'default' as const;
   constructor(
     readonly message: string | null = null,
@@ -91,7 +76,7 @@ export class DefaultFailure extends Failure {
   }
 }
 
-export class ItemNotFoundFailure extends Failure {
+export class ItemNotFoundFailure extends FailureBase {
   readonly kind = 'itemNotFound' as const;
   constructor(code: string | null = null) {
     super(code);
@@ -101,7 +86,7 @@ export class ItemNotFoundFailure extends Failure {
   }
 }
 
-export class SyncDatabaseAddError extends Failure {
+export class SyncDatabaseAddError extends FailureBase {
   readonly kind = 'syncDatabaseAddError' as const;
   constructor(
     readonly label: string | null = null,
@@ -114,7 +99,7 @@ export class SyncDatabaseAddError extends Failure {
   }
 }
 
-export class SyncFetchError extends Failure {
+export class SyncFetchError extends FailureBase {
   readonly kind = 'syncFetchError' as const;
   constructor(
     readonly label: string | null = null,
@@ -127,7 +112,7 @@ export class SyncFetchError extends Failure {
   }
 }
 
-export class InternetConnectionFailure extends Failure {
+export class InternetConnectionFailure extends FailureBase {
   readonly kind = 'internetConnectionError' as const;
   constructor(code: string | null = null) {
     super(code);
@@ -137,7 +122,7 @@ export class InternetConnectionFailure extends Failure {
   }
 }
 
-export class ServerUnavailable extends Failure {
+export class ServerUnavailable extends FailureBase {
   readonly kind = 'serverUnavailable' as const;
   constructor(code: string | null = null) {
     super(code);
@@ -147,7 +132,7 @@ export class ServerUnavailable extends Failure {
   }
 }
 
-export class Forbidden extends Failure {
+export class Forbidden extends FailureBase {
   readonly kind = 'forbidden' as const;
   constructor(
     readonly message: string | null = null,
@@ -160,7 +145,7 @@ export class Forbidden extends Failure {
   }
 }
 
-export class PasswordExpired extends Failure {
+export class PasswordExpired extends FailureBase {
   readonly kind = 'passwordExpired' as const;
   constructor(
     readonly message: string | null = null,
@@ -173,7 +158,7 @@ export class PasswordExpired extends Failure {
   }
 }
 
-export class InternalServerError extends Failure {
+export class InternalServerError extends FailureBase {
   readonly kind = 'internalServerError' as const;
   constructor(code: string | null = null) {
     super(code);
@@ -182,6 +167,21 @@ export class InternalServerError extends Failure {
     return describe('Failure.internalServerError', { code: this.code });
   }
 }
+
+/** The one failure type: an immutable union of nine cases, told apart by `kind`. */
+export type Failure =
+  | DefaultFailure
+  | ItemNotFoundFailure
+  | SyncDatabaseAddError
+  | SyncFetchError
+  | InternetConnectionFailure
+  | ServerUnavailable
+  | Forbidden
+  | PasswordExpired
+  | InternalServerError;
+
+/** The constructors of the cases (`Failure.create()`, `Failure.forbidden(...)`); `instanceof Failure` holds for each. */
+export const Failure = FailureBase;
 
 export interface FailureByCase {
   default: DefaultFailure;
@@ -260,13 +260,6 @@ export const Failures = {
 
 export type SuccessCase = 'default' | 'dataSynchronized' | 'validationError';
 
-/** One handler per case of `Success`; the stored step of `dataSynchronized` is its argument. */
-export interface SuccessHandlers<D, T> {
-  default: () => T;
-  dataSynchronized: (data: D) => T;
-  validationError: () => T;
-}
-
 /** The value of operations that have nothing else to return. */
 export class Success<D = unknown> {
   private constructor(
@@ -288,27 +281,6 @@ export class Success<D = unknown> {
     return other instanceof Success && other.kind === this.kind && deepEqual(this.data, other.data);
   }
 
-  map<T>(handlers: SuccessHandlers<D, T>): T {
-    return this.handle(handlers) as T;
-  }
-
-  /** Pattern helper with a fallback; handlers are optional. */
-  maybeMap<T>(handlers: Partial<SuccessHandlers<D, T>>, orElse: () => T): T {
-    return this.has(handlers) ? (this.handle(handlers) as T) : orElse();
-  }
-
-  mapOrNull<T>(handlers: Partial<SuccessHandlers<D, T>>): T | null {
-    return this.has(handlers) ? (this.handle(handlers) as T) : null;
-  }
-
-  private has(handlers: Partial<SuccessHandlers<D, unknown>>): boolean {
-    return handlers[this.kind] !== undefined;
-  }
-
-  private handle(handlers: Partial<SuccessHandlers<D, unknown>>): unknown {
-    if (this.kind === 'dataSynchronized') return handlers.dataSynchronized?.(this.data as D);
-    return this.kind === 'validationError' ? handlers.validationError?.() : handlers.default?.();
-  }
   toString(): string {
     if (this.kind === 'dataSynchronized') return describe('Success.dataSynchronized', { data: this.data });
     return this.kind === 'validationError' ? 'Success.validationError()' : 'Success()';

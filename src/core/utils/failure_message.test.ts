@@ -1,4 +1,4 @@
-import { HttpClientError, HttpErrorKind } from '../clients/http_client_error';
+import { HttpClientError, HttpErrorKind } from './http_client_error';
 import { LocaleSettings } from '../gen/translations';
 import { Failure, Failures } from './failure';
 import { errorMessage, getOptionalErrorMessage } from './failure_message';

@@ -1,4 +1,5 @@
 import { currentTranslations } from '../gen/translations';
+import { assertNever } from './exhaustive';
 import type { Failure } from './failure';
 
 export interface ErrorMessageOverrides {
@@ -21,33 +22,48 @@ function syncFailureText(label: string | null): string {
 export function errorMessage(failure: Failure, overrides: ErrorMessageOverrides = {}): string {
   const m = currentTranslations().errors.messages;
   const common = () => overrides.orElse ?? m.commonError;
-  return failure.map({
-    default: common,
-    itemNotFound: common,
-    passwordExpired: common,
-    internetConnectionError: () => overrides.internetConnectionError ?? m.internetError,
-    syncFetchError: (f) => syncFailureText(f.label),
-    syncDatabaseAddError: (f) => syncFailureText(f.label),
-    serverUnavailable: () => overrides.serverError ?? m.serverError,
-    // The back end's own reason wins over the caller's text; `orElse` is not used here.
-    forbidden: (f) => f.message ?? overrides.forbidden ?? m.commonError,
-    internalServerError: () => m.internalServerError,
-  });
+  switch (failure.kind) {
+    case 'default':
+    case 'itemNotFound':
+    case 'passwordExpired':
+      return common();
+    case 'internetConnectionError':
+      return overrides.internetConnectionError ?? m.internetError;
+    case 'syncFetchError':
+    case 'syncDatabaseAddError':
+      return syncFailureText(failure.label);
+    case 'serverUnavailable':
+      return overrides.serverError ?? m.serverError;
+    case 'forbidden':
+      // The back end's own reason wins over the caller's text; `orElse` is not used here.
+      return failure.message ?? overrides.forbidden ?? m.commonError;
+    case 'internalServerError':
+      return m.internalServerError;
+    default:
+      return assertNever(failure);
+  }
 }
 
 /** The failure's own message where it has one, else a built-in text; null for a message-less default or forbidden. */
 export function getOptionalErrorMessage(failure: Failure): string | null {
   const m = currentTranslations().errors.messages;
-  return failure.map<string | null>({
-    default: (f) => f.message,
-    forbidden: (f) => f.message,
-    internetConnectionError: () => m.internetError,
-    serverUnavailable: () => m.serverError,
-    syncFetchError: (f) => syncFailureText(f.label),
-    syncDatabaseAddError: (f) => syncFailureText(f.label),
+  switch (failure.kind) {
+    case 'default':
+    case 'forbidden':
+      return failure.message;
+    case 'internetConnectionError':
+      return m.internetError;
+    case 'serverUnavailable':
+      return m.serverError;
+    case 'syncFetchError':
+    case 'syncDatabaseAddError':
+      return syncFailureText(failure.label);
     // Unlike errorMessage, a 500 shows the common text here.
-    internalServerError: () => m.commonError,
-    itemNotFound: () => m.commonError,
-    passwordExpired: () => m.commonError,
-  });
+    case 'internalServerError':
+    case 'itemNotFound':
+    case 'passwordExpired':
+      return m.commonError;
+    default:
+      return assertNever(failure);
+  }
 }

@@ -2,8 +2,7 @@ import { createContext, useContext, useLayoutEffect, useRef, type ReactNode } fr
 import { inject } from '../../../injection/locator';
 import type { AppRouter } from '../../navigation/app_router';
 import { useRouteEntry, useRouter } from '../../navigation/app_router_view';
-import { useCubitState } from '../../state/cubit_hooks';
-import { useOwnedHolder } from '../use_owned_holder';
+import { useCubitState, useOwnedCubit } from '../../state/cubit_hooks';
 import { PopScopeCubit } from './pop_scope_cubit';
 
 /** What a refused back hands the screen: its guard (to let go with `callMaybePop`) and the router. */
@@ -31,7 +30,7 @@ export function PopscopeWrapper({ child, canPop, onPopInvoked }: PopscopeWrapper
 }
 
 function Guard({ children, onPopInvoked }: { children: ReactNode; onPopInvoked?: PopInvokedHandler }) {
-  const cubit = useOwnedHolder(() => {
+  const cubit = useOwnedCubit(() => {
     const c = inject(PopScopeCubit);
     c.initialize(false);
     return c;

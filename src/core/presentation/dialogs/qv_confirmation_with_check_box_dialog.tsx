@@ -1,9 +1,8 @@
 import Checkbox from '@mui/material/Checkbox';
 import { inject } from '../../../injection/locator';
-import { useCubitState } from '../../state/cubit_hooks';
+import { useCubitState, useOwnedCubit } from '../../state/cubit_hooks';
 import { AppColors } from '../../values/app_colors';
 import { AppStyles } from '../../values/app_styles';
-import { useOwnedHolder } from '../use_owned_holder';
 import { QvRoundedButton } from '../buttons/qv_rounded_button';
 import { ConfirmationDialogWithCheckboxCubit } from './confirmation_dialog_with_checkbox_cubit';
 import { QvModal, useCloseDialog } from './qv_modal';
@@ -35,7 +34,7 @@ export function QvConfirmationWithCheckBoxDialog({
   warningText,
   forceChecked,
 }: QvConfirmationWithCheckBoxDialogProps) {
-  const cubit = useOwnedHolder(() => {
+  const cubit = useOwnedCubit(() => {
     const c = inject(ConfirmationDialogWithCheckboxCubit);
     c.initialize(forceChecked ? true : initialValue);
     return c;

@@ -1,6 +1,6 @@
 import { ApiClient } from '../../../core/clients/api_client';
-import { HttpClientError, HttpErrorKind } from '../../../core/clients/http_client_error';
-import { isPasswordExpiredError } from '../../../core/clients/http_error_causes';
+import { HttpClientError, HttpErrorKind } from '../../../core/utils/http_client_error';
+import { isPasswordExpiredError } from '../../../core/utils/http_error_causes';
 import type { JsonObject } from '../../../core/clients/json_reply';
 import { locator } from '../../../injection/locator';
 import {

@@ -64,7 +64,8 @@ export type BackendLoggerOf<K extends BackendLoggerCase> = BackendLoggerEntity &
   readonly kind: K;
 } & Readonly<Fields[K]>;
 
-type Handlers<T> = { [K in BackendLoggerCase]: (event: BackendLoggerOf<K>) => T };
+/** Every case with its own fields: the union that a `switch` on `kind` narrows. */
+export type BackendLoggerEvent = { [K in BackendLoggerCase]: BackendLoggerOf<K> }[BackendLoggerCase];
 
 function textOf(value: unknown): string {
   if (value instanceof Map) {
@@ -193,17 +194,10 @@ export class BackendLoggerEntity {
     return `BackendLoggerEntity.${this.kind}(${parts.join(', ')})`;
   }
 
-  map<T>(handlers: Handlers<T>): T {
-    return (handlers[this.kind] as (e: BackendLoggerEntity) => T)(this);
-  }
-
-  maybeMap<T>(handlers: Partial<Handlers<T>>, orElse: () => T): T {
-    const h = handlers[this.kind] as ((e: BackendLoggerEntity) => T) | undefined;
-    return h ? h(this) : orElse();
-  }
-
-  mapOrNull<T>(handlers: Partial<Handlers<T>>): T | null {
-    return this.maybeMap<T | null>(handlers, () => null);
+  /** This event as one of its cases, so that a `switch` on `kind` reaches the case's own fields. */
+  asCase(): BackendLoggerEvent {
+    // Only `make` builds events, each with the fields of its own kind.
+    return this as unknown as BackendLoggerEvent;
   }
 
   is<K extends BackendLoggerCase>(kind: K): this is BackendLoggerOf<K> {

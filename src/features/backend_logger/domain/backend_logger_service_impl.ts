@@ -1,3 +1,4 @@
+import { assertNever } from '../../../core/utils/exhaustive';
 import type { SettingsService } from '../../global_actions/domain/settings_service';
 import type { BackendLoggerEntity } from './backend_logger_entity';
 import type { BackendLoggerRepository } from './backend_logger_repository';
@@ -15,25 +16,39 @@ export class BackendLoggerServiceImpl extends BackendLoggerService {
     try {
       // Until the organization settings are loaded nothing is sent or stored.
       if (this.settings.organizationSettings?.isTechLogEnabled !== true) return;
-      await event.maybeMap<Promise<unknown>>(
-        {
-          sentError: (e) => this.repository.logToBackend(e, e.exception),
-          exitVisit: async (e) => {
-            if (e.visitId !== null && e.payload !== null) {
-              await this.repository.logToBackend(e, e.payload, { visitId: e.visitId });
-            }
-          },
-          activityEnd: async (e) => {
-            if (e.visitId === null || e.form.size === 0) return;
-            const forms = [...e.form.values()].map((form) => form.toJson());
-            await this.repository.logToBackend(e, JSON.stringify(forms), { visitId: e.visitId });
-          },
-          visitSendFailedValidationError: (e) =>
-            this.repository.logToBackend(e, e.payload, { visitId: e.visitiId, database: e.database }),
-        },
+      const e = event.asCase();
+      switch (e.kind) {
+        case 'sentError':
+          await this.repository.logToBackend(e, e.exception);
+          return;
+        case 'exitVisit':
+          if (e.visitId !== null && e.payload !== null) {
+            await this.repository.logToBackend(e, e.payload, { visitId: e.visitId });
+          }
+          return;
+        case 'activityEnd': {
+          if (e.visitId === null || e.form.size === 0) return;
+          const forms = [...e.form.values()].map((form) => form.toJson());
+          await this.repository.logToBackend(e, JSON.stringify(forms), { visitId: e.visitId });
+          return;
+        }
+        case 'visitSendFailedValidationError':
+          await this.repository.logToBackend(e, e.payload, { visitId: e.visitiId, database: e.database });
+          return;
         // The other events are accepted and not sent.
-        async () => undefined,
-      );
+        case 'clearDatabase':
+        case 'sendVisit':
+        case 'sendAllVisits':
+        case 'activityStart':
+        case 'appPaused':
+        case 'createUnscheduledVisit':
+        case 'unscheduleVisitFailed':
+        case 'enterFinishVisitsOnTheNextDayMode':
+        case 'visitSendFailed':
+          return;
+        default:
+          assertNever(e);
+      }
     } catch {
       // A technical log never disturbs its caller.
     }

@@ -1,4 +1,4 @@
-import { toHttpClientError } from '../../../core/clients/http_client_error';
+import { toHttpClientError } from '../../../core/utils/http_client_error';
 import { Failures } from '../../../core/utils/failure';
 import { BackendLoggerEntity } from './backend_logger_entity';
 import type { BackendLoggerService } from './backend_logger_service';

@@ -26,10 +26,6 @@ function clearingOf(table: QuarvelTable): string {
   return `DELETE FROM ${table.name}`;
 }
 
-function stackOf(error: unknown): string | null {
-  return error instanceof Error ? (error.stack ?? null) : null;
-}
-
 export class DownloadPreparationImpl extends DownloadPreparation {
   constructor(
     private readonly client: DatabaseClient,
@@ -54,7 +50,7 @@ export class DownloadPreparationImpl extends DownloadPreparation {
       ]);
       return right(Number(rows[0]?.n ?? 0));
     } catch (error) {
-      AppLogger.error(errorLine, { error, stackTrace: stackOf(error) });
+      AppLogger.error(errorLine, { error });
       return left(Failure.create());
     }
   }
@@ -72,7 +68,6 @@ export class DownloadPreparationImpl extends DownloadPreparation {
     } catch (error) {
       AppLogger.error('Error while clearing the database for a download', {
         error,
-        stackTrace: stackOf(error),
       });
       return left(Failure.create());
     }

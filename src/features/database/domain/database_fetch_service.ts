@@ -40,7 +40,9 @@ export function notSyncedDataLabel(results: readonly StepResult[]): string {
   const pieces: string[] = [];
   for (const r of results) {
     if (!r.isLeft) continue;
-    const label = r.value.mapOrNull({ syncFetchError: (f) => f.label, syncDatabaseAddError: (f) => f.label });
+    const failure = r.value;
+    const label =
+      failure.kind === 'syncFetchError' || failure.kind === 'syncDatabaseAddError' ? failure.label : null;
     if (label) pieces.push(`\n${label}`);
   }
   return pieces.join(', ');

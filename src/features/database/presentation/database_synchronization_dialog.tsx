@@ -5,6 +5,7 @@ import { useRouter } from '../../../core/navigation/app_router_view';
 import { QvDialog } from '../../../core/presentation/dialogs/qv_dialog';
 import { useCubitState } from '../../../core/state/cubit_hooks';
 import { useGlobalCubit } from '../../../core/state/global_holders';
+import { assertNever } from '../../../core/utils/exhaustive';
 import { errorMessage } from '../../../core/utils/failure_message';
 import { AppUpdateCubit } from '../../update_app/presentation/app_update_cubit';
 import { DatabaseSynchronizationCubit } from './database_synchronization_cubit';
@@ -30,61 +31,77 @@ function SynchronizationDialogView() {
   const close = () => router.maybePop();
   const shared = sharedContent(state);
 
-  const [content, height] = state.when<[ReactNode, number]>({
-    syncStartedWithInternetConnectionError: () => [<DatabaseSyncCheckInternet />, 300],
-    initial: () => [<LoadingContent />, 300],
-    syncPushInProgress: () => [shared, 300],
-    syncFetchInProgress: (s) => [shared, fetchCardHeight(s.foldList)],
-    clearConfirmationRequired: () => [shared, 340],
-    fetchFailed: (s) => [
-      <SynchronizationInfo
-        isSuccess={false}
-        title={t.common.synchronizationFailed}
-        message={errorMessage(s.failure)}
-        firstButtonLabel={t.common.tryAgain}
-        onFirstButtonPressed={() => void cubit.fetchDatabase()}
-      />,
-      340,
-    ],
-    pushFailed: () => [
-      <SynchronizationInfo
-        isSuccess={false}
-        title={t.database.popupMessages.visitSendedFailure}
-        onFirstButtonPressed={close}
-      />,
-      300,
-    ],
-    pushSucceded: (s) => [
-      <SynchronizationInfo
-        isSuccess
-        title={visitSentSuccessTitle(s.pushVisitsResultEntity)}
-        pushVisitsResultEntity={s.pushVisitsResultEntity}
-        onFirstButtonPressed={() => {
-          void cubit.finishSync().then(() => {
-            if (s.isUpdateApp) return appUpdate.checkUpdate();
-          });
-        }}
-        secondButtonLabel={t.common.tryAgain}
-        onSecondButtonPressed={() => void cubit.pushDoneVisits()}
-      />,
-      230,
-    ],
-    closeVisitsWithDocument: () => [
-      <CloseVisitsWithDocumentInfo onBack={() => void cubit.finishSync()} />,
-      300,
-    ],
-    serverConnectionError: (s) => [
-      <ServerConnectionErrorInfo
-        failureText={errorMessage(s.failure)}
-        onRetry={() => void cubit.pushDoneVisits({ isRetry: true })}
-      />,
-      300,
-    ],
-    timeInvalidError: () => [<TimeInvalidInfo onBack={() => void cubit.initialize()} />, 300],
-    syncStarted: () => [null, 300],
-    syncFinished: () => [null, 300],
-    syncNotAllowed: () => [null, 300],
-  });
+  const contentAndHeight = (): [ReactNode, number] => {
+    switch (state.kind) {
+      case 'syncStartedWithInternetConnectionError':
+        return [<DatabaseSyncCheckInternet />, 300];
+      case 'initial':
+        return [<LoadingContent />, 300];
+      case 'syncPushInProgress':
+        return [shared, 300];
+      case 'syncFetchInProgress':
+        return [shared, fetchCardHeight(state.foldList)];
+      case 'clearConfirmationRequired':
+        return [shared, 340];
+      case 'fetchFailed':
+        return [
+          <SynchronizationInfo
+            isSuccess={false}
+            title={t.common.synchronizationFailed}
+            message={errorMessage(state.failure)}
+            firstButtonLabel={t.common.tryAgain}
+            onFirstButtonPressed={() => void cubit.fetchDatabase()}
+          />,
+          340,
+        ];
+      case 'pushFailed':
+        return [
+          <SynchronizationInfo
+            isSuccess={false}
+            title={t.database.popupMessages.visitSendedFailure}
+            onFirstButtonPressed={close}
+          />,
+          300,
+        ];
+      case 'pushSucceded':
+        return [
+          <SynchronizationInfo
+            isSuccess
+            title={visitSentSuccessTitle(state.pushVisitsResultEntity)}
+            pushVisitsResultEntity={state.pushVisitsResultEntity}
+            onFirstButtonPressed={() => {
+              void cubit.finishSync().then(() => {
+                if (state.isUpdateApp) return appUpdate.checkUpdate();
+              });
+            }}
+            secondButtonLabel={t.common.tryAgain}
+            onSecondButtonPressed={() => void cubit.pushDoneVisits()}
+          />,
+          230,
+        ];
+      case 'closeVisitsWithDocument':
+        return [<CloseVisitsWithDocumentInfo onBack={() => void cubit.finishSync()} />, 300];
+      case 'serverConnectionError':
+        return [
+          <ServerConnectionErrorInfo
+            failureText={errorMessage(state.failure)}
+            onRetry={() => void cubit.pushDoneVisits({ isRetry: true })}
+          />,
+          300,
+        ];
+      case 'timeInvalidError':
+        return [<TimeInvalidInfo onBack={() => void cubit.initialize()} />, 300];
+      case 'syncStarted':
+        return [null, 300];
+      case 'syncFinished':
+        return [null, 300];
+      case 'syncNotAllowed':
+        return [null, 300];
+      default:
+        return assertNever(state);
+    }
+  };
+  const [content, height] = contentAndHeight();
 
   const tapAwayCloses = state.kind === 'serverConnectionError';
   return (

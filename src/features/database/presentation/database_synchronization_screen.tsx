@@ -7,6 +7,7 @@ import { QvBaseCard } from '../../../core/presentation/cards/qv_base_card';
 import { useCubitListener, useCubitState } from '../../../core/state/cubit_hooks';
 import { useGlobalCubit } from '../../../core/state/global_holders';
 import { standardCardShadow } from '../../../core/values/app_colors';
+import { assertNever } from '../../../core/utils/exhaustive';
 import { errorMessage } from '../../../core/utils/failure_message';
 import { InternetConnectionSynchronizationListner } from '../../internet_connection/presentation/internet_connection_synchronization_listener';
 import { DatabaseSynchronizationCubit } from './database_synchronization_cubit';
@@ -86,45 +87,58 @@ function useScreenContent(
 ): [ReactNode, number] {
   const t = useTranslations();
   const shared = sharedContent(state);
-  return state.when<[ReactNode, number]>({
-    initial: () => [<LoadingContent key="loading" />, 250],
-    syncFinished: () => [<LoadingContent key="loading" />, 250],
-    syncPushInProgress: () => [shared, 250],
-    syncFetchInProgress: (s) => [shared, fetchCardHeight(s.foldList)],
-    clearConfirmationRequired: () => [shared, 340],
-    fetchFailed: (s) => [
-      <SynchronizationInfo
-        isSuccess={false}
-        title={t.common.synchronizationFailed}
-        message={errorMessage(s.failure)}
-        firstButtonLabel={t.common.tryAgain}
-        onFirstButtonPressed={() => void cubit.fetchDatabase({ firstSynchronization: true })}
-      />,
-      340,
-    ],
-    pushFailed: () => [
-      <SynchronizationInfo
-        isSuccess={false}
-        title={t.common.synchronizationFailed}
-        onFirstButtonPressed={() => void cubit.pushVisitsAndFetchDatabase({ firstSynchronization: true })}
-      />,
-      250,
-    ],
-    serverConnectionError: (s) => [
-      <ServerConnectionErrorInfo
-        failureText={errorMessage(s.failure)}
-        onRetry={() => void cubit.initialize()}
-      />,
-      250,
-    ],
-    timeInvalidError: () => [<TimeInvalidInfo onBack={() => void cubit.initialize()} />, 250],
-    closeVisitsWithDocument: () => [
-      <CloseVisitsWithDocumentInfo onBack={() => void cubit.finishSync()} />,
-      300,
-    ],
-    syncNotAllowed: () => [<SynchronizationNotAllowed />, 250],
-    syncStarted: () => [null, 250],
-    syncStartedWithInternetConnectionError: () => [null, 250],
-    pushSucceded: () => [null, 250],
-  });
+  switch (state.kind) {
+    case 'initial':
+      return [<LoadingContent key="loading" />, 250];
+    case 'syncFinished':
+      return [<LoadingContent key="loading" />, 250];
+    case 'syncPushInProgress':
+      return [shared, 250];
+    case 'syncFetchInProgress':
+      return [shared, fetchCardHeight(state.foldList)];
+    case 'clearConfirmationRequired':
+      return [shared, 340];
+    case 'fetchFailed':
+      return [
+        <SynchronizationInfo
+          isSuccess={false}
+          title={t.common.synchronizationFailed}
+          message={errorMessage(state.failure)}
+          firstButtonLabel={t.common.tryAgain}
+          onFirstButtonPressed={() => void cubit.fetchDatabase({ firstSynchronization: true })}
+        />,
+        340,
+      ];
+    case 'pushFailed':
+      return [
+        <SynchronizationInfo
+          isSuccess={false}
+          title={t.common.synchronizationFailed}
+          onFirstButtonPressed={() => void cubit.pushVisitsAndFetchDatabase({ firstSynchronization: true })}
+        />,
+        250,
+      ];
+    case 'serverConnectionError':
+      return [
+        <ServerConnectionErrorInfo
+          failureText={errorMessage(state.failure)}
+          onRetry={() => void cubit.initialize()}
+        />,
+        250,
+      ];
+    case 'timeInvalidError':
+      return [<TimeInvalidInfo onBack={() => void cubit.initialize()} />, 250];
+    case 'closeVisitsWithDocument':
+      return [<CloseVisitsWithDocumentInfo onBack={() => void cubit.finishSync()} />, 300];
+    case 'syncNotAllowed':
+      return [<SynchronizationNotAllowed />, 250];
+    case 'syncStarted':
+      return [null, 250];
+    case 'syncStartedWithInternetConnectionError':
+      return [null, 250];
+    case 'pushSucceded':
+      return [null, 250];
+    default:
+      return assertNever(state);
+  }
 }

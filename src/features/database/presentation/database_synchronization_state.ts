@@ -21,31 +21,11 @@ export type DatabaseSynchronizationCase =
   | 'closeVisitsWithDocument'
   | 'clearConfirmationRequired';
 
-type Handlers<R> = {
-  [K in DatabaseSynchronizationCase]: (state: Extract<DatabaseSynchronizationState, { kind: K }>) => R;
-};
-
 abstract class StateBase {
   abstract readonly kind: DatabaseSynchronizationCase;
 
   protected fields(): Record<string, unknown> {
     return {};
-  }
-
-  /** Dispatch over every case. */
-  when<R>(handlers: Handlers<R>): R {
-    return (handlers[this.kind] as (s: this) => R)(this);
-  }
-
-  /** Dispatch over some cases; the others get `orElse`. */
-  maybeWhen<R>(handlers: Partial<Handlers<R>>, orElse: () => R): R {
-    const handler = handlers[this.kind] as ((s: this) => R) | undefined;
-    return handler ? handler(this) : orElse();
-  }
-
-  /** Dispatch over some cases; the others give null. */
-  whenOrNull<R>(handlers: Partial<Handlers<R>>): R | null {
-    return this.maybeWhen<R | null>(handlers, () => null);
   }
 
   toString(): string {

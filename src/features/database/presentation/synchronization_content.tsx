@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useTranslations } from '../../../core/gen/translations';
 import { QvLoadingIndicator } from '../../../core/presentation/cards/qv_loading_indicator';
+import { assertNever } from '../../../core/utils/exhaustive';
 import type { DatabaseSynchronizationState } from './database_synchronization_state';
 import { DatabaseClearConfirmation } from './widgets/database_clear_confirmation_dialog';
 import { DatabaseSyncFetchStatusCard } from './widgets/database_sync_fetch_status_card';
@@ -9,17 +10,34 @@ import { SynchronizationInfo } from './widgets/synchronization_info';
 
 /** What the screen and the dialog show alike; each gives its own height and content for the rest. */
 export function sharedContent(state: DatabaseSynchronizationState): ReactNode | null {
-  return state.whenOrNull<ReactNode>({
-    syncPushInProgress: (s) => <DatabaseSyncPushStatusCard syncProgress={s.syncProgress} />,
-    syncFetchInProgress: (s) => (
-      <DatabaseSyncFetchStatusCard
-        syncProgress={s.syncProgress}
-        fetchDataStatus={s.fetchDataStatus}
-        foldList={s.foldList}
-      />
-    ),
-    clearConfirmationRequired: () => <DatabaseClearConfirmation />,
-  });
+  switch (state.kind) {
+    case 'syncPushInProgress':
+      return <DatabaseSyncPushStatusCard syncProgress={state.syncProgress} />;
+    case 'syncFetchInProgress':
+      return (
+        <DatabaseSyncFetchStatusCard
+          syncProgress={state.syncProgress}
+          fetchDataStatus={state.fetchDataStatus}
+          foldList={state.foldList}
+        />
+      );
+    case 'clearConfirmationRequired':
+      return <DatabaseClearConfirmation />;
+    case 'initial':
+    case 'syncStarted':
+    case 'syncStartedWithInternetConnectionError':
+    case 'syncFinished':
+    case 'syncNotAllowed':
+    case 'fetchFailed':
+    case 'pushFailed':
+    case 'pushSucceded':
+    case 'serverConnectionError':
+    case 'timeInvalidError':
+    case 'closeVisitsWithDocument':
+      return null;
+    default:
+      return assertNever(state);
+  }
 }
 
 export function fetchCardHeight(foldList: boolean): number {

@@ -32,10 +32,6 @@ export function projectFileAddress(baseUrl: string, downloadUrl: string): string
   }
 }
 
-function stackOf(error: unknown): string | null {
-  return error instanceof Error && error.stack ? error.stack : null;
-}
-
 export class FilesSourceImpl extends FilesSource {
   constructor(
     private readonly authLocal: AuthLocalStorageSource,
@@ -74,7 +70,10 @@ export class FilesSourceImpl extends FilesSource {
       await this.files.write(path, new Uint8Array(reply.data));
       return right({ path });
     } catch (error) {
-      AppLogger.error('Failed to download file', { error: describeError(error), stackTrace: stackOf(error) });
+      AppLogger.error('Failed to download file', {
+        error: describeError(error),
+        stackTrace: AppLogger.stackFor(error),
+      });
       await this.deleteFile(file);
       return left(Failure.create());
     }
@@ -87,7 +86,7 @@ export class FilesSourceImpl extends FilesSource {
       if (await this.files.exists(path)) await this.files.delete(path);
       return right(Success.create());
     } catch (error) {
-      AppLogger.error('Failed to get file from local', { error, stackTrace: stackOf(error) });
+      AppLogger.error('Failed to get file from local', { error });
       return left(Failure.create());
     }
   }

@@ -115,10 +115,6 @@ function isDenied(permission: LocationPermission): boolean {
   return permission === LocationPermission.denied || permission === LocationPermission.deniedForever;
 }
 
-function stackOf(error: unknown): string | null {
-  return error instanceof Error ? (error.stack ?? null) : null;
-}
-
 export interface LocationServiceDependencies {
   readonly location?: LocationPort;
   readonly repository: GlobalActionsRepository;
@@ -187,7 +183,7 @@ export class LocationServiceImpl extends LocationService {
         AppLogger.info(`Location permission denied by user: ${String(error)}`);
         await this.publishPermission();
       } else {
-        AppLogger.error('Unexpected geolocation error', { error, stackTrace: stackOf(error) });
+        AppLogger.error('Unexpected geolocation error', { error });
         await this.publishPermission();
       }
       return null;
@@ -305,7 +301,7 @@ export class LocationServiceImpl extends LocationService {
         }
       }
     } catch (error) {
-      AppLogger.warning(`Failed to read last known position: ${String(error)}, ${stackOf(error) ?? ''}`);
+      AppLogger.warning(`Failed to read last known position: ${String(error)}, ${AppLogger.stackFor(error) ?? ''}`);
     }
     if (this.lastKnown) return this.lastKnown;
     try {
@@ -332,7 +328,7 @@ export class LocationServiceImpl extends LocationService {
     try {
       await this.checkAtStart();
     } catch (error) {
-      AppLogger.error('Failed to check the location permission', { error, stackTrace: stackOf(error) });
+      AppLogger.error('Failed to check the location permission', { error });
     }
     await stored;
   }
@@ -377,7 +373,7 @@ export class LocationServiceImpl extends LocationService {
       if (error instanceof LocationPermissionDeniedError) {
         AppLogger.info(`Location accuracy check skipped - permission denied: ${String(error)}`);
       } else {
-        AppLogger.error('Error checking location accuracy', { error, stackTrace: stackOf(error) });
+        AppLogger.error('Error checking location accuracy', { error });
       }
     }
   }

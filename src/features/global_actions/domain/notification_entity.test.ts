@@ -44,12 +44,12 @@ const all: [NotificationEntity, string][] = [
 ];
 
 describe('the popup cases', () => {
-  it.each(all)('%s reads as its text form and picks its own handler', (entity, text) => {
+  it.each(all)('%s reads as its text form', (entity, text) => {
     expect(String(entity)).toBe(text);
-    const handlers = Object.fromEntries(all.map(([e]) => [e.kind, () => e.kind]));
-    expect(entity.map(handlers as never)).toBe(entity.kind);
-    expect(entity.mapOrNull({ [entity.kind]: () => 'mine' })).toBe('mine');
-    expect(entity.maybeMap({}, () => 'fallback')).toBe('fallback');
+  });
+
+  it('are ten cases, each of its own kind', () => {
+    expect(new Set(all.map(([e]) => e.kind)).size).toBe(10);
   });
 
   it('are equal by case and fields; constants equal any instance of their case', () => {

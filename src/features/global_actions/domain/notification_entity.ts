@@ -14,39 +14,24 @@ export type NotificationKind =
   | 'timeError'
   | 'lastVisit';
 
-/** One handler per case. */
-export interface NotificationHandlers<T> {
-  remote: (n: RemoteNotificationEntity) => T;
-  kmStart: (n: KmStartNotificationEntity) => T;
-  visitsWithDocuments: (n: VisitsWithDocuments) => T;
-  kmStop: (n: KmStopNotificationEntity) => T;
-  warning: (n: WarningNotificationEntity) => T;
-  changeLocationPermissionSettings: (n: ChangeLocationPermissionSettings) => T;
-  setLocationPermission: (n: SetLocationPermission) => T;
-  setPreciseLocationPermission: (n: SetPreciseLocationPermission) => T;
-  timeError: (n: TimeErrorNotification) => T;
-  lastVisit: (n: LastVisit) => T;
-}
-
 /**
- * One popup of the global popup queue. Equal when of the same case with equal fields; the cases
- * without fields are constants.
+ * One popup of the global popup queue, told apart by `kind`. Equal when of the same case with equal
+ * fields; the cases without fields are constants.
  */
-export abstract class NotificationEntity {
+export type NotificationEntity =
+  | RemoteNotificationEntity
+  | KmStartNotificationEntity
+  | VisitsWithDocuments
+  | KmStopNotificationEntity
+  | WarningNotificationEntity
+  | ChangeLocationPermissionSettings
+  | SetLocationPermission
+  | SetPreciseLocationPermission
+  | TimeErrorNotification
+  | LastVisit;
+
+abstract class NotificationEntityBase {
   abstract readonly kind: NotificationKind;
-
-  map<T>(handlers: NotificationHandlers<T>): T {
-    return (handlers[this.kind] as (n: NotificationEntity) => T)(this);
-  }
-
-  maybeMap<T>(handlers: Partial<NotificationHandlers<T>>, orElse: () => T): T {
-    const handler = handlers[this.kind] as ((n: NotificationEntity) => T) | undefined;
-    return handler ? handler(this) : orElse();
-  }
-
-  mapOrNull<T>(handlers: Partial<NotificationHandlers<T>>): T | null {
-    return this.maybeMap<T | null>(handlers, () => null);
-  }
 
   toString(): string {
     return `NotificationEntity.${this.kind}()`;
@@ -54,7 +39,7 @@ export abstract class NotificationEntity {
 }
 
 /** The popup of a device date that differs from the server's. */
-export class TimeErrorNotification extends NotificationEntity {
+export class TimeErrorNotification extends NotificationEntityBase {
   readonly kind = 'timeError' as const;
   static readonly instance = new TimeErrorNotification();
 }
@@ -63,7 +48,7 @@ export class TimeErrorNotification extends NotificationEntity {
 export type RemoteNotificationFields = NotificationEntityFields;
 
 /** A message of the back office waiting to be read and confirmed. */
-export class RemoteNotificationEntity extends NotificationEntity implements RemoteNotificationFields {
+export class RemoteNotificationEntity extends NotificationEntityBase implements RemoteNotificationFields {
   readonly kind = 'remote' as const;
   readonly mailerId: string;
   readonly subject: string;
@@ -106,19 +91,19 @@ export class RemoteNotificationEntity extends NotificationEntity implements Remo
 }
 
 /** The start odometer form. */
-export class KmStartNotificationEntity extends NotificationEntity {
+export class KmStartNotificationEntity extends NotificationEntityBase {
   readonly kind = 'kmStart' as const;
   static readonly instance = new KmStartNotificationEntity();
 }
 
 /** The refusal to sign out while visits with sale documents are unsent. */
-export class VisitsWithDocuments extends NotificationEntity {
+export class VisitsWithDocuments extends NotificationEntityBase {
   readonly kind = 'visitsWithDocuments' as const;
   static readonly instance = new VisitsWithDocuments();
 }
 
 /** The end-of-day mileage form. */
-export class KmStopNotificationEntity extends NotificationEntity {
+export class KmStopNotificationEntity extends NotificationEntityBase {
   readonly kind = 'kmStop' as const;
   constructor(readonly logoutOnClose: boolean) {
     super();
@@ -130,7 +115,7 @@ export class KmStopNotificationEntity extends NotificationEntity {
 }
 
 /** A warning with a title and a subtitle. */
-export class WarningNotificationEntity extends NotificationEntity {
+export class WarningNotificationEntity extends NotificationEntityBase {
   readonly kind = 'warning' as const;
   constructor(
     readonly title: string,
@@ -145,25 +130,25 @@ export class WarningNotificationEntity extends NotificationEntity {
 }
 
 /** The location permission was denied for good: only the system settings can grant it. */
-export class ChangeLocationPermissionSettings extends NotificationEntity {
+export class ChangeLocationPermissionSettings extends NotificationEntityBase {
   readonly kind = 'changeLocationPermissionSettings' as const;
   static readonly instance = new ChangeLocationPermissionSettings();
 }
 
 /** The location permission was denied: ask for it again. */
-export class SetLocationPermission extends NotificationEntity {
+export class SetLocationPermission extends NotificationEntityBase {
   readonly kind = 'setLocationPermission' as const;
   static readonly instance = new SetLocationPermission();
 }
 
 /** Only an approximate location is allowed. */
-export class SetPreciseLocationPermission extends NotificationEntity {
+export class SetPreciseLocationPermission extends NotificationEntityBase {
   readonly kind = 'setPreciseLocationPermission' as const;
   static readonly instance = new SetPreciseLocationPermission();
 }
 
 /** The question whether the finished visit was the day's last one. */
-export class LastVisit extends NotificationEntity {
+export class LastVisit extends NotificationEntityBase {
   readonly kind = 'lastVisit' as const;
   static readonly instance = new LastVisit();
 }

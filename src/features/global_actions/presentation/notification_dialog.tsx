@@ -1,6 +1,7 @@
 import type { AppRouter } from '../../../core/navigation/app_router';
 import { useTranslations, type Translations } from '../../../core/gen/translations';
 import { QvConfirmationDialog } from '../../../core/presentation/dialogs/qv_confirmation_dialog';
+import { assertNever } from '../../../core/utils/exhaustive';
 import type { NotificationEntity } from '../domain/notification_entity';
 import type { GlobalActionsCubit } from './global_actions_cubit';
 
@@ -14,32 +15,54 @@ interface PopupTexts {
 // with one "Ok", so no popup leaves the queue waiting.
 function texts(t: Translations, popup: NotificationEntity): PopupTexts {
   const titled = (title: string): PopupTexts => ({ title, message: null, detectLinks: false });
-  return popup.map<PopupTexts>({
-    remote: (n) => ({ title: n.subject, message: n.body, detectLinks: true }),
-    kmStart: () => titled(t.kilometers.startKilometersPopupTitle),
-    visitsWithDocuments: () => titled(t.common.caution),
-    kmStop: () => titled(t.kilometers.stopKilometersPopupTitle),
-    warning: (n) => ({ title: n.title, message: n.subtitle, detectLinks: false }),
-    changeLocationPermissionSettings: () => titled(t.settings.changePhoneSettings),
-    setLocationPermission: () => titled(t.settings.addLocationPermission),
-    setPreciseLocationPermission: () => titled(t.settings.preciseLocationRequired),
-    timeError: () => ({
-      title: t.errors.error,
-      message: t.documents.dialogMessages.timeZoneError,
-      detectLinks: false,
-    }),
-    lastVisit: () => titled(t.common.last_visit_popup),
-  });
+  switch (popup.kind) {
+    case 'remote':
+      return { title: popup.subject, message: popup.body, detectLinks: true };
+    case 'kmStart':
+      return titled(t.kilometers.startKilometersPopupTitle);
+    case 'visitsWithDocuments':
+      return titled(t.common.caution);
+    case 'kmStop':
+      return titled(t.kilometers.stopKilometersPopupTitle);
+    case 'warning':
+      return { title: popup.title, message: popup.subtitle, detectLinks: false };
+    case 'changeLocationPermissionSettings':
+      return titled(t.settings.changePhoneSettings);
+    case 'setLocationPermission':
+      return titled(t.settings.addLocationPermission);
+    case 'setPreciseLocationPermission':
+      return titled(t.settings.preciseLocationRequired);
+    case 'timeError':
+      return {
+        title: t.errors.error,
+        message: t.documents.dialogMessages.timeZoneError,
+        detectLinks: false,
+      };
+    case 'lastVisit':
+      return titled(t.common.last_visit_popup);
+    default:
+      return assertNever(popup);
+  }
 }
 
 /** The entity the closed popup hands back to the queue: its own where the queue acts on it. */
 export function releasedEntity(popup: NotificationEntity): NotificationEntity | null {
-  return popup.mapOrNull<NotificationEntity>({
-    remote: (n) => n,
-    setLocationPermission: (n) => n,
-    kmStart: (n) => n,
-    kmStop: (n) => n,
-  });
+  switch (popup.kind) {
+    case 'remote':
+    case 'setLocationPermission':
+    case 'kmStart':
+    case 'kmStop':
+      return popup;
+    case 'visitsWithDocuments':
+    case 'warning':
+    case 'changeLocationPermissionSettings':
+    case 'setPreciseLocationPermission':
+    case 'timeError':
+    case 'lastVisit':
+      return null;
+    default:
+      return assertNever(popup);
+  }
 }
 
 function NotificationPopup({ popup }: { popup: NotificationEntity }) {

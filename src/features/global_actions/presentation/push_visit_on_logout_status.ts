@@ -13,24 +13,6 @@ abstract class PushVisitOnLogoutStatusBase {
   toString(): string {
     return `PushVisitOnLogoutStatusEntity.${this.kind}()`;
   }
-
-  map<T>(cases: {
-    none: () => T;
-    sending: () => T;
-    sent: (result: PushVisitsResultEntity) => T;
-    failed: (reason: LogoutFailureReason) => T;
-    pop: () => T;
-  }): T {
-    const self = this as unknown as PushVisitOnLogoutStatusEntity;
-    switch (self.kind) {
-      case 'sent':
-        return cases.sent(self.pushVisitsResultEntity);
-      case 'failed':
-        return cases.failed(self.reason);
-      default:
-        return cases[self.kind]();
-    }
-  }
 }
 
 /** No sign-out in progress. */

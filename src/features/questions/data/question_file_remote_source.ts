@@ -18,10 +18,6 @@ export abstract class QuestionFileRemoteSource {
   ): FutureEither<Failure, QuestionLocalFile>;
 }
 
-function stackOf(error: unknown): string | null {
-  return error instanceof Error && error.stack ? error.stack : null;
-}
-
 export class QuestionFileRemoteSourceImpl extends QuestionFileRemoteSource {
   constructor(
     private readonly authLocal: AuthLocalStorageSource,
@@ -55,7 +51,7 @@ export class QuestionFileRemoteSourceImpl extends QuestionFileRemoteSource {
       await this.files.write(path, new Uint8Array(reply.data));
       return right({ path });
     } catch (error) {
-      AppLogger.error('Failed to download file', { error, stackTrace: stackOf(error) });
+      AppLogger.error('Failed to download file', { error });
       if (path !== null) await this.deleteFile(path);
       return left(Failure.create());
     }
@@ -69,7 +65,7 @@ export class QuestionFileRemoteSourceImpl extends QuestionFileRemoteSource {
     try {
       if (await this.files.exists(path)) await this.files.delete(path);
     } catch (error) {
-      AppLogger.error('Failed to get file from local', { error, stackTrace: stackOf(error) });
+      AppLogger.error('Failed to get file from local', { error });
     }
   }
 }

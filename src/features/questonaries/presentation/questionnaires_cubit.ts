@@ -119,12 +119,6 @@ export class QuestionnairesState implements QuestionnairesStateFields {
   }
 }
 
-export const QuestionnairesStatePatterns = {
-  mapOrNull<T>(state: QuestionnairesState, content?: (s: QuestionnairesState) => T): T | null {
-    return content ? content(state) : null;
-  },
-};
-
 export interface InitializeOptions {
   activityEntity?: ActivityEntity | null;
   initialStatus?: VisitStatus | null;

@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { toHttpClientError } from '../../../core/clients/http_client_error';
+import { toHttpClientError } from '../../../core/utils/http_client_error';
 import { requestPath } from '../../../core/clients/request_path';
 import { AppLogger } from '../../../core/utils/app_logger';
 import type { PackageFiles } from '../../../platform/package_installer/package_files';

@@ -1,6 +1,6 @@
 import type { ApiClient } from '../../../core/clients/api_client';
-import { HttpClientError, HttpErrorKind } from '../../../core/clients/http_client_error';
-import { attachedError, isSocketError } from '../../../core/clients/http_error_causes';
+import { HttpClientError, HttpErrorKind } from '../../../core/utils/http_client_error';
+import { attachedError, isSocketError } from '../../../core/utils/http_error_causes';
 import { AppLogger } from '../../../core/utils/app_logger';
 import type { PackageFiles } from '../../../platform/package_installer/package_files';
 import type { DownloadAppClient } from '../data/download_app_client';

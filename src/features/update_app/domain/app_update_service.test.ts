@@ -1,5 +1,5 @@
 import { ApiClient } from '../../../core/clients/api_client';
-import { HttpClientError, HttpErrorKind } from '../../../core/clients/http_client_error';
+import { HttpClientError, HttpErrorKind } from '../../../core/utils/http_client_error';
 import { AppLogger, type LogLine } from '../../../core/utils/app_logger';
 import { FixedAppVersion } from '../../../platform/app_version/fixed_app_version';
 import { FakePackageInstaller } from '../../../platform/package_installer/fake';

@@ -13,8 +13,7 @@ import { QvErrorTile } from '../../../core/presentation/cards/qv_error_tile';
 import { QvLoadingIndicator } from '../../../core/presentation/cards/qv_loading_indicator';
 import { popUntilHome } from '../../../core/presentation/settings_dialog/settings_dialog';
 import { QvTimer } from '../../../core/presentation/timer/qv_timer';
-import { useOwnedHolder } from '../../../core/presentation/use_owned_holder';
-import { CubitProvider, useCubitState } from '../../../core/state/cubit_hooks';
+import { CubitProvider, useCubitState, useOwnedCubit } from '../../../core/state/cubit_hooks';
 import { useGlobalCubit } from '../../../core/state/global_holders';
 import { inject } from '../../../injection/locator';
 import { GlobalActionsCubit } from '../../global_actions/presentation/global_actions_cubit';
@@ -91,17 +90,17 @@ export function VisitDetailsScreen({
   const t = useTranslations();
   const router = useRouter();
   const entry = useRouteEntry();
-  const visitDetails = useOwnedHolder(() => {
+  const visitDetails = useOwnedCubit(() => {
     const cubit = inject(VisitDetailsCubit);
     void cubit.initialize(visitId, projectId, startVisit, feedbackVisit);
     return cubit;
   });
-  const locationQuestions = useOwnedHolder(() => {
+  const locationQuestions = useOwnedCubit(() => {
     const cubit = inject(QuestionnairesCubit);
     void cubit.initialize(visitId, { visitId, projectId, showOnlyInvalidFieldsEnable: false });
     return cubit;
   });
-  const photos = useOwnedHolder(() => inject(QuestionnairesPhotosCubit));
+  const photos = useOwnedCubit(() => inject(QuestionnairesPhotosCubit));
   const prepareVisitInfo = useGlobalCubit(PrepareVisitInfoCubit);
   const globalActions = useGlobalCubit(GlobalActionsCubit);
   const state = useCubitState(visitDetails);

@@ -14,9 +14,8 @@ import { SaleDocumentFormRoute, StoreOrderDocumentFormRoute } from '../../../cor
 import { QvIconButton } from '../../../core/presentation/buttons/qv_icon_button';
 import { QvRoundedButton } from '../../../core/presentation/buttons/qv_rounded_button';
 import { QvConfirmationDialog } from '../../../core/presentation/dialogs/qv_confirmation_dialog';
-import { useOwnedHolder } from '../../../core/presentation/use_owned_holder';
 import { BaseCubit } from '../../../core/state/base_cubit';
-import { useCubitState } from '../../../core/state/cubit_hooks';
+import { useCubitState, useOwnedCubit } from '../../../core/state/cubit_hooks';
 import { deepEqual } from '../../../core/utils/equality';
 import { AppStyles } from '../../../core/values/app_styles';
 import { inject } from '../../../injection/locator';
@@ -382,7 +381,7 @@ function OrderDocumentsSection({
 }) {
   const t = useTranslations();
   const router = useRouter();
-  const cubit = useOwnedHolder(() => {
+  const cubit = useOwnedCubit(() => {
     const c = inject(OrderDocumentSectionCubit);
     void c.init(activityId, visit.projectId);
     return c;

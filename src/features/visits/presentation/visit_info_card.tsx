@@ -7,8 +7,7 @@ import { QvRoundedButton } from '../../../core/presentation/buttons/qv_rounded_b
 import { QvDivider } from '../../../core/presentation/cards/qv_divider';
 import { QvExpandableCard } from '../../../core/presentation/cards/qv_expandable_card';
 import { QvSvgImage } from '../../../core/presentation/qv_svg_image';
-import { useOwnedHolder } from '../../../core/presentation/use_owned_holder';
-import { useCubitState } from '../../../core/state/cubit_hooks';
+import { useCubitState, useOwnedCubit } from '../../../core/state/cubit_hooks';
 import { AppStyles } from '../../../core/values/app_styles';
 import { inject } from '../../../injection/locator';
 import { AutoSizeText } from '../../dashboard/presentation/widgets/auto_size_text';
@@ -193,7 +192,7 @@ function VisitInfoCardView(props: VisitInfoCardProps) {
   const { projectOwnerData, context, visitDetails, renderQuestion } = props;
   const t = useTranslations();
   const router = useRouter();
-  const cubit = useOwnedHolder(() => inject(VisitInfoCardCubit));
+  const cubit = useOwnedCubit(() => inject(VisitInfoCardCubit));
   const state = useCubitState(cubit);
   useEffect(() => {
     cubit.getData(isEnableEditLocation, form, visit.initialStatus, showDeleteVisitButton);

@@ -1,7 +1,7 @@
 import { NO_REFRESH_TOKEN } from '../../domain/refresh_failure';
 import type { ApiClient } from '../../../../core/clients/api_client';
-import { HttpClientError } from '../../../../core/clients/http_client_error';
-import { isPasswordExpiredError, isTransportError } from '../../../../core/clients/http_error_causes';
+import { HttpClientError } from '../../../../core/utils/http_client_error';
+import { isPasswordExpiredError, isTransportError } from '../../../../core/utils/http_error_causes';
 import { QuarvelEvents } from '../../../../core/enum/quarvel_events';
 import { AppLogger } from '../../../../core/utils/app_logger';
 import { left, right, type Either } from '../../../../core/utils/either';
@@ -19,10 +19,6 @@ export abstract class AuthApiSource {
   abstract logoutUser(): Promise<Either<Failure, Success>>;
   abstract changePassword(request: ChangePasswordRequest): Promise<Either<Failure, Success>>;
   abstract getOrganizations(): Promise<Either<Failure, OrganizationModel>>;
-}
-
-function stackOf(error: unknown): string | null {
-  return error instanceof Error ? (error.stack ?? null) : null;
 }
 
 /** No answer at all came back: a time-out, a dropped or refused connection. */
@@ -52,7 +48,7 @@ export class AuthApiSourceImpl extends AuthApiSource {
       if (status === 401 || status === 403 || offline) {
         AppLogger.warning(`Login rejected (status: ${status}, offline: ${offline})`);
       } else {
-        AppLogger.error('Failed to login user', { error: e, stackTrace: stackOf(e) });
+        AppLogger.error('Failed to login user', { error: e });
       }
       // Without a reply nothing was said about the credentials.
       if (offline) return left(Failure.internetConnectionError('NO_INTERNET'));
@@ -76,7 +72,7 @@ export class AuthApiSourceImpl extends AuthApiSource {
         AppLogger.warning(`Token refresh failed transiently (server response ${status}) - keeping session`);
         return left(Failure.serverUnavailable(String(status)));
       }
-      AppLogger.error('Failed to refresh user token', { error: e, stackTrace: stackOf(e) });
+      AppLogger.error('Failed to refresh user token', { error: e });
       return left(Failure.create({ code: status === null ? null : String(status) }));
     }
   }
@@ -86,7 +82,7 @@ export class AuthApiSourceImpl extends AuthApiSource {
       await this.api.logoutUser();
       return right(Success.instance);
     } catch (e) {
-      AppLogger.error('Failed to logout user', { error: e, stackTrace: stackOf(e) });
+      AppLogger.error('Failed to logout user', { error: e });
       return left(Failure.create());
     }
   }
@@ -101,7 +97,7 @@ export class AuthApiSourceImpl extends AuthApiSource {
         AppLogger.warning('Password change failed: no reply from the server');
         return left(Failure.internetConnectionError('NO_INTERNET'));
       }
-      AppLogger.error('Failed to change password', { error: e, stackTrace: stackOf(e) });
+      AppLogger.error('Failed to change password', { error: e });
       return left(Failure.create());
     }
   }
@@ -110,7 +106,7 @@ export class AuthApiSourceImpl extends AuthApiSource {
     try {
       return right(await this.api.getOrganization());
     } catch (e) {
-      AppLogger.error('Failed to get organizations', { error: e, stackTrace: stackOf(e) });
+      AppLogger.error('Failed to get organizations', { error: e });
       return left(Failure.create());
     }
   }

@@ -3,6 +3,7 @@ import { currentTranslations } from '../../../../core/gen/translations';
 import { BaseCubit } from '../../../../core/state/base_cubit';
 import { AppLogger } from '../../../../core/utils/app_logger';
 import { errorMessage } from '../../../../core/utils/failure_message';
+import { assertNever } from '../../../../core/utils/exhaustive';
 import type { Failure } from '../../../../core/utils/failure';
 import type { DatabaseSynchronizationService } from '../../../database/domain/database_synchronization_service';
 import type { UserModel } from '../../data/models/user_model';
@@ -205,9 +206,20 @@ export function signInFailureText(failure: Failure): string {
       internetConnectionError: unreachable,
       forbidden: credentials,
     });
-  // Every case without a text of its own reads as refused credentials (no download step failed here).
-  return failure.maybeMap(
-    { serverUnavailable: text, internetConnectionError: text, forbidden: text, internalServerError: text },
-    () => credentials,
-  );
+  switch (failure.kind) {
+    case 'serverUnavailable':
+    case 'internetConnectionError':
+    case 'forbidden':
+    case 'internalServerError':
+      return text();
+    // Every case without a text of its own reads as refused credentials (no download step failed here).
+    case 'default':
+    case 'itemNotFound':
+    case 'syncDatabaseAddError':
+    case 'syncFetchError':
+    case 'passwordExpired':
+      return credentials;
+    default:
+      return assertNever(failure);
+  }
 }

@@ -5,8 +5,7 @@ import { BaseScreen } from '../../../../core/presentation/base_screen/base_scree
 import { QvErrorTile } from '../../../../core/presentation/cards/qv_error_tile';
 import { QvLoadingIndicator } from '../../../../core/presentation/cards/qv_loading_indicator';
 import { QvSvgImage } from '../../../../core/presentation/qv_svg_image';
-import { useOwnedHolder } from '../../../../core/presentation/use_owned_holder';
-import { useCubitListener, useCubitState } from '../../../../core/state/cubit_hooks';
+import { useCubitListener, useCubitState, useOwnedCubit } from '../../../../core/state/cubit_hooks';
 import { useGlobalCubit } from '../../../../core/state/global_holders';
 import { ChangePasswordType } from '../../../password_expired/domain/change_password_type';
 import { PasswordExpiredCubit } from '../../../password_expired/presentation/password_expired_cubit';
@@ -18,7 +17,7 @@ import { LoginErrorEnum } from './login_state';
 
 /** The sign-in screen; the authentication manager is the only one that opens it. */
 export function LoginScreen({ isSignedOut = false }: { isSignedOut?: boolean }) {
-  const cubit = useOwnedHolder(() => inject(LoginCubit));
+  const cubit = useOwnedCubit(() => inject(LoginCubit));
   useEffect(() => {
     void cubit.initialize({ isSignedOut });
   }, [cubit, isSignedOut]);

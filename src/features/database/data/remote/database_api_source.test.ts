@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReplyFormatError } from '../../../../core/clients/json_reply';
-import { HttpClientError } from '../../../../core/clients/http_client_error';
+import { HttpClientError } from '../../../../core/utils/http_client_error';
 import { AppLogger, type LogLine } from '../../../../core/utils/app_logger';
 import { inject } from '../../../../injection/locator';
 import { AuthLocalStorageSource } from '../../../auth/data/sources/auth_local_storage_source';

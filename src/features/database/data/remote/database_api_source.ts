@@ -1,4 +1,4 @@
-import { HttpClientError } from '../../../../core/clients/http_client_error';
+import { HttpClientError } from '../../../../core/utils/http_client_error';
 import { AppLogger } from '../../../../core/utils/app_logger';
 import { SqlConverter } from '../../../../core/utils/converters/sql_converter';
 import { left, right, type Either } from '../../../../core/utils/either';
@@ -92,10 +92,6 @@ export abstract class DatabaseApiSource {
   abstract checkVisitExist(visitId: string): Promise<VisitExistCheckResult>;
 }
 
-function stackOf(error: unknown): string | null {
-  return error instanceof Error && error.stack ? error.stack : null;
-}
-
 export class DatabaseApiSourceImpl extends DatabaseApiSource {
   constructor(
     private readonly client: DatabaseApiClient,
@@ -113,7 +109,7 @@ export class DatabaseApiSourceImpl extends DatabaseApiSource {
       if (!userId) throw new NoUserIdError();
       return await fetch(userId);
     } catch (error) {
-      AppLogger.error(errorLine, { error, stackTrace: stackOf(error) });
+      AppLogger.error(errorLine, { error });
       return null;
     }
   }
@@ -292,7 +288,7 @@ export class DatabaseApiSourceImpl extends DatabaseApiSource {
         const result = visitExistCheckResultFromReply(error.response?.data ?? null);
         if (result !== VisitExistCheckResult.unknown) return result;
       }
-      AppLogger.error('Failed to check if visit exist', { error, stackTrace: stackOf(error) });
+      AppLogger.error('Failed to check if visit exist', { error });
       return VisitExistCheckResult.unknown;
     }
   }

@@ -12,12 +12,8 @@ import { DatabaseLocalSource, type ConflictAlgorithm, type Result } from './data
 // Statements built here take table and column names from the records and `QuarvelTable` (code
 // constants, checked against the schema) and pass every value as a bound parameter.
 
-function stackOf(error: unknown): string | null {
-  return error instanceof Error ? (error.stack ?? null) : null;
-}
-
 function logError(message: string, error: unknown): void {
-  AppLogger.error(message, { error, stackTrace: stackOf(error) });
+  AppLogger.error(message, { error });
 }
 
 function columnName(table: QuarvelTable, column: string): string {

@@ -3,10 +3,8 @@ import { AppLogger, sanitizeError } from '../../../../core/utils/app_logger';
 import { DeviceInfo } from '../../../../core/utils/device_info';
 import { left, right, type Either } from '../../../../core/utils/either';
 import { Failure, Failures, Success } from '../../../../core/utils/failure';
-import { locator } from '../../../../injection/locator';
 import { platformAppVersion } from '../../../../platform/app_version/current';
 import type { AppVersionPort } from '../../../../platform/app_version/port';
-import { CrashReportingPort } from '../../../../platform/crash_reporting/port';
 import type { AuthLocalStorageSource } from '../../../auth/data/sources/auth_local_storage_source';
 import type { FirebaseMessagingService } from '../../../push_notifications/domain/firebase_messaging_service';
 import type { LogModel } from '../models/log_model';
@@ -31,10 +29,6 @@ export class VisitUploadException extends Error {
   constructor(cause: unknown) {
     super(`Visit upload failed: ${String(cause)}`, { cause });
   }
-}
-
-function stackOf(error: unknown): string | null {
-  return error instanceof Error && error.stack ? error.stack : null;
 }
 
 function isValidationErrorReply(reply: string): boolean {
@@ -109,7 +103,7 @@ export class DatabaseUploadApiSourceImpl extends DatabaseUploadApiSource {
     } catch (error) {
       AppLogger.logToBackend(QuarvelEvents.failedToPushVisits);
       this.reportCrash(error);
-      AppLogger.error('Failed to push visits data', { error, stackTrace: stackOf(error) });
+      AppLogger.error('Failed to push visits data', { error });
       return left(Failures.toFailure(error));
     }
   }
@@ -125,7 +119,7 @@ export class DatabaseUploadApiSourceImpl extends DatabaseUploadApiSource {
       );
       return right(Success.create());
     } catch (error) {
-      AppLogger.error('Failed to push logs', { error, stackTrace: stackOf(error) });
+      AppLogger.error('Failed to push logs', { error });
       return left(Failures.toFailure(error));
     }
   }
@@ -142,22 +136,16 @@ export class DatabaseUploadApiSourceImpl extends DatabaseUploadApiSource {
       return right(Success.create());
     } catch (error) {
       AppLogger.logToBackend(QuarvelEvents.failedToPushLog);
-      AppLogger.error('Failed to push document logs', { error, stackTrace: stackOf(error) });
+      AppLogger.error('Failed to push document logs', { error });
       return left(Failures.toFailure(error));
     }
   }
 
   private reportCrash(error: unknown): void {
-    try {
-      if (!locator.isRegistered(CrashReportingPort)) return;
-      // Reduced as every crash report is: no headers, no bodies.
-      const report = new VisitUploadException(sanitizeError(error));
-      void locator
-        .get(CrashReportingPort)
-        .recordError(report, stackOf(error), { reason: 'Failed to push visits data', fatal: false })
-        .catch(() => undefined);
-    } catch {
-      // crash reporting is best effort
-    }
+    // Reduced as every crash report is: no headers, no bodies.
+    AppLogger.recordReport(new VisitUploadException(sanitizeError(error)), {
+      reason: 'Failed to push visits data',
+      cause: error,
+    });
   }
 }

@@ -43,10 +43,6 @@ const WAITING_STATUSES: ReadonlySet<string> = new Set([
   VisitStatus.filled,
 ]);
 
-function stackOf(error: unknown): string | null {
-  return error instanceof Error && error.stack ? error.stack : null;
-}
-
 export class DatabasePushServiceImpl extends DatabasePushService {
   private readonly progress = new Subject<SyncPushProgressEntity>();
   private readonly payloads: VisitUploadPayloadBuilder;
@@ -99,9 +95,7 @@ export class DatabasePushServiceImpl extends DatabasePushService {
   private resendTechnicalLogs(visitIds: readonly string[]): void {
     void (async () => {
       for (const visitId of visitIds) await this.backendLogger.sendRemainingVisitLogToBackend(visitId);
-    })().catch((error: unknown) =>
-      AppLogger.error('Failed to resend technical logs', { error, stackTrace: stackOf(error) }),
-    );
+    })().catch((error: unknown) => AppLogger.error('Failed to resend technical logs', { error }));
   }
 
   private async sendOne(visitId: string, pointType: PointType): Promise<Either<Failure, Success>> {
@@ -151,7 +145,7 @@ export class DatabasePushServiceImpl extends DatabasePushService {
         : await this.failedOne(visit.value, reply.value, payload);
     } catch (error) {
       // Never left in "SENDING_PROCESS": the caller shows the failure and the visit can go again.
-      AppLogger.error('pushDoneVisit threw', { error, stackTrace: stackOf(error) });
+      AppLogger.error('pushDoneVisit threw', { error });
       await this.setStatus(VisitStatus.toSend, visitId).catch(() => undefined);
       return left(Failure.create());
     } finally {
@@ -245,7 +239,7 @@ export class DatabasePushServiceImpl extends DatabasePushService {
         AppLogger.logToBackend(QuarvelEvents.sentData);
         return right(result);
       } catch (error) {
-        AppLogger.error('pushDoneVisits threw', { error, stackTrace: stackOf(error) });
+        AppLogger.error('pushDoneVisits threw', { error });
         return left(Failure.create());
       }
     } finally {
@@ -280,7 +274,6 @@ export class DatabasePushServiceImpl extends DatabasePushService {
         // One visit that cannot be built must not hold back the others.
         AppLogger.error(`Visit ${visitId} cannot be prepared for upload`, {
           error,
-          stackTrace: stackOf(error),
         });
       }
       const reply = payload === null ? left(Failure.create()) : await this.repository.pushVisits([payload]);
@@ -327,7 +320,6 @@ export class DatabasePushServiceImpl extends DatabasePushService {
       // Its callers do not wait for it: a thrown error would surface as an unhandled rejection.
       AppLogger.error(`Visit ${visitId} cannot be prepared for its document log`, {
         error,
-        stackTrace: stackOf(error),
       });
       return left(Failure.create());
     }
@@ -344,7 +336,7 @@ export class DatabasePushServiceImpl extends DatabasePushService {
         );
       }
     } catch (error) {
-      AppLogger.error('sendVisitPayloadLog threw', { error, stackTrace: stackOf(error) });
+      AppLogger.error('sendVisitPayloadLog threw', { error });
     } finally {
       void this.background.onPushCompleted().catch(() => undefined);
     }
@@ -393,7 +385,7 @@ export class DatabasePushServiceImpl extends DatabasePushService {
         await this.globalActionsRepository.deleteDatabaseZip();
       }
     } catch (error) {
-      AppLogger.error('Failed to send the validation error log', { error, stackTrace: stackOf(error) });
+      AppLogger.error('Failed to send the validation error log', { error });
     }
   }
 

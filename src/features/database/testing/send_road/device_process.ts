@@ -16,6 +16,7 @@ import { AppStartup } from '../../../../core/startup/app_startup';
 import { AppLogger } from '../../../../core/utils/app_logger';
 import { inject, locator } from '../../../../injection/locator';
 import { registerRows, row, type RegistrationRow } from '../../../../injection/registration';
+import { installLogSinks } from '../../../../injection/registrations/logging';
 import { SharedPrefsClient } from '../../../../core/clients/shared_prefs_client';
 import { MemoryAnalytics } from '../../../../platform/analytics/port';
 import { setPlatformAppVersion } from '../../../../platform/app_version/current';
@@ -148,6 +149,7 @@ class NoOrientation extends OrientationPort {
 }
 
 async function startApp(): Promise<void> {
+  installLogSinks();
   AppLogger.setConsoleEnabled(false);
   AppLogger.addListener((line) => {
     if (line.level === 'error' || line.level === 'warning' || orders?.verbose) {

@@ -1,7 +1,7 @@
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import { useEffect } from 'react';
 import { HistoryDocumentType } from '../../../../core/enum/history_document_type';
-import { paymentTypeTranslation } from '../../../../core/enum/payment_labels';
+import { paymentTypeTranslation } from '../../../../core/presentation/enum_labels';
 import { useTranslations } from '../../../../core/gen/translations';
 import { useRouter } from '../../../../core/navigation/app_router_view';
 import { HistoryDocumentEntriesRoute } from '../../../../core/navigation/routes';

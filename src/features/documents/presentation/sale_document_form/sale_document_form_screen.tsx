@@ -4,7 +4,7 @@ import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import ButtonBase from '@mui/material/ButtonBase';
 import { DocumentStatus } from '../../../../core/enum/document_status';
 import { NumerationType } from '../../../../core/enum/numeration_type';
-import { paymentStatusTranslation, paymentTypeTranslation } from '../../../../core/enum/payment_labels';
+import { paymentStatusTranslation, paymentTypeTranslation } from '../../../../core/presentation/enum_labels';
 import { PaymentStatus } from '../../../../core/enum/payment_status';
 import { PaymentType } from '../../../../core/enum/payment_type';
 import type { VisitStatus } from '../../../../core/enum/visit_status';

@@ -1,6 +1,6 @@
 import type { ApiClient } from '../../../../core/clients/api_client';
-import { attachedError, isSocketError } from '../../../../core/clients/http_error_causes';
-import { HttpClientError, HttpErrorKind } from '../../../../core/clients/http_client_error';
+import { attachedError, isSocketError } from '../../../../core/utils/http_error_causes';
+import { HttpClientError, HttpErrorKind } from '../../../../core/utils/http_client_error';
 import { currentTranslations } from '../../../../core/gen/translations';
 import type { ReportBugModel } from '../../domain/report_bug_entity';
 import { AppLogger } from '../../../../core/utils/app_logger';
