@@ -129,15 +129,19 @@ export class AuthInterceptor extends HttpInterceptor {
     const repository = inject(AuthRepository);
     const sentToken = bearerOf(config);
     const storedToken = await repository.getAuthToken();
+    // Sent without a session (after a sign-out, say): there is nothing to refresh or to end.
+    if (sentToken === null) return { action: 'next', error };
     // The session this request belonged to has ended meanwhile (signed out, or refused together with
-    // another request): nothing to refresh and nothing to end again.
-    if (sentToken !== null && storedToken === null) return { action: 'next', error };
+    // another request), or the user is signing out of it: nothing to refresh and nothing to end again.
+    if (storedToken === null || repository.isSigningOut(sentToken)) return { action: 'next', error };
     // A refresh finished after this request went out: its new token only needs the replay.
-    const alreadyRefreshed = sentToken !== null && storedToken !== sentToken;
+    const alreadyRefreshed = storedToken !== sentToken;
     if (!alreadyRefreshed) {
       const result = await repository.refreshUserToken();
       if (result.isLeft) {
         const failure = result.value;
+        // A sign-out begun while the refresh was on its way ends the session its own way.
+        if (repository.isSigningOut(sentToken)) return { action: 'next', error };
         if (isTransientRefreshFailure(failure)) {
           AppLogger.warning('Token refresh failed transiently - keeping session, not logging out');
         } else if (!endedSessions.has(failure)) {

@@ -511,6 +511,24 @@ describe('sign-out', () => {
     expect(secureValue('bearerToken')).toBeNull();
   });
 
+  it('requests refused during and after the sign-out refresh nothing and end no session of their own', async () => {
+    await signedIn();
+    // The back end has ended the session; its reply to the sign-out is still on its way.
+    h.server.control.stall('DELETE /logout', { stage: 'reply' });
+    const signingOut = h.repository.logutUser();
+    await vi.waitFor(() => expect(h.server.control.stalled).toBe(1));
+
+    await expect(me()).rejects.toMatchObject({ statusCode: 401 });
+    h.server.control.release();
+    expect((await signingOut).isRight).toBe(true);
+    // One more that went out once the tokens were gone carries no session to refresh.
+    await expect(me()).rejects.toMatchObject({ statusCode: 401 });
+
+    expect(h.requestsTo('POST', '/refresh-token')).toHaveLength(0);
+    expect(h.statuses).toEqual([AuthStatus.unauthenticated(false)]);
+    expect(warnings()).not.toContain('User logged out - server response 401');
+  });
+
   it.each([
     ['online', () => undefined],
     ['offline', () => AuthFaults.dropped(h.server.control, 'DELETE /logout')],

@@ -24,6 +24,11 @@ export abstract class AuthRepository {
   /** One refresh at a time: overlapping callers share the same pending refresh and its result. */
   abstract refreshUserToken(): Promise<Either<Failure, Success>>;
   abstract logutUser(): Promise<Either<Failure, Success>>;
+  /**
+   * True for the bearer token of a session the user is signing out of: the back end refuses its
+   * requests from the moment it ended the session, and nothing is to be refreshed or ended for them.
+   */
+  abstract isSigningOut(token: string): boolean;
   abstract changePassword(
     currentPassword: string,
     newPassword: string,

@@ -39,6 +39,7 @@ export class AuthRepositoryImpl extends AuthRepository {
 
   baseUrl: string | null = null;
   private pendingRefresh: Promise<Either<Failure, Success>> | null = null;
+  private signingOutToken: string | null = null;
 
   constructor(
     private readonly api: AuthApiSource,
@@ -137,10 +138,16 @@ export class AuthRepositoryImpl extends AuthRepository {
   }
 
   async logutUser(): Promise<Either<Failure, Success>> {
+    // Remembered before the back end hears of it: its refusals of this token's other requests follow.
+    this.signingOutToken = await this.local.getAuthToken();
     await this.api.logoutUser();
     await this.local.clearAuthCredential();
     this.changeAuthStatus(AuthStatus.unauthenticated(false));
     return right(Success.instance);
+  }
+
+  isSigningOut(token: string): boolean {
+    return token === this.signingOutToken;
   }
 
   changePassword(

@@ -51,6 +51,9 @@ export class FakeAuthRepository extends AuthRepository {
   private readonly statuses = new ReplaySubject<AuthStatus>(1);
 
   async initialize(): Promise<void> {}
+  isSigningOut(): boolean {
+    return false;
+  }
   authStatus(): Observable<AuthStatus> {
     return this.statuses.asObservable();
   }
