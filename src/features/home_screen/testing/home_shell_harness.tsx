@@ -1,4 +1,5 @@
 import { NEVER } from 'rxjs';
+import { TimerStatus } from '../../../core/enum/visit_status';
 import { globalActionsServiceOf } from '../../global_actions/testing/global_actions_service_parts';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
@@ -54,6 +55,10 @@ import { LoggerService } from '../../global_actions/domain/logger_service';
 import { NotificationServiceImpl } from '../../global_actions/domain/notification_service';
 import { SettingsService, SettingsServiceImpl } from '../../global_actions/domain/settings_service';
 import { GlobalActionsCubit } from '../../global_actions/presentation/global_actions_cubit';
+import {
+  globalActionsCubitOf,
+  StubGlobalTimer,
+} from '../../global_actions/testing/global_actions_cubit_parts';
 import { InternetCheckSynchronizationServiceImpl } from '../../internet_connection/domain/internet_check_synchronization_service';
 import { InternetCheckSynchronizationCubit } from '../../internet_connection/presentation/internet_check_synchronization_cubit';
 import type { KilometerService } from '../../kilometers/domain/kilometer_service';
@@ -337,17 +342,19 @@ export async function setUpHomeShell(options: HomeShellOptions = {}) {
     globalHolder(GlobalActionsCubit, undefined, () =>
       keep(
         'globalActions',
-        new GlobalActionsCubit(
-          logger,
-          () => backendLogger,
-          notifications,
-          () => ({
-            synchronizationService: synchronization.service,
-            pushService: push.service,
-            authRepository: auth,
-            globalActionsService: globalActionsServiceOf({ auth }),
-          }),
-        ),
+        globalActionsCubitOf({
+          loggerService: logger,
+          backendLogger: () => backendLogger,
+          notificationService: notifications,
+          synchronizationService: synchronization.service,
+          pushService: push.service,
+          globalActionsService: globalActionsServiceOf({ auth, settings: settingsService }),
+          settingsService,
+          // Built on first use, after the test stored its settings.
+          globalTimerService: new StubGlobalTimer(
+            settingsService.isGlobalTimerEnabled() ? TimerStatus.notStarted : TimerStatus.disabled,
+          ),
+        }),
       ),
     ),
     globalHolder(
