@@ -17,6 +17,14 @@ import { HelpdeskInfoCubit } from '../../../core/presentation/settings_dialog/he
 import { SettingsDialogCubit } from '../../../core/presentation/settings_dialog/settings_dialog_cubit';
 import { BaseCubit } from '../../../core/state/base_cubit';
 import { globalHolder, type GlobalHolderEntry } from '../../../core/state/global_holders';
+import { AppSettingsPort } from '../../../platform/app_settings/port';
+import { FakeAppSettings } from '../../../platform/app_settings/fake';
+import { FakeLocationService } from '../../global_actions/testing/fake_location_service';
+import type { KilometersModel } from '../../database/data/models/kilometers_model';
+import { KilometersRepositoryImpl } from '../../kilometers/data/kilometers_repository_impl';
+import { PendingKilometersStore } from '../../kilometers/data/pending_kilometers_store';
+import { StoredProjects } from '../../kilometers/data/stored_projects';
+import { PopupManagerCubit } from '../../global_actions/presentation/popup_manager_cubit';
 import { QuestionFileCubit } from '../../questions/presentation/question_file_cubit';
 import type { QuestionFileService } from '../../questions/domain/question_file_service';
 import { FakeFileOpener } from '../../../platform/file_opener/fake';
@@ -269,8 +277,25 @@ export async function setUpHomeShell(options: HomeShellOptions = {}) {
     return holder;
   };
 
+  // The odometer forms store into the real table; the upload is recorded.
+  const appSettings = new FakeAppSettings();
+  const location = new FakeLocationService();
+  const kilometersUploads: KilometersModel[][] = [];
+  const kilometers = new KilometersRepositoryImpl(
+    {
+      sendKilometersToRemote: async (models) => {
+        kilometersUploads.push([...models]);
+        return right(Success.instance);
+      },
+    },
+    local,
+    new StoredProjects(local),
+    new PendingKilometersStore(prefs),
+  );
+
   registerRows(locator, [
     ...kitRows,
+    row(911, AppSettingsPort, 'singleton', () => appSettings),
     row(71, SettingsDialogCubit, 'factory', () => new SettingsDialogCubit(appUpdateService)),
     row(87, NavBarCubit, 'factory', () => new NavBarCubit(settingsService, settingsRepository)),
     row(82, SettingsService, 'singleton', () => settingsService),
@@ -350,6 +375,7 @@ export async function setUpHomeShell(options: HomeShellOptions = {}) {
           pushService: push.service,
           globalActionsService: globalActionsServiceOf({ auth, settings: settingsService }),
           settingsService,
+          locationService: location,
           // Built on first use, after the test stored its settings.
           globalTimerService: new StubGlobalTimer(
             settingsService.isGlobalTimerEnabled() ? TimerStatus.notStarted : TimerStatus.disabled,
@@ -357,6 +383,7 @@ export async function setUpHomeShell(options: HomeShellOptions = {}) {
         }),
       ),
     ),
+    globalHolder(PopupManagerCubit, undefined, () => keep('popupManager', new PopupManagerCubit(kilometers))),
     globalHolder(
       VisitsToastCubit,
       (c) => c.initialize(),
@@ -443,6 +470,9 @@ export async function setUpHomeShell(options: HomeShellOptions = {}) {
     tabChanges,
     settingsService,
     settingsRepository,
+    appSettings,
+    kilometersUploads,
+    location,
     auth,
     language,
     developerService,
