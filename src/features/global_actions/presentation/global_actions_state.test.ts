@@ -127,7 +127,8 @@ beforeEach(() => {
     settingsService: { hasCountKilometersEnabled: () => countsKilometers, isGPSEnabled: () => gpsEnabled },
     kilometerService: {
       showKmStartPopup: async () => void order.push('start form queued'),
-      showKmStopDialog: (logoutOnClose: boolean) => void order.push(`stop form queued, logout ${logoutOnClose}`),
+      showKmStopDialog: (logoutOnClose: boolean) =>
+        void order.push(`stop form queued, logout ${logoutOnClose}`),
       getKilometersData: async () => today,
       saveLastLoggedDay: async () => void order.push('lastLoggedDay stored'),
     },
@@ -259,9 +260,11 @@ describe('the mileage forms', () => {
 describe('the state values', () => {
   it('reads as its case and fields, and compares the timer value by identity', async () => {
     await vi.advanceTimersByTimeAsync(0);
-    expect(String(globalActionsCubitOf({ globalTimerService: overriding(timer, { globalTimerStream: NEVER }) }).state)).toBe(
-      'GlobalActionsState.initial()',
-    );
+    expect(
+      String(
+        globalActionsCubitOf({ globalTimerService: overriding(timer, { globalTimerStream: NEVER }) }).state,
+      ),
+    ).toBe('GlobalActionsState.initial()');
     expect(String(loaded())).toBe(
       'GlobalActionsState.loaded(globalTimerEntity: GlobalTimerEntity(duration: 0, timerStatus: notStarted), ' +
         'workStatus: normal, isVisitCardEnabled: true, notification: null, ' +
@@ -280,7 +283,10 @@ describe('the state values', () => {
 describe('the popups of the queue', () => {
   it('a popup value is shown set and at once cleared, and not at all while the state is initial', async () => {
     const silent = new Subject<never>();
-    const early = globalActionsCubitOf({ ...parts, globalTimerService: overriding(timer, { globalTimerStream: silent }) });
+    const early = globalActionsCubitOf({
+      ...parts,
+      globalTimerService: overriding(timer, { globalTimerStream: silent }),
+    });
     popups.next(LastVisit.instance);
     expect(early.state.kind).toBe('initial');
     void early.close();

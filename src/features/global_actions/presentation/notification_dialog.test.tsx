@@ -74,7 +74,14 @@ const buttons = (dialog: HTMLElement) =>
 
 describe('the message popups', () => {
   it.each([
-    [message, 'pl', 'Nowy cennik', 'Szczegóły na https://example.pl', ['Potwierdzam'], ['closed', `released ${message}`]],
+    [
+      message,
+      'pl',
+      'Nowy cennik',
+      'Szczegóły na https://example.pl',
+      ['Potwierdzam'],
+      ['closed', `released ${message}`],
+    ],
     [message, 'en', 'Nowy cennik', 'Szczegóły', ['Confirm'], ['closed', `released ${message}`]],
     [
       VisitsWithDocuments.instance,
@@ -92,7 +99,14 @@ describe('the message popups', () => {
       ['Back'],
       ['closed', 'released alone'],
     ],
-    [new WarningNotificationEntity('Brak internetu', 'Sprawdź połączenie'), 'pl', 'Brak internetu', 'Sprawdź połączenie', ['Wróć'], ['closed', 'released alone']],
+    [
+      new WarningNotificationEntity('Brak internetu', 'Sprawdź połączenie'),
+      'pl',
+      'Brak internetu',
+      'Sprawdź połączenie',
+      ['Wróć'],
+      ['closed', 'released alone'],
+    ],
     [
       ChangeLocationPermissionSettings.instance,
       'pl',
@@ -183,7 +197,9 @@ describe('the message popups', () => {
   it('the last-visit question: "Nie" only releases; "Tak" queues the end form even with an end reading', async () => {
     const user = userEvent.setup();
     await shell.local.add(project({ projectId: 'p-1' }));
-    await shell.local.add(kilometers({ date: SqlConverter.toUnixTime(new Date()), valueStart: 120, valueStop: 150 }));
+    await shell.local.add(
+      kilometers({ date: SqlConverter.toUnixTime(new Date()), valueStart: 120, valueStop: 150 }),
+    );
     let dialog = await open(LastVisit.instance);
     expect(dialog.getAttribute('aria-label')).toBe('Czy to twoja ostatnia wizyta?');
     expect(buttons(dialog)).toEqual(['Nie', 'Tak']);
@@ -254,7 +270,14 @@ describe('the odometer forms', () => {
     const user = userEvent.setup();
     await shell.local.add(project({ projectId: 'p-1' }));
     await shell.local.add(
-      kilometers({ date: SqlConverter.toUnixTime(new Date()), valueStart: 120, valueStop: 0, fuelPrice: 0, fuelLiters: 0, privateKilometers: 0 }),
+      kilometers({
+        date: SqlConverter.toUnixTime(new Date()),
+        valueStart: 120,
+        valueStop: 0,
+        fuelPrice: 0,
+        fuelLiters: 0,
+        privateKilometers: 0,
+      }),
     );
     const form = await open(new KmStopNotificationEntity(false));
     const field = (name: string) => within(form).getByRole('textbox', { name });
@@ -281,18 +304,24 @@ describe('the odometer forms', () => {
   });
 
   it.each([
-    ['a tap on its layer', () => screen.getByRole('button', { name: 'Zamknij okno licznika kilometrów' }).click()],
+    [
+      'a tap on its layer',
+      () => screen.getByRole('button', { name: 'Zamknij okno licznika kilometrów' }).click(),
+    ],
     ['a back', () => shell.router.handleBack()],
-  ])('%s closes the end form, releases with kmStop, saves nothing and keeps the texts', async (_c, dismiss) => {
-    const user = userEvent.setup();
-    const stop = new KmStopNotificationEntity(false);
-    const form = await open(stop);
-    await user.type(within(form).getByRole('textbox', { name: 'Kilometry prywatne' }), '7');
-    act(() => dismiss());
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(order).toEqual(['closed', `released ${stop}`]);
-    expect(shell.kilometersUploads).toEqual([]);
-    expect(popupManager().state.kmCounter.privateKilometers).toBe('7');
-    expect(shell.router.stack.map((e) => e.name)).toEqual(['HomeRoute']);
-  });
+  ])(
+    '%s closes the end form, releases with kmStop, saves nothing and keeps the texts',
+    async (_c, dismiss) => {
+      const user = userEvent.setup();
+      const stop = new KmStopNotificationEntity(false);
+      const form = await open(stop);
+      await user.type(within(form).getByRole('textbox', { name: 'Kilometry prywatne' }), '7');
+      act(() => dismiss());
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(order).toEqual(['closed', `released ${stop}`]);
+      expect(shell.kilometersUploads).toEqual([]);
+      expect(popupManager().state.kmCounter.privateKilometers).toBe('7');
+      expect(shell.router.stack.map((e) => e.name)).toEqual(['HomeRoute']);
+    },
+  );
 });

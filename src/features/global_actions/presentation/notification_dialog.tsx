@@ -88,7 +88,9 @@ export function WarningPopup({
   globalActions,
   notification,
 }: PopupProps & { notification: WarningNotificationEntity }) {
-  return <BackPopup globalActions={globalActions} title={notification.title} message={notification.subtitle} />;
+  return (
+    <BackPopup globalActions={globalActions} title={notification.title} message={notification.subtitle} />
+  );
 }
 
 export function TimeErrorPopup({ globalActions }: PopupProps) {
@@ -202,7 +204,10 @@ export function LastVisitPopup({ globalActions }: PopupProps) {
 }
 
 /** The end form fills in from today's values as they arrive. */
-function StopKmCounter({ globalActions, notification }: PopupProps & { notification: KmStopNotificationEntity }) {
+function StopKmCounter({
+  globalActions,
+  notification,
+}: PopupProps & { notification: KmStopNotificationEntity }) {
   const popupManager = useGlobalCubit(PopupManagerCubit);
   const asked = useRef(false);
   useEffect(() => {
@@ -211,7 +216,11 @@ function StopKmCounter({ globalActions, notification }: PopupProps & { notificat
     void popupManager.setKmOnStop();
   }, [popupManager]);
   return (
-    <StopKmCounterPopup globalActions={globalActions} popupManager={popupManager} notification={notification} />
+    <StopKmCounterPopup
+      globalActions={globalActions}
+      popupManager={popupManager}
+      notification={notification}
+    />
   );
 }
 
@@ -255,7 +264,11 @@ export function NotificationDialogView({
  * form takes a back as a tap on its layer (its view guards the pop).
  */
 export const NotificationDialog = {
-  async show(router: AppRouter, globalActions: GlobalActionsCubit, notification: NotificationEntity): Promise<void> {
+  async show(
+    router: AppRouter,
+    globalActions: GlobalActionsCubit,
+    notification: NotificationEntity,
+  ): Promise<void> {
     await router.showDialog(
       () => <NotificationDialogView globalActions={globalActions} notification={notification} />,
       { barrierDismissible: notification instanceof KmStopNotificationEntity },

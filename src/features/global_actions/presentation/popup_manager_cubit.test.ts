@@ -29,9 +29,13 @@ describe('PopupManagerCubit', () => {
     cubit.saveFuelPrice('9');
     await cubit.setKmOnStop();
     const f = cubit.state.kmCounter;
-    expect([f.kmCounterStartAmount, f.kmCounterStopAmount, f.fuelPrice, f.fuelLiters, f.privateKilometers]).toEqual(
-      texts,
-    );
+    expect([
+      f.kmCounterStartAmount,
+      f.kmCounterStopAmount,
+      f.fuelPrice,
+      f.fuelLiters,
+      f.privateKilometers,
+    ]).toEqual(texts);
   });
 
   it('the start send flags only the start field and sends nothing while invalid', async () => {
@@ -40,7 +44,9 @@ describe('PopupManagerCubit', () => {
       cubit.saveKmstart(text);
       expect(await cubit.kmCounterStartFormSend()).toBe(false);
     }
-    expect(cubit.state.kmCounterIsValid).toEqual(new KmCounterIsValid({ kmCounterStartAmountIsValid: false }));
+    expect(cubit.state.kmCounterIsValid).toEqual(
+      new KmCounterIsValid({ kmCounterStartAmountIsValid: false }),
+    );
     cubit.saveKmstart('0');
     expect(await cubit.kmCounterStartFormSend()).toBe(true);
     expect(sent.map((f) => f.kmCounterStartAmount)).toEqual(['0']);
@@ -63,9 +69,12 @@ describe('PopupManagerCubit', () => {
     const v = cubit.state.kmCounterIsValid;
     if (ok) expect(cubit.state).toEqual(PopupMenagerLoaded.initial);
     else
-      expect([v.kmCounterStopAmountIsValid, v.fuelPriceIsValid, v.fuelLitersIsValid, v.privateKilometersIsValid]).toEqual(
-        flags,
-      );
+      expect([
+        v.kmCounterStopAmountIsValid,
+        v.fuelPriceIsValid,
+        v.fuelLitersIsValid,
+        v.privateKilometersIsValid,
+      ]).toEqual(flags);
   });
 
   it('reads and compares its values by their fields', () => {

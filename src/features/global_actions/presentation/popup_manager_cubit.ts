@@ -6,7 +6,10 @@ import { decimalText } from '../../../core/presentation/mileage_dialog/info_dial
 import { KilometerEntity } from '../../kilometers/domain/kilometer_entity';
 import type { KilometersRepository } from '../../kilometers/domain/kilometers_repository';
 import { KmCounterIsValid } from '../../kilometers/domain/km_counter_is_valid';
-import { KmCounterViewEntity, type KmCounterViewFields } from '../../kilometers/domain/km_counter_view_entity';
+import {
+  KmCounterViewEntity,
+  type KmCounterViewFields,
+} from '../../kilometers/domain/km_counter_view_entity';
 
 /** The texts of the odometer forms and whether each was valid when last sent. */
 export class PopupMenagerLoaded {
@@ -18,7 +21,10 @@ export class PopupMenagerLoaded {
 
   static readonly initial = new PopupMenagerLoaded(new KmCounterViewEntity(), KmCounterIsValid.allValid);
 
-  copyWith(changes: { kmCounter?: KmCounterViewEntity; kmCounterIsValid?: KmCounterIsValid }): PopupMenagerLoaded {
+  copyWith(changes: {
+    kmCounter?: KmCounterViewEntity;
+    kmCounterIsValid?: KmCounterIsValid;
+  }): PopupMenagerLoaded {
     return new PopupMenagerLoaded(
       changes.kmCounter ?? this.kmCounter,
       changes.kmCounterIsValid ?? this.kmCounterIsValid,

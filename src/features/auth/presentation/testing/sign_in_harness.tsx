@@ -197,12 +197,8 @@ export function setUpSignIn() {
       'factory',
       () => new IdleSynchronization() as unknown as DatabaseSynchronizationCubit,
     ),
-    row(
-      167,
-      GlobalActionsCubit,
-      'singleton',
-      () =>
-        globalActionsCubitOf({ loggerService: logger, backendLogger: () => backendLogger }),
+    row(167, GlobalActionsCubit, 'singleton', () =>
+      globalActionsCubitOf({ loggerService: logger, backendLogger: () => backendLogger }),
     ),
   ]);
   return {
