@@ -132,11 +132,62 @@ test('a tap beside the end form closes it without sending; the kilometers dialog
   await control.quietDemo();
   await signIn(page);
   await page.getByRole('button', { name: 'Kilometry' }).click();
-  await page.getByRole('dialog', { name: 'Quarvel' }).getByRole('button', { name: 'Stan końcowy drogi' }).click();
+  await page
+    .getByRole('dialog', { name: 'Quarvel' })
+    .getByRole('button', { name: 'Stan końcowy drogi' })
+    .click();
   const stop = page.getByRole('dialog', { name: 'Stan końcowy drogi' });
   await stop.getByRole('textbox', { name: 'Stan licznika' }).fill('1');
   await page.mouse.click(10, 10);
   await expect(stop).toHaveCount(0);
   await expect(page.getByRole('dialog', { name: 'Quarvel' })).toBeVisible();
   expect(await receivedKilometers()).toEqual([]);
+});
+
+type ReceivedGps = { body: { gpsPoints: { pointType: string }[] } };
+
+async function timerPoints(): Promise<string[]> {
+  const received = ((await control.state())['logsGps.gps'] ?? []) as ReceivedGps[];
+  return received
+    .flatMap((r) => r.body.gpsPoints.map((p) => p.pointType))
+    .filter((t) => /^(WORK_START|WORK_END|BREAK_START|BREAK_END)/.test(t))
+    .map((t) => t.replace(/^(WORK_START|WORK_END|BREAK_START|BREAK_END).*$/, '$1'));
+}
+
+const seconds = (text: string) => text.split(':').reduce((sum, part) => sum * 60 + Number(part), 0);
+
+test('the work timer counts the time the app was left, pauses, resumes and ends the day', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await control.quietDemo();
+  await signIn(page);
+  const control_ = page.getByRole('button', { name: 'Sterowanie stoperem' });
+  await control_.click();
+  await expect.poll(timerPoints).toEqual(['WORK_START']);
+
+  // The app is left (its pause saves the timer), ten minutes go by, and it is opened again.
+  await page.goto('about:blank');
+  await page.clock.fastForward('10:00');
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 45_000 });
+  const shown = async () => seconds((await control_.textContent())!.match(/\d\d:\d\d:\d\d/)![0]);
+  await expect.poll(shown).toBeGreaterThanOrEqual(600);
+  const before = await shown();
+  await page.clock.fastForward('00:05');
+  await expect.poll(shown).toBeGreaterThan(before);
+  await page.screenshot({ path: `${artifacts}/work_timer_after_reload.png`, animations: 'disabled' });
+  expect(await timerPoints()).toEqual(['WORK_START']);
+
+  await control_.click();
+  await expect.poll(timerPoints).toEqual(['WORK_START', 'BREAK_START']);
+  await control_.click();
+  await expect.poll(timerPoints).toEqual(['WORK_START', 'BREAK_START', 'BREAK_END']);
+
+  await page.getByRole('button', { name: 'Zatrzymaj stoper' }).click();
+  const finish = page.getByRole('dialog', { name: 'Zakończenie pracy' });
+  await finish.getByRole('button', { name: 'Tak' }).click();
+  await expect.poll(timerPoints).toEqual(['WORK_START', 'BREAK_START', 'BREAK_END', 'WORK_END']);
+  await expect(page.getByTestId('visit-card').first()).toHaveAttribute('data-disabled', 'true');
+  await page.screenshot({ path: `${artifacts}/work_timer_day_finished.png`, animations: 'disabled' });
 });
