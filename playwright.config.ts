@@ -28,6 +28,9 @@ export default defineConfig({
     viewport: { width: 412, height: 860 },
     // A rep's phone speaks Polish; tests that need English ask for it.
     locale: 'pl-PL',
+    // A rep's phone lets the app see its position; a refused one asks for it in a popup of its own.
+    geolocation: { latitude: 52.2297, longitude: 21.0122 },
+    permissions: ['geolocation'],
     launchOptions: {
       executablePath: findChromium(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

@@ -128,7 +128,9 @@ async function closeOdometerPopup(page: Page): Promise<void> {
   } catch {
     return;
   }
-  await popup.getByRole('button').first().click();
+  // Only a sent reading closes it.
+  await popup.getByRole('textbox', { name: 'Stan licznika' }).fill('100');
+  await popup.getByRole('button', { name: 'Wyślij' }).click();
   await expect(popup).toBeHidden();
 }
 

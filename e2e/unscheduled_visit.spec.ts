@@ -196,6 +196,10 @@ test.describe('with the position refused', () => {
   test('the map shows its notice and fits the pins', async ({ page, context }) => {
     await context.clearPermissions();
     await signIn(page);
+    // The refused position first brings the popup that sends to the settings; in a browser it only closes.
+    const settings = page.getByRole('dialog', { name: 'Wymagana zmiana ustawień' });
+    await settings.getByRole('button', { name: 'Przejdź do ustawień' }).click({ timeout: 20_000 });
+    await expect(settings).toHaveCount(0);
     const chosen = await candidate(page);
     await openScreen(page);
     await chooseProjectAndTask(page, chosen.project_name);

@@ -150,10 +150,12 @@ describe('global popups and toasts', () => {
   it('opens each queued popup, the next one only after the first was closed', async () => {
     const user = userEvent.setup();
     shell.renderHome();
+    // The global state is loaded once it has the timer's first value; a popup before that is not shown.
+    await screen.findByTestId('home-screen');
     act(() => shell.notifications.enqueueNotification(TimeErrorNotification.instance));
-    const dialog = screen.getByRole('dialog', { name: 'Wystąpił błąd' });
+    const dialog = await screen.findByRole('dialog', { name: 'Uwaga!' });
     expect(dialog).toHaveTextContent('Nieprawidłowa data urządzenia');
-    await user.click(within(dialog).getByRole('button', { name: 'Ok' }));
+    await user.click(within(dialog).getByRole('button', { name: 'Wróć' }));
     expect(stack()).toEqual(['HomeRoute']);
     act(() => shell.notifications.enqueueNotification(TimeErrorNotification.instance));
     expect(stack()).toEqual(['HomeRoute', 'dialog']);

@@ -1,5 +1,6 @@
 import { inject } from '../locator';
-import { row, type RegistrationRow } from '../registration';
+import { resolvedOnUse, row, type RegistrationRow } from '../registration';
+import { platformLocation } from '../../platform/location/current';
 import { ApiClient } from '../../core/clients/api_client';
 import { SharedPrefsClient } from '../../core/clients/shared_prefs_client';
 import { QvAppBarCubit } from '../../core/presentation/app_bar/qv_app_bar_cubit';
@@ -102,22 +103,22 @@ export const homeShellRows: RegistrationRow[] = [
     'singleton',
     () =>
       new GlobalActionsCubit(
-        inject(LoggerService),
-        () => inject(BackendLoggerService),
-        inject(NotificationService),
-        () => ({
-          synchronizationService: inject(DatabaseSynchronizationService),
-          pushService: inject(DatabasePushService),
-          authRepository: inject(AuthRepository),
-          globalActionsService: inject(GlobalActionsService),
-        }),
-        inject(GlobalActionsService),
         {
-          globalTimer: inject(GlobalTimerService),
-          location: inject(LocationService),
+          globalTimerService: inject(GlobalTimerService),
+          notificationService: inject(NotificationService),
+          kilometerService: inject(KilometerService),
+          // Factories: built at their first use, after the configuration.
+          pushService: resolvedOnUse(DatabasePushService),
+          globalActionsService: inject(GlobalActionsService),
+          locationService: inject(LocationService),
+          synchronizationService: resolvedOnUse(DatabaseSynchronizationService),
+          settingsService: inject(SettingsService),
+        },
+        {
+          loggerService: inject(LoggerService),
+          backendLogger: () => inject(BackendLoggerService),
           photosOpen: inject(PhotosOpenService),
-          settings: inject(SettingsService),
-          kilometers: inject(KilometerService),
+          locationPermission: platformLocation(),
         },
       ),
   ),

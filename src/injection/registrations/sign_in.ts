@@ -71,7 +71,7 @@ export const signInRows: RegistrationRow[] = [
     () => new PrepareVisitInfoCubit(inject(VisitPreparePopupService)),
   ),
   row(77, LanguageCubit, 'factory', () => new LanguageCubit(inject(LanguageRepository))),
-  row(111, PopupManagerCubit, 'factory', () => new PopupManagerCubit()),
+  row(111, PopupManagerCubit, 'factory', () => new PopupManagerCubit(inject(KilometersRepository))),
   row(
     116,
     UserMessagesCubit,

@@ -161,7 +161,11 @@ describe('DashboardScreen', () => {
     ],
     [WorkMode.stopped, 'Zakończyłeś pracę na dziś, edycja wizyt oraz rozpoczęcie nowych jest niemożliwe!'],
   ])('in work mode %s shows the band and the unscheduled-visit button does nothing', async (mode, text) => {
-    await settings(projectSettings({ isEnableVisitOutOfPlan: true }), organizationSettings());
+    // Without a work timer the mode reaches the state as it is set; a timer's next value replaces it.
+    await settings(
+      projectSettings({ isEnableVisitOutOfPlan: true, isEnableGlobalTimer: false }),
+      organizationSettings(),
+    );
     await planned({ id: 'a' });
     await showDashboard();
     expect(screen.queryByTestId('close-visit-mode-label')).toBeNull();
@@ -327,7 +331,9 @@ describe('DashboardScreen', () => {
     await userEvent.click(within(dialog).getByRole('button', { name: 'Tak' }));
     // Finishing the day stops the work mode and sends the finished visits, filled ones too.
     await waitFor(() => expect(shell.push.calls).toEqual([true]));
-    expect(screen.getByTestId('close-visit-mode-label').textContent).toContain('Zakończyłeś pracę na dziś');
+    // The stopped timer closes the visit cards; the band follows the settings of the next synchronization.
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Zatrzymaj stoper' })).toBeNull());
+    expect(globalActions().state).toMatchObject({ isVisitCardEnabled: false });
   });
 
   it('shows the error with "Ponów", which loads again once the visits can be read', async () => {

@@ -1,4 +1,3 @@
-import { NEVER } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PointType } from '../../../core/enum/point_type';
 import { DashboardRoute, HomeRoute } from '../../../core/navigation/routes';
@@ -6,7 +5,6 @@ import { AppLogger, type LogLine } from '../../../core/utils/app_logger';
 import { left, right } from '../../../core/utils/either';
 import { Failure, Success } from '../../../core/utils/failure';
 import { AppLifecycleState } from '../../../platform/lifecycle/port';
-import type { BackendLoggerService } from '../../backend_logger/domain/backend_logger_service';
 import { QuarvelTable } from '../../../core/database/quarvel_table';
 import { QuarvelEvents } from '../../../core/enum/quarvel_events';
 import { deepEqual } from '../../../core/utils/equality';
@@ -14,12 +12,13 @@ import { locator } from '../../../injection/locator';
 import type { GlobalActionsServiceImpl } from '../../global_actions/domain/global_actions_service';
 import { globalActionsServiceOf } from '../../global_actions/testing/global_actions_service_parts';
 import { LoggerService } from '../../global_actions/domain/logger_service';
-import type { NotificationService } from '../../global_actions/domain/notification_service';
 import { WorkMode } from '../../global_actions/domain/work_mode_entity';
+import type { GlobalActionsLoaded } from '../../global_actions/presentation/global_actions_cubit';
+import { TimerStatus } from '../../../core/enum/visit_status';
 import {
-  GlobalActionsCubit,
-  type GlobalActionsLoaded,
-} from '../../global_actions/presentation/global_actions_cubit';
+  globalActionsCubitOf,
+  StubGlobalTimer,
+} from '../../global_actions/testing/global_actions_cubit_parts';
 import { VisitToasStateEnum } from '../../push_notifications/domain/visit_toast_service';
 import { SyncFetchData } from '../domain/sync_fetch_data';
 import { SyncFetchProgressEntity } from '../domain/sync_fetch_progress';
@@ -588,15 +587,11 @@ describe('the close-visit work mode', () => {
 
   it('reaches the global actions on the synchronization screen, with no home listener, until the next synchronization', async () => {
     h.globalActions = globalActionsServiceOf();
-    const globalActions = new GlobalActionsCubit(
-      new RecordingEvents(),
-      () => ({ logToBackend: async () => undefined }) as unknown as BackendLoggerService,
-      { currentNotification: NEVER } as unknown as NotificationService,
-      () => {
-        throw new Error('No sign-out in these tests');
-      },
-      h.globalActions as GlobalActionsServiceImpl,
-    );
+    const globalActions = globalActionsCubitOf({
+      loggerService: new RecordingEvents(),
+      globalActionsService: h.globalActions as GlobalActionsServiceImpl,
+      globalTimerService: new StubGlobalTimer(TimerStatus.disabled),
+    });
     const workStatus = () => (globalActions.state as GlobalActionsLoaded).workStatus;
     (h.preparation as FakePreparation).unsentWork = right(1);
     await h.cubit.initialize();

@@ -6,7 +6,11 @@ import { currentTranslations } from '../../../core/gen/translations';
 import { BaseCubit } from '../../../core/state/base_cubit';
 import { AppLogger } from '../../../core/utils/app_logger';
 import { AppLifecycleState } from '../../../platform/lifecycle/port';
-import type { AuthRepository } from '../../auth/domain/auth_repository';
+import {
+  LocationAccuracyStatus,
+  LocationPermission,
+  type LocationPort,
+} from '../../../platform/location/port';
 import { BackendLoggerEntity } from '../../backend_logger/domain/backend_logger_entity';
 import type { BackendLoggerService } from '../../backend_logger/domain/backend_logger_service';
 import type { DatabaseSynchronizationService } from '../../database/domain/database_synchronization_service';
@@ -23,152 +27,142 @@ import type { KilometerService } from '../../kilometers/domain/kilometer_service
 import type { NotificationService } from '../domain/notification_service';
 import { WorkModeEntity } from '../domain/work_mode_entity';
 import {
+  ChangeLocationPermissionSettings,
+  SetLocationPermission,
+  SetPreciseLocationPermission,
   VisitsWithDocuments,
   WarningNotificationEntity,
   type NotificationEntity,
 } from '../domain/notification_entity';
 import type { GlobalPopup } from './global_popup';
+import { GlobalActionsInitial, GlobalActionsLoaded, type GlobalActionsState } from './global_actions_state';
 import { PushVisitOnLogoutStatusEntity } from './push_visit_on_logout_status';
 
-export interface GlobalActionsLoadedFields {
-  readonly globalTimerEntity: GlobalTimerEntity;
-  readonly workStatus: WorkMode;
-  readonly isVisitCardEnabled: boolean;
-  /** The popup to show, or none. */
-  readonly notification: GlobalPopup | null;
-  readonly pushVisitOnLogoutStatus: PushVisitOnLogoutStatusEntity;
-}
+export {
+  GlobalActionsInitial,
+  GlobalActionsLoaded,
+  type GlobalActionsLoadedFields,
+  type GlobalActionsState,
+} from './global_actions_state';
 
-export class GlobalActionsLoaded implements GlobalActionsLoadedFields {
-  readonly kind = 'loaded' as const;
-  readonly globalTimerEntity: GlobalTimerEntity;
-  readonly workStatus: WorkMode;
-  readonly isVisitCardEnabled: boolean;
-  readonly notification: GlobalPopup | null;
-  readonly pushVisitOnLogoutStatus: PushVisitOnLogoutStatusEntity;
-
-  constructor(f: GlobalActionsLoadedFields) {
-    this.globalTimerEntity = f.globalTimerEntity;
-    this.workStatus = f.workStatus;
-    this.isVisitCardEnabled = f.isVisitCardEnabled;
-    this.notification = f.notification;
-    this.pushVisitOnLogoutStatus = f.pushVisitOnLogoutStatus;
-  }
-
-  static readonly start = new GlobalActionsLoaded({
-    globalTimerEntity: GlobalTimerEntity.notStarted,
-    workStatus: WorkMode.normal,
-    isVisitCardEnabled: true,
-    notification: null,
-    pushVisitOnLogoutStatus: PushVisitOnLogoutStatusEntity.none,
-  });
-
-  copyWith(changes: Partial<GlobalActionsLoadedFields>): GlobalActionsLoaded {
-    return new GlobalActionsLoaded({ ...this, ...changes });
-  }
-}
-
-export type GlobalActionsState = { readonly kind: 'initial' } | GlobalActionsLoaded;
-
-/** Where the work mode lives; this holder shows the latest one. */
-export type WorkModeSource = Pick<
-  GlobalActionsService,
-  'getWorkStatus' | 'getWorkStatusStream' | 'setWorkMode' | 'updateApplifeCycleState'
->;
-
-/** What the sign-out and the popups need; resolved at each use, as this holder is built during configuration. */
+/** The eight services this holder turns into one state and drives, in the order they are given. */
 export interface GlobalActionsCollaborators {
-  readonly synchronizationService: DatabaseSynchronizationService;
-  readonly pushService: DatabasePushService;
-  readonly authRepository: AuthRepository;
-  /** Runs the full sign-out once nothing unsent is left. */
-  readonly globalActionsService: Pick<GlobalActionsService, 'logoutUser'>;
+  readonly globalTimerService: Pick<
+    GlobalTimerService,
+    'globalTimerStream' | 'timerStatus' | 'startTimer' | 'pauseTimer' | 'stopTimer'
+  >;
+  readonly notificationService: Pick<
+    NotificationService,
+    'currentNotification' | 'enqueueNotification' | 'displayNextNotification'
+  >;
+  readonly kilometerService: Pick<
+    KilometerService,
+    'showKmStartPopup' | 'showKmStopDialog' | 'getKilometersData' | 'saveLastLoggedDay'
+  >;
+  readonly pushService: Pick<DatabasePushService, 'pushDoneVisits'>;
+  readonly globalActionsService: Pick<
+    GlobalActionsService,
+    'getWorkStatus' | 'getWorkStatusStream' | 'setWorkMode' | 'updateApplifeCycleState' | 'logoutUser'
+  >;
+  readonly locationService: Pick<
+    LocationService,
+    | 'locationPermissionStatusStream'
+    | 'locationAccuracyStatusStream'
+    | 'requestLocationPermission'
+    | 'checkLocationAccuracy'
+    | 'getGeolocation'
+    | 'sendGeolocation'
+  >;
+  readonly synchronizationService: Pick<
+    DatabaseSynchronizationService,
+    | 'hasServerConnection'
+    | 'hasUnsentVisitsWithSaleDocumentWithoutToSend'
+    | 'hasUnfinishedVisits'
+    | 'hasVisitsToPush'
+    | 'clearDatabase'
+  >;
+  readonly settingsService: Pick<SettingsService, 'hasCountKilometersEnabled' | 'isGPSEnabled'>;
 }
 
-/** The work timer, positions and settings this holder drives; built before it, so given directly. */
-export interface GlobalActionsWork {
-  readonly globalTimer: GlobalTimerService;
-  readonly location: Pick<LocationService, 'sendGeolocation'>;
+/** Where the pauses are recorded, the photo flag, and the platform's own permission answer. */
+export interface GlobalActionsRecorders {
+  readonly loggerService: Pick<LoggerService, 'addLog'>;
+  // Resolved at its first use: this holder is built while the registrations run.
+  readonly backendLogger: () => Pick<BackendLoggerService, 'logToBackend'>;
   readonly photosOpen: Pick<PhotosOpenService, 'isPickerOpen'>;
-  readonly settings: Pick<SettingsService, 'hasCountKilometersEnabled'>;
-  readonly kilometers?: GlobalActionsKilometers;
+  readonly locationPermission: Pick<LocationPort, 'checkPermission'>;
 }
 
-export type GlobalActionsKilometers = Pick<
-  KilometerService,
-  'showKmStartPopup' | 'showKmStopDialog' | 'getKilometersData' | 'saveLastLoggedDay'
->;
+function isDenied(permission: LocationPermission): boolean {
+  return permission === LocationPermission.denied || permission === LocationPermission.deniedForever;
+}
 
 /**
- * The application-wide actions around the user's work: the global popups, the work mode and the
- * sign-out that sends the unsent visits first. The work timer and the mileage forms come with their
- * own features. Without a work-mode source the mode lives only in this holder.
+ * The application-wide state of the work timer, the work mode, the visit cards, the next popup and
+ * the sign-out; and the user's global actions and the platform's lifecycle changes.
  */
 export class GlobalActionsCubit extends BaseCubit<GlobalActionsState> {
   private readonly subscriptions: Subscription[] = [];
   private loggingOut = false;
   private constructed = false;
+  private readonly timer: GlobalActionsCollaborators['globalTimerService'];
+  private readonly notificationService: GlobalActionsCollaborators['notificationService'];
+  private readonly kilometers: GlobalActionsCollaborators['kilometerService'];
+  private readonly globalActionsService: GlobalActionsCollaborators['globalActionsService'];
+  private readonly location: GlobalActionsCollaborators['locationService'];
+  private readonly settings: GlobalActionsCollaborators['settingsService'];
 
   constructor(
-    private readonly loggerService: LoggerService,
-    // Resolved at its first use: this holder is built while the registrations run.
-    private readonly backendLogger: () => BackendLoggerService,
-    private readonly notificationService: NotificationService,
-    private readonly collaborators: () => GlobalActionsCollaborators,
-    private readonly workModes: WorkModeSource | null = null,
-    private readonly work: GlobalActionsWork | null = null,
+    private readonly collaborators: GlobalActionsCollaborators,
+    private readonly recorders: GlobalActionsRecorders,
   ) {
-    super({ kind: 'initial' });
-    this.subscriptions.push(notificationService.currentNotification.subscribe((n) => this.showPopup(n)));
-    // Without a work timer nothing replays a first value: loaded at once, so every later change is
-    // a change between two loaded states, which is what the popup listeners react to.
-    if (!work) this.emit(GlobalActionsLoaded.start);
+    super(GlobalActionsInitial.instance);
+    this.timer = collaborators.globalTimerService;
+    this.notificationService = collaborators.notificationService;
+    this.kilometers = collaborators.kilometerService;
+    this.globalActionsService = collaborators.globalActionsService;
+    this.location = collaborators.locationService;
+    this.settings = collaborators.settingsService;
     // The timer replays its value at once: that first event makes the state loaded at construction.
-    if (work) {
-      this.subscriptions.push(
-        work.globalTimer.globalTimerStream.subscribe((timer) => void this.onTimer(timer)),
-      );
-    }
+    this.subscriptions.push(this.timer.globalTimerStream.subscribe((timer) => void this.onTimer(timer)));
+    this.subscriptions.push(
+      this.notificationService.currentNotification.subscribe((n) => this.onPopup(n)),
+      this.location.locationPermissionStatusStream.subscribe((p) => this.onLocationPermission(p)),
+      this.location.locationAccuracyStatusStream.subscribe((a) => this.onLocationAccuracy(a)),
+    );
     this.constructed = true;
     // A mode set before this holder existed (the synchronization screen ends before the home screen
     // is built) is replayed here.
-    if (workModes) {
-      this.subscriptions.push(
-        workModes.getWorkStatusStream().subscribe((mode) => void this.onWorkMode(mode)),
-      );
-    }
+    this.subscriptions.push(
+      this.globalActionsService.getWorkStatusStream().subscribe((mode) => void this.onWorkMode(mode)),
+    );
   }
 
   /** Every timer value: the mode derived again and stored, then the value with the cards flag. */
   private async onTimer(timer: GlobalTimerEntity): Promise<void> {
-    let mode = WorkMode.normal;
-    if (this.workModes) {
-      // The value replayed at construction is only shown: this holder is built while the services
-      // are configured, before any store may be written; the synchronization publishes the mode.
-      const storing = this.constructed;
-      const derived = await this.workModes.getWorkStatus();
-      mode = derived.workMode;
-      if (storing) await this.workModes.setWorkMode(new WorkModeEntity(mode, new Date()));
-    }
+    // The value replayed at construction is only shown: this holder is built while the services are
+    // configured, before the stored mode of an earlier run may be overwritten; the synchronization
+    // publishes the mode.
+    const storing = this.constructed;
+    const mode = (await this.globalActionsService.getWorkStatus()).workMode ?? WorkMode.normal;
+    if (storing) await this.globalActionsService.setWorkMode(new WorkModeEntity(mode, new Date()));
     const isVisitCardEnabled = this.cardsEnabled(timer.timerStatus, mode);
     this.emit(this.loaded.copyWith({ globalTimerEntity: timer, workStatus: mode, isVisitCardEnabled }));
   }
 
   /** With an enabled timer the mode reaches the state only through its events. */
-  private async onWorkMode(mode: WorkModeEntity): Promise<void> {
-    const status = this.work?.globalTimer.timerStatus ?? TimerStatus.disabled;
-    if (status !== TimerStatus.disabled) return;
-    const derived = this.workModes ? (await this.workModes.getWorkStatus()).workMode : mode.workMode;
-    const current = this.state.kind === 'loaded' ? this.state : GlobalActionsLoaded.start;
+  private async onWorkMode(mode: WorkModeEntity | null): Promise<void> {
+    if (!mode || this.timer.timerStatus !== TimerStatus.disabled) return;
+    const derived = (await this.globalActionsService.getWorkStatus()).workMode;
     const globalTimerEntity =
       this.state.kind === 'loaded'
-        ? current.globalTimerEntity
+        ? this.state.globalTimerEntity
         : new GlobalTimerEntity(0, TimerStatus.disabled);
     this.emit(
       this.loaded.copyWith({
         globalTimerEntity,
         workStatus: mode.workMode,
-        isVisitCardEnabled: this.cardsEnabled(status, derived),
+        isVisitCardEnabled: this.cardsEnabled(this.timer.timerStatus, derived),
       }),
     );
   }
@@ -179,22 +173,69 @@ export class GlobalActionsCubit extends BaseCubit<GlobalActionsState> {
     return derivedMode !== WorkMode.stopped;
   }
 
+  /** Every emit starts from the state current at that moment, so a later one undoes nothing. */
   private get loaded(): GlobalActionsLoaded {
     return this.state.kind === 'loaded' ? this.state : GlobalActionsLoaded.start;
+  }
+
+  /**
+   * Set, then cleared at once: the listener opens the popup on the change to present, and the next
+   * popup is such a change again. Before the first timer value there is nobody to show it.
+   */
+  private onPopup(notification: GlobalPopup | null): void {
+    if (this.state.kind !== 'loaded') return;
+    this.emit(this.state.copyWith({ notification }));
+    this.emit(this.loaded.copyWith({ notification: null }));
+  }
+
+  private onLocationPermission(permission: LocationPermission): void {
+    if (!this.settings.isGPSEnabled()) return;
+    if (permission === LocationPermission.denied) {
+      this.notificationService.enqueueNotification(SetLocationPermission.instance);
+    } else if (permission === LocationPermission.deniedForever) {
+      this.notificationService.enqueueNotification(ChangeLocationPermissionSettings.instance);
+    }
+  }
+
+  private onLocationAccuracy(accuracy: LocationAccuracyStatus): void {
+    if (!this.settings.isGPSEnabled()) return;
+    if (accuracy === LocationAccuracyStatus.reduced) {
+      this.notificationService.enqueueNotification(SetPreciseLocationPermission.instance);
+    }
   }
 
   /** A pause while the photo picker is open is no leaving of the app: only that is recorded. */
   appLifecycleChange(state: AppLifecycleState): void {
     if (state === AppLifecycleState.paused) {
-      if (this.work !== null && this.work.photosOpen.isPickerOpen) {
-        void this.loggerService.addLog(QuarvelEvents.appPausedPhoto);
+      if (this.recorders.photosOpen.isPickerOpen) {
+        void this.recorders.loggerService.addLog(QuarvelEvents.appPausedPhoto);
         return;
       }
-      void this.backendLogger().logToBackend(BackendLoggerEntity.appPaused());
-      void this.loggerService.addLog(QuarvelEvents.appPaused);
+      void this.recorders.backendLogger().logToBackend(BackendLoggerEntity.appPaused());
+      void this.recorders.loggerService.addLog(QuarvelEvents.appPaused);
+    }
+    if (state === AppLifecycleState.resumed) {
+      // The user may have changed the permission in the system settings while away.
+      void this.checkPermissionOnResume();
+      void this.location.checkLocationAccuracy();
     }
     // The work timer, the uploads, the synchronization and the visit screens follow the service.
-    this.workModes?.updateApplifeCycleState(state);
+    this.globalActionsService.updateApplifeCycleState(state);
+  }
+
+  private async checkPermissionOnResume(): Promise<void> {
+    try {
+      const permission = await this.recorders.locationPermission.checkPermission();
+      if (isDenied(permission)) await this.requestLocationPermission();
+    } catch (error) {
+      AppLogger.error('Failed to check the location permission on resume', { error });
+    }
+  }
+
+  /** The system permission request, then one position fix. */
+  async requestLocationPermission(): Promise<void> {
+    await this.location.requestLocationPermission();
+    await this.location.getGeolocation();
   }
 
   /** Queues a popup of the global popup queue, which shows one at a time. */
@@ -207,78 +248,51 @@ export class GlobalActionsCubit extends BaseCubit<GlobalActionsState> {
    * they are counted, and starts sending the finished visits, filled ones too, without waiting.
    */
   async finishWorkForToday(): Promise<void> {
-    const work = this.requireWork('finishWorkForToday');
-    if (work) await work.globalTimer.stopTimer();
+    await this.timer.stopTimer();
     await this.setWorkMode(WorkMode.stopped, true);
-    if (work && work.settings.hasCountKilometersEnabled()) await this.showKmStopDialog();
-    void this.collaborators()
-      .pushService.pushDoneVisits(true)
+    await this.showKmStopDialog();
+    void this.collaborators.pushService
+      .pushDoneVisits(true)
       .catch((error: unknown) => AppLogger.error('Sending the finished visits failed', { error }));
   }
 
   /** Records one position point of the visit's activity; completes when it is handled. */
   async getLocation(activityId: string | null, pointType: PointType, visitId: string | null): Promise<void> {
-    const work = this.requireWork('getLocation');
-    if (work) await work.location.sendGeolocation(pointType, { visitId, activityId });
+    await this.location.sendGeolocation(pointType, { visitId, activityId });
   }
 
-  async pauseGlobalTimer(): Promise<void> {
-    const work = this.requireWork('pauseGlobalTimer');
-    if (work) await work.globalTimer.pauseTimer();
+  async pauseGlobalTimer(options: { visitId?: string | null } = {}): Promise<void> {
+    await this.timer.pauseTimer(options);
   }
 
   async startGlobalTimer(options: { visitId?: string | null } = {}): Promise<void> {
-    const work = this.requireWork('startGlobalTimer');
-    if (work) await work.globalTimer.startTimer(options);
-  }
-
-  private requireWork(action: string): GlobalActionsWork | null {
-    if (this.work === null) AppLogger.info(`${action}: the work timer and positions are not wired here`);
-    return this.work;
+    await this.timer.startTimer(options);
   }
 
   /** Work mode "to finish", dated now. */
   async setCloseVisitMode(): Promise<void> {
-    await this.setWorkMode(WorkMode.toFinish);
+    void this.setWorkMode(WorkMode.toFinish);
   }
 
   resumeWorkAfterFinish(): void {
     void this.setWorkMode(WorkMode.normal);
-    if (this.work) void this.work.globalTimer.startTimer();
+    void this.timer.startTimer();
   }
 
   private async setWorkMode(mode: WorkMode, isFinshWork = false): Promise<void> {
-    if (this.workModes) await this.workModes.setWorkMode(new WorkModeEntity(mode, new Date()), isFinshWork);
-    else this.emit(this.loaded.copyWith({ workStatus: mode }));
+    await this.globalActionsService.setWorkMode(new WorkModeEntity(mode, new Date()), isFinshWork);
   }
 
-  /** The mileage forms come with the mileage feature. */
   async showKmStartPopup(): Promise<void> {
-    const kilometers = this.kilometersCounted();
-    if (kilometers) await kilometers.showKmStartPopup();
+    if (!this.settings.hasCountKilometersEnabled()) return;
+    await this.kilometers.showKmStartPopup();
   }
 
   /** The end form, unless today's end reading is there already (a reading below 1 counts as none). */
   async showKmStopDialog(): Promise<void> {
-    const kilometers = this.kilometersCounted();
-    if (!kilometers) return;
-    const today = await kilometers.getKilometersData();
-    if (today === null || today.valueStop < 1) kilometers.showKmStopDialog(false);
-  }
-
-  private kilometersCounted(): GlobalActionsKilometers | null {
-    const work = this.work;
-    if (!work || !work.settings.hasCountKilometersEnabled()) return null;
-    if (!work.kilometers) {
-      AppLogger.info('Mileage forms requested, but no mileage service is wired here');
-      return null;
-    }
-    return work.kilometers;
-  }
-
-  /** The notification dialog was closed: the next popup is a change again. */
-  onPopupClosed(): void {
-    this.emit(this.loaded.copyWith({ notification: null }));
+    if (!this.settings.hasCountKilometersEnabled()) return;
+    const today = await this.kilometers.getKilometersData();
+    if (today === null || today.valueStop < 1) this.kilometers.showKmStopDialog(false);
   }
 
   /**
@@ -301,7 +315,7 @@ export class GlobalActionsCubit extends BaseCubit<GlobalActionsState> {
   }
 
   private async runLogoutRoad(): Promise<void> {
-    const { synchronizationService, pushService } = this.collaborators();
+    const { synchronizationService, pushService } = this.collaborators;
     const t = currentTranslations();
     if ((await synchronizationService.hasServerConnection()).isLeft) {
       this.notificationService.enqueueNotification(
@@ -380,20 +394,14 @@ export class GlobalActionsCubit extends BaseCubit<GlobalActionsState> {
   async logoutUser(): Promise<void> {
     if (this.state.kind !== 'loaded') return;
     this.setLogoutStatus(PushVisitOnLogoutStatusEntity.none);
-    await this.collaborators().globalActionsService.logoutUser();
+    await this.globalActionsService.logoutUser();
   }
 
   /** The popup that closed (its own entity where it carries one) lets the queue show the next. */
   async displayNextNotification(oldNotification: NotificationEntity | null = null): Promise<void> {
     // The day's start reading was handled: it is not asked again today.
-    if (oldNotification?.kind === 'kmStart' && this.work?.kilometers) {
-      await this.work.kilometers.saveLastLoggedDay();
-    }
+    if (oldNotification?.kind === 'kmStart') await this.kilometers.saveLastLoggedDay();
     await this.notificationService.displayNextNotification(oldNotification);
-  }
-
-  private showPopup(notification: GlobalPopup | null): void {
-    this.emit(this.loaded.copyWith({ notification }));
   }
 
   private setLogoutStatus(status: PushVisitOnLogoutStatusEntity): void {

@@ -6,22 +6,30 @@ import { QuarvelEvents } from '../../../core/enum/quarvel_events';
 import { TimerStatus } from '../../../core/enum/visit_status';
 import { WorkMode } from '../../../core/enum/work_mode';
 import { AppLifecycleState } from '../../../platform/lifecycle/port';
+import { LocationAccuracyStatus } from '../../../platform/location/port';
+import { deepEqual } from '../../../core/utils/equality';
+import { GlobalTimerEntity } from '../domain/global_timer_entity';
+import { WorkModeEntity } from '../domain/work_mode_entity';
 import { MemoryPreferences } from '../../../platform/preferences/memory_preferences';
-import type { BackendLoggerService } from '../../backend_logger/domain/backend_logger_service';
 import { PhotosOpenServiceImpl } from '../../photos/domain/photos_open_service';
 import { GlobalActionsLocalSourceImpl } from '../data/source/global_actions_local_source';
 import { GlobalTimerServiceImpl } from '../domain/global_timer_service';
-import type { LoggerService } from '../domain/logger_service';
-import { KmStartNotificationEntity, type NotificationEntity } from '../domain/notification_entity';
+import {
+  ChangeLocationPermissionSettings,
+  KmStartNotificationEntity,
+  LastVisit,
+  SetLocationPermission,
+  SetPreciseLocationPermission,
+  type NotificationEntity,
+} from '../domain/notification_entity';
 import { KilometerEntity } from '../../kilometers/domain/kilometer_entity';
-import type { NotificationService } from '../domain/notification_service';
 import type { OrganizationSettingsEntity } from '../domain/organization_settings_entity';
 import { globalActionsServiceOf } from '../testing/global_actions_service_parts';
-import {
-  GlobalActionsCubit,
-  type GlobalActionsCollaborators,
-  type GlobalActionsLoaded,
-} from './global_actions_cubit';
+import { LocationPermission } from '../../../platform/location/port';
+import type { GeolocationPointOptions } from '../domain/location_service';
+import { FakeLocationService } from '../testing/fake_location_service';
+import { globalActionsCubitOf, type GlobalActionsCubitParts } from '../testing/global_actions_cubit_parts';
+import type { GlobalActionsCubit, GlobalActionsLoaded } from './global_actions_cubit';
 
 let organization: { isWorkAllowed: boolean } | null;
 let events: QuarvelEvents[];
@@ -35,6 +43,12 @@ let cubit: GlobalActionsCubit;
 let countsKilometers: boolean;
 let today: KilometerEntity | null;
 let released: (NotificationEntity | null)[];
+let location: FakeLocationService;
+let platformPermission: LocationPermission;
+let gpsEnabled: boolean;
+let queued: NotificationEntity[];
+let points: [PointType, GeolocationPointOptions][];
+let parts: GlobalActionsCubitParts;
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date(2024, 4, 6, 8, 0, 0) });
@@ -73,47 +87,66 @@ beforeEach(() => {
     { isGlobalTimerEnabled: () => true },
     { appLifecycleStream: NEVER },
   );
-  const collaborators = {
+  location = new FakeLocationService();
+  location.sendGeolocation = async (p, o = {}) => void points.push([p, o]);
+  const requestPermission = location.requestLocationPermission.bind(location);
+  location.requestLocationPermission = async () => {
+    order.push('permission requested');
+    return requestPermission();
+  };
+  location.getGeolocation = async () => {
+    order.push('one fix');
+    return null;
+  };
+  location.checkLocationAccuracy = async () => void order.push('accuracy checked');
+  platformPermission = LocationPermission.whileInUse;
+  gpsEnabled = true;
+  queued = [];
+  points = [];
+  parts = {
+    loggerService: { addLog: async (e: QuarvelEvents) => void events.push(e) },
+    notificationService: {
+      currentNotification: popups,
+      enqueueNotification: (n) => void queued.push(n),
+      displayNextNotification: async (n: NotificationEntity | null) => {
+        order.push('queue released');
+        released.push(n);
+      },
+    },
     pushService: {
       pushDoneVisits: (withFilled: boolean) => {
         order.push(`upload started, filled ${withFilled}`);
         return new Promise(() => undefined);
       },
     },
-  } as unknown as GlobalActionsCollaborators;
-  cubit = new GlobalActionsCubit(
-    { addLog: async (e: QuarvelEvents) => void events.push(e) } as LoggerService,
-    () => ({ logToBackend: async () => undefined }) as unknown as BackendLoggerService,
-    {
-      currentNotification: popups,
-      enqueueNotification: () => undefined,
-      displayNextNotification: async (n: NotificationEntity | null) => {
-        order.push('queue released');
-        released.push(n);
-      },
-    } as unknown as NotificationService,
-    () => collaborators,
-    service,
-    {
-      globalTimer: timer,
-      location: { sendGeolocation: async () => undefined },
-      photosOpen,
-      settings: { hasCountKilometersEnabled: () => countsKilometers },
-      kilometers: {
-        showKmStartPopup: async () => void order.push('start form queued'),
-        showKmStopDialog: (logoutOnClose: boolean) =>
-          void order.push(`stop form queued, logout ${logoutOnClose}`),
-        getKilometersData: async () => today,
-        saveLastLoggedDay: async () => void order.push('lastLoggedDay stored'),
-      },
+    globalActionsService: service,
+    globalTimerService: timer,
+    locationService: location,
+    photosOpen,
+    locationPermission: { checkPermission: async () => platformPermission },
+    settingsService: { hasCountKilometersEnabled: () => countsKilometers, isGPSEnabled: () => gpsEnabled },
+    kilometerService: {
+      showKmStartPopup: async () => void order.push('start form queued'),
+      showKmStopDialog: (logoutOnClose: boolean) =>
+        void order.push(`stop form queued, logout ${logoutOnClose}`),
+      getKilometersData: async () => today,
+      saveLastLoggedDay: async () => void order.push('lastLoggedDay stored'),
     },
-  );
+  };
+  cubit = globalActionsCubitOf(parts);
 });
 
 afterEach(() => {
   void cubit.close();
   vi.useRealTimers();
 });
+
+/** The object with some of its members replaced; the rest read from it. */
+function overriding<T extends object>(base: T, members: Partial<T>): T {
+  const o = Object.create(base) as T;
+  for (const [k, v] of Object.entries(members)) Object.defineProperty(o, k, { value: v });
+  return o;
+}
 
 const loaded = () => cubit.state as GlobalActionsLoaded;
 const shown = () => [
@@ -157,9 +190,14 @@ describe('the global state from the timer and the work mode', () => {
     await vi.advanceTimersByTimeAsync(2_000);
     await timer.startTimer();
     await vi.advanceTimersByTimeAsync(500);
-    popups.next({ kind: 'lastVisit' } as NotificationEntity);
-    cubit.onPopupClosed();
+    const shownPopups: (NotificationEntity | null)[] = [];
+    const watching = cubit.stream.subscribe((st) => {
+      if (st.kind === 'loaded') shownPopups.push(st.notification);
+    });
+    popups.next(LastVisit.instance);
     await vi.advanceTimersByTimeAsync(5_000);
+    watching.unsubscribe();
+    expect(shownPopups.filter((n) => n !== null)).toEqual([LastVisit.instance]);
     expect(loaded().notification).toBeNull();
     expect(loaded().globalTimerEntity.timerStatus).toBe(TimerStatus.running);
   });
@@ -216,5 +254,113 @@ describe('the mileage forms', () => {
     await cubit.displayNextNotification(null);
     expect(order).toEqual(['lastLoggedDay stored', 'queue released', 'queue released']);
     expect(released).toEqual([start, null]);
+  });
+});
+
+describe('the state values', () => {
+  it('reads as its case and fields, and compares the timer value by identity', async () => {
+    await vi.advanceTimersByTimeAsync(0);
+    expect(
+      String(
+        globalActionsCubitOf({ globalTimerService: overriding(timer, { globalTimerStream: NEVER }) }).state,
+      ),
+    ).toBe('GlobalActionsState.initial()');
+    expect(String(loaded())).toBe(
+      'GlobalActionsState.loaded(globalTimerEntity: GlobalTimerEntity(duration: 0, timerStatus: notStarted), ' +
+        'workStatus: normal, isVisitCardEnabled: true, notification: null, ' +
+        `pushVisitOnLogoutStatus: ${String(loaded().pushVisitOnLogoutStatus)})`,
+    );
+    const same = loaded().copyWith({});
+    expect(deepEqual(same, loaded())).toBe(true);
+    const equalTimerValue = loaded().copyWith({
+      globalTimerEntity: new GlobalTimerEntity(0, TimerStatus.notStarted),
+    });
+    expect(deepEqual(equalTimerValue, loaded())).toBe(false);
+    expect(deepEqual(loaded().copyWith({ notification: LastVisit.instance }), loaded())).toBe(false);
+  });
+});
+
+describe('the popups of the queue', () => {
+  it('a popup value is shown set and at once cleared, and not at all while the state is initial', async () => {
+    const silent = new Subject<never>();
+    const early = globalActionsCubitOf({
+      ...parts,
+      globalTimerService: overriding(timer, { globalTimerStream: silent }),
+    });
+    popups.next(LastVisit.instance);
+    expect(early.state.kind).toBe('initial');
+    void early.close();
+
+    await vi.advanceTimersByTimeAsync(0);
+    const seen: (NotificationEntity | null)[] = [];
+    const watching = cubit.stream.subscribe((st) => seen.push((st as GlobalActionsLoaded).notification));
+    popups.next(LastVisit.instance);
+    popups.next(LastVisit.instance);
+    watching.unsubscribe();
+    expect(seen).toEqual([LastVisit.instance, null, LastVisit.instance, null]);
+  });
+
+  it.each([
+    ['denied', true, LocationPermission.denied, [SetLocationPermission.instance]],
+    ['denied for ever', true, LocationPermission.deniedForever, [ChangeLocationPermissionSettings.instance]],
+    ['granted', true, LocationPermission.whileInUse, []],
+    ['denied, GPS off', false, LocationPermission.denied, []],
+    ['denied for ever, GPS off', false, LocationPermission.deniedForever, []],
+  ] as const)('a published permission %s queues its popup', (_c, gps, permission, expected) => {
+    gpsEnabled = gps;
+    location.permissions.next(permission);
+    expect(queued).toEqual(expected);
+  });
+
+  it.each([
+    [true, [SetPreciseLocationPermission.instance]],
+    [false, []],
+  ] as const)('a reduced accuracy with GPS enabled %s', (gps, expected) => {
+    gpsEnabled = gps;
+    location.accuracies.next(LocationAccuracyStatus.reduced);
+    location.accuracies.next(LocationAccuracyStatus.precise);
+    expect(queued).toEqual(expected);
+  });
+});
+
+describe('the location on resume and on request', () => {
+  it.each([
+    [LocationPermission.denied, ['accuracy checked', 'permission requested', 'one fix']],
+    [LocationPermission.deniedForever, ['accuracy checked', 'permission requested', 'one fix']],
+    [LocationPermission.whileInUse, ['accuracy checked']],
+  ])('a resume with the permission %s', async (permission, expected) => {
+    platformPermission = permission;
+    cubit.appLifecycleChange(AppLifecycleState.resumed);
+    // Passed on at once: neither check is waited for.
+    expect(lifecycle).toEqual([AppLifecycleState.resumed]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(order).toEqual(expected);
+  });
+
+  it('requestLocationPermission asks, then takes one fix', async () => {
+    await cubit.requestLocationPermission();
+    expect(order).toEqual(['permission requested', 'one fix']);
+  });
+
+  it('getLocation records the point of the visit and activity', async () => {
+    await cubit.getLocation('a-1', PointType.activityStart, 'v-1');
+    expect(points).toEqual([[PointType.activityStart, { visitId: 'v-1', activityId: 'a-1' }]]);
+  });
+});
+
+describe('closing', () => {
+  it('cancels the five subscriptions', async () => {
+    const timerValues = new Subject<GlobalTimerEntity>();
+    const modes = new Subject<WorkModeEntity>();
+    const own = globalActionsCubitOf({
+      ...parts,
+      globalTimerService: overriding(timer, { globalTimerStream: timerValues }),
+      globalActionsService: overriding(parts.globalActionsService!, { getWorkStatusStream: () => modes }),
+    });
+    const watched = [timerValues, popups, location.permissions, location.accuracies, modes];
+    expect(watched.map((w) => w.observed)).toEqual([true, true, true, true, true]);
+    await own.close();
+    await cubit.close();
+    expect(watched.map((w) => w.observed)).toEqual([false, false, false, false, false]);
   });
 });

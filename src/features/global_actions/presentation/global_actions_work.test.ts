@@ -1,7 +1,6 @@
 import { NEVER } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SharedPrefsClient } from '../../../core/clients/shared_prefs_client';
-import { WorkMode } from '../../../core/enum/work_mode';
 import { PointType } from '../../../core/enum/point_type';
 import { QuarvelEvents } from '../../../core/enum/quarvel_events';
 import { TimerStatus } from '../../../core/enum/visit_status';
@@ -17,11 +16,9 @@ import type { LoggerService } from '../domain/logger_service';
 import { LastVisit } from '../domain/notification_entity';
 import { NotificationServiceImpl } from '../domain/notification_service';
 import type { MessageRepository } from '../../messages/domain/message_repository';
-import {
-  GlobalActionsCubit,
-  type GlobalActionsCollaborators,
-  type GlobalActionsLoaded,
-} from './global_actions_cubit';
+import type { GlobalActionsCubit, GlobalActionsLoaded } from './global_actions_cubit';
+import { FakeLocationService } from '../testing/fake_location_service';
+import { globalActionsCubitOf } from '../testing/global_actions_cubit_parts';
 
 let events: string[];
 let techLogs: string[];
@@ -33,6 +30,7 @@ let countsKilometers: boolean;
 let cubit: GlobalActionsCubit;
 let notifications: NotificationServiceImpl;
 let logs: ReturnType<typeof captureLogs>;
+let stopForms: boolean[];
 
 beforeEach(() => {
   events = [];
@@ -53,28 +51,31 @@ beforeEach(() => {
   const backend = {
     logToBackend: async (e: { kind?: string }) => void techLogs.push(String(e.kind ?? 'log')),
   } as unknown as BackendLoggerService;
-  const collaborators = {
+  stopForms = [];
+  notifications = new NotificationServiceImpl({} as MessageRepository);
+  const location = new FakeLocationService();
+  location.sendGeolocation = async (p, o = {}) => void points.push([p, o]);
+  cubit = globalActionsCubitOf({
+    loggerService: logger,
+    backendLogger: () => backend,
+    notificationService: notifications,
     pushService: {
       pushDoneVisits: async (withFilled: boolean) => {
         pushed.push(withFilled);
         return new Promise(() => undefined);
       },
     },
-  } as unknown as GlobalActionsCollaborators;
-  notifications = new NotificationServiceImpl({} as MessageRepository);
-  cubit = new GlobalActionsCubit(
-    logger,
-    () => backend,
-    notifications,
-    () => collaborators,
-    null,
-    {
-      globalTimer: timer,
-      location: { sendGeolocation: async (p, o = {}) => void points.push([p, o]) },
-      photosOpen,
-      settings: { hasCountKilometersEnabled: () => countsKilometers },
+    globalTimerService: timer,
+    locationService: location,
+    photosOpen,
+    settingsService: { hasCountKilometersEnabled: () => countsKilometers, isGPSEnabled: () => false },
+    kilometerService: {
+      showKmStartPopup: async () => undefined,
+      showKmStopDialog: (logout) => void stopForms.push(logout),
+      getKilometersData: async () => null,
+      saveLastLoggedDay: async () => undefined,
     },
-  );
+  });
 });
 
 afterEach(() => {
@@ -82,6 +83,8 @@ afterEach(() => {
   void cubit.close();
 });
 
+// The state follows each timer value once the work mode is derived and stored.
+const settle = () => new Promise((r) => setTimeout(r, 0));
 const loaded = () => cubit.state as GlobalActionsLoaded;
 
 describe('GlobalActionsCubit work actions', () => {
@@ -98,24 +101,26 @@ describe('GlobalActionsCubit work actions', () => {
 
   it('shows the running work timer and ends the day: timer stopped, work stopped, kilometers asked, visits sent', async () => {
     await cubit.startGlobalTimer();
+    await settle();
     expect(loaded().globalTimerEntity.timerStatus).toBe(TimerStatus.running);
     await cubit.pauseGlobalTimer();
+    await settle();
     expect(loaded().globalTimerEntity.timerStatus).toBe(TimerStatus.paused);
     await cubit.finishWorkForToday();
-    expect([loaded().globalTimerEntity.timerStatus, loaded().workStatus]).toEqual([
+    await settle();
+    // The shown mode is the one the organization's settings give; the stopped timer closes the cards.
+    expect([loaded().globalTimerEntity.timerStatus, loaded().isVisitCardEnabled]).toEqual([
       TimerStatus.stopped,
-      WorkMode.stopped,
+      false,
     ]);
-    expect(logs.messages('info')).toContain('Mileage forms requested, but no mileage service is wired here');
+    expect(stopForms).toEqual([false]);
     expect(pushed).toEqual([true]);
   });
 
   it('asks for no kilometers when none are counted', async () => {
     countsKilometers = false;
     await cubit.finishWorkForToday();
-    expect(logs.messages('info')).not.toContain(
-      'Mileage forms requested, but no mileage service is wired here',
-    );
+    expect(stopForms).toEqual([]);
   });
 
   it('queues the last-visit popup and records a point for the activity', async () => {

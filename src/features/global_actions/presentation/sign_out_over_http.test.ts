@@ -5,7 +5,6 @@ import { LocaleSettings } from '../../../core/gen/translations';
 import { right } from '../../../core/utils/either';
 import { Success } from '../../../core/utils/failure';
 import { inject } from '../../../injection/locator';
-import type { AuthRepository } from '../../auth/domain/auth_repository';
 import { DatabaseSynchronizationRepositoryImpl } from '../../database/data/database_synchronization_service_repository_impl';
 import { DatabaseApiSource } from '../../database/data/remote/database_api_source';
 import { DatabaseLocalSource } from '../../database/data/source/database_local_source';
@@ -20,9 +19,9 @@ import type { DatabaseFetchRepository } from '../../database/domain/database_fet
 import { DatabaseSynchronizationServiceImpl } from '../../database/domain/database_synchronization_service_impl';
 import { InternetConnectionServiceImpl } from '../../internet_connection/data/internet_connection_service_impl';
 import { BrowserNetworkMeasurement } from '../../../platform/network_measurement/browser';
-import type { LoggerService } from '../domain/logger_service';
 import { VisitsWithDocuments, WarningNotificationEntity } from '../domain/notification_entity';
-import { GlobalActionsCubit } from './global_actions_cubit';
+import { globalActionsCubitOf } from '../testing/global_actions_cubit_parts';
+import { globalActionsServiceOf } from '../testing/global_actions_service_parts';
 
 // The sign-out road of the global state holder with the app's checks, upload and clearing, on
 // better-sqlite3, against the fixture back end over HTTP.
@@ -60,22 +59,18 @@ function signOutRoad() {
   );
   /** The visits stored when the sign-out ran, one entry per sign-out. */
   const signedOut: Record<string, string>[] = [];
-  const cubit = new GlobalActionsCubit(
-    { addLog: async () => undefined } as unknown as LoggerService,
-    () => h.backendLogger,
-    h.notifications,
-    () => ({
-      synchronizationService: checks,
-      pushService: h.service(),
-      authRepository: {} as AuthRepository,
-      globalActionsService: {
-        logoutUser: async () => {
-          signedOut.push(await visitsLeft());
-          return right(Success.create());
-        },
-      },
-    }),
-  );
+  const logoutUser = async () => {
+    signedOut.push(await visitsLeft());
+    return right(Success.create());
+  };
+  const cubit = globalActionsCubitOf({
+    loggerService: { addLog: async () => undefined },
+    backendLogger: () => h.backendLogger,
+    notificationService: h.notifications,
+    synchronizationService: checks,
+    pushService: h.service(),
+    globalActionsService: Object.assign(globalActionsServiceOf(), { logoutUser }),
+  });
   const statuses: string[] = [];
   cubit.stream.subscribe((s) => {
     if (s.kind === 'loaded') statuses.push(String(s.pushVisitOnLogoutStatus));

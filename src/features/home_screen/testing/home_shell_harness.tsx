@@ -1,4 +1,5 @@
 import { NEVER } from 'rxjs';
+import { TimerStatus } from '../../../core/enum/visit_status';
 import { globalActionsServiceOf } from '../../global_actions/testing/global_actions_service_parts';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
@@ -16,6 +17,14 @@ import { HelpdeskInfoCubit } from '../../../core/presentation/settings_dialog/he
 import { SettingsDialogCubit } from '../../../core/presentation/settings_dialog/settings_dialog_cubit';
 import { BaseCubit } from '../../../core/state/base_cubit';
 import { globalHolder, type GlobalHolderEntry } from '../../../core/state/global_holders';
+import { AppSettingsPort } from '../../../platform/app_settings/port';
+import { FakeAppSettings } from '../../../platform/app_settings/fake';
+import { FakeLocationService } from '../../global_actions/testing/fake_location_service';
+import type { KilometersModel } from '../../database/data/models/kilometers_model';
+import { KilometersRepositoryImpl } from '../../kilometers/data/kilometers_repository_impl';
+import { PendingKilometersStore } from '../../kilometers/data/pending_kilometers_store';
+import { StoredProjects } from '../../kilometers/data/stored_projects';
+import { PopupManagerCubit } from '../../global_actions/presentation/popup_manager_cubit';
 import { QuestionFileCubit } from '../../questions/presentation/question_file_cubit';
 import type { QuestionFileService } from '../../questions/domain/question_file_service';
 import { FakeFileOpener } from '../../../platform/file_opener/fake';
@@ -54,6 +63,10 @@ import { LoggerService } from '../../global_actions/domain/logger_service';
 import { NotificationServiceImpl } from '../../global_actions/domain/notification_service';
 import { SettingsService, SettingsServiceImpl } from '../../global_actions/domain/settings_service';
 import { GlobalActionsCubit } from '../../global_actions/presentation/global_actions_cubit';
+import {
+  globalActionsCubitOf,
+  StubGlobalTimer,
+} from '../../global_actions/testing/global_actions_cubit_parts';
 import { InternetCheckSynchronizationServiceImpl } from '../../internet_connection/domain/internet_check_synchronization_service';
 import { InternetCheckSynchronizationCubit } from '../../internet_connection/presentation/internet_check_synchronization_cubit';
 import type { KilometerService } from '../../kilometers/domain/kilometer_service';
@@ -264,8 +277,25 @@ export async function setUpHomeShell(options: HomeShellOptions = {}) {
     return holder;
   };
 
+  // The odometer forms store into the real table; the upload is recorded.
+  const appSettings = new FakeAppSettings();
+  const location = new FakeLocationService();
+  const kilometersUploads: KilometersModel[][] = [];
+  const kilometers = new KilometersRepositoryImpl(
+    {
+      sendKilometersToRemote: async (models) => {
+        kilometersUploads.push([...models]);
+        return right(Success.instance);
+      },
+    },
+    local,
+    new StoredProjects(local),
+    new PendingKilometersStore(prefs),
+  );
+
   registerRows(locator, [
     ...kitRows,
+    row(911, AppSettingsPort, 'singleton', () => appSettings),
     row(71, SettingsDialogCubit, 'factory', () => new SettingsDialogCubit(appUpdateService)),
     row(87, NavBarCubit, 'factory', () => new NavBarCubit(settingsService, settingsRepository)),
     row(82, SettingsService, 'singleton', () => settingsService),
@@ -337,19 +367,23 @@ export async function setUpHomeShell(options: HomeShellOptions = {}) {
     globalHolder(GlobalActionsCubit, undefined, () =>
       keep(
         'globalActions',
-        new GlobalActionsCubit(
-          logger,
-          () => backendLogger,
-          notifications,
-          () => ({
-            synchronizationService: synchronization.service,
-            pushService: push.service,
-            authRepository: auth,
-            globalActionsService: globalActionsServiceOf({ auth }),
-          }),
-        ),
+        globalActionsCubitOf({
+          loggerService: logger,
+          backendLogger: () => backendLogger,
+          notificationService: notifications,
+          synchronizationService: synchronization.service,
+          pushService: push.service,
+          globalActionsService: globalActionsServiceOf({ auth, settings: settingsService }),
+          settingsService,
+          locationService: location,
+          // Built on first use, after the test stored its settings.
+          globalTimerService: new StubGlobalTimer(
+            settingsService.isGlobalTimerEnabled() ? TimerStatus.notStarted : TimerStatus.disabled,
+          ),
+        }),
       ),
     ),
+    globalHolder(PopupManagerCubit, undefined, () => keep('popupManager', new PopupManagerCubit(kilometers))),
     globalHolder(
       VisitsToastCubit,
       (c) => c.initialize(),
@@ -436,6 +470,9 @@ export async function setUpHomeShell(options: HomeShellOptions = {}) {
     tabChanges,
     settingsService,
     settingsRepository,
+    appSettings,
+    kilometersUploads,
+    location,
     auth,
     language,
     developerService,

@@ -1,5 +1,4 @@
-import { NEVER, ReplaySubject, type Observable } from 'rxjs';
-import type { NotificationService } from '../../../global_actions/domain/notification_service';
+import { ReplaySubject, type Observable } from 'rxjs';
 import { AppEnvironment } from '../../../../core/config/environment';
 import { AppRouter } from '../../../../core/navigation/app_router';
 import { NavigationObserver } from '../../../../core/navigation/navigation_observer';
@@ -21,6 +20,7 @@ import { DeveloperOptionsCubit } from '../../../developer_options/presentation/d
 import type { QuarvelEvents } from '../../../../core/enum/quarvel_events';
 import { LoggerService } from '../../../global_actions/domain/logger_service';
 import { GlobalActionsCubit } from '../../../global_actions/presentation/global_actions_cubit';
+import { globalActionsCubitOf } from '../../../global_actions/testing/global_actions_cubit_parts';
 import { InternetCheckSynchronizationServiceImpl } from '../../../internet_connection/domain/internet_check_synchronization_service';
 import { InternetCheckSynchronizationCubit } from '../../../internet_connection/presentation/internet_check_synchronization_cubit';
 import { PasswordExpiredServiceImpl } from '../../../password_expired/domain/password_expired_service';
@@ -200,19 +200,8 @@ export function setUpSignIn() {
       'factory',
       () => new IdleSynchronization() as unknown as DatabaseSynchronizationCubit,
     ),
-    row(
-      167,
-      GlobalActionsCubit,
-      'singleton',
-      () =>
-        new GlobalActionsCubit(
-          logger,
-          () => backendLogger,
-          { currentNotification: NEVER } as unknown as NotificationService,
-          () => {
-            throw new Error('No sign-out in these tests');
-          },
-        ),
+    row(167, GlobalActionsCubit, 'singleton', () =>
+      globalActionsCubitOf({ loggerService: logger, backendLogger: () => backendLogger }),
     ),
   ]);
   return {
