@@ -105,6 +105,14 @@ export default defineConfig(({ mode, command }) => ({
     // every registration row with what it builds; the other screens, the barcode decoder and the map
     // library are chunks of their own, loaded on demand.
     chunkSizeWarningLimit: 1450,
+    // The test build also carries the download benchmark's page of bare SQLite inserts.
+    ...(mode === 'test'
+      ? {
+          rolldownOptions: {
+            input: { index: resolve('index.html'), wasm_insert: resolve('src/bench_pages/wasm_insert.html') },
+          },
+        }
+      : {}),
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
