@@ -9,9 +9,8 @@
  * Needs Chromium on PATH or CHROMIUM_PATH; prints that it skipped without one.
  */
 import Database from 'better-sqlite3';
-import { execFileSync, execSync, spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, execSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -22,6 +21,7 @@ import { QuarvelTable } from '../src/core/database/quarvel_table';
 import { AppLogger } from '../src/core/utils/app_logger';
 import { DownloadHarness } from '../src/features/database/testing/download_harness';
 import type { BareInsertReply, BareInsertRequest } from '../src/bench_pages/wasm_insert_protocol';
+import { startFixtureProcess } from './support/fixture_process';
 
 const root = join(import.meta.dirname, '..');
 
@@ -38,48 +38,6 @@ function findChromium(): string | null {
   return null;
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
-
-async function startFixture(
-  staticDir: string,
-  demoSize: 'large' | 'demo',
-): Promise<{ url: string; stop: () => Promise<void> }> {
-  const port = await freePort();
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'fixture_backend/main.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), FIXTURE_STATIC_DIR: staticDir, FIXTURE_DEMO_SIZE: demoSize },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const url = `http://localhost:${port}`;
-  const deadline = Date.now() + 60_000;
-  for (;;) {
-    try {
-      if ((await fetch(`${url}/health`)).ok) break;
-    } catch {
-      // not listening yet
-    }
-    if (Date.now() > deadline) throw new Error(`the fixture back end on ${url} did not start`);
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  return {
-    url,
-    stop: () =>
-      new Promise<void>((resolve) => {
-        child.once('exit', () => resolve());
-        child.kill('SIGTERM');
-      }),
-  };
-}
-
 /** The rows of a download of the large organization under Node, as tables for the bare page. */
 async function downloadedRows(): Promise<{ json: string; rows: number }> {
   AppLogger.setConsoleEnabled(false);
@@ -87,6 +45,7 @@ async function downloadedRows(): Promise<{ json: string; rows: number }> {
   const scratch = mkdtempSync(join(tmpdir(), 'quarvel-bench-'));
   try {
     await h.reset();
+    h.session.stopRecordingLogs();
     serveDemoOrganization(h.server.state, makeDemoOrganization('large'));
     const result = await h.service().fetchData();
     if (result.isLeft) throw new Error(`the download failed: ${String(result.value)}`);
@@ -185,8 +144,8 @@ async function main(): Promise<void> {
   execFileSync(vite, ['build', '--mode', 'test', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' });
   const { json, rows } = await downloadedRows();
 
-  const app = await startFixture('dist', 'large');
-  const testBuild = await startFixture('dist-test', 'demo');
+  const app = await startFixtureProcess('dist', 'large');
+  const testBuild = await startFixtureProcess('dist-test', 'demo');
   const browser = await chromium.launch({
     executablePath,
     args: [
