@@ -50,7 +50,7 @@ const JSON_CHUNK_ROWS = 2000;
 function jsonInsertSql(table: TableDescriptor, keys: readonly string[]): string {
   const names = keys.map((k) => columnSqlName(table, k));
   const values = keys.map((_, i) => `v ->> ${i}`).join(', ');
-  return `WITH r(v) AS MATERIALIZED (SELECT jsonb(value) FROM json_each(?)) INSERT OR REPLACE INTO ${table.name} (${names.join(', ')}) SELECT ${values} FROM r`;
+  return `INSERT OR REPLACE INTO ${table.name} (${names.join(', ')}) WITH r(v) AS MATERIALIZED (SELECT jsonb(value) FROM json_each(?)) SELECT ${values} FROM r`;
 }
 
 /** The value reads back from JSON as the same SQL value it would be bound as. */
