@@ -101,8 +101,18 @@ export default defineConfig(({ mode, command }) => ({
   build: {
     outDir: mode === 'test' ? 'dist-test' : 'dist',
     emptyOutDir: true,
-    // Raw kB of the start-up chunk (about 336 kB gzip); the barcode decoder is a chunk of its own.
-    chunkSizeWarningLimit: 1200,
+    // Raw kB. The start-up chunk (about 1,400 kB, 415 kB gzip) holds the sign-in and splash screens and
+    // every registration row with what it builds; the other screens, the barcode decoder and the map
+    // library are chunks of their own, loaded on demand.
+    chunkSizeWarningLimit: 1450,
+    // The test build also carries the download benchmark's page of bare SQLite inserts.
+    ...(mode === 'test'
+      ? {
+          rolldownOptions: {
+            input: { index: resolve('index.html'), wasm_insert: resolve('src/bench_pages/wasm_insert.html') },
+          },
+        }
+      : {}),
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

@@ -2,14 +2,14 @@
  * The full download of the large demo organization from the fixture back end on loopback into
  * better-sqlite3, as the app runs it. Prints the total time, the time of every step, rows per second,
  * the peak heap, and the ratio against inserting the same rows with bare prepared statements, one
- * transaction per table, on the same driver.
+ * transaction per table, on the same driver. The back end runs in a process of its own.
  */
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { makeDemoOrganization, serveDemoOrganization } from '../fixture_backend/routes/download';
+import { makeDemoOrganization } from '../fixture_backend/routes/download';
 import { expectedRowCounts, totalRows } from '../fixture_backend/demo/expected_rows';
 import { databaseName } from '../src/core/database/database_constants';
 import { QuarvelTable } from '../src/core/database/quarvel_table';
@@ -21,6 +21,8 @@ import { SyncCancellationService } from '../src/features/database/domain/sync_ca
 import { SyncConnectivityMonitor } from '../src/features/database/domain/sync_connectivity_monitor';
 import { InternetCheckSynchronizationService } from '../src/features/internet_connection/domain/internet_check_synchronization_service';
 import { DownloadHarness } from '../src/features/database/testing/download_harness';
+import { SessionHarness } from '../src/features/auth/testing/session_harness';
+import { startFixtureProcess } from './support/fixture_process';
 
 const ms = (v: number) => `${v.toFixed(0).padStart(7)} ms`;
 
@@ -45,11 +47,15 @@ function timed(repository: DatabaseFetchRepository, times: Map<string, number>):
 /** The same rows, copied out of the downloaded file and inserted again with bare statements. */
 function bareInsert(downloaded: string, scratch: string): { ms: number; rows: number } {
   const source = new Database(downloaded, { readonly: true });
+  rmSync(join(scratch, 'bare.db'), { force: true });
   const target = new Database(join(scratch, 'bare.db'));
   // As in the app: the declared foreign keys name parent columns that do not exist.
   target.pragma('foreign_keys = OFF');
   const schema = source
-    .prepare("SELECT name, sql FROM sqlite_master WHERE type = 'table' AND sql IS NOT NULL")
+    // The same schema, its indexes included: the app's inserts keep them up to date too.
+    .prepare(
+      "SELECT name, sql FROM sqlite_master WHERE type IN ('table', 'index') AND sql IS NOT NULL ORDER BY type DESC",
+    )
     .all() as {
     name: string;
     sql: string;
@@ -78,55 +84,78 @@ function bareInsert(downloaded: string, scratch: string): { ms: number; rows: nu
   return { ms: total, rows };
 }
 
+interface DownloadRun {
+  total: number;
+  peakHeap: number;
+  times: Map<string, number>;
+  stored: number;
+}
+
+/** One download onto a fresh signed-in device, with no log sink on, as in a production build. */
+async function download(h: DownloadHarness): Promise<DownloadRun> {
+  await h.reset();
+  h.session.stopRecordingLogs();
+  // The garbage of an earlier run is not this run's peak (bench/run.ts exposes gc()).
+  if (typeof globalThis.gc === 'function') globalThis.gc();
+  const times = new Map<string, number>();
+  const service = new DatabaseFetchServiceImpl(
+    timed(inject(DatabaseFetchRepository), times),
+    inject(InternetCheckSynchronizationService),
+    SyncCancellationService.instance,
+    SyncConnectivityMonitor.on(h.connectivity),
+  );
+  let peakHeap = process.memoryUsage().heapUsed;
+  const sampler = setInterval(() => {
+    peakHeap = Math.max(peakHeap, process.memoryUsage().heapUsed);
+  }, 5);
+  const start = performance.now();
+  const result = await service.fetchData();
+  const total = performance.now() - start;
+  clearInterval(sampler);
+  peakHeap = Math.max(peakHeap, process.memoryUsage().heapUsed);
+  if (result.isLeft) throw new Error(`the download failed: ${String(result.value)}`);
+  const stored = Object.values(await h.tableCounts()).reduce((a, b) => a + b, 0);
+  return { total, peakHeap, times, stored };
+}
+
 async function main(): Promise<void> {
   AppLogger.setConsoleEnabled(false);
-  const h = await DownloadHarness.start();
+  // The back end in its own process: its JSON work and its copy of the organization stay out of the
+  // measured time and heap.
+  const fixture = await startFixtureProcess('dist', 'large');
+  const h = await DownloadHarness.start(SessionHarness.against(fixture.asServer()));
   const scratch = mkdtempSync(join(tmpdir(), 'quarvel-bench-'));
   try {
-    await h.reset();
-    const organization = makeDemoOrganization('large');
-    serveDemoOrganization(h.server.state, organization);
-    const expected = totalRows(expectedRowCounts(organization.payloads));
+    // A B B A: neither side always runs first.
+    const first = await download(h);
+    const bare1 = bareInsert(join(h.databaseDirectory, databaseName), scratch);
+    const bare2 = bareInsert(join(h.databaseDirectory, databaseName), scratch);
+    const second = await download(h);
+    const expected = totalRows(expectedRowCounts(makeDemoOrganization('large').payloads));
+    for (const run of [first, second])
+      if (run.stored !== expected) throw new Error(`stored ${run.stored} rows, the organization has ${expected}`);
 
-    const times = new Map<string, number>();
-    const service = new DatabaseFetchServiceImpl(
-      timed(inject(DatabaseFetchRepository), times),
-      inject(InternetCheckSynchronizationService),
-      SyncCancellationService.instance,
-      SyncConnectivityMonitor.on(h.connectivity),
-    );
-    let peakHeap = process.memoryUsage().heapUsed;
-    const sampler = setInterval(() => {
-      peakHeap = Math.max(peakHeap, process.memoryUsage().heapUsed);
-    }, 5);
-    const start = performance.now();
-    const result = await service.fetchData();
-    const total = performance.now() - start;
-    clearInterval(sampler);
-    peakHeap = Math.max(peakHeap, process.memoryUsage().heapUsed);
-    if (result.isLeft) throw new Error(`the download failed: ${String(result.value)}`);
-
-    const stored = Object.values(await h.tableCounts()).reduce((a, b) => a + b, 0);
-    if (stored !== expected) throw new Error(`stored ${stored} rows, the organization has ${expected}`);
-    const bare = bareInsert(join(h.databaseDirectory, databaseName), scratch);
-
-    console.log(`Full download of the large demo organization: ${stored.toLocaleString('en')} rows`);
-    console.log(`  total time       ${ms(total)}`);
-    for (const [step, t] of [...times].sort((a, b) => b[1] - a[1]))
+    const total = (first.total + second.total) / 2;
+    const bare = (bare1.ms + bare2.ms) / 2;
+    console.log(`Full download of the large demo organization: ${second.stored.toLocaleString('en')} rows`);
+    console.log(`  total time       ${ms(first.total)} ${ms(second.total)}`);
+    for (const [step, t] of [...second.times].sort((a, b) => b[1] - a[1]).slice(0, 8))
       console.log(`    ${step.padEnd(30)}${ms(t)}`);
     console.log(
-      `  rows per second  ${Math.round((stored / total) * 1000)
+      `  rows per second  ${Math.round((second.stored / total) * 1000)
         .toLocaleString('en')
         .padStart(10)}`,
     );
-    console.log(`  peak heap        ${(peakHeap / 1024 / 1024).toFixed(0).padStart(7)} MiB`);
+    const mib = (v: number) => `${(v / 1024 / 1024).toFixed(0).padStart(7)} MiB`;
+    console.log(`  peak heap        ${mib(first.peakHeap)} ${mib(second.peakHeap)}`);
     console.log(
-      `  bare inserts     ${ms(bare.ms)} (${bare.rows.toLocaleString('en')} rows, one transaction per table)`,
+      `  bare inserts     ${ms(bare1.ms)} ${ms(bare2.ms)} (${bare1.rows.toLocaleString('en')} rows, one transaction per table)`,
     );
-    console.log(`  ratio            ${(total / bare.ms).toFixed(1).padStart(7)} × the bare inserts`);
+    console.log(`  ratio            ${(total / bare).toFixed(2).padStart(7)} × the bare inserts`);
   } finally {
     rmSync(scratch, { recursive: true, force: true });
     await h.stop();
+    await fixture.stop();
   }
 }
 

@@ -1,4 +1,4 @@
-/** Runs every bench script of this folder, one process each, in name order. */
+/** Runs every bench script of this folder, one process each, in name order; `gc()` is exposed to them. */
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -11,7 +11,7 @@ const scripts = readdirSync(here)
 
 let failed = 0;
 for (const script of scripts) {
-  const result = spawnSync(process.execPath, ['--import', 'tsx', join(here, script)], { stdio: 'inherit' });
+  const result = spawnSync(process.execPath, ['--expose-gc', '--import', 'tsx', join(here, script)], { stdio: 'inherit' });
   if (result.status !== 0) {
     failed++;
     console.error(`${script} failed (exit ${result.status ?? result.signal})`);

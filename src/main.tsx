@@ -2,6 +2,7 @@ import { StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { AppEnvironment } from './core/config/environment';
 import { LocaleSettings } from './core/gen/translations';
+import { preloadLazyScreens } from './core/navigation/lazy_screen';
 import { PageErrorBoundary } from './core/presentation/page_error_boundary';
 import { AppStartup, type PlatformServices } from './core/startup/app_startup';
 import { installAppShell } from './core/startup/app_shell_install';
@@ -76,6 +77,10 @@ async function main(): Promise<void> {
   // Not awaited: the precache downloads beside the start-up, and a failure only costs the offline start.
   void installAppShell(new ServiceWorkerAppShell());
   await startup.main();
+  // The screens that load on demand come in while the first one is in use, so a connection lost before
+  // the app shell's precache is complete leaves no screen without its code. A failed load is tried
+  // again when its screen is opened.
+  setTimeout(() => void preloadLazyScreens().catch(() => undefined), 1000);
 }
 
 void main();

@@ -5,20 +5,19 @@ import { LocaleSettings, useAppLocale } from './core/gen/translations';
 import { TranslationProvider } from './core/gen/translation_provider';
 import { AppRouter } from './core/navigation/app_router';
 import { AppRouterView, type PageTable } from './core/navigation/app_router_view';
+import { lazyScreen } from './core/navigation/lazy_screen';
 import { NavigationObserver } from './core/navigation/navigation_observer';
 import {
   BaseScreenOverlaysProvider,
   type BaseScreenOverlays,
 } from './core/presentation/base_screen/base_screen_overlays';
 import { QvPhoneFrame } from './core/presentation/qv_phone_frame';
-import { QrCodeScannerScreen } from './core/presentation/scanner/qr_code_scanner_screen';
 import { useCubitState } from './core/state/cubit_hooks';
 import { GlobalProviders } from './core/state/global_providers';
 import { useGlobalCubit } from './core/state/global_holders';
 import { AppThemeProvider } from './core/values/app_theme_provider';
 import { AuthManager } from './features/auth/presentation/auth_manager/auth_manager';
 import { LoginScreen } from './features/auth/presentation/login/login_screen';
-import { ChangePasswordScreen } from './features/change_password/presentation/change_password_screen';
 import { DeveloperOptionsCubit } from './features/developer_options/presentation/developer_options_cubit';
 import { AppLifecycleManager } from './features/global_actions/presentation/app_lifecycle_manager';
 import { GlobalActionsCubit } from './features/global_actions/presentation/global_actions_cubit';
@@ -27,24 +26,86 @@ import { PasswordExpiredListner } from './features/password_expired/presentation
 import { PasswordExpiredWebView } from './features/password_expired/presentation/password_expired_web_view';
 import { canonicalLanguageCode } from './features/settings/domain/language_code';
 import { LanguageCubit } from './features/settings/presentation/language_cubit';
-import { DatabaseSynchronizationScreen } from './features/database/presentation/database_synchronization_screen';
-import { HistoryDocumentEntriesScreen } from './features/documents/presentation/history_document_screen/history_document_entries_screen';
-import { HistoryDocumentScreen } from './features/documents/presentation/history_document_screen/history_document_screen';
-import { LocationFormScreen } from './features/location/presentation/location_form_screen';
-import { QuestionnairesScreen } from './features/questonaries/presentation/questionnaires_screen';
-import { ReverseUnscheduledVisitScreen } from './features/visits/presentation/reverse_unscheduled_visit_screen/reverse_unscheduled_visit_screen';
-import { LocationsMapScreen } from './features/visits/presentation/locations_map_screen/locations_map_screen';
-import { UnscheduledVisitScreen } from './features/visits/presentation/unscheduled_visit_screen/unscheduled_visit_screen';
-import { DocumentEntriesScreen } from './features/documents/presentation/document_entries_screen/document_entries_screen';
-import { EditBillingDetailsScreen } from './features/documents/presentation/edit_billing_details_screen/edit_billing_details_screen';
-import { VisitDetailsScreen } from './features/visits/presentation/visit_details_screen';
-import { SaleDocumentFormScreen } from './features/documents/presentation/sale_document_form/sale_document_form_screen';
-import { StoreOrderDocumentFormScreen } from './features/documents/presentation/store_order_document_form/store_order_document_form_screen';
-import { CommentChatScreen } from './features/comment_chat/presentation/comment_chat_screen';
 import { UserMessagesWebView } from './features/user_messages/presentation/user_messages_web_view';
-import { ReportBugScreen } from './features/global_actions/presentation/report_bug/report_bug_screen';
 import { BrowserBackEventSource } from './platform/back_events/browser';
 import type { BackEventSource } from './platform/back_events/port';
+
+// Screens load when first shown; the sign-in and splash screens stay in the start-up chunk.
+const QrCodeScannerScreen = lazyScreen(() =>
+  import('./core/presentation/scanner/qr_code_scanner_screen').then((m) => m.QrCodeScannerScreen),
+);
+const ChangePasswordScreen = lazyScreen(() =>
+  import('./features/change_password/presentation/change_password_screen').then(
+    (m) => m.ChangePasswordScreen,
+  ),
+);
+const DatabaseSynchronizationScreen = lazyScreen(() =>
+  import('./features/database/presentation/database_synchronization_screen').then(
+    (m) => m.DatabaseSynchronizationScreen,
+  ),
+);
+const HistoryDocumentEntriesScreen = lazyScreen(() =>
+  import('./features/documents/presentation/history_document_screen/history_document_entries_screen').then(
+    (m) => m.HistoryDocumentEntriesScreen,
+  ),
+);
+const HistoryDocumentScreen = lazyScreen(() =>
+  import('./features/documents/presentation/history_document_screen/history_document_screen').then(
+    (m) => m.HistoryDocumentScreen,
+  ),
+);
+const LocationFormScreen = lazyScreen(() =>
+  import('./features/location/presentation/location_form_screen').then((m) => m.LocationFormScreen),
+);
+const QuestionnairesScreen = lazyScreen(() =>
+  import('./features/questonaries/presentation/questionnaires_screen').then((m) => m.QuestionnairesScreen),
+);
+const ReverseUnscheduledVisitScreen = lazyScreen(() =>
+  import('./features/visits/presentation/reverse_unscheduled_visit_screen/reverse_unscheduled_visit_screen').then(
+    (m) => m.ReverseUnscheduledVisitScreen,
+  ),
+);
+const LocationsMapScreen = lazyScreen(() =>
+  import('./features/visits/presentation/locations_map_screen/locations_map_screen').then(
+    (m) => m.LocationsMapScreen,
+  ),
+);
+const UnscheduledVisitScreen = lazyScreen(() =>
+  import('./features/visits/presentation/unscheduled_visit_screen/unscheduled_visit_screen').then(
+    (m) => m.UnscheduledVisitScreen,
+  ),
+);
+const DocumentEntriesScreen = lazyScreen(() =>
+  import('./features/documents/presentation/document_entries_screen/document_entries_screen').then(
+    (m) => m.DocumentEntriesScreen,
+  ),
+);
+const EditBillingDetailsScreen = lazyScreen(() =>
+  import('./features/documents/presentation/edit_billing_details_screen/edit_billing_details_screen').then(
+    (m) => m.EditBillingDetailsScreen,
+  ),
+);
+const VisitDetailsScreen = lazyScreen(() =>
+  import('./features/visits/presentation/visit_details_screen').then((m) => m.VisitDetailsScreen),
+);
+const SaleDocumentFormScreen = lazyScreen(() =>
+  import('./features/documents/presentation/sale_document_form/sale_document_form_screen').then(
+    (m) => m.SaleDocumentFormScreen,
+  ),
+);
+const StoreOrderDocumentFormScreen = lazyScreen(() =>
+  import('./features/documents/presentation/store_order_document_form/store_order_document_form_screen').then(
+    (m) => m.StoreOrderDocumentFormScreen,
+  ),
+);
+const CommentChatScreen = lazyScreen(() =>
+  import('./features/comment_chat/presentation/comment_chat_screen').then((m) => m.CommentChatScreen),
+);
+const ReportBugScreen = lazyScreen(() =>
+  import('./features/global_actions/presentation/report_bug/report_bug_screen').then(
+    (m) => m.ReportBugScreen,
+  ),
+);
 
 /** The page of every route the app opens. */
 export const appPages: PageTable = {

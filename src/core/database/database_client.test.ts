@@ -261,7 +261,7 @@ describe('DatabaseClient statements', () => {
     expect(await client.getAll('visits')).toEqual([]);
     // The rows' values travel as one bound JSON text; the statement holds names only.
     expect(db.driver.statements).toContain(
-      'INSERT OR REPLACE INTO questionsOptions (id, ref_question_id, name, [order], is_answer_to_depend, is_default) SELECT value ->> 0, value ->> 1, value ->> 2, value ->> 3, value ->> 4, value ->> 5 FROM json_each(?)',
+      'INSERT OR REPLACE INTO questionsOptions (id, ref_question_id, name, [order], is_answer_to_depend, is_default) WITH r(v) AS MATERIALIZED (SELECT jsonb(value) FROM json_each(?)) SELECT v ->> 0, v ->> 1, v ->> 2, v ->> 3, v ->> 4, v ->> 5 FROM r',
     );
     expect(db.driver.statements.some((st) => st.includes('DROP'))).toBe(false);
   });

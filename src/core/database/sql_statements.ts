@@ -42,11 +42,15 @@ function insertSql(table: TableDescriptor, keys: readonly string[]): string {
 /** Rows per JSON text: large enough that the per-statement cost vanishes, small enough to stay cheap to build. */
 const JSON_CHUNK_ROWS = 2000;
 
-/** `INSERT OR REPLACE … SELECT` of the elements of one bound JSON array of rows (each an array of values). */
+/**
+ * `INSERT OR REPLACE … SELECT` of the elements of one bound JSON array of rows (each an array of
+ * values). Each row is parsed once into JSONB: read straight from the text, every column would parse
+ * the whole row again, which made wide tables several times slower than row-by-row statements.
+ */
 function jsonInsertSql(table: TableDescriptor, keys: readonly string[]): string {
   const names = keys.map((k) => columnSqlName(table, k));
-  const values = keys.map((_, i) => `value ->> ${i}`).join(', ');
-  return `INSERT OR REPLACE INTO ${table.name} (${names.join(', ')}) SELECT ${values} FROM json_each(?)`;
+  const values = keys.map((_, i) => `v ->> ${i}`).join(', ');
+  return `INSERT OR REPLACE INTO ${table.name} (${names.join(', ')}) WITH r(v) AS MATERIALIZED (SELECT jsonb(value) FROM json_each(?)) SELECT ${values} FROM r`;
 }
 
 /** The value reads back from JSON as the same SQL value it would be bound as. */

@@ -65,6 +65,17 @@ export class SessionHarness {
     return new SessionHarness(await startFixtureServer({ port: 0, register }));
   }
 
+  /** Against a fixture back end that runs elsewhere (a benchmark's own process); `reset` leaves it as it is. */
+  static against(server: FixtureServer): SessionHarness {
+    return new SessionHarness(server);
+  }
+
+  /** Stops keeping the logged lines, so no log sink is on, as in a production build. */
+  stopRecordingLogs(): void {
+    this.stopLogs?.();
+    this.stopLogs = null;
+  }
+
   get baseUrl(): string {
     return `${this.server.url}/api/`;
   }

@@ -27,10 +27,11 @@ export class DownloadHarness {
 
   private constructor(readonly session: SessionHarness) {}
 
-  static async start(): Promise<DownloadHarness> {
+  /** `session`: one of the caller's, e.g. against a fixture back end in another process. */
+  static async start(session?: SessionHarness): Promise<DownloadHarness> {
     // The 29 requests of a download share one cancel signal, each listening to it; Node warns past 10.
     setMaxListeners(64);
-    return new DownloadHarness(await SessionHarness.start());
+    return new DownloadHarness(session ?? (await SessionHarness.start()));
   }
 
   get server() {

@@ -1,15 +1,36 @@
 import type { PageTable } from '../../../core/navigation/app_router_view';
-import { ContractedHoursScreen } from '../../contracted_hours/presentation/contracted_hours_screen';
-import { MessagesScreen } from '../../messages/presentation/messages_screen';
-import { ScheduleScreen } from '../../schedule/presentation/schedule_screen';
-import { FilesScreen } from '../../files/presentation/files_screen';
-import { DeveloperScreen } from '../../developer/presentation/developer_screen';
+import { lazyScreen } from '../../../core/navigation/lazy_screen';
 import { SplashScreen } from '../../splash_screen/presentation/splash_screen';
-import { DocumentsScreen } from '../../documents/presentation/documents_screen/documents_screen';
-import { StatementScreen } from '../../documents/presentation/statement_screen/statement_screen';
-import { StorageScreen } from '../../documents/presentation/storage_screen/storage_screen';
-import { HomeScreen } from './home_screen';
-import { DashboardScreen } from '../../dashboard/presentation/dashboard_screen';
+
+// Screens load when first shown; the sign-in and splash screens stay in the start-up chunk.
+const ContractedHoursScreen = lazyScreen(() =>
+  import('../../contracted_hours/presentation/contracted_hours_screen').then((m) => m.ContractedHoursScreen),
+);
+const MessagesScreen = lazyScreen(() =>
+  import('../../messages/presentation/messages_screen').then((m) => m.MessagesScreen),
+);
+const ScheduleScreen = lazyScreen(() =>
+  import('../../schedule/presentation/schedule_screen').then((m) => m.ScheduleScreen),
+);
+const FilesScreen = lazyScreen(() =>
+  import('../../files/presentation/files_screen').then((m) => m.FilesScreen),
+);
+const DeveloperScreen = lazyScreen(() =>
+  import('../../developer/presentation/developer_screen').then((m) => m.DeveloperScreen),
+);
+const DocumentsScreen = lazyScreen(() =>
+  import('../../documents/presentation/documents_screen/documents_screen').then((m) => m.DocumentsScreen),
+);
+const StatementScreen = lazyScreen(() =>
+  import('../../documents/presentation/statement_screen/statement_screen').then((m) => m.StatementScreen),
+);
+const StorageScreen = lazyScreen(() =>
+  import('../../documents/presentation/storage_screen/storage_screen').then((m) => m.StorageScreen),
+);
+const HomeScreen = lazyScreen(() => import('./home_screen').then((m) => m.HomeScreen));
+const DashboardScreen = lazyScreen(() =>
+  import('../../dashboard/presentation/dashboard_screen').then((m) => m.DashboardScreen),
+);
 
 /**
  * The splash and home pages and the nine tab pages. A tab's own screen replaces its entry here when

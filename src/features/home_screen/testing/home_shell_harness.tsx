@@ -1,5 +1,6 @@
 import { NEVER } from 'rxjs';
 import { TimerStatus } from '../../../core/enum/visit_status';
+import { preloadLazyScreens } from '../../../core/navigation/lazy_screen';
 import { globalActionsServiceOf } from '../../global_actions/testing/global_actions_service_parts';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
@@ -208,6 +209,8 @@ export interface HomeShellOptions {
 
 /** The home shell over a real database, with every application-wide holder it reads. */
 export async function setUpHomeShell(options: HomeShellOptions = {}) {
+  // The page table's screens load on first use in the app; here they draw at once.
+  await preloadLazyScreens();
   locator.reset();
   NavigationObserver.instance.resetForTest();
   topToastOverlay.clear();

@@ -1,0 +1,31 @@
+import { lazy, Suspense, type Attributes, type ComponentType } from 'react';
+import { QvLoadingIndicator } from '../presentation/cards/qv_loading_indicator';
+
+const pending = new Set<() => Promise<unknown>>();
+
+/**
+ * A screen whose code loads the first time it is drawn, so the start-up chunk carries only what the
+ * first screens need. The kit's spinner stands in while the chunk loads (from the app shell's
+ * precache once installed, so also offline); once loaded, the screen draws without suspending.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  let loaded: ComponentType<P> | null = null;
+  const loadOnce = async () => (loaded ??= await load());
+  const Suspending = lazy(async () => ({ default: await loadOnce() }));
+  pending.add(loadOnce);
+  function LazyScreen(props: P) {
+    const Loaded = loaded;
+    if (Loaded) return <Loaded {...(props as P & Attributes)} />;
+    return (
+      <Suspense fallback={<QvLoadingIndicator />}>
+        <Suspending {...(props as P & Attributes)} />
+      </Suspense>
+    );
+  }
+  return LazyScreen;
+}
+
+/** Loads every lazy screen made so far, so that they draw at once (tests that render synchronously). */
+export async function preloadLazyScreens(): Promise<void> {
+  await Promise.all([...pending].map((load) => load()));
+}
