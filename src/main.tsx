@@ -7,13 +7,7 @@ import { AppStartup, type PlatformServices } from './core/startup/app_startup';
 import { installAppShell } from './core/startup/app_shell_install';
 import { StartupErrorPage } from './core/startup/startup_error_page';
 import { configureDependencies } from './injection/injection';
-import { BrowserAnalytics } from './platform/analytics/browser';
-import { ServiceWorkerAppShell } from './platform/app_shell/browser';
-import { BrowserCrashReporting } from './platform/crash_reporting/browser';
-import { BrowserAppLifecycle } from './platform/lifecycle/browser';
-import { BrowserOrientation } from './platform/orientation/browser';
-import { BrowserPushMessaging } from './platform/push_messaging/browser';
-import { BrowserWakeLock } from './platform/wake_lock/browser';
+import { buildAdapters } from '@platform-adapters';
 import { QuarvelApp } from './quarvel_app';
 
 const container = document.getElementById('root') as HTMLElement;
@@ -35,13 +29,14 @@ function mount(node: ReactNode): void {
   root.render(<StrictMode>{node}</StrictMode>);
 }
 
+// The build's adapters of what the start-up prepares before the registrations run.
 const platform: PlatformServices = {
-  crashReporting: new BrowserCrashReporting(),
-  analytics: new BrowserAnalytics(),
-  pushMessaging: new BrowserPushMessaging(),
-  wakeLock: new BrowserWakeLock(),
-  orientation: new BrowserOrientation(),
-  lifecycle: new BrowserAppLifecycle(),
+  crashReporting: buildAdapters.crashReporting(),
+  analytics: buildAdapters.analytics(),
+  pushMessaging: buildAdapters.pushMessaging(),
+  wakeLock: buildAdapters.wakeLock(),
+  orientation: buildAdapters.orientation(),
+  lifecycle: buildAdapters.lifecycle(),
 };
 
 const startup = new AppStartup({
@@ -74,7 +69,7 @@ async function main(): Promise<void> {
     }
   }
   // Not awaited: the precache downloads beside the start-up, and a failure only costs the offline start.
-  void installAppShell(new ServiceWorkerAppShell());
+  void installAppShell(buildAdapters.appShell());
   await startup.main();
 }
 

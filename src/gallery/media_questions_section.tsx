@@ -34,10 +34,11 @@ import { QuestionnairesPhotoQuestion } from '../features/questonaries/presentati
 import { viewEntry } from '../features/questonaries/presentation/widgets/testing/view_fixtures';
 import { QuestionFileService } from '../features/questions/domain/question_file_service';
 import { QuestionFileCubit } from '../features/questions/presentation/question_file_cubit';
-import { platformAudioFilePicker } from '../platform/audio_picker/current';
-import { platformAudioPlayer } from '../platform/audio_player/current';
+import { inject } from '../injection/locator';
+import { AudioFilePickerPort } from '../platform/audio_picker/port';
+import { AudioPlayerPort } from '../platform/audio_player/port';
 import { FakeFileOpener } from '../platform/file_opener/fake';
-import { platformPhotos } from '../platform/photos/current';
+import { platformPhotos } from '../injection/platform_photos';
 
 // Photo and audio questions over an in-memory questionnaire holder, with the browser's own camera
 // (a file chooser), microphone and player.
@@ -140,7 +141,7 @@ function registerMediaRows(): void {
   if (!locator.isRegistered(GetAudioFromDiskService))
     locator.registerSingleton(
       GetAudioFromDiskService,
-      () => new GetAudioFromDiskServiceImpl(platformAudioFilePicker(), platformAudioPlayer()),
+      () => new GetAudioFromDiskServiceImpl(inject(AudioFilePickerPort), inject(AudioPlayerPort)),
     );
 }
 

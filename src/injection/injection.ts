@@ -1,5 +1,6 @@
 import { locator } from './locator';
-import { registerRows, type RegistrationRow } from './registration';
+import { installProcessHooks } from './process_hooks';
+import { portPlace, registerRows, type RegistrationRow } from './registration';
 
 // Every area keeps its rows in its own file here; a new file needs no edit of this one.
 const registrationModules = import.meta.glob<Record<string, unknown>>(
@@ -30,6 +31,7 @@ export function collectRegistrationRows(
   }
   const seen = new Map<number, string>();
   for (const r of rows) {
+    if (r.no === portPlace) continue;
     const other = seen.get(r.no);
     if (other !== undefined)
       throw new Error(`Registration No. ${r.no} is claimed by ${other} and ${r.type.name}`);
@@ -44,4 +46,5 @@ export function collectRegistrationRows(
  */
 export async function configureDependencies(): Promise<void> {
   registerRows(locator, collectRegistrationRows());
+  installProcessHooks();
 }

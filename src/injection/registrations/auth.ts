@@ -1,4 +1,6 @@
 import { inject } from '../locator';
+import { AppVersionPort } from '../../platform/app_version/port';
+import { DeviceInfoPort } from '../../platform/device_info/port';
 import { row, type RegistrationRow } from '../registration';
 import { ApiClient } from '../../core/clients/api_client';
 import { SecureStorageClient } from '../../core/clients/secure_storage_client';
@@ -39,6 +41,8 @@ export const authRows: RegistrationRow[] = [
         inject(AuthApiSource),
         inject(AuthLocalStorageSource),
         inject(FirebaseMessagingService),
+        inject(AppVersionPort),
+        inject(DeviceInfoPort),
       ),
   ),
 ];

@@ -1,4 +1,5 @@
 import { inject } from '../locator';
+import { ApplicationFiles } from '../../platform/files/port';
 import { resolvedOnUse, row, type RegistrationRow } from '../registration';
 import { SharedPrefsClient } from '../../core/clients/shared_prefs_client';
 import { DatabaseClient } from '../../core/database/database_client';
@@ -12,7 +13,6 @@ import { EventLogUploadServiceImpl } from '../../features/database/domain/event_
 import { databasePushRepository } from './upload';
 import { LoggerService } from '../../features/global_actions/domain/logger_service';
 import { GlobalActionsRepository } from '../../features/global_actions/domain/global_actions_repository';
-import { platformFiles } from '../../platform/files/current';
 import { WasmWorkerSqliteDriver } from '../../platform/sqlite/wasm_worker_driver';
 
 export const databaseRows: RegistrationRow[] = [
@@ -24,7 +24,7 @@ export const databaseRows: RegistrationRow[] = [
     () =>
       new DatabaseClient({
         driver: new WasmWorkerSqliteDriver({ onNotice: (message) => AppLogger.info(message) }),
-        documents: platformFiles(),
+        documents: inject(ApplicationFiles),
         preferences: inject(SharedPrefsClient),
       }),
   ),

@@ -1,11 +1,9 @@
 import { inject } from '../locator';
 import { resolvedOnUse, row, type RegistrationRow } from '../registration';
 import { PushMessagingPort } from '../../platform/push_messaging/port';
-import { AppLifecyclePort } from '../../platform/lifecycle/port';
-import { platformBackgroundTask } from '../../platform/background_task/current';
 import { DatabasePushService } from '../../features/database/domain/upload/database_push_service';
 import { SendingVisitsService } from '../../features/visits/domain/sending_visits_service';
-import { BackgroundExecutionPlatformService } from '../../features/background_push/data/background_execution_platform_service';
+import { BackgroundExecutionPlatformService } from '../../platform/background_execution/port';
 import {
   BackgroundPushService,
   BackgroundPushServiceImpl,
@@ -29,12 +27,6 @@ import { GlobalActionsService } from '../../features/global_actions/domain/globa
 
 /** The platform ports are bound by the start-up before these rows run. */
 export const foundationRows: RegistrationRow[] = [
-  row(
-    15,
-    BackgroundExecutionPlatformService,
-    'lazySingleton',
-    () => new BackgroundExecutionPlatformService(platformBackgroundTask(inject(AppLifecyclePort))),
-  ),
   row(31, PushNotificationService, 'singleton', () => new PushNotificationServiceImpl()),
   row(
     62,

@@ -1,4 +1,6 @@
 import { inject } from '../locator';
+import { AppVersionPort } from '../../platform/app_version/port';
+import { PackageInstallerPort } from '../../platform/package_installer/port';
 import { row, type RegistrationRow } from '../registration';
 import { ApiClient } from '../../core/clients/api_client';
 import { SharedPrefsClient } from '../../core/clients/shared_prefs_client';
@@ -66,7 +68,17 @@ export const homeShellRows: RegistrationRow[] = [
     () => new DeveloperOptionsRepositoryImpl(inject(DeveloperOptionsLocalSource)),
   ),
   // Builds the first REST client: the environment asset must be loaded by now.
-  row(54, AppUpdateService, 'singleton', () => new AppUpdateService(inject(AppUpdateRepository))),
+  row(
+    54,
+    AppUpdateService,
+    'singleton',
+    // The installer and the version are built at their first use.
+    () =>
+      new AppUpdateService(inject(AppUpdateRepository), {
+        installer: () => inject(PackageInstallerPort),
+        appVersion: () => inject(AppVersionPort),
+      }),
+  ),
   row(71, SettingsDialogCubit, 'factory', () => new SettingsDialogCubit(inject(AppUpdateService))),
   row(
     78,

@@ -1,4 +1,5 @@
 import { inject } from '../locator';
+import { platformPhotos } from '../platform_photos';
 import { row, type RegistrationRow } from '../registration';
 import {
   PhotosErrorService,
@@ -21,7 +22,6 @@ import { LocationService } from '../../features/global_actions/domain/location_s
 import { SettingsService } from '../../features/global_actions/domain/settings_service';
 import { RestoreAppRepository } from '../../features/restore_app/domain/restore_app_repository';
 import { VisitsRepository } from '../../features/visits/domain/visits_repository';
-import { platformPhotos } from '../../platform/photos/current';
 
 /** The photo records, error signals and the small holders of a photo question. */
 export const photosRows: RegistrationRow[] = [

@@ -1,4 +1,7 @@
 import { inject } from '../locator';
+import { AudioPlayerPort } from '../../platform/audio_player/port';
+import { ApplicationFiles } from '../../platform/files/port';
+import { AudioFilePickerPort } from '../../platform/audio_picker/port';
 import { row, type RegistrationRow } from '../registration';
 import { ApiConstants } from '../../core/clients/api_constants';
 import { buildDio } from '../../core/clients/build_dio';
@@ -21,9 +24,6 @@ import { MultiChoiceDropdownCubit } from '../../features/questonaries/presentati
 import { QuestionnariesDropdownCubit } from '../../features/questonaries/presentation/questionnaries_dropdown_cubit';
 import { DocumentProductsRepository } from '../../features/documents/data/document_products_repository';
 import { QuestionnariesProductCubit } from '../../features/questonaries/presentation/questionnaries_product_cubit';
-import { platformAudioFilePicker } from '../../platform/audio_picker/current';
-import { platformAudioPlayer } from '../../platform/audio_player/current';
-import { platformFiles } from '../../platform/files/current';
 
 /** Question files and audio taken from the device. */
 export const questionRows: RegistrationRow[] = [
@@ -34,7 +34,7 @@ export const questionRows: RegistrationRow[] = [
     35,
     GetAudioFromDiskService,
     'singleton',
-    () => new GetAudioFromDiskServiceImpl(platformAudioFilePicker(), platformAudioPlayer()),
+    () => new GetAudioFromDiskServiceImpl(inject(AudioFilePickerPort), inject(AudioPlayerPort)),
   ),
   // Each resolution builds its own client, with the long time-outs of the downloads.
   row(
@@ -51,7 +51,7 @@ export const questionRows: RegistrationRow[] = [
       new QuestionFileRemoteSourceImpl(
         inject(AuthLocalStorageSource),
         buildDio(ApiConstants.dbClientOptions),
-        platformFiles(),
+        inject(ApplicationFiles),
       ),
   ),
   row(

@@ -1,4 +1,8 @@
 import { inject } from '../locator';
+import { AppVersionPort } from '../../platform/app_version/port';
+import { DeviceInfoPort } from '../../platform/device_info/port';
+import { MemoryChannelPort } from '../../platform/memory/port';
+import { FileOpenerPort } from '../../platform/file_opener/port';
 import { row, type RegistrationRow } from '../registration';
 import { SharedPrefsClient } from '../../core/clients/shared_prefs_client';
 import { AppInfoCubit } from '../../features/app_info/presentation/app_info_cubit';
@@ -29,7 +33,6 @@ import { VisitToastService } from '../../features/push_notifications/domain/visi
 import { PushNotificationCubit } from '../../features/push_notifications/presentation/push_notification_cubit';
 import { QuestionFileCubit } from '../../features/questions/presentation/question_file_cubit';
 import { QuestionFileService } from '../../features/questions/domain/question_file_service';
-import { platformFileOpener } from '../../platform/file_opener/current';
 import {
   LanguageLocalStorageSource,
   LanguageLocalStorageSourceImpl,
@@ -82,7 +85,7 @@ export const signInRows: RegistrationRow[] = [
     132,
     QuestionFileCubit,
     'factory',
-    () => new QuestionFileCubit(inject(QuestionFileService), platformFileOpener()),
+    () => new QuestionFileCubit(inject(QuestionFileService), inject(FileOpenerPort)),
   ),
   row(
     137,
@@ -95,7 +98,18 @@ export const signInRows: RegistrationRow[] = [
         inject(LanguageRepository),
       ),
   ),
-  row(138, AppInfoCubit, 'factory', () => new AppInfoCubit(inject(AuthRepository))),
+  row(
+    138,
+    AppInfoCubit,
+    'factory',
+    () =>
+      new AppInfoCubit(
+        inject(AuthRepository),
+        inject(AppVersionPort),
+        inject(DeviceInfoPort),
+        inject(MemoryChannelPort),
+      ),
+  ),
   row(139, AuthManagerCubit, 'factory', () => new AuthManagerCubit(inject(AuthRepository))),
   row(
     154,

@@ -8,22 +8,25 @@ import { SecureStorageClient } from '../../core/clients/secure_storage_client';
 import { InitialConfigRepository } from '../../features/initial_config/domain/initial_config_repository';
 import { InitialConfigRepositoryImpl } from '../../features/initial_config/data/initial_config_repository_impl';
 import { MemoryPreferences } from '../../platform/preferences/memory_preferences';
-import { setPlatformPreferences } from '../../platform/preferences/current';
+import { PreferencesPort } from '../../platform/preferences/port';
+import { AppVersionPort } from '../../platform/app_version/port';
+import { SecureStorePort } from '../../platform/secure_store/port';
+import { MemorySecureStore } from '../../platform/secure_store/memory_secure_store';
+import { registerPlatformFakes, replacePort } from '../../test_support/platform_fakes';
 import { FixedAppVersion } from '../../platform/app_version/fixed_app_version';
-import { setPlatformAppVersion } from '../../platform/app_version/current';
 
 let prefs: MemoryPreferences;
 
 beforeEach(() => {
   locator.reset();
+  registerPlatformFakes();
   prefs = new MemoryPreferences();
-  setPlatformPreferences(prefs);
-  setPlatformAppVersion(new FixedAppVersion('3.0.0'));
+  replacePort(PreferencesPort, prefs);
+  replacePort(AppVersionPort, new FixedAppVersion('3.0.0'));
+  replacePort(SecureStorePort, new MemorySecureStore());
 });
 afterEach(() => {
   locator.reset();
-  setPlatformPreferences(null);
-  setPlatformAppVersion(null);
 });
 
 describe('storage registrations', () => {
@@ -31,7 +34,6 @@ describe('storage registrations', () => {
     registerRows(locator, storageRows);
     expect(storageRows.map((r) => [r.no, r.lifetime])).toEqual([
       [1, 'factory'],
-      [16, 'lazySingleton'],
       [48, 'factory'],
       [72, 'factory'],
       [85, 'factory'],

@@ -1,9 +1,10 @@
 import { inject } from '../locator';
 import { row, type RegistrationRow } from '../registration';
-import { SharedPrefsClient, sharedPrefsClient } from '../../core/clients/shared_prefs_client';
+import { SharedPrefsClient } from '../../core/clients/shared_prefs_client';
+import { PreferencesPort } from '../../platform/preferences/port';
+import { AppVersionPort } from '../../platform/app_version/port';
 import { SecureStorageClient } from '../../core/clients/secure_storage_client';
 import { SecureStorePort } from '../../platform/secure_store/port';
-import { WebCryptoSecureStore } from '../../platform/secure_store/web_crypto_secure_store';
 import {
   InitialConfigLocalSource,
   InitialConfigLocalSourceImpl,
@@ -12,15 +13,19 @@ import { InitialConfigRepository } from '../../features/initial_config/domain/in
 import { InitialConfigRepositoryImpl } from '../../features/initial_config/data/initial_config_repository_impl';
 
 export const storageRows: RegistrationRow[] = [
-  row(1, SharedPrefsClient, 'factory', () => sharedPrefsClient),
-  // Opens nothing until its first operation, so building it during configuration touches no storage.
-  row(16, SecureStorePort, 'lazySingleton', () => new WebCryptoSecureStore()),
+  // One client per store: every resolution gives the same object.
+  row(1, SharedPrefsClient, 'factory', () => SharedPrefsClient.over(inject(PreferencesPort))),
   row(48, SecureStorageClient, 'factory', () => new SecureStorageClient(inject(SecureStorePort))),
   row(
     72,
     InitialConfigLocalSource,
     'factory',
-    () => new InitialConfigLocalSourceImpl(inject(SecureStorageClient), inject(SharedPrefsClient)),
+    () => {
+      const appVersion = inject(AppVersionPort);
+      return new InitialConfigLocalSourceImpl(inject(SecureStorageClient), inject(SharedPrefsClient), () =>
+        appVersion.version(),
+      );
+    },
   ),
   row(
     85,

@@ -1,4 +1,7 @@
-import { inject, locator } from '../locator';
+import { inject } from '../locator';
+import { AppVersionPort } from '../../platform/app_version/port';
+import { NetworkMeasurementPort } from '../../platform/network_measurement/port';
+import { LocationPort } from '../../platform/location/port';
 import { resolvedOnUse, row, type RegistrationRow } from '../registration';
 import { ApiClient } from '../../core/clients/api_client';
 import { BugLoggerApi } from '../../core/clients/bug_logger_api';
@@ -12,7 +15,6 @@ import { BackendLoggerRepositoryImpl } from '../../features/backend_logger/data/
 import { BackendLoggerRepository } from '../../features/backend_logger/domain/backend_logger_repository';
 import { BackendLoggerService } from '../../features/backend_logger/domain/backend_logger_service';
 import { BackendLoggerServiceImpl } from '../../features/backend_logger/domain/backend_logger_service_impl';
-import { installTechnicalLogHook } from '../../features/backend_logger/domain/technical_log_hook';
 import { DatabaseSynchronizationRepositoryImpl } from '../../features/database/data/database_synchronization_service_repository_impl';
 import { DatabaseApiSource } from '../../features/database/data/remote/database_api_source';
 import { DatabaseLocalSource } from '../../features/database/data/source/database_local_source';
@@ -25,7 +27,6 @@ import { GlobalActionsRepository } from '../../features/global_actions/domain/gl
 import { LocationRepository } from '../../features/location/data/location_repository';
 import { SendingVisitsService } from '../../features/visits/domain/sending_visits_service';
 import { LocationService, LocationServiceImpl } from '../../features/global_actions/domain/location_service';
-import { platformLocation } from '../../platform/location/current';
 import { SettingsRepository } from '../../features/global_actions/domain/settings_repository';
 import { SettingsService, SettingsServiceImpl } from '../../features/global_actions/domain/settings_service';
 import {
@@ -48,12 +49,6 @@ import { InternetConnectionService } from '../../features/internet_connection/do
 import { InternetCheckSynchronizationCubit } from '../../features/internet_connection/presentation/internet_check_synchronization_cubit';
 import { InternetConnectionCubit } from '../../features/internet_connection/presentation/internet_connection_cubit';
 import { FirebaseMessagingService } from '../../features/push_notifications/domain/firebase_messaging_service';
-
-// Request errors that came without a status go to the technical log. The logger is looked up at each
-// error, so installing this touches nothing and works before the locator is configured.
-installTechnicalLogHook(() =>
-  locator.isRegistered(BackendLoggerService) ? inject(BackendLoggerService) : null,
-);
 
 export const syncServicesRows: RegistrationRow[] = [
   row(
@@ -80,7 +75,12 @@ export const syncServicesRows: RegistrationRow[] = [
     106,
     BackendLoggerRepository,
     'factory',
-    () => new BackendLoggerRepositoryImpl(inject(BackendLoggerRemoteSource), inject(DatabaseLocalSource)),
+    () =>
+      new BackendLoggerRepositoryImpl(
+        inject(BackendLoggerRemoteSource),
+        inject(DatabaseLocalSource),
+        inject(AppVersionPort),
+      ),
   ),
   row(
     109,
@@ -120,7 +120,11 @@ export const syncServicesRows: RegistrationRow[] = [
     131,
     InternetConnectionService,
     'singleton',
-    () => new InternetConnectionServiceImpl(resolvedOnUse(DatabaseSynchronizationRepository)),
+    () =>
+      new InternetConnectionServiceImpl(
+        resolvedOnUse(DatabaseSynchronizationRepository),
+        inject(NetworkMeasurementPort),
+      ),
   ),
   row(
     141,
@@ -147,7 +151,7 @@ export const syncServicesRows: RegistrationRow[] = [
     () =>
       // Its collaborators are resolved at first use: they are not all registered while this row runs.
       new LocationServiceImpl({
-        location: platformLocation(),
+        location: inject(LocationPort),
         repository: resolvedOnUse(GlobalActionsRepository),
         locations: resolvedOnUse(LocationRepository),
         settings: resolvedOnUse(SettingsService),

@@ -1,4 +1,6 @@
 import { inject } from '../locator';
+import { MemoryUtil } from '../../core/device/memory_util';
+import { MemoryChannelPort } from '../../platform/memory/port';
 import { resolvedOnUse, row, type RegistrationRow } from '../registration';
 import { databasePushRepository } from './upload';
 import { DatabaseClient } from '../../core/database/database_client';
@@ -68,7 +70,11 @@ function synchronizationCubit(): DatabaseSynchronizationCubit {
 
 export const synchronizationRows: RegistrationRow[] = [
   row(70, RestoreAppRepository, 'factory', () => new RestoreAppRepositoryImpl(inject(RestoreAppSource))),
-  row(145, RamService, 'singleton', () => new RamServiceImpl(inject(NotificationService), inject(SettingsService))),
+  row(145, RamService, 'singleton', () => {
+    // The memory channel is built at the first check.
+    const memory = () => new MemoryUtil(inject(MemoryChannelPort)).getAndroidMemoryInfo();
+    return new RamServiceImpl(inject(NotificationService), inject(SettingsService), memory);
+  }),
   row(
     148,
     KilometerService,

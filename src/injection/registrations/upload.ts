@@ -1,6 +1,8 @@
 import { AuthRepository } from '../../features/auth/domain/auth_repository';
 import { UserDataRepository } from '../../features/global_actions/data/user_data_repository';
 import { inject } from '../locator';
+import { DeviceInfoPort } from '../../platform/device_info/port';
+import { AppVersionPort } from '../../platform/app_version/port';
 import { resolvedOnUse, row, type RegistrationRow } from '../registration';
 import { ApiClient } from '../../core/clients/api_client';
 import { appModules } from '../../core/clients/app_modules';
@@ -76,6 +78,8 @@ export function databasePushRepository(): DatabasePushRepositoryImpl {
       databaseUploadApiClient(),
       inject(AuthLocalStorageSource),
       inject(FirebaseMessagingService),
+      inject(AppVersionPort),
+      inject(DeviceInfoPort),
     ),
   );
 }

@@ -12,9 +12,10 @@ import { registerRows, row } from '../../../injection/registration';
 import { authRows } from '../../../injection/registrations/auth';
 import { networkRows } from '../../../injection/registrations/network';
 import { CrashReportingPort, MemoryCrashReporting } from '../../../platform/crash_reporting/port';
-import { setPlatformAppVersion } from '../../../platform/app_version/current';
+import { AppVersionPort } from '../../../platform/app_version/port';
 import { FixedAppVersion } from '../../../platform/app_version/fixed_app_version';
-import { setPlatformDeviceInfo } from '../../../platform/device_info/current';
+import { DeviceInfoPort } from '../../../platform/device_info/port';
+import { registerPlatformFakes, replacePort } from '../../../test_support/platform_fakes';
 import { FakeDeviceInfo } from '../../../platform/device_info/fake_device_info';
 import { MemoryPreferences } from '../../../platform/preferences/memory_preferences';
 import { SecureStorePort } from '../../../platform/secure_store/port';
@@ -82,11 +83,12 @@ export class SessionHarness {
     this.stopLogs?.();
     this.statusSubscription?.unsubscribe();
     AppEnvironment.loadFromText(`DEMO=${this.baseUrl}\n`);
-    setPlatformDeviceInfo(new FakeDeviceInfo(DEVICE_ID, '14', 'Pixel 8'));
-    setPlatformAppVersion(new FixedAppVersion('3.1.0'));
     ApiConstants.reset();
     AuthRepositoryImpl.resetStatusStream();
     locator.reset();
+    registerPlatformFakes();
+    replacePort(DeviceInfoPort, new FakeDeviceInfo(DEVICE_ID, '14', 'Pixel 8'));
+    replacePort(AppVersionPort, new FixedAppVersion('3.1.0'));
     const prefsClient = new SharedPrefsClient(async () => this.prefs);
     registerRows(locator, [
       row(1, SharedPrefsClient, 'factory', () => prefsClient),
@@ -103,8 +105,6 @@ export class SessionHarness {
   }
 
   async stop(): Promise<void> {
-    setPlatformDeviceInfo(null);
-    setPlatformAppVersion(null);
     this.stopLogs?.();
     this.statusSubscription?.unsubscribe();
     await this.server.close();

@@ -10,7 +10,8 @@ import { registerRows, row } from '../../../../injection/registration';
 import { kitRows } from '../../../../injection/registrations/kit';
 import { BaseCubit } from '../../../../core/state/base_cubit';
 import { MemoryAppLifecycle, AppLifecyclePort } from '../../../../platform/lifecycle/port';
-import { setPlatformWebView } from '../../../../platform/web_view/current';
+import { WebViewPlatform } from '../../../../platform/web_view/port';
+import { registerPlatformFakes, replacePort } from '../../../../test_support/platform_fakes';
 import { FakeWebViewPlatform } from '../../../../platform/web_view/fake_web_view';
 import type { BackendLoggerService } from '../../../backend_logger/domain/backend_logger_service';
 import type { DatabaseSynchronizationService } from '../../../database/domain/database_synchronization_service';
@@ -146,6 +147,7 @@ class IdleSynchronization extends BaseCubit<DatabaseSynchronizationState> {
  */
 export function setUpSignIn() {
   locator.reset();
+  registerPlatformFakes();
   NavigationObserver.instance.resetForTest();
   AppEnvironment.loadFromText(`DEMO=${baseUrl}\nHELPDESK_EMAIL=a@b.c\n`);
   const auth = new FakeAuthRepository();
@@ -156,7 +158,7 @@ export function setUpSignIn() {
   const passwordExpiredService = new PasswordExpiredServiceImpl();
   const sync = { openVisits: false };
   const developerOptions: DeveloperOptionsCubit[] = [];
-  setPlatformWebView(webView);
+  replacePort(WebViewPlatform, webView);
   const synchronization = {
     hasOpenVisitsWithDocument: async () => right(sync.openVisits),
   } as unknown as DatabaseSynchronizationService;
@@ -226,7 +228,6 @@ export function setUpSignIn() {
       return locator.get(AppRouter);
     },
     teardown() {
-      setPlatformWebView(null);
       NavigationObserver.instance.resetForTest();
     },
   };

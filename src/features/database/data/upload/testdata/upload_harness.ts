@@ -9,6 +9,8 @@ import type { PointType } from '../../../../../core/enum/point_type';
 import { left, right, type Either } from '../../../../../core/utils/either';
 import { Failure, Success } from '../../../../../core/utils/failure';
 import { inject, locator } from '../../../../../injection/locator';
+import { DeviceInfoPort } from '../../../../../platform/device_info/port';
+import { AppVersionPort } from '../../../../../platform/app_version/port';
 import { downloadRows } from '../../../../../injection/registrations/download';
 import { AuthLocalStorageSource } from '../../../../auth/data/sources/auth_local_storage_source';
 import { DEVICE_ID, SessionHarness } from '../../../../auth/testing/session_harness';
@@ -198,6 +200,8 @@ export class UploadHarness {
       new DatabaseUploadApiClientImpl(appModules.databaseDio(SyncCancellationService.instance)),
       inject(AuthLocalStorageSource),
       this.messaging(),
+      inject(AppVersionPort),
+      inject(DeviceInfoPort),
     );
     return new DatabasePushRepositoryImpl(inject(DatabaseLocalSource), inject(DatabaseApiSource), upload);
   }

@@ -1,21 +1,20 @@
-import { AppLogger } from '../../../core/utils/app_logger';
-import {
-  NotificationPermissionStatus,
-  type BackgroundTaskPort,
-} from '../../../platform/background_task/port';
+import { AppLogger } from '../../core/utils/app_logger';
+import type { BackgroundTaskPort, NotificationPermissionStatus } from '../background_task/port';
+import { BackgroundExecutionPlatformService } from './port';
 
 /**
  * The only client of the background task channel. Its outgoing calls never fail outward: an upload
  * or a download goes on whatever the native side answers.
  */
-export class BackgroundExecutionPlatformService {
-  /** The task the native side holds for us; null when none is held. */
+export class ChannelBackgroundExecution extends BackgroundExecutionPlatformService {
   taskId: number | null = null;
   expirationHandler: (() => void) | null = null;
   retryRequestedHandler: (() => void) | null = null;
   retryExpirationHandler: (() => void) | null = null;
 
-  constructor(private readonly channel: BackgroundTaskPort) {}
+  constructor(private readonly channel: BackgroundTaskPort) {
+    super();
+  }
 
   initialize(): void {
     this.channel.setMethodCallHandler((method) => this.onPlatformCall(method));

@@ -1,18 +1,3 @@
-import type { MapViewComponent } from './port';
-import { LeafletMapView } from './browser';
-
-let current: MapViewComponent | null = null;
-
-/** The map view the screens draw. */
-export function platformMapView(): MapViewComponent {
-  return current ?? LeafletMapView;
-}
-
-/** Replaces it (tests, other platforms); null restores the default. */
-export function setPlatformMapView(view: MapViewComponent | null): void {
-  current = view;
-}
-
 /**
  * Where the tiles come from: the build's setting, else the public OpenStreetMap server (whose data the
  * map's attribution names). A browser sends its own User-Agent with each tile request.

@@ -1,16 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLogger, type LogLine } from './app_logger';
+import { AppLogger, type LogLine } from '../utils/app_logger';
 import { UrlLauncher } from './url_launcher';
 import { MemoryUtil } from './memory_util';
-import { Debouncer } from './debouncer';
+import { Debouncer } from '../utils/debouncer';
 import { DeviceInfo } from './device_info';
 import { MemoryLauncher } from '../../platform/launcher/memory_launcher';
 import { LauncherPlatformError } from '../../platform/launcher/port';
-import { setPlatformLauncher } from '../../platform/launcher/current';
 import { FakeMemoryChannel } from '../../platform/memory/fake_memory_channel';
-import { setPlatformMemoryChannel } from '../../platform/memory/current';
+import { BrowserMemoryChannel } from '../../platform/memory/browser_memory_channel';
 import { BrowserDeviceInfo, deviceIdStorageKey } from '../../platform/device_info/browser_device_info';
-import { setPlatformDeviceInfo } from '../../platform/device_info/current';
 
 let lines: LogLine[];
 let stop: () => void;
@@ -20,22 +18,20 @@ beforeEach(() => {
 });
 afterEach(() => {
   stop();
-  setPlatformLauncher(null);
-  setPlatformMemoryChannel(null);
-  setPlatformDeviceInfo(null);
 });
 const errors = () => lines.filter((l) => l.level === 'error').map((l) => l.message.replace(/❌/g, '').trim());
 
 describe('UrlLauncher', () => {
   let launcher: MemoryLauncher;
+  let urls: UrlLauncher;
   beforeEach(() => {
     launcher = new MemoryLauncher();
-    setPlatformLauncher(launcher);
+    urls = new UrlLauncher(launcher);
   });
 
   it('opens a map search with the whole query in one encoded field, and nothing for a blank query', async () => {
-    await UrlLauncher.openMapsSearch('  ');
-    await UrlLauncher.openMapsSearch('Długa 5 & Krótka 7, Kraków');
+    await urls.openMapsSearch('  ');
+    await urls.openMapsSearch('Długa 5 & Krótka 7, Kraków');
     expect(launcher.opened).toHaveLength(1);
     const url = new URL(launcher.opened[0].url);
     expect(url.pathname).toBe('/maps/search/');
@@ -48,7 +44,7 @@ describe('UrlLauncher', () => {
 
   it('logs a failed map search instead of failing', async () => {
     launcher.failure = new Error('no browser');
-    await expect(UrlLauncher.openMapsSearch('Rynek 1')).resolves.toBeUndefined();
+    await expect(urls.openMapsSearch('Rynek 1')).resolves.toBeUndefined();
     expect(errors()).toEqual(['Failed to open maps for query: Rynek 1']);
   });
 
@@ -72,28 +68,28 @@ describe('UrlLauncher', () => {
       'external',
     ],
   ] as const)('opens %s', async (_case, link, url, mode) => {
-    await UrlLauncher.urlLunchLinkify(link);
+    await urls.urlLunchLinkify(link);
     expect(launcher.opened).toEqual([{ url, mode }]);
   });
 
   it('keeps an address from adding fields to the mail', async () => {
-    await UrlLauncher.mailTo('jan@firma.pl?bcc=obcy@x.pl');
+    await urls.mailTo('jan@firma.pl?bcc=obcy@x.pl');
     expect(launcher.opened[0].url).toBe('mailto:jan@firma.pl%3Fbcc=obcy@x.pl');
   });
 
   it('skips an address the platform cannot open', async () => {
     launcher.openable = () => false;
-    await UrlLauncher.lunchUrlLink('intent://x');
+    await urls.lunchUrlLink('intent://x');
     expect(launcher.opened).toEqual([]);
     expect(lines).toEqual([]);
   });
 
   it('logs a platform failure of mail and phone, and passes any other failure on', async () => {
     launcher.failure = new LauncherPlatformError('no dialler');
-    await UrlLauncher.callTo('123456789');
+    await urls.callTo('123456789');
     expect(errors()).toEqual(['Failed to lunch url LauncherPlatformError: no dialler']);
     launcher.failure = new TypeError('bug');
-    await expect(UrlLauncher.mailTo('a@b.pl')).rejects.toThrow('bug');
+    await expect(urls.mailTo('a@b.pl')).rejects.toThrow('bug');
   });
 });
 
@@ -105,8 +101,7 @@ describe('MemoryUtil.getAndroidMemoryInfo', () => {
       getTotalMemory: 4000,
       getAppMemoryUsage: 250,
     });
-    setPlatformMemoryChannel(channel);
-    expect(await MemoryUtil.getAndroidMemoryInfo()).toEqual({
+    expect(await new MemoryUtil(channel).getAndroidMemoryInfo()).toEqual({
       totalMemory: 4000,
       appMemoryUsage: 250,
       remainingRam: 900,
@@ -119,8 +114,7 @@ describe('MemoryUtil.getAndroidMemoryInfo', () => {
     for (const m of ['getRemainingRamInMb', 'getTotalMemory', 'getAppMemoryUsage'] as const) {
       channel.failures[m] = new Error('MissingPluginException');
     }
-    setPlatformMemoryChannel(channel);
-    expect(await MemoryUtil.getAndroidMemoryInfo()).toEqual({
+    expect(await new MemoryUtil(channel).getAndroidMemoryInfo()).toEqual({
       totalMemory: 0,
       appMemoryUsage: 0,
       remainingRam: 0,
@@ -129,12 +123,12 @@ describe('MemoryUtil.getAndroidMemoryInfo', () => {
 
     delete channel.failures.getTotalMemory;
     lines.length = 0;
-    expect((await MemoryUtil.getAndroidMemoryInfo())?.totalMemory).toBe(0);
+    expect((await new MemoryUtil(channel).getAndroidMemoryInfo())?.totalMemory).toBe(0);
     expect(errors()).toEqual(['getRemainingRamInMb', 'getAppMemoryUsage']);
   });
 
   it('says "unavailable" in a browser instead of reporting 0 MB, with no error lines', async () => {
-    expect(await MemoryUtil.getAndroidMemoryInfo()).toBeNull();
+    expect(await new MemoryUtil(new BrowserMemoryChannel()).getAndroidMemoryInfo()).toBeNull();
     expect(lines).toEqual([]);
   });
 });
@@ -173,6 +167,7 @@ describe('Debouncer', () => {
 });
 
 describe('DeviceInfo in a browser', () => {
+  let device: DeviceInfo;
   const storage = () => {
     const m = new Map<string, string>();
     return {
@@ -187,16 +182,16 @@ describe('DeviceInfo in a browser', () => {
     const kept = storage();
     let n = 0;
     const randomUUID = () => `uuid-${++n}`;
-    setPlatformDeviceInfo(new BrowserDeviceInfo({ storage: kept, navigator: { userAgent: '' }, randomUUID }));
-    const id = await DeviceInfo.getId();
-    setPlatformDeviceInfo(new BrowserDeviceInfo({ storage: kept, navigator: { userAgent: '' }, randomUUID }));
-    expect(await DeviceInfo.getId()).toBe(id);
+    device = new DeviceInfo(new BrowserDeviceInfo({ storage: kept, navigator: { userAgent: '' }, randomUUID }));
+    const id = await device.getId();
+    device = new DeviceInfo(new BrowserDeviceInfo({ storage: kept, navigator: { userAgent: '' }, randomUUID }));
+    expect(await device.getId()).toBe(id);
     expect(kept.getItem(deviceIdStorageKey)).toBe('uuid-1');
   });
 
   it('gives no id where nothing can be kept', async () => {
-    setPlatformDeviceInfo(new BrowserDeviceInfo({ storage: null }));
-    expect(await DeviceInfo.getId()).toBeNull();
+    device = new DeviceInfo(new BrowserDeviceInfo({ storage: null }));
+    expect(await device.getId()).toBeNull();
   });
 
   it('makes real random v4 ids by default', async () => {
@@ -209,14 +204,14 @@ describe('DeviceInfo in a browser', () => {
       userAgent: 'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36',
       userAgentData: { getHighEntropyValues: async () => ({ platformVersion: '14.0.0', model: 'SM-A546B' }) },
     };
-    setPlatformDeviceInfo(new BrowserDeviceInfo({ navigator: hinted, storage: null }));
-    expect([await DeviceInfo.getSystemVersion(), await DeviceInfo.getDeviceName()]).toEqual([
+    device = new DeviceInfo(new BrowserDeviceInfo({ navigator: hinted, storage: null }));
+    expect([await device.getSystemVersion(), await device.getDeviceName()]).toEqual([
       '14',
       'SM-A546B',
     ]);
 
-    setPlatformDeviceInfo(new BrowserDeviceInfo({ navigator: { userAgent: androidUa }, storage: null }));
-    expect([await DeviceInfo.getSystemVersion(), await DeviceInfo.getDeviceName()]).toEqual([
+    device = new DeviceInfo(new BrowserDeviceInfo({ navigator: { userAgent: androidUa }, storage: null }));
+    expect([await device.getSystemVersion(), await device.getDeviceName()]).toEqual([
       '14',
       'Pixel 7',
     ]);

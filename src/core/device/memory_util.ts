@@ -1,6 +1,5 @@
-import { AppLogger } from './app_logger';
-import type { MemoryMethod } from '../../platform/memory/port';
-import { platformMemoryChannel } from '../../platform/memory/current';
+import { AppLogger } from '../utils/app_logger';
+import type { MemoryChannelPort, MemoryMethod } from '../../platform/memory/port';
 
 /** Memory figures in whole megabytes. */
 export interface MemoryEntity {
@@ -10,13 +9,15 @@ export interface MemoryEntity {
 }
 
 export class MemoryUtil {
+  constructor(private readonly channel: MemoryChannelPort) {}
+
   /**
    * The device's memory figures, or null where the platform has no memory channel at all (a browser):
    * a made-up 0 MB remaining would read as memory running out. A query that fails on a real channel
    * logs its method's name and counts as 0.
    */
-  static async getAndroidMemoryInfo(): Promise<MemoryEntity | null> {
-    const channel = platformMemoryChannel();
+  async getAndroidMemoryInfo(): Promise<MemoryEntity | null> {
+    const channel = this.channel;
     if (!channel.available) return null;
     const ask = async (method: MemoryMethod): Promise<number> => {
       try {

@@ -1,6 +1,5 @@
-import { AppLogger } from './app_logger';
-import { LauncherPlatformError } from '../../platform/launcher/port';
-import { platformLauncher } from '../../platform/launcher/current';
+import { AppLogger } from '../utils/app_logger';
+import { LauncherPlatformError, type LauncherPort } from '../../platform/launcher/port';
 
 /** Host of the public map service whose web search page shows a searched address. */
 export const mapSearchOrigin = 'https://www.google.com';
@@ -20,31 +19,33 @@ function asPath(text: string): string {
 
 /** Links, e-mail, phone calls and map searches in other applications. */
 export class UrlLauncher {
+  constructor(private readonly launcher: LauncherPort) {}
+
   /** Opens the address in an external application when the platform can open it; else nothing. */
-  static async lunchUrlLink(url: string): Promise<void> {
-    const launcher = platformLauncher();
+  async lunchUrlLink(url: string): Promise<void> {
+    const launcher = this.launcher;
     if (await launcher.canOpen(url)) await launcher.openExternal(url);
   }
 
-  static mailTo(address: string): Promise<void> {
-    return UrlLauncher.openDefault(`mailto:${asPath(address)}`);
+  mailTo(address: string): Promise<void> {
+    return this.openDefault(`mailto:${asPath(address)}`);
   }
 
   /** Opens the dialler with the number filled in; nothing is called. */
-  static callTo(number: string): Promise<void> {
-    return UrlLauncher.openDefault(`tel:${asPath(number)}`);
+  callTo(number: string): Promise<void> {
+    return this.openDefault(`tel:${asPath(number)}`);
   }
 
-  static urlLunchLinkify(link: FoundLink): Promise<void> {
-    if (link.kind === 'phone') return UrlLauncher.callTo(link.url.substring(4)); // less "tel:"
-    if (link.kind === 'email') return UrlLauncher.mailTo(link.text);
-    return UrlLauncher.lunchUrlLink(link.url);
+  urlLunchLinkify(link: FoundLink): Promise<void> {
+    if (link.kind === 'phone') return this.callTo(link.url.substring(4)); // less "tel:"
+    if (link.kind === 'email') return this.mailTo(link.text);
+    return this.lunchUrlLink(link.url);
   }
 
-  static async openMapsSearch(query: string): Promise<void> {
+  async openMapsSearch(query: string): Promise<void> {
     if (query.trim() === '') return;
     try {
-      await platformLauncher().openExternal(
+      await this.launcher.openExternal(
         `${mapSearchOrigin}/maps/search/?api=1&query=${encodeURIComponent(query)}`,
       );
     } catch (error) {
@@ -52,9 +53,9 @@ export class UrlLauncher {
     }
   }
 
-  private static async openDefault(url: string): Promise<void> {
+  private async openDefault(url: string): Promise<void> {
     try {
-      await platformLauncher().openDefault(url);
+      await this.launcher.openDefault(url);
     } catch (error) {
       if (!(error instanceof LauncherPlatformError)) throw error;
       AppLogger.error(`Failed to lunch url ${String(error)}`, { error });
