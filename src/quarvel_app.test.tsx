@@ -235,7 +235,6 @@ describe('the root view', () => {
 });
 
 describe('the route table', () => {
-  afterEach(() => replacePort(ScannerPlatform, null));
 
   it('opens the password change screen', async () => {
     locator.registerFactory(ChangePasswordCubit, () => new ChangePasswordCubit(app.auth));

@@ -1,4 +1,5 @@
 import { inject, locator } from '../locator';
+import { registerPlatformFakes } from '../../test_support/platform_fakes';
 import { registerRows, row } from '../registration';
 import { authRows } from './auth';
 import { networkRows } from './network';
@@ -30,6 +31,7 @@ function register(): void {
 
 beforeEach(() => {
   locator.reset();
+  registerPlatformFakes();
   ApiConstants.reset();
   AppEnvironment.loadFromText('DEMO=http://127.0.0.1:9/api/\n');
 });

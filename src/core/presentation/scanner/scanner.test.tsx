@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeScannerPlatform } from '../../../platform/scanner/fake';
 import { QrCodeScannerRoute, ReportBugRoute } from '../../navigation/routes';
 import { renderKit, renderRouter } from '../testing/kit_harness';
@@ -14,7 +14,6 @@ beforeEach(() => {
   scanner = new FakeScannerPlatform();
   replacePort(ScannerPlatform, scanner);
 });
-afterEach(() => replacePort(ScannerPlatform, null));
 
 describe('QvSearchQrFormField', () => {
   const input = () => screen.getByRole('textbox', { name: 'Wyszukaj produkt...' });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { registerPlatformFakes } from '../../../test_support/platform_fakes';
 import userEvent from '@testing-library/user-event';
 import { PointType } from '../../../core/enum/point_type';
 import { QuestionType } from '../../../core/enum/question_type';
@@ -71,6 +72,7 @@ async function openScreen(records: DbModel[], o: { readOnly?: boolean; status?: 
   const holder = h.holder;
   points = [];
   locator.reset();
+  registerPlatformFakes();
   const dropdowns: unknown[] = [QuestionnariesDropdownCubit, MultiChoiceDropdownCubit];
   registerRows(
     locator,

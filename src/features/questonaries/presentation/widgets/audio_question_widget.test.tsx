@@ -25,7 +25,7 @@ import { AudioQuestionWidget } from './audio_question_widget';
 import { QuestionnaireHolderProvider, type QuestionnaireFieldHolder } from './questionnaire_holder';
 import { RecordingHolder, viewEntry } from './testing/view_fixtures';
 import { ApplicationFiles } from '../../../../platform/files/port';
-import { replacePort } from '../../../../test_support/platform_fakes';
+import { registerPlatformFakes, replacePort } from '../../../../test_support/platform_fakes';
 
 class NoFiles extends QuestionFileService {
   async downloadQuestionFile() {
@@ -44,11 +44,12 @@ let picker: FakeAudioFilePicker;
 
 beforeEach(() => {
   files = new MemoryApplicationFiles();
-  replacePort(ApplicationFiles, files);
   recorders = new FakeAudioRecorderPort(files);
   players = new FakeAudioPlayerPort();
   picker = new FakeAudioFilePicker();
   locator.reset();
+  registerPlatformFakes();
+  replacePort(ApplicationFiles, files);
   locator.registerFactory(PlayAudioCubit, () => new PlayAudioCubit(players, files));
   locator.registerFactory(RecordAudioCubit, () => new RecordAudioCubit(recorders, files));
   locator.registerSingleton(GetAudioFromDiskService, () => new GetAudioFromDiskServiceImpl(picker, players));

@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react';
+import { registerPlatformFakes } from '../../../../test_support/platform_fakes';
 import { renderRouter } from '../../../../core/presentation/testing/kit_harness';
 import { locator } from '../../../../injection/locator';
 import { registerRows } from '../../../../injection/registration';
@@ -26,6 +27,7 @@ let photoCubits: PhotosCubit[] = [];
 
 beforeEach(() => {
   locator.reset();
+  registerPlatformFakes();
   const types: unknown[] = [QuestionnariesDropdownCubit, MultiChoiceDropdownCubit];
   registerRows(
     locator,

@@ -242,7 +242,6 @@ describe('ResizeTextField', () => {
 });
 
 describe('QuestionnairesCommonFormField in a scrolled list', () => {
-  afterEach(() => replacePort(KeyboardPlatform, null));
 
   /** The field in a list 400 high holding 2000 of content; the field's top lies `top` below the list's. */
   function inList(top: number) {

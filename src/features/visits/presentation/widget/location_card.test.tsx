@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { renderKit } from '../../../../core/presentation/testing/kit_harness';
 import { MemoryLauncher } from '../../../../platform/launcher/memory_launcher';
 import * as fx from '../../../database/data/models/testing/record_fixtures';
@@ -14,7 +14,6 @@ beforeEach(() => {
   launcher = new MemoryLauncher();
   replacePort(LauncherPort, launcher);
 });
-afterEach(() => replacePort(LauncherPort, null));
 
 const place = (o: Partial<ConstructorParameters<typeof CustomLocationEntity>[0]> = {}) =>
   CustomLocationEntity.fromModel(fx.address(), fx.location()).copyWith({
