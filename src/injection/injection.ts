@@ -40,6 +40,14 @@ export function collectRegistrationRows(
   return rows;
 }
 
+/** The table's rows of these numbers, in table order (tests and the gallery register a part of the table). */
+export function tableRows(...numbers: number[]): RegistrationRow[] {
+  const wanted = new Set(numbers);
+  return collectRegistrationRows()
+    .filter((r) => wanted.has(r.no))
+    .sort((a, b) => a.no - b.no);
+}
+
 /**
  * Registers every row in table order into the process-wide locator; singletons are built on the way,
  * so their constructors touch no storage, database or network. Called once per process.

@@ -1,19 +1,125 @@
 import { inject } from '../locator';
-import { ApplicationFiles } from '../../platform/files/port';
-import { resolvedOnUse, row, type RegistrationRow } from '../registration';
+import { row, type RegistrationRow } from '../registration';
+import { appModules } from '../../core/clients/app_modules';
 import { SharedPrefsClient } from '../../core/clients/shared_prefs_client';
 import { DatabaseClient } from '../../core/database/database_client';
 import { AppLogger } from '../../core/utils/app_logger';
+import { AuthLocalStorageSource } from '../../features/auth/data/sources/auth_local_storage_source';
+import { BackendLoggerService } from '../../features/backend_logger/domain/backend_logger_service';
+import { BackgroundPushService } from '../../features/background_push/domain/background_push_service';
+import { DatabaseSynchronizationRepositoryImpl } from '../../features/database/data/database_synchronization_service_repository_impl';
+import { DownloadPreparationImpl } from '../../features/database/data/download_preparation_impl';
+import { DatabaseApiClient, DatabaseApiClientImpl } from '../../features/database/data/remote/database_api_client';
+import { DatabaseApiSource, DatabaseApiSourceImpl } from '../../features/database/data/remote/database_api_source';
+import { DatabaseFetchRepositoryImpl } from '../../features/database/data/repository/database_fetch_repository_impl';
 import { DatabaseLocalSource } from '../../features/database/data/source/database_local_source';
-import { DatabaseLocaleSourceImpl } from '../../features/database/data/source/database_locale_source_impl';
 import { DatabaseLocalStorageSource } from '../../features/database/data/source/database_local_storage_source';
 import { DatabaseLocalStorageSourceImpl } from '../../features/database/data/source/database_local_storage_source_impl';
-import { LoggerServiceImpl } from '../../features/global_actions/data/logger_service_impl';
+import { DatabaseLocaleSourceImpl } from '../../features/database/data/source/database_locale_source_impl';
+import { DatabasePushRepositoryImpl } from '../../features/database/data/upload/database_push_repository_impl';
+import { DatabaseUploadApiClient, DatabaseUploadApiClientImpl } from '../../features/database/data/upload/database_upload_api_client';
+import { DatabaseUploadApiSourceImpl } from '../../features/database/data/upload/database_upload_api_source';
+import { DatabaseFetchRepository } from '../../features/database/domain/database_fetch_repository';
+import { DatabaseFetchService, DatabaseFetchServiceImpl } from '../../features/database/domain/database_fetch_service';
+import { DatabasePushRepository } from '../../features/database/domain/database_push_repository';
+import { DatabaseSynchronizationService } from '../../features/database/domain/database_synchronization_service';
+import { DatabaseSynchronizationServiceImpl } from '../../features/database/domain/database_synchronization_service_impl';
+import { DatabaseSynchronizationRepository } from '../../features/database/domain/database_synchronization_service_repository';
 import { EventLogUploadServiceImpl } from '../../features/database/domain/event_log_upload_service';
-import { databasePushRepository } from './upload';
-import { LoggerService } from '../../features/global_actions/domain/logger_service';
+import { SyncCancellationService } from '../../features/database/domain/sync_cancellation_service';
+import { SyncConnectivityMonitor } from '../../features/database/domain/sync_connectivity_monitor';
+import { DatabasePushService } from '../../features/database/domain/upload/database_push_service';
+import { DatabasePushServiceImpl } from '../../features/database/domain/upload/database_push_service_impl';
+import type { SentVisitTracker, UploadBackgroundJob } from '../../features/database/domain/upload/upload_collaborators';
+import { DatabaseSynchronizationCubit } from '../../features/database/presentation/database_synchronization_cubit';
 import { GlobalActionsRepository } from '../../features/global_actions/domain/global_actions_repository';
+import { GlobalActionsService } from '../../features/global_actions/domain/global_actions_service';
+import { GlobalTimerService } from '../../features/global_actions/domain/global_timer_service';
+import { LocationService } from '../../features/global_actions/domain/location_service';
+import { LoggerService } from '../../features/global_actions/domain/logger_service';
+import { NotificationService } from '../../features/global_actions/domain/notification_service';
+import { RamService } from '../../features/global_actions/domain/ram_service';
+import { SettingsService } from '../../features/global_actions/domain/settings_service';
+import { GpsMonitoringService } from '../../features/gps_monitoring/domain/gps_monitoring_service';
+import { InternetCheckSynchronizationService } from '../../features/internet_connection/domain/internet_check_synchronization_service';
+import { InternetConnectionService } from '../../features/internet_connection/domain/internet_connection_service';
+import { KilometerService } from '../../features/kilometers/domain/kilometer_service';
+import { FirebaseMessagingService } from '../../features/push_notifications/domain/firebase_messaging_service';
+import { VisitToastService } from '../../features/push_notifications/domain/visit_toast_service';
+import { RestoreAppRepository } from '../../features/restore_app/domain/restore_app_repository';
+import { AppUpdateService } from '../../features/update_app/domain/app_update_service';
+import { SendingVisitsService } from '../../features/visits/domain/sending_visits_service';
+import { VisitPreparePopupService } from '../../features/visits/domain/visit_prepare_popup_service';
+import { VisitVerificationService } from '../../features/visits/domain/visit_verification_service';
+import { AppVersionPort } from '../../platform/app_version/port';
+import { DeviceInfoPort } from '../../platform/device_info/port';
+import { ApplicationFiles } from '../../platform/files/port';
 import { WasmWorkerSqliteDriver } from '../../platform/sqlite/wasm_worker_driver';
+
+function synchronizationCubit(): DatabaseSynchronizationCubit {
+  const location = inject(LocationService);
+  const backendLogger = inject(BackendLoggerService);
+  return new DatabaseSynchronizationCubit(
+    inject(DatabaseSynchronizationService),
+    inject(DatabasePushService),
+    inject(DatabaseFetchService),
+    inject(NotificationService),
+    inject(KilometerService),
+    inject(SettingsService),
+    location,
+    inject(GlobalActionsService),
+    inject(GlobalTimerService),
+    inject(RestoreAppRepository),
+    inject(GpsMonitoringService),
+    inject(AppUpdateService),
+    backendLogger,
+    inject(VisitToastService),
+    inject(RamService),
+    inject(LoggerService),
+    inject(SendingVisitsService),
+    inject(BackgroundPushService),
+    {
+      downloadPreparation: new DownloadPreparationImpl(inject(DatabaseClient), backendLogger),
+      eventLogUpload: new EventLogUploadServiceImpl(
+        databasePushRepository(),
+        inject(DatabaseLocalSource),
+        inject(LoggerService),
+      ),
+    },
+  );
+}
+
+// The uploads go over the synchronization's HTTP client (its options and interceptors); one instance,
+// made at the first upload.
+let uploadApiClient: DatabaseUploadApiClient | null = null;
+
+function databaseUploadApiClient(): DatabaseUploadApiClient {
+  return (uploadApiClient ??= new DatabaseUploadApiClientImpl(
+    appModules.databaseDio(SyncCancellationService.instance),
+  ));
+}
+
+export function databasePushRepository(): DatabasePushRepositoryImpl {
+  return new DatabasePushRepositoryImpl(
+    inject(DatabaseLocalSource),
+    inject(DatabaseApiSource),
+    new DatabaseUploadApiSourceImpl(
+      databaseUploadApiClient(),
+      inject(AuthLocalStorageSource),
+      inject(FirebaseMessagingService),
+      inject(AppVersionPort),
+      inject(DeviceInfoPort),
+    ),
+  );
+}
+
+function uploadBackgroundJob(): UploadBackgroundJob {
+  return inject(BackgroundPushService);
+}
+
+function sentVisitTracker(): SentVisitTracker {
+  return inject(VisitVerificationService);
+}
 
 export const databaseRows: RegistrationRow[] = [
   // Builds no worker and opens nothing: the start-up opens the database with `initialize`.
@@ -28,6 +134,13 @@ export const databaseRows: RegistrationRow[] = [
         preferences: inject(SharedPrefsClient),
       }),
   ),
+  // The synchronization's HTTP client ties its requests to the one cancellation of the download.
+  row(
+    19,
+    DatabaseApiClient,
+    'lazySingleton',
+    () => new DatabaseApiClientImpl(appModules.databaseDio(SyncCancellationService.instance)),
+  ),
   row(36, DatabaseLocalSource, 'factory', () => new DatabaseLocaleSourceImpl(inject(DatabaseClient))),
   row(
     41,
@@ -35,12 +148,81 @@ export const databaseRows: RegistrationRow[] = [
     'factory',
     () => new DatabaseLocalStorageSourceImpl(inject(SharedPrefsClient)),
   ),
-  row(144, LoggerService, 'singleton', () => {
-    const logger: LoggerServiceImpl = new LoggerServiceImpl(
-      // Built at the first event: its REST client is not needed to write a row, nor ready here.
-      resolvedOnUse(GlobalActionsRepository),
-      () => new EventLogUploadServiceImpl(databasePushRepository(), inject(DatabaseLocalSource), logger),
-    );
-    return logger;
-  }),
+  row(
+    100,
+    DatabaseApiSource,
+    'factory',
+    () =>
+      new DatabaseApiSourceImpl(
+        inject(DatabaseApiClient),
+        inject(AuthLocalStorageSource),
+        inject(FirebaseMessagingService),
+      ),
+  ),
+  row(
+    101,
+    DatabaseFetchRepository,
+    'factory',
+    () =>
+      new DatabaseFetchRepositoryImpl(
+        inject(DatabaseLocalSource),
+        inject(DatabaseApiSource),
+        inject(DatabaseLocalStorageSource),
+      ),
+  ),
+  row(
+    102,
+    DatabaseFetchService,
+    'lazySingleton',
+    () =>
+      new DatabaseFetchServiceImpl(
+        inject(DatabaseFetchRepository),
+        inject(InternetCheckSynchronizationService),
+        SyncCancellationService.instance,
+        SyncConnectivityMonitor.instance,
+      ),
+  ),
+  row(123, DatabasePushRepository, 'factory', databasePushRepository),
+  row(
+    124,
+    DatabaseSynchronizationRepository,
+    'factory',
+    () => new DatabaseSynchronizationRepositoryImpl(inject(DatabaseLocalSource), inject(DatabaseApiSource)),
+  ),
+  row(
+    143,
+    DatabaseSynchronizationService,
+    'factory',
+    () =>
+      new DatabaseSynchronizationServiceImpl(
+        inject(DatabaseFetchRepository),
+        inject(DatabaseSynchronizationRepository),
+        inject(BackendLoggerService),
+        inject(InternetConnectionService),
+      ),
+  ),
+  row(
+    162,
+    DatabasePushService,
+    'factory',
+    () =>
+      new DatabasePushServiceImpl(
+        databasePushRepository(),
+        inject(GpsMonitoringService),
+        inject(DatabaseSynchronizationService),
+        inject(NotificationService),
+        inject(GlobalActionsService),
+        inject(LocationService),
+        inject(BackendLoggerService),
+        inject(VisitToastService),
+        inject(GlobalActionsRepository),
+        inject(SendingVisitsService),
+        inject(InternetCheckSynchronizationService),
+        inject(VisitPreparePopupService),
+        uploadBackgroundJob(),
+        sentVisitTracker(),
+      ),
+  ),
+  // Made once, by the root view, at its first read.
+  row(172, DatabaseSynchronizationCubit, 'factory', synchronizationCubit),
 ];

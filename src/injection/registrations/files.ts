@@ -1,6 +1,4 @@
 import { inject } from '../locator';
-import { ApplicationFiles } from '../../platform/files/port';
-import { FileOpenerPort } from '../../platform/file_opener/port';
 import { row, type RegistrationRow } from '../registration';
 import { ApiConstants } from '../../core/clients/api_constants';
 import { buildDio } from '../../core/clients/build_dio';
@@ -11,8 +9,9 @@ import { FilesSource, FilesSourceImpl } from '../../features/files/data/files_so
 import { FilesRepository } from '../../features/files/domain/files_repository';
 import { FilesCubit } from '../../features/files/presentation/files_cubit';
 import { VisitsRepository } from '../../features/visits/domain/visits_repository';
+import { FileOpenerPort } from '../../platform/file_opener/port';
+import { ApplicationFiles } from '../../platform/files/port';
 
-/** The files tab; the source builds an HTTP client of its own at every request. */
 export const filesRows: RegistrationRow[] = [
   row(
     84,

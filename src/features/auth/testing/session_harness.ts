@@ -1,3 +1,4 @@
+import { tableRows } from '../../../injection/injection';
 import { inspect } from 'node:util';
 import type { Subscription } from 'rxjs';
 import { startFixtureServer, type FixtureApp, type FixtureServer } from '../../../../fixture_backend/server';
@@ -9,8 +10,6 @@ import type { QuarvelEvents } from '../../../core/enum/quarvel_events';
 import { AppLogger, type LogLine } from '../../../core/utils/app_logger';
 import { locator } from '../../../injection/locator';
 import { registerRows, row } from '../../../injection/registration';
-import { authRows } from '../../../injection/registrations/auth';
-import { networkRows } from '../../../injection/registrations/network';
 import { CrashReportingPort, MemoryCrashReporting } from '../../../platform/crash_reporting/port';
 import { AppVersionPort } from '../../../platform/app_version/port';
 import { FixedAppVersion } from '../../../platform/app_version/fixed_app_version';
@@ -97,8 +96,7 @@ export class SessionHarness {
       row(62, FirebaseMessagingService, 'factory', () => new FixedMessaging()),
       row(144, LoggerService, 'singleton', () => this.events),
       row(0, CrashReportingPort, 'singleton', () => this.crash),
-      ...networkRows,
-      ...authRows,
+      ...tableRows(17, 18, 40, 79, 98, 112),
     ]);
     this.stopLogs = AppLogger.addListener((line) => this.logs.push(line));
     this.statusSubscription = this.repository.authStatus().subscribe((s) => this.statuses.push(s));

@@ -1,3 +1,4 @@
+import { tableRows } from '../../../injection/injection';
 import { NEVER } from 'rxjs';
 import { globalActionsServiceOf } from '../../global_actions/testing/global_actions_service_parts';
 import { render } from '@testing-library/react';
@@ -26,7 +27,6 @@ import { Failure, Success } from '../../../core/utils/failure';
 import { AppThemeProvider } from '../../../core/values/app_theme_provider';
 import { locator } from '../../../injection/locator';
 import { registerRows, row } from '../../../injection/registration';
-import { kitRows } from '../../../injection/registrations/kit';
 import { FixedAppVersion } from '../../../platform/app_version/fixed_app_version';
 import { AppVersionPort } from '../../../platform/app_version/port';
 import { FakePackageInstaller } from '../../../platform/package_installer/fake';
@@ -271,7 +271,7 @@ export async function setUpHomeShell(options: HomeShellOptions = {}) {
   };
 
   registerRows(locator, [
-    ...kitRows,
+    ...tableRows(2, 3, 21),
     row(71, SettingsDialogCubit, 'factory', () => new SettingsDialogCubit(appUpdateService)),
     row(87, NavBarCubit, 'factory', () => new NavBarCubit(settingsService, settingsRepository)),
     row(82, SettingsService, 'singleton', () => settingsService),

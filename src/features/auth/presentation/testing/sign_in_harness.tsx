@@ -1,3 +1,4 @@
+import { tableRows } from '../../../../injection/injection';
 import { NEVER, ReplaySubject, type Observable } from 'rxjs';
 import type { NotificationService } from '../../../global_actions/domain/notification_service';
 import { AppEnvironment } from '../../../../core/config/environment';
@@ -7,7 +8,6 @@ import { left, right, type Either } from '../../../../core/utils/either';
 import { Failure, Success } from '../../../../core/utils/failure';
 import { locator } from '../../../../injection/locator';
 import { registerRows, row } from '../../../../injection/registration';
-import { kitRows } from '../../../../injection/registrations/kit';
 import { BaseCubit } from '../../../../core/state/base_cubit';
 import { MemoryAppLifecycle, AppLifecyclePort } from '../../../../platform/lifecycle/port';
 import { WebViewPlatform } from '../../../../platform/web_view/port';
@@ -170,7 +170,7 @@ export function setUpSignIn() {
     async setShowRamInfo() {}
   })();
   registerRows(locator, [
-    ...kitRows,
+    ...tableRows(2, 3, 21),
     row(0, AppLifecyclePort, 'singleton', () => lifecycle),
     row(77, LanguageCubit, 'factory', () => new LanguageCubit(language)),
     row(117, DeveloperOptionsCubit, 'factory', () => {

@@ -1,3 +1,4 @@
+import { tableRows } from '../../../../../injection/injection';
 import { NEVER, type Observable } from 'rxjs';
 import { SharedPrefsClient } from '../../../../../core/clients/shared_prefs_client';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -11,7 +12,6 @@ import { Failure, Success } from '../../../../../core/utils/failure';
 import { inject, locator } from '../../../../../injection/locator';
 import { DeviceInfoPort } from '../../../../../platform/device_info/port';
 import { AppVersionPort } from '../../../../../platform/app_version/port';
-import { downloadRows } from '../../../../../injection/registrations/download';
 import { AuthLocalStorageSource } from '../../../../auth/data/sources/auth_local_storage_source';
 import { DEVICE_ID, SessionHarness } from '../../../../auth/testing/session_harness';
 import type { BackendLoggerEntity } from '../../../../backend_logger/domain/backend_logger_entity';
@@ -164,7 +164,7 @@ export class UploadHarness {
     await signInOnEmptyDatabase(
       this.session,
       directory,
-      downloadRows.filter((r) => r.type === DatabaseApiSource || r.no === 19),
+      tableRows(19, 30, 100, 101, 102).filter((r) => r.type === DatabaseApiSource || r.no === 19),
       () => inject(AuthLocalStorageSource).saveDeviceId(DEVICE_ID),
     );
 

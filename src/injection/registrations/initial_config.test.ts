@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { inject, locator } from '../locator';
 import { registerRows } from '../registration';
-import { storageRows } from './storage';
+import { tableRows } from '../injection';
 import { SharedPrefsClient } from '../../core/clients/shared_prefs_client';
 import { SecureStorageClient } from '../../core/clients/secure_storage_client';
 import { InitialConfigRepository } from '../../features/initial_config/domain/initial_config_repository';
@@ -14,6 +14,9 @@ import { SecureStorePort } from '../../platform/secure_store/port';
 import { MemorySecureStore } from '../../platform/secure_store/memory_secure_store';
 import { registerPlatformFakes, replacePort } from '../../test_support/platform_fakes';
 import { FixedAppVersion } from '../../platform/app_version/fixed_app_version';
+
+// The rows of the two stores and the version check.
+const storageRows = tableRows(1, 48, 72, 85);
 
 let prefs: MemoryPreferences;
 

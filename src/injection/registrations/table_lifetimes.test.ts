@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { collectRegistrationRows } from '../injection';
-import { homeShellRows } from './home_shell';
+import { collectRegistrationRows, tableRows } from '../injection';
 
-describe('home shell registrations', () => {
+describe('the home shell\'s registrations', () => {
   it('have the lifetimes of the table and claim no number another area claims', () => {
-    expect(homeShellRows.map((r) => [r.no, r.lifetime])).toEqual([
+    expect(tableRows(26, 46, 53, 54, 71, 78, 87, 95, 96, 117, 136, 155, 160, 167).map((r) => [r.no, r.lifetime])).toEqual([
       [26, 'factory'],
       [46, 'factory'],
       [53, 'factory'],

@@ -1,8 +1,7 @@
 import { inject, locator } from '../locator';
 import { registerPlatformFakes } from '../../test_support/platform_fakes';
 import { registerRows, row } from '../registration';
-import { authRows } from './auth';
-import { networkRows } from './network';
+import { tableRows } from '../injection';
 import { ApiClient } from '../../core/clients/api_client';
 import { ApiConstants } from '../../core/clients/api_constants';
 import { BugLoggerApi } from '../../core/clients/bug_logger_api';
@@ -24,8 +23,7 @@ function register(): void {
     row(1, SharedPrefsClient, 'factory', () => new SharedPrefsClient(async () => prefs)),
     row(48, SecureStorageClient, 'factory', () => new SecureStorageClient(secure)),
     row(62, FirebaseMessagingService, 'factory', () => ({}) as FirebaseMessagingService),
-    ...networkRows,
-    ...authRows,
+    ...tableRows(17, 18, 40, 79, 98, 112),
   ]);
 }
 
@@ -44,7 +42,7 @@ afterEach(() => {
 describe('network and session registrations', () => {
   it('have the lifetimes of the table and touch no storage while registering', () => {
     register();
-    expect([...networkRows, ...authRows].map((r) => [r.no, r.lifetime])).toEqual([
+    expect(tableRows(17, 18, 40, 79, 98, 112).map((r) => [r.no, r.lifetime])).toEqual([
       [17, 'lazySingleton'],
       [18, 'lazySingleton'],
       [40, 'singleton'],
