@@ -8,6 +8,7 @@ import { CommentImagesCubit } from '../../features/comment_chat/presentation/com
 import { DatabaseLocalSource } from '../../features/database/data/source/database_local_source';
 import { SettingsService } from '../../features/global_actions/domain/settings_service';
 
+/** The comment chat: made anew for every screen. */
 export const commentChatRows: RegistrationRow[] = [
   row(4, CommentImagesCubit, 'factory', () => new CommentImagesCubit()),
   row(60, CommentChatRepository, 'factory', () => new CommentChatRepositoryImpl(inject(DatabaseLocalSource))),

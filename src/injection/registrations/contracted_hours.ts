@@ -6,6 +6,7 @@ import { ContractedHoursService, ContractedHoursServiceImpl } from '../../featur
 import { ContractedHoursCubit } from '../../features/contracted_hours/presentation/contracted_hours_cubit';
 import { DatabaseLocalSource } from '../../features/database/data/source/database_local_source';
 
+/** The order summary tab: its repository, service and state holder, each built anew on every request. */
 export const contractedHoursRows: RegistrationRow[] = [
   row(
     65,

@@ -9,6 +9,7 @@ import { InitialConfigLocalSource } from '../../features/initial_config/data/ini
 import { VisitCheckService } from '../../features/visits/domain/service/visit_check_service';
 import { VisitsRepository } from '../../features/visits/domain/visits_repository';
 
+/** The dashboard's tab memory and its state holder. */
 export const dashboardRows: RegistrationRow[] = [
   row(
     142,

@@ -1,4 +1,6 @@
-import { inject } from '../locator';
+import { inject, locator } from '../locator';
+import { CrashReportingPort } from '../../platform/crash_reporting/port';
+import { ConnectivityPort } from '../../platform/connectivity/port';
 import { row, type RegistrationRow } from '../registration';
 import { appModules } from '../../core/clients/app_modules';
 import { SharedPrefsClient } from '../../core/clients/shared_prefs_client';
@@ -99,6 +101,7 @@ function databaseUploadApiClient(): DatabaseUploadApiClient {
   ));
 }
 
+/** The upload repository as the app builds it (also for the start-up's reset of stale sends). */
 export function databasePushRepository(): DatabasePushRepositoryImpl {
   return new DatabasePushRepositoryImpl(
     inject(DatabaseLocalSource),
@@ -109,6 +112,7 @@ export function databasePushRepository(): DatabasePushRepositoryImpl {
       inject(FirebaseMessagingService),
       inject(AppVersionPort),
       inject(DeviceInfoPort),
+      () => (locator.isRegistered(CrashReportingPort) ? inject(CrashReportingPort) : null),
     ),
   );
 }
@@ -179,7 +183,7 @@ export const databaseRows: RegistrationRow[] = [
         inject(DatabaseFetchRepository),
         inject(InternetCheckSynchronizationService),
         SyncCancellationService.instance,
-        SyncConnectivityMonitor.instance,
+        SyncConnectivityMonitor.on(inject(ConnectivityPort)),
       ),
   ),
   row(123, DatabasePushRepository, 'factory', databasePushRepository),

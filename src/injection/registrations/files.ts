@@ -12,6 +12,7 @@ import { VisitsRepository } from '../../features/visits/domain/visits_repository
 import { FileOpenerPort } from '../../platform/file_opener/port';
 import { ApplicationFiles } from '../../platform/files/port';
 
+/** The files tab; the source builds an HTTP client of its own at every request. */
 export const filesRows: RegistrationRow[] = [
   row(
     84,

@@ -6,6 +6,7 @@ import { LocationRepository } from '../../features/location/data/location_reposi
 import { LocationRepositoryImpl } from '../../features/location/data/location_repository_impl';
 import { LocationFormCubit } from '../../features/location/presentation/location_form_cubit';
 
+/** Locations: their repository and the location form's state holder. */
 export const locationRows: RegistrationRow[] = [
   row(49, LocationRepository, 'factory', () => new LocationRepositoryImpl(inject(DatabaseLocalSource))),
   row(

@@ -6,6 +6,7 @@ import { TimetableRepository } from '../../features/schedule/domain/timetable_re
 import { TimetableService, TimetableServiceImpl } from '../../features/schedule/domain/timetable_service';
 import { ScheduleCubit } from '../../features/schedule/presentation/schedule_cubit';
 
+/** The schedule tab: its repository, service and state holder, each built anew on every request. */
 export const scheduleRows: RegistrationRow[] = [
   row(56, TimetableRepository, 'factory', () => new TimetableRepositoryImpl(inject(DatabaseLocalSource))),
   row(76, TimetableService, 'factory', () => new TimetableServiceImpl(inject(TimetableRepository))),

@@ -4,9 +4,8 @@ import { DeviceInfo } from '../../../../core/device/device_info';
 import type { DeviceInfoPort } from '../../../../platform/device_info/port';
 import { left, right, type Either } from '../../../../core/utils/either';
 import { Failure, Failures, Success } from '../../../../core/utils/failure';
-import { locator } from '../../../../injection/locator';
 import type { AppVersionPort } from '../../../../platform/app_version/port';
-import { CrashReportingPort } from '../../../../platform/crash_reporting/port';
+import type { CrashReportingPort } from '../../../../platform/crash_reporting/port';
 import type { AuthLocalStorageSource } from '../../../auth/data/sources/auth_local_storage_source';
 import type { FirebaseMessagingService } from '../../../push_notifications/domain/firebase_messaging_service';
 import type { LogModel } from '../models/log_model';
@@ -67,6 +66,8 @@ export class DatabaseUploadApiSourceImpl extends DatabaseUploadApiSource {
     private readonly messaging: FirebaseMessagingService,
     private readonly appVersion: AppVersionPort,
     deviceInfo: DeviceInfoPort,
+    /** Where a failed upload is reported; null while the platform has none. */
+    private readonly crashReporting: () => CrashReportingPort | null,
   ) {
     super();
     this.device = new DeviceInfo(deviceInfo);
@@ -153,11 +154,11 @@ export class DatabaseUploadApiSourceImpl extends DatabaseUploadApiSource {
 
   private reportCrash(error: unknown): void {
     try {
-      if (!locator.isRegistered(CrashReportingPort)) return;
+      const crashReporting = this.crashReporting();
+      if (!crashReporting) return;
       // Reduced as every crash report is: no headers, no bodies.
       const report = new VisitUploadException(sanitizeError(error));
-      void locator
-        .get(CrashReportingPort)
+      void crashReporting
         .recordError(report, stackOf(error), { reason: 'Failed to push visits data', fatal: false })
         .catch(() => undefined);
     } catch {

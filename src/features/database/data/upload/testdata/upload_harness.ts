@@ -11,6 +11,7 @@ import { left, right, type Either } from '../../../../../core/utils/either';
 import { Failure, Success } from '../../../../../core/utils/failure';
 import { inject, locator } from '../../../../../injection/locator';
 import { DeviceInfoPort } from '../../../../../platform/device_info/port';
+import { CrashReportingPort } from '../../../../../platform/crash_reporting/port';
 import { AppVersionPort } from '../../../../../platform/app_version/port';
 import { AuthLocalStorageSource } from '../../../../auth/data/sources/auth_local_storage_source';
 import { DEVICE_ID, SessionHarness } from '../../../../auth/testing/session_harness';
@@ -202,6 +203,7 @@ export class UploadHarness {
       this.messaging(),
       inject(AppVersionPort),
       inject(DeviceInfoPort),
+      () => (locator.isRegistered(CrashReportingPort) ? inject(CrashReportingPort) : null),
     );
     return new DatabasePushRepositoryImpl(inject(DatabaseLocalSource), inject(DatabaseApiSource), upload);
   }
