@@ -34,7 +34,7 @@ import { PrepareVisitInfoCubit } from '../../features/visits/presentation/prepar
 import { ReverseUnscheduledVisitCubit } from '../../features/visits/presentation/reverse_unscheduled_visit_screen/reverse_unscheduled_visit_cubit';
 import { UnscheduledVisitCubit } from '../../features/visits/presentation/unscheduled_visit_screen/unscheduled_visit_cubit';
 import { VisitDetailsCubit } from '../../features/visits/presentation/visit_details_cubit';
-import { OrderDocumentSectionCubit } from '../../features/visits/presentation/visit_document_sections';
+import { OrderDocumentSectionCubit } from '../../features/visits/presentation/order_document_section_cubit';
 import { VisitInfoCardCubit } from '../../features/visits/presentation/visit_info_card_cubit';
 import { VisitsToastCubit } from '../../features/visits/presentation/visits_toast_cubit';
 
