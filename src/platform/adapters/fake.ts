@@ -31,7 +31,7 @@ import { MemoryWakeLock } from '../wake_lock/port';
 import { FakeWebViewPlatform } from '../web_view/fake_web_view';
 import type { PlatformAdapters } from './port';
 
-/** Under Node (Vitest, the send road's device): in-memory fakes, one per resolution of a port. */
+/** Under Node (Vitest, the send road's device): in-memory fakes; the test set-up registers fresh ones for every test. */
 export const buildAdapters: PlatformAdapters = {
   crashReporting: () => new MemoryCrashReporting(),
   analytics: () => new MemoryAnalytics(),
