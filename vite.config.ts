@@ -87,6 +87,8 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // (guarded by import.meta.env.MODE === 'test') and the output goes to its own folder.
 export default defineConfig(({ mode, command }) => ({
   plugins: [react(), environmentAssetPlugin(), VitePWA(appShellOptions)],
+  // The platform adapters of every build made here (the app and its test build): the browser's.
+  resolve: { alias: { '@platform-adapters': resolve('src/platform/adapters/browser.ts') } },
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version),
     'import.meta.env.VITE_APP_BUILD_NUMBER': JSON.stringify(process.env.BUILD_NUMBER ?? '1'),

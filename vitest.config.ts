@@ -1,8 +1,13 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 
 export default defineConfig({
   plugins: [react()],
+  // Node tests build every platform port from the in-memory fakes.
+  resolve: {
+    alias: { '@platform-adapters': fileURLToPath(new URL('./src/platform/adapters/fake.ts', import.meta.url)) },
+  },
   test: {
     globals: true,
     restoreMocks: true,
@@ -13,7 +18,7 @@ export default defineConfig({
           name: 'unit',
           environment: 'node',
           include: ['src/**/*.test.ts', 'fixture_backend/**/*.test.ts', 'bench/**/*.test.ts'],
-          setupFiles: ['src/test_support/install_log_sinks.ts'],
+          setupFiles: ['src/test_support/setup_platform.ts', 'src/test_support/install_log_sinks.ts'],
         },
       },
       {
@@ -22,7 +27,11 @@ export default defineConfig({
           name: 'component',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
-          setupFiles: ['src/test_support/install_log_sinks.ts', 'src/test_support/setup_dom.ts'],
+          setupFiles: [
+            'src/test_support/setup_platform.ts',
+            'src/test_support/install_log_sinks.ts',
+            'src/test_support/setup_dom.ts',
+          ],
         },
       },
     ],

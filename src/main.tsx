@@ -10,13 +10,7 @@ import { AppLogger } from './core/utils/app_logger';
 import { StartupErrorPage } from './core/startup/startup_error_page';
 import { configureDependencies } from './injection/injection';
 import { installLogSinks } from './injection/registrations/logging';
-import { BrowserAnalytics } from './platform/analytics/browser';
-import { ServiceWorkerAppShell } from './platform/app_shell/browser';
-import { BrowserCrashReporting } from './platform/crash_reporting/browser';
-import { BrowserAppLifecycle } from './platform/lifecycle/browser';
-import { BrowserOrientation } from './platform/orientation/browser';
-import { BrowserPushMessaging } from './platform/push_messaging/browser';
-import { BrowserWakeLock } from './platform/wake_lock/browser';
+import { buildAdapters } from '@platform-adapters';
 import { QuarvelApp } from './quarvel_app';
 
 const container = document.getElementById('root') as HTMLElement;
@@ -34,13 +28,14 @@ function mount(node: ReactNode): void {
   root.render(<StrictMode>{node}</StrictMode>);
 }
 
+// The build's adapters of what the start-up prepares before the registrations run.
 const platform: PlatformServices = {
-  crashReporting: new BrowserCrashReporting(),
-  analytics: new BrowserAnalytics(),
-  pushMessaging: new BrowserPushMessaging(),
-  wakeLock: new BrowserWakeLock(),
-  orientation: new BrowserOrientation(),
-  lifecycle: new BrowserAppLifecycle(),
+  crashReporting: buildAdapters.crashReporting(),
+  analytics: buildAdapters.analytics(),
+  pushMessaging: buildAdapters.pushMessaging(),
+  wakeLock: buildAdapters.wakeLock(),
+  orientation: buildAdapters.orientation(),
+  lifecycle: buildAdapters.lifecycle(),
 };
 
 const startup = new AppStartup({
@@ -75,7 +70,7 @@ async function main(): Promise<void> {
     }
   }
   // Not awaited: the precache downloads beside the start-up, and a failure only costs the offline start.
-  void installAppShell(new ServiceWorkerAppShell());
+  void installAppShell(buildAdapters.appShell());
   await startup.main();
   // The screens that load on demand come in while the first one is in use, so a connection lost before
   // the app shell's precache is complete leaves no screen without its code. A failed load is tried

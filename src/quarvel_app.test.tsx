@@ -15,10 +15,11 @@ import { AuthStatus } from './features/auth/domain/auth_status';
 import { setUpSignIn } from './features/auth/presentation/testing/sign_in_harness';
 import { ChangePasswordCubit } from './features/change_password/presentation/change_password_cubit';
 import { locator } from './injection/locator';
-import { setPlatformScanner } from './platform/scanner/current';
 import { FakeScannerPlatform } from './platform/scanner/fake';
 import { AppLifecycleState } from './platform/lifecycle/port';
 import { QuarvelApp } from './quarvel_app';
+import { ScannerPlatform } from './platform/scanner/port';
+import { replacePort } from './test_support/platform_fakes';
 
 let app: ReturnType<typeof setUpSignIn>;
 
@@ -234,7 +235,6 @@ describe('the root view', () => {
 });
 
 describe('the route table', () => {
-  afterEach(() => setPlatformScanner(null));
 
   it('opens the password change screen', async () => {
     locator.registerFactory(ChangePasswordCubit, () => new ChangePasswordCubit(app.auth));
@@ -247,7 +247,7 @@ describe('the route table', () => {
 
   it('opens the code scanner, which returns the decoded text to the page that pushed it', async () => {
     const scanner = new FakeScannerPlatform();
-    setPlatformScanner(scanner);
+    replacePort(ScannerPlatform, scanner);
     start(AuthStatus.authenticated(false));
     await screen.findByTestId('synchronization-screen');
     let result: unknown = 'not popped';

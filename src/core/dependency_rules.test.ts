@@ -35,21 +35,13 @@ function forbiddenTarget(file: string, specifier: string, forbidden: readonly st
 
 const upperLayers = ['core/clients', 'injection', 'features', 'platform'] as const;
 
-// The platform globals these read are on their way into registered ports; until then only those
-// globals and the ports' own types may be named from here.
-const pendingPlatformGlobals: Record<string, RegExp> = {
-  'core/utils/device_info.ts': /^\.\.\/\.\.\/platform\/device_info\/current$/,
-  'core/utils/memory_util.ts': /^\.\.\/\.\.\/platform\/memory\/(current|port)$/,
-  'core/utils/url_launcher.ts': /^\.\.\/\.\.\/platform\/launcher\/(current|port)$/,
-};
-
 function violations(area: string, forbidden: readonly string[]): string[] {
   const found: string[] = [];
   for (const file of sourceFiles(path.join(srcRoot, area))) {
     const name = path.relative(srcRoot, file).split(path.sep).join('/');
     for (const specifier of importedModules(readFileSync(file, 'utf8'))) {
       const hit = forbiddenTarget(file, specifier, forbidden);
-      if (hit && !pendingPlatformGlobals[name]?.test(specifier)) found.push(`${name} → ${specifier}`);
+      if (hit) found.push(`${name} → ${specifier}`);
     }
   }
   return found;

@@ -1,3 +1,6 @@
+import { tableRows } from '../injection/injection';
+import { platformRows } from '../injection/registrations/platform';
+import { installProcessHooks } from '../injection/process_hooks';
 import { useState, type ReactNode } from 'react';
 import MicIcon from '@mui/icons-material/Mic';
 import MapIcon from '@mui/icons-material/Map';
@@ -5,7 +8,6 @@ import ImageNotSupportedIcon from '@mui/icons-material/ImageNotSupported';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { locator } from '../injection/locator';
 import { registerRows } from '../injection/registration';
-import { kitRows } from '../injection/registrations/kit';
 import { InputsSection } from './inputs_section';
 import { PrintingSection } from './printing_section';
 import { QuestionsSection } from './questions_section';
@@ -383,11 +385,14 @@ let galleryRouter: AppRouter | null = null;
 let galleryBackEvents: BrowserBackEventSource | null = null;
 
 export default function GalleryPage() {
-  if (!locator.isRegistered(kitRows[0].type))
+  // The gallery runs without the start-up: it registers the platform ports and the kit's own rows.
+  if (!locator.isRegistered(tableRows(2)[0].type)) {
     registerRows(
       locator,
-      kitRows.filter((r) => !locator.isRegistered(r.type)),
+      [...platformRows, ...tableRows(2, 3, 21)].filter((r) => !locator.isRegistered(r.type)),
     );
+    installProcessHooks();
+  }
   galleryRouter ??= new AppRouter();
   galleryBackEvents ??= new BrowserBackEventSource();
   return (

@@ -7,8 +7,6 @@ import { Failure } from '../core/utils/failure';
 import { AppStyles } from '../core/values/app_styles';
 import { locator } from '../injection/locator';
 import { registerRows } from '../injection/registration';
-import { audioRows } from '../injection/registrations/audio';
-import { photosRows } from '../injection/registrations/photos';
 import { bytesToBase64 } from '../core/utils/base64';
 import { AudioSavingServiceImpl } from '../features/audio/domain/audio_saving_service';
 import {
@@ -34,10 +32,12 @@ import { QuestionnairesPhotoQuestion } from '../features/questonaries/presentati
 import { viewEntry } from '../features/questonaries/presentation/widgets/testing/view_fixtures';
 import { QuestionFileService } from '../features/questions/domain/question_file_service';
 import { QuestionFileCubit } from '../features/questions/presentation/question_file_cubit';
-import { platformAudioFilePicker } from '../platform/audio_picker/current';
-import { platformAudioPlayer } from '../platform/audio_player/current';
+import { inject } from '../injection/locator';
+import { tableRows } from '../injection/injection';
+import { AudioFilePickerPort } from '../platform/audio_picker/port';
+import { AudioPlayerPort } from '../platform/audio_player/port';
 import { FakeFileOpener } from '../platform/file_opener/fake';
-import { platformPhotos } from '../platform/photos/current';
+import { platformPhotos } from '../injection/platform_photos';
 
 // Photo and audio questions over an in-memory questionnaire holder, with the browser's own camera
 // (a file chooser), microphone and player.
@@ -135,12 +135,12 @@ function registerMediaRows(): void {
   const wanted = new Set([6, 8, 9, 12]);
   registerRows(
     locator,
-    [...photosRows, ...audioRows].filter((r) => wanted.has(r.no) && !locator.isRegistered(r.type)),
+    tableRows(...wanted).filter((r) => wanted.has(r.no) && !locator.isRegistered(r.type)),
   );
   if (!locator.isRegistered(GetAudioFromDiskService))
     locator.registerSingleton(
       GetAudioFromDiskService,
-      () => new GetAudioFromDiskServiceImpl(platformAudioFilePicker(), platformAudioPlayer()),
+      () => new GetAudioFromDiskServiceImpl(inject(AudioFilePickerPort), inject(AudioPlayerPort)),
     );
 }
 

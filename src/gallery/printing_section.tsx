@@ -20,7 +20,8 @@ import {
   projectId,
   receiptDocument,
 } from '../features/printer/testing/receipt_fixture';
-import { setPlatformBluetoothLe } from '../platform/bluetooth_le/current';
+import { inject } from '../injection/locator';
+import { BluetoothLePort } from '../platform/bluetooth_le/port';
 import { OtherPrinterManager } from '../features/thermal_printer/domain/other_printer_manager';
 import { ThermalPrinter } from '../features/thermal_printer/domain/thermal_printer';
 
@@ -106,8 +107,7 @@ export function PrintingSection() {
           label="Drukuj (przeglądarka)"
           onPressed={() =>
             print(() => {
-              setPlatformBluetoothLe(null);
-              OtherPrinterManager.reset();
+              OtherPrinterManager.reset(inject(BluetoothLePort));
             })
           }
         />

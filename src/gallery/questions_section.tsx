@@ -1,3 +1,4 @@
+import { tableRows } from '../injection/injection';
 import { useState } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { ActivityType } from '../core/enum/activity_type';
@@ -7,7 +8,6 @@ import { globalHolder, GlobalHolderScope } from '../core/state/global_holders';
 import { right } from '../core/utils/either';
 import { locator } from '../injection/locator';
 import { registerRows } from '../injection/registration';
-import { questionRows } from '../injection/registrations/questions';
 import type {
   QuestionnairesFormEntity,
   QuestionnairesFormMap,
@@ -198,7 +198,7 @@ function QuestionView({
 /** The question views of a questionnaire in their states. */
 export function QuestionsSection() {
   const [holder] = useState(() => {
-    const missing = questionRows.filter((r) => (r.no === 10 || r.no === 11) && !locator.isRegistered(r.type));
+    const missing = tableRows(10, 11, 35, 66, 90, 119, 127).filter((r) => (r.no === 10 || r.no === 11) && !locator.isRegistered(r.type));
     registerRows(locator, missing);
     return new GalleryHolder();
   });

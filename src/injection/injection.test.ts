@@ -8,7 +8,7 @@ import { FirebaseMessagingService } from '../features/push_notifications/domain/
 import { PushNotificationService } from '../features/push_notifications/domain/push_notification_service';
 import { BackgroundPushService } from '../features/background_push/domain/background_push_service';
 import { BackgroundRetryHandler } from '../features/background_push/domain/background_retry_handler';
-import { BackgroundExecutionPlatformService } from '../features/background_push/data/background_execution_platform_service';
+import { BackgroundExecutionPlatformService } from '../platform/background_execution/port';
 import { VisitVerificationService } from '../features/visits/domain/visit_verification_service';
 import { DatabasePushRepository } from '../features/database/domain/database_push_repository';
 import { DatabaseClient } from '../core/database/database_client';

@@ -1,5 +1,6 @@
 import { locator } from './locator';
-import { registerRows, type RegistrationRow } from './registration';
+import { installProcessHooks } from './process_hooks';
+import { portPlace, registerRows, type RegistrationRow } from './registration';
 
 // Every area keeps its rows in its own file here; a new file needs no edit of this one.
 const registrationModules = import.meta.glob<Record<string, unknown>>(
@@ -30,6 +31,7 @@ export function collectRegistrationRows(
   }
   const seen = new Map<number, string>();
   for (const r of rows) {
+    if (r.no === portPlace) continue;
     const other = seen.get(r.no);
     if (other !== undefined)
       throw new Error(`Registration No. ${r.no} is claimed by ${other} and ${r.type.name}`);
@@ -38,10 +40,19 @@ export function collectRegistrationRows(
   return rows;
 }
 
+/** The table's rows of these numbers, in table order (tests and the gallery register a part of the table). */
+export function tableRows(...numbers: number[]): RegistrationRow[] {
+  const wanted = new Set(numbers);
+  return collectRegistrationRows()
+    .filter((r) => wanted.has(r.no))
+    .sort((a, b) => a.no - b.no);
+}
+
 /**
  * Registers every row in table order into the process-wide locator; singletons are built on the way,
  * so their constructors touch no storage, database or network. Called once per process.
  */
 export async function configureDependencies(): Promise<void> {
   registerRows(locator, collectRegistrationRows());
+  installProcessHooks();
 }

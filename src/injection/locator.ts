@@ -57,6 +57,11 @@ export class ServiceLocator {
     return this.registrations.get(type)?.lifetime ?? null;
   }
 
+  /** Tests only: puts a fixed object in place of the type's registration (a platform fake). */
+  replaceForTest<T>(type: Token<T>, instance: T): void {
+    this.registrations.set(type, { lifetime: 'singleton', build: () => instance, instance, built: true });
+  }
+
   /** Tests only: the running app never removes a registration. */
   reset(): void {
     this.registrations.clear();

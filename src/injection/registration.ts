@@ -6,16 +6,33 @@ export interface RegistrationRow<T = unknown> {
   type: Token<T>;
   lifetime: Lifetime;
   build: () => T;
+  /** A platform port, built from the build's adapters; a test may have put its fake in place first. */
+  platform?: true;
 }
 
 export function row<T>(no: number, type: Token<T>, lifetime: Lifetime, build: () => T): RegistrationRow<T> {
   return { no, type, lifetime, build } as RegistrationRow<T>;
 }
 
-/** Registers rows in table order; singletons are built as their row is reached. */
+/** Platform ports the table does not number take place 0: before every numbered row. */
+export const portPlace = 0;
+
+/**
+ * A platform port's row: the abstract port as the type, the build's adapter made at its first use.
+ * Ports the table numbers (the background execution, the secure store) keep their number.
+ */
+export function port<T>(type: Token<T>, build: () => T, no = portPlace): RegistrationRow<T> {
+  return { no, type, lifetime: 'lazySingleton', build, platform: true } as RegistrationRow<T>;
+}
+
+/**
+ * Registers rows in table order; singletons are built as their row is reached. A port a test set-up
+ * registered before (its fake) is kept.
+ */
 export function registerRows(locator: ServiceLocator, rows: RegistrationRow[]): void {
   const sorted = [...rows].sort((a, b) => a.no - b.no);
   for (const r of sorted) {
+    if (r.platform && locator.isRegistered(r.type)) continue;
     if (r.lifetime === 'factory') locator.registerFactory(r.type, r.build);
     else if (r.lifetime === 'singleton') locator.registerSingleton(r.type, r.build);
     else locator.registerLazySingleton(r.type, r.build);

@@ -1,6 +1,5 @@
 import { AppLogger } from '../utils/app_logger';
 import type { PreferencesPort } from '../../platform/preferences/port';
-import { obtainPreferences } from '../../platform/preferences/current';
 
 type PrefType = 'int' | 'string' | 'bool';
 
@@ -44,7 +43,22 @@ function decode(key: string, stored: string, expected: PrefType): number | strin
  * Log lines name the key, never the value.
  */
 export class SharedPrefsClient {
-  constructor(private readonly obtainStore: () => Promise<PreferencesPort> = obtainPreferences) {}
+  private static readonly clients = new WeakMap<PreferencesPort, SharedPrefsClient>();
+
+  /** The one client of a store. */
+  static over(store: PreferencesPort): SharedPrefsClient {
+    let client = SharedPrefsClient.clients.get(store);
+    if (!client) {
+      client = new SharedPrefsClient(async () => {
+        await store.ensureAvailable();
+        return store;
+      });
+      SharedPrefsClient.clients.set(store, client);
+    }
+    return client;
+  }
+
+  constructor(private readonly obtainStore: () => Promise<PreferencesPort>) {}
 
   getInt(key: string): Promise<number | null> {
     return this.read(key, (s) => decode(key, s, 'int'));
@@ -108,6 +122,3 @@ export class SharedPrefsClient {
     }
   }
 }
-
-/** The one instance: the locator hands out this same object on every resolution. */
-export const sharedPrefsClient = new SharedPrefsClient();

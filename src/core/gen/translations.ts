@@ -9,7 +9,7 @@ import { createContext, useContext, useSyncExternalStore } from 'react';
 import type { Locale as DateFnsLocale } from 'date-fns';
 import { enUS as dateFnsEnUS } from 'date-fns/locale/en-US';
 import { pl as dateFnsPl } from 'date-fns/locale/pl';
-import { sharedPrefsClient, type SharedPrefsClient } from '../clients/shared_prefs_client';
+import type { SharedPrefsClient } from '../clients/shared_prefs_client';
 import { translationsPl, type Translations } from './translations_pl';
 import type { EnglishTexts } from './translations_en';
 
@@ -105,7 +105,7 @@ export interface LocaleSettingsOptions {
   /** Loads the English texts; by default a separate chunk fetched on first use. */
   loadEnglish?: () => Promise<EnglishTexts>;
   deviceLocales?: DeviceLocaleSource;
-  /** By default the app's preferences. */
+  /** By default the app's preferences, once the start-up attaches them (`usePreference`). */
   preference?: LocalePreference;
 }
 
@@ -174,7 +174,7 @@ export class LocaleSettings {
   private readonly listeners = new Set<() => void>();
   private readonly loadEnglish: () => Promise<EnglishTexts>;
   private readonly deviceLocales: DeviceLocaleSource;
-  private readonly preference: LocalePreference;
+  private preference: LocalePreference | null;
   private current: AppLocale | undefined;
   private following = false;
   private stopFollowing: (() => void) | null = null;
@@ -184,7 +184,7 @@ export class LocaleSettings {
   constructor(options: LocaleSettingsOptions = {}) {
     this.loadEnglish = options.loadEnglish ?? loadEnglishChunk;
     this.deviceLocales = options.deviceLocales ?? browserDeviceLocales;
-    this.preference = options.preference ?? sharedPrefsLocalePreference(sharedPrefsClient);
+    this.preference = options.preference ?? null;
   }
 
   /** Polish until a locale is first set. */
@@ -212,8 +212,14 @@ export class LocaleSettings {
     return this.setLocale(localeFromCode(code), false);
   }
 
-  /** The stored language choice, or null when the user never chose one. */
+  /** Where the language choice is kept; the start-up attaches the app's preferences. */
+  usePreference(preference: LocalePreference): void {
+    this.preference = preference;
+  }
+
+  /** The stored language choice, or null when the user never chose one (or nothing is attached yet). */
   savedLocaleCode(): Promise<string | null> {
+    if (this.preference === null) return Promise.resolve(null);
     return this.preference.get();
   }
 
@@ -222,6 +228,7 @@ export class LocaleSettings {
    * the device's language decides at every start.
    */
   saveLocaleCode(code: string): Promise<boolean> {
+    if (this.preference === null) return Promise.resolve(false);
     return this.preference.set(code);
   }
 

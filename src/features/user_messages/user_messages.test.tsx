@@ -14,7 +14,6 @@ import { left, right, type Either } from '../../core/utils/either';
 import { Failure, Success } from '../../core/utils/failure';
 import { locator } from '../../injection/locator';
 import { FakeBackEventSource } from '../../platform/back_events/fake';
-import { setPlatformWebView } from '../../platform/web_view/current';
 import { FakeWebViewController, FakeWebViewPlatform } from '../../platform/web_view/fake_web_view';
 import { WebViewRequest } from '../../platform/web_view/port';
 import type { AuthRepository } from '../auth/domain/auth_repository';
@@ -23,6 +22,8 @@ import { userMessagesContextScript } from './domain/user_messages_script';
 import { UserMessagesCubit } from './presentation/user_messages_cubit';
 import { UserMessagesState } from './presentation/user_messages_state';
 import { UserMessagesWebView } from './presentation/user_messages_web_view';
+import { WebViewPlatform } from '../../platform/web_view/port';
+import { replacePort } from '../../test_support/platform_fakes';
 
 class SavedLanguage extends LanguageRepository {
   constructor(private readonly code: string | null) {
@@ -130,11 +131,10 @@ describe('UserMessagesWebView', () => {
     locator.reset();
     NavigationObserver.instance.resetForTest();
     webView = new FakeWebViewPlatform();
-    setPlatformWebView(webView);
+    replacePort(WebViewPlatform, webView);
     cubit = cubitFor('https://api.q.example/api/');
   });
   afterEach(() => {
-    setPlatformWebView(null);
     NavigationObserver.instance.resetForTest();
   });
 

@@ -1,12 +1,29 @@
+import { inject } from '../locator';
 import { row, type RegistrationRow } from '../registration';
+import { AudioSavingErrorService, AudioSavingErrorServiceImpl } from '../../features/audio/domain/audio_saving_error_service';
+import { AudioSavingService, AudioSavingServiceImpl } from '../../features/audio/domain/audio_saving_service';
+import { GetAudioFromDiskService, GetAudioFromDiskServiceImpl } from '../../features/audio/domain/get_audio_from_disk_service';
+import { AudioSavingCubit } from '../../features/audio/presentation/audio_saving_cubit';
+import { AudioSavingErrorCubit } from '../../features/audio/presentation/audio_saving_error_cubit';
 import { PlayAudioCubit } from '../../features/audio/presentation/play_audio_cubit';
 import { RecordAudioCubit } from '../../features/audio/presentation/record_audio_cubit';
-import { platformAudioPlayer } from '../../platform/audio_player/current';
-import { platformAudioRecorder } from '../../platform/audio_recorder/current';
-import { platformFiles } from '../../platform/files/current';
+import { AudioFilePickerPort } from '../../platform/audio_picker/port';
+import { AudioPlayerPort } from '../../platform/audio_player/port';
+import { AudioRecorderPort } from '../../platform/audio_recorder/port';
+import { ApplicationFiles } from '../../platform/files/port';
 
-/** The playback and recording holders of the audio views; each dialog asks for its own. */
 export const audioRows: RegistrationRow[] = [
-  row(8, PlayAudioCubit, 'factory', () => new PlayAudioCubit(platformAudioPlayer(), platformFiles())),
-  row(9, RecordAudioCubit, 'factory', () => new RecordAudioCubit(platformAudioRecorder(), platformFiles())),
+  row(8, PlayAudioCubit, 'factory', () => new PlayAudioCubit(inject(AudioPlayerPort), inject(ApplicationFiles))),
+  row(9, RecordAudioCubit, 'factory', () => new RecordAudioCubit(inject(AudioRecorderPort), inject(ApplicationFiles))),
+  row(22, AudioSavingErrorService, 'singleton', () => new AudioSavingErrorServiceImpl()),
+  // Stateless; the picker and the player are asked for only when a file is taken.
+  row(
+    35,
+    GetAudioFromDiskService,
+    'singleton',
+    () => new GetAudioFromDiskServiceImpl(inject(AudioFilePickerPort), inject(AudioPlayerPort)),
+  ),
+  row(37, AudioSavingService, 'singleton', () => new AudioSavingServiceImpl()),
+  row(43, AudioSavingErrorCubit, 'factory', () => new AudioSavingErrorCubit(inject(AudioSavingErrorService))),
+  row(61, AudioSavingCubit, 'singleton', () => new AudioSavingCubit(inject(AudioSavingService))),
 ];

@@ -1,10 +1,7 @@
 import { inject } from '../locator';
 import { resolvedOnUse, row, type RegistrationRow } from '../registration';
 import { AuthRepository } from '../../features/auth/domain/auth_repository';
-import {
-  TabListnerService,
-  TabListnerServiceImpl,
-} from '../../features/dashboard/domain/tab_listner_service';
+import { TabListnerService, TabListnerServiceImpl } from '../../features/dashboard/domain/tab_listner_service';
 import { DashboardCubit } from '../../features/dashboard/presentation/cubit/dashboard_cubit';
 import { GlobalActionsService } from '../../features/global_actions/domain/global_actions_service';
 import { SettingsService } from '../../features/global_actions/domain/settings_service';

@@ -9,7 +9,8 @@ import { FilesSource, FilesSourceImpl } from '../../features/files/data/files_so
 import { FilesRepository } from '../../features/files/domain/files_repository';
 import { FilesCubit } from '../../features/files/presentation/files_cubit';
 import { VisitsRepository } from '../../features/visits/domain/visits_repository';
-import { platformFiles } from '../../platform/files/current';
+import { FileOpenerPort } from '../../platform/file_opener/port';
+import { ApplicationFiles } from '../../platform/files/port';
 
 /** The files tab; the source builds an HTTP client of its own at every request. */
 export const filesRows: RegistrationRow[] = [
@@ -17,8 +18,13 @@ export const filesRows: RegistrationRow[] = [
     84,
     FilesSource,
     'factory',
-    () => new FilesSourceImpl(inject(AuthLocalStorageSource), buildDio(ApiConstants.dbClientOptions), platformFiles()),
+    () => new FilesSourceImpl(inject(AuthLocalStorageSource), buildDio(ApiConstants.dbClientOptions), inject(ApplicationFiles)),
   ),
   row(110, FilesRepository, 'factory', () => new FilesRepositoryImpl(inject(DatabaseLocalSource), inject(FilesSource))),
-  row(126, FilesCubit, 'factory', () => new FilesCubit(inject(FilesRepository), inject(VisitsRepository))),
+  row(
+    126,
+    FilesCubit,
+    'factory',
+    () => new FilesCubit(inject(FilesRepository), inject(VisitsRepository), inject(FileOpenerPort)),
+  ),
 ];

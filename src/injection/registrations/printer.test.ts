@@ -7,6 +7,7 @@ describe('printer registrations', () => {
     expect(printerRows.map((r) => [r.no, r.lifetime])).toEqual([
       [7, 'factory'],
       [115, 'factory'],
+      [136, 'factory'],
     ]);
     expect(() => collectRegistrationRows()).not.toThrow();
   });

@@ -6,8 +6,9 @@ import { SettingsService } from '../../features/global_actions/domain/settings_s
 import { PrinterServiceImpl } from '../../features/printer/data/printer_service_impl';
 import { PrinterService } from '../../features/printer/domain/printer_service';
 import { PaperTypeChoiceCubit } from '../../features/printer/presentation/paper_type_choice_cubit';
+import { PrinterCubit } from '../../features/printer/presentation/printer_cubit';
+import { ThermalPrinter } from '../../features/thermal_printer/domain/thermal_printer';
 
-/** The receipt and the paper choice; the printing state holder is a row of the home shell. */
 export const printerRows: RegistrationRow[] = [
   row(7, PaperTypeChoiceCubit, 'factory', () => new PaperTypeChoiceCubit()),
   row(
@@ -21,4 +22,5 @@ export const printerRows: RegistrationRow[] = [
         inject(DocumentProductsRepository),
       ),
   ),
+  row(136, PrinterCubit, 'factory', () => new PrinterCubit(inject(PrinterService), ThermalPrinter.instance)),
 ];

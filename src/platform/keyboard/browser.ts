@@ -1,11 +1,13 @@
-import type { KeyboardPlatform } from './port';
+import { KeyboardPlatform } from './port';
 
 /**
  * Reads the keyboard from the visual viewport: on phones the open keyboard shrinks it from below,
  * while the layout viewport keeps its height. Desktop browsers have no on-screen keyboard: 0.
  */
-export class BrowserKeyboard implements KeyboardPlatform {
-  constructor(private readonly win: Window = window) {}
+export class BrowserKeyboard extends KeyboardPlatform {
+  constructor(private readonly win: Window = window) {
+    super();
+  }
 
   bottomInset(): number {
     const viewport = this.win.visualViewport;

@@ -1,7 +1,7 @@
-import type { KeyboardPlatform } from './port';
+import { KeyboardPlatform } from './port';
 
 /** A keyboard tests open and close by hand. */
-export class FakeKeyboard implements KeyboardPlatform {
+export class FakeKeyboard extends KeyboardPlatform {
   private inset = 0;
   private readonly listeners = new Set<() => void>();
 

@@ -1,7 +1,7 @@
 /** The on-screen keyboard as far as the views need it: how much of the screen's bottom it covers. */
-export interface KeyboardPlatform {
+export abstract class KeyboardPlatform {
   /** The height the open keyboard covers, in CSS pixels; 0 while it is closed or there is none. */
-  bottomInset(): number;
+  abstract bottomInset(): number;
   /** Calls `listener` whenever the inset may have changed; returns the unsubscribe. */
-  onChange(listener: () => void): () => void;
+  abstract onChange(listener: () => void): () => void;
 }

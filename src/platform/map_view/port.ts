@@ -56,6 +56,11 @@ export interface MapViewProps {
 /** A street map with markers; rotation is always off. */
 export type MapViewComponent = ComponentType<MapViewProps>;
 
+/** The map facility: the view the screens draw. */
+export abstract class MapViewPort {
+  abstract readonly View: MapViewComponent;
+}
+
 /** The centre kept inside the box, each coordinate clamped to its edge. */
 export function clampToBounds(point: MapPoint, bounds: MapBounds): MapPoint {
   return {

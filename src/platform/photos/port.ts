@@ -74,3 +74,11 @@ export abstract class PhotoPermissionsPort {
   /** Opens the app's page of the system settings; false when it cannot. */
   abstract openAppSettings(): Promise<boolean>;
 }
+
+/** The photo facility as the photo service takes it. */
+export interface PlatformPhotos {
+  readonly picker: ImagePickerPort;
+  readonly compressor: ImageCompressorPort;
+  readonly gallery: GallerySaverPort;
+  readonly permissions: PhotoPermissionsPort;
+}

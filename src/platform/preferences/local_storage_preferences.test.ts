@@ -1,13 +1,12 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SharedPrefsClient } from '../../core/clients/shared_prefs_client';
 import { LocalStoragePreferences } from './local_storage_preferences';
-import { MemoryPreferences } from './memory_preferences';
-import { obtainPreferences, setPlatformPreferences } from './current';
+import { buildAdapters } from '../adapters/browser';
 
 afterEach(() => {
+  vi.unstubAllGlobals();
   localStorage.clear();
-  setPlatformPreferences(null);
 });
 
 describe('preferences in localStorage', () => {
@@ -41,10 +40,15 @@ describe('preferences in localStorage', () => {
     ).toBe(false);
   });
 
-  it('is the process-wide store in a browser unless one is set in its place', async () => {
-    expect(await obtainPreferences()).toBeInstanceOf(LocalStoragePreferences);
-    const fake = new MemoryPreferences();
-    setPlatformPreferences(fake);
-    expect(await obtainPreferences()).toBe(fake);
+  it('is the browser build\'s store; a platform without one fails the operation itself', async () => {
+    const store = buildAdapters.preferences();
+    expect(store).toBeInstanceOf(LocalStoragePreferences);
+    expect(await SharedPrefsClient.over(store).setString('k', 'v')).toBe(true);
+    expect(localStorage.getItem('quarvel.prefs.k')).toBe('str:v');
+
+    vi.stubGlobal('localStorage', undefined);
+    await expect(SharedPrefsClient.over(buildAdapters.preferences()).getString('k')).rejects.toThrow(
+      'No preference store on this platform',
+    );
   });
 });

@@ -5,11 +5,26 @@ import { PreferencesPort } from './port';
  * same origin (the device id, tooling) never collides with a preference.
  */
 export class LocalStoragePreferences extends PreferencesPort {
+  private store: Storage | null;
+
+  /** `storage` may be a lookup, made at the first operation (where a refused store then fails). */
   constructor(
-    private readonly storage: Storage,
+    storage: Storage | (() => Storage),
     private readonly prefix = 'quarvel.prefs.',
   ) {
     super();
+    this.store = typeof storage === 'function' ? null : storage;
+    this.lookUp = typeof storage === 'function' ? storage : () => this.store as Storage;
+  }
+
+  private readonly lookUp: () => Storage;
+
+  private get storage(): Storage {
+    return (this.store ??= this.lookUp());
+  }
+
+  override async ensureAvailable(): Promise<void> {
+    void this.storage;
   }
 
   async get(key: string): Promise<string | null> {

@@ -1,5 +1,6 @@
+import { inject } from '../../../injection/locator';
+import { WebViewPlatform } from '../../../platform/web_view/port';
 import type { ReactNode } from 'react';
-import { platformWebView } from '../../../platform/web_view/current';
 import type { WebViewController, WebViewProps, WebViewRequest } from '../../../platform/web_view/port';
 import { useCoveringPage } from './use_covering_page';
 
@@ -33,7 +34,7 @@ export function CoveringWebView({
 }) {
   const { marker, shown } = useCoveringPage(request !== null, () => holder.onWillPop());
   if (!shown || request === null) return <div ref={marker} hidden />;
-  const { View, capabilities } = platformWebView();
+  const { View, capabilities } = inject(WebViewPlatform);
   const onLoaded = (controller: WebViewController, url: string | null) => void holder.onLoadedStart(controller, url);
   return (
     <div ref={marker} data-testid={testId} style={{ position: 'absolute', inset: 0, zIndex: 10, background: '#FFFFFF' }}>

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryLauncher } from '../../../platform/launcher/memory_launcher';
-import { setPlatformLauncher } from '../../../platform/launcher/current';
 import type { AppRouter } from '../../navigation/app_router';
 import { ReportBugRoute } from '../../navigation/routes';
 import { renderKit, renderRouter } from '../testing/kit_harness';
@@ -12,6 +11,8 @@ import { QvConfirmationWithCheckBoxDialog } from './qv_confirmation_with_check_b
 import { QvFeedbackDialog } from './qv_feedback_dialog';
 import { QvLoadingPopup } from './qv_loading_popup';
 import { SConfirmationPopup } from './s_confirmation_popup';
+import { LauncherPort } from '../../../platform/launcher/port';
+import { replacePort } from '../../../test_support/platform_fakes';
 
 const buttonTexts = (dialog: HTMLElement) =>
   within(dialog)
@@ -92,19 +93,15 @@ describe('QvConfirmationDialog', () => {
 
   it('links "www.example.pl" in "Zobacz www.example.pl." and keeps the full stop as text', async () => {
     const launcher = new MemoryLauncher();
-    setPlatformLauncher(launcher);
-    try {
-      renderKit(<QvConfirmationDialog {...base} message="Zobacz www.example.pl." detectLinks />);
-      const link = screen.getByRole('link', { name: 'www.example.pl' });
-      expect(link.parentElement?.textContent).toBe('Zobacz www.example.pl.');
-      expect(link.nextSibling?.textContent).toBe('.');
-      await userEvent.click(link);
-      await vi.waitFor(() =>
-        expect(launcher.opened).toEqual([{ url: 'http://www.example.pl', mode: 'external' }]),
-      );
-    } finally {
-      setPlatformLauncher(null);
-    }
+    replacePort(LauncherPort, launcher);
+    renderKit(<QvConfirmationDialog {...base} message="Zobacz www.example.pl." detectLinks />);
+    const link = screen.getByRole('link', { name: 'www.example.pl' });
+    expect(link.parentElement?.textContent).toBe('Zobacz www.example.pl.');
+    expect(link.nextSibling?.textContent).toBe('.');
+    await userEvent.click(link);
+    await vi.waitFor(() =>
+      expect(launcher.opened).toEqual([{ url: 'http://www.example.pl', mode: 'external' }]),
+    );
   });
 
   it('shows the same message unlinked and centred without link detection', () => {

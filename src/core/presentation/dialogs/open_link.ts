@@ -1,4 +1,6 @@
-import { UrlLauncher } from '../../utils/url_launcher';
+import { UrlLauncher } from '../../device/url_launcher';
+import { inject } from '../../../injection/locator';
+import { LauncherPort } from '../../../platform/launcher/port';
 import type { LinkSegment } from './link_detection';
 
 /**
@@ -6,5 +8,5 @@ import type { LinkSegment } from './link_detection';
  * A link the system cannot open is ignored; the launcher logs its own failures.
  */
 export function openDetectedLink(link: LinkSegment): void {
-  UrlLauncher.urlLunchLinkify(link).catch(() => undefined);
+  new UrlLauncher(inject(LauncherPort)).urlLunchLinkify(link).catch(() => undefined);
 }

@@ -1,7 +1,8 @@
+import { inject } from '../../../injection/locator';
+import { ScannerPlatform } from '../../../platform/scanner/port';
 import { useRef } from 'react';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import IconButton from '@mui/material/IconButton';
-import { platformScanner } from '../../../platform/scanner/current';
 import { CodeFormat } from '../../../platform/scanner/port';
 import { currentTranslations } from '../../gen/translations';
 import { useRouteEntry, useRouter } from '../../navigation/app_router_view';
@@ -27,7 +28,7 @@ export function QrCodeScannerScreen() {
   const entry = useRouteEntry();
   const result = useRef<string | null>(null);
   const t = currentTranslations();
-  const LiveView = platformScanner().LiveView;
+  const LiveView = inject(ScannerPlatform).LiveView;
 
   const onDetect = (code: string) => {
     // The camera goes on decoding until the page is gone: only the first code may pop, and only

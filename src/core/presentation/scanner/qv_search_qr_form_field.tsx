@@ -1,9 +1,10 @@
+import { inject } from '../../../injection/locator';
+import { ScannerPlatform } from '../../../platform/scanner/port';
 import { useState } from 'react';
 import SearchIcon from '@mui/icons-material/Search';
 import ButtonBase from '@mui/material/ButtonBase';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { platformScanner } from '../../../platform/scanner/current';
 import { useTranslations } from '../../gen/translations';
 import { AppColors } from '../../values/app_colors';
 import { AppStyles } from '../../values/app_styles';
@@ -25,7 +26,7 @@ export function QvSearchQrFormField({ hintText, onChanged }: QvSearchQrFormField
 
   // A refused camera rejects here and is left to the app's global error handling; the field keeps its text.
   const scan = async () => {
-    const code = await platformScanner().scanBarcode({ cancelLabel: t.common.cancel });
+    const code = await inject(ScannerPlatform).scanBarcode({ cancelLabel: t.common.cancel });
     if (code === '') return;
     onChanged(code);
     setText(code);

@@ -1,19 +1,19 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeScannerPlatform } from '../../../platform/scanner/fake';
-import { setPlatformScanner } from '../../../platform/scanner/current';
 import { QrCodeScannerRoute, ReportBugRoute } from '../../navigation/routes';
 import { renderKit, renderRouter } from '../testing/kit_harness';
 import { QrCodeScannerScreen, qrScreenFormats } from './qr_code_scanner_screen';
 import { QvSearchQrFormField } from './qv_search_qr_form_field';
+import { ScannerPlatform } from '../../../platform/scanner/port';
+import { replacePort } from '../../../test_support/platform_fakes';
 
 let scanner: FakeScannerPlatform;
 beforeEach(() => {
   scanner = new FakeScannerPlatform();
-  setPlatformScanner(scanner);
+  replacePort(ScannerPlatform, scanner);
 });
-afterEach(() => setPlatformScanner(null));
 
 describe('QvSearchQrFormField', () => {
   const input = () => screen.getByRole('textbox', { name: 'Wyszukaj produkt...' });

@@ -7,7 +7,8 @@ import { useRouter } from '../../navigation/app_router_view';
 import { HomeRoute, ReportBugRoute } from '../../navigation/routes';
 import { useCubitState, useOwnedCubit } from '../../state/cubit_hooks';
 import { useGlobalCubit } from '../../state/global_holders';
-import { UrlLauncher } from '../../utils/url_launcher';
+import { UrlLauncher } from '../../device/url_launcher';
+import { LauncherPort } from '../../../platform/launcher/port';
 import { AppStyles } from '../../values/app_styles';
 import { QvRoundedButton } from '../buttons/qv_rounded_button';
 import { QVToggleButton } from '../buttons/qv_toggle_button';
@@ -105,7 +106,7 @@ function HelpdeskBlock({ helpdesk }: { helpdesk: HelpdeskInfoEntity }) {
             type="button"
             aria-label={`Wyślij email: ${helpdesk.email}`}
             style={linkStyle}
-            onClick={() => void UrlLauncher.mailTo(helpdesk.email)}
+            onClick={() => void new UrlLauncher(inject(LauncherPort)).mailTo(helpdesk.email)}
           >
             {helpdesk.email}
           </button>
@@ -118,7 +119,7 @@ function HelpdeskBlock({ helpdesk }: { helpdesk: HelpdeskInfoEntity }) {
             type="button"
             aria-label={`Zadzwoń: ${helpdesk.phone}`}
             style={linkStyle}
-            onClick={() => void UrlLauncher.callTo(helpdesk.phone)}
+            onClick={() => void new UrlLauncher(inject(LauncherPort)).callTo(helpdesk.phone)}
           >
             {helpdesk.phone}
           </button>

@@ -1,8 +1,8 @@
+import { tableRows } from '../../../injection/injection';
 import type { ReactElement } from 'react';
 import { render } from '@testing-library/react';
 import { locator } from '../../../injection/locator';
 import { registerRows } from '../../../injection/registration';
-import { kitRows } from '../../../injection/registrations/kit';
 import { FakeBackEventSource } from '../../../platform/back_events/fake';
 import { TranslationProvider } from '../../gen/translation_provider';
 import { AppRouter } from '../../navigation/app_router';
@@ -11,7 +11,7 @@ import { AppThemeProvider } from '../../values/app_theme_provider';
 
 /** The kit's own state holders, registered as the app registers them. */
 export function registerKitHolders(): void {
-  const missing = kitRows.filter((r) => !locator.isRegistered(r.type));
+  const missing = tableRows(2, 3, 21).filter((r) => !locator.isRegistered(r.type));
   registerRows(locator, missing);
 }
 

@@ -1,9 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatformAppVersion } from '../../../platform/app_version/current';
 import { FixedAppVersion } from '../../../platform/app_version/fixed_app_version';
-import { setPlatformDeviceInfo } from '../../../platform/device_info/current';
 import { FakeDeviceInfo } from '../../../platform/device_info/fake_device_info';
-import { setPlatformMemoryChannel } from '../../../platform/memory/current';
 import { FakeMemoryChannel } from '../../../platform/memory/fake_memory_channel';
 import type { AuthRepository } from '../../auth/domain/auth_repository';
 import { AppInfoCubit } from './app_info_cubit';
@@ -12,19 +9,18 @@ let memory: FakeMemoryChannel;
 beforeEach(() => {
   memory = new FakeMemoryChannel();
   Object.assign(memory.answers, { getTotalMemory: 4000, getAppMemoryUsage: 250, getRemainingRamInMb: 1200 });
-  setPlatformMemoryChannel(memory);
-  setPlatformAppVersion(new FixedAppVersion('3.2.0', '320'));
-  setPlatformDeviceInfo(new FakeDeviceInfo('d-1', '14', 'Pixel Test'));
 });
 afterEach(() => {
   vi.useRealTimers();
-  setPlatformMemoryChannel(null);
-  setPlatformAppVersion(null);
-  setPlatformDeviceInfo(null);
 });
 
 const cubitWith = (code: string | null) =>
-  new AppInfoCubit({ getCompanyCode: async () => code } as unknown as AuthRepository);
+  new AppInfoCubit(
+    { getCompanyCode: async () => code } as unknown as AuthRepository,
+    new FixedAppVersion('3.2.0', '320'),
+    new FakeDeviceInfo('d-1', '14', 'Pixel Test'),
+    memory,
+  );
 
 describe('AppInfoCubit', () => {
   it('reads "N/A" before initialize, then every fact', async () => {

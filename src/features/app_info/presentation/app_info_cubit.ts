@@ -1,8 +1,10 @@
 import { BaseCubit } from '../../../core/state/base_cubit';
-import { DeviceInfo } from '../../../core/utils/device_info';
+import { DeviceInfo } from '../../../core/device/device_info';
 import { describe } from '../../../core/utils/equality';
-import { MemoryUtil } from '../../../core/utils/memory_util';
-import { platformAppVersion } from '../../../platform/app_version/current';
+import { MemoryUtil } from '../../../core/device/memory_util';
+import type { AppVersionPort } from '../../../platform/app_version/port';
+import type { DeviceInfoPort } from '../../../platform/device_info/port';
+import type { MemoryChannelPort } from '../../../platform/memory/port';
 import type { AuthRepository } from '../../auth/domain/auth_repository';
 
 const notAvailable = 'N/A';
@@ -64,18 +66,28 @@ export type AppInfoState = AppInfoStateReady;
 export class AppInfoCubit extends BaseCubit<AppInfoState> {
   private memoryTimer: ReturnType<typeof setInterval> | null = null;
 
-  constructor(private readonly authRepository: AuthRepository) {
+  private readonly device: DeviceInfo;
+  private readonly memory: MemoryUtil;
+
+  constructor(
+    private readonly authRepository: AuthRepository,
+    private readonly appVersion: AppVersionPort,
+    deviceInfo: DeviceInfoPort,
+    memoryChannel: MemoryChannelPort,
+  ) {
     super(new AppInfoStateReady());
+    this.device = new DeviceInfo(deviceInfo);
+    this.memory = new MemoryUtil(memoryChannel);
   }
 
   async initialize(): Promise<void> {
-    const version = platformAppVersion();
+    const version = this.appVersion;
     const [companyCode, appVersion, buildVersion, systemVersion, deviceName] = await Promise.all([
       this.authRepository.getCompanyCode(),
       version.version(),
       version.buildNumber(),
-      DeviceInfo.getSystemVersion(),
-      DeviceInfo.getDeviceName(),
+      this.device.getSystemVersion(),
+      this.device.getDeviceName(),
     ]);
     this.emit(
       this.state.copyWith({
@@ -104,7 +116,7 @@ export class AppInfoCubit extends BaseCubit<AppInfoState> {
   }
 
   private async memoryFigures(): Promise<Pick<AppInfoFields, 'totalRam' | 'usedByApp' | 'availableMemory'>> {
-    const memory = await MemoryUtil.getAndroidMemoryInfo();
+    const memory = await this.memory.getAndroidMemoryInfo();
     if (!memory) return { totalRam: notAvailable, usedByApp: notAvailable, availableMemory: notAvailable };
     return {
       totalRam: String(memory.totalMemory),

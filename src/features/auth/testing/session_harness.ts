@@ -1,3 +1,4 @@
+import { tableRows } from '../../../injection/injection';
 import { inspect } from 'node:util';
 import type { Subscription } from 'rxjs';
 import { startFixtureServer, type FixtureApp, type FixtureServer } from '../../../../fixture_backend/server';
@@ -9,12 +10,11 @@ import type { QuarvelEvents } from '../../../core/enum/quarvel_events';
 import { AppLogger, type LogLine } from '../../../core/utils/app_logger';
 import { locator } from '../../../injection/locator';
 import { registerRows, row } from '../../../injection/registration';
-import { authRows } from '../../../injection/registrations/auth';
-import { networkRows } from '../../../injection/registrations/network';
 import { CrashReportingPort, MemoryCrashReporting } from '../../../platform/crash_reporting/port';
-import { setPlatformAppVersion } from '../../../platform/app_version/current';
+import { AppVersionPort } from '../../../platform/app_version/port';
 import { FixedAppVersion } from '../../../platform/app_version/fixed_app_version';
-import { setPlatformDeviceInfo } from '../../../platform/device_info/current';
+import { DeviceInfoPort } from '../../../platform/device_info/port';
+import { registerPlatformFakes, replacePort } from '../../../test_support/platform_fakes';
 import { FakeDeviceInfo } from '../../../platform/device_info/fake_device_info';
 import { MemoryPreferences } from '../../../platform/preferences/memory_preferences';
 import { SecureStorePort } from '../../../platform/secure_store/port';
@@ -93,11 +93,12 @@ export class SessionHarness {
     this.stopLogs?.();
     this.statusSubscription?.unsubscribe();
     AppEnvironment.loadFromText(`DEMO=${this.baseUrl}\n`);
-    setPlatformDeviceInfo(new FakeDeviceInfo(DEVICE_ID, '14', 'Pixel 8'));
-    setPlatformAppVersion(new FixedAppVersion('3.1.0'));
     ApiConstants.reset();
     AuthRepositoryImpl.resetStatusStream();
     locator.reset();
+    registerPlatformFakes();
+    replacePort(DeviceInfoPort, new FakeDeviceInfo(DEVICE_ID, '14', 'Pixel 8'));
+    replacePort(AppVersionPort, new FixedAppVersion('3.1.0'));
     const prefsClient = new SharedPrefsClient(async () => this.prefs);
     registerRows(locator, [
       row(1, SharedPrefsClient, 'factory', () => prefsClient),
@@ -106,16 +107,13 @@ export class SessionHarness {
       row(62, FirebaseMessagingService, 'factory', () => new FixedMessaging()),
       row(144, LoggerService, 'singleton', () => this.events),
       row(0, CrashReportingPort, 'singleton', () => this.crash),
-      ...networkRows,
-      ...authRows,
+      ...tableRows(17, 18, 40, 79, 98, 112),
     ]);
     this.stopLogs = AppLogger.addListener((line) => this.logs.push(line));
     this.statusSubscription = this.repository.authStatus().subscribe((s) => this.statuses.push(s));
   }
 
   async stop(): Promise<void> {
-    setPlatformDeviceInfo(null);
-    setPlatformAppVersion(null);
     this.stopLogs?.();
     this.statusSubscription?.unsubscribe();
     await this.server.close();

@@ -4,7 +4,6 @@ import type { SqlValue } from '../../../core/database/schema/columns';
 import { right, type Either } from '../../../core/utils/either';
 import { Success, type Failure } from '../../../core/utils/failure';
 import type { AppVersionPort } from '../../../platform/app_version/port';
-import { platformAppVersion } from '../../../platform/app_version/current';
 import { DatabaseLoggerModel } from '../../database/data/models/database_logger_model';
 import { newUuid } from '../../database/data/models/record_base';
 import type { DatabaseLocalSource } from '../../database/data/source/database_local_source';
@@ -20,7 +19,7 @@ export class BackendLoggerRepositoryImpl extends BackendLoggerRepository {
   constructor(
     private readonly remote: BackendLoggerRemoteSource,
     private readonly local: DatabaseLocalSource,
-    private readonly appVersion: AppVersionPort = platformAppVersion(),
+    private readonly appVersion: AppVersionPort,
   ) {
     super();
   }

@@ -4,11 +4,11 @@ import { captureLogs } from '../../../core/database/testing/database_test_suppor
 import { FakeBackgroundTask } from '../../../platform/background_task/fake';
 import { NotificationPermissionStatus } from '../../../platform/background_task/port';
 import { AppLifecycleState } from '../../../platform/lifecycle/port';
-import { BackgroundExecutionPlatformService } from '../data/background_execution_platform_service';
+import { ChannelBackgroundExecution } from '../../../platform/background_execution/channel';
 import { BackgroundPushServiceImpl } from './background_push_service';
 
 let channel: FakeBackgroundTask;
-let platform: BackgroundExecutionPlatformService;
+let platform: ChannelBackgroundExecution;
 let lifecycle: Subject<AppLifecycleState>;
 let service: BackgroundPushServiceImpl;
 let logs: ReturnType<typeof captureLogs>;
@@ -16,7 +16,7 @@ let logs: ReturnType<typeof captureLogs>;
 beforeEach(() => {
   channel = new FakeBackgroundTask();
   channel.beginReply = 7;
-  platform = new BackgroundExecutionPlatformService(channel);
+  platform = new ChannelBackgroundExecution(channel);
   lifecycle = new Subject();
   service = new BackgroundPushServiceImpl({ appLifecycleStream: lifecycle }, platform);
   logs = captureLogs();
@@ -165,7 +165,7 @@ describe('incoming calls and the notification permission', () => {
     c.permission = status;
     const s = new BackgroundPushServiceImpl(
       { appLifecycleStream: lifecycle },
-      new BackgroundExecutionPlatformService(c),
+      new ChannelBackgroundExecution(c),
     );
     logs.lines.length = 0;
     s.initialize();

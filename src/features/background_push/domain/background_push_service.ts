@@ -2,7 +2,7 @@ import type { Subscription } from 'rxjs';
 import { AppLogger } from '../../../core/utils/app_logger';
 import { AppLifecycleState } from '../../../platform/lifecycle/port';
 import { NotificationPermissionStatus } from '../../../platform/background_task/port';
-import type { BackgroundExecutionPlatformService } from '../data/background_execution_platform_service';
+import type { BackgroundExecutionPlatformService } from '../../../platform/background_execution/port';
 import type { GlobalActionsService } from '../../global_actions/domain/global_actions_service';
 
 /** Keeps uploads and downloads alive while the app is in the background. */

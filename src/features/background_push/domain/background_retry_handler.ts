@@ -2,7 +2,7 @@ import { AppLogger } from '../../../core/utils/app_logger';
 import type { Failure, FailureCase } from '../../../core/utils/failure';
 import type { DatabasePushService } from '../../database/domain/upload/database_push_service';
 import type { SendingVisitsService } from '../../visits/domain/sending_visits_service';
-import type { BackgroundExecutionPlatformService } from '../data/background_execution_platform_service';
+import type { BackgroundExecutionPlatformService } from '../../../platform/background_execution/port';
 import type { BackgroundPushService } from './background_push_service';
 
 /** Runs a retry of the pending visit uploads when the platform asks for one. */

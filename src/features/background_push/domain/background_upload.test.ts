@@ -7,7 +7,7 @@ import type { AppLifecycleState } from '../../../platform/lifecycle/port';
 import { insert, seedPlaces, visitRow } from '../../database/data/upload/testdata/upload_fixture';
 import { UploadHarness } from '../../database/data/upload/testdata/upload_harness';
 import type { GeolocationPointOptions } from '../../global_actions/domain/location_service';
-import { BackgroundExecutionPlatformService } from '../data/background_execution_platform_service';
+import { ChannelBackgroundExecution } from '../../../platform/background_execution/channel';
 import { BackgroundPushServiceImpl } from './background_push_service';
 import { BackgroundRetryHandlerImpl } from './background_retry_handler';
 
@@ -26,7 +26,7 @@ beforeEach(async () => {
   await h.reset();
   channel = new FakeBackgroundTask();
   channel.beginReply = 5;
-  const platform = new BackgroundExecutionPlatformService(channel);
+  const platform = new ChannelBackgroundExecution(channel);
   jobs = new BackgroundPushServiceImpl({ appLifecycleStream: new Subject<AppLifecycleState>() }, platform);
   jobs.initialize();
   h.backgroundJobs = jobs;
@@ -148,7 +148,7 @@ describe('a retry the platform asks for', () => {
 
   it('a failing run logs "BG retry crashed" and still completes', async () => {
     const crashing = new BackgroundRetryHandlerImpl(
-      new BackgroundExecutionPlatformService(channel),
+      new ChannelBackgroundExecution(channel),
       () => {
         throw new Error('no upload service');
       },

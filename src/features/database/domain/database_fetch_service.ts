@@ -57,7 +57,7 @@ export class DatabaseFetchServiceImpl extends DatabaseFetchService {
     private readonly repository: DatabaseFetchRepository,
     private readonly internetCheck: InternetCheckSynchronizationService,
     private readonly cancellation: SyncCancellationService = SyncCancellationService.instance,
-    private readonly connectivityMonitor: SyncConnectivityMonitor = SyncConnectivityMonitor.instance,
+    private readonly connectivityMonitor: SyncConnectivityMonitor,
   ) {
     super();
   }

@@ -1,6 +1,5 @@
 import type { Observable, Subscription } from 'rxjs';
 import { AppLogger } from '../../../core/utils/app_logger';
-import { BrowserConnectivity } from '../../../platform/connectivity/browser';
 import { ConnectivityResult, type ConnectivityPort } from '../../../platform/connectivity/port';
 import type { SyncCancellationService } from './sync_cancellation_service';
 
@@ -11,13 +10,6 @@ export const OFFLINE_GRACE_PERIOD_MS = 4000;
  * period cancels the rest of the download instead of letting each request wait for its time-out.
  */
 export class SyncConnectivityMonitor {
-  private static shared: SyncConnectivityMonitor | null = null;
-
-  /** The application's one instance, made on first use, on the browser's connectivity. */
-  static get instance(): SyncConnectivityMonitor {
-    return (SyncConnectivityMonitor.shared ??= SyncConnectivityMonitor.on(new BrowserConnectivity()));
-  }
-
   static on(port: ConnectivityPort, gracePeriodMs = OFFLINE_GRACE_PERIOD_MS): SyncConnectivityMonitor {
     return new SyncConnectivityMonitor(
       () => port.checkConnectivity(),

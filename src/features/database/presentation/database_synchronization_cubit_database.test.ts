@@ -1,3 +1,4 @@
+import { FixedAppVersion } from '../../../platform/app_version/fixed_app_version';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SharedPrefsClient } from '../../../core/clients/shared_prefs_client';
 import type { DatabaseClient } from '../../../core/database/database_client';
@@ -134,6 +135,7 @@ describe('a download over the local database', () => {
         },
       } as unknown as BackendLoggerRemoteSource,
       local,
+      new FixedAppVersion(),
     );
     await logger.sendRemainingLogToBackend();
     const route: string[] = [];

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseSynchronizationRoute, HomeRoute, VisitDetailsRoute } from '../../../core/navigation/routes';
 import { right } from '../../../core/utils/either';
 import { Failure, Success } from '../../../core/utils/failure';
-import { setPlatformNetworkMeasurement } from '../../../platform/network_measurement/current';
 import { InternetConnectionEnum } from '../../internet_connection/domain/internet_connection_enum';
 import { ServerProbeOutcome } from '../../internet_connection/domain/server_probe_outcome';
 import { FakeNetworkMeasurement } from '../../../platform/network_measurement/fake';
@@ -19,6 +18,8 @@ import {
 import { renderSynchronization } from './testing/render_synchronization';
 import { SynchronizationHarness, visit } from './testing/synchronization_harness';
 import { DatabaseClearConfirmationDialog } from './widgets/database_clear_confirmation_dialog';
+import { NetworkMeasurementPort } from '../../../platform/network_measurement/port';
+import { replacePort } from '../../../test_support/platform_fakes';
 
 let h: SynchronizationHarness;
 
@@ -27,7 +28,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setPlatformNetworkMeasurement(null);
 });
 
 const rows = (fetched: SyncFetchData[] = []) =>
@@ -392,7 +392,7 @@ describe('the connection banner', () => {
   it('shows the live status while a synchronization runs, once, and goes on a double tap', async () => {
     const measurement = new FakeNetworkMeasurement();
     measurement.networkInfo = { networkType: 'LTE', downloadSpeed: 50, uploadSpeed: 20, signalLevel: 1 };
-    setPlatformNetworkMeasurement(measurement);
+    replacePort(NetworkMeasurementPort, measurement);
     const { bannerService } = screenWithState(S.initial());
     expect(screen.queryByTestId('synchronization-banner')).toBeNull();
 
@@ -419,7 +419,7 @@ describe('the connection banner', () => {
     [InternetConnectionEnum.noInternet, 'Status połączenia: Złe'],
     [null, 'Status połączenia: Złe'],
   ])('where the platform cannot measure, shows the server probe’s outcome (%s)', async (probed, text) => {
-    setPlatformNetworkMeasurement(FakeNetworkMeasurement.unavailable());
+    replacePort(NetworkMeasurementPort, FakeNetworkMeasurement.unavailable());
     ServerProbeOutcome.reset();
     if (probed !== null) ServerProbeOutcome.record(probed);
     const { bannerService } = screenWithState(S.initial());

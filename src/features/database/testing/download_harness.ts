@@ -1,3 +1,4 @@
+import { tableRows } from '../../../injection/injection';
 import { setMaxListeners } from 'node:events';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -5,7 +6,6 @@ import { join } from 'node:path';
 import { DatabaseClient } from '../../../core/database/database_client';
 import { QuarvelTable } from '../../../core/database/quarvel_table';
 import { inject, locator } from '../../../injection/locator';
-import { downloadRows } from '../../../injection/registrations/download';
 import { ConnectivityResult } from '../../../platform/connectivity/port';
 import { FakeConnectivity } from '../../../platform/connectivity/fake';
 import { SessionHarness } from '../../auth/testing/session_harness';
@@ -44,7 +44,7 @@ export class DownloadHarness {
     this.connectivity.set([ConnectivityResult.wifi]);
     const directory = await mkdtemp(join(tmpdir(), 'quarvel-download-'));
     this.directory = directory;
-    await signInOnEmptyDatabase(this.session, directory, downloadRows);
+    await signInOnEmptyDatabase(this.session, directory, tableRows(19, 30, 100, 101, 102));
   }
 
   /** The download service of the app, watching the harness's connectivity. */

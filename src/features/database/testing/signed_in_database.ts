@@ -1,8 +1,8 @@
+import { tableRows } from '../../../injection/injection';
 import { SharedPrefsClient } from '../../../core/clients/shared_prefs_client';
 import { DatabaseClient } from '../../../core/database/database_client';
 import { inject, locator } from '../../../injection/locator';
 import { registerRows, row, type RegistrationRow } from '../../../injection/registration';
-import { databaseRows } from '../../../injection/registrations/database';
 import { BetterSqliteDriver } from '../../../platform/sqlite/better_sqlite_driver';
 import { NodeApplicationFiles } from '../../../platform/files/node';
 import type { SessionHarness } from '../../auth/testing/session_harness';
@@ -26,7 +26,7 @@ export function testDatabaseRows(directory: string): RegistrationRow[] {
           preferences: inject(SharedPrefsClient),
         }),
     ),
-    ...databaseRows.filter((r) => r.type === DatabaseLocalSource || r.type === DatabaseLocalStorageSource),
+    ...tableRows(14, 36, 41, 144).filter((r) => r.type === DatabaseLocalSource || r.type === DatabaseLocalStorageSource),
   ];
 }
 

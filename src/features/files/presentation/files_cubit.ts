@@ -2,7 +2,6 @@ import type { Subscription } from 'rxjs';
 import { BaseCubit } from '../../../core/state/base_cubit';
 import { Debouncer } from '../../../core/utils/debouncer';
 import { deepEqual } from '../../../core/utils/equality';
-import { platformFileOpener } from '../../../platform/file_opener/current';
 import type { FileOpenerPort } from '../../../platform/file_opener/port';
 import { projectFilterEntries } from '../../documents/presentation/project_filter_entries';
 import type { ProjectEntity } from '../../visits/domain/visit_records';
@@ -32,7 +31,7 @@ export class FilesCubit extends BaseCubit<FilesState> {
   constructor(
     private readonly repository: FilesRepository,
     private readonly visits: VisitsRepository,
-    private readonly opener: FileOpenerPort = platformFileOpener(),
+    private readonly opener: FileOpenerPort,
   ) {
     super(FilesState.loading());
   }

@@ -5,7 +5,6 @@ import { AppLogger } from '../../../core/utils/app_logger';
 import { left, right, type Either } from '../../../core/utils/either';
 import { Failure } from '../../../core/utils/failure';
 import { TimeoutError, withTimeout } from '../../../core/utils/with_timeout';
-import { platformLocation } from '../../../platform/location/current';
 import {
   LocationAccuracyStatus,
   LocationPermission,
@@ -67,9 +66,7 @@ export abstract class LocationService {
   abstract get locationAccuracyStatusStream(): Observable<LocationAccuracyStatus>;
 
   /** The device's location service is on and the permission is not refused for good. Never throws. */
-  isLocationServiceOn(): Promise<boolean> {
-    return locationServiceOn(platformLocation());
-  }
+  abstract isLocationServiceOn(): Promise<boolean>;
 }
 
 /** On when the platform reports the service on and the permission is not refused for good. */
@@ -116,7 +113,7 @@ function isDenied(permission: LocationPermission): boolean {
 }
 
 export interface LocationServiceDependencies {
-  readonly location?: LocationPort;
+  readonly location: LocationPort;
   readonly repository: GlobalActionsRepository;
   readonly locations: Pick<
     LocationRepository,
@@ -137,7 +134,7 @@ export class LocationServiceImpl extends LocationService {
 
   constructor(private readonly deps: LocationServiceDependencies) {
     super();
-    this.location = deps.location ?? platformLocation();
+    this.location = deps.location;
   }
 
   get locationPermissionStatusStream(): Observable<LocationPermission> {

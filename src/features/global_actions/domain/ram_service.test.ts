@@ -5,7 +5,7 @@ import { left } from '../../../core/utils/either';
 import { Failure } from '../../../core/utils/failure';
 import { locator } from '../../../injection/locator';
 import { registerRows, row } from '../../../injection/registration';
-import { setPlatformMemoryChannel } from '../../../platform/memory/current';
+import { MemoryUtil } from '../../../core/device/memory_util';
 import { FakeMemoryChannel } from '../../../platform/memory/fake_memory_channel';
 import type { MessageRepository } from '../../messages/domain/message_repository';
 import { LoggerService } from './logger_service';
@@ -24,7 +24,6 @@ beforeEach(() => {
   memory = new FakeMemoryChannel();
   memory.answers.getTotalMemory = 4000;
   memory.answers.getAppMemoryUsage = 300;
-  setPlatformMemoryChannel(memory);
   events = [];
   locator.reset();
   registerRows(locator, [
@@ -43,7 +42,6 @@ beforeEach(() => {
 });
 afterEach(async () => {
   vi.useRealTimers();
-  setPlatformMemoryChannel(null);
   locator.reset();
   await LocaleSettings.instance.setLocaleRaw('pl');
 });
@@ -51,7 +49,7 @@ afterEach(async () => {
 function service(limit: number | 'no settings') {
   const organizationSettings =
     limit === 'no settings' ? null : ({ appMemoryWarningLimit: limit } as OrganizationSettingsEntity);
-  return new RamServiceImpl(queue, { organizationSettings });
+  return new RamServiceImpl(queue, { organizationSettings }, () => new MemoryUtil(memory).getAndroidMemoryInfo());
 }
 const warnings = () => shown.filter((n): n is WarningNotificationEntity => n instanceof WarningNotificationEntity);
 

@@ -1,7 +1,7 @@
 import { QuarvelEvents } from '../../../core/enum/quarvel_events';
 import { currentTranslations } from '../../../core/gen/translations';
 import { AppLogger } from '../../../core/utils/app_logger';
-import { MemoryUtil, type MemoryEntity } from '../../../core/utils/memory_util';
+import type { MemoryEntity } from '../../../core/device/memory_util';
 import { WarningNotificationEntity } from './notification_entity';
 import type { NotificationService } from './notification_service';
 import type { SettingsService } from './settings_service';
@@ -24,7 +24,7 @@ export class RamServiceImpl extends RamService {
   constructor(
     private readonly notifications: Pick<NotificationService, 'enqueueNotification'>,
     private readonly settings: Pick<SettingsService, 'organizationSettings'>,
-    private readonly memoryInfo: () => Promise<MemoryEntity | null> = () => MemoryUtil.getAndroidMemoryInfo(),
+    private readonly memoryInfo: () => Promise<MemoryEntity | null>,
   ) {
     super();
   }

@@ -24,6 +24,8 @@ export class FakeLocationService extends LocationService {
     right([]);
   geolocationCalls = 0;
   lastKnownCalls = 0;
+  /** The device's location service as a test sets it: off unless set, as a runtime without positioning. */
+  locationServiceOn = false;
   readonly permissions = new Subject<LocationPermission>();
   readonly accuracies = new Subject<LocationAccuracyStatus>();
 
@@ -36,6 +38,9 @@ export class FakeLocationService extends LocationService {
     return this.lastKnown;
   }
   async initialize(): Promise<void> {}
+  async isLocationServiceOn(): Promise<boolean> {
+    return this.locationServiceOn;
+  }
   async requestLocationPermission(): Promise<LocationPermission> {
     return this.permission;
   }

@@ -1,3 +1,4 @@
+import { tableRows } from '../../../injection/injection';
 import { NEVER } from 'rxjs';
 import { TimerStatus } from '../../../core/enum/visit_status';
 import { preloadLazyScreens } from '../../../core/navigation/lazy_screen';
@@ -36,16 +37,17 @@ import { Failure, Success } from '../../../core/utils/failure';
 import { AppThemeProvider } from '../../../core/values/app_theme_provider';
 import { locator } from '../../../injection/locator';
 import { registerRows, row } from '../../../injection/registration';
-import { kitRows } from '../../../injection/registrations/kit';
 import { FixedAppVersion } from '../../../platform/app_version/fixed_app_version';
-import { setPlatformAppVersion } from '../../../platform/app_version/current';
+import { AppVersionPort } from '../../../platform/app_version/port';
+import { FakePackageInstaller } from '../../../platform/package_installer/fake';
 import { FakeBackEventSource } from '../../../platform/back_events/fake';
 import { FakeDeviceInfo } from '../../../platform/device_info/fake_device_info';
-import { setPlatformDeviceInfo } from '../../../platform/device_info/current';
+import { DeviceInfoPort } from '../../../platform/device_info/port';
 import { MemoryLauncher } from '../../../platform/launcher/memory_launcher';
-import { setPlatformLauncher } from '../../../platform/launcher/current';
+import { LauncherPort } from '../../../platform/launcher/port';
 import { FakeMemoryChannel } from '../../../platform/memory/fake_memory_channel';
-import { setPlatformMemoryChannel } from '../../../platform/memory/current';
+import { MemoryChannelPort } from '../../../platform/memory/port';
+import { registerPlatformFakes, replacePort } from '../../../test_support/platform_fakes';
 import { AppInfoCubit } from '../../app_info/presentation/app_info_cubit';
 import { AudioSavingErrorServiceImpl } from '../../audio/domain/audio_saving_error_service';
 import { AudioSavingErrorCubit } from '../../audio/presentation/audio_saving_error_cubit';
@@ -212,6 +214,7 @@ export async function setUpHomeShell(options: HomeShellOptions = {}) {
   // The page table's screens load on first use in the app; here they draw at once.
   await preloadLazyScreens();
   locator.reset();
+  registerPlatformFakes();
   NavigationObserver.instance.resetForTest();
   topToastOverlay.clear();
   AppEnvironment.loadFromText(
@@ -230,17 +233,20 @@ export async function setUpHomeShell(options: HomeShellOptions = {}) {
   const language = new MemoryLanguage();
   const developerService = new MemoryDeveloperOptions();
   const offeredVersion = new OfferedVersion();
-  const appUpdateService = new AppUpdateService(offeredVersion);
   const appVersion = new FixedAppVersion('3.2.0', '320');
+  const appUpdateService = new AppUpdateService(offeredVersion, {
+    installer: () => new FakePackageInstaller(),
+    appVersion: () => appVersion,
+  });
   const memory = new FakeMemoryChannel();
   memory.answers.getTotalMemory = 4000;
   memory.answers.getAppMemoryUsage = 250;
   memory.answers.getRemainingRamInMb = 1200;
   const launcher = new MemoryLauncher();
-  setPlatformAppVersion(appVersion);
-  setPlatformDeviceInfo(new FakeDeviceInfo('device-1', '14', 'Pixel Test'));
-  setPlatformMemoryChannel(memory);
-  setPlatformLauncher(launcher);
+  replacePort(AppVersionPort, appVersion);
+  const deviceInfo = replacePort(DeviceInfoPort, new FakeDeviceInfo('device-1', '14', 'Pixel Test'));
+  replacePort(MemoryChannelPort, memory);
+  replacePort(LauncherPort, launcher);
   const synchronization = new FakeSynchronization();
   const push = new FakePush();
   // The queue runs as in the app; the poll finds nothing (no messages of a back end here).
@@ -281,7 +287,7 @@ export async function setUpHomeShell(options: HomeShellOptions = {}) {
   };
 
   // The odometer forms store into the real table; the upload is recorded.
-  const appSettings = new FakeAppSettings();
+  const appSettings = replacePort(AppSettingsPort, new FakeAppSettings());
   const location = new FakeLocationService();
   const kilometersUploads: KilometersModel[][] = [];
   const kilometers = new KilometersRepositoryImpl(
@@ -297,8 +303,7 @@ export async function setUpHomeShell(options: HomeShellOptions = {}) {
   );
 
   registerRows(locator, [
-    ...kitRows,
-    row(911, AppSettingsPort, 'singleton', () => appSettings),
+    ...tableRows(2, 3, 21),
     row(71, SettingsDialogCubit, 'factory', () => new SettingsDialogCubit(appUpdateService)),
     row(87, NavBarCubit, 'factory', () => new NavBarCubit(settingsService, settingsRepository)),
     row(82, SettingsService, 'singleton', () => settingsService),
@@ -360,7 +365,7 @@ export async function setUpHomeShell(options: HomeShellOptions = {}) {
     globalHolder(
       AppInfoCubit,
       (c) => c.initialize(),
-      () => keep('appInfo', new AppInfoCubit(auth)),
+      () => keep('appInfo', new AppInfoCubit(auth, appVersion, deviceInfo, memory)),
     ),
     globalHolder(
       DatabaseSynchronizationCubit,
@@ -502,10 +507,6 @@ export async function setUpHomeShell(options: HomeShellOptions = {}) {
     },
     teardown() {
       topToastOverlay.clear();
-      setPlatformAppVersion(null);
-      setPlatformDeviceInfo(null);
-      setPlatformMemoryChannel(null);
-      setPlatformLauncher(null);
       NavigationObserver.instance.resetForTest();
       AppEnvironment.reset();
       locator.reset();

@@ -1,7 +1,6 @@
 import { AppLogger } from '../../../core/utils/app_logger';
 import type { SecureStorageClient } from '../../../core/clients/secure_storage_client';
 import type { SharedPrefsClient } from '../../../core/clients/shared_prefs_client';
-import { platformAppVersion } from '../../../platform/app_version/current';
 
 /** Preference holding the version name of the last reset or confirmation; absent on a fresh install. */
 export const versionPreferenceKey = 'version';
@@ -16,7 +15,7 @@ export class InitialConfigLocalSourceImpl extends InitialConfigLocalSource {
   constructor(
     private readonly secureStorage: SecureStorageClient,
     private readonly prefs: SharedPrefsClient,
-    private readonly runningVersion: () => Promise<string> = () => platformAppVersion().version(),
+    private readonly runningVersion: () => Promise<string>,
   ) {
     super();
   }

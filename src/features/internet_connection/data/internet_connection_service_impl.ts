@@ -1,7 +1,6 @@
 import { Subject, type Observable } from 'rxjs';
 import { withTimeoutOr } from '../../../core/utils/with_timeout';
 import type { NetworkMeasurementPort } from '../../../platform/network_measurement/port';
-import { platformNetworkMeasurement } from '../../../platform/network_measurement/current';
 import type { DatabaseSynchronizationRepository } from '../../database/domain/database_synchronization_service_repository';
 import { InternetConnectionEnum } from '../domain/internet_connection_enum';
 import type { InternetConnectionModle } from '../domain/internet_connection_modle';
@@ -31,7 +30,7 @@ export class InternetConnectionServiceImpl extends InternetConnectionService {
 
   constructor(
     private readonly repository: DatabaseSynchronizationRepository,
-    private readonly measurement: NetworkMeasurementPort = platformNetworkMeasurement(),
+    private readonly measurement: NetworkMeasurementPort,
     private readonly limits: InternetConnectionLimits = DEFAULT_LIMITS,
   ) {
     super();

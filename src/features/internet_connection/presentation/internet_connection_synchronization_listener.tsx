@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { inject } from '../../../injection/locator';
 import { createPortal } from 'react-dom';
 import SignalWifi4BarIcon from '@mui/icons-material/SignalWifi4Bar';
 import SignalWifiBadIcon from '@mui/icons-material/SignalWifiBad';
@@ -7,8 +8,7 @@ import { useCubitState } from '../../../core/state/cubit_hooks';
 import { useGlobalCubit } from '../../../core/state/global_holders';
 import { standardCardShadow } from '../../../core/values/app_colors';
 import { AppStyles } from '../../../core/values/app_styles';
-import { platformNetworkMeasurement } from '../../../platform/network_measurement/current';
-import type { NetworkMeasurementPort } from '../../../platform/network_measurement/port';
+import { NetworkMeasurementPort } from '../../../platform/network_measurement/port';
 import { InternetConnectionEnum, internetConnectionName } from '../domain/internet_connection_enum';
 import { ServerProbeOutcome } from '../domain/server_probe_outcome';
 import { InternetCheckSynchronizationCubit } from './internet_check_synchronization_cubit';
@@ -77,7 +77,7 @@ export function InternetConnectionSynchronizationListner({
     <>
       {children}
       {owns && (
-        <SynchronizeBannerPortal cubit={cubit} measurement={measurement ?? platformNetworkMeasurement()} />
+        <SynchronizeBannerPortal cubit={cubit} measurement={measurement ?? inject(NetworkMeasurementPort)} />
       )}
     </>
   );

@@ -13,7 +13,6 @@ import { GlobalHolderScope, globalHolder } from '../../../core/state/global_hold
 import { left, right, type Either } from '../../../core/utils/either';
 import { Failure, Success } from '../../../core/utils/failure';
 import { FakeBackEventSource } from '../../../platform/back_events/fake';
-import { setPlatformWebView } from '../../../platform/web_view/current';
 import { FakeWebViewPlatform } from '../../../platform/web_view/fake_web_view';
 import { WebViewPlatform, type WebViewProps } from '../../../platform/web_view/port';
 import { locator } from '../../../injection/locator';
@@ -23,6 +22,7 @@ import { ChangePasswordType } from '../domain/change_password_type';
 import { PasswordExpiredServiceImpl } from '../domain/password_expired_service';
 import { PasswordExpiredCubit } from './password_expired_cubit';
 import { PasswordExpiredWebView } from './password_expired_web_view';
+import { replacePort } from '../../../test_support/platform_fakes';
 
 /** Counts the pages it was asked to load, each mount being a load of the page. */
 class CountingWebView extends WebViewPlatform {
@@ -58,7 +58,7 @@ beforeEach(() => {
   locator.reset();
   NavigationObserver.instance.resetForTest();
   webView = new CountingWebView();
-  setPlatformWebView(webView);
+  replacePort(WebViewPlatform, webView);
   const auth = { baseUrl: 'https://api.q.example/api/', getAuthToken: async () => 'tok' };
   cubit = new PasswordExpiredCubit(
     new PasswordExpiredServiceImpl(),
@@ -67,7 +67,6 @@ beforeEach(() => {
   );
 });
 afterEach(() => {
-  setPlatformWebView(null);
   NavigationObserver.instance.resetForTest();
 });
 

@@ -1,5 +1,4 @@
 import { FakeBluetoothLe } from '../../../platform/bluetooth_le/fake';
-import { setPlatformBluetoothLe } from '../../../platform/bluetooth_le/current';
 import { OtherPrinterManager } from '../../thermal_printer/domain/other_printer_manager';
 
 let installed: FakeBluetoothLe | null = null;
@@ -12,7 +11,6 @@ export function installFakePrinters(names: readonly string[]): FakeBluetoothLe {
   const ble = new FakeBluetoothLe();
   ble.scanFinds = names.map((name, i) => ({ remoteId: `fake-printer-${i + 1}`, name, mtu: 185 }));
   for (const spec of ble.scanFinds) ble.addDevice(spec);
-  setPlatformBluetoothLe(ble);
   OtherPrinterManager.reset(ble);
   installed = ble;
   return ble;

@@ -1,4 +1,6 @@
+import { tableRows } from '../../../injection/injection';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { registerPlatformFakes } from '../../../test_support/platform_fakes';
 import userEvent from '@testing-library/user-event';
 import { PointType } from '../../../core/enum/point_type';
 import { QuestionType } from '../../../core/enum/question_type';
@@ -11,7 +13,6 @@ import { globalHolder, GlobalHolderScope } from '../../../core/state/global_hold
 import { right } from '../../../core/utils/either';
 import { locator } from '../../../injection/locator';
 import { registerRows } from '../../../injection/registration';
-import { questionRows } from '../../../injection/registrations/questions';
 import { AudioSavingCubit } from '../../audio/presentation/audio_saving_cubit';
 import { barHolders } from '../../auth/presentation/testing/app_bar_holders';
 import { questionValue } from '../../database/data/models/testing/record_fixtures';
@@ -71,10 +72,11 @@ async function openScreen(records: DbModel[], o: { readOnly?: boolean; status?: 
   const holder = h.holder;
   points = [];
   locator.reset();
+  registerPlatformFakes();
   const dropdowns: unknown[] = [QuestionnariesDropdownCubit, MultiChoiceDropdownCubit];
   registerRows(
     locator,
-    questionRows.filter((r) => dropdowns.includes(r.type)),
+    tableRows(10, 11, 35, 66, 90, 119, 127).filter((r) => dropdowns.includes(r.type)),
   );
   locator.registerFactory(QuestionnairesCubit, () => holder);
   locator.registerFactory(

@@ -1,3 +1,4 @@
+import { ScannerPlatform } from '../../../platform/scanner/port';
 import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { PhotoErrorPopup, PhotoPermissionError } from '../../photos/presentation/photo_error_popups';
 import CancelIcon from '@mui/icons-material/Cancel';
@@ -29,7 +30,6 @@ import { useGlobalCubit } from '../../../core/state/global_holders';
 import { Debouncer } from '../../../core/utils/debouncer';
 import { AppColors } from '../../../core/values/app_colors';
 import { inject } from '../../../injection/locator';
-import { platformScanner } from '../../../platform/scanner/current';
 import type { ActivityEntity } from '../../activities/domain/activity_entity';
 import { AudioSavingCubit } from '../../audio/presentation/audio_saving_cubit';
 import type { ProductEntity } from '../../documents/domain/entity/product_entity';
@@ -334,7 +334,7 @@ export function QuestionnairesSearchFormField({ onChanged }: { onChanged: (text:
   const [text, setText] = useState('');
   // A refused camera rejects here and is left to the app's global error handling; the field keeps its text.
   const scan = async () => {
-    const code = await platformScanner().scanBarcode({ cancelLabel: t.common.cancel });
+    const code = await inject(ScannerPlatform).scanBarcode({ cancelLabel: t.common.cancel });
     if (code === '') return;
     onChanged(code);
     setText(code);

@@ -1,6 +1,5 @@
 import type { Observable } from 'rxjs';
 import type { UsbPrinterChannel } from '../../../platform/usb_printer/port';
-import { platformUsbPrinterChannel } from '../../../platform/usb_printer/current';
 
 /** The name of the module's method channel; its event channel adds "/events". */
 export const thermalPrinterChannelName = 'quarvel/thermal_printer';
@@ -20,13 +19,24 @@ const constructed = new WeakSet<object>();
 /** The native side of the printer module. */
 export abstract class ThermalPrinterPlatform {
   private static current: ThermalPrinterPlatform | null = null;
+  private static make: (() => ThermalPrinterPlatform) | null = null;
+
+  /** The start-up says how the module's native side is made; it is made at its first use. */
+  static setUp(make: () => ThermalPrinterPlatform): void {
+    ThermalPrinterPlatform.make = make;
+    ThermalPrinterPlatform.current = null;
+  }
 
   protected constructor() {
     constructed.add(this);
   }
 
   static get instance(): ThermalPrinterPlatform {
-    return (ThermalPrinterPlatform.current ??= new ThermalPrinterMethodChannel(platformUsbPrinterChannel()));
+    if (!ThermalPrinterPlatform.current) {
+      if (!ThermalPrinterPlatform.make) throw new Error('The printer module is not set up');
+      ThermalPrinterPlatform.current = ThermalPrinterPlatform.make();
+    }
+    return ThermalPrinterPlatform.current;
   }
 
   static set instance(platform: ThermalPrinterPlatform) {

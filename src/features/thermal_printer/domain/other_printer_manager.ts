@@ -1,6 +1,5 @@
 import { Subject, firstValueFrom, type Observable, type Subscription } from 'rxjs';
 import { AppLogger } from '../../../core/utils/app_logger';
-import { platformBluetoothLe } from '../../../platform/bluetooth_le/current';
 import {
   BleAdapterState,
   BleConnectionState,
@@ -71,16 +70,27 @@ export class OtherPrinterManager {
     this.usbEvents = platform.events;
   }
 
+  private static bluetoothOf: (() => BluetoothLePort) | null = null;
+
+  /** The start-up says where the Bluetooth client comes from; the manager is made at its first use. */
+  static setUp(bluetooth: () => BluetoothLePort): void {
+    OtherPrinterManager.bluetoothOf = bluetooth;
+  }
+
   static get instance(): OtherPrinterManager {
-    return (OtherPrinterManager.current ??= new OtherPrinterManager(
-      platformBluetoothLe(),
-      ThermalPrinterPlatform.instance,
-    ));
+    if (!OtherPrinterManager.current) {
+      if (!OtherPrinterManager.bluetoothOf) throw new Error('The printer module is not set up');
+      OtherPrinterManager.current = new OtherPrinterManager(
+        OtherPrinterManager.bluetoothOf(),
+        ThermalPrinterPlatform.instance,
+      );
+    }
+    return OtherPrinterManager.current;
   }
 
   /** Tests only: drops the instance; the next one is made over the given platforms. */
   static reset(
-    bluetooth: BluetoothLePort = platformBluetoothLe(),
+    bluetooth: BluetoothLePort,
     platform: ThermalPrinterPlatform = ThermalPrinterPlatform.instance,
   ): OtherPrinterManager {
     OtherPrinterManager.current?.scanSubscription?.unsubscribe();

@@ -27,7 +27,10 @@ class ServerVersion extends AppUpdateRepository {
 }
 
 const service = (reply: string, installed = '1.2.3') =>
-  new AppUpdateService(new ServerVersion(reply), { appVersion: () => new FixedAppVersion(installed, '7') });
+  new AppUpdateService(new ServerVersion(reply), {
+    installer: () => new FakePackageInstaller(),
+    appVersion: () => new FixedAppVersion(installed, '7'),
+  });
 
 describe('AppUpdateService.checkUpdateAvailable', () => {
   it.each([
@@ -56,7 +59,10 @@ describe('AppUpdateService.checkUpdateAvailable', () => {
   it('takes an installed version it cannot read for no update', async () => {
     const version = new FixedAppVersion('1.2.3');
     version.failure = new Error('no package information');
-    const s = new AppUpdateService(new ServerVersion('9.9.9'), { appVersion: () => version });
+    const s = new AppUpdateService(new ServerVersion('9.9.9'), {
+      installer: () => new FakePackageInstaller(),
+      appVersion: () => version,
+    });
     expect(await s.checkUpdateAvailable()).toEqual(new UpdateAppEntity('0.0.0', false));
   });
 
@@ -183,7 +189,10 @@ describe('AppUpdateService download and installation', () => {
 
   function setUp(body: string | null, installer = new FakePackageInstaller()) {
     const repository = new PackageServer(body);
-    const s = new AppUpdateService(repository, { installer: () => installer });
+    const s = new AppUpdateService(repository, {
+      installer: () => installer,
+      appVersion: () => new FixedAppVersion(),
+    });
     return { s, repository, installer };
   }
 

@@ -1,8 +1,6 @@
 import { Subject, type Observable } from 'rxjs';
 import { AppLogger } from '../../../core/utils/app_logger';
 import type { AppVersionPort } from '../../../platform/app_version/port';
-import { platformAppVersion } from '../../../platform/app_version/current';
-import { platformPackageInstaller } from '../../../platform/package_installer/current';
 import type { PackageInstallerPort } from '../../../platform/package_installer/port';
 import { noVersion, type AppUpdateRepository } from './app_update_repository';
 import { AppVersion } from './app_version';
@@ -35,10 +33,10 @@ export class AppUpdateService {
 
   constructor(
     private readonly repository: AppUpdateRepository,
-    options: { installer?: () => PackageInstallerPort; appVersion?: () => AppVersionPort } = {},
+    options: { installer: () => PackageInstallerPort; appVersion: () => AppVersionPort },
   ) {
-    this.installer = options.installer ?? platformPackageInstaller;
-    this.appVersion = options.appVersion ?? platformAppVersion;
+    this.installer = options.installer;
+    this.appVersion = options.appVersion;
   }
 
   private readonly installer: () => PackageInstallerPort;

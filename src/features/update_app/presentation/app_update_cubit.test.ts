@@ -1,3 +1,4 @@
+import { FakePackageInstaller } from '../../../platform/package_installer/fake';
 import { left, right, type Either } from '../../../core/utils/either';
 import { Failure } from '../../../core/utils/failure';
 import { FixedAppVersion } from '../../../platform/app_version/fixed_app_version';
@@ -45,6 +46,7 @@ interface Visits {
 
 function setUp(reply: string, visits: Visits = {}) {
   const service = new UpdateService(new ServerVersion(reply), {
+    installer: () => new FakePackageInstaller(),
     appVersion: () => new FixedAppVersion('3.2.0', '320'),
   });
   const sync = {

@@ -42,7 +42,7 @@ import {
 } from '../testing/visit_details_harness';
 import { statusMarkColors, LOCKED_MARK_COLOR } from './question_activities_section';
 import { VisitDetailsCubit } from './visit_details_cubit';
-import { OrderDocumentSectionCubit } from './visit_document_sections';
+import { OrderDocumentSectionCubit } from './order_document_section_cubit';
 
 /** The screen's location-question holder: what the Finish button and the back use of it. */
 class FakeLocationQuestions extends BaseCubit<QuestionnairesState> {

@@ -2,7 +2,6 @@ import { memo, type ReactNode } from 'react';
 import CloseIcon from '@mui/icons-material/Close';
 import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
 import ButtonBase from '@mui/material/ButtonBase';
-import { AdditionalFeature } from '../../../core/enum/additional_feature';
 import { DocumentStatus } from '../../../core/enum/document_status';
 import { DocumentType } from '../../../core/enum/document_type';
 import { VisitInternalStatus } from '../../../core/enum/visit_status';
@@ -14,12 +13,11 @@ import { SaleDocumentFormRoute, StoreOrderDocumentFormRoute } from '../../../cor
 import { QvIconButton } from '../../../core/presentation/buttons/qv_icon_button';
 import { QvRoundedButton } from '../../../core/presentation/buttons/qv_rounded_button';
 import { QvConfirmationDialog } from '../../../core/presentation/dialogs/qv_confirmation_dialog';
-import { BaseCubit } from '../../../core/state/base_cubit';
+import { OrderDocumentSectionCubit } from './order_document_section_cubit';
 import { useCubitState, useOwnedCubit } from '../../../core/state/cubit_hooks';
 import { deepEqual } from '../../../core/utils/equality';
 import { AppStyles } from '../../../core/values/app_styles';
 import { inject } from '../../../injection/locator';
-import type { DocumentService } from '../../documents/domain/service/document_service';
 import type { VisitEntity } from '../domain/visit_entity';
 import type { HistoryDocumentCardEntity, VisitDocumentEntity } from '../domain/visit_records';
 import { HistoryDocumentCard } from '../../dashboard/presentation/widgets/history_document_card';
@@ -28,34 +26,6 @@ import { VisitDetailsCubit } from './visit_details_cubit';
 import type { VisitDetailsStateLoaded } from './visit_details_state';
 
 const CANCELLED_RED = '#FD3838';
-
-// ---- Order section's state holder ----------------------------------------------------------------
-
-export class OrderDocumentSectionState {
-  readonly kind = 'loaded' as const;
-  constructor(readonly showAddButton: boolean) {
-    Object.freeze(this);
-  }
-  equals(other: unknown): boolean {
-    return other instanceof OrderDocumentSectionState && other.showAddButton === this.showAddButton;
-  }
-  toString(): string {
-    return `OrderDocumentSectionState.loaded(showAddButton: ${this.showAddButton})`;
-  }
-}
-
-/** Whether the order section offers "Add": not for an order-proposal activity. */
-export class OrderDocumentSectionCubit extends BaseCubit<OrderDocumentSectionState> {
-  constructor(private readonly documentService: Pick<DocumentService, 'getActivityModel'>) {
-    super(new OrderDocumentSectionState(false));
-  }
-
-  async init(activityId: string, projectId: string): Promise<void> {
-    const activity = await this.documentService.getActivityModel(activityId, projectId);
-    if (activity.isLeft) return;
-    this.emit(new OrderDocumentSectionState(activity.value.additionalFeature !== AdditionalFeature.proposal));
-  }
-}
 
 // ---- Dialogs -------------------------------------------------------------------------------------
 

@@ -1,8 +1,9 @@
 import { jwtDecode } from 'jwt-decode';
 import { ReplaySubject, type Observable } from 'rxjs';
 import { AppLogger } from '../../../../core/utils/app_logger';
-import { DeviceInfo } from '../../../../core/utils/device_info';
-import { platformAppVersion } from '../../../../platform/app_version/current';
+import { DeviceInfo } from '../../../../core/device/device_info';
+import type { DeviceInfoPort } from '../../../../platform/device_info/port';
+import type { AppVersionPort } from '../../../../platform/app_version/port';
 import { left, right, type Either } from '../../../../core/utils/either';
 import { Failure, Success } from '../../../../core/utils/failure';
 import type { FirebaseMessagingService } from '../../../push_notifications/domain/firebase_messaging_service';
@@ -45,9 +46,14 @@ export class AuthRepositoryImpl extends AuthRepository {
     private readonly api: AuthApiSource,
     private readonly local: AuthLocalStorageSource,
     private readonly messaging: FirebaseMessagingService,
+    private readonly appVersion: AppVersionPort,
+    deviceInfo: DeviceInfoPort,
   ) {
     super();
+    this.device = new DeviceInfo(deviceInfo);
   }
+
+  private readonly device: DeviceInfo;
 
   async initialize(): Promise<void> {
     try {
@@ -111,10 +117,10 @@ export class AuthRepositoryImpl extends AuthRepository {
 
   async signInUser(username: string, password: string, skipSync: boolean): Promise<Either<Failure, Success>> {
     const deviceToken = await this.messaging.getDeviceToken();
-    const deviceId = (await DeviceInfo.getId()) ?? 'Unknown';
-    const deviceSystem = await DeviceInfo.getSystemVersion();
-    const appVersion = await platformAppVersion().version();
-    const deviceName = await DeviceInfo.getDeviceName();
+    const deviceId = (await this.device.getId()) ?? 'Unknown';
+    const deviceSystem = await this.device.getSystemVersion();
+    const appVersion = await this.appVersion.version();
+    const deviceName = await this.device.getDeviceName();
     const deviceDate = Math.max(0, Math.floor(Date.now() / 1000));
     const request = new AuthRequest(
       username,
@@ -209,6 +215,6 @@ export class AuthRepositoryImpl extends AuthRepository {
   }
 
   async saveDeviceId(): Promise<void> {
-    await this.local.saveDeviceId((await DeviceInfo.getId()) ?? '');
+    await this.local.saveDeviceId((await this.device.getId()) ?? '');
   }
 }

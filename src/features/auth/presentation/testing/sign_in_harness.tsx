@@ -1,3 +1,4 @@
+import { tableRows } from '../../../../injection/injection';
 import { ReplaySubject, type Observable } from 'rxjs';
 import { AppEnvironment } from '../../../../core/config/environment';
 import { AppRouter } from '../../../../core/navigation/app_router';
@@ -6,10 +7,10 @@ import { left, right, type Either } from '../../../../core/utils/either';
 import { Failure, Success } from '../../../../core/utils/failure';
 import { locator } from '../../../../injection/locator';
 import { registerRows, row } from '../../../../injection/registration';
-import { kitRows } from '../../../../injection/registrations/kit';
 import { BaseCubit } from '../../../../core/state/base_cubit';
 import { MemoryAppLifecycle, AppLifecyclePort } from '../../../../platform/lifecycle/port';
-import { setPlatformWebView } from '../../../../platform/web_view/current';
+import { WebViewPlatform } from '../../../../platform/web_view/port';
+import { registerPlatformFakes, replacePort } from '../../../../test_support/platform_fakes';
 import { FakeWebViewPlatform } from '../../../../platform/web_view/fake_web_view';
 import type { BackendLoggerService } from '../../../backend_logger/domain/backend_logger_service';
 import type { DatabaseSynchronizationService } from '../../../database/domain/database_synchronization_service';
@@ -149,6 +150,7 @@ class IdleSynchronization extends BaseCubit<DatabaseSynchronizationState> {
  */
 export function setUpSignIn() {
   locator.reset();
+  registerPlatformFakes();
   NavigationObserver.instance.resetForTest();
   AppEnvironment.loadFromText(`DEMO=${baseUrl}\nHELPDESK_EMAIL=a@b.c\n`);
   const auth = new FakeAuthRepository();
@@ -159,7 +161,7 @@ export function setUpSignIn() {
   const passwordExpiredService = new PasswordExpiredServiceImpl();
   const sync = { openVisits: false };
   const developerOptions: DeveloperOptionsCubit[] = [];
-  setPlatformWebView(webView);
+  replacePort(WebViewPlatform, webView);
   const synchronization = {
     hasOpenVisitsWithDocument: async () => right(sync.openVisits),
   } as unknown as DatabaseSynchronizationService;
@@ -171,7 +173,7 @@ export function setUpSignIn() {
     async setShowRamInfo() {}
   })();
   registerRows(locator, [
-    ...kitRows,
+    ...tableRows(2, 3, 21),
     row(0, AppLifecyclePort, 'singleton', () => lifecycle),
     row(77, LanguageCubit, 'factory', () => new LanguageCubit(language)),
     row(117, DeveloperOptionsCubit, 'factory', () => {
@@ -218,7 +220,6 @@ export function setUpSignIn() {
       return locator.get(AppRouter);
     },
     teardown() {
-      setPlatformWebView(null);
       NavigationObserver.instance.resetForTest();
     },
   };

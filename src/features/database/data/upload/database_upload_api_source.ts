@@ -1,9 +1,9 @@
 import { QuarvelEvents } from '../../../../core/enum/quarvel_events';
 import { AppLogger, sanitizeError } from '../../../../core/utils/app_logger';
-import { DeviceInfo } from '../../../../core/utils/device_info';
+import { DeviceInfo } from '../../../../core/device/device_info';
+import type { DeviceInfoPort } from '../../../../platform/device_info/port';
 import { left, right, type Either } from '../../../../core/utils/either';
 import { Failure, Failures, Success } from '../../../../core/utils/failure';
-import { platformAppVersion } from '../../../../platform/app_version/current';
 import type { AppVersionPort } from '../../../../platform/app_version/port';
 import type { AuthLocalStorageSource } from '../../../auth/data/sources/auth_local_storage_source';
 import type { FirebaseMessagingService } from '../../../push_notifications/domain/firebase_messaging_service';
@@ -59,10 +59,14 @@ export class DatabaseUploadApiSourceImpl extends DatabaseUploadApiSource {
     private readonly client: DatabaseUploadApiClient,
     private readonly authLocalStorage: AuthLocalStorageSource,
     private readonly messaging: FirebaseMessagingService,
-    private readonly appVersion: AppVersionPort = platformAppVersion(),
+    private readonly appVersion: AppVersionPort,
+    deviceInfo: DeviceInfoPort,
   ) {
     super();
+    this.device = new DeviceInfo(deviceInfo);
   }
+
+  private readonly device: DeviceInfo;
 
   private async userId(): Promise<string> {
     return (await this.authLocalStorage.getUserId()) || UNKNOWN;
@@ -81,8 +85,8 @@ export class DatabaseUploadApiSourceImpl extends DatabaseUploadApiSource {
     const deviceId = await this.deviceId();
     const deviceToken = await this.deviceToken();
     const appVersion = await this.appVersion.version();
-    const deviceName = await DeviceInfo.getDeviceName();
-    const deviceSystem = await DeviceInfo.getSystemVersion();
+    const deviceName = await this.device.getDeviceName();
+    const deviceSystem = await this.device.getSystemVersion();
     return { userId, device: { appVersion, deviceId, deviceName, deviceSystem, deviceToken } };
   }
 

@@ -17,24 +17,19 @@ import { AppLogger } from '../../../../core/utils/app_logger';
 import { inject, locator } from '../../../../injection/locator';
 import { registerRows, row, type RegistrationRow } from '../../../../injection/registration';
 import { installLogSinks } from '../../../../injection/registrations/logging';
+import { platformRowsOver } from '../../../../injection/platform_rows';
+import { installProcessHooks } from '../../../../injection/process_hooks';
+import { buildAdapters as fakeAdapters } from '../../../../platform/adapters/fake';
+import type { PlatformAdapters } from '../../../../platform/adapters/port';
 import { SharedPrefsClient } from '../../../../core/clients/shared_prefs_client';
 import { MemoryAnalytics } from '../../../../platform/analytics/port';
-import { setPlatformAppVersion } from '../../../../platform/app_version/current';
 import { FixedAppVersion } from '../../../../platform/app_version/fixed_app_version';
 import { MemoryCrashReporting } from '../../../../platform/crash_reporting/port';
-import { setPlatformDeviceInfo } from '../../../../platform/device_info/current';
 import { FakeDeviceInfo } from '../../../../platform/device_info/fake_device_info';
-import { setPlatformFiles } from '../../../../platform/files/current';
 import { NodeApplicationFiles } from '../../../../platform/files/node';
 import { MemoryAppLifecycle } from '../../../../platform/lifecycle/port';
-import { setPlatformLocation } from '../../../../platform/location/current';
-import { FakeLocation } from '../../../../platform/location/fake';
-import { setPlatformNetworkMeasurement } from '../../../../platform/network_measurement/current';
-import { FakeNetworkMeasurement } from '../../../../platform/network_measurement/fake';
 import { OrientationPort } from '../../../../platform/orientation/port';
-import { setPlatformPreferences } from '../../../../platform/preferences/current';
 import { MemoryPushMessaging } from '../../../../platform/push_messaging/fake';
-import { SecureStorePort } from '../../../../platform/secure_store/port';
 import { BetterSqliteDriver } from '../../../../platform/sqlite/better_sqlite_driver';
 import type { BatchStatement } from '../../../../platform/sqlite/port';
 import { WakeLockPort } from '../../../../platform/wake_lock/port';
@@ -122,8 +117,9 @@ async function deviceRows(): Promise<RegistrationRow[]> {
       }
     }
   }
-  const replaced = new Set([14, 16]);
+  const replaced = new Set([14]);
   return [
+    ...platformRowsOver(deviceAdapters),
     ...rows.filter((r) => !replaced.has(r.no)),
     row(
       14,
@@ -136,9 +132,18 @@ async function deviceRows(): Promise<RegistrationRow[]> {
           preferences: inject(SharedPrefsClient),
         }),
     ),
-    row(16, SecureStorePort, 'lazySingleton', () => new FileSecureStore(join(directory, 'secure.json'))),
   ];
 }
+
+/** The fakes, with the device's storage in its folder and the device's own facts. */
+const deviceAdapters: PlatformAdapters = {
+  ...fakeAdapters,
+  preferences: () => new FilePreferences(join(directory, 'preferences.json')),
+  secureStore: () => new FileSecureStore(join(directory, 'secure.json')),
+  deviceInfo: () => new FakeDeviceInfo('device-kill', '14', 'Pixel 8'),
+  appVersion: () => new FixedAppVersion('3.1.0'),
+  files: () => new NodeApplicationFiles({ documents: directory, temporary: directory }),
+};
 
 class NoWakeLock extends WakeLockPort {
   async enable(): Promise<void> {}
@@ -156,12 +161,6 @@ async function startApp(): Promise<void> {
       process.stderr.write(`${line.level} ${line.message} ${line.error ? String(line.error) : ''}\n`);
     }
   });
-  setPlatformPreferences(new FilePreferences(join(directory, 'preferences.json')));
-  setPlatformDeviceInfo(new FakeDeviceInfo('device-kill', '14', 'Pixel 8'));
-  setPlatformAppVersion(new FixedAppVersion('3.1.0'));
-  setPlatformLocation(new FakeLocation());
-  setPlatformNetworkMeasurement(new FakeNetworkMeasurement());
-  setPlatformFiles(new NodeApplicationFiles({ documents: directory, temporary: directory }));
   const startup = new AppStartup({
     platform: {
       crashReporting: new MemoryCrashReporting(),
@@ -172,7 +171,10 @@ async function startApp(): Promise<void> {
       lifecycle: new MemoryAppLifecycle(),
     },
     loadEnvironment: async () => AppEnvironment.loadFromText(`DEMO=${orders?.baseUrl}\n`),
-    configureDependencies: async () => registerRows(locator, await deviceRows()),
+    configureDependencies: async () => {
+      registerRows(locator, await deviceRows());
+      installProcessHooks();
+    },
     selectDeviceLocale: async () => undefined,
     showRoot: () => undefined,
     showStartupError: (error) => {

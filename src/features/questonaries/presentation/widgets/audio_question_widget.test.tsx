@@ -10,7 +10,6 @@ import { locator } from '../../../../injection/locator';
 import { FakeAudioFilePicker } from '../../../../platform/audio_picker/fake';
 import { FakeAudioPlayerPort } from '../../../../platform/audio_player/fake';
 import { FakeAudioRecorderPort } from '../../../../platform/audio_recorder/fake';
-import { setPlatformFiles } from '../../../../platform/files/current';
 import { MemoryApplicationFiles } from '../../../../platform/files/fake';
 import { FakeFileOpener } from '../../../../platform/file_opener/fake';
 import { AudioSavingServiceImpl } from '../../../audio/domain/audio_saving_service';
@@ -25,6 +24,8 @@ import { openHolderDb, q, theActivity, type HolderDb } from '../../testing/holde
 import { AudioQuestionWidget } from './audio_question_widget';
 import { QuestionnaireHolderProvider, type QuestionnaireFieldHolder } from './questionnaire_holder';
 import { RecordingHolder, viewEntry } from './testing/view_fixtures';
+import { ApplicationFiles } from '../../../../platform/files/port';
+import { registerPlatformFakes, replacePort } from '../../../../test_support/platform_fakes';
 
 class NoFiles extends QuestionFileService {
   async downloadQuestionFile() {
@@ -43,11 +44,12 @@ let picker: FakeAudioFilePicker;
 
 beforeEach(() => {
   files = new MemoryApplicationFiles();
-  setPlatformFiles(files);
   recorders = new FakeAudioRecorderPort(files);
   players = new FakeAudioPlayerPort();
   picker = new FakeAudioFilePicker();
   locator.reset();
+  registerPlatformFakes();
+  replacePort(ApplicationFiles, files);
   locator.registerFactory(PlayAudioCubit, () => new PlayAudioCubit(players, files));
   locator.registerFactory(RecordAudioCubit, () => new RecordAudioCubit(recorders, files));
   locator.registerSingleton(GetAudioFromDiskService, () => new GetAudioFromDiskServiceImpl(picker, players));
@@ -55,7 +57,6 @@ beforeEach(() => {
 
 afterEach(() => {
   act(() => snackBarOverlay.hide());
-  setPlatformFiles(null);
   vi.useRealTimers();
 });
 

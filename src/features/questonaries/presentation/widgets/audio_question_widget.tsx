@@ -1,3 +1,4 @@
+import { ApplicationFiles } from '../../../../platform/files/port';
 import AudiotrackIcon from '@mui/icons-material/Audiotrack';
 import InsertDriveFileOutlinedIcon from '@mui/icons-material/InsertDriveFileOutlined';
 import MicIcon from '@mui/icons-material/Mic';
@@ -7,7 +8,6 @@ import { showSnackBar, snackBarRed } from '../../../../core/presentation/snack_b
 import { useScreenWidth } from '../../../../core/presentation/use_screen_width';
 import { AppLogger } from '../../../../core/utils/app_logger';
 import { inject } from '../../../../injection/locator';
-import { platformFiles } from '../../../../platform/files/current';
 import { Base64AudioConverter } from '../../../audio/domain/base64_audio_converter';
 import { AudioError, GetAudioFromDiskService } from '../../../audio/domain/get_audio_from_disk_service';
 import { AudioPopup } from '../../../audio/presentation/audio_popup';
@@ -95,7 +95,7 @@ function Body({ entry, readOnly }: { entry: QuestionnairesFormEntity; readOnly: 
     const path = await RecordAudioPopup.show(router);
     if (path === undefined) return;
     try {
-      const files = platformFiles();
+      const files = inject(ApplicationFiles);
       if (!(await files.exists(path))) return;
       const bytes = await files.read(path);
       const dataUri = bytes === null ? null : Base64AudioConverter.convertAudioToBase64(bytes);

@@ -1,9 +1,9 @@
+import { tableRows } from '../../../../injection/injection';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { LocaleSettings } from '../../../../core/gen/translations';
 import { renderRouter } from '../../../../core/presentation/testing/kit_harness';
 import { locator } from '../../../../injection/locator';
 import { registerRows } from '../../../../injection/registration';
-import { questionRows } from '../../../../injection/registrations/questions';
 import { DropdownType, QuestionnairesFormType } from '../../domain/questionnaires_form_type';
 import type { QuestionnairesFormEntity } from '../../domain/questionnaires_form_entity';
 import { MultiChoiceDropdownCubit, multiChoiceDropdownStateText } from '../multi_choice_dropdown_cubit';
@@ -16,7 +16,7 @@ beforeEach(() => {
   const types: unknown[] = [QuestionnariesDropdownCubit, MultiChoiceDropdownCubit];
   registerRows(
     locator,
-    questionRows.filter((r) => types.includes(r.type) && !locator.isRegistered(r.type)),
+    tableRows(10, 11, 35, 66, 90, 119, 127).filter((r) => types.includes(r.type) && !locator.isRegistered(r.type)),
   );
 });
 afterEach(async () => {

@@ -1,6 +1,8 @@
 import type { CSSProperties } from 'react';
 import { detectLinks, type MessageSegment } from '../../../../core/presentation/dialogs/link_detection';
-import { UrlLauncher } from '../../../../core/utils/url_launcher';
+import { UrlLauncher } from '../../../../core/device/url_launcher';
+import { LauncherPort } from '../../../../platform/launcher/port';
+import { inject } from '../../../../injection/locator';
 
 /** Web and e-mail links of a text; phone numbers stay plain text here. */
 function segmentsOf(text: string): MessageSegment[] {
@@ -40,7 +42,7 @@ export function QuestionLinkifyText({ text, maxLines }: { text: string; maxLines
             onClick={(event) => {
               event.preventDefault();
               event.stopPropagation();
-              void UrlLauncher.urlLunchLinkify({ kind: s.kind, url: s.url, text: s.text });
+              void new UrlLauncher(inject(LauncherPort)).urlLunchLinkify({ kind: s.kind, url: s.url, text: s.text });
             }}
             style={{ fontSize: 16, color: '#3C38FD' }}
           >

@@ -1,3 +1,6 @@
+import { inject } from '../../../../injection/locator';
+import { ScannerPlatform } from '../../../../platform/scanner/port';
+import { KeyboardPlatform } from '../../../../platform/keyboard/port';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import ClearIcon from '@mui/icons-material/Clear';
 import QrCode2Icon from '@mui/icons-material/QrCode2';
@@ -9,8 +12,7 @@ import {
 import { useEditableText } from '../../../../core/presentation/fields/editable_text';
 import { Debouncer } from '../../../../core/utils/debouncer';
 import { ensureVisible } from '../../../../core/presentation/ensure_visible';
-import { useKeyboardOpen } from '../../../../platform/keyboard/current';
-import { platformScanner } from '../../../../platform/scanner/current';
+import { useKeyboardOpen } from '../../../../platform/keyboard/use_keyboard_open';
 import type { QuestionnairesFormEntity } from '../../domain/questionnaires_form_entity';
 import { QuestionnairesFormType } from '../../domain/questionnaires_form_type';
 import { CommaToDotFormatter } from './comma_to_dot_formatter';
@@ -111,7 +113,8 @@ export function QuestionnairesCommonFormField({
   const latest = useRef({ entry, onChanged, holder });
   latest.current = { entry, onChanged, holder };
   const rootRef = useRef<HTMLDivElement | null>(null);
-  const keyboardOpen = useKeyboardOpen();
+  const [keyboardPlatform] = useState(() => inject(KeyboardPlatform));
+  const keyboardOpen = useKeyboardOpen(keyboardPlatform);
 
   // After the next frame, while the view is still shown, its top goes to a tenth of the list's height.
   const scrollIntoView = () => {
@@ -184,7 +187,7 @@ export function QuestionnairesCommonFormField({
   };
 
   const scan = async () => {
-    const code = await platformScanner().scanBarcode({ cancelLabel: t.common.cancel });
+    const code = await inject(ScannerPlatform).scanBarcode({ cancelLabel: t.common.cancel });
     if (code === '') return;
     await write(code);
   };

@@ -1,8 +1,9 @@
+import { tableRows } from '../../../../injection/injection';
 import { act, screen } from '@testing-library/react';
+import { registerPlatformFakes } from '../../../../test_support/platform_fakes';
 import { renderRouter } from '../../../../core/presentation/testing/kit_harness';
 import { locator } from '../../../../injection/locator';
 import { registerRows } from '../../../../injection/registration';
-import { questionRows } from '../../../../injection/registrations/questions';
 import { PhotosCubit } from '../../../photos/presentation/photos_cubit';
 import type { QuestionnairesFormEntity } from '../../domain/questionnaires_form_entity';
 import { QuestionnairesFormType as T } from '../../domain/questionnaires_form_type';
@@ -26,10 +27,11 @@ let photoCubits: PhotosCubit[] = [];
 
 beforeEach(() => {
   locator.reset();
+  registerPlatformFakes();
   const types: unknown[] = [QuestionnariesDropdownCubit, MultiChoiceDropdownCubit];
   registerRows(
     locator,
-    questionRows.filter((r) => types.includes(r.type) && !locator.isRegistered(r.type)),
+    tableRows(10, 11, 35, 66, 90, 119, 127).filter((r) => types.includes(r.type) && !locator.isRegistered(r.type)),
   );
   photoCubits = [];
   locator.registerFactory(PhotosCubit, () => {

@@ -6,7 +6,6 @@ import { renderKit, renderRouter } from '../../../../core/presentation/testing/k
 import { right, left } from '../../../../core/utils/either';
 import { Failure } from '../../../../core/utils/failure';
 import { MemoryLauncher } from '../../../../platform/launcher/memory_launcher';
-import { setPlatformLauncher } from '../../../../platform/launcher/current';
 import { FakeFileOpener } from '../../../../platform/file_opener/fake';
 import { QuestionFileService } from '../../../questions/domain/question_file_service';
 import { QuestionFileCubit } from '../../../questions/presentation/question_file_cubit';
@@ -20,9 +19,10 @@ import { QuestionnairesCommentWidget } from './questionnaires_comment_widget';
 import { QuestionnariesFileWidget, fileMenuMargin } from './questionnaries_file_widget';
 import { ReadOnlyTextField } from './read_only_text_field';
 import { RecordingHolder, comment, questionFile, viewEntry, withHolder } from './testing/view_fixtures';
+import { LauncherPort } from '../../../../platform/launcher/port';
+import { replacePort } from '../../../../test_support/platform_fakes';
 
 afterEach(async () => {
-  setPlatformLauncher(null);
   await act(() => LocaleSettings.instance.setLocaleRaw('pl'));
 });
 
@@ -217,7 +217,7 @@ describe('links and the read-only field', () => {
 
   it('shows web and mail links as written, without the closing full stop, and opens them', async () => {
     const launcher = new MemoryLauncher();
-    setPlatformLauncher(launcher);
+    replacePort(LauncherPort, launcher);
     renderKit(<QuestionLinkifyText text="Strona www.example.pl. Mail: biuro@firma.pl, tel. 600 700 800" />);
     const web = screen.getByRole('link', { name: 'www.example.pl' });
     expect(screen.getByRole('link', { name: 'biuro@firma.pl' })).toBeInTheDocument();

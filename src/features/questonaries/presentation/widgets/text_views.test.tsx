@@ -2,9 +2,7 @@ import { useState } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { renderKit, renderRouter } from '../../../../core/presentation/testing/kit_harness';
 import { FakeScannerPlatform } from '../../../../platform/scanner/fake';
-import { setPlatformScanner } from '../../../../platform/scanner/current';
 import { FakeKeyboard } from '../../../../platform/keyboard/fake';
-import { setPlatformKeyboard } from '../../../../platform/keyboard/current';
 import { QuestionnairesFormType } from '../../domain/questionnaires_form_type';
 import type { QuestionnairesFormEntity } from '../../domain/questionnaires_form_entity';
 import { CommaToDotFormatter } from './comma_to_dot_formatter';
@@ -14,9 +12,11 @@ import {
 } from './questionnaires_common_form_field';
 import { ResizeTextField, laidOutLines, openResizeTextEditor } from './resize_text_field';
 import { RecordingHolder, viewEntry, withHolder } from './testing/view_fixtures';
+import { KeyboardPlatform } from '../../../../platform/keyboard/port';
+import { ScannerPlatform } from '../../../../platform/scanner/port';
+import { replacePort } from '../../../../test_support/platform_fakes';
 
 afterEach(() => {
-  setPlatformScanner(null);
   vi.useRealTimers();
 });
 
@@ -119,7 +119,7 @@ describe('QuestionnairesCommonFormField', () => {
 
   it('writes a scanned code trimmed and an empty scan not at all', async () => {
     const scanner = new FakeScannerPlatform();
-    setPlatformScanner(scanner);
+    replacePort(ScannerPlatform, scanner);
     scanner.nextScans.push(' 123 ', '');
     const { holder } = field(viewEntry(QuestionnairesFormType.text, { isQRScannerEnabled: true }));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Skanuj kod QR' })));
@@ -242,7 +242,6 @@ describe('ResizeTextField', () => {
 });
 
 describe('QuestionnairesCommonFormField in a scrolled list', () => {
-  afterEach(() => setPlatformKeyboard(null));
 
   /** The field in a list 400 high holding 2000 of content; the field's top lies `top` below the list's. */
   function inList(top: number) {
@@ -290,7 +289,7 @@ describe('QuestionnairesCommonFormField in a scrolled list', () => {
 
   it('keeps 60 of room under the box while the on-screen keyboard is open', () => {
     const keyboard = new FakeKeyboard();
-    setPlatformKeyboard(keyboard);
+    replacePort(KeyboardPlatform, keyboard);
     inList(0);
     const space = () => document.querySelector('[data-part="keyboard-space"]') as HTMLElement | null;
     expect(space()).toBeNull();

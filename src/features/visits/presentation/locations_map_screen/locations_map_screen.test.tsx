@@ -6,7 +6,8 @@ import { GlobalHolderScope } from '../../../../core/state/global_holders';
 import { FakeLocation } from '../../../../platform/location/fake';
 import type { Position } from '../../../../platform/location/port';
 import { FakeMapView } from '../../../../platform/map_view/fake';
-import { setPlatformMapView } from '../../../../platform/map_view/current';
+import { MapViewPort } from '../../../../platform/map_view/port';
+import { replacePort } from '../../../../test_support/platform_fakes';
 import { barHolders } from '../../../auth/presentation/testing/app_bar_holders';
 import * as fx from '../../../database/data/models/testing/record_fixtures';
 import { FakeLocationService } from '../../../global_actions/testing/fake_location_service';
@@ -33,13 +34,12 @@ let answer: (p: Position | null) => void;
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['requestAnimationFrame'] });
   map = new FakeMapView();
-  setPlatformMapView(map.Component);
+  replacePort(MapViewPort, { View: map.Component });
   location = new FakeLocationService();
   location.getLastKnownGeolocation = () => new Promise((r) => (answer = r));
 });
 
 afterEach(() => {
-  setPlatformMapView(null);
   vi.useRealTimers();
 });
 

@@ -1,3 +1,4 @@
+import { MapViewPort } from '../../../../platform/map_view/port';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import CloseIcon from '@mui/icons-material/Close';
 import MyLocationIcon from '@mui/icons-material/MyLocation';
@@ -14,7 +15,7 @@ import { useCubitState, useOwnedCubit } from '../../../../core/state/cubit_hooks
 import { AppColors } from '../../../../core/values/app_colors';
 import { AppStyles } from '../../../../core/values/app_styles';
 import { inject } from '../../../../injection/locator';
-import { mapTileUrlTemplate, platformMapView } from '../../../../platform/map_view/current';
+import { mapTileUrlTemplate } from '../../../../platform/map_view/tile_server';
 import type { MapBounds, MapController, MapMarker, MapPoint } from '../../../../platform/map_view/port';
 import type { CustomLocationEntity } from '../../../location/domain/custom_location_entity';
 import { LocationsMapCubit } from './locations_map_cubit';
@@ -81,7 +82,7 @@ interface MapViewArgs {
 
 /** The map of the loaded state: tiles, the user, the pins, the bubble, the two buttons and the notice. */
 export function LocationsMapView({ state, onSelect, onChoose }: MapViewArgs) {
-  const MapView = useMemo(() => platformMapView(), []);
+  const MapView = useMemo(() => inject(MapViewPort).View, []);
   const controller = useRef<MapController | null>(null);
   const shown = useRef(true);
   const userPoint: MapPoint | null =

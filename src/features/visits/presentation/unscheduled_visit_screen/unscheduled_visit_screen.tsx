@@ -1,3 +1,4 @@
+import { LocationPort } from '../../../../platform/location/port';
 import { useMemo, useRef, useState } from 'react';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
@@ -23,8 +24,6 @@ import { useCubitListener, useCubitState, useOwnedCubit } from '../../../../core
 import { AppColors, standardCardShadow } from '../../../../core/values/app_colors';
 import { AppStyles } from '../../../../core/values/app_styles';
 import { inject } from '../../../../injection/locator';
-import { platformLocation } from '../../../../platform/location/current';
-import type { LocationPort } from '../../../../platform/location/port';
 import type { CustomLocationEntity } from '../../../location/domain/custom_location_entity';
 import { LocalizationDisablePopup } from '../../../location/presentation/localization_disable_popup';
 import { VisitPreparePopupService } from '../../domain/visit_prepare_popup_service';
@@ -41,7 +40,7 @@ export interface UnscheduledVisitScreenEnvironment {
 }
 
 const defaultEnvironment = (): UnscheduledVisitScreenEnvironment => ({
-  location: platformLocation(),
+  location: inject(LocationPort),
   closeVisitPreparePopup: () => inject(VisitPreparePopupService).closeVisitPreparePopup(),
 });
 

@@ -1,19 +1,19 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { renderKit } from '../../../../core/presentation/testing/kit_harness';
 import { MemoryLauncher } from '../../../../platform/launcher/memory_launcher';
-import { setPlatformLauncher } from '../../../../platform/launcher/current';
 import * as fx from '../../../database/data/models/testing/record_fixtures';
 import { CustomLocationEntity } from '../../../location/domain/custom_location_entity';
 import { LocationCard, LocationSortMenuEntry, _actionsWidth, _addressLine } from './location_card';
 import { LocationSortOption } from './location_sort_option';
+import { LauncherPort } from '../../../../platform/launcher/port';
+import { replacePort } from '../../../../test_support/platform_fakes';
 
 let launcher: MemoryLauncher;
 beforeEach(() => {
   launcher = new MemoryLauncher();
-  setPlatformLauncher(launcher);
+  replacePort(LauncherPort, launcher);
 });
-afterEach(() => setPlatformLauncher(null));
 
 const place = (o: Partial<ConstructorParameters<typeof CustomLocationEntity>[0]> = {}) =>
   CustomLocationEntity.fromModel(fx.address(), fx.location()).copyWith({

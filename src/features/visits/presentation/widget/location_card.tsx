@@ -3,7 +3,9 @@ import CloseIcon from '@mui/icons-material/Close';
 import { useTranslations } from '../../../../core/gen/translations';
 import { QvBaseCard } from '../../../../core/presentation/cards/qv_base_card';
 import { QvSvgImage } from '../../../../core/presentation/qv_svg_image';
-import { UrlLauncher } from '../../../../core/utils/url_launcher';
+import { UrlLauncher } from '../../../../core/device/url_launcher';
+import { LauncherPort } from '../../../../platform/launcher/port';
+import { inject } from '../../../../injection/locator';
 import { AppStyles } from '../../../../core/values/app_styles';
 import { standardCardShadow } from '../../../../core/values/app_colors';
 import { AutoSizeText } from '../../../dashboard/presentation/widgets/auto_size_text';
@@ -104,7 +106,7 @@ export function LocationCard({ location, onTap, onRemove, distance }: LocationCa
           <button
             type="button"
             aria-label="Nawiguj do lokalizacji"
-            onClick={() => void UrlLauncher.openMapsSearch(query)}
+            onClick={() => void new UrlLauncher(inject(LauncherPort)).openMapsSearch(query)}
             style={{
               width: 28,
               height: 28,

@@ -1,3 +1,4 @@
+import { tableRows } from '../../../../../injection/injection';
 import { NEVER, type Observable } from 'rxjs';
 import { SharedPrefsClient } from '../../../../../core/clients/shared_prefs_client';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -9,7 +10,8 @@ import type { PointType } from '../../../../../core/enum/point_type';
 import { left, right, type Either } from '../../../../../core/utils/either';
 import { Failure, Success } from '../../../../../core/utils/failure';
 import { inject, locator } from '../../../../../injection/locator';
-import { downloadRows } from '../../../../../injection/registrations/download';
+import { DeviceInfoPort } from '../../../../../platform/device_info/port';
+import { AppVersionPort } from '../../../../../platform/app_version/port';
 import { AuthLocalStorageSource } from '../../../../auth/data/sources/auth_local_storage_source';
 import { DEVICE_ID, SessionHarness } from '../../../../auth/testing/session_harness';
 import type { BackendLoggerEntity } from '../../../../backend_logger/domain/backend_logger_entity';
@@ -162,7 +164,7 @@ export class UploadHarness {
     await signInOnEmptyDatabase(
       this.session,
       directory,
-      downloadRows.filter((r) => r.type === DatabaseApiSource || r.no === 19),
+      tableRows(19, 30, 100, 101, 102).filter((r) => r.type === DatabaseApiSource || r.no === 19),
       () => inject(AuthLocalStorageSource).saveDeviceId(DEVICE_ID),
     );
 
@@ -198,6 +200,8 @@ export class UploadHarness {
       new DatabaseUploadApiClientImpl(appModules.databaseDio(SyncCancellationService.instance)),
       inject(AuthLocalStorageSource),
       this.messaging(),
+      inject(AppVersionPort),
+      inject(DeviceInfoPort),
     );
     return new DatabasePushRepositoryImpl(inject(DatabaseLocalSource), inject(DatabaseApiSource), upload);
   }
