@@ -1,0 +1,118 @@
+import type { PlatformServices } from '../../core/startup/app_startup';
+import { globalHolderEntries } from '../../core/state/global_providers';
+import type { GlobalHolderEntry } from '../../core/state/global_holders';
+import { AnalyticsPort, MemoryAnalytics } from '../../platform/analytics/port';
+import { CrashReportingPort, MemoryCrashReporting } from '../../platform/crash_reporting/port';
+import { AppLifecyclePort, MemoryAppLifecycle } from '../../platform/lifecycle/port';
+import { MemoryOrientation, OrientationPort } from '../../platform/orientation/port';
+import { PushMessagingPort } from '../../platform/push_messaging/port';
+import { MemoryPushMessaging } from '../../platform/push_messaging/fake';
+import { MemoryWakeLock, WakeLockPort } from '../../platform/wake_lock/port';
+import { collectRegistrationRows } from '../injection';
+import { locator, type Lifetime, type Token } from '../locator';
+import { registerRows, type RegistrationRow } from '../registration';
+
+/** What the start-up binds before the registrations run; a key added to `PlatformServices` must be added here. */
+const startupPortTypes: { [K in keyof PlatformServices]: Token<PlatformServices[K]> } = {
+  crashReporting: CrashReportingPort,
+  analytics: AnalyticsPort,
+  pushMessaging: PushMessagingPort,
+  wakeLock: WakeLockPort,
+  orientation: OrientationPort,
+  lifecycle: AppLifecyclePort,
+};
+
+/** The in-memory platform a test process starts with; a test overrides the ports it drives. */
+export function memoryPlatform(): PlatformServices {
+  return {
+    crashReporting: new MemoryCrashReporting(),
+    analytics: new MemoryAnalytics(),
+    pushMessaging: new MemoryPushMessaging(),
+    wakeLock: new MemoryWakeLock(),
+    orientation: new MemoryOrientation(),
+    lifecycle: new MemoryAppLifecycle(),
+  };
+}
+
+function startupRows(platform: PlatformServices): RegistrationRow[] {
+  // Numbered below the table, so they are registered first, as the start-up does.
+  return (Object.keys(startupPortTypes) as (keyof PlatformServices)[]).map((key, i): RegistrationRow => ({
+    no: -100 + i,
+    type: startupPortTypes[key] as Token<unknown>,
+    lifetime: 'singleton',
+    build: () => platform[key],
+  }));
+}
+
+interface Override {
+  build: () => unknown;
+}
+
+/**
+ * The app's own wiring for a test: the registration table the app configures, the ports the start-up
+ * binds before it, and the root view's holder list, with fakes put in per type. A type the app does not
+ * register cannot be overridden, so a fake never stands beside the wiring it means to replace.
+ */
+export class TestDriver {
+  private readonly overrides = new Map<Token<unknown>, Override>();
+  private readonly rows: readonly RegistrationRow[];
+  private configured = false;
+
+  /** `rows`: another table (the driver's own tests). */
+  constructor(rows: readonly RegistrationRow[] = collectRegistrationRows()) {
+    this.rows = [...startupRows(memoryPlatform()), ...rows];
+  }
+
+  /** The root view's holder list, as the app declares it. */
+  readonly holderEntries: readonly GlobalHolderEntry[] = globalHolderEntries;
+
+  /** Every type the app registers, with its lifetime. */
+  get registeredTypes(): ReadonlyMap<Token<unknown>, Lifetime> {
+    return new Map(this.rows.map((r) => [r.type, r.lifetime]));
+  }
+
+  /** Puts `fake` where the app registers `type`; every resolution of the type gives this one object. */
+  override<T>(type: Token<T>, fake: NoInfer<T>): this {
+    return this.overrideWith(type, () => fake);
+  }
+
+  /** Puts `build` where the app registers `type`; it runs as the row's own build would (per lifetime). */
+  overrideWith<T>(type: Token<T>, build: () => NoInfer<T>): this {
+    if (this.configured) throw new Error(`The locator is configured already; override ${type.name} before`);
+    if (!this.rows.some((r) => r.type === type))
+      throw new Error(`${type.name} is not registered by the app, so it cannot be overridden`);
+    this.overrides.set(type, { build });
+    return this;
+  }
+
+  /** Puts every port of `platform` in place of the start-up's in-memory ports. */
+  platform(platform: Partial<PlatformServices>): this {
+    for (const key of Object.keys(platform) as (keyof PlatformServices)[]) {
+      const port = platform[key];
+      if (port) this.override(startupPortTypes[key] as Token<object>, port);
+    }
+    return this;
+  }
+
+  /** The rows as the driver registers them: the app's, with the overridden builds put in. */
+  get effectiveRows(): RegistrationRow[] {
+    return this.rows.map((r) => {
+      const o = this.overrides.get(r.type);
+      return o ? { ...r, build: o.build } : r;
+    });
+  }
+
+  /** A fresh process-wide locator configured as the app configures it, with the overrides. */
+  configure(): this {
+    locator.reset();
+    registerRows(locator, this.effectiveRows);
+    this.configured = true;
+    return this;
+  }
+
+  /** Empties the process-wide locator again. */
+  teardown(): void {
+    locator.reset();
+    this.configured = false;
+  }
+}
