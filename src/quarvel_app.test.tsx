@@ -13,8 +13,6 @@ import { QuarvelEvents } from './core/enum/quarvel_events';
 import { UserModel } from './features/auth/data/models/user_model';
 import { AuthStatus } from './features/auth/domain/auth_status';
 import { setUpSignIn } from './features/auth/presentation/testing/sign_in_harness';
-import { ChangePasswordCubit } from './features/change_password/presentation/change_password_cubit';
-import { locator } from './injection/locator';
 import { setPlatformScanner } from './platform/scanner/current';
 import { FakeScannerPlatform } from './platform/scanner/fake';
 import { AppLifecycleState } from './platform/lifecycle/port';
@@ -237,7 +235,6 @@ describe('the route table', () => {
   afterEach(() => setPlatformScanner(null));
 
   it('opens the password change screen', async () => {
-    locator.registerFactory(ChangePasswordCubit, () => new ChangePasswordCubit(app.auth));
     start(AuthStatus.authenticated(false));
     await screen.findByTestId('synchronization-screen');
     act(() => void app.router.push(new ChangePasswordRoute()));

@@ -48,6 +48,8 @@ interface Override {
   build: () => unknown;
 }
 
+type Observer = (built: unknown) => void;
+
 /**
  * The app's own wiring for a test: the registration table the app configures, the ports the start-up
  * binds before it, and the root view's holder list, with fakes put in per type. A type the app does not
@@ -55,6 +57,7 @@ interface Override {
  */
 export class TestDriver {
   private readonly overrides = new Map<Token<unknown>, Override>();
+  private readonly observers = new Map<Token<unknown>, Observer[]>();
   private readonly rows: readonly RegistrationRow[];
   private configured = false;
 
@@ -78,10 +81,21 @@ export class TestDriver {
 
   /** Puts `build` where the app registers `type`; it runs as the row's own build would (per lifetime). */
   overrideWith<T>(type: Token<T>, build: () => NoInfer<T>): this {
-    if (this.configured) throw new Error(`The locator is configured already; override ${type.name} before`);
+    this.refuseUnknown(type);
+    this.overrides.set(type, { build });
+    return this;
+  }
+
+  private refuseUnknown(type: Token<unknown>): void {
+    if (this.configured) throw new Error(`The locator is configured already; change ${type.name} before`);
     if (!this.rows.some((r) => r.type === type))
       throw new Error(`${type.name} is not registered by the app, so it cannot be overridden`);
-    this.overrides.set(type, { build });
+  }
+
+  /** Hands `seen` every object built for `type` (by the app's row or an override), as it is built. */
+  observe<T>(type: Token<T>, seen: (built: T) => void): this {
+    this.refuseUnknown(type);
+    this.observers.set(type, [...(this.observers.get(type) ?? []), seen as Observer]);
     return this;
   }
 
@@ -97,8 +111,17 @@ export class TestDriver {
   /** The rows as the driver registers them: the app's, with the overridden builds put in. */
   get effectiveRows(): RegistrationRow[] {
     return this.rows.map((r) => {
-      const o = this.overrides.get(r.type);
-      return o ? { ...r, build: o.build } : r;
+      const build = this.overrides.get(r.type)?.build ?? r.build;
+      const observers = this.observers.get(r.type);
+      if (!observers) return build === r.build ? r : { ...r, build };
+      return {
+        ...r,
+        build: () => {
+          const built = build();
+          for (const seen of observers) seen(built);
+          return built;
+        },
+      };
     });
   }
 
