@@ -5,7 +5,6 @@ import { join } from 'node:path';
 import { DatabaseClient } from '../../../core/database/database_client';
 import { QuarvelTable } from '../../../core/database/quarvel_table';
 import { inject, locator } from '../../../injection/locator';
-import { downloadRows } from '../../../injection/registrations/download';
 import { ConnectivityResult } from '../../../platform/connectivity/port';
 import { FakeConnectivity } from '../../../platform/connectivity/fake';
 import { SessionHarness } from '../../auth/testing/session_harness';
@@ -43,7 +42,7 @@ export class DownloadHarness {
     this.connectivity.set([ConnectivityResult.wifi]);
     const directory = await mkdtemp(join(tmpdir(), 'quarvel-download-'));
     this.directory = directory;
-    await signInOnEmptyDatabase(this.session, directory, downloadRows);
+    await signInOnEmptyDatabase(this.session, directory);
   }
 
   /** The download service of the app, watching the harness's connectivity. */

@@ -9,7 +9,6 @@ import type { PointType } from '../../../../../core/enum/point_type';
 import { left, right, type Either } from '../../../../../core/utils/either';
 import { Failure, Success } from '../../../../../core/utils/failure';
 import { inject, locator } from '../../../../../injection/locator';
-import { downloadRows } from '../../../../../injection/registrations/download';
 import { AuthLocalStorageSource } from '../../../../auth/data/sources/auth_local_storage_source';
 import { DEVICE_ID, SessionHarness } from '../../../../auth/testing/session_harness';
 import type { BackendLoggerEntity } from '../../../../backend_logger/domain/backend_logger_entity';
@@ -159,11 +158,8 @@ export class UploadHarness {
     if (this.directory) await rm(this.directory, { recursive: true, force: true });
     const directory = await mkdtemp(join(tmpdir(), 'quarvel-upload-'));
     this.directory = directory;
-    await signInOnEmptyDatabase(
-      this.session,
-      directory,
-      downloadRows.filter((r) => r.type === DatabaseApiSource || r.no === 19),
-      () => inject(AuthLocalStorageSource).saveDeviceId(DEVICE_ID),
+    await signInOnEmptyDatabase(this.session, directory, () =>
+      inject(AuthLocalStorageSource).saveDeviceId(DEVICE_ID),
     );
 
     this.points = new RecordedPoints();
