@@ -95,6 +95,25 @@ describe('the test driver', () => {
     expect(built).toBe(3);
   });
 
+  it('hands an observer every object built for its type, the overridden ones too', () => {
+    const table = [
+      row(1, Clock, 'factory', () => ({ now: () => 0 })),
+      row(2, Report, 'factory', () => new Report(inject(Clock))),
+    ];
+    const clocks: Clock[] = [];
+    const reports: Report[] = [];
+    new TestDriver(table)
+      .overrideWith(Clock, () => ({ now: () => 7 }))
+      .observe(Clock, (c) => clocks.push(c))
+      .observe(Report, (r) => reports.push(r))
+      .configure();
+    const report = inject(Report);
+    expect([reports, clocks.map((c) => c.now())]).toEqual([[report], [7]]);
+    expect(() => new TestDriver(table).observe(LanguageRepository, () => undefined)).toThrow(
+      'LanguageRepository is not registered by the app',
+    );
+  });
+
   it('refuses a type the app does not register, and an override after configuring', () => {
     const table = [row(1, Clock, 'factory', () => ({ now: () => 0 }))];
     const driver = new TestDriver(table);

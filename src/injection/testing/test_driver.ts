@@ -34,7 +34,8 @@ export function memoryPlatform(): PlatformServices {
   };
 }
 
-function startupRows(platform: PlatformServices): RegistrationRow[] {
+/** The rows of the ports the start-up binds before the registrations, over `platform`. */
+export function startupRows(platform: PlatformServices = memoryPlatform()): RegistrationRow[] {
   // Numbered below the table, so they are registered first, as the start-up does.
   return (Object.keys(startupPortTypes) as (keyof PlatformServices)[]).map((key, i): RegistrationRow => ({
     no: -100 + i,
