@@ -1,3 +1,4 @@
+import { AppEnvironment } from '../../core/config/environment';
 import type { PlatformServices } from '../../core/startup/app_startup';
 import { globalHolderEntries } from '../../core/state/global_providers';
 import type { GlobalHolderEntry } from '../../core/state/global_holders';
@@ -11,6 +12,9 @@ import { MemoryWakeLock, WakeLockPort } from '../../platform/wake_lock/port';
 import { collectRegistrationRows } from '../injection';
 import { locator, type Lifetime, type Token } from '../locator';
 import { registerRows, type RegistrationRow } from '../registration';
+
+/** An address nothing listens on, for a test that loads no environment of its own. */
+const UNREACHABLE_ENVIRONMENT = 'DEMO=http://127.0.0.1:9/api/\n';
 
 /** What the start-up binds before the registrations run; a key added to `PlatformServices` must be added here. */
 const startupPortTypes: { [K in keyof PlatformServices]: Token<PlatformServices[K]> } = {
@@ -61,6 +65,7 @@ export class TestDriver {
   private readonly observers = new Map<Token<unknown>, Observer[]>();
   private readonly rows: readonly RegistrationRow[];
   private configured = false;
+  private loadedEnvironment = false;
 
   /** `rows`: another table (the driver's own tests). */
   constructor(rows: readonly RegistrationRow[] = collectRegistrationRows()) {
@@ -126,17 +131,26 @@ export class TestDriver {
     });
   }
 
-  /** A fresh process-wide locator configured as the app configures it, with the overrides. */
+  /**
+   * A fresh process-wide locator configured as the app configures it, with the overrides. The start-up
+   * loads the environment first; a test that loaded none gets one whose back end does not answer.
+   */
   configure(): this {
+    if (!AppEnvironment.isLoaded) {
+      AppEnvironment.loadFromText(UNREACHABLE_ENVIRONMENT);
+      this.loadedEnvironment = true;
+    }
     locator.reset();
     registerRows(locator, this.effectiveRows);
     this.configured = true;
     return this;
   }
 
-  /** Empties the process-wide locator again. */
+  /** Empties the process-wide locator again (and drops the environment it loaded). */
   teardown(): void {
     locator.reset();
+    if (this.loadedEnvironment) AppEnvironment.reset();
+    this.loadedEnvironment = false;
     this.configured = false;
   }
 }
