@@ -11,7 +11,8 @@ import { AppLifecyclePort } from '../../platform/lifecycle/port';
 import { collectRegistrationRows } from '../injection';
 import { inject, locator } from '../locator';
 import { row } from '../registration';
-import { TestDriver } from './test_driver';
+import { AppStartup } from '../../core/startup/app_startup';
+import { memoryPlatform, startupRows, TestDriver } from './test_driver';
 
 class SavedLanguage extends LanguageRepository {
   async getLocale(): Promise<Either<Failure, string>> {
@@ -60,6 +61,24 @@ describe('the test driver', () => {
       .map((e) => e.type.name);
     expect(unresolved).toEqual([]);
     for (const e of driver.holderEntries) expect(inject(e.type)).toBeInstanceOf(e.type);
+  });
+
+  it('binds before the table exactly the ports the start-up binds before configuring', async () => {
+    let bound: [string, boolean][] = [];
+    const startup = new AppStartup({
+      platform: memoryPlatform(),
+      loadEnvironment: async () => {},
+      configureDependencies: async () => {
+        bound = startupRows().map((r) => [r.type.name, locator.isRegistered(r.type)]);
+        throw new Error('configured no further here');
+      },
+      selectDeviceLocale: async () => undefined,
+      showRoot: () => undefined,
+      showStartupError: () => undefined,
+      globalTarget: null,
+    });
+    await startup.main();
+    expect(bound).toEqual(startupRows().map((r) => [r.type.name, true]));
   });
 
   it('puts an override in place of its row, keeping the lifetime, and the rows that depend on it get the fake', async () => {

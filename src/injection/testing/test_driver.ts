@@ -105,15 +105,6 @@ export class TestDriver {
     return this;
   }
 
-  /** Puts every port of `platform` in place of the start-up's in-memory ports. */
-  platform(platform: Partial<PlatformServices>): this {
-    for (const key of Object.keys(platform) as (keyof PlatformServices)[]) {
-      const port = platform[key];
-      if (port) this.override(startupPortTypes[key] as Token<object>, port);
-    }
-    return this;
-  }
-
   /** The rows as the driver registers them: the app's, with the overridden builds put in. */
   get effectiveRows(): RegistrationRow[] {
     return this.rows.map((r) => {
