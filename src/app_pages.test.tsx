@@ -2,10 +2,6 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setUpHomeShell, type HomeShell } from './features/home_screen/testing/home_shell_harness';
-import type { GlobalActionsRepository } from './features/global_actions/domain/global_actions_repository';
-import { ReportBugCubit } from './features/global_actions/presentation/report_bug/report_bug_cubit';
-import type { PhotosService } from './features/photos/domain/photos_service';
-import { locator } from './injection/locator';
 import { appPages } from './quarvel_app';
 import { allRouteNames } from './core/navigation/routes';
 
@@ -23,10 +19,6 @@ describe('the page table of the app', () => {
   });
 
   it('opens the bug report from the settings dialog without an error, and leads back to the dialog', async () => {
-    locator.registerFactory(
-      ReportBugCubit,
-      () => new ReportBugCubit({} as GlobalActionsRepository, {} as PhotosService),
-    );
     const user = userEvent.setup();
     shell.renderHome();
     await user.click(await screen.findByRole('button', { name: 'Ustawienia' }));
@@ -36,7 +28,11 @@ describe('the page table of the app', () => {
     expect(screen.queryByText('Wystąpił nieoczekiwany błąd, spróbuj ponownie.')).toBeNull();
     // The typed report would be lost: leaving asks first.
     await user.click(screen.getByRole('button', { name: 'Wróć' }));
-    await user.click(within(await screen.findByRole('dialog', { name: /Jesteś pewny/ })).getByRole('button', { name: 'Tak' }));
+    await user.click(
+      within(await screen.findByRole('dialog', { name: /Jesteś pewny/ })).getByRole('button', {
+        name: 'Tak',
+      }),
+    );
     await waitFor(() => expect(stack()).toEqual(['HomeRoute', 'dialog']));
   });
 });

@@ -13,8 +13,6 @@ import { QuarvelEvents } from './core/enum/quarvel_events';
 import { UserModel } from './features/auth/data/models/user_model';
 import { AuthStatus } from './features/auth/domain/auth_status';
 import { setUpSignIn } from './features/auth/presentation/testing/sign_in_harness';
-import { ChangePasswordCubit } from './features/change_password/presentation/change_password_cubit';
-import { locator } from './injection/locator';
 import { FakeScannerPlatform } from './platform/scanner/fake';
 import { AppLifecycleState } from './platform/lifecycle/port';
 import { QuarvelApp } from './quarvel_app';
@@ -237,7 +235,6 @@ describe('the root view', () => {
 describe('the route table', () => {
 
   it('opens the password change screen', async () => {
-    locator.registerFactory(ChangePasswordCubit, () => new ChangePasswordCubit(app.auth));
     start(AuthStatus.authenticated(false));
     await screen.findByTestId('synchronization-screen');
     act(() => void app.router.push(new ChangePasswordRoute()));

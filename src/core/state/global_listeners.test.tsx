@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WorkMode } from '../enum/work_mode';
-import { ReportBugRoute } from '../navigation/routes';
+import { ChangePasswordRoute } from '../navigation/routes';
 import { left, right } from '../utils/either';
 import { Failure } from '../utils/failure';
 import { DatabaseSynchronizationState } from '../../features/database/presentation/database_synchronization_state';
@@ -40,7 +40,7 @@ const S = DatabaseSynchronizationState;
 describe('synchronization dialog', () => {
   it('pops the page open over the home screen, then opens the dialog over the home screen', () => {
     shell.renderHome();
-    act(() => void shell.router.push(new ReportBugRoute()));
+    act(() => void shell.router.push(new ChangePasswordRoute()));
     act(() => shell.syncState.set(S.syncStarted()));
     expect(stack()).toEqual(['HomeRoute', 'dialog']);
     expect(screen.getByRole('dialog')).toBeInTheDocument();
@@ -244,9 +244,9 @@ describe('clearing the database', () => {
   it('clears on the user\'s request, and "Wróć" returns to the home screen from three routes deep', async () => {
     const user = userEvent.setup();
     shell.renderHome();
-    act(() => void shell.router.push(new ReportBugRoute()));
-    act(() => void shell.router.push(new ReportBugRoute()));
-    act(() => void shell.router.push(new ReportBugRoute()));
+    act(() => void shell.router.push(new ChangePasswordRoute()));
+    act(() => void shell.router.push(new ChangePasswordRoute()));
+    act(() => void shell.router.push(new ChangePasswordRoute()));
     act(() => shell.holder<ClearDatabaseCubit>('clearDatabase').showConfirmationPopup());
     const confirmation = await screen.findByRole('dialog', { name: 'Czy na pewno wyczyścić bazę danych?' });
     await user.click(within(confirmation).getByRole('button', { name: 'Tak' }));

@@ -7,10 +7,7 @@ import { LocaleSettings } from '../../core/gen/translations';
 import { left } from '../../core/utils/either';
 import { Failure } from '../../core/utils/failure';
 import { locator } from '../../injection/locator';
-import { registerRows, row } from '../../injection/registration';
-import { commentChatRows } from '../../injection/registrations/comment_chat';
 import { UserModel } from '../auth/data/models/user_model';
-import { AuthRepository } from '../auth/domain/auth_repository';
 import * as f from '../database/data/models/testing/record_fixtures';
 import { VisitCommentModel } from '../database/data/models/visit_comment_model';
 import { DatabaseLocalSource } from '../database/data/source/database_local_source';
@@ -27,18 +24,26 @@ const IMAGE = 'data:image/jpeg;base64,/9j/AAAA';
 
 let shell: HomeShell;
 let picked: string[] | null;
+
+/** The gallery gives what the test picked; the chat takes nothing else from it. */
+class PickedPhotos extends PhotosService {
+  async getImageFromCamera(): Promise<string | null> {
+    return null;
+  }
+  async getImageFromGallery(): Promise<string | null> {
+    return null;
+  }
+  async getMultiImagesFromGallery(): Promise<string[] | null> {
+    return picked;
+  }
+  async getImageFromCache(): Promise<string[] | null> {
+    return null;
+  }
+}
 beforeEach(async () => {
-  shell = await setUpHomeShell();
+  shell = await setUpHomeShell({ prepare: (driver) => driver.override(PhotosService, new PickedPhotos()) });
   shell.auth.user = new UserModel('demo', 'Jan', 'Kowalski', 'JK', ME);
   picked = null;
-  registerRows(locator, [
-    row(13, DatabaseLocalSource, 'factory', () => shell.local),
-    row(11, AuthRepository, 'factory', () => shell.auth),
-    row(42, PhotosService, 'factory', () => ({
-      getMultiImagesFromGallery: async () => picked,
-    }) as unknown as PhotosService),
-    ...commentChatRows,
-  ]);
 });
 afterEach(async () => {
   await act(() => LocaleSettings.instance.setLocaleRaw('pl'));
@@ -54,7 +59,10 @@ async function store(...rows: Parameters<DatabaseLocalSource['add']>[0][]) {
 
 /** Stored as the back end sends it: also texts that read as another status. */
 async function setInitialStatus(visitId: string, status: string) {
-  const result = await shell.local.rawExecute([status, visitId], 'UPDATE visits SET initial_status = ? WHERE visit_id = ?');
+  const result = await shell.local.rawExecute(
+    [status, visitId],
+    'UPDATE visits SET initial_status = ? WHERE visit_id = ?',
+  );
   expect(result.isLeft).toBe(false);
 }
 
@@ -64,9 +72,19 @@ async function storedComments(): Promise<VisitCommentModel[]> {
   return rows.value;
 }
 
-async function openThread(args: { visitId?: string; activityId?: string; refQuestionId?: string; question?: boolean }) {
+async function openThread(args: {
+  visitId?: string;
+  activityId?: string;
+  refQuestionId?: string;
+  question?: boolean;
+}) {
   const cubit = locator.get(CommentChatCubit);
-  await cubit.initialize(args.activityId ?? null, args.question ?? false, args.refQuestionId ?? null, args.visitId ?? null);
+  await cubit.initialize(
+    args.activityId ?? null,
+    args.question ?? false,
+    args.refQuestionId ?? null,
+    args.visitId ?? null,
+  );
   const state = cubit.state as CommentChatStateLoaded;
   cubit.close();
   return state;
@@ -79,7 +97,7 @@ describe('automatic confirmation', () => {
     ['"FILL-DELAYED" counts as FILL', 'FILL-DELAYED', 'Anna', true],
     ['"FILL-UNREALISED" counts as FILL', 'FILL-UNREALISED', 'Anna', true],
     ['TO_IMPROVE', 'TO_IMPROVE', 'Anna', false],
-    ['a last comment under the user\'s own name', 'IMPROVE', ME, false],
+    ["a last comment under the user's own name", 'IMPROVE', ME, false],
   ])('%s', async (_, initialStatus, lastAuthor, confirmed) => {
     await store(f.visit({ visitId: 'v-1' }));
     await setInitialStatus('v-1', initialStatus);
@@ -110,16 +128,29 @@ describe('automatic confirmation', () => {
     await store(f.visit({ visitId: 'v-1' }));
     await setInitialStatus('v-1', 'IMPROVE');
     await store(
-      f.visitComment({ id: 'q-1', visitId: 'v-1', activityId: 'a-1', refQuestionId: 'rq-1', userName: 'Anna' }),
+      f.visitComment({
+        id: 'q-1',
+        visitId: 'v-1',
+        activityId: 'a-1',
+        refQuestionId: 'rq-1',
+        userName: 'Anna',
+      }),
     );
-    const question = await openThread({ visitId: 'v-1', activityId: 'a-1', refQuestionId: 'rq-1', question: true });
+    const question = await openThread({
+      visitId: 'v-1',
+      activityId: 'a-1',
+      refQuestionId: 'rq-1',
+      question: true,
+    });
     expect(question.comments.map((c) => c.id)).toEqual(['q-1']);
     expect(await storedComments()).toHaveLength(1);
 
     await act(() => LocaleSettings.instance.setLocaleRaw('en'));
     await store(visitComment({ id: 'c-1', userName: 'Anna' }));
     await openThread({ visitId: 'v-1' });
-    expect((await storedComments()).map((c) => c.comment)).toContain('I confirm that I have reviewed the comments.');
+    expect((await storedComments()).map((c) => c.comment)).toContain(
+      'I confirm that I have reviewed the comments.',
+    );
   });
 });
 
@@ -151,7 +182,7 @@ describe('threads', () => {
     expect(screen.getByText('Komentarze')).toBeInTheDocument();
   });
 
-  it('photos may be attached only where the visit\'s project allows them', async () => {
+  it("photos may be attached only where the visit's project allows them", async () => {
     await store(
       f.visit({ visitId: 'v-1', projectId: 'p-1' }),
       f.visit({ visitId: 'v-2', projectId: 'p-2' }),
@@ -181,7 +212,7 @@ describe('the chat screen', () => {
   }
   const sent = async () => (await storedComments()).filter((c) => c.id !== 'c-1');
 
-  it('sends the trimmed text, clears the field and shows the user\'s bubble', async () => {
+  it("sends the trimmed text, clears the field and shows the user's bubble", async () => {
     const { user, field } = await showChat();
     await user.type(field, '   ');
     await user.click(screen.getByRole('button', { name: 'Wyślij wiadomość' }));
@@ -193,9 +224,17 @@ describe('the chat screen', () => {
     expect(field).toHaveValue('');
     await screen.findByText('Poprawione');
     const [comment] = await sent();
-    expect(comment).toMatchObject({ comment: 'Poprawione', userName: ME, visitId: 'v-1', isToSent: true, images: [] });
+    expect(comment).toMatchObject({
+      comment: 'Poprawione',
+      userName: ME,
+      visitId: 'v-1',
+      isToSent: true,
+      images: [],
+    });
     expect(screen.getAllByTestId('chat-bubble-own')).toHaveLength(1);
-    expect(within(screen.getByTestId('chat-bubble-other')).getByText('Brak ceny na półce')).toBeInTheDocument();
+    expect(
+      within(screen.getByTestId('chat-bubble-other')).getByText('Brak ceny na półce'),
+    ).toBeInTheDocument();
   });
 
   it('with a waiting photo an empty text sends the photo; removed photos stay out', async () => {

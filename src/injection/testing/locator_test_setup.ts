@@ -1,12 +1,9 @@
 import { afterEach, beforeEach, vi, type Mock } from 'vitest';
 import { ApiConstants } from '../../core/clients/api_constants';
 import { AppEnvironment } from '../../core/config/environment';
-import { AnalyticsPort, MemoryAnalytics } from '../../platform/analytics/port';
-import { CrashReportingPort, MemoryCrashReporting } from '../../platform/crash_reporting/port';
-import { AppLifecyclePort, MemoryAppLifecycle } from '../../platform/lifecycle/port';
-import { PushMessagingPort } from '../../platform/push_messaging/port';
-import { MemoryPushMessaging } from '../../platform/push_messaging/fake';
 import { locator } from '../locator';
+import { registerRows } from '../registration';
+import { startupRows } from './test_driver';
 
 /** An address nothing listens on: a request that slips past the fetch stub still fails. */
 const UNREACHABLE_ENVIRONMENT = 'DEMO=http://127.0.0.1:9/api/\n';
@@ -20,7 +17,7 @@ export interface LocatorTestOptions {
 
 /**
  * Gives every test of the enclosing suite a fresh locator holding what the start-up binds before
- * configuring (the platform fakes), a loaded environment, and a fetch that always fails, so that
+ * configuring (the in-memory ports of the test driver), a loaded environment, and a fetch that always fails, so that
  * configuring can be shown to reach no network. Undone after each test.
  */
 export function setUpLocatorForEachTest(options: LocatorTestOptions = {}): {
@@ -32,10 +29,7 @@ export function setUpLocatorForEachTest(options: LocatorTestOptions = {}): {
     locator.reset();
     ApiConstants.reset();
     AppEnvironment.loadFromText(options.environment ?? UNREACHABLE_ENVIRONMENT);
-    locator.registerSingleton(CrashReportingPort, () => new MemoryCrashReporting());
-    locator.registerSingleton(AnalyticsPort, () => new MemoryAnalytics());
-    locator.registerSingleton(PushMessagingPort, () => new MemoryPushMessaging());
-    locator.registerSingleton(AppLifecyclePort, () => new MemoryAppLifecycle());
+    registerRows(locator, startupRows());
     vi.stubGlobal('fetch', fetchSpy);
     if (options.fakeTimers) vi.useFakeTimers();
   });

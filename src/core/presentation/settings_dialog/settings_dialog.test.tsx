@@ -168,6 +168,12 @@ describe('settings dialog', () => {
       'ReportBugRoute',
     ]);
     act(() => void shell.router.maybePop());
+    // The bug report asks before it is left, as the typed report would be lost.
+    await user.click(
+      within(await screen.findByRole('dialog', { name: /Jesteś pewny/ })).getByRole('button', {
+        name: 'Tak',
+      }),
+    );
 
     await user.click(
       within(await screen.findByRole('dialog', { name: 'Quarvel' })).getByRole('button', {

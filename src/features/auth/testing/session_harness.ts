@@ -1,20 +1,17 @@
-import { tableRows } from '../../../injection/injection';
 import { inspect } from 'node:util';
 import type { Subscription } from 'rxjs';
 import { startFixtureServer, type FixtureApp, type FixtureServer } from '../../../../fixture_backend/server';
 import { ApiConstants } from '../../../core/clients/api_constants';
-import { SecureStorageClient } from '../../../core/clients/secure_storage_client';
 import { SharedPrefsClient } from '../../../core/clients/shared_prefs_client';
 import { AppEnvironment } from '../../../core/config/environment';
 import type { QuarvelEvents } from '../../../core/enum/quarvel_events';
 import { AppLogger, type LogLine } from '../../../core/utils/app_logger';
 import { locator } from '../../../injection/locator';
-import { registerRows, row } from '../../../injection/registration';
+import { TestDriver } from '../../../injection/testing/test_driver';
 import { CrashReportingPort, MemoryCrashReporting } from '../../../platform/crash_reporting/port';
 import { AppVersionPort } from '../../../platform/app_version/port';
 import { FixedAppVersion } from '../../../platform/app_version/fixed_app_version';
 import { DeviceInfoPort } from '../../../platform/device_info/port';
-import { registerPlatformFakes, replacePort } from '../../../test_support/platform_fakes';
 import { FakeDeviceInfo } from '../../../platform/device_info/fake_device_info';
 import { MemoryPreferences } from '../../../platform/preferences/memory_preferences';
 import { SecureStorePort } from '../../../platform/secure_store/port';
@@ -45,8 +42,8 @@ class FixedMessaging extends FirebaseMessagingService {
 }
 
 /**
- * The session stack as the app wires it (its own registration rows), over in-memory stores, against
- * the fixture back end over real HTTP.
+ * The app as it is wired, with the stores, the push token and the event log in memory, against the
+ * fixture back end over real HTTP.
  */
 export class SessionHarness {
   readonly prefs = new MemoryPreferences();
@@ -80,8 +77,11 @@ export class SessionHarness {
     return `${this.server.url}/api/`;
   }
 
-  /** A fresh process: empty stores, a new locator, a new status stream. */
-  reset(): void {
+  /**
+   * A fresh process: empty stores, a new locator, a new status stream. `prepare` puts in the test's own
+   * fakes before the locator is configured.
+   */
+  reset(prepare: (driver: TestDriver) => void = () => undefined): void {
     this.server.control.reset();
     this.prefs.entries.clear();
     this.secure.entries.clear();
@@ -95,20 +95,17 @@ export class SessionHarness {
     AppEnvironment.loadFromText(`DEMO=${this.baseUrl}\n`);
     ApiConstants.reset();
     AuthRepositoryImpl.resetStatusStream();
-    locator.reset();
-    registerPlatformFakes();
-    replacePort(DeviceInfoPort, new FakeDeviceInfo(DEVICE_ID, '14', 'Pixel 8'));
-    replacePort(AppVersionPort, new FixedAppVersion('3.1.0'));
     const prefsClient = new SharedPrefsClient(async () => this.prefs);
-    registerRows(locator, [
-      row(1, SharedPrefsClient, 'factory', () => prefsClient),
-      row(16, SecureStorePort, 'lazySingleton', () => this.secure),
-      row(48, SecureStorageClient, 'factory', () => new SecureStorageClient(locator.get(SecureStorePort))),
-      row(62, FirebaseMessagingService, 'factory', () => new FixedMessaging()),
-      row(144, LoggerService, 'singleton', () => this.events),
-      row(0, CrashReportingPort, 'singleton', () => this.crash),
-      ...tableRows(17, 18, 40, 79, 98, 112),
-    ]);
+    const driver = new TestDriver()
+      .override(SharedPrefsClient, prefsClient)
+      .override(SecureStorePort, this.secure)
+      .override(FirebaseMessagingService, new FixedMessaging())
+      .override(LoggerService, this.events)
+      .override(CrashReportingPort, this.crash)
+      .override(DeviceInfoPort, new FakeDeviceInfo(DEVICE_ID, '14', 'Pixel 8'))
+      .override(AppVersionPort, new FixedAppVersion('3.1.0'));
+    prepare(driver);
+    driver.configure();
     this.stopLogs = AppLogger.addListener((line) => this.logs.push(line));
     this.statusSubscription = this.repository.authStatus().subscribe((s) => this.statuses.push(s));
   }

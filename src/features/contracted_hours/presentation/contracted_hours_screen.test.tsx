@@ -1,23 +1,18 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { LocaleSettings } from '../../../core/gen/translations';
-import { locator } from '../../../injection/locator';
-import { registerRows, row } from '../../../injection/registration';
-import { contractedHoursRows } from '../../../injection/registrations/contracted_hours';
 import {
   contractedHoursLocation,
   contractedHoursMonth,
   contractedHoursProject,
 } from '../../database/data/models/testing/record_fixtures';
 import type { DbModel } from '../../../core/database/table_model';
-import { DatabaseLocalSource } from '../../database/data/source/database_local_source';
 import { setUpHomeShell, type HomeShell } from '../../home_screen/testing/home_shell_harness';
 import { ContractedHoursScreen } from './contracted_hours_screen';
 
 let shell: HomeShell;
 beforeEach(async () => {
   shell = await setUpHomeShell();
-  registerRows(locator, [row(13, DatabaseLocalSource, 'factory', () => shell.local), ...contractedHoursRows]);
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2024, 3, 15, 12, 0));
 });

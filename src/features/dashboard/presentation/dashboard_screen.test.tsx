@@ -4,8 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TimerStatus, VisitInternalStatus, VisitStatus as S } from '../../../core/enum/visit_status';
 import { WorkMode } from '../../../core/enum/work_mode';
 import { LocaleSettings } from '../../../core/gen/translations';
-import { locator } from '../../../injection/locator';
-import { registerRows, row } from '../../../injection/registration';
 import { FakeLocation } from '../../../platform/location/fake';
 import { UserModel } from '../../auth/data/models/user_model';
 import {
@@ -20,10 +18,6 @@ import { LocationService, locationServiceOn } from '../../global_actions/domain/
 import { FakeLocationService } from '../../global_actions/testing/fake_location_service';
 import type { GlobalActionsCubit } from '../../global_actions/presentation/global_actions_cubit';
 import { setUpHomeShell, type HomeShell } from '../../home_screen/testing/home_shell_harness';
-import {
-  VisitPreparePopupService,
-  VisitPreparePopupServiceImpl,
-} from '../../visits/domain/visit_prepare_popup_service';
 import { DashboardScreen } from './dashboard_screen';
 import { FinishWorkDialog } from './widgets/finish_work_dialog';
 
@@ -31,12 +25,10 @@ let shell: HomeShell;
 const sync = { pushDoneVisits: vi.fn(async () => undefined), pushDoneVisit: vi.fn(async () => undefined) };
 
 beforeEach(async () => {
-  shell = await setUpHomeShell();
+  shell = await setUpHomeShell({
+    prepare: (driver) => driver.override(LocationService, locationServiceOver(new FakeLocation())),
+  });
   shell.auth.user = new UserModel('demo', 'Anna', 'Nowak', 'AN', 'Anna Nowak');
-  registerRows(locator, [
-    row(24, VisitPreparePopupService, 'singleton', () => new VisitPreparePopupServiceImpl()),
-    row(147, LocationService, 'singleton', () => locationServiceOver(new FakeLocation())),
-  ]);
   sync.pushDoneVisits.mockClear();
   sync.pushDoneVisit.mockClear();
   Object.assign(shell.syncState, sync);
@@ -85,7 +77,7 @@ const started = (id: string): Planned => ({
 
 async function settings(...records: Parameters<typeof shell.local.add>[0][]): Promise<void> {
   for (const r of records) expect((await shell.local.add(r)).isRight).toBe(true);
-  await shell.settingsService.initialize();
+  await shell.startServices();
 }
 
 async function showDashboard() {
@@ -161,7 +153,7 @@ describe('DashboardScreen', () => {
     ],
     [WorkMode.stopped, 'Zakończyłeś pracę na dziś, edycja wizyt oraz rozpoczęcie nowych jest niemożliwe!'],
   ])('in work mode %s shows the band and the unscheduled-visit button does nothing', async (mode, text) => {
-    // Without a work timer the mode reaches the state as it is set; a timer's next value replaces it.
+    // Without the work timer, as a work mode reaches the screen at once only then.
     await settings(
       projectSettings({ isEnableVisitOutOfPlan: true, isEnableGlobalTimer: false }),
       organizationSettings(),
@@ -329,11 +321,15 @@ describe('DashboardScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Zatrzymaj stoper' }));
     dialog = screen.getByRole('dialog', { name: 'Zakończenie pracy' });
     await userEvent.click(within(dialog).getByRole('button', { name: 'Tak' }));
-    // Finishing the day stops the work mode and sends the finished visits, filled ones too.
+    // Finishing the day stops the timer and the work and sends the finished visits, filled ones too. With
+    // the work timer on, the work mode reaches the screen only through timer events, which derive it from
+    // the organization settings held in memory: the visit cards close, the band waits for the next start.
     await waitFor(() => expect(shell.push.calls).toEqual([true]));
-    // The stopped timer closes the visit cards; the band follows the settings of the next synchronization.
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Zatrzymaj stoper' })).toBeNull());
-    expect(globalActions().state).toMatchObject({ isVisitCardEnabled: false });
+    expect(globalActions().state).toMatchObject({
+      globalTimerEntity: { timerStatus: TimerStatus.stopped },
+      isVisitCardEnabled: false,
+    });
+    expect(screen.queryByTestId('close-visit-mode-label')).toBeNull();
   });
 
   it('shows the error with "Ponów", which loads again once the visits can be read', async () => {

@@ -1,4 +1,3 @@
-import { tableRows } from '../../../injection/injection';
 import { setMaxListeners } from 'node:events';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -44,7 +43,7 @@ export class DownloadHarness {
     this.connectivity.set([ConnectivityResult.wifi]);
     const directory = await mkdtemp(join(tmpdir(), 'quarvel-download-'));
     this.directory = directory;
-    await signInOnEmptyDatabase(this.session, directory, tableRows(19, 30, 100, 101, 102));
+    await signInOnEmptyDatabase(this.session, directory);
   }
 
   /** The download service of the app, watching the harness's connectivity. */

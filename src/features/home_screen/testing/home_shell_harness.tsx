@@ -1,12 +1,10 @@
-import { tableRows } from '../../../injection/injection';
-import { NEVER } from 'rxjs';
-import { TimerStatus } from '../../../core/enum/visit_status';
-import { preloadLazyScreens } from '../../../core/navigation/lazy_screen';
-import { globalActionsServiceOf } from '../../global_actions/testing/global_actions_service_parts';
-import { render } from '@testing-library/react';
+import { NEVER, type Observable } from 'rxjs';
+import { cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { AppEnvironment } from '../../../core/config/environment';
-import type { DatabaseClient } from '../../../core/database/database_client';
+import { SharedPrefsClient } from '../../../core/clients/shared_prefs_client';
+import { DatabaseClient } from '../../../core/database/database_client';
+import type { QuarvelTable } from '../../../core/database/quarvel_table';
 import { testDatabase, type TestDatabase } from '../../../core/database/testing/database_test_support';
 import { TranslationProvider } from '../../../core/gen/translation_provider';
 import { AppRouter } from '../../../core/navigation/app_router';
@@ -14,105 +12,95 @@ import { AppRouterView, type PageTable } from '../../../core/navigation/app_rout
 import { NavigationObserver } from '../../../core/navigation/navigation_observer';
 import { HomeRoute, SplashRoute } from '../../../core/navigation/routes';
 import { QvAppBarCubit } from '../../../core/presentation/app_bar/qv_app_bar_cubit';
-import { NavBarCubit } from '../../../core/presentation/nav_bar/nav_bar_cubit';
-import { HelpdeskInfoCubit } from '../../../core/presentation/settings_dialog/helpdesk_info_cubit';
-import { SettingsDialogCubit } from '../../../core/presentation/settings_dialog/settings_dialog_cubit';
-import { BaseCubit } from '../../../core/state/base_cubit';
-import { globalHolder, type GlobalHolderEntry } from '../../../core/state/global_holders';
-import { AppSettingsPort } from '../../../platform/app_settings/port';
-import { FakeAppSettings } from '../../../platform/app_settings/fake';
-import { FakeLocationService } from '../../global_actions/testing/fake_location_service';
-import type { KilometersModel } from '../../database/data/models/kilometers_model';
-import { KilometersRepositoryImpl } from '../../kilometers/data/kilometers_repository_impl';
-import { PendingKilometersStore } from '../../kilometers/data/pending_kilometers_store';
-import { StoredProjects } from '../../kilometers/data/stored_projects';
-import { PopupManagerCubit } from '../../global_actions/presentation/popup_manager_cubit';
-import { QuestionFileCubit } from '../../questions/presentation/question_file_cubit';
-import type { QuestionFileService } from '../../questions/domain/question_file_service';
-import { FakeFileOpener } from '../../../platform/file_opener/fake';
 import { GlobalProviders } from '../../../core/state/global_providers';
+import { useGlobalHolderGroup, type GlobalHolderGroup } from '../../../core/state/global_holders';
 import { topToastOverlay } from '../../../core/state/global_listeners_overlay';
 import { right, left, type Either } from '../../../core/utils/either';
 import { Failure, Success } from '../../../core/utils/failure';
 import { AppThemeProvider } from '../../../core/values/app_theme_provider';
-import { locator } from '../../../injection/locator';
-import { registerRows, row } from '../../../injection/registration';
+import { inject, type Token } from '../../../injection/locator';
+import { TestDriver } from '../../../injection/testing/test_driver';
 import { FixedAppVersion } from '../../../platform/app_version/fixed_app_version';
 import { AppVersionPort } from '../../../platform/app_version/port';
-import { FakePackageInstaller } from '../../../platform/package_installer/fake';
 import { FakeBackEventSource } from '../../../platform/back_events/fake';
 import { FakeDeviceInfo } from '../../../platform/device_info/fake_device_info';
 import { DeviceInfoPort } from '../../../platform/device_info/port';
+import { FileOpenerPort } from '../../../platform/file_opener/port';
+import { FakeFileOpener } from '../../../platform/file_opener/fake';
 import { MemoryLauncher } from '../../../platform/launcher/memory_launcher';
 import { LauncherPort } from '../../../platform/launcher/port';
 import { FakeMemoryChannel } from '../../../platform/memory/fake_memory_channel';
 import { MemoryChannelPort } from '../../../platform/memory/port';
-import { registerPlatformFakes, replacePort } from '../../../test_support/platform_fakes';
+import { AppSettingsPort } from '../../../platform/app_settings/port';
+import { FakeAppSettings } from '../../../platform/app_settings/fake';
+import { FakeLocationService } from '../../global_actions/testing/fake_location_service';
+import { LocationService } from '../../global_actions/domain/location_service';
+import type { KilometersModel } from '../../database/data/models/kilometers_model';
+import { KilometersRepositoryImpl } from '../../kilometers/data/kilometers_repository_impl';
+import { PendingKilometersStore } from '../../kilometers/data/pending_kilometers_store';
+import { StoredProjects } from '../../kilometers/data/stored_projects';
+import { preloadLazyScreens } from '../../../core/navigation/lazy_screen';
+import { PopupManagerCubit } from '../../global_actions/presentation/popup_manager_cubit';
+import { MemoryPreferences } from '../../../platform/preferences/memory_preferences';
+import { SecureStorePort } from '../../../platform/secure_store/port';
+import { MemorySecureStore } from '../../../platform/secure_store/memory_secure_store';
 import { AppInfoCubit } from '../../app_info/presentation/app_info_cubit';
-import { AudioSavingErrorServiceImpl } from '../../audio/domain/audio_saving_error_service';
-import { AudioSavingErrorCubit } from '../../audio/presentation/audio_saving_error_cubit';
+import { AudioSavingErrorService } from '../../audio/domain/audio_saving_error_service';
 import { FakeAuthRepository } from '../../auth/presentation/testing/sign_in_harness';
-import type { BackendLoggerService } from '../../backend_logger/domain/backend_logger_service';
-import { DatabaseLocaleSourceImpl } from '../../database/data/source/database_locale_source_impl';
-import type { DatabaseSynchronizationService } from '../../database/domain/database_synchronization_service';
-import type { DatabasePushService } from '../../database/domain/upload/database_push_service';
+import { AuthRepository } from '../../auth/domain/auth_repository';
+import { BackendLoggerService } from '../../backend_logger/domain/backend_logger_service';
+import type { NotificationModel } from '../../database/data/models/notification_model';
+import type { VisitModel } from '../../database/data/models/visit_model';
+import type { VisitUploadJson } from '../../database/data/upload/push_requests';
+import { DatabaseLocalSource } from '../../database/data/source/database_local_source';
+import { DatabaseSynchronizationService } from '../../database/domain/database_synchronization_service';
+import { DatabasePushService } from '../../database/domain/upload/database_push_service';
 import { PushVisitsResultEntity } from '../../database/domain/upload/push_visits_result_entity';
+import type { SyncPushProgressEntity } from '../../database/domain/upload/sync_push_progress_entity';
 import { DatabaseSynchronizationCubit } from '../../database/presentation/database_synchronization_cubit';
-import { DatabaseSynchronizationState } from '../../database/presentation/database_synchronization_state';
+import type { DatabaseSynchronizationState } from '../../database/presentation/database_synchronization_state';
+import { SynchronizationHarness } from '../../database/presentation/testing/synchronization_harness';
+import { FakeSynchronization } from '../../database/testing/fake_synchronization';
+import { TabListnerService } from '../../dashboard/domain/tab_listner_service';
 import { DeveloperOptionsService } from '../../developer_options/domain/developer_options_service';
 import { DeveloperOptionsCubit } from '../../developer_options/presentation/developer_options_cubit';
-import { SettingsRepositoryImpl } from '../../global_actions/data/settings_repository_impl';
+import { UserDataRepository } from '../../global_actions/data/user_data_repository';
+import { GlobalActionsService } from '../../global_actions/domain/global_actions_service';
+import { GlobalTimerService } from '../../global_actions/domain/global_timer_service';
 import { LoggerService } from '../../global_actions/domain/logger_service';
-import { NotificationServiceImpl } from '../../global_actions/domain/notification_service';
-import { SettingsService, SettingsServiceImpl } from '../../global_actions/domain/settings_service';
+import { NotificationService } from '../../global_actions/domain/notification_service';
+import { SettingsRepository } from '../../global_actions/domain/settings_repository';
+import { SettingsService } from '../../global_actions/domain/settings_service';
 import { GlobalActionsCubit } from '../../global_actions/presentation/global_actions_cubit';
-import {
-  globalActionsCubitOf,
-  StubGlobalTimer,
-} from '../../global_actions/testing/global_actions_cubit_parts';
-import { InternetCheckSynchronizationServiceImpl } from '../../internet_connection/domain/internet_check_synchronization_service';
-import { InternetCheckSynchronizationCubit } from '../../internet_connection/presentation/internet_check_synchronization_cubit';
-import type { KilometerService } from '../../kilometers/domain/kilometer_service';
-import type { KilometersRepository } from '../../kilometers/domain/kilometers_repository';
+import { InternetCheckSynchronizationService } from '../../internet_connection/domain/internet_check_synchronization_service';
+import { KilometerService } from '../../kilometers/domain/kilometer_service';
+import type { KilometerEntity } from '../../kilometers/domain/kilometer_entity';
+import { KilometersRepository } from '../../kilometers/domain/kilometers_repository';
 import { KilometersCheckCubit } from '../../kilometers/presentation/kilometers_check_cubit';
-import type { MessageRepository } from '../../messages/domain/message_repository';
-import { PasswordExpiredServiceImpl } from '../../password_expired/domain/password_expired_service';
+import { MessageRepository } from '../../messages/domain/message_repository';
 import { PasswordExpiredCubit } from '../../password_expired/presentation/password_expired_cubit';
+import { PrinterService } from '../../printer/domain/printer_service';
 import { PrinterCubit } from '../../printer/presentation/printer_cubit';
-import { PrinterState } from '../../printer/presentation/printer_state';
-import { PushNotificationServiceImpl } from '../../push_notifications/domain/push_notification_service';
-import { VisitToastServiceImpl } from '../../push_notifications/domain/visit_toast_service';
-import { PushNotificationCubit } from '../../push_notifications/presentation/push_notification_cubit';
+import type { PrinterState } from '../../printer/presentation/printer_state';
+import { PushNotificationService } from '../../push_notifications/domain/push_notification_service';
+import { VisitToastService } from '../../push_notifications/domain/visit_toast_service';
+import { QuestionFileService } from '../../questions/domain/question_file_service';
+import type { QuestionLocalFile } from '../../questions/domain/question_local_file';
 import { LanguageRepository } from '../../settings/domain/language_repository';
 import { ClearDatabaseCubit } from '../../settings/presentation/clear_database_cubit';
-import { LanguageCubit } from '../../settings/presentation/language_cubit';
+import { ThermalPrinter } from '../../thermal_printer/domain/thermal_printer';
 import { AppUpdateRepository } from '../../update_app/domain/app_update_repository';
-import { AppUpdateService } from '../../update_app/domain/app_update_service';
 import { AppUpdateCubit } from '../../update_app/presentation/app_update_cubit';
 import { UserMessagesCubit } from '../../user_messages/presentation/user_messages_cubit';
-import { PrepareVisitInfoCubit } from '../../visits/presentation/prepare_visit_info_cubit';
-import { VisitsToastCubit } from '../../visits/presentation/visits_toast_cubit';
+import { VisitPreparePopupService } from '../../visits/domain/visit_prepare_popup_service';
+import { VisitsRepository } from '../../visits/domain/visits_repository';
+import {
+  PrepareVisitInfoCubit,
+  PrepareVisitInfoStateEmpty,
+  PrepareVisitInfoStateShow,
+} from '../../visits/presentation/prepare_visit_info_cubit';
+import { QuestionFileCubit } from '../../questions/presentation/question_file_cubit';
 import { appPages } from '../../../quarvel_app';
-import { SharedPrefsClient } from '../../../core/clients/shared_prefs_client';
-import type { SecureStorageClient } from '../../../core/clients/secure_storage_client';
-import { MemoryPreferences } from '../../../platform/preferences/memory_preferences';
-import { TabListnerService } from '../../dashboard/domain/tab_listner_service';
-import { DashboardCubit } from '../../dashboard/presentation/cubit/dashboard_cubit';
-import { InitialConfigLocalSourceImpl } from '../../initial_config/data/initial_config_local_source';
-import { VisitLocalSourceImpl } from '../../visits/data/visit_local_source';
-import { VisitRemoteSourceImpl } from '../../visits/data/visit_remote_source';
-import { VisitsRepositoryImpl } from '../../visits/data/visits_repository_impl';
-import type { ApiClient } from '../../../core/clients/api_client';
-
-/** A holder whose states the test sets, standing for one that is built by a later feature. */
-export class SettableCubit<S> extends BaseCubit<S> {
-  constructor(initial: S) {
-    super(initial);
-  }
-  set(state: S): void {
-    this.emit(state);
-  }
-}
 
 class MemoryLanguage extends LanguageRepository {
   saved: string | null = null;
@@ -146,75 +134,172 @@ class OfferedVersion extends AppUpdateRepository {
   }
 }
 
-/** The synchronization checks and the clearing, as the sign-out and the settings see them. */
-export class FakeSynchronization {
-  connected = true;
-  /** Visits that are open, waiting or being sent. */
-  waitingVisits: Either<Failure, boolean> = right(false);
-  clearResult: Either<Failure, Success> = right(Success.instance);
-  openVisitsWithDocument: Either<Failure, boolean> = right(false);
-  /** A visit in PAUSED, FILLED or STARTED holds a sale document that is not a draft. */
-  openVisitsWithSaleDocument: Either<Failure, boolean> = right(false);
-  /** An unsent visit (sending included) holds a sale document that is not a draft. */
-  unsentSaleDocuments: Either<Failure, boolean> = right(false);
-  /** A visit is STARTED or PAUSED. */
-  unfinishedVisits: Either<Failure, boolean> = right(false);
-  readonly calls: string[] = [];
-
-  readonly service = {
-    hasServerConnection: async () => {
-      this.calls.push('hasServerConnection');
-      return this.connected ? right(true as const) : left(Failure.internetConnectionError());
-    },
-    hasVisitsToPush: async () => {
-      this.calls.push('hasVisitsToPush');
-      return this.waitingVisits;
-    },
-    clearDatabase: async (userRequested: boolean) => {
-      this.calls.push(`clearDatabase(${userRequested})`);
-      return this.clearResult;
-    },
-    hasOpenVisitsWithDocument: async () => this.openVisitsWithDocument,
-    hasUnsentVisitsWithSaleDocumentWithoutToSend: async () => {
-      this.calls.push('hasUnsentVisitsWithSaleDocumentWithoutToSend');
-      return this.openVisitsWithSaleDocument;
-    },
-    hasUnsentVisitsWithSaleDocument: async () => {
-      this.calls.push('hasUnsentVisitsWithSaleDocument');
-      return this.unsentSaleDocuments;
-    },
-    hasUnfinishedVisits: async () => {
-      this.calls.push('hasUnfinishedVisits');
-      return this.unfinishedVisits;
-    },
-  } as unknown as DatabaseSynchronizationService;
-}
+export { FakeSynchronization };
 
 export class FakePush {
   result: Either<Failure, PushVisitsResultEntity> = right(PushVisitsResultEntity.empty);
   /** Runs while the visits are being "sent". */
   whileSending: () => void = () => undefined;
   readonly calls: boolean[] = [];
-  readonly service = {
-    pushDoneVisits: async (withFilledVisitsToo: boolean) => {
-      this.calls.push(withFilledVisitsToo);
-      this.whileSending();
-      return this.result;
-    },
-  } as unknown as DatabasePushService;
+  readonly service: DatabasePushService = new FakePushService(this);
 }
+
+class FakePushService extends DatabasePushService {
+  constructor(private readonly fake: FakePush) {
+    super();
+  }
+  async pushDoneVisit(): Promise<Either<Failure, Success>> {
+    return right(Success.instance);
+  }
+  async pushDoneVisits(withFilledVisitsToo: boolean): Promise<Either<Failure, PushVisitsResultEntity>> {
+    this.fake.calls.push(withFilledVisitsToo);
+    this.fake.whileSending();
+    return this.fake.result;
+  }
+  async pushLogs(): Promise<Either<Failure, Success>> {
+    return right(Success.instance);
+  }
+  async pushVisitLog(): Promise<Either<Failure, Success>> {
+    return right(Success.instance);
+  }
+  async sendVisitPayloadLog(): Promise<void> {}
+  async prepareVisitPayload(): Promise<VisitUploadJson | null> {
+    return null;
+  }
+  async getVisit(): Promise<VisitModel | null> {
+    return null;
+  }
+  async getVisitToSendAmmount(): Promise<number> {
+    return 0;
+  }
+  get pushProgressStream(): Observable<SyncPushProgressEntity> {
+    return NEVER;
+  }
+}
+
+/** The synchronization holder, whose states the test sets; its work goes to recording fakes. */
+export class SettableSynchronization extends DatabaseSynchronizationCubit {
+  set(state: DatabaseSynchronizationState): void {
+    this.emit(state);
+  }
+}
+
+/** The printer holder, whose states the test sets. */
+export class SettablePrinter extends PrinterCubit {
+  set(state: PrinterState): void {
+    this.emit(state);
+  }
+}
+
+/** The finish-visit notice holder, which the test opens and closes. */
+export class SettablePrepareVisit extends PrepareVisitInfoCubit {
+  set(state: { readonly kind: 'empty' | 'show' }): void {
+    this.emit(state.kind === 'show' ? new PrepareVisitInfoStateShow() : new PrepareVisitInfoStateEmpty());
+  }
+}
+
+/** No messages of a back end here: the poll finds nothing, and nothing is stored. */
+class NoMessages extends MessageRepository {
+  async getNotifications(): Promise<Either<Failure, NotificationModel[]>> {
+    return left(Failure.create());
+  }
+  async sendNotification(): Promise<Either<Failure, Success>> {
+    return left(Failure.create());
+  }
+  async deleteNotifications(): Promise<Either<Failure, Success>> {
+    return left(Failure.create());
+  }
+  async addNotificationToLocalDatabase(): Promise<Either<Failure, Success>> {
+    return right(Success.instance);
+  }
+  async deleteNotificationFromLocal(): Promise<Either<Failure, Success>> {
+    return right(Success.instance);
+  }
+  watchMessageTable(): Observable<QuarvelTable> {
+    return NEVER;
+  }
+  async getMessagesFromLocalDatabase(): Promise<Either<Failure, NotificationModel[]>> {
+    return right([]);
+  }
+}
+
+class QuietKilometerService extends KilometerService {
+  async initialize(): Promise<void> {}
+  async showKmStartPopup(): Promise<void> {}
+  showKmStopDialog(): void {}
+  async getKilometersData(): Promise<KilometerEntity | null> {
+    return null;
+  }
+  async saveLastLoggedDay(): Promise<void> {}
+  get kilometersStream(): Observable<void> {
+    return NEVER;
+  }
+}
+
+class NoBackendLog extends BackendLoggerService {
+  async logToBackend(): Promise<void> {}
+  async sendRemainingVisitLogToBackend(): Promise<void> {}
+}
+
+class SilentLogger extends LoggerService {
+  init(): void {}
+  async addLog(): Promise<void> {}
+}
+
+/** The question views' file menu; no file is downloaded here. */
+class NoQuestionFiles extends QuestionFileService {
+  async downloadQuestionFile(): Promise<Either<Failure, QuestionLocalFile>> {
+    return left(Failure.create());
+  }
+}
+
+class SignedInUser extends UserDataRepository {
+  async getUserMe(): Promise<Either<Failure, Success>> {
+    return right(Success.instance);
+  }
+}
+
+class RecordedTabs extends TabListnerService {
+  readonly changes: number[] = [];
+  async changeTab(index: number): Promise<void> {
+    this.changes.push(index);
+  }
+}
+
+function once<T>(build: () => T): () => T {
+  let built: T | undefined;
+  return () => (built ??= build());
+}
+
+/** The root view's holders a test reads by name. */
+const namedHolders = {
+  developerOptions: DeveloperOptionsCubit,
+  passwordExpired: PasswordExpiredCubit,
+  appInfo: AppInfoCubit,
+  globalActions: GlobalActionsCubit,
+  clearDatabase: ClearDatabaseCubit,
+  kilometersCheck: KilometersCheckCubit,
+  appUpdate: AppUpdateCubit,
+  appBar: QvAppBarCubit,
+  userMessages: UserMessagesCubit,
+  questionFiles: QuestionFileCubit,
+  popupManager: PopupManagerCubit,
+} satisfies Record<string, Token<unknown>>;
 
 export interface HomeShellOptions {
   companyCode?: string | null;
   environment?: string;
+  /** The test's own fakes, put in before the locator is configured. */
+  prepare?: (driver: TestDriver) => void;
 }
 
-/** The home shell over a real database, with every application-wide holder it reads. */
+/**
+ * The home shell over a real database, wired as the app wires it, with the root view's own holder list;
+ * the session, the back end and the platform are fakes put in per type.
+ */
 export async function setUpHomeShell(options: HomeShellOptions = {}) {
   // The page table's screens load on first use in the app; here they draw at once.
   await preloadLazyScreens();
-  locator.reset();
-  registerPlatformFakes();
   NavigationObserver.instance.resetForTest();
   topToastOverlay.clear();
   AppEnvironment.loadFromText(
@@ -224,9 +309,6 @@ export async function setUpHomeShell(options: HomeShellOptions = {}) {
   const db: TestDatabase = testDatabase();
   const client: DatabaseClient = db.client();
   await client.initialize();
-  const local = new DatabaseLocaleSourceImpl(client);
-  const settingsRepository = new SettingsRepositoryImpl(local);
-  const settingsService = new SettingsServiceImpl(settingsRepository);
   const auth = new FakeAuthRepository();
   auth.companyCode = options.companyCode === undefined ? 'DEMO' : options.companyCode;
   auth.baseUrl = 'https://api.q.example/api/';
@@ -234,219 +316,93 @@ export async function setUpHomeShell(options: HomeShellOptions = {}) {
   const developerService = new MemoryDeveloperOptions();
   const offeredVersion = new OfferedVersion();
   const appVersion = new FixedAppVersion('3.2.0', '320');
-  const appUpdateService = new AppUpdateService(offeredVersion, {
-    installer: () => new FakePackageInstaller(),
-    appVersion: () => appVersion,
-  });
   const memory = new FakeMemoryChannel();
   memory.answers.getTotalMemory = 4000;
   memory.answers.getAppMemoryUsage = 250;
   memory.answers.getRemainingRamInMb = 1200;
   const launcher = new MemoryLauncher();
-  replacePort(AppVersionPort, appVersion);
-  const deviceInfo = replacePort(DeviceInfoPort, new FakeDeviceInfo('device-1', '14', 'Pixel Test'));
-  replacePort(MemoryChannelPort, memory);
-  replacePort(LauncherPort, launcher);
-  const synchronization = new FakeSynchronization();
-  const push = new FakePush();
-  // The queue runs as in the app; the poll finds nothing (no messages of a back end here).
-  const notifications = new NotificationServiceImpl({
-    getNotifications: async () => left(Failure.create()),
-  } as unknown as MessageRepository);
-  void notifications.initialize();
-  const pushNotifications = new PushNotificationServiceImpl();
-  const visitToasts = new VisitToastServiceImpl();
-  const audioErrors = new AudioSavingErrorServiceImpl();
-  const internetCheck = new InternetCheckSynchronizationServiceImpl();
-  const logger = new (class extends LoggerService {
-    init(): void {}
-    async addLog(): Promise<void> {}
-  })();
-  const backendLogger = { logToBackend: async () => undefined } as unknown as BackendLoggerService;
-  const syncState = new SettableCubit<DatabaseSynchronizationState>(DatabaseSynchronizationState.initial());
-  const printer = new SettableCubit<PrinterState>(PrinterState.empty());
-  const prepareVisit = new SettableCubit<{ readonly kind: 'empty' } | { readonly kind: 'show' }>({
-    kind: 'empty',
-  });
-  const prefs = new SharedPrefsClient(async () => new MemoryPreferences());
-  const visits = new VisitsRepositoryImpl(
-    local,
-    new VisitLocalSourceImpl(prefs),
-    new VisitRemoteSourceImpl(null as unknown as ApiClient),
-  );
-  const tabChanges: number[] = [];
-  const tabs = new (class extends TabListnerService {
-    async changeTab(index: number): Promise<void> {
-      tabChanges.push(index);
-    }
-  })();
-  const holders: Record<string, unknown> = {};
-  const keep = <T,>(name: string, holder: T): T => {
-    holders[name] = holder;
-    return holder;
-  };
-
   // The odometer forms store into the real table; the upload is recorded.
-  const appSettings = replacePort(AppSettingsPort, new FakeAppSettings());
+  const appSettings = new FakeAppSettings();
   const location = new FakeLocationService();
   const kilometersUploads: KilometersModel[][] = [];
-  const kilometers = new KilometersRepositoryImpl(
-    {
-      sendKilometersToRemote: async (models) => {
-        kilometersUploads.push([...models]);
-        return right(Success.instance);
-      },
-    },
-    local,
-    new StoredProjects(local),
-    new PendingKilometersStore(prefs),
-  );
-
-  registerRows(locator, [
-    ...tableRows(2, 3, 21),
-    row(71, SettingsDialogCubit, 'factory', () => new SettingsDialogCubit(appUpdateService)),
-    row(87, NavBarCubit, 'factory', () => new NavBarCubit(settingsService, settingsRepository)),
-    row(82, SettingsService, 'singleton', () => settingsService),
-    row(96, HelpdeskInfoCubit, 'factory', () => new HelpdeskInfoCubit(settingsService)),
-    // The dashboard tab over the same database; the visit check of the third tab is not wired here.
-    row(
-      164,
-      DashboardCubit,
-      'factory',
+  const synchronization = new FakeSynchronization();
+  const push = new FakePush();
+  const tabs = new RecordedTabs();
+  const driver = new TestDriver()
+    .override(AppVersionPort, appVersion)
+    .override(DeviceInfoPort, new FakeDeviceInfo('device-1', '14', 'Pixel Test'))
+    .override(MemoryChannelPort, memory)
+    .override(LauncherPort, launcher)
+    .override(FileOpenerPort, new FakeFileOpener())
+    .override(AppSettingsPort, appSettings)
+    .override(LocationService, location)
+    .override(DatabaseClient, client)
+    .override(SharedPrefsClient, new SharedPrefsClient(async () => new MemoryPreferences()))
+    .override(SecureStorePort, new MemorySecureStore())
+    .override(AuthRepository, auth)
+    .override(LanguageRepository, language)
+    .override(DeveloperOptionsService, developerService)
+    .override(AppUpdateRepository, offeredVersion)
+    .override(LoggerService, new SilentLogger())
+    .override(BackendLoggerService, new NoBackendLog())
+    .override(MessageRepository, new NoMessages())
+    .override(DatabaseSynchronizationService, synchronization.service)
+    .override(DatabasePushService, push.service)
+    // The dashboard's user refresh succeeds; nothing else of the back end answers.
+    .override(UserDataRepository, new SignedInUser())
+    .overrideWith(
+      KilometersRepository,
       () =>
-        new DashboardCubit(
-          visits,
-          auth,
-          settingsService,
-          new InitialConfigLocalSourceImpl(
-            null as unknown as SecureStorageClient,
-            prefs,
-            async () => '3.2.0',
-          ),
-          { getUserMe: async () => right(Success.instance) },
-          tabs,
+        new KilometersRepositoryImpl(
+          {
+            sendKilometersToRemote: async (models) => {
+              kilometersUploads.push([...models]);
+              return right(Success.instance);
+            },
+          },
+          inject(DatabaseLocalSource),
+          new StoredProjects(inject(DatabaseLocalSource)),
+          new PendingKilometersStore(inject(SharedPrefsClient)),
         ),
-    ),
-  ]);
-
-  const entries: GlobalHolderEntry[] = [
-    globalHolder(
-      PushNotificationCubit,
-      (c) => c.initialize(),
-      () => new PushNotificationCubit(pushNotifications),
-    ),
-    globalHolder(
-      LanguageCubit,
-      (c) => c.initialize(),
-      () => new LanguageCubit(language),
-    ),
-    globalHolder(
-      DeveloperOptionsCubit,
-      (c) => c.initialize(),
-      () => keep('developerOptions', new DeveloperOptionsCubit(auth, developerService)),
-    ),
-    globalHolder(PrepareVisitInfoCubit, undefined, () => prepareVisit as unknown as PrepareVisitInfoCubit),
-    globalHolder(
-      AudioSavingErrorCubit,
-      (c) => c.init(),
-      () => new AudioSavingErrorCubit(audioErrors),
-    ),
-    globalHolder(
-      PasswordExpiredCubit,
-      (c) => c.init(),
-      () =>
-        keep('passwordExpired', new PasswordExpiredCubit(new PasswordExpiredServiceImpl(), auth, language)),
-    ),
-    globalHolder(
-      InternetCheckSynchronizationCubit,
-      (c) => c.initialize(),
-      () => new InternetCheckSynchronizationCubit(internetCheck),
-    ),
-    globalHolder(
-      AppInfoCubit,
-      (c) => c.initialize(),
-      () => keep('appInfo', new AppInfoCubit(auth, appVersion, deviceInfo, memory)),
-    ),
-    globalHolder(
+    )
+    .override(KilometerService, new QuietKilometerService())
+    .override(QuestionFileService, new NoQuestionFiles())
+    .override(TabListnerService, tabs)
+    // One of each for the whole test, so the test sets the states of the holder the views read.
+    .overrideWith(
       DatabaseSynchronizationCubit,
-      undefined,
-      () => syncState as unknown as DatabaseSynchronizationCubit,
-    ),
-    globalHolder(GlobalActionsCubit, undefined, () =>
-      keep(
-        'globalActions',
-        globalActionsCubitOf({
-          loggerService: logger,
-          backendLogger: () => backendLogger,
-          notificationService: notifications,
-          synchronizationService: synchronization.service,
-          pushService: push.service,
-          globalActionsService: globalActionsServiceOf({ auth, settings: settingsService }),
-          settingsService,
-          locationService: location,
-          // Built on first use, after the test stored its settings.
-          globalTimerService: new StubGlobalTimer(
-            settingsService.isGlobalTimerEnabled() ? TimerStatus.notStarted : TimerStatus.disabled,
-          ),
-        }),
-      ),
-    ),
-    globalHolder(PopupManagerCubit, undefined, () => keep('popupManager', new PopupManagerCubit(kilometers))),
-    globalHolder(
-      VisitsToastCubit,
-      (c) => c.initialize(),
-      () => new VisitsToastCubit(visitToasts),
-    ),
-    globalHolder(ClearDatabaseCubit, undefined, () =>
-      keep('clearDatabase', new ClearDatabaseCubit(synchronization.service)),
-    ),
-    globalHolder(PrinterCubit, undefined, () => printer as unknown as PrinterCubit),
-    globalHolder(
-      KilometersCheckCubit,
-      (c) => c.initialize(),
-      () =>
-        keep(
-          'kilometersCheck',
-          new KilometersCheckCubit(
-            {
-              isKilometersOnStartFilled: async () => false,
-              getKilometersData: async () => null,
-            } as unknown as KilometersRepository,
-            { kilometersStream: NEVER } as unknown as KilometerService,
-          ),
-        ),
-    ),
-    globalHolder(
-      AppUpdateCubit,
-      (c) => c.initialize(),
-      () => keep('appUpdate', new AppUpdateCubit(appUpdateService, () => synchronization.service)),
-    ),
-    globalHolder(
-      QvAppBarCubit,
-      (c) => c.initialize(),
-      () => keep('appBar', new QvAppBarCubit(settingsService)),
-    ),
-    globalHolder(UserMessagesCubit, undefined, () =>
-      keep('userMessages', new UserMessagesCubit(auth, language)),
-    ),
-    // The question views' file menu; no file is downloaded here.
-    globalHolder(QuestionFileCubit, undefined, () =>
-      keep(
-        'questionFiles',
-        new QuestionFileCubit(
-          { downloadQuestionFile: async () => left(Failure.create()) } as unknown as QuestionFileService,
-          new FakeFileOpener(),
-        ),
-      ),
-    ),
-  ];
+      once(() => new SettableSynchronization(...new SynchronizationHarness().collaborators())),
+    )
+    .overrideWith(
+      PrinterCubit,
+      once(() => new SettablePrinter(inject(PrinterService), ThermalPrinter.instance)),
+    )
+    .overrideWith(
+      PrepareVisitInfoCubit,
+      once(() => new SettablePrepareVisit(inject(VisitPreparePopupService))),
+    );
+  options.prepare?.(driver);
+  driver.configure();
+  const notifications = inject(NotificationService);
+  // The queue runs as in the app; the poll finds nothing.
+  void notifications.initialize();
 
-  const router = new AppRouter();
+  let group: GlobalHolderGroup | null = null;
+  function HolderGroupProbe() {
+    group = useGlobalHolderGroup();
+    return null;
+  }
+  /** The root view's holder of this type, once a view has read it. */
+  const madeHolder = <T,>(type: Token<T>): T | undefined =>
+    group?.isMade(type) ? group.read(type) : undefined;
+
+  const router = inject(AppRouter);
   const backEvents = new FakeBackEventSource();
   // The app's own page table, so a route without a page fails here as it would in the app.
   const pages: PageTable = { ...appPages };
   const tree = () => (
-    <GlobalProviders entries={entries}>
+    <GlobalProviders>
+      <HolderGroupProbe />
       <AppThemeProvider>
         <TranslationProvider>
           <AppRouterView
@@ -473,11 +429,11 @@ export async function setUpHomeShell(options: HomeShellOptions = {}) {
   return {
     db,
     client,
-    local,
-    visits,
-    tabChanges,
-    settingsService,
-    settingsRepository,
+    local: inject(DatabaseLocalSource),
+    visits: inject(VisitsRepository),
+    tabChanges: tabs.changes,
+    settingsService: inject(SettingsService),
+    settingsRepository: inject(SettingsRepository),
     appSettings,
     kilometersUploads,
     location,
@@ -491,25 +447,34 @@ export async function setUpHomeShell(options: HomeShellOptions = {}) {
     synchronization,
     push,
     notifications,
-    pushNotifications,
-    visitToasts,
-    audioErrors,
-    internetCheck,
-    syncState,
-    printer,
-    prepareVisit,
+    pushNotifications: inject(PushNotificationService),
+    visitToasts: inject(VisitToastService),
+    audioErrors: inject(AudioSavingErrorService),
+    internetCheck: inject(InternetCheckSynchronizationService),
+    syncState: inject(DatabaseSynchronizationCubit) as SettableSynchronization,
+    printer: inject(PrinterCubit) as SettablePrinter,
+    prepareVisit: inject(PrepareVisitInfoCubit) as SettablePrepareVisit,
     router,
     backEvents,
     renderHome,
     renderView,
-    holder<T>(name: string): T {
-      return holders[name] as T;
+    /** What a finished synchronization starts that these views read: the settings, the work mode, the work timer. */
+    async startServices(): Promise<void> {
+      await inject(SettingsService).initialize();
+      await inject(GlobalActionsService).initialize();
+      await inject(GlobalTimerService).initialize();
+    },
+    holder<T>(name: keyof typeof namedHolders): T {
+      return madeHolder(namedHolders[name] as Token<unknown>) as T;
     },
     teardown() {
+      // The views go before the locator does: nothing renders or resolves against an emptied one.
+      cleanup();
       topToastOverlay.clear();
       NavigationObserver.instance.resetForTest();
       AppEnvironment.reset();
-      locator.reset();
+      // The locator stays until the next set-up replaces it: work a closed view started (the
+      // dashboard's load) still finds its collaborators when it ends after the test.
       db.cleanup();
     },
   };

@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { DatabaseClient } from '../../../core/database/database_client';
+import { DatabaseClient } from '../../../core/database/database_client';
 import type { SqlRow } from '../../../core/database/schema/columns';
 import type { DbModel } from '../../../core/database/table_model';
 import {
@@ -10,17 +10,14 @@ import {
 } from '../../../core/database/testing/database_test_support';
 import { LocationFormRoute } from '../../../core/navigation/routes';
 import { renderKit, renderRouter } from '../../../core/presentation/testing/kit_harness';
-import { GlobalHolderScope } from '../../../core/state/global_holders';
-import { barHolders } from '../../auth/presentation/testing/app_bar_holders';
-import { locator } from '../../../injection/locator';
+import { GlobalProviders } from '../../../core/state/global_providers';
+import { TestDriver } from '../../../injection/testing/test_driver';
+import { SettingsService } from '../../global_actions/domain/settings_service';
 import type { ProjectSettingsFields } from '../../database/data/models/project_settings_model';
 import * as fx from '../../database/data/models/testing/record_fixtures';
-import { DatabaseLocaleSourceImpl } from '../../database/data/source/database_locale_source_impl';
-import { LocationRepositoryImpl } from '../data/location_repository_impl';
 import { FakeSettingsService } from '../testing/fake_settings_service';
 import { VoivodeshipEntity } from '../domain/geography_entities';
 import { AutocompleteVoivodeship } from './autocomplete_voivodeship';
-import { LocationFormCubit } from './location_form_cubit';
 import { LocationFormScreen } from './location_form_screen';
 
 const relaxed: Partial<ProjectSettingsFields> = {
@@ -37,6 +34,7 @@ const relaxed: Partial<ProjectSettingsFields> = {
 let db: TestDatabase;
 let client: DatabaseClient;
 let logs: ReturnType<typeof captureLogs>;
+let driver: TestDriver;
 
 beforeEach(async () => {
   db = testDatabase();
@@ -45,11 +43,7 @@ beforeEach(async () => {
   logs = captureLogs();
   const settings = new FakeSettingsService();
   settings.set('p-1', relaxed);
-  locator.reset();
-  locator.registerFactory(
-    LocationFormCubit,
-    () => new LocationFormCubit(new LocationRepositoryImpl(new DatabaseLocaleSourceImpl(client)), settings),
-  );
+  driver = new TestDriver().override(DatabaseClient, client).override(SettingsService, settings).configure();
   await store(
     fx.network({ networkId: 'n-1', networkName: 'Sieć Niebieska', isDefault: false }),
     fx.network({ networkId: 'n-2', networkName: 'Sieć Zielona', isDefault: true }),
@@ -71,6 +65,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   logs.stop();
+  driver.teardown();
   db.cleanup();
 });
 
@@ -84,9 +79,9 @@ async function openForm(id: string | null = null) {
   const rendered = renderRouter({
     SplashRoute: () => <div>Start</div>,
     LocationFormRoute: (args) => (
-      <GlobalHolderScope entries={barHolders()}>
+      <GlobalProviders>
         <LocationFormScreen id={args.id} projectId={args.projectId} visitId={args.visitId} />
-      </GlobalHolderScope>
+      </GlobalProviders>
     ),
   });
   let result: Promise<string | undefined> = Promise.resolve(undefined);

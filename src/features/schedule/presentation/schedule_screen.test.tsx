@@ -1,18 +1,13 @@
 import { act, screen, within } from '@testing-library/react';
 import { LocaleSettings } from '../../../core/gen/translations';
-import { locator } from '../../../injection/locator';
-import { registerRows, row } from '../../../injection/registration';
-import { scheduleRows } from '../../../injection/registrations/schedule';
 import { timeTable } from '../../database/data/models/testing/record_fixtures';
 import type { TimeTableModel } from '../../database/data/models/time_table_model';
-import { DatabaseLocalSource } from '../../database/data/source/database_local_source';
 import { setUpHomeShell, type HomeShell } from '../../home_screen/testing/home_shell_harness';
 import { ScheduleScreen } from './schedule_screen';
 
 let shell: HomeShell;
 beforeEach(async () => {
   shell = await setUpHomeShell();
-  registerRows(locator, [row(13, DatabaseLocalSource, 'factory', () => shell.local), ...scheduleRows]);
 });
 afterEach(async () => {
   await act(() => LocaleSettings.instance.setLocaleRaw('pl'));

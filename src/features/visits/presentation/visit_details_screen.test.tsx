@@ -17,7 +17,6 @@ import { HistoryDocumentType } from '../../../core/enum/history_document_type';
 import { HistoryDocumentCardEntity } from '../domain/visit_records';
 import { right, left } from '../../../core/utils/either';
 import { Failure } from '../../../core/utils/failure';
-import { locator } from '../../../injection/locator';
 import { QuestionnairesPhotosCubit } from '../../photos/presentation/questionnaires_photos_cubit';
 import {
   QuestionnairesCubit,
@@ -25,7 +24,6 @@ import {
 } from '../../questonaries/presentation/questionnaires_cubit';
 import { BaseCubit } from '../../../core/state/base_cubit';
 import type { QuestionnairesFormEntity } from '../../questonaries/domain/questionnaires_form_entity';
-import { VisitInfoCardCubit } from './visit_info_card_cubit';
 import { QuestionType } from '../../../core/enum/question_type';
 import { QuestionnairesFormEntityConvert } from '../../questonaries/domain/questionnaires_form_entity_convert';
 import { formQuestion } from '../../questonaries/testing/form_fixtures';
@@ -71,6 +69,8 @@ class FakeLocationQuestions extends BaseCubit<QuestionnairesState> {
   isPhotoInSaving() {
     return false;
   }
+  // The questionnaire screen opened over the visit leaves through it.
+  async onBack(): Promise<void> {}
 }
 
 let shell: HomeShell;
@@ -84,38 +84,40 @@ const locationForm = {
 };
 
 beforeEach(async () => {
-  shell = await setUpHomeShell();
+  shell = await setUpHomeShell({
+    prepare: (driver) =>
+      driver
+        .overrideWith(VisitDetailsCubit, () => h.make())
+        .overrideWith(
+          QuestionnairesCubit,
+          () => new FakeLocationQuestions() as unknown as QuestionnairesCubit,
+        )
+        .overrideWith(
+          QuestionnairesPhotosCubit,
+          () => ({ isClosed: false, close: async () => {} }) as unknown as QuestionnairesPhotosCubit,
+        )
+        .overrideWith(
+          OrderDocumentSectionCubit,
+          () =>
+            new OrderDocumentSectionCubit({
+              getActivityModel: async () =>
+                orderActivityFeature === null
+                  ? left(Failure.create())
+                  : right({ additionalFeature: orderActivityFeature } as never),
+            }),
+        ),
+  });
   h = await openVisitDetailsHarness(new Date());
   orderActivityFeature = AdditionalFeature.standard;
   locationForm.invalid = false;
   locationForm.saved = 0;
   locationForm.updates = [];
   locationForm.form = new Map<string, QuestionnairesFormEntity>();
-  locator.registerFactory(VisitDetailsCubit, () => h.make());
   // The shell's saving notice is a settable holder; it takes the two calls of the finish question.
   Object.assign(shell.prepareVisit, {
     prepareVisitInfo: () => shell.prepareVisit.set({ kind: 'show' }),
     clearVisitInfo: () => shell.prepareVisit.set({ kind: 'empty' }),
   });
-  locator.registerFactory(VisitInfoCardCubit, () => new VisitInfoCardCubit(shell.settingsService));
-  locator.registerFactory(
-    QuestionnairesCubit,
-    () => new FakeLocationQuestions() as unknown as QuestionnairesCubit,
-  );
-  locator.registerFactory(
-    QuestionnairesPhotosCubit,
-    () => ({ isClosed: false, close: async () => {} }) as unknown as QuestionnairesPhotosCubit,
-  );
-  locator.registerFactory(
-    OrderDocumentSectionCubit,
-    () =>
-      new OrderDocumentSectionCubit({
-        getActivityModel: async () =>
-          orderActivityFeature === null
-            ? left(Failure.create())
-            : right({ additionalFeature: orderActivityFeature } as never),
-      }),
-  );
 });
 
 afterEach(async () => {

@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { VisitInternalStatus, VisitStatus } from '../../../core/enum/visit_status';
 import { CommentChatRoute, LocationFormRoute } from '../../../core/navigation/routes';
-import { locator } from '../../../injection/locator';
 import type { QuestionnairesFormEntity } from '../../questonaries/domain/questionnaires_form_entity';
 import {
   PROJECT_ID,
@@ -26,12 +25,6 @@ const org = { isAppVisibleVisitProperties: true };
 beforeEach(async () => {
   h = await openVisitDetailsHarness(new Date());
   org.isAppVisibleVisitProperties = true;
-  if (!locator.isRegistered(VisitInfoCardCubit)) {
-    locator.registerFactory(
-      VisitInfoCardCubit,
-      () => new VisitInfoCardCubit({ organizationSettings: { ...org } as never }),
-    );
-  }
 });
 
 afterEach(async () => {
@@ -63,22 +56,29 @@ async function showCard(
   const state = loadedOf(cubit);
   const visitDetails = cubit;
   const form = entries(o.questions ?? 0);
-  ui = renderVisitScreen((context) => (
-    <VisitInfoCard
-      visit={state.visitEntity}
-      isEnableEditLocation={o.isEnableEditLocation ?? false}
-      comments={state.visitComment}
-      hasLocationQuestions={o.hasLocationQuestions ?? (o.questions ?? 0) > 0}
-      form={form}
-      showDeleteVisitButton={o.showDeleteVisitButton ?? false}
-      projectOwnerData={o.projectOwnerData ?? null}
-      context={context}
-      visitDetails={visitDetails}
-      renderQuestion={(e, key) => (
-        <input aria-label={(e as unknown as { name: string }).name} data-key={key} />
-      )}
-    />
-  ));
+  ui = renderVisitScreen(
+    (context) => (
+      <VisitInfoCard
+        visit={state.visitEntity}
+        isEnableEditLocation={o.isEnableEditLocation ?? false}
+        comments={state.visitComment}
+        hasLocationQuestions={o.hasLocationQuestions ?? (o.questions ?? 0) > 0}
+        form={form}
+        showDeleteVisitButton={o.showDeleteVisitButton ?? false}
+        projectOwnerData={o.projectOwnerData ?? null}
+        context={context}
+        visitDetails={visitDetails}
+        renderQuestion={(e, key) => (
+          <input aria-label={(e as unknown as { name: string }).name} data-key={key} />
+        )}
+      />
+    ),
+    (driver) =>
+      driver.overrideWith(
+        VisitInfoCardCubit,
+        () => new VisitInfoCardCubit({ organizationSettings: { ...org } as never }),
+      ),
+  );
 }
 
 const card = () => screen.queryByTestId('visit-info-card');

@@ -4,13 +4,14 @@ import { TranslationProvider } from '../../../core/gen/translation_provider';
 import { AppRouter } from '../../../core/navigation/app_router';
 import { AppRouterView, type PageTable } from '../../../core/navigation/app_router_view';
 import { HomeRoute, VisitDetailsRoute } from '../../../core/navigation/routes';
-import { registerKitHolders } from '../../../core/presentation/testing/kit_harness';
 import { popUntilHome } from '../../../core/presentation/settings_dialog/settings_dialog';
-import { GlobalHolderScope, globalHolder } from '../../../core/state/global_holders';
+import { GlobalProviders } from '../../../core/state/global_providers';
 import { TopToastHost, topToastOverlay } from '../../../core/state/global_listeners_overlay';
 import { AppThemeProvider } from '../../../core/values/app_theme_provider';
 import { FakeBackEventSource } from '../../../platform/back_events/fake';
+import { TestDriver } from '../../../injection/testing/test_driver';
 import { DatabaseSynchronizationCubit } from '../../database/presentation/database_synchronization_cubit';
+import { SynchronizationHarness } from '../../database/presentation/testing/synchronization_harness';
 import type { NotificationEntity } from '../../global_actions/domain/notification_entity';
 import { VisitPreparePopupServiceImpl } from '../domain/visit_prepare_popup_service';
 import { FinishVisitConfirmToast } from '../presentation/finish_visit_confirm_toast';
@@ -30,14 +31,27 @@ export interface VisitScreenHarness {
   teardown(): void;
 }
 
+/** The synchronization holder, recording the visits it is asked to send. */
+class RecordingSynchronization extends DatabaseSynchronizationCubit {
+  readonly pushed: string[] = [];
+  override async pushDoneVisit(visitId: string): Promise<void> {
+    this.pushed.push(visitId);
+  }
+}
+
 /**
  * The home page with a visit screen over it, the top toast layer, the saving notice wired as the
  * global listener wires it, and a synchronization holder that records what it is asked to send.
  */
 export function renderVisitScreen(
   visitPage: ReactNode | ((context: VisitScreenContext) => ReactNode) = <div>visit</div>,
+  /** The test's own fakes, put in before the locator is configured. */
+  prepare: (driver: TestDriver) => void = () => undefined,
 ): VisitScreenHarness {
-  registerKitHolders();
+  const synchronization = new RecordingSynchronization(...new SynchronizationHarness().collaborators());
+  const driver = new TestDriver().override(DatabaseSynchronizationCubit, synchronization);
+  prepare(driver);
+  driver.configure();
   const router = new AppRouter();
   router.replaceAll([new HomeRoute(), new VisitDetailsRoute({ visitId: 'v-1', projectId: 'p-1' })]);
   const preparePopup = new VisitPreparePopupServiceImpl();
@@ -48,12 +62,7 @@ export function renderVisitScreen(
     else FinishVisitConfirmToast.hideToast();
   });
   const queued: NotificationEntity[] = [];
-  const pushed: string[] = [];
-  const synchronization = {
-    pushDoneVisit: async (id: string) => {
-      pushed.push(id);
-    },
-  } as unknown as DatabaseSynchronizationCubit;
+  const pushed = synchronization.pushed;
   const visitPageEntry = () =>
     router.stack.find((e) => e.kind === 'page' && e.name === VisitDetailsRoute.routeName) ?? null;
   const context: VisitScreenContext = {
@@ -76,12 +85,10 @@ export function renderVisitScreen(
   const result = render(
     <AppThemeProvider>
       <TranslationProvider>
-        <GlobalHolderScope
-          entries={[globalHolder(DatabaseSynchronizationCubit, undefined, () => synchronization)]}
-        >
+        <GlobalProviders>
           <AppRouterView router={router} pages={pages} backEvents={new FakeBackEventSource()} />
           <TopToastHost />
-        </GlobalHolderScope>
+        </GlobalProviders>
       </TranslationProvider>
     </AppThemeProvider>,
   );
@@ -99,6 +106,7 @@ export function renderVisitScreen(
       topToastOverlay.clear();
       void prepareVisitInfo.close();
       result.unmount();
+      driver.teardown();
     },
   };
 }

@@ -1,40 +1,28 @@
-import { tableRows } from '../../../../injection/injection';
 import { ReplaySubject, type Observable } from 'rxjs';
 import { AppEnvironment } from '../../../../core/config/environment';
 import { AppRouter } from '../../../../core/navigation/app_router';
 import { NavigationObserver } from '../../../../core/navigation/navigation_observer';
 import { left, right, type Either } from '../../../../core/utils/either';
 import { Failure, Success } from '../../../../core/utils/failure';
-import { locator } from '../../../../injection/locator';
-import { registerRows, row } from '../../../../injection/registration';
-import { BaseCubit } from '../../../../core/state/base_cubit';
+import { inject } from '../../../../injection/locator';
+import { TestDriver } from '../../../../injection/testing/test_driver';
 import { MemoryAppLifecycle, AppLifecyclePort } from '../../../../platform/lifecycle/port';
 import { WebViewPlatform } from '../../../../platform/web_view/port';
-import { registerPlatformFakes, replacePort } from '../../../../test_support/platform_fakes';
 import { FakeWebViewPlatform } from '../../../../platform/web_view/fake_web_view';
-import type { BackendLoggerService } from '../../../backend_logger/domain/backend_logger_service';
-import type { DatabaseSynchronizationService } from '../../../database/domain/database_synchronization_service';
+import { DatabaseSynchronizationService } from '../../../database/domain/database_synchronization_service';
 import { DatabaseSynchronizationCubit } from '../../../database/presentation/database_synchronization_cubit';
-import { DatabaseSynchronizationState } from '../../../database/presentation/database_synchronization_state';
+import { SynchronizationHarness } from '../../../database/presentation/testing/synchronization_harness';
+import { FakeSynchronization } from '../../../database/testing/fake_synchronization';
 import { DeveloperOptionsService } from '../../../developer_options/domain/developer_options_service';
 import { DeveloperOptionsCubit } from '../../../developer_options/presentation/developer_options_cubit';
 import type { QuarvelEvents } from '../../../../core/enum/quarvel_events';
 import { LoggerService } from '../../../global_actions/domain/logger_service';
-import { GlobalActionsCubit } from '../../../global_actions/presentation/global_actions_cubit';
-import { globalActionsCubitOf } from '../../../global_actions/testing/global_actions_cubit_parts';
-import { InternetCheckSynchronizationServiceImpl } from '../../../internet_connection/domain/internet_check_synchronization_service';
-import { InternetCheckSynchronizationCubit } from '../../../internet_connection/presentation/internet_check_synchronization_cubit';
-import { PasswordExpiredServiceImpl } from '../../../password_expired/domain/password_expired_service';
-import { PasswordExpiredCubit } from '../../../password_expired/presentation/password_expired_cubit';
-import { UserMessagesCubit } from '../../../user_messages/presentation/user_messages_cubit';
+import { PasswordExpiredService } from '../../../password_expired/domain/password_expired_service';
 import { LanguageRepository } from '../../../settings/domain/language_repository';
-import { LanguageCubit } from '../../../settings/presentation/language_cubit';
 import { OrganizationModel } from '../../data/models/organization_model';
 import type { UserModel } from '../../data/models/user_model';
 import { AuthRepository } from '../../domain/auth_repository';
 import { AuthStatus } from '../../domain/auth_status';
-import { AuthManagerCubit } from '../auth_manager/auth_manager_cubit';
-import { LoginCubit } from '../login/login_cubit';
 
 export const baseUrl = 'https://api.q.example/api/';
 
@@ -136,21 +124,15 @@ class RecordingLogger extends LoggerService {
 }
 
 /** The synchronization screen's holder, held where it is: these tests only need the screen to stand. */
-class IdleSynchronization extends BaseCubit<DatabaseSynchronizationState> {
-  constructor() {
-    super(DatabaseSynchronizationState.initial());
-  }
-  async initialize(): Promise<void> {}
+class IdleSynchronization extends DatabaseSynchronizationCubit {
+  override async initialize(): Promise<void> {}
 }
 
 /**
- * The locator as the root view needs it at its first build, with the session, the language and the web
- * view in memory. Only the holders the root view itself reads are registered (with the sign-in's own):
- * reading any other one at start would fail.
+ * The app as it is wired, with the session, the language, the event log, the developer options and the
+ * web view in memory, and the synchronization standing still.
  */
 export function setUpSignIn() {
-  locator.reset();
-  registerPlatformFakes();
   NavigationObserver.instance.resetForTest();
   AppEnvironment.loadFromText(`DEMO=${baseUrl}\nHELPDESK_EMAIL=a@b.c\n`);
   const auth = new FakeAuthRepository();
@@ -158,69 +140,52 @@ export function setUpSignIn() {
   const logger = new RecordingLogger();
   const lifecycle = new MemoryAppLifecycle();
   const webView = new FakeWebViewPlatform();
-  const passwordExpiredService = new PasswordExpiredServiceImpl();
-  const sync = { openVisits: false };
+  const synchronization = new FakeSynchronization();
+  const sync = {
+    set openVisits(open: boolean) {
+      synchronization.openVisitsWithDocument = right(open);
+    },
+  };
   const developerOptions: DeveloperOptionsCubit[] = [];
-  replacePort(WebViewPlatform, webView);
-  const synchronization = {
-    hasOpenVisitsWithDocument: async () => right(sync.openVisits),
-  } as unknown as DatabaseSynchronizationService;
-  const backendLogger = { logToBackend: async () => undefined } as unknown as BackendLoggerService;
   const developerService = new (class extends DeveloperOptionsService {
     async getShowRamInfo() {
       return false;
     }
     async setShowRamInfo() {}
   })();
-  registerRows(locator, [
-    ...tableRows(2, 3, 21),
-    row(0, AppLifecyclePort, 'singleton', () => lifecycle),
-    row(77, LanguageCubit, 'factory', () => new LanguageCubit(language)),
-    row(117, DeveloperOptionsCubit, 'factory', () => {
-      const cubit = new DeveloperOptionsCubit(auth, developerService);
-      developerOptions.push(cubit);
-      return cubit;
-    }),
-    row(
-      137,
-      PasswordExpiredCubit,
-      'factory',
-      () => new PasswordExpiredCubit(passwordExpiredService, auth, language),
-    ),
-    row(116, UserMessagesCubit, 'factory', () => new UserMessagesCubit(auth, language)),
-    row(139, AuthManagerCubit, 'factory', () => new AuthManagerCubit(auth)),
-    row(156, LoginCubit, 'factory', () => new LoginCubit(auth, synchronization)),
-    row(
-      55,
-      InternetCheckSynchronizationCubit,
-      'singleton',
-      () => new InternetCheckSynchronizationCubit(new InternetCheckSynchronizationServiceImpl()),
-    ),
-    row(
-      172,
+  const driver = new TestDriver()
+    .override(AuthRepository, auth)
+    .override(LanguageRepository, language)
+    .override(LoggerService, logger)
+    .override(AppLifecyclePort, lifecycle)
+    .override(WebViewPlatform, webView)
+    .override(DeveloperOptionsService, developerService)
+    .override(DatabaseSynchronizationService, synchronization.service)
+    .overrideWith(
       DatabaseSynchronizationCubit,
-      'factory',
-      () => new IdleSynchronization() as unknown as DatabaseSynchronizationCubit,
-    ),
-    row(167, GlobalActionsCubit, 'singleton', () =>
-      globalActionsCubitOf({ loggerService: logger, backendLogger: () => backendLogger }),
-    ),
-  ]);
+      () => new IdleSynchronization(...new SynchronizationHarness().collaborators()),
+    )
+    .observe(DeveloperOptionsCubit, (c) => developerOptions.push(c))
+    .configure();
   return {
     auth,
     language,
     logger,
     lifecycle,
     webView,
-    passwordExpiredService,
+    get passwordExpiredService() {
+      return inject(PasswordExpiredService);
+    },
     sync,
     /** Every developer-options holder made, in order. */
     developerOptions,
     get router() {
-      return locator.get(AppRouter);
+      return inject(AppRouter);
     },
     teardown() {
       NavigationObserver.instance.resetForTest();
+      driver.teardown();
+      AppEnvironment.reset();
     },
   };
 }

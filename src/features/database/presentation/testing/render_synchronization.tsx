@@ -1,38 +1,44 @@
 import { render } from '@testing-library/react';
-import { EMPTY } from 'rxjs';
 import { TranslationProvider } from '../../../../core/gen/translation_provider';
 import { AppRouter } from '../../../../core/navigation/app_router';
 import { AppRouterView, type PageTable } from '../../../../core/navigation/app_router_view';
-import { registerKitHolders } from '../../../../core/presentation/testing/kit_harness';
-import { GlobalHolderScope, globalHolder } from '../../../../core/state/global_holders';
+import { GlobalProviders } from '../../../../core/state/global_providers';
 import { AppThemeProvider } from '../../../../core/values/app_theme_provider';
+import { inject } from '../../../../injection/locator';
+import { TestDriver } from '../../../../injection/testing/test_driver';
 import { FakeBackEventSource } from '../../../../platform/back_events/fake';
 import { FakeNetworkMeasurement } from '../../../../platform/network_measurement/fake';
-import { InternetCheckSynchronizationServiceImpl } from '../../../internet_connection/domain/internet_check_synchronization_service';
+import { InternetCheckSynchronizationService } from '../../../internet_connection/domain/internet_check_synchronization_service';
 import { InternetCheckSynchronizationCubit } from '../../../internet_connection/presentation/internet_check_synchronization_cubit';
-import { UpdateAppEntity, type AppUpdateService } from '../../../update_app/domain/app_update_service';
+import { AppUpdateRepository } from '../../../update_app/domain/app_update_repository';
 import { AppUpdateCubit } from '../../../update_app/presentation/app_update_cubit';
-import type { DatabaseSynchronizationService } from '../../domain/database_synchronization_service';
 import { DatabaseSynchronizationCubit } from '../database_synchronization_cubit';
 import { DatabaseSynchronizationScreen } from '../database_synchronization_screen';
 
-/** The synchronization views over a router, with the application-wide holders they read. */
+/** The back end offers no version: the update check finds nothing newer. */
+class NoNewerVersion extends AppUpdateRepository {
+  async getCurrentVersionFromBackend(): Promise<string> {
+    return '0.0.0';
+  }
+  async downloadNewestApp(): Promise<boolean> {
+    return false;
+  }
+}
+
+/** The synchronization views over a router, with the app's wiring and the root view's holder list. */
 export function renderSynchronization(
   cubit: DatabaseSynchronizationCubit,
   options: { pages?: PageTable } = {},
 ) {
-  registerKitHolders();
+  new TestDriver()
+    .override(DatabaseSynchronizationCubit, cubit)
+    .override(AppUpdateRepository, new NoNewerVersion())
+    .configure();
   const router = new AppRouter();
   const backEvents = new FakeBackEventSource();
-  const bannerService = new InternetCheckSynchronizationServiceImpl();
-  const banner = new InternetCheckSynchronizationCubit(bannerService);
-  const appUpdate = new AppUpdateCubit(
-    {
-      updateStream: EMPTY,
-      checkUpdateAvailable: async () => new UpdateAppEntity('0.0.0', false),
-    } as unknown as AppUpdateService,
-    () => ({}) as DatabaseSynchronizationService,
-  );
+  const bannerService = inject(InternetCheckSynchronizationService);
+  const banner = inject(InternetCheckSynchronizationCubit);
+  const appUpdate = inject(AppUpdateCubit);
   const measurement = new FakeNetworkMeasurement();
   const pages: PageTable = {
     SplashRoute: () => <div>splash</div>,
@@ -42,23 +48,13 @@ export function renderSynchronization(
     ...options.pages,
   };
   const result = render(
-    <GlobalHolderScope
-      entries={[
-        globalHolder(DatabaseSynchronizationCubit, undefined, () => cubit),
-        globalHolder(
-          InternetCheckSynchronizationCubit,
-          (c) => c.initialize(),
-          () => banner,
-        ),
-        globalHolder(AppUpdateCubit, undefined, () => appUpdate),
-      ]}
-    >
+    <GlobalProviders>
       <AppThemeProvider>
         <TranslationProvider>
           <AppRouterView router={router} pages={pages} backEvents={backEvents} />
         </TranslationProvider>
       </AppThemeProvider>
-    </GlobalHolderScope>,
+    </GlobalProviders>,
   );
   return { ...result, router, backEvents, bannerService, banner, appUpdate, measurement };
 }

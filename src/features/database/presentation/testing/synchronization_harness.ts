@@ -241,6 +241,14 @@ export class SynchronizationHarness {
 
   get cubit(): DatabaseSynchronizationCubit {
     if (this.built) return this.built;
+    const cubit = new DatabaseSynchronizationCubit(...this.collaborators());
+    cubit.stream.subscribe((s) => this.states.push(s));
+    this.built = cubit;
+    return cubit;
+  }
+
+  /** The holder's collaborators, the fakes above, in its constructor's order. */
+  collaborators(): ConstructorParameters<typeof DatabaseSynchronizationCubit> {
     const j = this.journal;
     const sendingIds = () => this.sendingVisitIds;
     const fails = () => this.failStart;
@@ -248,8 +256,7 @@ export class SynchronizationHarness {
       downloadPreparation: this.preparation,
       eventLogUpload: this.eventLogs,
     };
-    const cubit = new DatabaseSynchronizationCubit(
-      ...synchronizationCommandsOf(
+    return synchronizationCommandsOf(
       this.checks,
       this.push,
       this.fetch,
@@ -313,11 +320,7 @@ export class SynchronizationHarness {
         onPushCompleted: async () => void this.jobs.pushCompleted++,
       },
       guards,
-      ),
     );
-    cubit.stream.subscribe((s) => this.states.push(s));
-    this.built = cubit;
-    return cubit;
   }
 
   /** The kinds of the delivered states, in order. */

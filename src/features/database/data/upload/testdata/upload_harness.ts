@@ -1,4 +1,3 @@
-import { tableRows } from '../../../../../injection/injection';
 import { NEVER, type Observable } from 'rxjs';
 import { SharedPrefsClient } from '../../../../../core/clients/shared_prefs_client';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -161,11 +160,8 @@ export class UploadHarness {
     if (this.directory) await rm(this.directory, { recursive: true, force: true });
     const directory = await mkdtemp(join(tmpdir(), 'quarvel-upload-'));
     this.directory = directory;
-    await signInOnEmptyDatabase(
-      this.session,
-      directory,
-      tableRows(19, 30, 100, 101, 102).filter((r) => r.type === DatabaseApiSource || r.no === 19),
-      () => inject(AuthLocalStorageSource).saveDeviceId(DEVICE_ID),
+    await signInOnEmptyDatabase(this.session, directory, () =>
+      inject(AuthLocalStorageSource).saveDeviceId(DEVICE_ID),
     );
 
     this.points = new RecordedPoints();
