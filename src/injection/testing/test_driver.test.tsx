@@ -44,7 +44,7 @@ describe('the test driver', () => {
   it('registers the app table as it stands: every row with its number, lifetime and own build', () => {
     const appRows = collectRegistrationRows();
     const driver = new TestDriver();
-    const registered = driver.effectiveRows.filter((r) => r.no > 0);
+    const registered = driver.effectiveRows.filter((r) => r.no >= 0);
     expect(registered.map((r) => [r.no, r.type, r.lifetime, r.build])).toEqual(
       appRows.map((r) => [r.no, r.type, r.lifetime, r.build]),
     );

@@ -10,6 +10,7 @@ import { PushMessagingPort } from '../../platform/push_messaging/port';
 import { MemoryPushMessaging } from '../../platform/push_messaging/fake';
 import { MemoryWakeLock, WakeLockPort } from '../../platform/wake_lock/port';
 import { collectRegistrationRows } from '../injection';
+import { installProcessHooks } from '../process_hooks';
 import { locator, type Lifetime, type Token } from '../locator';
 import { registerRows, type RegistrationRow } from '../registration';
 
@@ -133,6 +134,7 @@ export class TestDriver {
     }
     locator.reset();
     registerRows(locator, this.effectiveRows);
+    installProcessHooks();
     this.configured = true;
     return this;
   }

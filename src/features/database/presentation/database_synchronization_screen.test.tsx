@@ -19,7 +19,6 @@ import { renderSynchronization } from './testing/render_synchronization';
 import { SynchronizationHarness, visit } from './testing/synchronization_harness';
 import { DatabaseClearConfirmationDialog } from './widgets/database_clear_confirmation_dialog';
 import { NetworkMeasurementPort } from '../../../platform/network_measurement/port';
-import { replacePort } from '../../../test_support/platform_fakes';
 
 let h: SynchronizationHarness;
 
@@ -34,9 +33,11 @@ const rows = (fetched: SyncFetchData[] = []) =>
   Object.values(SyncFetchData).map((step) => new SyncFetchDataStatus(step, fetched.includes(step)));
 
 /** The screen with its start-up decision held, so a test can set the state itself. */
-function screenWithState(state: DatabaseSynchronizationState) {
+function screenWithState(state: DatabaseSynchronizationState, measurement?: NetworkMeasurementPort) {
   vi.spyOn(h.cubit, 'initialize').mockResolvedValue();
-  const view = renderSynchronization(h.cubit);
+  const view = renderSynchronization(h.cubit, {
+    prepare: (driver) => void (measurement && driver.override(NetworkMeasurementPort, measurement)),
+  });
   act(() => view.router.replaceAll([new DatabaseSynchronizationRoute()]));
   act(() => h.cubit.emit(state));
   return view;
@@ -392,8 +393,7 @@ describe('the connection banner', () => {
   it('shows the live status while a synchronization runs, once, and goes on a double tap', async () => {
     const measurement = new FakeNetworkMeasurement();
     measurement.networkInfo = { networkType: 'LTE', downloadSpeed: 50, uploadSpeed: 20, signalLevel: 1 };
-    replacePort(NetworkMeasurementPort, measurement);
-    const { bannerService } = screenWithState(S.initial());
+    const { bannerService } = screenWithState(S.initial(), measurement);
     expect(screen.queryByTestId('synchronization-banner')).toBeNull();
 
     act(() => bannerService.startInternetMonitoring());
@@ -419,10 +419,9 @@ describe('the connection banner', () => {
     [InternetConnectionEnum.noInternet, 'Status połączenia: Złe'],
     [null, 'Status połączenia: Złe'],
   ])('where the platform cannot measure, shows the server probe’s outcome (%s)', async (probed, text) => {
-    replacePort(NetworkMeasurementPort, FakeNetworkMeasurement.unavailable());
     ServerProbeOutcome.reset();
     if (probed !== null) ServerProbeOutcome.record(probed);
-    const { bannerService } = screenWithState(S.initial());
+    const { bannerService } = screenWithState(S.initial(), FakeNetworkMeasurement.unavailable());
     act(() => bannerService.startInternetMonitoring());
     await waitFor(() => expect(screen.getByTestId('synchronization-banner-status')).toHaveTextContent(text));
     ServerProbeOutcome.reset();

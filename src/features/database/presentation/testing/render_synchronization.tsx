@@ -28,12 +28,13 @@ class NoNewerVersion extends AppUpdateRepository {
 /** The synchronization views over a router, with the app's wiring and the root view's holder list. */
 export function renderSynchronization(
   cubit: DatabaseSynchronizationCubit,
-  options: { pages?: PageTable } = {},
+  options: { pages?: PageTable; prepare?: (driver: TestDriver) => void } = {},
 ) {
-  new TestDriver()
+  const driver = new TestDriver()
     .override(DatabaseSynchronizationCubit, cubit)
-    .override(AppUpdateRepository, new NoNewerVersion())
-    .configure();
+    .override(AppUpdateRepository, new NoNewerVersion());
+  options.prepare?.(driver);
+  driver.configure();
   const router = new AppRouter();
   const backEvents = new FakeBackEventSource();
   const bannerService = inject(InternetCheckSynchronizationService);
