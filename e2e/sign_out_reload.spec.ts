@@ -256,6 +256,8 @@ test('a reload inside the clearing transaction: the database opens with every ta
 }) => {
   test.setTimeout(120_000);
   await signIn(page);
+  // The odometer's start form comes with the first data of the day; it goes before the sign-out starts.
+  await closeOdometerPopup(page);
   await writeVisits(page, VISITS.slice(0, 2));
   const hooks = signOutHooks(page);
   await hooks.hold('before');
@@ -282,6 +284,8 @@ test('a reload while the back end holds the sign-out after the clearing: nothing
 }) => {
   test.setTimeout(120_000);
   await signIn(page);
+  // The odometer's start form comes with the first data of the day; it goes before the sign-out starts.
+  await closeOdometerPopup(page);
   await writeVisits(page, VISITS.slice(0, 2));
   await startSignOut(page);
   const dialog = page.getByTestId('logout-sending');
@@ -321,6 +325,8 @@ test('clear database with a waiting visit holding an order: a reload inside the 
 }) => {
   test.setTimeout(120_000);
   await signIn(page);
+  // The odometer's start form comes with the first data of the day; it goes before the sign-out starts.
+  await closeOdometerPopup(page);
   await writeVisits(page, ['e2e-cd-order'], { documentType: 'ORDER' });
   const before = await tableCounts(page);
   const hooks = signOutHooks(page);
@@ -365,6 +371,8 @@ test('the failure and refusal dialogs: an upload that cannot start, and a cleari
 }) => {
   test.setTimeout(120_000);
   await signIn(page);
+  // The odometer's start form comes with the first data of the day; it goes before the sign-out starts.
+  await closeOdometerPopup(page);
   await writeVisits(page, ['e2e-so-sale'], { documentType: 'SALE' });
   // The sign-in check before the upload fails: nothing is sent, nothing deleted.
   await control.fail('GET /me', 500);
