@@ -11,7 +11,11 @@ const scripts = readdirSync(here)
 
 let failed = 0;
 for (const script of scripts) {
-  const result = spawnSync(process.execPath, ['--expose-gc', '--import', 'tsx', join(here, script)], { stdio: 'inherit' });
+  const result = spawnSync(
+    process.execPath,
+    ['--expose-gc', '--import', 'tsx', join(here, 'support', 'run_through_vite.ts'), join(here, script)],
+    { stdio: 'inherit' },
+  );
   if (result.status !== 0) {
     failed++;
     console.error(`${script} failed (exit ${result.status ?? result.signal})`);
