@@ -259,14 +259,14 @@ describe('DatabaseClient statements', () => {
       ['o2', 2],
     ]);
     expect(await client.getAll('visits')).toEqual([]);
-    // The rows' values travel as one bound JSON text; the statement holds names only.
+    // The statement holds names only; the values are bound.
     expect(db.driver.statements).toContain(
-      'INSERT OR REPLACE INTO questionsOptions (id, ref_question_id, name, [order], is_answer_to_depend, is_default) WITH r(v) AS MATERIALIZED (SELECT jsonb(value) FROM json_each(?)) SELECT v ->> 0, v ->> 1, v ->> 2, v ->> 3, v ->> 4, v ->> 5 FROM r',
+      'INSERT OR REPLACE INTO questionsOptions (id, ref_question_id, name, [order], is_answer_to_depend, is_default) VALUES (?, ?, ?, ?, ?, ?)',
     );
     expect(db.driver.statements.some((st) => st.includes('DROP'))).toBe(false);
   });
 
-  it('stores through the bulk form exactly what row-by-row inserts store, value and type, in order', async () => {
+  it('stores through one bulk insert exactly what row-by-row inserts store, value and type, in order', async () => {
     const client = db.client();
     await client.initialize();
     // Text, integer and real columns, each given values of every kind; the bulk form must not change

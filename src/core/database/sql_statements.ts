@@ -1,4 +1,4 @@
-import type { SqlExecutor, SqlValue } from '../../platform/sqlite/port';
+import type { BulkInsert, SqlExecutor, SqlValue } from '../../platform/sqlite/port';
 import type { SqlRow } from './schema/columns';
 import { tableByName, tableCreateOrder, tableDropOrder, type TableDescriptor } from './schema/tables';
 import { SqlQueryValidator } from './sql_query_validator';
@@ -39,32 +39,16 @@ function insertSql(table: TableDescriptor, keys: readonly string[]): string {
   return `INSERT OR REPLACE INTO ${table.name} (${names.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`;
 }
 
-/** Rows per JSON text: large enough that the per-statement cost vanishes, small enough to stay cheap to build. */
-const JSON_CHUNK_ROWS = 2000;
-
 /**
- * `INSERT OR REPLACE … SELECT` of the elements of one bound JSON array of rows (each an array of
- * values). Each row is parsed once into JSONB: read straight from the text, every column would parse
- * the whole row again, which made wide tables several times slower than row-by-row statements.
+ * The same INSERT of the elements of one bound JSON array of rows (each an array of values), for
+ * engines that run it faster than row-by-row binding. Each row is parsed once into JSONB: read
+ * straight from the text, every column would parse the whole row again, which made wide tables
+ * several times slower than row-by-row statements.
  */
 function jsonInsertSql(table: TableDescriptor, keys: readonly string[]): string {
   const names = keys.map((k) => columnSqlName(table, k));
   const values = keys.map((_, i) => `v ->> ${i}`).join(', ');
   return `INSERT OR REPLACE INTO ${table.name} (${names.join(', ')}) WITH r(v) AS MATERIALIZED (SELECT jsonb(value) FROM json_each(?)) SELECT ${values} FROM r`;
-}
-
-/** The value reads back from JSON as the same SQL value it would be bound as. */
-function jsonCarries(v: SqlValue): boolean {
-  if (v === null) return true;
-  switch (typeof v) {
-    case 'string':
-      return v.isWellFormed();
-    case 'number':
-      // -0 and integers past 2^53 are bound as reals but read back from JSON as integers.
-      return Number.isFinite(v) && !Object.is(v, -0) && (!Number.isInteger(v) || Number.isSafeInteger(v));
-    default:
-      return false;
-  }
 }
 
 function assertValid(statement: string): void {
@@ -89,44 +73,33 @@ export class RowStatements {
     return result.lastInsertRowId;
   }
 
-  /** One batch: every row or none. */
   /**
-   * Rows of one shape go as one statement per chunk: the chunk's values bound as one JSON text and
-   * inserted through `json_each`, so the engine binds once per chunk instead of once per value. A row
-   * with a value JSON cannot carry exactly (bytes, a bigint, a non-finite number, a malformed text)
-   * goes on its own with its values bound one by one. The order of the rows is kept.
+   * One batch: every row or none. Consecutive rows of one shape go as one bulk insert, which the
+   * driver runs in its engine's fastest form; the order of the rows is kept.
    */
   async addMany(table: string, rows: readonly SqlRow[]): Promise<void> {
     if (rows.length === 0) return;
     const t = tableOf(table);
-    const statements: { sql: string; args: SqlValue[] }[] = [];
-    let chunk: SqlValue[][] = [];
-    let chunkKeys: string[] | null = null;
+    const statements: BulkInsert[] = [];
+    let current: { keys: string[]; rows: SqlValue[][] } | null = null;
     const flush = () => {
-      if (chunkKeys && chunk.length > 0) {
-        statements.push({ sql: jsonInsertSql(t, chunkKeys), args: [JSON.stringify(chunk)] });
+      if (current) {
+        statements.push({
+          sql: insertSql(t, current.keys),
+          jsonSql: jsonInsertSql(t, current.keys),
+          rows: current.rows,
+        });
       }
-      chunk = [];
     };
     for (const row of rows) {
       const keys = requireColumns(table, row);
+      if (!current || !sameKeys(current.keys, keys)) {
+        flush();
+        current = { keys, rows: [] };
+      }
       const args: SqlValue[] = new Array(keys.length);
-      let carried = true;
-      for (let k = 0; k < keys.length; k++) {
-        const v = bindable(row[keys[k]]);
-        args[k] = v;
-        if (carried && !jsonCarries(v)) carried = false;
-      }
-      if (!carried) {
-        flush();
-        statements.push({ sql: insertSql(t, keys), args });
-        continue;
-      }
-      if (!chunkKeys || !sameKeys(chunkKeys, keys) || chunk.length >= JSON_CHUNK_ROWS) {
-        flush();
-        chunkKeys = keys;
-      }
-      chunk.push(args);
+      for (let k = 0; k < keys.length; k++) args[k] = bindable(row[keys[k]]);
+      current.rows.push(args);
     }
     flush();
     await this.executor().batch(statements);

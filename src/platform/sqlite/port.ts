@@ -15,9 +15,28 @@ export interface RunResult {
   readonly lastInsertRowId: number;
 }
 
-export interface BatchStatement {
+export interface StatementRun {
   readonly sql: string;
   readonly args?: readonly SqlValue[];
+}
+
+/**
+ * One INSERT over many rows. Each adapter runs it in the form its engine stores fastest: a native
+ * engine binds row by row through one prepared `sql`; the WASM build, where every bound value crosses
+ * into the module, binds one JSON text per chunk of rows through `jsonSql`.
+ */
+export interface BulkInsert {
+  /** `INSERT … VALUES (?, …)` of one row. */
+  readonly sql: string;
+  /** The same INSERT of the elements of one bound JSON array of rows, each an array of values. */
+  readonly jsonSql: string;
+  readonly rows: readonly (readonly SqlValue[])[];
+}
+
+export type BatchStatement = StatementRun | BulkInsert;
+
+export function isBulkInsert(statement: BatchStatement): statement is BulkInsert {
+  return 'rows' in statement;
 }
 
 /** What runs statements: the database itself, or the executor handed to a transaction's action. */

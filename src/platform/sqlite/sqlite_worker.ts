@@ -84,6 +84,8 @@ class WasmEngine implements SyncEngine {
   }
 }
 
+const PAGE_SIZE = 32768;
+
 const engines = new Map<number, WasmEngine>();
 let nextHandle = 1;
 
@@ -103,6 +105,10 @@ async function handle(request: WorkerRequest): Promise<{ result: unknown; transf
         throw describeOpenFailure(error);
       }
       const db = new p.OpfsSAHPoolDb(request.path);
+      // Every page SQLite writes is one call on an access handle, and those calls, not the bytes, are
+      // what a large write costs here: 32 KiB pages make the first download's writes several times
+      // fewer. It takes effect only on a database that has no content yet.
+      db.exec(`PRAGMA page_size = ${PAGE_SIZE}`);
       const h = nextHandle++;
       engines.set(h, new WasmEngine(db));
       return { result: h };

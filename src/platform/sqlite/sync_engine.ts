@@ -1,4 +1,4 @@
-import type { BatchStatement, RunResult, SqlRow, SqlValue } from './port';
+import { isBulkInsert, type BatchStatement, type RunResult, type SqlRow, type SqlValue } from './port';
 
 /**
  * A synchronous SQLite engine, as both better-sqlite3 (Node) and the WASM build (inside its Worker)
@@ -38,7 +38,8 @@ const savepoint = 'quarvel_batch';
 /**
  * All statements or none. A savepoint acts as a transaction of its own outside one and nests inside
  * one, so a batch issued through a transaction's executor rolls back alone and leaves the outer
- * transaction to its action. Each distinct statement text is prepared once per batch.
+ * transaction to its action. Each distinct statement text is prepared once per batch; a bulk insert
+ * runs its one-row statement once per row.
  */
 export function syncBatch(engine: SyncEngine, statements: readonly BatchStatement[]): void {
   if (statements.length === 0) return;
@@ -51,7 +52,8 @@ export function syncBatch(engine: SyncEngine, statements: readonly BatchStatemen
         statement = engine.prepare(s.sql);
         prepared.set(s.sql, statement);
       }
-      statement.run(s.args ?? []);
+      if (isBulkInsert(s)) for (const row of s.rows) statement.run(row);
+      else statement.run(s.args ?? []);
     }
     for (const statement of prepared.values()) statement.finalize();
     prepared.clear();

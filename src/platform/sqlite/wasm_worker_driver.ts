@@ -8,6 +8,7 @@ import {
   type SqlRow,
   type SqlValue,
 } from './port';
+import { withJsonChunks } from './bulk_insert';
 import { groupBatch, type WorkerReply, type WorkerRequest } from './worker_protocol';
 
 type RequestBody = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
@@ -60,8 +61,14 @@ class WorkerConnection implements SqliteConnection {
     return this.channel.call({ op: 'query', handle: this.handle, sql, args });
   }
 
+  // Bulk inserts cross as JSON texts: one bound value per chunk instead of one per column and row,
+  // which is what the WASM build pays for most, and one string is cheap to post.
   batch(statements: readonly BatchStatement[]): Promise<void> {
-    return this.channel.call({ op: 'batch', handle: this.handle, groups: groupBatch(statements) });
+    return this.channel.call({
+      op: 'batch',
+      handle: this.handle,
+      groups: groupBatch(withJsonChunks(statements)),
+    });
   }
 
   async close(): Promise<void> {

@@ -1,4 +1,4 @@
-import type { BatchStatement, SqlValue } from './port';
+import type { SqlValue, StatementRun } from './port';
 
 /** Consecutive statements of one text travel as one text with its argument lists. */
 export interface BatchGroup {
@@ -6,7 +6,7 @@ export interface BatchGroup {
   readonly argsList: readonly (readonly SqlValue[])[];
 }
 
-export function groupBatch(statements: readonly BatchStatement[]): BatchGroup[] {
+export function groupBatch(statements: readonly StatementRun[]): BatchGroup[] {
   const groups: { sql: string; argsList: (readonly SqlValue[])[] }[] = [];
   let current: { sql: string; argsList: (readonly SqlValue[])[] } | null = null;
   for (const s of statements) {
@@ -19,8 +19,8 @@ export function groupBatch(statements: readonly BatchStatement[]): BatchGroup[] 
   return groups;
 }
 
-export function ungroupBatch(groups: readonly BatchGroup[]): BatchStatement[] {
-  const statements: BatchStatement[] = [];
+export function ungroupBatch(groups: readonly BatchGroup[]): StatementRun[] {
+  const statements: StatementRun[] = [];
   for (const g of groups) for (const args of g.argsList) statements.push({ sql: g.sql, args });
   return statements;
 }

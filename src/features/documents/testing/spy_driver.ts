@@ -1,4 +1,5 @@
 import {
+  isBulkInsert,
   SqlExecutor,
   SqliteDatabase,
   SqliteDriver,
@@ -71,7 +72,10 @@ class SpyExecutor extends SqlExecutor {
   }
 
   async batch(statements: readonly BatchStatement[]): Promise<void> {
-    for (const s of statements) this.record(s.sql, s.args);
+    for (const s of statements) {
+      if (isBulkInsert(s)) for (const row of s.rows) this.record(s.sql, row);
+      else this.record(s.sql, s.args);
+    }
     return this.inner.batch(statements);
   }
 }

@@ -31,7 +31,7 @@ import { MemoryAppLifecycle } from '../../../../platform/lifecycle/port';
 import { OrientationPort } from '../../../../platform/orientation/port';
 import { MemoryPushMessaging } from '../../../../platform/push_messaging/fake';
 import { BetterSqliteDriver } from '../../../../platform/sqlite/better_sqlite_driver';
-import type { BatchStatement } from '../../../../platform/sqlite/port';
+import { isBulkInsert, type BatchStatement } from '../../../../platform/sqlite/port';
 import { WakeLockPort } from '../../../../platform/wake_lock/port';
 import { AuthLocalStorageSource } from '../../../auth/data/sources/auth_local_storage_source';
 import { AuthRepository } from '../../../auth/domain/auth_repository';
@@ -68,7 +68,9 @@ function holdForKill(name: string): Promise<void> {
 }
 
 function statusWritten(statements: readonly BatchStatement[], status: string): boolean {
-  return statements.some((s) => /^\s*UPDATE visits SET status/i.test(s.sql) && s.args?.[0] === status);
+  return statements.some(
+    (s) => !isBulkInsert(s) && /^\s*UPDATE visits SET status/i.test(s.sql) && s.args?.[0] === status,
+  );
 }
 
 /** The kill point this process stops at, counted over its own writes; it also counts the finish's writes. */
