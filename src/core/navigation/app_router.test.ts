@@ -148,6 +148,32 @@ describe('pop guards and back', () => {
     expect(names(router)).toEqual(['SplashRoute', 'ReportBugRoute']);
   });
 
+  it('closes an entry by its id wherever it stands, asking its guards, and leaves what covers it', async () => {
+    const router = observedRouter();
+    router.push(new ReportBugRoute());
+    const below = router.showDialog<string>(() => null);
+    const belowId = router.topEntry.id;
+    void router.showDialog(() => null);
+    const topId = router.topEntry.id;
+    let allow = false;
+    const onPopInvoked = vi.fn();
+    router.addPopGuard(belowId, { canPop: () => allow, onPopInvoked });
+
+    expect(router.closeEntry(belowId, 'refused')).toBe(false);
+    expect(onPopInvoked).toHaveBeenCalledWith('refused');
+    allow = true;
+    expect(router.closeEntry(belowId, 'done')).toBe(true);
+    await expect(below).resolves.toBe('done');
+    expect(router.stack.map((e) => e.id)).toEqual([router.stack[0].id, router.stack[1].id, topId]);
+    expect(router.stack).toHaveLength(3);
+    // Gone already, the first entry, or an unknown id: nothing happens.
+    expect(router.closeEntry(belowId)).toBe(false);
+    expect(router.closeEntry(router.stack[0].id)).toBe(false);
+    expect(router.closeEntry(-1)).toBe(false);
+    expect(router.closeEntry(topId)).toBe(true);
+    expect(names(router)).toEqual(['SplashRoute', 'ReportBugRoute']);
+  });
+
   it('a tap outside closes only the dialog it was made on, and only while it is on top', () => {
     const router = new AppRouter();
     void router.showDialog(() => null);
@@ -190,9 +216,12 @@ describe('arguments records', () => {
     expect(pageArgsOf(new DatabaseSynchronizationRoute())).toEqual(
       expect.objectContaining({ skipSync: false }),
     );
-    const broken = Object.assign(new QuestionnairesRoute({ activity: activityEntity(), visitStatusType: VisitStatus.toFill }), {
-      args: null,
-    });
+    const broken = Object.assign(
+      new QuestionnairesRoute({ activity: activityEntity(), visitStatusType: VisitStatus.toFill }),
+      {
+        args: null,
+      },
+    );
     expect(() => pageArgsOf(broken)).toThrow('QuestionnairesRoute needs its arguments record');
   });
 });
@@ -203,7 +232,13 @@ describe('NavigationObserver', () => {
     const listener = vi.fn();
     NavigationObserver.instance.addRouteChangeListener(listener);
     router.push(new VisitDetailsRoute({ visitId: 'v', projectId: 'p' }));
-    router.push(new QuestionnairesRoute({ activity: activityEntity(), visitStatusType: VisitStatus.toFill, visitId: 'v' }));
+    router.push(
+      new QuestionnairesRoute({
+        activity: activityEntity(),
+        visitStatusType: VisitStatus.toFill,
+        visitId: 'v',
+      }),
+    );
     expect(NavigationObserver.instance.routeStack.map((r) => r.name)).toEqual([
       'SplashRoute',
       'VisitDetailsRoute',

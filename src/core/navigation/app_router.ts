@@ -163,6 +163,28 @@ export class AppRouter {
     return true;
   }
 
+  /**
+   * Closes this entry wherever it stands, so a dialog that closes itself never takes down whatever
+   * opened over it meanwhile. On top it pops as `maybePop` does; below the top it is taken out and
+   * what covers it stays. Its guards are asked either way. Returns whether it was closed.
+   */
+  closeEntry(entryId: number, result?: unknown): boolean {
+    const index = this.slots.findIndex((s) => s.entry.id === entryId);
+    if (index < 1) return false;
+    if (index === this.slots.length - 1) return this.maybePop(result);
+    const slot = this.slots[index];
+    const refusing = slot.guards.filter((g) => !g.canPop());
+    if (refusing.length > 0) {
+      for (const g of refusing) g.onPopInvoked?.(result);
+      return false;
+    }
+    this.slots = [...this.slots.slice(0, index), ...this.slots.slice(index + 1)];
+    this.publish();
+    this.report('didRemove', slot.entry, this.slots[index - 1].entry);
+    slot.complete(result);
+    return true;
+  }
+
   /** Pops every entry above the first one. */
   popUntilRoot(): void {
     while (this.slots.length > 1) this.popTop(undefined);

@@ -336,6 +336,24 @@ describe('sign-out', () => {
     await waitFor(() => expect(signOuts).toEqual(['signed out after clearDatabase(false)']));
   });
 
+  it('a popup opened over the sending dialog stays open when the result replaces that dialog', async () => {
+    const user = userEvent.setup();
+    shell.synchronization.waitingVisits = right(true);
+    shell.push.result = right(result(['Pierwsza', 'Druga']));
+    shell.push.whileSending = () =>
+      void shell.router.showDialog(() => <div data-testid="other-popup">form</div>, {
+        barrierDismissible: false,
+      });
+    shell.renderHome();
+    await confirmLogout(user);
+    const dialog = await screen.findByTestId('logout-sending');
+    await waitFor(() => expect(dialog).toHaveTextContent('Wysłano 2/2 wizyt'));
+    // The sending dialog went; the popup that covered it and the result are both up.
+    expect(screen.getByTestId('other-popup')).toBeInTheDocument();
+    expect(stack()).toEqual(['HomeRoute', 'dialog', 'dialog']);
+    expect(screen.getAllByTestId('logout-sending')).toHaveLength(1);
+  });
+
   it('one of three rejected: "Wysłano 2/3 wizyt", the rejected one listed, nothing deleted; "Ponów" runs it all again', async () => {
     const user = userEvent.setup();
     const signOuts = signedOutLog();

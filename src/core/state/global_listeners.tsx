@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { useRouter } from '../navigation/app_router_view';
 import { HomeRoute } from '../navigation/routes';
 import { AppInfoCubit } from '../../features/app_info/presentation/app_info_cubit';
@@ -74,6 +74,7 @@ function GlobalListeners() {
   const prepareVisitInfo = useGlobalCubit(PrepareVisitInfoCubit);
   const printer = useGlobalCubit(PrinterCubit);
   const audioSavingError = useGlobalCubit(AudioSavingErrorCubit);
+  const logoutDialog = useRef<number | null>(null);
 
   useCubitListener(
     synchronization,
@@ -118,8 +119,14 @@ function GlobalListeners() {
     (state) => {
       if (state.kind !== 'loaded') return;
       const status = state.pushVisitOnLogoutStatus;
-      if (status.kind === 'pop') router.maybePop();
-      else if (status.kind !== 'none') void PushVisitOnLogoutDialog.show(router, globalActions, status);
+      if (status.kind === 'pop') {
+        // The sign-out's own dialog, not whatever opened over it meanwhile (the odometer's form, say).
+        if (logoutDialog.current !== null) router.closeEntry(logoutDialog.current);
+        logoutDialog.current = null;
+      } else if (status.kind !== 'none') {
+        void PushVisitOnLogoutDialog.show(router, globalActions, status);
+        logoutDialog.current = router.topEntry.id;
+      }
     },
     (previous, current) =>
       previous.kind === 'loaded' &&

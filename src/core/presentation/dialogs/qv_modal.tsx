@@ -14,9 +14,13 @@ export function QvDialogPreview({ children }: { children: ReactNode }) {
 /** Closes the dialog the caller is in: the router's pop-if-possible of the top entry. */
 export function useCloseDialog(): () => void {
   const router = useRouter();
+  const entry = useRouteEntry();
   const preview = useContext(PreviewContext);
   return () => {
-    if (!preview) router.maybePop();
+    if (preview) return;
+    // Its own entry: something opened over the dialog meanwhile stays open.
+    if (entry) router.closeEntry(entry.id);
+    else router.maybePop();
   };
 }
 
