@@ -126,14 +126,18 @@ async function main(): Promise<void> {
   const h = await DownloadHarness.start(SessionHarness.against(fixture.asServer()));
   const scratch = mkdtempSync(join(tmpdir(), 'quarvel-bench-'));
   try {
-    // A B B A: neither side always runs first.
+    // A warm-up of each side, so the app's code is compiled before it is timed, as the bare loop's
+    // few lines are after their first rows; then A B B A, so neither side always runs first.
+    await download(h);
+    bareInsert(join(h.databaseDirectory, databaseName), scratch);
     const first = await download(h);
     const bare1 = bareInsert(join(h.databaseDirectory, databaseName), scratch);
     const bare2 = bareInsert(join(h.databaseDirectory, databaseName), scratch);
     const second = await download(h);
     const expected = totalRows(expectedRowCounts(makeDemoOrganization('large').payloads));
     for (const run of [first, second])
-      if (run.stored !== expected) throw new Error(`stored ${run.stored} rows, the organization has ${expected}`);
+      if (run.stored !== expected)
+        throw new Error(`stored ${run.stored} rows, the organization has ${expected}`);
 
     const total = (first.total + second.total) / 2;
     const bare = (bare1.ms + bare2.ms) / 2;

@@ -254,7 +254,7 @@ export class DatabaseClient {
     return this.statements.add(table, row);
   }
 
-  addMany(table: string, rows: readonly SqlRow[]): Promise<void> {
+  addMany(table: string, rows: Iterable<SqlRow>): Promise<void> {
     return this.statements.addMany(table, rows);
   }
 

@@ -75,10 +75,10 @@ export class RowStatements {
 
   /**
    * One batch: every row or none. Consecutive rows of one shape go as one bulk insert, which the
-   * driver runs in its engine's fastest form; the order of the rows is kept.
+   * driver runs in its engine's fastest form; the order of the rows is kept. The rows may come one by
+   * one (a generator), so a large download never holds them all as objects beside their values.
    */
-  async addMany(table: string, rows: readonly SqlRow[]): Promise<void> {
-    if (rows.length === 0) return;
+  async addMany(table: string, rows: Iterable<SqlRow>): Promise<void> {
     const t = tableOf(table);
     const statements: BulkInsert[] = [];
     let current: { keys: string[]; rows: SqlValue[][] } | null = null;
@@ -102,6 +102,7 @@ export class RowStatements {
       current.rows.push(args);
     }
     flush();
+    if (statements.length === 0) return;
     await this.executor().batch(statements);
   }
 

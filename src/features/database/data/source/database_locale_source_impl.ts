@@ -22,6 +22,11 @@ function columnName(table: QuarvelTable, column: string): string {
   return found.sqlName;
 }
 
+/** Each record's row as it is bound: the rows of a large write never all exist as objects at once. */
+function* rowsOf(records: readonly DbModel[]) {
+  for (const r of records) yield r.toDatabase();
+}
+
 const ok = () => right(Success.create());
 const defaultFailure = () => left(Failure.create());
 
@@ -68,10 +73,7 @@ export class DatabaseLocaleSourceImpl extends DatabaseLocalSource {
       return defaultFailure();
     }
     try {
-      await this.client.addMany(
-        table.name,
-        records.map((r) => r.toDatabase()),
-      );
+      await this.client.addMany(table.name, rowsOf(records));
       this.client.addUpdateToStream(table);
       return ok();
     } catch (error) {
