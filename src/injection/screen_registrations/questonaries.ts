@@ -23,7 +23,7 @@ import { QuestionnariesSummaryCubit } from '../../features/questonaries/presenta
 import { RestoreAppRepository } from '../../features/restore_app/domain/restore_app_repository';
 import { VisitsRepository } from '../../features/visits/domain/visits_repository';
 
-export const questonariesRows: RegistrationRow[] = [
+export const questonariesScreenRows: RegistrationRow[] = [
   row(10, MultiChoiceDropdownCubit, 'factory', () => new MultiChoiceDropdownCubit()),
   row(11, QuestionnariesDropdownCubit, 'factory', () => new QuestionnariesDropdownCubit()),
   row(13, QuestionnariesSummaryCubit, 'factory', () => new QuestionnariesSummaryCubit()),
