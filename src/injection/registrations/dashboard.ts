@@ -3,7 +3,7 @@ import { TabListnerService, TabListnerServiceImpl } from '../../features/dashboa
 import { VisitCheckService } from '../../features/visits/domain/service/visit_check_service';
 import { VisitsRepository } from '../../features/visits/domain/visits_repository';
 
-/** The dashboard's tab memory and its state holder. */
+/** The dashboard's tab memory. */
 export const dashboardRows: RegistrationRow[] = [
   row(
     142,

@@ -4,7 +4,7 @@ import { DatabaseLocalSource } from '../../features/database/data/source/databas
 import { LocationRepository } from '../../features/location/data/location_repository';
 import { LocationRepositoryImpl } from '../../features/location/data/location_repository_impl';
 
-/** Locations: their repository and the location form's state holder. */
+/** Locations: their repository. */
 export const locationRows: RegistrationRow[] = [
   row(49, LocationRepository, 'factory', () => new LocationRepositoryImpl(inject(DatabaseLocalSource))),
 ];

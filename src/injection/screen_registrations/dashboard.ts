@@ -8,7 +8,7 @@ import { SettingsService } from '../../features/global_actions/domain/settings_s
 import { InitialConfigLocalSource } from '../../features/initial_config/data/initial_config_local_source';
 import { VisitsRepository } from '../../features/visits/domain/visits_repository';
 
-/** The dashboard's tab memory and its state holder. */
+/** The dashboard's state holder. */
 export const dashboardScreenRows: RegistrationRow[] = [
   row(
     164,

@@ -1,12 +1,11 @@
 import { inject } from '../locator';
 import { row, type RegistrationRow } from '../registration';
 import { DatabaseLocalSource } from '../../features/database/data/source/database_local_source';
-import { DatabasePushService } from '../../features/database/domain/upload/database_push_service';
 import { DocumentProductsRepository } from '../../features/documents/data/document_products_repository';
 import { DocumentsRepository } from '../../features/documents/data/documents_repository';
 import { HistoryDocumentRepository, HistoryDocumentRepositoryImpl } from '../../features/documents/data/history_document_repository';
-import { DocumentEntriesService, DocumentEntriesServiceImpl } from '../../features/documents/domain/service/document_entries_service';
-import { DocumentService, DocumentServiceImpl } from '../../features/documents/domain/service/document_service';
+import { DocumentEntriesService } from '../../features/documents/domain/service/document_entries_service';
+import { DocumentService } from '../../features/documents/domain/service/document_service';
 import { HistoryDocumentService, HistoryDocumentServiceImpl } from '../../features/documents/domain/service/history_document_service';
 import { DocumentEntriesCubit } from '../../features/documents/presentation/document_entries_screen/document_entries_cubit';
 import { DocumentEntryCardCubitCubit } from '../../features/documents/presentation/document_entries_screen/document_entry_card_cubit';
@@ -44,12 +43,6 @@ export const documentsScreenRows: RegistrationRow[] = [
   ),
   row(89, HistoryDocumentCubit, 'factory', () => new HistoryDocumentCubit(inject(HistoryDocumentService))),
   row(
-    108,
-    DocumentEntriesService,
-    'factory',
-    () => new DocumentEntriesServiceImpl(inject(DocumentsRepository), inject(DocumentProductsRepository)),
-  ),
-  row(
     113,
     StorageCubit,
     'factory',
@@ -62,19 +55,6 @@ export const documentsScreenRows: RegistrationRow[] = [
     StatementCubit,
     'factory',
     () => new StatementCubit(inject(VisitsRepository), inject(DocumentEntriesService)),
-  ),
-  row(
-    166,
-    DocumentService,
-    'factory',
-    () =>
-      new DocumentServiceImpl(
-        inject(DocumentsRepository),
-        inject(DocumentEntriesService),
-        inject(DocumentProductsRepository),
-        inject(DatabasePushService),
-        inject(LocationRepository),
-      ),
   ),
   row(
     168,

@@ -4,7 +4,7 @@ import { SettingsService } from '../../features/global_actions/domain/settings_s
 import { LocationRepository } from '../../features/location/data/location_repository';
 import { LocationFormCubit } from '../../features/location/presentation/location_form_cubit';
 
-/** Locations: their repository and the location form's state holder. */
+/** The location form's state holder. */
 export const locationScreenRows: RegistrationRow[] = [
   row(
     93,

@@ -1,20 +1,15 @@
 import { inject } from '../locator';
 import { row, type RegistrationRow } from '../registration';
 import { LocationService } from '../../features/global_actions/domain/location_service';
-import { SettingsService } from '../../features/global_actions/domain/settings_service';
 import { PhotosErrorService } from '../../features/photos/domain/photos_error_service';
-import { PhotosOpenService } from '../../features/photos/domain/photos_open_service';
 import { PhotosRepository, PhotosRepositoryImpl } from '../../features/photos/domain/photos_repository';
 import { PhotosService } from '../../features/photos/domain/photos_service';
-import { PhotosServiceImpl } from '../../features/photos/domain/photos_service_impl';
 import { PhotoDescriptionCubit } from '../../features/photos/presentation/photo_description_cubit';
 import { PhotoLoadingCubit } from '../../features/photos/presentation/photo_loading_cubit';
 import { AddPhotoUseCase, PhotosCubit, RemovePhotoUseCase } from '../../features/photos/presentation/photos_cubit';
 import { QuestionnairesErrorPhotoCubit } from '../../features/photos/presentation/questionnaires_error_photo_cubit';
 import { QuestionnairesPhotosCubit } from '../../features/photos/presentation/questionnaires_photos_cubit';
-import { RestoreAppRepository } from '../../features/restore_app/domain/restore_app_repository';
 import { VisitsRepository } from '../../features/visits/domain/visits_repository';
-import { platformPhotos } from '../platform_photos';
 
 export const photosScreenRows: RegistrationRow[] = [
   row(6, PhotoDescriptionCubit, 'factory', () => new PhotoDescriptionCubit()),
@@ -29,19 +24,6 @@ export const photosScreenRows: RegistrationRow[] = [
   row(63, AddPhotoUseCase, 'factory', () => new AddPhotoUseCase(inject(PhotosRepository))),
   row(64, RemovePhotoUseCase, 'factory', () => new RemovePhotoUseCase(inject(PhotosRepository))),
   row(86, PhotosCubit, 'factory', () => new PhotosCubit(inject(AddPhotoUseCase), inject(RemovePhotoUseCase))),
-  row(
-    91,
-    PhotosService,
-    'factory',
-    () =>
-      new PhotosServiceImpl(
-        platformPhotos(),
-        inject(RestoreAppRepository),
-        inject(SettingsService),
-        inject(PhotosErrorService),
-        inject(PhotosOpenService),
-      ),
-  ),
   row(
     161,
     QuestionnairesPhotosCubit,

@@ -6,12 +6,9 @@ import { BackendLoggerService } from '../../features/backend_logger/domain/backe
 import { DatabaseLocalSource } from '../../features/database/data/source/database_local_source';
 import { DocumentProductsRepository } from '../../features/documents/data/document_products_repository';
 import { DocumentService } from '../../features/documents/domain/service/document_service';
-import { LocationService } from '../../features/global_actions/domain/location_service';
 import { SettingsService } from '../../features/global_actions/domain/settings_service';
 import { PhotosSavingService } from '../../features/photos/domain/photos_saving_service';
-import { PhotosService } from '../../features/photos/domain/photos_service';
 import { QuestionLocationRepositoryImpl } from '../../features/questonaries/data/question_location_repository_impl';
-import { QuestionnairesRepositoryImpl } from '../../features/questonaries/data/questionnaires_repository_impl';
 import { QuestionLocationRepository } from '../../features/questonaries/domain/question_location_repository';
 import { QuestionnairesRepository } from '../../features/questonaries/domain/questionnaires_repository';
 import { QuestionnairesService, QuestionnairesServiceImpl } from '../../features/questonaries/domain/questionnaires_service';
@@ -20,7 +17,6 @@ import { QuestionnairesCubit } from '../../features/questonaries/presentation/qu
 import { QuestionnariesDropdownCubit } from '../../features/questonaries/presentation/questionnaries_dropdown_cubit';
 import { QuestionnariesProductCubit } from '../../features/questonaries/presentation/questionnaries_product_cubit';
 import { QuestionnariesSummaryCubit } from '../../features/questonaries/presentation/questionnaries_summary_cubit';
-import { RestoreAppRepository } from '../../features/restore_app/domain/restore_app_repository';
 import { VisitsRepository } from '../../features/visits/domain/visits_repository';
 
 export const questonariesScreenRows: RegistrationRow[] = [
@@ -39,18 +35,6 @@ export const questonariesScreenRows: RegistrationRow[] = [
     QuestionnariesProductCubit,
     'factory',
     () => new QuestionnariesProductCubit(inject(DocumentProductsRepository)),
-  ),
-  row(
-    163,
-    QuestionnairesRepository,
-    'factory',
-    () =>
-      new QuestionnairesRepositoryImpl(
-        inject(DatabaseLocalSource),
-        inject(LocationService),
-        inject(RestoreAppRepository),
-        inject(PhotosService),
-      ),
   ),
   row(
     169,
