@@ -41,7 +41,7 @@ const platform: PlatformServices = {
 const startup = new AppStartup({
   platform,
   loadEnvironment: () => AppEnvironment.load(),
-  configureDependencies: () => configureAppDependencies(),
+  configureDependencies: configureAppDependencies,
   selectDeviceLocale: () => LocaleSettings.instance.useDeviceLocale(),
   showRoot: () =>
     mount(
