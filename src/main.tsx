@@ -8,7 +8,7 @@ import { AppStartup, type PlatformServices } from './core/startup/app_startup';
 import { installAppShell } from './core/startup/app_shell_install';
 import { AppLogger } from './core/utils/app_logger';
 import { StartupErrorPage } from './core/startup/startup_error_page';
-import { configureDependencies } from './injection/injection';
+import { configureAppDependencies } from './injection/app_injection';
 import { installLogSinks } from './injection/registrations/logging';
 import { buildAdapters } from '@platform-adapters';
 import { QuarvelApp } from './quarvel_app';
@@ -41,7 +41,7 @@ const platform: PlatformServices = {
 const startup = new AppStartup({
   platform,
   loadEnvironment: () => AppEnvironment.load(),
-  configureDependencies,
+  configureDependencies: configureAppDependencies,
   selectDeviceLocale: () => LocaleSettings.instance.useDeviceLocale(),
   showRoot: () =>
     mount(

@@ -25,6 +25,36 @@ export function port<T>(type: Token<T>, build: () => T, no = portPlace): Registr
   return { no, type, lifetime: 'lazySingleton', build, platform: true } as RegistrationRow<T>;
 }
 
+function isRow(value: unknown): value is RegistrationRow {
+  if (!value || typeof value !== 'object') return false;
+  const r = value as Partial<RegistrationRow>;
+  return (
+    typeof r.no === 'number' &&
+    typeof r.type === 'function' &&
+    typeof r.build === 'function' &&
+    typeof r.lifetime === 'string'
+  );
+}
+
+/** Every exported array of registration rows of the given modules, in file order. */
+export function collectRows(modules: Record<string, Record<string, unknown>>): RegistrationRow[] {
+  const rows: RegistrationRow[] = [];
+  for (const path of Object.keys(modules).sort()) {
+    for (const exported of Object.values(modules[path])) {
+      if (Array.isArray(exported) && exported.length > 0 && exported.every(isRow)) rows.push(...exported);
+    }
+  }
+  const seen = new Map<number, string>();
+  for (const r of rows) {
+    if (r.no === portPlace) continue;
+    const other = seen.get(r.no);
+    if (other !== undefined)
+      throw new Error(`Registration No. ${r.no} is claimed by ${other} and ${r.type.name}`);
+    seen.set(r.no, r.type.name);
+  }
+  return rows;
+}
+
 /**
  * Registers rows in table order; singletons are built as their row is reached. A port a test set-up
  * registered before (its fake) is kept.

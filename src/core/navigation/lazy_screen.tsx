@@ -2,6 +2,12 @@ import { lazy, Suspense, type Attributes, type ComponentType } from 'react';
 import { QvLoadingIndicator } from '../presentation/cards/qv_loading_indicator';
 
 const pending = new Set<() => Promise<unknown>>();
+let alongside: () => Promise<unknown> = () => Promise.resolve();
+
+/** What every screen loaded on demand waits for beside its own code (the app: its holders' rows). */
+export function loadWithScreens(load: () => Promise<unknown>): void {
+  alongside = load;
+}
 
 /**
  * A screen whose code loads the first time it is drawn, so the start-up chunk carries only what the
@@ -10,7 +16,7 @@ const pending = new Set<() => Promise<unknown>>();
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   let loaded: ComponentType<P> | null = null;
-  const loadOnce = async () => (loaded ??= await load());
+  const loadOnce = async () => (loaded ??= (await Promise.all([load(), alongside()]))[0]);
   const Suspending = lazy(async () => ({ default: await loadOnce() }));
   pending.add(loadOnce);
   function LazyScreen(props: P) {

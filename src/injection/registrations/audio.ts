@@ -5,16 +5,10 @@ import { AudioSavingService, AudioSavingServiceImpl } from '../../features/audio
 import { GetAudioFromDiskService, GetAudioFromDiskServiceImpl } from '../../features/audio/domain/get_audio_from_disk_service';
 import { AudioSavingCubit } from '../../features/audio/presentation/audio_saving_cubit';
 import { AudioSavingErrorCubit } from '../../features/audio/presentation/audio_saving_error_cubit';
-import { PlayAudioCubit } from '../../features/audio/presentation/play_audio_cubit';
-import { RecordAudioCubit } from '../../features/audio/presentation/record_audio_cubit';
 import { AudioFilePickerPort } from '../../platform/audio_picker/port';
 import { AudioPlayerPort } from '../../platform/audio_player/port';
-import { AudioRecorderPort } from '../../platform/audio_recorder/port';
-import { ApplicationFiles } from '../../platform/files/port';
 
 export const audioRows: RegistrationRow[] = [
-  row(8, PlayAudioCubit, 'factory', () => new PlayAudioCubit(inject(AudioPlayerPort), inject(ApplicationFiles))),
-  row(9, RecordAudioCubit, 'factory', () => new RecordAudioCubit(inject(AudioRecorderPort), inject(ApplicationFiles))),
   row(22, AudioSavingErrorService, 'singleton', () => new AudioSavingErrorServiceImpl()),
   // Stateless; the picker and the player are asked for only when a file is taken.
   row(

@@ -30,13 +30,11 @@ import { SettingsRepository } from '../../features/global_actions/domain/setting
 import { SettingsService, SettingsServiceImpl } from '../../features/global_actions/domain/settings_service';
 import { GlobalActionsCubit } from '../../features/global_actions/presentation/global_actions_cubit';
 import { PopupManagerCubit } from '../../features/global_actions/presentation/popup_manager_cubit';
-import { ReportBugCubit } from '../../features/global_actions/presentation/report_bug/report_bug_cubit';
 import { GpsMonitoringService } from '../../features/gps_monitoring/domain/gps_monitoring_service';
 import { KilometerService } from '../../features/kilometers/domain/kilometer_service';
 import { LocationRepository } from '../../features/location/data/location_repository';
 import { MessageRepository } from '../../features/messages/domain/message_repository';
 import { PhotosOpenService } from '../../features/photos/domain/photos_open_service';
-import { PhotosService } from '../../features/photos/domain/photos_service';
 import { FirebaseMessagingService } from '../../features/push_notifications/domain/firebase_messaging_service';
 import { SendingVisitsService } from '../../features/visits/domain/sending_visits_service';
 import { VisitsRepository } from '../../features/visits/domain/visits_repository';
@@ -86,7 +84,6 @@ export const globalActionsRows: RegistrationRow[] = [
     const memory = () => new MemoryUtil(inject(MemoryChannelPort)).getAndroidMemoryInfo();
     return new RamServiceImpl(inject(NotificationService), inject(SettingsService), memory);
   }),
-  row(146, ReportBugCubit, 'factory', () => new ReportBugCubit(inject(GlobalActionsRepository), inject(PhotosService))),
   row(
     147,
     LocationService,

@@ -6,7 +6,6 @@ import { DatabaseLocalSource } from '../../features/database/data/source/databas
 import { MessageApiSource, MessageApiSourceImpl } from '../../features/messages/data/message_api_source';
 import { MessageRepositoryImpl } from '../../features/messages/data/message_repository_impl';
 import { MessageRepository } from '../../features/messages/domain/message_repository';
-import { MessageCubit } from '../../features/messages/presentation/message_cubit';
 
 export const messagesRows: RegistrationRow[] = [
   row(
@@ -21,5 +20,4 @@ export const messagesRows: RegistrationRow[] = [
     'factory',
     () => new MessageRepositoryImpl(inject(MessageApiSource), inject(DatabaseLocalSource)),
   ),
-  row(129, MessageCubit, 'factory', () => new MessageCubit(inject(MessageRepository))),
 ];

@@ -1,40 +1,20 @@
 import { inject } from '../locator';
 import { row, type RegistrationRow } from '../registration';
-import { LocationService } from '../../features/global_actions/domain/location_service';
 import { SettingsService } from '../../features/global_actions/domain/settings_service';
 import { PhotosErrorService, PhotosErrorServiceImpl } from '../../features/photos/domain/photos_error_service';
 import { PhotosOpenService, PhotosOpenServiceImpl } from '../../features/photos/domain/photos_open_service';
-import { PhotosRepository, PhotosRepositoryImpl } from '../../features/photos/domain/photos_repository';
 import { PhotosSavingService, PhotosSavingServiceImpl } from '../../features/photos/domain/photos_saving_service';
 import { PhotosService } from '../../features/photos/domain/photos_service';
 import { PhotosServiceImpl } from '../../features/photos/domain/photos_service_impl';
-import { PhotoDescriptionCubit } from '../../features/photos/presentation/photo_description_cubit';
-import { PhotoLoadingCubit } from '../../features/photos/presentation/photo_loading_cubit';
 import { PhotoSavingCubit } from '../../features/photos/presentation/photo_saving_cubit';
-import { AddPhotoUseCase, PhotosCubit, RemovePhotoUseCase } from '../../features/photos/presentation/photos_cubit';
-import { QuestionnairesErrorPhotoCubit } from '../../features/photos/presentation/questionnaires_error_photo_cubit';
-import { QuestionnairesPhotosCubit } from '../../features/photos/presentation/questionnaires_photos_cubit';
 import { RestoreAppRepository } from '../../features/restore_app/domain/restore_app_repository';
-import { VisitsRepository } from '../../features/visits/domain/visits_repository';
 import { platformPhotos } from '../platform_photos';
 
 export const photosRows: RegistrationRow[] = [
-  row(6, PhotoDescriptionCubit, 'factory', () => new PhotoDescriptionCubit()),
-  row(12, PhotoLoadingCubit, 'factory', () => new PhotoLoadingCubit()),
   row(23, PhotosOpenService, 'singleton', () => new PhotosOpenServiceImpl()),
   row(27, PhotosSavingService, 'singleton', () => new PhotosSavingServiceImpl()),
   row(28, PhotosErrorService, 'singleton', () => new PhotosErrorServiceImpl()),
-  row(42, PhotosRepository, 'lazySingleton', () => new PhotosRepositoryImpl()),
-  row(
-    47,
-    QuestionnairesErrorPhotoCubit,
-    'factory',
-    () => new QuestionnairesErrorPhotoCubit(inject(PhotosErrorService)),
-  ),
   row(51, PhotoSavingCubit, 'singleton', () => new PhotoSavingCubit(inject(PhotosSavingService))),
-  row(63, AddPhotoUseCase, 'factory', () => new AddPhotoUseCase(inject(PhotosRepository))),
-  row(64, RemovePhotoUseCase, 'factory', () => new RemovePhotoUseCase(inject(PhotosRepository))),
-  row(86, PhotosCubit, 'factory', () => new PhotosCubit(inject(AddPhotoUseCase), inject(RemovePhotoUseCase))),
   row(
     91,
     PhotosService,
@@ -47,12 +27,5 @@ export const photosRows: RegistrationRow[] = [
         inject(PhotosErrorService),
         inject(PhotosOpenService),
       ),
-  ),
-  row(
-    161,
-    QuestionnairesPhotosCubit,
-    'factory',
-    () =>
-      new QuestionnairesPhotosCubit(inject(PhotosService), inject(LocationService), inject(VisitsRepository)),
   ),
 ];

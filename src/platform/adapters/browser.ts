@@ -18,7 +18,7 @@ import { BrowserAppSettings } from '../app_settings/browser';
 import { BrowserLauncher } from '../launcher/browser_launcher';
 import { BrowserAppLifecycle } from '../lifecycle/browser';
 import { BrowserLocation } from '../location/browser';
-import { LeafletMapView } from '../map_view/browser';
+import { OnDemandMapView } from '../map_view/on_demand';
 import { BrowserMemoryChannel } from '../memory/browser_memory_channel';
 import { BrowserNetworkMeasurement } from '../network_measurement/browser';
 import { BrowserOrientation } from '../orientation/browser';
@@ -72,7 +72,7 @@ export const buildAdapters: PlatformAdapters = {
   appSettings: () => new BrowserAppSettings(),
   launcher: () => new BrowserLauncher(),
   location: () => new BrowserLocation(),
-  mapView: () => ({ View: LeafletMapView }),
+  mapView: () => ({ View: OnDemandMapView }),
   memoryChannel: () => new BrowserMemoryChannel(),
   networkMeasurement: () => new BrowserNetworkMeasurement(),
   packageInstaller: () => new ServiceWorkerPackageInstaller(),

@@ -13,7 +13,7 @@ import { FileOpenerPort } from '../../platform/file_opener/port';
 import { ApplicationFiles } from '../../platform/files/port';
 
 /** The files tab; the source builds an HTTP client of its own at every request. */
-export const filesRows: RegistrationRow[] = [
+export const filesScreenRows: RegistrationRow[] = [
   row(
     84,
     FilesSource,

@@ -7,7 +7,7 @@ import { ContractedHoursCubit } from '../../features/contracted_hours/presentati
 import { DatabaseLocalSource } from '../../features/database/data/source/database_local_source';
 
 /** The order summary tab: its repository, service and state holder, each built anew on every request. */
-export const contractedHoursRows: RegistrationRow[] = [
+export const contractedHoursScreenRows: RegistrationRow[] = [
   row(
     65,
     ContractedHoursRepository,

@@ -9,7 +9,7 @@ import { DatabaseLocalSource } from '../../features/database/data/source/databas
 import { SettingsService } from '../../features/global_actions/domain/settings_service';
 
 /** The comment chat: made anew for every screen. */
-export const commentChatRows: RegistrationRow[] = [
+export const commentChatScreenRows: RegistrationRow[] = [
   row(4, CommentImagesCubit, 'factory', () => new CommentImagesCubit()),
   row(60, CommentChatRepository, 'factory', () => new CommentChatRepositoryImpl(inject(DatabaseLocalSource))),
   row(

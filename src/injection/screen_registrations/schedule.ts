@@ -7,7 +7,7 @@ import { TimetableService, TimetableServiceImpl } from '../../features/schedule/
 import { ScheduleCubit } from '../../features/schedule/presentation/schedule_cubit';
 
 /** The schedule tab: its repository, service and state holder, each built anew on every request. */
-export const scheduleRows: RegistrationRow[] = [
+export const scheduleScreenRows: RegistrationRow[] = [
   row(56, TimetableRepository, 'factory', () => new TimetableRepositoryImpl(inject(DatabaseLocalSource))),
   row(76, TimetableService, 'factory', () => new TimetableServiceImpl(inject(TimetableRepository))),
   row(94, ScheduleCubit, 'factory', () => new ScheduleCubit(inject(TimetableService))),
