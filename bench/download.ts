@@ -87,6 +87,8 @@ function bareInsert(downloaded: string, scratch: string): { ms: number; rows: nu
 interface DownloadRun {
   total: number;
   peakHeap: number;
+  /** The heap when the download has ended, its garbage not yet collected. */
+  endHeap: number;
   times: Map<string, number>;
   stored: number;
 }
@@ -112,10 +114,10 @@ async function download(h: DownloadHarness): Promise<DownloadRun> {
   const result = await service.fetchData();
   const total = performance.now() - start;
   clearInterval(sampler);
-  peakHeap = Math.max(peakHeap, process.memoryUsage().heapUsed);
+  const endHeap = process.memoryUsage().heapUsed;
   if (result.isLeft) throw new Error(`the download failed: ${String(result.value)}`);
   const stored = Object.values(await h.tableCounts()).reduce((a, b) => a + b, 0);
-  return { total, peakHeap, times, stored };
+  return { total, peakHeap, endHeap, times, stored };
 }
 
 async function main(): Promise<void> {
@@ -151,7 +153,10 @@ async function main(): Promise<void> {
         .padStart(10)}`,
     );
     const mib = (v: number) => `${(v / 1024 / 1024).toFixed(0).padStart(7)} MiB`;
-    console.log(`  peak heap        ${mib(first.peakHeap)} ${mib(second.peakHeap)}`);
+    // Sampled between the download's tasks; at its end the heap still holds the garbage of every
+    // step that V8 has not collected yet, which is its footprint, not what it keeps.
+    console.log(`  peak heap        ${mib(first.peakHeap)} ${mib(second.peakHeap)} (sampled every 5 ms)`);
+    console.log(`  heap at the end  ${mib(first.endHeap)} ${mib(second.endHeap)} (uncollected garbage included)`);
     console.log(
       `  bare inserts     ${ms(bare1.ms)} ${ms(bare2.ms)} (${bare1.rows.toLocaleString('en')} rows, one transaction per table)`,
     );

@@ -1,4 +1,3 @@
-import { zipSync } from 'fflate';
 import { Observable, Subject, filter } from 'rxjs';
 import {
   joinPath,
@@ -362,6 +361,8 @@ export class DatabaseClient {
   async createDatabaseZip(): Promise<DatabaseZip> {
     const target = joinPath(await this.documents.documentsDirectory(), databaseZipName);
     try {
+      // The packer loads with the first packed copy (a bug report's): the start-up needs none of it.
+      const { zipSync } = await import('fflate');
       const path = await this.databasePath();
       // Read inside a transaction: other statements wait, so no write lands between the pages read.
       const bytes = await this.database.transaction(() => this.driver.readDatabaseFile(path));
