@@ -336,7 +336,7 @@ async function loadRouteModules(dir: string, app: FixtureApp): Promise<void> {
     .filter((n) => n.endsWith('.ts') && !n.endsWith('.test.ts') && !n.endsWith('.d.ts'))
     .sort();
   for (const name of files) {
-    const mod = (await import(pathToFileURL(join(dir, name)).href)) as {
+    const mod = (await import(/* @vite-ignore */ pathToFileURL(join(dir, name)).href)) as {
       register?: (app: FixtureApp) => void;
     };
     if (typeof mod.register !== 'function')
