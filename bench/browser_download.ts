@@ -15,15 +15,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
-import { makeDemoOrganization, serveDemoOrganization } from '../fixture_backend/routes/download';
 import { databaseName } from '../src/core/database/database_constants';
 import { QuarvelTable } from '../src/core/database/quarvel_table';
 import { AppLogger } from '../src/core/utils/app_logger';
 import { DownloadHarness } from '../src/features/database/testing/download_harness';
+import { SessionHarness } from '../src/features/auth/testing/session_harness';
 import type { BareInsertReply, BareInsertRequest } from '../src/bench_pages/wasm_insert_protocol';
-import { startFixtureProcess } from './support/fixture_process';
+import { startFixtureProcess, type FixtureProcess } from './support/fixture_process';
+import { projectRoot } from './support/project_root';
 
-const root = join(import.meta.dirname, '..');
+const root = projectRoot;
 
 function findChromium(): string | null {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -39,14 +40,13 @@ function findChromium(): string | null {
 }
 
 /** The rows of a download of the large organization under Node, as tables for the bare page. */
-async function downloadedRows(): Promise<{ json: string; rows: number }> {
+async function downloadedRows(large: FixtureProcess): Promise<{ json: string; rows: number }> {
   AppLogger.setConsoleEnabled(false);
-  const h = await DownloadHarness.start();
+  const h = await DownloadHarness.start(SessionHarness.against(large.asServer()));
   const scratch = mkdtempSync(join(tmpdir(), 'quarvel-bench-'));
   try {
     await h.reset();
     h.session.stopRecordingLogs();
-    serveDemoOrganization(h.server.state, makeDemoOrganization('large'));
     const result = await h.service().fetchData();
     if (result.isLeft) throw new Error(`the download failed: ${String(result.value)}`);
     const source = new Database(join(h.databaseDirectory, databaseName), { readonly: true });
@@ -142,9 +142,8 @@ async function main(): Promise<void> {
   const vite = join(root, 'node_modules', '.bin', 'vite');
   execFileSync(vite, ['build', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' });
   execFileSync(vite, ['build', '--mode', 'test', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' });
-  const { json, rows } = await downloadedRows();
-
   const app = await startFixtureProcess('dist', 'large');
+  const { json, rows } = await downloadedRows(app);
   const testBuild = await startFixtureProcess('dist-test', 'demo');
   const browser = await chromium.launch({
     executablePath,

@@ -19,6 +19,8 @@ import { locator } from '../src/injection/locator';
 import { AuthLocalStorageSource } from '../src/features/auth/data/sources/auth_local_storage_source';
 import { DatabaseLocalSource } from '../src/features/database/data/source/database_local_source';
 import { DownloadHarness } from '../src/features/database/testing/download_harness';
+import { SessionHarness } from '../src/features/auth/testing/session_harness';
+import { startFixtureProcess } from './support/fixture_process';
 import { GlobalActionsRepositoryImpl } from '../src/features/global_actions/data/global_actions_repository_impl';
 import { GlobalActionsLocalSourceImpl } from '../src/features/global_actions/data/source/global_actions_local_source';
 import { GlobalActionsRemoteSourceImpl } from '../src/features/global_actions/data/source/global_actions_remote_source';
@@ -55,7 +57,9 @@ function fill(file: string, target: number): number {
 
 async function main(): Promise<void> {
   AppLogger.setConsoleEnabled(false);
-  const h = await DownloadHarness.start();
+  // The back end in its own process: the in-process one finds its route modules beside its source.
+  const fixture = await startFixtureProcess('dist', 'demo');
+  const h = await DownloadHarness.start(SessionHarness.against(fixture.asServer()));
   try {
     console.log('Bug report with the packed database, to the fixture on loopback');
     for (const target of [10 * MB, 100 * MB]) {
@@ -135,6 +139,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await h.stop();
+    await fixture.stop();
   }
 }
 

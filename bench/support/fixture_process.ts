@@ -1,9 +1,9 @@
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
-import { join } from 'node:path';
 import type { FixtureServer } from '../../fixture_backend/server';
+import { projectRoot } from './project_root';
 
-const root = join(import.meta.dirname, '..', '..');
+const root = projectRoot;
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
