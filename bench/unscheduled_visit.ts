@@ -112,6 +112,8 @@ function bareCopy(file: string): number {
     bare.exec(
       `CREATE TEMP TABLE map AS SELECT ref_question_id AS base_id, ${uuid} AS new_id FROM questions WHERE visit_id = '' AND project_id = 'p-1'`,
     );
+    // Without it every join below scans the map once per copied row, and the floor is no floor.
+    bare.exec('CREATE INDEX temp.map_base ON map (base_id)');
     const activityCols = others('activities', ['visit_id', 'timestamp', 'activity_status']);
     bare.exec(
       `INSERT INTO activities (${activityCols.join(', ')}, visit_id, timestamp, activity_status) SELECT ${activityCols.join(', ')}, 'v-bare', 0, 'NONE' FROM activities WHERE visit_id = ''`,
