@@ -105,17 +105,22 @@ class KillPoints implements StatementGate {
 const gate = new KillPoints(orders.gate);
 const directory = orders.directory;
 
-/** The app's registration rows (every area this road touches), with the device's storage. */
+/**
+ * The app's registration rows (every area this road touches), with the device's storage. An area's
+ * rows may stand in both folders: the start-up part and the part loaded with the first screen.
+ */
 async function deviceRows(): Promise<RegistrationRow[]> {
-  const folder = join(import.meta.dirname, '../../../../injection/registrations');
+  const injection = join(import.meta.dirname, '../../../../injection');
   const rows: RegistrationRow[] = [];
-  for (const file of readdirSync(folder).sort()) {
-    if (!file.endsWith('.ts') || file.endsWith('.test.ts')) continue;
-    if (!orders?.registrationFiles.includes(file.replace(/\.ts$/, ''))) continue;
-    const module = (await import(pathToFileURL(join(folder, file)).href)) as Record<string, unknown>;
-    for (const value of Object.values(module)) {
-      if (Array.isArray(value) && value.length > 0 && value.every((r) => typeof r?.no === 'number')) {
-        rows.push(...(value as RegistrationRow[]));
+  for (const folder of ['registrations', 'screen_registrations'].map((f) => join(injection, f))) {
+    for (const file of readdirSync(folder).sort()) {
+      if (!file.endsWith('.ts') || file.endsWith('.test.ts')) continue;
+      if (!orders?.registrationFiles.includes(file.replace(/\.ts$/, ''))) continue;
+      const module = (await import(pathToFileURL(join(folder, file)).href)) as Record<string, unknown>;
+      for (const value of Object.values(module)) {
+        if (Array.isArray(value) && value.length > 0 && value.every((r) => typeof r?.no === 'number')) {
+          rows.push(...(value as RegistrationRow[]));
+        }
       }
     }
   }
