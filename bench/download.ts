@@ -1,14 +1,16 @@
 /**
  * The full download of the large demo organization from the fixture back end on loopback into
  * better-sqlite3, as the app runs it. Prints the total time, the time of every step, rows per second,
- * the peak heap, and the ratio against inserting the same rows with bare prepared statements, one
+ * the peak heap (read at every collection), and the ratio against inserting the same rows with bare prepared statements, one
  * transaction per table, on the same driver. The back end runs in a process of its own.
  */
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import http from 'node:http';
 import { performance } from 'node:perf_hooks';
+import { GCProfiler } from 'node:v8';
 import { makeDemoOrganization } from '../fixture_backend/routes/download';
 import { expectedRowCounts, totalRows } from '../fixture_backend/demo/expected_rows';
 import { databaseName } from '../src/core/database/database_constants';
@@ -86,9 +88,10 @@ function bareInsert(downloaded: string, scratch: string): { ms: number; rows: nu
 
 interface DownloadRun {
   total: number;
+  /** The most the heap held, its garbage included: it only grows between collections. */
   peakHeap: number;
-  /** The heap when the download has ended, its garbage not yet collected. */
-  endHeap: number;
+  /** The most a full collection during the download left: what the download kept at most. */
+  liveHeap: number;
   times: Map<string, number>;
   stored: number;
 }
@@ -106,22 +109,33 @@ async function download(h: DownloadHarness): Promise<DownloadRun> {
     SyncCancellationService.instance,
     SyncConnectivityMonitor.on(h.connectivity),
   );
-  let peakHeap = process.memoryUsage().heapUsed;
-  const sampler = setInterval(() => {
-    peakHeap = Math.max(peakHeap, process.memoryUsage().heapUsed);
-  }, 5);
+  // A sampling timer misses the peaks: it cannot fire while a long task runs. The heap is read at the
+  // start and end of every collection instead, and at the end of the download.
+  const collections = new GCProfiler();
+  collections.start();
   const start = performance.now();
   const result = await service.fetchData();
   const total = performance.now() - start;
-  clearInterval(sampler);
   const endHeap = process.memoryUsage().heapUsed;
+  const { statistics } = collections.stop() ?? { statistics: [] };
   if (result.isLeft) throw new Error(`the download failed: ${String(result.value)}`);
+  const peakHeap = Math.max(endHeap, ...statistics.map((s) => s.beforeGC.heapStatistics.usedHeapSize));
+  const liveHeap = Math.max(
+    0,
+    ...statistics
+      .filter((s) => String(s.gcType) === 'MarkSweepCompact')
+      .map((s) => s.afterGC.heapStatistics.usedHeapSize),
+  );
   const stored = Object.values(await h.tableCounts()).reduce((a, b) => a + b, 0);
-  return { total, peakHeap, endHeap, times, stored };
+  return { total, peakHeap, liveHeap, times, stored };
 }
 
 async function main(): Promise<void> {
   AppLogger.setConsoleEnabled(false);
+  // Under Node, axios's adapter (behind its redirect follower) leaves the request on an idle
+  // keep-alive socket, and with it the whole reply that request carried: every reply of the download
+  // would stay in this heap until its socket is reused or closed. A browser's transport keeps none.
+  http.globalAgent = new http.Agent({ keepAlive: false });
   // The back end in its own process: its JSON work and its copy of the organization stay out of the
   // measured time and heap.
   const fixture = await startFixtureProcess('dist', 'large');
@@ -153,10 +167,10 @@ async function main(): Promise<void> {
         .padStart(10)}`,
     );
     const mib = (v: number) => `${(v / 1024 / 1024).toFixed(0).padStart(7)} MiB`;
-    // Sampled between the download's tasks; at its end the heap still holds the garbage of every
-    // step that V8 has not collected yet, which is its footprint, not what it keeps.
-    console.log(`  peak heap        ${mib(first.peakHeap)} ${mib(second.peakHeap)} (sampled every 5 ms)`);
-    console.log(`  heap at the end  ${mib(first.endHeap)} ${mib(second.endHeap)} (uncollected garbage included)`);
+    console.log(`  peak heap        ${mib(first.peakHeap)} ${mib(second.peakHeap)} (garbage included)`);
+    console.log(
+      `  live heap        ${mib(first.liveHeap)} ${mib(second.liveHeap)} (the most a full collection left)`,
+    );
     console.log(
       `  bare inserts     ${ms(bare1.ms)} ${ms(bare2.ms)} (${bare1.rows.toLocaleString('en')} rows, one transaction per table)`,
     );
