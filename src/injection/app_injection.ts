@@ -12,6 +12,7 @@ const startModules = import.meta.glob<Record<string, unknown>>(
     './registrations/*.ts',
     '!./registrations/*.test.ts',
     '!./registrations/documents.ts',
+    '!./registrations/location.ts',
     '!./registrations/questonaries.ts',
   ],
   { eager: true },

@@ -6,6 +6,7 @@ export const screenRegistrationModules = import.meta.glob<Record<string, unknown
     '!./screen_registrations/*.test.ts',
     // Areas whose files stay among the start-up's (app_injection.ts leaves them out there).
     './registrations/documents.ts',
+    './registrations/location.ts',
     './registrations/questonaries.ts',
   ],
   { eager: true },
