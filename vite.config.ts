@@ -103,11 +103,12 @@ export default defineConfig(({ mode, command }) => ({
   build: {
     outDir: mode === 'test' ? 'dist-test' : 'dist',
     emptyOutDir: true,
-    // Raw kB, a little above the largest chunk, the start-up one (about 1,250 kB, 378 kB gzip; the test
+    // Raw kB, a little above the largest chunk, the start-up one (about 1,125 kB, 340 kB gzip; the test
     // build's a few kB more): the sign-in and splash screens, the root view's holders and the start-up
     // part of the registration table with what it builds. The other screens with the rows of their
-    // holders, the barcode decoder and the map library are chunks of their own, loaded on demand.
-    chunkSizeWarningLimit: 1300,
+    // holders, the download's steps, the barcode decoder and the map library are chunks of their own,
+    // loaded on demand.
+    chunkSizeWarningLimit: 1150,
     // The test build also carries the download benchmark's page of bare SQLite inserts.
     ...(mode === 'test'
       ? {

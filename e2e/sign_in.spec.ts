@@ -104,8 +104,9 @@ for (const refusal of refusals) {
   test(`a sign-in refused with ${refusal.name} says so and brings the form back`, async ({ page }) => {
     await openSignIn(page);
     await fill(page, 'DEMO', 'demo', 'demo');
-    // The browser sends a request again once after a dropped connection.
-    if (refusal.drop) await control.drop('POST /login', { times: 5 });
+    // After a dropped connection the browser sends the request again over each other kept-alive
+    // connection it holds to the server (at most six), then once over a new one.
+    if (refusal.drop) await control.drop('POST /login', { times: 10 });
     else await control.fail('POST /login', refusal.status, refusal.body, { times: 1 });
     await page.getByRole('button', { name: 'Zaloguj' }).click();
 

@@ -27,6 +27,20 @@ describe('the app configuration', () => {
     expect(inject(VisitDetailsCubit)).toBeInstanceOf(VisitDetailsCubit);
   });
 
+  it("builds every start-up row before the screens' rows are in", async () => {
+    await configureAppDependencies();
+    const startRows = collectRegistrationRows().filter((r) => !screenRows.includes(r));
+    const failed: string[] = [];
+    for (const r of startRows) {
+      try {
+        inject(r.type);
+      } catch (error) {
+        failed.push(`${r.no} ${r.type.name}: ${String(error)}`);
+      }
+    }
+    expect(failed).toEqual([]);
+  });
+
   it("loads the screens' rows again after a failed load, and registers them once", async () => {
     let attempts = 0;
     const load = screenRowsLoader(async () => {

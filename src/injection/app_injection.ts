@@ -4,9 +4,17 @@ import { installProcessHooks } from './process_hooks';
 import { collectRows, registerRows } from './registration';
 
 // The rows the start-up and the first screens need; the other part of the table (screen_rows.ts) and
-// what it builds stays out of the start-up chunk.
+// what it builds stays out of the start-up chunk. The areas left out here keep their files among the
+// start-up's for processes that take the table by area (the send-road device), but only screens use
+// their rows.
 const startModules = import.meta.glob<Record<string, unknown>>(
-  ['./registrations/*.ts', '!./registrations/*.test.ts'],
+  [
+    './registrations/*.ts',
+    '!./registrations/*.test.ts',
+    '!./registrations/documents.ts',
+    '!./registrations/location.ts',
+    '!./registrations/questonaries.ts',
+  ],
   { eager: true },
 );
 

@@ -1,5 +1,5 @@
 import { inject } from '../locator';
-import { row, type RegistrationRow } from '../registration';
+import { resolvedOnUse, row, type RegistrationRow } from '../registration';
 import { DocumentProductsRepository } from '../../features/documents/data/document_products_repository';
 import { DocumentsRepository } from '../../features/documents/data/documents_repository';
 import { SettingsService } from '../../features/global_actions/domain/settings_service';
@@ -11,6 +11,8 @@ import { ThermalPrinter } from '../../features/thermal_printer/domain/thermal_pr
 
 export const printerRows: RegistrationRow[] = [
   row(7, PaperTypeChoiceCubit, 'factory', () => new PaperTypeChoiceCubit()),
+  // The root view's printer holder builds it at start; the documents' rows come with the screens, and
+  // only a screen prints.
   row(
     115,
     PrinterService,
@@ -18,8 +20,8 @@ export const printerRows: RegistrationRow[] = [
     () =>
       new PrinterServiceImpl(
         inject(SettingsService),
-        inject(DocumentsRepository),
-        inject(DocumentProductsRepository),
+        resolvedOnUse(DocumentsRepository),
+        resolvedOnUse(DocumentProductsRepository),
       ),
   ),
   row(136, PrinterCubit, 'factory', () => new PrinterCubit(inject(PrinterService), ThermalPrinter.instance)),

@@ -1,8 +1,12 @@
-import { useRef, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { useId, useRef, type CSSProperties, type ReactNode, type Ref } from 'react';
 import ClearIcon from '@mui/icons-material/Clear';
+import FormControl from '@mui/material/FormControl';
+import FormHelperText from '@mui/material/FormHelperText';
 import IconButton from '@mui/material/IconButton';
+import Input from '@mui/material/Input';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
+import InputLabel from '@mui/material/InputLabel';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useTranslations } from '../../gen/translations';
 import { AppStyles } from '../../values/app_styles';
@@ -166,6 +170,13 @@ export function QvTextField({
     <InputAdornment position="end">{suffixIcon}</InputAdornment>
   ) : null;
 
+  const id = useId();
+  const outlined = border.kind === 'outline';
+  const InputComponent = outlined ? OutlinedInput : Input;
+  const hasLabel = labelText !== undefined && labelText !== '';
+  const labelId = hasLabel ? `${id}-label` : undefined;
+  const helperId = errorText ? `${id}-helper-text` : undefined;
+
   const setRefs = (el: HTMLInputElement | HTMLTextAreaElement | null) => {
     inputRef.current = el;
     if (typeof outerRef === 'function') outerRef(el);
@@ -189,28 +200,13 @@ export function QvTextField({
         </div>
       )}
       <div style={{ width, height }}>
-        <TextField
+        {/* The parts of a text field put together here: MUI's TextField also pulls in its select,
+            menu and filled variant, which no field of the kit uses. */}
+        <FormControl
           fullWidth
-          variant={border.kind === 'outline' ? 'outlined' : 'standard'}
-          label={labelText}
-          value={text}
-          onChange={(e) => onInput(e.target)}
-          onSelect={(e) => {
-            const input = e.target as HTMLInputElement;
-            lastValue.current = {
-              text: input.value,
-              selection: { start: input.selectionStart ?? 0, end: input.selectionEnd ?? 0 },
-            };
-          }}
+          variant={outlined ? 'outlined' : 'standard'}
           disabled={!enabled}
-          type={obscureText ? 'password' : type}
-          multiline={multiline}
-          maxRows={multiline ? maxLines : undefined}
-          minRows={multiline ? minLines : undefined}
           error={Boolean(errorText)}
-          helperText={errorText ?? undefined}
-          inputRef={setRefs}
-          autoComplete={autofillHints?.map((h) => autofillTokens[h] ?? h).join(' ')}
           sx={[
             {
               height: height !== undefined ? '100%' : undefined,
@@ -232,23 +228,45 @@ export function QvTextField({
             },
             borderSx(border),
           ].flat()}
-          slotProps={{
-            input: {
-              readOnly,
-              endAdornment: end,
-              // Only the standard input knows this prop; any other would hand it to the DOM.
-              ...(border.kind === 'none' ? { disableUnderline: true } : {}),
-            } as Record<string, unknown>,
-            htmlInput: {
+        >
+          {hasLabel && (
+            <InputLabel htmlFor={id} id={labelId}>
+              {labelText}
+            </InputLabel>
+          )}
+          <InputComponent
+            {...(outlined ? { label: labelText } : border.kind === 'none' ? { disableUnderline: true } : {})}
+            aria-describedby={helperId}
+            fullWidth
+            id={id}
+            value={text}
+            onChange={(e) => onInput(e.target)}
+            onSelect={(e) => {
+              const input = e.target as HTMLInputElement;
+              lastValue.current = {
+                text: input.value,
+                selection: { start: input.selectionStart ?? 0, end: input.selectionEnd ?? 0 },
+              };
+            }}
+            type={obscureText ? 'password' : type}
+            multiline={multiline}
+            maxRows={multiline ? maxLines : undefined}
+            minRows={multiline ? minLines : undefined}
+            inputRef={setRefs}
+            autoComplete={autofillHints?.map((h) => autofillTokens[h] ?? h).join(' ')}
+            readOnly={readOnly}
+            endAdornment={end}
+            inputProps={{
               'aria-label': a11yLabel,
               maxLength,
               inputMode,
               spellCheck: enableSuggestions,
               autoCorrect: enableSuggestions ? 'on' : 'off',
               style: readOnly && obscureText ? { userSelect: 'none' } : undefined,
-            },
-          }}
-        />
+            }}
+          />
+          {errorText && <FormHelperText id={helperId}>{errorText}</FormHelperText>}
+        </FormControl>
       </div>
     </div>
   );

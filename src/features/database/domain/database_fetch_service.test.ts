@@ -7,6 +7,13 @@ import { ConnectivityResult } from '../../../platform/connectivity/port';
 import { inject } from '../../../injection/locator';
 import { InternetCheckSynchronizationService } from '../../internet_connection/domain/internet_check_synchronization_service';
 import { DownloadHarness } from '../testing/download_harness';
+import { DatabaseFetchRepositoryImpl } from '../data/repository/database_fetch_repository_impl';
+import { DatabaseApiSource } from '../data/remote/database_api_source';
+import { DatabaseLocalSource } from '../data/source/database_local_source';
+import { DatabaseLocalStorageSource } from '../data/source/database_local_storage_source';
+import { DatabaseFetchServiceImpl } from './database_fetch_service';
+import { SyncCancellationService } from './sync_cancellation_service';
+import { SyncConnectivityMonitor } from './sync_connectivity_monitor';
 import { left, right } from '../../../core/utils/either';
 import { Failure, Success } from '../../../core/utils/failure';
 import { fetchProgress, notSyncedDataLabel } from './database_fetch_service';
@@ -162,6 +169,39 @@ describe('full download against the fixture back end', () => {
     const second = await first.service.fetchData();
     expect(second.isRight).toBe(true);
     expect(first.service.fetchResults).toHaveLength(31);
+  });
+
+  it("fails every step, asking for nothing, when the steps' code does not load; the next download loads it", async () => {
+    let reachable = false;
+    const repository = new DatabaseFetchRepositoryImpl(
+      inject(DatabaseLocalSource),
+      inject(DatabaseApiSource),
+      inject(DatabaseLocalStorageSource),
+      async () => {
+        if (!reachable) throw new TypeError('Failed to fetch dynamically imported module');
+        return import('../data/repository/download_steps');
+      },
+    );
+    const service = new DatabaseFetchServiceImpl(
+      repository,
+      inject(InternetCheckSynchronizationService),
+      SyncCancellationService.instance,
+      SyncConnectivityMonitor.on(h.connectivity),
+    );
+    const events: SyncFetchProgressEntity[] = [];
+    const subscription = service.syncFetchStatusStream.subscribe((e) => events.push(e));
+    const first = await service.fetchData();
+    expect(first.isLeft && first.value.kind).toBe('syncFetchError');
+    expect(service.fetchResults).toHaveLength(31);
+    expect(service.fetchResults.every((r) => r.isLeft)).toBe(true);
+    expect(events).toEqual([]);
+    expect(syncRequests()).toEqual([]);
+
+    reachable = true;
+    expect((await service.fetchData()).isRight).toBe(true);
+    subscription.unsubscribe();
+    expect(syncRequests()).toHaveLength(32);
+    expect(events.at(-1)?.progress).toBe(0.97);
   });
 
   it('rides out 3.9 s without connectivity, then cancels what is left after 4 s', async () => {

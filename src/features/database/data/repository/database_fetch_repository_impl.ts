@@ -1,321 +1,161 @@
 import { QuarvelTable } from '../../../../core/database/quarvel_table';
-import type { DbModel } from '../../../../core/database/table_model';
-import { QuarvelEvents } from '../../../../core/enum/quarvel_events';
-import { AppLogger } from '../../../../core/utils/app_logger';
 import { left, right, type Either } from '../../../../core/utils/either';
-import { Failure, Failures, Success } from '../../../../core/utils/failure';
+import { Failures, type Failure, type Success } from '../../../../core/utils/failure';
 import { DatabaseFetchRepository, type StepResult } from '../../domain/database_fetch_repository';
-import { SyncFetchData, syncFetchDataLabel } from '../../domain/sync_fetch_data';
 import type { GlobalSettingsModel } from '../models/global_settings_model';
-import type { ItemsAvailabilityModel } from '../models/items_availability_model';
 import type { DatabaseApiSource } from '../remote/database_api_source';
 import type { DatabaseLocalSource } from '../source/database_local_source';
 import type { DatabaseLocalStorageSource } from '../source/database_local_storage_source';
-import {
-  DatabaseFetchModelConverter as Convert,
-  type JsonMap,
-  type QuestionListKey,
-} from '../utils/database_fetch_model_converter';
-
-export const AVAILABILITY_UPDATE = 'UPDATE items SET availability = ? WHERE item_id = ? AND project_id = ?';
-
-type EmptyCase = 'synchronized' | 'plain' | 'none';
-
-/** Thrown inside a composite step to end it at its first failed write. */
-class WriteFailed extends Error {}
+import type { DownloadSteps } from './download_steps';
 
 export class DatabaseFetchRepositoryImpl extends DatabaseFetchRepository {
+  // The steps (with the reply conversions) load with the first download, in a chunk of their own: the
+  // start-up reads the stored settings through this repository, only a download runs the steps. A
+  // failed load fails each step it was asked for, and the download names them; the next one loads
+  // again.
+  private loadedSteps: DownloadSteps | null = null;
+
   constructor(
     private readonly local: DatabaseLocalSource,
     private readonly remote: DatabaseApiSource,
     private readonly storage: DatabaseLocalStorageSource,
+    private readonly loadSteps: () => Promise<typeof import('./download_steps')> = () =>
+      import('./download_steps'),
   ) {
     super();
   }
 
-  private fetchFailure(member: SyncFetchData): StepResult {
-    return left(Failure.syncFetchError(syncFetchDataLabel(member)));
-  }
-
-  private writeFailure(member: SyncFetchData): StepResult {
-    return left(Failure.syncDatabaseAddError(syncFetchDataLabel(member)));
-  }
-
-  private synchronized(member: SyncFetchData): StepResult {
-    return right(Success.dataSynchronized(member));
-  }
-
-  /** The common step: fetch a list, write it in one batch. */
-  private async plain(
-    member: SyncFetchData,
-    records: DbModel[] | null,
-    empty: EmptyCase,
-    options: { conflictAlgorithm?: 'replace' } = {},
-  ): Promise<StepResult> {
-    if (records === null) return this.fetchFailure(member);
-    if (records.length === 0 && empty === 'plain') return right(Success.create());
-    if (records.length === 0 && empty === 'synchronized') return this.synchronized(member);
-    const written = await this.local.addMany(records, options);
-    return written.isLeft ? this.writeFailure(member) : this.synchronized(member);
-  }
-
-  /** Writes a list when it holds anything; a failed write ends the composite step. */
-  private async write(records: readonly DbModel[]): Promise<void> {
-    if (records.length === 0) return;
-    const written = await this.local.addMany(records);
-    if (written.isLeft) throw new WriteFailed();
-  }
-
-  /** Runs a composite step's writes in order; any failed write fails the step, never a success. */
-  private async composite(member: SyncFetchData, writes: () => Promise<void>): Promise<StepResult> {
-    try {
-      await writes();
-    } catch (e) {
-      if (e instanceof WriteFailed) return this.writeFailure(member);
-      throw e;
-    }
-    return this.synchronized(member);
-  }
-
-  private async addActivities(activities: readonly JsonMap[]): Promise<void> {
-    await this.write(Convert.activitiesFromResponse(activities));
-    await this.write(Convert.activityItemsFromResponse(activities));
-  }
-
-  private async addQuestions(owners: readonly JsonMap[], key: QuestionListKey): Promise<void> {
-    await this.write(Convert.questionsFromResponse(owners, key));
-    await this.write(Convert.questionOptionsFromResponse(owners, key));
-    await this.write(Convert.questionsValueFromResponse(owners, key));
-    await this.write(Convert.questionValueConditionsFromResponse(owners, key));
-    await this.write(Convert.optionsConditionsModelFormResponse(owners, key));
+  private async steps(): Promise<DownloadSteps> {
+    const { DownloadSteps } = await this.loadSteps();
+    return (this.loadedSteps ??= new DownloadSteps(this.local, this.remote, this.storage));
   }
 
   async syncActivities(): Promise<StepResult> {
-    const activities = await this.remote.getActivitiesData();
-    if (activities === null) return this.fetchFailure(SyncFetchData.activities);
-    return this.composite(SyncFetchData.activities, async () => {
-      if (activities.length === 0) return;
-      await this.addActivities(activities);
-      await this.addQuestions(activities, 'activityQuestions');
-    });
+    return (await this.steps()).syncActivities();
   }
 
   async syncTaskToLocations(): Promise<StepResult> {
-    return this.plain(
-      SyncFetchData.locationTasks,
-      await this.remote.getTaskToLocationModels(),
-      'synchronized',
-    );
+    return (await this.steps()).syncTaskToLocations();
   }
 
   async syncFiles(): Promise<StepResult> {
-    const last = await this.storage.getLastSynchronizationDate().catch(() => null);
-    AppLogger.logToBackend(
-      last?.isRight ? QuarvelEvents.userGetDatabase : QuarvelEvents.userFirstGetDatabase,
-    );
-    return this.plain(SyncFetchData.files, await this.remote.getFilesData(), 'plain');
+    return (await this.steps()).syncFiles();
   }
 
   async syncGlobalSettings(): Promise<StepResult> {
-    const settings = await this.remote.getGlobalSettingsData();
-    if (settings === null) return this.fetchFailure(SyncFetchData.settings);
-    return this.composite(SyncFetchData.settings, async () => {
-      const written = await this.local.add(Convert.globalSettingsFromResponse(settings));
-      if (written.isLeft) throw new WriteFailed();
-      await this.write(Convert.paymentTypesFromRespone(settings));
-      await this.write(Convert.locationTypesFromRespone(settings));
-      await this.write(Convert.saleTypesFromRespone(settings));
-    });
+    return (await this.steps()).syncGlobalSettings();
   }
 
   async syncCities(): Promise<StepResult> {
-    return this.plain(SyncFetchData.cities, await this.remote.getCitiesModels(), 'none');
+    return (await this.steps()).syncCities();
   }
 
   async syncCommunities(): Promise<StepResult> {
-    return this.plain(SyncFetchData.communities, await this.remote.getCommunityModels(), 'none');
+    return (await this.steps()).syncCommunities();
   }
 
   async syncNotifications(): Promise<StepResult> {
-    return this.plain(SyncFetchData.notifications, await this.remote.getNotificationModels(), 'synchronized');
+    return (await this.steps()).syncNotifications();
   }
 
   async syncKilometers(): Promise<StepResult> {
-    return this.plain(SyncFetchData.kilometers, await this.remote.getKilometersModels(), 'synchronized');
+    return (await this.steps()).syncKilometers();
   }
 
   async syncDistricts(): Promise<StepResult> {
-    return this.plain(SyncFetchData.districts, await this.remote.getDistrictsModels(), 'synchronized');
+    return (await this.steps()).syncDistricts();
   }
 
   async syncVoivodeships(): Promise<StepResult> {
-    return this.plain(SyncFetchData.voivodeships, await this.remote.getVoivodeshipsModels(), 'synchronized');
+    return (await this.steps()).syncVoivodeships();
   }
 
   async syncNetworks(): Promise<StepResult> {
-    return this.plain(SyncFetchData.networks, await this.remote.getNetworkModels(), 'synchronized');
+    return (await this.steps()).syncNetworks();
   }
 
   async syncCustomers(): Promise<StepResult> {
-    return this.plain(SyncFetchData.customers, await this.remote.getCustomerModels(), 'none');
+    return (await this.steps()).syncCustomers();
   }
 
   async syncItems(): Promise<StepResult> {
-    return this.plain(SyncFetchData.items, await this.remote.getItemModels(), 'plain');
+    return (await this.steps()).syncItems();
   }
 
-  async syncItemsAvailability(itemsStored: Promise<boolean> = Promise.resolve(true)): Promise<StepResult> {
-    const member = SyncFetchData.itemsAvailability;
-    const levels: ItemsAvailabilityModel[] | null = await this.remote.getItemAvailabilityModels();
-    if (levels === null) return this.fetchFailure(member);
-    // Levels of items that were not stored would change nothing; the step cannot have done its work.
-    if (!(await itemsStored)) return this.writeFailure(member);
-    if (levels.length === 0) return this.synchronized(member);
-    // One statement per level, in order, as one batch inside one transaction: on a file database
-    // every statement on its own would be a commit of its own, and on the worker a message of its own.
-    // The statement is a constant; the values are bound.
-    const done = await this.local.transaction((tx) =>
-      tx.rawExecuteEach(
-        AVAILABILITY_UPDATE,
-        levels.map((level) => [level.availability, level.itemId, level.projectId]),
-      ),
-    );
-    return done.isLeft ? this.writeFailure(member) : this.synchronized(member);
+  async syncItemsAvailability(itemsStored?: Promise<boolean>): Promise<StepResult> {
+    return (await this.steps()).syncItemsAvailability(itemsStored);
   }
 
   async syncProjectHistoryDocuments(): Promise<StepResult> {
-    const documents = await this.remote.getProjectHistoryDocuments();
-    if (documents === null) return this.fetchFailure(SyncFetchData.historicalDocuments);
-    return this.composite(SyncFetchData.historicalDocuments, async () => {
-      await this.write(Convert.historyDocumentsFromResponse(documents));
-      await this.write(Convert.historyItemsFromResponse(documents));
-    });
+    return (await this.steps()).syncProjectHistoryDocuments();
   }
 
   async syncProjectHistoryOrders(): Promise<StepResult> {
-    const orders = await this.remote.getProjectHistoryOrders();
-    if (orders === null) return this.fetchFailure(SyncFetchData.historicalOrders);
-    return this.composite(SyncFetchData.historicalOrders, async () => {
-      if (orders.length === 0) return;
-      await this.write(Convert.historyOrdersFromResponse(orders));
-      await this.write(Convert.historyItemsFromResponse(orders, false));
-    });
+    return (await this.steps()).syncProjectHistoryOrders();
   }
 
   async syncProjectsSettings(): Promise<StepResult> {
-    return this.plain(SyncFetchData.projectSettings, await this.remote.getProjectsSettingsModels(), 'none');
+    return (await this.steps()).syncProjectsSettings();
   }
 
   async syncListingItemsNetworks(): Promise<StepResult> {
-    return this.plain(
-      SyncFetchData.itemsNetworksRelation,
-      await this.remote.getListingItemsNetworksModels(),
-      'synchronized',
-    );
+    return (await this.steps()).syncListingItemsNetworks();
   }
 
   async syncListingQuestionsNetworks(): Promise<StepResult> {
-    return this.plain(
-      SyncFetchData.questions,
-      await this.remote.getQuestionsNetworksModels(),
-      'synchronized',
-    );
+    return (await this.steps()).syncListingQuestionsNetworks();
   }
 
   async syncListingLevelNetworks(): Promise<StepResult> {
-    return this.plain(
-      SyncFetchData.itemsNetworksRelation,
-      await this.remote.getLevelItemsNetworksModels(),
-      'synchronized',
-    );
+    return (await this.steps()).syncListingLevelNetworks();
   }
 
   async syncHighlightsNetworks(): Promise<StepResult> {
-    return this.plain(
-      SyncFetchData.itemsHighlightsNetworksRelation,
-      await this.remote.getHighlightNetworksModels(),
-      'synchronized',
-    );
+    return (await this.steps()).syncHighlightsNetworks();
   }
 
   async syncProjects(): Promise<StepResult> {
-    const projects = await this.remote.getProjectModels();
-    if (projects === null) return this.fetchFailure(SyncFetchData.projects);
-    return this.plain(SyncFetchData.projects, Convert.projectModelFromResponse(projects), 'none');
+    return (await this.steps()).syncProjects();
   }
 
   async syncProjectsQuestions(): Promise<StepResult> {
-    const projects = await this.remote.getProjectQuestionsData();
-    if (projects === null) return this.fetchFailure(SyncFetchData.projectQuestions);
-    return this.composite(SyncFetchData.projectQuestions, () =>
-      this.addQuestions(projects, 'projectQuestions'),
-    );
+    return (await this.steps()).syncProjectsQuestions();
   }
 
   async syncVisits(): Promise<StepResult> {
-    const visits = await this.remote.getVisitsData();
-    if (visits === null) return this.fetchFailure(SyncFetchData.visits);
-    return this.composite(SyncFetchData.visits, async () => {
-      if (visits.length === 0) return;
-      await this.write(Convert.visitModelsFromResponse(visits));
-      await this.addQuestions(visits, 'locationQuestions');
-      const activities = Convert.activitiesMapFromVisitsResponse(visits);
-      await this.addActivities(activities);
-      await this.addQuestions(activities, 'activityQuestions');
-    });
+    return (await this.steps()).syncVisits();
   }
 
   async syncVisitComments(): Promise<StepResult> {
-    return this.plain(SyncFetchData.comments, await this.remote.getVisitCommentModels(), 'synchronized');
+    return (await this.steps()).syncVisitComments();
   }
 
   async syncAddresses(): Promise<StepResult> {
-    return this.plain(SyncFetchData.addresses, await this.remote.getAddressModels(), 'synchronized', {
-      conflictAlgorithm: 'replace',
-    });
+    return (await this.steps()).syncAddresses();
   }
 
   async syncLocations(): Promise<StepResult> {
-    const locations = await this.remote.getLocationData();
-    if (locations === null) return this.fetchFailure(SyncFetchData.locations);
-    return this.composite(SyncFetchData.locations, async () => {
-      if (locations.length === 0) return;
-      await this.write(Convert.locationModelsFromResponse(locations));
-      await this.addQuestions(locations, 'locationQuestions');
-    });
+    return (await this.steps()).syncLocations();
   }
 
   async syncSaleNumeration(): Promise<StepResult> {
-    return this.plain(SyncFetchData.saleNumeration, await this.remote.getSaleNumeration(), 'synchronized');
+    return (await this.steps()).syncSaleNumeration();
   }
 
   async syncOrganizationSettings(): Promise<StepResult> {
-    const settings = await this.remote.getOrganizationSettings();
-    if (settings === null) return this.fetchFailure(SyncFetchData.organizationSettings);
-    const written = await this.local.add(settings);
-    return written.isLeft
-      ? this.writeFailure(SyncFetchData.organizationSettings)
-      : this.synchronized(SyncFetchData.organizationSettings);
+    return (await this.steps()).syncOrganizationSettings();
   }
 
   async syncTimetable(): Promise<StepResult> {
-    return this.plain(SyncFetchData.timetable, await this.remote.getTimetable(), 'synchronized');
+    return (await this.steps()).syncTimetable();
   }
 
   async syncProjectsNetwork(): Promise<StepResult> {
-    return this.plain(SyncFetchData.projectNetworks, await this.remote.getProjectNetworks(), 'synchronized');
+    return (await this.steps()).syncProjectsNetwork();
   }
 
   async syncContractedHours(): Promise<StepResult> {
-    const hours = await this.remote.getContractedHoursModels();
-    if (hours === null) return this.fetchFailure(SyncFetchData.contractedHours);
-    return this.composite(SyncFetchData.contractedHours, async () => {
-      if (hours.months.length === 0) return;
-      const months = await this.local.addMany(hours.months);
-      if (months.isLeft) throw new WriteFailed();
-      await this.write(hours.projects);
-      await this.write(hours.locations);
-    });
+    return (await this.steps()).syncContractedHours();
   }
 
   getLastSynchronizationTime(): Promise<Either<Failure, Date>> {
