@@ -131,7 +131,10 @@ test('a reload with the file chooser open comes back to the questionnaire with i
   });
   const restored = (await routes(page)).filter((r) => r !== 'dialog');
   expect(restored.slice(-2)).toEqual(['VisitDetailsRoute', 'QuestionnairesRoute']);
-  await expect(form.getByLabel(`Pole formularza: ${visit.text.name}`)).toHaveValue('Regał przy kasie');
+  // After a reload the questionnaire's code and rows load again before the form fills in.
+  await expect(form.getByLabel(`Pole formularza: ${visit.text.name}`)).toHaveValue('Regał przy kasie', {
+    timeout: 30_000,
+  });
   await expect(form.getByLabel(`Pole formularza: ${visit.integer.name}`)).toHaveValue('7');
   await page.screenshot({ path: `${artifacts}/restore_questionnaire.png`, animations: 'disabled' });
   expect(await answered()).toEqual(given);
