@@ -31,10 +31,10 @@ import {
   VisitDocumentEntity,
 } from '../domain/visit_records';
 import { VisitsRepository } from '../domain/visits_repository';
-import type { ActivityRules } from './activity_rules';
+import { ActivityRules } from './activity_rules';
 import type { VisitLocalSource } from './visit_local_source';
 import type { VisitRemoteSource } from './visit_remote_source';
-import type { QuestionIdPair, VisitPatternCopies } from './visit_pattern_copies';
+import { VisitPatternCopies, type QuestionIdPair } from './visit_pattern_copies';
 import { queryVisitDocuments } from '../../documents/data/document_queries';
 import { getVisit, queryRunningVisits } from './visit_queries';
 
@@ -113,10 +113,8 @@ function sortedTasks(rows: SqlRow[]): TaskEntity[] {
 }
 
 export class VisitsRepositoryImpl extends VisitsRepository {
-  // The questionnaire rules and the pattern copies load at their first use, in a chunk of their own:
-  // the start-up builds this repository, only screens use them.
-  private loadedRules: ActivityRules | null = null;
-  private loadedPatterns: VisitPatternCopies | null = null;
+  private readonly rules: ActivityRules;
+  private readonly patterns: VisitPatternCopies;
 
   constructor(
     private readonly local: DatabaseLocalSource,
@@ -125,16 +123,8 @@ export class VisitsRepositoryImpl extends VisitsRepository {
     private readonly now: () => Date = () => new Date(),
   ) {
     super();
-  }
-
-  private async rules(): Promise<ActivityRules> {
-    const { ActivityRules } = await import('./activity_rules');
-    return (this.loadedRules ??= new ActivityRules(this.local));
-  }
-
-  private async patterns(): Promise<VisitPatternCopies> {
-    const { VisitPatternCopies } = await import('./visit_pattern_copies');
-    return (this.loadedPatterns ??= new VisitPatternCopies(this.local));
+    this.rules = new ActivityRules(local);
+    this.patterns = new VisitPatternCopies(local);
   }
 
   // ---- Visits and their state ----------------------------------------------------------------
@@ -358,71 +348,71 @@ export class VisitsRepositoryImpl extends VisitsRepository {
 
   // ---- Activity rules ------------------------------------------------------------------------
 
-  async updateActivityStatus(activities: readonly ActivityEntity[]): Promise<ActivityEntity[]> {
-    return (await this.rules()).updateActivityStatus(activities);
+  updateActivityStatus(activities: readonly ActivityEntity[]): Promise<ActivityEntity[]> {
+    return this.rules.updateActivityStatus(activities);
   }
 
-  async checkDependsAcitivitiesShow(
+  checkDependsAcitivitiesShow(
     activities: readonly ActivityEntity[],
     visitId: string,
   ): Promise<ActivityEntity[]> {
-    return (await this.rules()).checkDependsAcitivitiesShow(activities, visitId);
+    return this.rules.checkDependsAcitivitiesShow(activities, visitId);
   }
 
-  async checkIsRequired(
+  checkIsRequired(
     question: QuestionModel,
     questionsByRef: ReadonlyMap<string, QuestionModel>,
   ): Promise<boolean> {
-    return (await this.rules()).checkIsRequired(question, questionsByRef);
+    return this.rules.checkIsRequired(question, questionsByRef);
   }
 
-  async getQuestionValue(refQuestionId: string): Promise<QuestionValueModel[] | null> {
-    return (await this.rules()).getQuestionValue(refQuestionId);
+  getQuestionValue(refQuestionId: string): Promise<QuestionValueModel[] | null> {
+    return this.rules.getQuestionValue(refQuestionId);
   }
 
-  async getQuestionValueCondition(refQuestionId: string): Promise<ValueConditionModel[] | null> {
-    return (await this.rules()).getQuestionValueCondition(refQuestionId);
+  getQuestionValueCondition(refQuestionId: string): Promise<ValueConditionModel[] | null> {
+    return this.rules.getQuestionValueCondition(refQuestionId);
   }
 
-  async getQuestionValueOptionsCondition(refQuestionId: string): Promise<OptionsConditionsModel[] | null> {
-    return (await this.rules()).getQuestionValueOptionsCondition(refQuestionId);
+  getQuestionValueOptionsCondition(refQuestionId: string): Promise<OptionsConditionsModel[] | null> {
+    return this.rules.getQuestionValueOptionsCondition(refQuestionId);
   }
 
   // ---- Pattern rows of visits made outside the plan --------------------------------------------
 
-  async getActivitiesWithoutId(taskId: string): Result<ActivityModel[]> {
-    return (await this.patterns()).getActivitiesWithoutId(taskId);
+  getActivitiesWithoutId(taskId: string): Result<ActivityModel[]> {
+    return this.patterns.getActivitiesWithoutId(taskId);
   }
 
-  async getQuestionsWithIds(activityId: string, project: ProjectEntity): Result<QuestionModel[]> {
-    return (await this.patterns()).getQuestionsWithIds(activityId, project);
+  getQuestionsWithIds(activityId: string, project: ProjectEntity): Result<QuestionModel[]> {
+    return this.patterns.getQuestionsWithIds(activityId, project);
   }
 
-  async getListingQuestion(activityId: string, locationId: string, projectId: string, taskId: string) {
-    return (await this.patterns()).getListingQuestion(activityId, locationId, projectId, taskId);
+  getListingQuestion(activityId: string, locationId: string, projectId: string, taskId: string) {
+    return this.patterns.getListingQuestion(activityId, locationId, projectId, taskId);
   }
 
-  async getListingItemToNetwork(activityId: string, locationId: string, projectId: string, taskId: string) {
-    return (await this.patterns()).getListingItemToNetwork(activityId, locationId, projectId, taskId);
+  getListingItemToNetwork(activityId: string, locationId: string, projectId: string, taskId: string) {
+    return this.patterns.getListingItemToNetwork(activityId, locationId, projectId, taskId);
   }
 
-  async addQuestions(questions: readonly QuestionModel[]): Result<Success> {
-    return (await this.patterns()).addQuestions(questions);
+  addQuestions(questions: readonly QuestionModel[]): Result<Success> {
+    return this.patterns.addQuestions(questions);
   }
 
-  async transferOptionsToNewQuestions(pairs: readonly QuestionIdPair[]): Promise<void> {
-    return (await this.patterns()).transferOptionsToNewQuestions(pairs);
+  transferOptionsToNewQuestions(pairs: readonly QuestionIdPair[]): Promise<void> {
+    return this.patterns.transferOptionsToNewQuestions(pairs);
   }
 
-  async transferOptionConditionsToNewQuestions(pairs: readonly QuestionIdPair[]): Promise<void> {
-    return (await this.patterns()).transferOptionConditionsToNewQuestions(pairs);
+  transferOptionConditionsToNewQuestions(pairs: readonly QuestionIdPair[]): Promise<void> {
+    return this.patterns.transferOptionConditionsToNewQuestions(pairs);
   }
 
-  async transferQuestionValuesToNewQuestions(pairs: readonly QuestionIdPair[]): Promise<void> {
-    return (await this.patterns()).transferQuestionValuesToNewQuestions(pairs);
+  transferQuestionValuesToNewQuestions(pairs: readonly QuestionIdPair[]): Promise<void> {
+    return this.patterns.transferQuestionValuesToNewQuestions(pairs);
   }
 
-  async transferValueConditionsToNewQuestions(pairs: readonly QuestionIdPair[]): Promise<void> {
-    return (await this.patterns()).transferValueConditionsToNewQuestions(pairs);
+  transferValueConditionsToNewQuestions(pairs: readonly QuestionIdPair[]): Promise<void> {
+    return this.patterns.transferValueConditionsToNewQuestions(pairs);
   }
 }
