@@ -108,7 +108,7 @@ export default defineConfig(({ mode, command }) => ({
     // part of the registration table with what it builds. The other screens with the rows of their
     // holders, the download's steps, the barcode decoder and the map library are chunks of their own,
     // loaded on demand.
-    chunkSizeWarningLimit: 1150,
+    chunkSizeWarningLimit: 1200,
     // The test build also carries the download benchmark's page of bare SQLite inserts.
     ...(mode === 'test'
       ? {

@@ -7,7 +7,8 @@ import { mkdirSync } from 'node:fs';
 
 // These arguments replace the shared launch options, so the browser is named again.
 const chromium =
-  process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+  process.env.CHROMIUM_PATH ??
+  execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
 
 test.use({
   launchOptions: {
@@ -67,9 +68,7 @@ test('an audio question passes the microphone test, records, pauses, stops, save
       'audio/mp4',
       'audio/webm;codecs=opus',
       'audio/webm',
-    ].filter((t) =>
-      MediaRecorder.isTypeSupported(t),
-    ),
+    ].filter((t) => MediaRecorder.isTypeSupported(t)),
   );
   console.log(`MediaRecorder formats offered: ${format.join(', ')}`);
 
@@ -86,7 +85,7 @@ test('an audio question passes the microphone test, records, pauses, stops, save
   await expect(dialog.getByRole('button', { name: 'Wznów' })).toBeVisible();
   await dialog.getByRole('button', { name: 'Zakończ' }).click();
   // The player of the saved copy, with the length the browser read from the recording.
-  await expect(dialog.getByRole('button', { name: 'Odtwórz' })).toBeVisible({ timeout: 10_000 });
+  await expect(dialog.getByRole('button', { name: 'Odtwórz', exact: true })).toBeVisible({ timeout: 10_000 });
   await expect(dialog.getByText(/^00:00 \/ 00:0[2-5]$/)).toBeVisible({ timeout: 10_000 });
   await page.screenshot({ path: 'e2e-artifacts/media-recorded.png' });
   await dialog.getByRole('button', { name: 'Zapisz' }).click();
@@ -97,12 +96,12 @@ test('an audio question passes the microphone test, records, pauses, stops, save
   await audio.getByRole('button', { name: 'Odtwórz nagranie audio' }).click();
   const player = page.getByRole('dialog', { name: 'Odtwarzanie audio' });
   await expect(player.getByText(/^00:00 \/ 00:0[2-5]$/)).toBeVisible({ timeout: 10_000 });
-  await player.getByRole('button', { name: 'Odtwórz' }).click();
+  await player.getByRole('button', { name: 'Odtwórz', exact: true }).click();
   await expect(player.getByRole('button', { name: 'Pauza' })).toBeVisible();
   await expect(player.getByText(/^00:0[1-5] \/ 00:0[2-5]$/)).toBeVisible({ timeout: 10_000 });
   await page.screenshot({ path: 'e2e-artifacts/media-playing.png' });
   // Played to the end: the button reads "Odtwórz" again at 00:00.
-  await expect(player.getByRole('button', { name: 'Odtwórz' })).toBeVisible({ timeout: 10_000 });
+  await expect(player.getByRole('button', { name: 'Odtwórz', exact: true })).toBeVisible({ timeout: 10_000 });
   await expect(player.getByText(/^00:00 \/ 00:0[2-5]$/)).toBeVisible();
   await player.getByRole('button', { name: 'Anuluj' }).click();
   await expect(player).toHaveCount(0);
