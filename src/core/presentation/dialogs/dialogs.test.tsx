@@ -19,11 +19,12 @@ const buttonTexts = (dialog: HTMLElement) =>
     .getAllByRole('button')
     .map((b) => b.textContent);
 
-function tapOutside() {
+/** A tap outside; `taps` 2 is the second tap of a double tap. */
+function tapOutside(taps = 1) {
   const backdrop = document.querySelector('.MuiBackdrop-root');
   if (!backdrop) throw new Error('no backdrop');
-  fireEvent.mouseDown(backdrop);
-  fireEvent.click(backdrop);
+  fireEvent.mouseDown(backdrop, { detail: taps });
+  fireEvent.click(backdrop, { detail: taps });
 }
 
 /** A router with one page on the splash page, so that closing a dialog shows in the stack. */
@@ -237,5 +238,17 @@ describe('QvConfirmationWithCheckBoxDialog', () => {
     );
     await userEvent.click(screen.getByRole('button', { name: 'Nie' }));
     expect(onConfirm).not.toHaveBeenCalled();
+  });
+});
+
+describe('a double tap that opens a dialog', () => {
+  it('does not close it with its second tap on the barrier; a tap of its own does', async () => {
+    const { depth, isClosed } = openOnPage((r) => r.showDialog(() => <QvConfirmationDialog {...base} />));
+    tapOutside(2);
+    expect(depth()).toBe(3);
+    tapOutside(1);
+    expect(depth()).toBe(2);
+    await Promise.resolve();
+    expect(isClosed()).toBe(true);
   });
 });

@@ -89,11 +89,14 @@ export function QvModal({
       keepMounted
       disablePortal
       transitionDuration={{ enter: 150, exit: 0 }}
-      onClose={(_event, reason) => {
+      onClose={(event, reason) => {
         if (reason === 'escapeKeyDown') {
           if (backEvents) backEvents.dispatch();
           else router.handleBack();
         } else if (reason === 'backdropClick' && entry) {
+          // The second tap of a double tap lands on the barrier of the dialog its first tap opened:
+          // it must not close what that tap opened.
+          if (((event as { detail?: number }).detail ?? 0) > 1) return;
           router.handleBarrierTap(entry.id);
         }
       }}
