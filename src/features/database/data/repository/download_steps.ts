@@ -3,7 +3,7 @@ import { QuarvelEvents } from '../../../../core/enum/quarvel_events';
 import { AppLogger } from '../../../../core/utils/app_logger';
 import { left, right } from '../../../../core/utils/either';
 import { Failure, Success } from '../../../../core/utils/failure';
-import type { StepResult } from '../../domain/database_fetch_repository';
+import type { StepResult, WriteTurn } from '../../domain/database_fetch_repository';
 import { SyncFetchData, syncFetchDataLabel } from '../../domain/sync_fetch_data';
 import type { ItemsAvailabilityModel } from '../models/items_availability_model';
 import type { DatabaseApiSource } from '../remote/database_api_source';
@@ -18,6 +18,9 @@ import {
 export const AVAILABILITY_UPDATE = 'UPDATE items SET availability = ? WHERE item_id = ? AND project_id = ?';
 
 type EmptyCase = 'synchronized' | 'plain' | 'none';
+
+/** One list of a composite step, converted when its turn comes. */
+type Conversion = () => readonly DbModel[];
 
 /** Thrown inside a composite step to end it at its first failed write. */
 class WriteFailed extends Error {}
@@ -50,8 +53,10 @@ export class DownloadSteps {
     member: SyncFetchData,
     records: DbModel[] | null,
     empty: EmptyCase,
+    turn: WriteTurn | undefined,
     options: { conflictAlgorithm?: 'replace' } = {},
   ): Promise<StepResult> {
+    await turn;
     if (records === null) return this.fetchFailure(member);
     if (records.length === 0 && empty === 'plain') return right(Success.create());
     if (records.length === 0 && empty === 'synchronized') return this.synchronized(member);
@@ -77,47 +82,79 @@ export class DownloadSteps {
     return this.synchronized(member);
   }
 
-  private async addActivities(activities: readonly JsonMap[]): Promise<void> {
-    await this.write(Convert.activitiesFromResponse(activities));
-    await this.write(Convert.activityItemsFromResponse(activities));
+  /**
+   * Writes the lists in order, each converted while the one before it is being stored (a write is
+   * handed to the database within its call). A list is written only after the one before it was: the
+   * first failed write ends the step, with nothing after it written.
+   */
+  private async writeInTurn(lists: readonly Conversion[]): Promise<void> {
+    let stored: Promise<void> = Promise.resolve();
+    for (const convert of lists) {
+      let records: readonly DbModel[];
+      try {
+        records = convert();
+      } catch (error) {
+        // A write that failed before this conversion is what ended the step.
+        await stored;
+        throw error;
+      }
+      await stored;
+      stored = this.write(records);
+    }
+    await stored;
   }
 
-  private async addQuestions(owners: readonly JsonMap[], key: QuestionListKey): Promise<void> {
-    await this.write(Convert.questionsFromResponse(owners, key));
-    await this.write(Convert.questionOptionsFromResponse(owners, key));
-    await this.write(Convert.questionsValueFromResponse(owners, key));
-    await this.write(Convert.questionValueConditionsFromResponse(owners, key));
-    await this.write(Convert.optionsConditionsModelFormResponse(owners, key));
+  private activityLists(activities: () => readonly JsonMap[]): Conversion[] {
+    return [
+      () => Convert.activitiesFromResponse(activities()),
+      () => Convert.activityItemsFromResponse(activities()),
+    ];
   }
 
-  async syncActivities(): Promise<StepResult> {
+  private questionLists(owners: () => readonly JsonMap[], key: QuestionListKey): Conversion[] {
+    return [
+      () => Convert.questionsFromResponse(owners(), key),
+      () => Convert.questionOptionsFromResponse(owners(), key),
+      () => Convert.questionsValueFromResponse(owners(), key),
+      () => Convert.questionValueConditionsFromResponse(owners(), key),
+      () => Convert.optionsConditionsModelFormResponse(owners(), key),
+    ];
+  }
+
+  async syncActivities(turn?: WriteTurn): Promise<StepResult> {
     const activities = await this.remote.getActivitiesData();
+    await turn;
     if (activities === null) return this.fetchFailure(SyncFetchData.activities);
     return this.composite(SyncFetchData.activities, async () => {
       if (activities.length === 0) return;
-      await this.addActivities(activities);
-      await this.addQuestions(activities, 'activityQuestions');
+      const owners = () => activities;
+      await this.writeInTurn([
+        ...this.activityLists(owners),
+        ...this.questionLists(owners, 'activityQuestions'),
+      ]);
     });
   }
 
-  async syncTaskToLocations(): Promise<StepResult> {
+  async syncTaskToLocations(turn?: WriteTurn): Promise<StepResult> {
     return this.plain(
       SyncFetchData.locationTasks,
       await this.remote.getTaskToLocationModels(),
       'synchronized',
+      turn,
     );
   }
 
-  async syncFiles(): Promise<StepResult> {
+  async syncFiles(turn?: WriteTurn): Promise<StepResult> {
     const last = await this.storage.getLastSynchronizationDate().catch(() => null);
     AppLogger.logToBackend(
       last?.isRight ? QuarvelEvents.userGetDatabase : QuarvelEvents.userFirstGetDatabase,
     );
-    return this.plain(SyncFetchData.files, await this.remote.getFilesData(), 'plain');
+    return this.plain(SyncFetchData.files, await this.remote.getFilesData(), 'plain', turn);
   }
 
-  async syncGlobalSettings(): Promise<StepResult> {
+  async syncGlobalSettings(turn?: WriteTurn): Promise<StepResult> {
     const settings = await this.remote.getGlobalSettingsData();
+    await turn;
     if (settings === null) return this.fetchFailure(SyncFetchData.settings);
     return this.composite(SyncFetchData.settings, async () => {
       const written = await this.local.add(Convert.globalSettingsFromResponse(settings));
@@ -128,45 +165,64 @@ export class DownloadSteps {
     });
   }
 
-  async syncCities(): Promise<StepResult> {
-    return this.plain(SyncFetchData.cities, await this.remote.getCitiesModels(), 'none');
+  async syncCities(turn?: WriteTurn): Promise<StepResult> {
+    return this.plain(SyncFetchData.cities, await this.remote.getCitiesModels(), 'none', turn);
   }
 
-  async syncCommunities(): Promise<StepResult> {
-    return this.plain(SyncFetchData.communities, await this.remote.getCommunityModels(), 'none');
+  async syncCommunities(turn?: WriteTurn): Promise<StepResult> {
+    return this.plain(SyncFetchData.communities, await this.remote.getCommunityModels(), 'none', turn);
   }
 
-  async syncNotifications(): Promise<StepResult> {
-    return this.plain(SyncFetchData.notifications, await this.remote.getNotificationModels(), 'synchronized');
+  async syncNotifications(turn?: WriteTurn): Promise<StepResult> {
+    return this.plain(
+      SyncFetchData.notifications,
+      await this.remote.getNotificationModels(),
+      'synchronized',
+      turn,
+    );
   }
 
-  async syncKilometers(): Promise<StepResult> {
-    return this.plain(SyncFetchData.kilometers, await this.remote.getKilometersModels(), 'synchronized');
+  async syncKilometers(turn?: WriteTurn): Promise<StepResult> {
+    return this.plain(
+      SyncFetchData.kilometers,
+      await this.remote.getKilometersModels(),
+      'synchronized',
+      turn,
+    );
   }
 
-  async syncDistricts(): Promise<StepResult> {
-    return this.plain(SyncFetchData.districts, await this.remote.getDistrictsModels(), 'synchronized');
+  async syncDistricts(turn?: WriteTurn): Promise<StepResult> {
+    return this.plain(SyncFetchData.districts, await this.remote.getDistrictsModels(), 'synchronized', turn);
   }
 
-  async syncVoivodeships(): Promise<StepResult> {
-    return this.plain(SyncFetchData.voivodeships, await this.remote.getVoivodeshipsModels(), 'synchronized');
+  async syncVoivodeships(turn?: WriteTurn): Promise<StepResult> {
+    return this.plain(
+      SyncFetchData.voivodeships,
+      await this.remote.getVoivodeshipsModels(),
+      'synchronized',
+      turn,
+    );
   }
 
-  async syncNetworks(): Promise<StepResult> {
-    return this.plain(SyncFetchData.networks, await this.remote.getNetworkModels(), 'synchronized');
+  async syncNetworks(turn?: WriteTurn): Promise<StepResult> {
+    return this.plain(SyncFetchData.networks, await this.remote.getNetworkModels(), 'synchronized', turn);
   }
 
-  async syncCustomers(): Promise<StepResult> {
-    return this.plain(SyncFetchData.customers, await this.remote.getCustomerModels(), 'none');
+  async syncCustomers(turn?: WriteTurn): Promise<StepResult> {
+    return this.plain(SyncFetchData.customers, await this.remote.getCustomerModels(), 'none', turn);
   }
 
-  async syncItems(): Promise<StepResult> {
-    return this.plain(SyncFetchData.items, await this.remote.getItemModels(), 'plain');
+  async syncItems(turn?: WriteTurn): Promise<StepResult> {
+    return this.plain(SyncFetchData.items, await this.remote.getItemModels(), 'plain', turn);
   }
 
-  async syncItemsAvailability(itemsStored: Promise<boolean> = Promise.resolve(true)): Promise<StepResult> {
+  async syncItemsAvailability(
+    itemsStored: Promise<boolean> = Promise.resolve(true),
+    turn?: WriteTurn,
+  ): Promise<StepResult> {
     const member = SyncFetchData.itemsAvailability;
     const levels: ItemsAvailabilityModel[] | null = await this.remote.getItemAvailabilityModels();
+    await turn;
     if (levels === null) return this.fetchFailure(member);
     // Levels of items that were not stored would change nothing; the step cannot have done its work.
     if (!(await itemsStored)) return this.writeFailure(member);
@@ -183,114 +239,149 @@ export class DownloadSteps {
     return done.isLeft ? this.writeFailure(member) : this.synchronized(member);
   }
 
-  async syncProjectHistoryDocuments(): Promise<StepResult> {
+  async syncProjectHistoryDocuments(turn?: WriteTurn): Promise<StepResult> {
     const documents = await this.remote.getProjectHistoryDocuments();
+    await turn;
     if (documents === null) return this.fetchFailure(SyncFetchData.historicalDocuments);
     return this.composite(SyncFetchData.historicalDocuments, async () => {
-      await this.write(Convert.historyDocumentsFromResponse(documents));
-      await this.write(Convert.historyItemsFromResponse(documents));
+      await this.writeInTurn([
+        () => Convert.historyDocumentsFromResponse(documents),
+        () => Convert.historyItemsFromResponse(documents),
+      ]);
     });
   }
 
-  async syncProjectHistoryOrders(): Promise<StepResult> {
+  async syncProjectHistoryOrders(turn?: WriteTurn): Promise<StepResult> {
     const orders = await this.remote.getProjectHistoryOrders();
+    await turn;
     if (orders === null) return this.fetchFailure(SyncFetchData.historicalOrders);
     return this.composite(SyncFetchData.historicalOrders, async () => {
       if (orders.length === 0) return;
-      await this.write(Convert.historyOrdersFromResponse(orders));
-      await this.write(Convert.historyItemsFromResponse(orders, false));
+      await this.writeInTurn([
+        () => Convert.historyOrdersFromResponse(orders),
+        () => Convert.historyItemsFromResponse(orders, false),
+      ]);
     });
   }
 
-  async syncProjectsSettings(): Promise<StepResult> {
-    return this.plain(SyncFetchData.projectSettings, await this.remote.getProjectsSettingsModels(), 'none');
+  async syncProjectsSettings(turn?: WriteTurn): Promise<StepResult> {
+    return this.plain(
+      SyncFetchData.projectSettings,
+      await this.remote.getProjectsSettingsModels(),
+      'none',
+      turn,
+    );
   }
 
-  async syncListingItemsNetworks(): Promise<StepResult> {
+  async syncListingItemsNetworks(turn?: WriteTurn): Promise<StepResult> {
     return this.plain(
       SyncFetchData.itemsNetworksRelation,
       await this.remote.getListingItemsNetworksModels(),
       'synchronized',
+      turn,
     );
   }
 
-  async syncListingQuestionsNetworks(): Promise<StepResult> {
+  async syncListingQuestionsNetworks(turn?: WriteTurn): Promise<StepResult> {
     return this.plain(
       SyncFetchData.questions,
       await this.remote.getQuestionsNetworksModels(),
       'synchronized',
+      turn,
     );
   }
 
-  async syncListingLevelNetworks(): Promise<StepResult> {
+  async syncListingLevelNetworks(turn?: WriteTurn): Promise<StepResult> {
     return this.plain(
       SyncFetchData.itemsNetworksRelation,
       await this.remote.getLevelItemsNetworksModels(),
       'synchronized',
+      turn,
     );
   }
 
-  async syncHighlightsNetworks(): Promise<StepResult> {
+  async syncHighlightsNetworks(turn?: WriteTurn): Promise<StepResult> {
     return this.plain(
       SyncFetchData.itemsHighlightsNetworksRelation,
       await this.remote.getHighlightNetworksModels(),
       'synchronized',
+      turn,
     );
   }
 
-  async syncProjects(): Promise<StepResult> {
+  async syncProjects(turn?: WriteTurn): Promise<StepResult> {
     const projects = await this.remote.getProjectModels();
+    await turn;
     if (projects === null) return this.fetchFailure(SyncFetchData.projects);
-    return this.plain(SyncFetchData.projects, Convert.projectModelFromResponse(projects), 'none');
+    return this.plain(SyncFetchData.projects, Convert.projectModelFromResponse(projects), 'none', turn);
   }
 
-  async syncProjectsQuestions(): Promise<StepResult> {
+  async syncProjectsQuestions(turn?: WriteTurn): Promise<StepResult> {
     const projects = await this.remote.getProjectQuestionsData();
+    await turn;
     if (projects === null) return this.fetchFailure(SyncFetchData.projectQuestions);
     return this.composite(SyncFetchData.projectQuestions, () =>
-      this.addQuestions(projects, 'projectQuestions'),
+      this.writeInTurn(this.questionLists(() => projects, 'projectQuestions')),
     );
   }
 
-  async syncVisits(): Promise<StepResult> {
+  async syncVisits(turn?: WriteTurn): Promise<StepResult> {
     const visits = await this.remote.getVisitsData();
+    await turn;
     if (visits === null) return this.fetchFailure(SyncFetchData.visits);
     return this.composite(SyncFetchData.visits, async () => {
       if (visits.length === 0) return;
-      await this.write(Convert.visitModelsFromResponse(visits));
-      await this.addQuestions(visits, 'locationQuestions');
-      const activities = Convert.activitiesMapFromVisitsResponse(visits);
-      await this.addActivities(activities);
-      await this.addQuestions(activities, 'activityQuestions');
+      let activities: JsonMap[] | null = null;
+      const visitActivities = () => (activities ??= Convert.activitiesMapFromVisitsResponse(visits));
+      await this.writeInTurn([
+        () => Convert.visitModelsFromResponse(visits),
+        ...this.questionLists(() => visits, 'locationQuestions'),
+        ...this.activityLists(visitActivities),
+        ...this.questionLists(visitActivities, 'activityQuestions'),
+      ]);
     });
   }
 
-  async syncVisitComments(): Promise<StepResult> {
-    return this.plain(SyncFetchData.comments, await this.remote.getVisitCommentModels(), 'synchronized');
+  async syncVisitComments(turn?: WriteTurn): Promise<StepResult> {
+    return this.plain(
+      SyncFetchData.comments,
+      await this.remote.getVisitCommentModels(),
+      'synchronized',
+      turn,
+    );
   }
 
-  async syncAddresses(): Promise<StepResult> {
-    return this.plain(SyncFetchData.addresses, await this.remote.getAddressModels(), 'synchronized', {
+  async syncAddresses(turn?: WriteTurn): Promise<StepResult> {
+    return this.plain(SyncFetchData.addresses, await this.remote.getAddressModels(), 'synchronized', turn, {
       conflictAlgorithm: 'replace',
     });
   }
 
-  async syncLocations(): Promise<StepResult> {
+  async syncLocations(turn?: WriteTurn): Promise<StepResult> {
     const locations = await this.remote.getLocationData();
+    await turn;
     if (locations === null) return this.fetchFailure(SyncFetchData.locations);
     return this.composite(SyncFetchData.locations, async () => {
       if (locations.length === 0) return;
-      await this.write(Convert.locationModelsFromResponse(locations));
-      await this.addQuestions(locations, 'locationQuestions');
+      await this.writeInTurn([
+        () => Convert.locationModelsFromResponse(locations),
+        ...this.questionLists(() => locations, 'locationQuestions'),
+      ]);
     });
   }
 
-  async syncSaleNumeration(): Promise<StepResult> {
-    return this.plain(SyncFetchData.saleNumeration, await this.remote.getSaleNumeration(), 'synchronized');
+  async syncSaleNumeration(turn?: WriteTurn): Promise<StepResult> {
+    return this.plain(
+      SyncFetchData.saleNumeration,
+      await this.remote.getSaleNumeration(),
+      'synchronized',
+      turn,
+    );
   }
 
-  async syncOrganizationSettings(): Promise<StepResult> {
+  async syncOrganizationSettings(turn?: WriteTurn): Promise<StepResult> {
     const settings = await this.remote.getOrganizationSettings();
+    await turn;
     if (settings === null) return this.fetchFailure(SyncFetchData.organizationSettings);
     const written = await this.local.add(settings);
     return written.isLeft
@@ -298,16 +389,22 @@ export class DownloadSteps {
       : this.synchronized(SyncFetchData.organizationSettings);
   }
 
-  async syncTimetable(): Promise<StepResult> {
-    return this.plain(SyncFetchData.timetable, await this.remote.getTimetable(), 'synchronized');
+  async syncTimetable(turn?: WriteTurn): Promise<StepResult> {
+    return this.plain(SyncFetchData.timetable, await this.remote.getTimetable(), 'synchronized', turn);
   }
 
-  async syncProjectsNetwork(): Promise<StepResult> {
-    return this.plain(SyncFetchData.projectNetworks, await this.remote.getProjectNetworks(), 'synchronized');
+  async syncProjectsNetwork(turn?: WriteTurn): Promise<StepResult> {
+    return this.plain(
+      SyncFetchData.projectNetworks,
+      await this.remote.getProjectNetworks(),
+      'synchronized',
+      turn,
+    );
   }
 
-  async syncContractedHours(): Promise<StepResult> {
+  async syncContractedHours(turn?: WriteTurn): Promise<StepResult> {
     const hours = await this.remote.getContractedHoursModels();
+    await turn;
     if (hours === null) return this.fetchFailure(SyncFetchData.contractedHours);
     return this.composite(SyncFetchData.contractedHours, async () => {
       if (hours.months.length === 0) return;
