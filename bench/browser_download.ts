@@ -173,6 +173,24 @@ async function appSide(executablePath: string, url: string): Promise<{ signIn: n
   }
 }
 
+/**
+ * The back end makes its demo organization at the first download request after it starts: one request
+ * before the measured ones, so no measured side pays for that.
+ */
+async function warmUp(url: string): Promise<void> {
+  const login = await fetch(`${url}/api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: 'demo', password: 'demo' }),
+  });
+  const { token, userId } = (await login.json()) as { token: string; userId: string };
+  const reply = await fetch(`${url}/api/mobile/synchronize/users/${userId}/files/0/data`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  if (!reply.ok) throw new Error(`the warm-up request failed: ${reply.status}`);
+  await reply.text();
+}
+
 /** Requests the back end received under the synchronization paths, as its control endpoint counts them. */
 async function downloadRequests(url: string): Promise<number> {
   const reply = await fetch(`${url}/__control/requests`);
@@ -247,6 +265,7 @@ async function main(): Promise<void> {
   const testBuild = await startFixtureProcess('dist-test', 'large');
   try {
     const { json, rows } = await downloadedRows(testBuild);
+    await warmUp(app.url);
     const signIn: number[] = [];
     const daily: number[] = [];
     const floor: number[] = [];
