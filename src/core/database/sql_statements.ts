@@ -176,6 +176,18 @@ export class RowStatements {
   }
 
   /**
+   * Statements of our own, each with its arguments, as one batch (one message to a worker driver):
+   * every one or none.
+   */
+  async rawExecuteAll(runs: readonly { statement: string; args?: readonly SqlValue[] }[]): Promise<void> {
+    for (const run of runs) assertValid(run.statement);
+    if (runs.length === 0) return;
+    await this.executor().batch(
+      runs.map((run) => ({ sql: run.statement, args: (run.args ?? []).map(bindable) })),
+    );
+  }
+
+  /**
    * One statement of our own run once per argument list, as one batch (one message to a worker
    * driver): every run or none.
    */
