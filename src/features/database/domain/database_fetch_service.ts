@@ -15,8 +15,8 @@ export const COUNTED_STEPS = 32;
 
 /**
  * The full download into the emptied database: three steps one after another, then the other 29
- * together, with a progress event for every step whose data is stored. All 32 requests go out at
- * once; the order is that of the steps' writes and results.
+ * together, with a progress event for every step whose data is stored. The first group's requests
+ * go out together; its order is that of the steps' writes and results.
  */
 export abstract class DatabaseFetchService {
   /** Success, or a fetch failure naming every step that failed. Never throws. */
@@ -113,51 +113,46 @@ export class DatabaseFetchServiceImpl extends DatabaseFetchService {
     const r = this.repository;
     const D = SyncFetchData;
     try {
-      // Every request goes out now, and each reply is read as it arrives; the steps store their rows
-      // in the order of the two groups: the first three one after another, then the other 29 together
-      // (only the stock levels' writes wait for the items of the same download).
+      // The first group's three requests go out together and each reply is read as it arrives; their
+      // rows are stored one step after another, in the group's order.
       const activities = this.collect(D.activities, () => r.syncActivities());
       const locationTasks = this.collect(D.locationTasks, () => r.syncTaskToLocations(activities));
-      const firstGroup = this.collect(D.files, () => r.syncFiles(locationTasks));
+      await Promise.all([activities, locationTasks, this.collect(D.files, () => r.syncFiles(locationTasks))]);
+
+      // Every request of the second group goes out now; only the stock levels' writes wait for the
+      // items of the same download. (Sent any earlier, their replies would wait in memory for the first
+      // group's writes.)
       let items: Promise<StepResult> = Promise.resolve(left(Failures.defaultFailure));
       const started: Promise<unknown>[] = [
-        activities,
-        locationTasks,
-        firstGroup,
-        this.collect(D.settings, () => r.syncGlobalSettings(firstGroup)),
-        this.collect(D.cities, () => r.syncCities(firstGroup)),
-        this.collect(D.communities, () => r.syncCommunities(firstGroup)),
-        this.collect(D.notifications, () => r.syncNotifications(firstGroup)),
-        this.collect(D.kilometers, () => r.syncKilometers(firstGroup)),
-        this.collect(D.districts, () => r.syncDistricts(firstGroup)),
-        this.collect(D.voivodeships, () => r.syncVoivodeships(firstGroup)),
-        this.collect(D.networks, () => r.syncNetworks(firstGroup)),
-        this.collect(D.customers, () => r.syncCustomers(firstGroup)),
-        (items = this.collect(D.items, () => r.syncItems(firstGroup))),
-        this.collect(D.itemsAvailability, () =>
-          r.syncItemsAvailability(
-            items.then((x) => x.isRight),
-            firstGroup,
-          ),
-        ),
-        this.collect(D.historicalDocuments, () => r.syncProjectHistoryDocuments(firstGroup)),
-        this.collect(D.historicalOrders, () => r.syncProjectHistoryOrders(firstGroup)),
-        this.collect(D.projectSettings, () => r.syncProjectsSettings(firstGroup)),
-        this.collect(D.itemsNetworksRelation, () => r.syncListingItemsNetworks(firstGroup)),
-        this.collect(D.questions, () => r.syncListingQuestionsNetworks(firstGroup)),
-        this.collect(D.itemsNetworksRelation, () => r.syncListingLevelNetworks(firstGroup)),
-        this.collect(D.itemsHighlightsNetworksRelation, () => r.syncHighlightsNetworks(firstGroup)),
-        this.collect(D.projects, () => r.syncProjects(firstGroup)),
-        this.collect(D.projectQuestions, () => r.syncProjectsQuestions(firstGroup)),
-        this.collect(D.visits, () => r.syncVisits(firstGroup)),
-        this.collect(D.comments, () => r.syncVisitComments(firstGroup)),
-        this.collect(D.addresses, () => r.syncAddresses(firstGroup)),
-        this.collect(D.locations, () => r.syncLocations(firstGroup)),
-        this.collect(D.saleNumeration, () => r.syncSaleNumeration(firstGroup)),
-        this.collect(D.organizationSettings, () => r.syncOrganizationSettings(firstGroup)),
-        this.collect(D.timetable, () => r.syncTimetable(firstGroup)),
-        this.collect(D.projectNetworks, () => r.syncProjectsNetwork(firstGroup)),
-        this.optional(D.contractedHours, () => r.syncContractedHours(firstGroup)),
+        this.collect(D.settings, () => r.syncGlobalSettings()),
+        this.collect(D.cities, () => r.syncCities()),
+        this.collect(D.communities, () => r.syncCommunities()),
+        this.collect(D.notifications, () => r.syncNotifications()),
+        this.collect(D.kilometers, () => r.syncKilometers()),
+        this.collect(D.districts, () => r.syncDistricts()),
+        this.collect(D.voivodeships, () => r.syncVoivodeships()),
+        this.collect(D.networks, () => r.syncNetworks()),
+        this.collect(D.customers, () => r.syncCustomers()),
+        (items = this.collect(D.items, () => r.syncItems())),
+        this.collect(D.itemsAvailability, () => r.syncItemsAvailability(items.then((x) => x.isRight))),
+        this.collect(D.historicalDocuments, () => r.syncProjectHistoryDocuments()),
+        this.collect(D.historicalOrders, () => r.syncProjectHistoryOrders()),
+        this.collect(D.projectSettings, () => r.syncProjectsSettings()),
+        this.collect(D.itemsNetworksRelation, () => r.syncListingItemsNetworks()),
+        this.collect(D.questions, () => r.syncListingQuestionsNetworks()),
+        this.collect(D.itemsNetworksRelation, () => r.syncListingLevelNetworks()),
+        this.collect(D.itemsHighlightsNetworksRelation, () => r.syncHighlightsNetworks()),
+        this.collect(D.projects, () => r.syncProjects()),
+        this.collect(D.projectQuestions, () => r.syncProjectsQuestions()),
+        this.collect(D.visits, () => r.syncVisits()),
+        this.collect(D.comments, () => r.syncVisitComments()),
+        this.collect(D.addresses, () => r.syncAddresses()),
+        this.collect(D.locations, () => r.syncLocations()),
+        this.collect(D.saleNumeration, () => r.syncSaleNumeration()),
+        this.collect(D.organizationSettings, () => r.syncOrganizationSettings()),
+        this.collect(D.timetable, () => r.syncTimetable()),
+        this.collect(D.projectNetworks, () => r.syncProjectsNetwork()),
+        this.optional(D.contractedHours, () => r.syncContractedHours()),
       ];
       await Promise.all(started);
     } finally {

@@ -34,8 +34,8 @@ export class DatabaseFetchRepositoryImpl extends DatabaseFetchRepository {
     return (this.loadedSteps ??= new DownloadSteps(this.local, this.remote, this.storage));
   }
 
-  async syncActivities(turn?: WriteTurn): Promise<StepResult> {
-    return (await this.steps()).syncActivities(turn);
+  async syncActivities(): Promise<StepResult> {
+    return (await this.steps()).syncActivities();
   }
 
   async syncTaskToLocations(turn?: WriteTurn): Promise<StepResult> {
@@ -46,120 +46,120 @@ export class DatabaseFetchRepositoryImpl extends DatabaseFetchRepository {
     return (await this.steps()).syncFiles(turn);
   }
 
-  async syncGlobalSettings(turn?: WriteTurn): Promise<StepResult> {
-    return (await this.steps()).syncGlobalSettings(turn);
+  async syncGlobalSettings(): Promise<StepResult> {
+    return (await this.steps()).syncGlobalSettings();
   }
 
-  async syncCities(turn?: WriteTurn): Promise<StepResult> {
-    return (await this.steps()).syncCities(turn);
+  async syncCities(): Promise<StepResult> {
+    return (await this.steps()).syncCities();
   }
 
-  async syncCommunities(turn?: WriteTurn): Promise<StepResult> {
-    return (await this.steps()).syncCommunities(turn);
+  async syncCommunities(): Promise<StepResult> {
+    return (await this.steps()).syncCommunities();
   }
 
-  async syncNotifications(turn?: WriteTurn): Promise<StepResult> {
-    return (await this.steps()).syncNotifications(turn);
+  async syncNotifications(): Promise<StepResult> {
+    return (await this.steps()).syncNotifications();
   }
 
-  async syncKilometers(turn?: WriteTurn): Promise<StepResult> {
-    return (await this.steps()).syncKilometers(turn);
+  async syncKilometers(): Promise<StepResult> {
+    return (await this.steps()).syncKilometers();
   }
 
-  async syncDistricts(turn?: WriteTurn): Promise<StepResult> {
-    return (await this.steps()).syncDistricts(turn);
+  async syncDistricts(): Promise<StepResult> {
+    return (await this.steps()).syncDistricts();
   }
 
-  async syncVoivodeships(turn?: WriteTurn): Promise<StepResult> {
-    return (await this.steps()).syncVoivodeships(turn);
+  async syncVoivodeships(): Promise<StepResult> {
+    return (await this.steps()).syncVoivodeships();
   }
 
-  async syncNetworks(turn?: WriteTurn): Promise<StepResult> {
-    return (await this.steps()).syncNetworks(turn);
+  async syncNetworks(): Promise<StepResult> {
+    return (await this.steps()).syncNetworks();
   }
 
-  async syncCustomers(turn?: WriteTurn): Promise<StepResult> {
-    return (await this.steps()).syncCustomers(turn);
+  async syncCustomers(): Promise<StepResult> {
+    return (await this.steps()).syncCustomers();
   }
 
-  async syncItems(turn?: WriteTurn): Promise<StepResult> {
-    return (await this.steps()).syncItems(turn);
+  async syncItems(): Promise<StepResult> {
+    return (await this.steps()).syncItems();
   }
 
-  async syncItemsAvailability(itemsStored?: Promise<boolean>, turn?: WriteTurn): Promise<StepResult> {
-    return (await this.steps()).syncItemsAvailability(itemsStored, turn);
+  async syncItemsAvailability(itemsStored?: Promise<boolean>): Promise<StepResult> {
+    return (await this.steps()).syncItemsAvailability(itemsStored);
   }
 
-  async syncProjectHistoryDocuments(turn?: WriteTurn): Promise<StepResult> {
-    return (await this.steps()).syncProjectHistoryDocuments(turn);
+  async syncProjectHistoryDocuments(): Promise<StepResult> {
+    return (await this.steps()).syncProjectHistoryDocuments();
   }
 
-  async syncProjectHistoryOrders(turn?: WriteTurn): Promise<StepResult> {
-    return (await this.steps()).syncProjectHistoryOrders(turn);
+  async syncProjectHistoryOrders(): Promise<StepResult> {
+    return (await this.steps()).syncProjectHistoryOrders();
   }
 
-  async syncProjectsSettings(turn?: WriteTurn): Promise<StepResult> {
-    return (await this.steps()).syncProjectsSettings(turn);
+  async syncProjectsSettings(): Promise<StepResult> {
+    return (await this.steps()).syncProjectsSettings();
   }
 
-  async syncListingItemsNetworks(turn?: WriteTurn): Promise<StepResult> {
-    return (await this.steps()).syncListingItemsNetworks(turn);
+  async syncListingItemsNetworks(): Promise<StepResult> {
+    return (await this.steps()).syncListingItemsNetworks();
   }
 
-  async syncListingQuestionsNetworks(turn?: WriteTurn): Promise<StepResult> {
-    return (await this.steps()).syncListingQuestionsNetworks(turn);
+  async syncListingQuestionsNetworks(): Promise<StepResult> {
+    return (await this.steps()).syncListingQuestionsNetworks();
   }
 
-  async syncListingLevelNetworks(turn?: WriteTurn): Promise<StepResult> {
-    return (await this.steps()).syncListingLevelNetworks(turn);
+  async syncListingLevelNetworks(): Promise<StepResult> {
+    return (await this.steps()).syncListingLevelNetworks();
   }
 
-  async syncHighlightsNetworks(turn?: WriteTurn): Promise<StepResult> {
-    return (await this.steps()).syncHighlightsNetworks(turn);
+  async syncHighlightsNetworks(): Promise<StepResult> {
+    return (await this.steps()).syncHighlightsNetworks();
   }
 
-  async syncProjects(turn?: WriteTurn): Promise<StepResult> {
-    return (await this.steps()).syncProjects(turn);
+  async syncProjects(): Promise<StepResult> {
+    return (await this.steps()).syncProjects();
   }
 
-  async syncProjectsQuestions(turn?: WriteTurn): Promise<StepResult> {
-    return (await this.steps()).syncProjectsQuestions(turn);
+  async syncProjectsQuestions(): Promise<StepResult> {
+    return (await this.steps()).syncProjectsQuestions();
   }
 
-  async syncVisits(turn?: WriteTurn): Promise<StepResult> {
-    return (await this.steps()).syncVisits(turn);
+  async syncVisits(): Promise<StepResult> {
+    return (await this.steps()).syncVisits();
   }
 
-  async syncVisitComments(turn?: WriteTurn): Promise<StepResult> {
-    return (await this.steps()).syncVisitComments(turn);
+  async syncVisitComments(): Promise<StepResult> {
+    return (await this.steps()).syncVisitComments();
   }
 
-  async syncAddresses(turn?: WriteTurn): Promise<StepResult> {
-    return (await this.steps()).syncAddresses(turn);
+  async syncAddresses(): Promise<StepResult> {
+    return (await this.steps()).syncAddresses();
   }
 
-  async syncLocations(turn?: WriteTurn): Promise<StepResult> {
-    return (await this.steps()).syncLocations(turn);
+  async syncLocations(): Promise<StepResult> {
+    return (await this.steps()).syncLocations();
   }
 
-  async syncSaleNumeration(turn?: WriteTurn): Promise<StepResult> {
-    return (await this.steps()).syncSaleNumeration(turn);
+  async syncSaleNumeration(): Promise<StepResult> {
+    return (await this.steps()).syncSaleNumeration();
   }
 
-  async syncOrganizationSettings(turn?: WriteTurn): Promise<StepResult> {
-    return (await this.steps()).syncOrganizationSettings(turn);
+  async syncOrganizationSettings(): Promise<StepResult> {
+    return (await this.steps()).syncOrganizationSettings();
   }
 
-  async syncTimetable(turn?: WriteTurn): Promise<StepResult> {
-    return (await this.steps()).syncTimetable(turn);
+  async syncTimetable(): Promise<StepResult> {
+    return (await this.steps()).syncTimetable();
   }
 
-  async syncProjectsNetwork(turn?: WriteTurn): Promise<StepResult> {
-    return (await this.steps()).syncProjectsNetwork(turn);
+  async syncProjectsNetwork(): Promise<StepResult> {
+    return (await this.steps()).syncProjectsNetwork();
   }
 
-  async syncContractedHours(turn?: WriteTurn): Promise<StepResult> {
-    return (await this.steps()).syncContractedHours(turn);
+  async syncContractedHours(): Promise<StepResult> {
+    return (await this.steps()).syncContractedHours();
   }
 
   getLastSynchronizationTime(): Promise<Either<Failure, Date>> {

@@ -53,10 +53,8 @@ export class DownloadSteps {
     member: SyncFetchData,
     records: DbModel[] | null,
     empty: EmptyCase,
-    turn: WriteTurn | undefined,
     options: { conflictAlgorithm?: 'replace' } = {},
   ): Promise<StepResult> {
-    await turn;
     if (records === null) return this.fetchFailure(member);
     if (records.length === 0 && empty === 'plain') return right(Success.create());
     if (records.length === 0 && empty === 'synchronized') return this.synchronized(member);
@@ -121,9 +119,8 @@ export class DownloadSteps {
     ];
   }
 
-  async syncActivities(turn?: WriteTurn): Promise<StepResult> {
+  async syncActivities(): Promise<StepResult> {
     const activities = await this.remote.getActivitiesData();
-    await turn;
     if (activities === null) return this.fetchFailure(SyncFetchData.activities);
     return this.composite(SyncFetchData.activities, async () => {
       if (activities.length === 0) return;
@@ -136,12 +133,9 @@ export class DownloadSteps {
   }
 
   async syncTaskToLocations(turn?: WriteTurn): Promise<StepResult> {
-    return this.plain(
-      SyncFetchData.locationTasks,
-      await this.remote.getTaskToLocationModels(),
-      'synchronized',
-      turn,
-    );
+    const tasks = await this.remote.getTaskToLocationModels();
+    await turn;
+    return this.plain(SyncFetchData.locationTasks, tasks, 'synchronized');
   }
 
   async syncFiles(turn?: WriteTurn): Promise<StepResult> {
@@ -149,12 +143,13 @@ export class DownloadSteps {
     AppLogger.logToBackend(
       last?.isRight ? QuarvelEvents.userGetDatabase : QuarvelEvents.userFirstGetDatabase,
     );
-    return this.plain(SyncFetchData.files, await this.remote.getFilesData(), 'plain', turn);
+    const files = await this.remote.getFilesData();
+    await turn;
+    return this.plain(SyncFetchData.files, files, 'plain');
   }
 
-  async syncGlobalSettings(turn?: WriteTurn): Promise<StepResult> {
+  async syncGlobalSettings(): Promise<StepResult> {
     const settings = await this.remote.getGlobalSettingsData();
-    await turn;
     if (settings === null) return this.fetchFailure(SyncFetchData.settings);
     return this.composite(SyncFetchData.settings, async () => {
       const written = await this.local.add(Convert.globalSettingsFromResponse(settings));
@@ -165,64 +160,45 @@ export class DownloadSteps {
     });
   }
 
-  async syncCities(turn?: WriteTurn): Promise<StepResult> {
-    return this.plain(SyncFetchData.cities, await this.remote.getCitiesModels(), 'none', turn);
+  async syncCities(): Promise<StepResult> {
+    return this.plain(SyncFetchData.cities, await this.remote.getCitiesModels(), 'none');
   }
 
-  async syncCommunities(turn?: WriteTurn): Promise<StepResult> {
-    return this.plain(SyncFetchData.communities, await this.remote.getCommunityModels(), 'none', turn);
+  async syncCommunities(): Promise<StepResult> {
+    return this.plain(SyncFetchData.communities, await this.remote.getCommunityModels(), 'none');
   }
 
-  async syncNotifications(turn?: WriteTurn): Promise<StepResult> {
-    return this.plain(
-      SyncFetchData.notifications,
-      await this.remote.getNotificationModels(),
-      'synchronized',
-      turn,
-    );
+  async syncNotifications(): Promise<StepResult> {
+    return this.plain(SyncFetchData.notifications, await this.remote.getNotificationModels(), 'synchronized');
   }
 
-  async syncKilometers(turn?: WriteTurn): Promise<StepResult> {
-    return this.plain(
-      SyncFetchData.kilometers,
-      await this.remote.getKilometersModels(),
-      'synchronized',
-      turn,
-    );
+  async syncKilometers(): Promise<StepResult> {
+    return this.plain(SyncFetchData.kilometers, await this.remote.getKilometersModels(), 'synchronized');
   }
 
-  async syncDistricts(turn?: WriteTurn): Promise<StepResult> {
-    return this.plain(SyncFetchData.districts, await this.remote.getDistrictsModels(), 'synchronized', turn);
+  async syncDistricts(): Promise<StepResult> {
+    return this.plain(SyncFetchData.districts, await this.remote.getDistrictsModels(), 'synchronized');
   }
 
-  async syncVoivodeships(turn?: WriteTurn): Promise<StepResult> {
-    return this.plain(
-      SyncFetchData.voivodeships,
-      await this.remote.getVoivodeshipsModels(),
-      'synchronized',
-      turn,
-    );
+  async syncVoivodeships(): Promise<StepResult> {
+    return this.plain(SyncFetchData.voivodeships, await this.remote.getVoivodeshipsModels(), 'synchronized');
   }
 
-  async syncNetworks(turn?: WriteTurn): Promise<StepResult> {
-    return this.plain(SyncFetchData.networks, await this.remote.getNetworkModels(), 'synchronized', turn);
+  async syncNetworks(): Promise<StepResult> {
+    return this.plain(SyncFetchData.networks, await this.remote.getNetworkModels(), 'synchronized');
   }
 
-  async syncCustomers(turn?: WriteTurn): Promise<StepResult> {
-    return this.plain(SyncFetchData.customers, await this.remote.getCustomerModels(), 'none', turn);
+  async syncCustomers(): Promise<StepResult> {
+    return this.plain(SyncFetchData.customers, await this.remote.getCustomerModels(), 'none');
   }
 
-  async syncItems(turn?: WriteTurn): Promise<StepResult> {
-    return this.plain(SyncFetchData.items, await this.remote.getItemModels(), 'plain', turn);
+  async syncItems(): Promise<StepResult> {
+    return this.plain(SyncFetchData.items, await this.remote.getItemModels(), 'plain');
   }
 
-  async syncItemsAvailability(
-    itemsStored: Promise<boolean> = Promise.resolve(true),
-    turn?: WriteTurn,
-  ): Promise<StepResult> {
+  async syncItemsAvailability(itemsStored: Promise<boolean> = Promise.resolve(true)): Promise<StepResult> {
     const member = SyncFetchData.itemsAvailability;
     const levels: ItemsAvailabilityModel[] | null = await this.remote.getItemAvailabilityModels();
-    await turn;
     if (levels === null) return this.fetchFailure(member);
     // Levels of items that were not stored would change nothing; the step cannot have done its work.
     if (!(await itemsStored)) return this.writeFailure(member);
@@ -239,9 +215,8 @@ export class DownloadSteps {
     return done.isLeft ? this.writeFailure(member) : this.synchronized(member);
   }
 
-  async syncProjectHistoryDocuments(turn?: WriteTurn): Promise<StepResult> {
+  async syncProjectHistoryDocuments(): Promise<StepResult> {
     const documents = await this.remote.getProjectHistoryDocuments();
-    await turn;
     if (documents === null) return this.fetchFailure(SyncFetchData.historicalDocuments);
     return this.composite(SyncFetchData.historicalDocuments, async () => {
       await this.writeInTurn([
@@ -251,9 +226,8 @@ export class DownloadSteps {
     });
   }
 
-  async syncProjectHistoryOrders(turn?: WriteTurn): Promise<StepResult> {
+  async syncProjectHistoryOrders(): Promise<StepResult> {
     const orders = await this.remote.getProjectHistoryOrders();
-    await turn;
     if (orders === null) return this.fetchFailure(SyncFetchData.historicalOrders);
     return this.composite(SyncFetchData.historicalOrders, async () => {
       if (orders.length === 0) return;
@@ -264,70 +238,58 @@ export class DownloadSteps {
     });
   }
 
-  async syncProjectsSettings(turn?: WriteTurn): Promise<StepResult> {
-    return this.plain(
-      SyncFetchData.projectSettings,
-      await this.remote.getProjectsSettingsModels(),
-      'none',
-      turn,
-    );
+  async syncProjectsSettings(): Promise<StepResult> {
+    return this.plain(SyncFetchData.projectSettings, await this.remote.getProjectsSettingsModels(), 'none');
   }
 
-  async syncListingItemsNetworks(turn?: WriteTurn): Promise<StepResult> {
+  async syncListingItemsNetworks(): Promise<StepResult> {
     return this.plain(
       SyncFetchData.itemsNetworksRelation,
       await this.remote.getListingItemsNetworksModels(),
       'synchronized',
-      turn,
     );
   }
 
-  async syncListingQuestionsNetworks(turn?: WriteTurn): Promise<StepResult> {
+  async syncListingQuestionsNetworks(): Promise<StepResult> {
     return this.plain(
       SyncFetchData.questions,
       await this.remote.getQuestionsNetworksModels(),
       'synchronized',
-      turn,
     );
   }
 
-  async syncListingLevelNetworks(turn?: WriteTurn): Promise<StepResult> {
+  async syncListingLevelNetworks(): Promise<StepResult> {
     return this.plain(
       SyncFetchData.itemsNetworksRelation,
       await this.remote.getLevelItemsNetworksModels(),
       'synchronized',
-      turn,
     );
   }
 
-  async syncHighlightsNetworks(turn?: WriteTurn): Promise<StepResult> {
+  async syncHighlightsNetworks(): Promise<StepResult> {
     return this.plain(
       SyncFetchData.itemsHighlightsNetworksRelation,
       await this.remote.getHighlightNetworksModels(),
       'synchronized',
-      turn,
     );
   }
 
-  async syncProjects(turn?: WriteTurn): Promise<StepResult> {
+  async syncProjects(): Promise<StepResult> {
     const projects = await this.remote.getProjectModels();
-    await turn;
     if (projects === null) return this.fetchFailure(SyncFetchData.projects);
-    return this.plain(SyncFetchData.projects, Convert.projectModelFromResponse(projects), 'none', turn);
+    return this.plain(SyncFetchData.projects, Convert.projectModelFromResponse(projects), 'none');
   }
 
-  async syncProjectsQuestions(turn?: WriteTurn): Promise<StepResult> {
+  async syncProjectsQuestions(): Promise<StepResult> {
     const projects = await this.remote.getProjectQuestionsData();
-    await turn;
     if (projects === null) return this.fetchFailure(SyncFetchData.projectQuestions);
     return this.composite(SyncFetchData.projectQuestions, () =>
       this.writeInTurn(this.questionLists(() => projects, 'projectQuestions')),
     );
   }
 
-  async syncVisits(turn?: WriteTurn): Promise<StepResult> {
+  async syncVisits(): Promise<StepResult> {
     const visits = await this.remote.getVisitsData();
-    await turn;
     if (visits === null) return this.fetchFailure(SyncFetchData.visits);
     return this.composite(SyncFetchData.visits, async () => {
       if (visits.length === 0) return;
@@ -342,24 +304,18 @@ export class DownloadSteps {
     });
   }
 
-  async syncVisitComments(turn?: WriteTurn): Promise<StepResult> {
-    return this.plain(
-      SyncFetchData.comments,
-      await this.remote.getVisitCommentModels(),
-      'synchronized',
-      turn,
-    );
+  async syncVisitComments(): Promise<StepResult> {
+    return this.plain(SyncFetchData.comments, await this.remote.getVisitCommentModels(), 'synchronized');
   }
 
-  async syncAddresses(turn?: WriteTurn): Promise<StepResult> {
-    return this.plain(SyncFetchData.addresses, await this.remote.getAddressModels(), 'synchronized', turn, {
+  async syncAddresses(): Promise<StepResult> {
+    return this.plain(SyncFetchData.addresses, await this.remote.getAddressModels(), 'synchronized', {
       conflictAlgorithm: 'replace',
     });
   }
 
-  async syncLocations(turn?: WriteTurn): Promise<StepResult> {
+  async syncLocations(): Promise<StepResult> {
     const locations = await this.remote.getLocationData();
-    await turn;
     if (locations === null) return this.fetchFailure(SyncFetchData.locations);
     return this.composite(SyncFetchData.locations, async () => {
       if (locations.length === 0) return;
@@ -370,18 +326,12 @@ export class DownloadSteps {
     });
   }
 
-  async syncSaleNumeration(turn?: WriteTurn): Promise<StepResult> {
-    return this.plain(
-      SyncFetchData.saleNumeration,
-      await this.remote.getSaleNumeration(),
-      'synchronized',
-      turn,
-    );
+  async syncSaleNumeration(): Promise<StepResult> {
+    return this.plain(SyncFetchData.saleNumeration, await this.remote.getSaleNumeration(), 'synchronized');
   }
 
-  async syncOrganizationSettings(turn?: WriteTurn): Promise<StepResult> {
+  async syncOrganizationSettings(): Promise<StepResult> {
     const settings = await this.remote.getOrganizationSettings();
-    await turn;
     if (settings === null) return this.fetchFailure(SyncFetchData.organizationSettings);
     const written = await this.local.add(settings);
     return written.isLeft
@@ -389,22 +339,16 @@ export class DownloadSteps {
       : this.synchronized(SyncFetchData.organizationSettings);
   }
 
-  async syncTimetable(turn?: WriteTurn): Promise<StepResult> {
-    return this.plain(SyncFetchData.timetable, await this.remote.getTimetable(), 'synchronized', turn);
+  async syncTimetable(): Promise<StepResult> {
+    return this.plain(SyncFetchData.timetable, await this.remote.getTimetable(), 'synchronized');
   }
 
-  async syncProjectsNetwork(turn?: WriteTurn): Promise<StepResult> {
-    return this.plain(
-      SyncFetchData.projectNetworks,
-      await this.remote.getProjectNetworks(),
-      'synchronized',
-      turn,
-    );
+  async syncProjectsNetwork(): Promise<StepResult> {
+    return this.plain(SyncFetchData.projectNetworks, await this.remote.getProjectNetworks(), 'synchronized');
   }
 
-  async syncContractedHours(turn?: WriteTurn): Promise<StepResult> {
+  async syncContractedHours(): Promise<StepResult> {
     const hours = await this.remote.getContractedHoursModels();
-    await turn;
     if (hours === null) return this.fetchFailure(SyncFetchData.contractedHours);
     return this.composite(SyncFetchData.contractedHours, async () => {
       if (hours.months.length === 0) return;
