@@ -103,7 +103,8 @@ export class RowStatements {
     }
     flush();
     if (statements.length === 0) return;
-    await this.executor().batch(statements);
+    // Returned, not awaited: this frame would keep every row's values alive until the batch's reply.
+    return this.executor().batch(statements);
   }
 
   /** UPDATE of the row's columns; `where` is built by our own code with `?` for its arguments. */

@@ -63,10 +63,13 @@ export class DownloadSteps {
   }
 
   /** Writes a list when it holds anything; a failed write ends the composite step. */
-  private async write(records: readonly DbModel[]): Promise<void> {
-    if (records.length === 0) return;
-    const written = await this.local.addMany(records);
-    if (written.isLeft) throw new WriteFailed();
+  // Not an async function: its frame would keep the records alive until the write's reply, beside the
+  // next list being converted.
+  private write(records: readonly DbModel[]): Promise<void> {
+    if (records.length === 0) return Promise.resolve();
+    return this.local.addMany(records).then((written) => {
+      if (written.isLeft) throw new WriteFailed();
+    });
   }
 
   /** Runs a composite step's writes in order; any failed write fails the step, never a success. */
@@ -88,7 +91,7 @@ export class DownloadSteps {
   private async writeInTurn(lists: readonly Conversion[]): Promise<void> {
     let stored: Promise<void> = Promise.resolve();
     for (const convert of lists) {
-      let records: readonly DbModel[];
+      let records: readonly DbModel[] | null;
       try {
         records = convert();
       } catch (error) {
@@ -98,6 +101,8 @@ export class DownloadSteps {
       }
       await stored;
       stored = this.write(records);
+      // Handed over: the next list is converted without this one held.
+      records = null;
     }
     await stored;
   }
