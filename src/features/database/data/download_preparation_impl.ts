@@ -42,10 +42,7 @@ export class DownloadPreparationImpl extends DownloadPreparation {
     return this.countVisits(unsentVisitStatuses, 'Failed to count the unsent work');
   }
 
-  private async countVisits(
-    statuses: readonly string[],
-    errorLine: string,
-  ): Promise<Either<Failure, number>> {
+  private async countVisits(statuses: readonly string[], errorLine: string): Promise<Either<Failure, number>> {
     try {
       const marks = statuses.map(() => '?').join(', ');
       const rows = await this.client.rawQuery(`SELECT COUNT(*) AS n FROM visits WHERE status IN (${marks})`, [
