@@ -109,7 +109,7 @@ export default defineConfig(({ mode, command }) => ({
     // holders, the download's steps, the barcode decoder and the map library are chunks of their own,
     // loaded on demand.
     chunkSizeWarningLimit: 1200,
-    // The test build also carries the download benchmark's page of bare SQLite inserts.
+    // The test build also carries the download benchmark's page (its floor of bulk inserts, fetch and parse).
     ...(mode === 'test'
       ? {
           rolldownOptions: {

@@ -1,12 +1,16 @@
 /**
  * In headless Chromium, against the fixture back end in its own process:
- * - sign-in to home on the large demo organization with the production build (the first download as a
- *   rep's browser runs it) against a bare per-row insert of the same rows into SQLite WASM on
- *   opfs-sahpool in a Worker (a page of the test build), in the order A B B A so neither side always
- *   runs first;
+ * - the download of the large demo organization as a rep waits for it: sign-in to home (the first
+ *   download) and the daily synchronization of a signed-in user (the start-up on a new day clears the
+ *   database and downloads again), production build;
+ * - its floor, in the same run: the same rows, already in memory as the app's chunk texts, inserted
+ *   through json_each in a Worker on opfs-sahpool with the app's schema and pragmas; and the time to
+ *   fetch every reply body from the back end and to parse them all on the page (a page of the test build);
+ *   each side in a fresh on-disk profile, as a user's browser is, in the order A B B A per round;
  * - load to an interactive sign-in screen with the notification permission undecided and decided,
  *   median of 5 each, interleaved.
- * Needs Chromium on PATH or CHROMIUM_PATH; prints that it skipped without one.
+ * Needs Chromium on PATH or CHROMIUM_PATH; prints that it skipped without one. BENCH_ROUNDS sets the
+ * number of A B B A rounds (1).
  */
 import Database from 'better-sqlite3';
 import { execFileSync, execSync } from 'node:child_process';
@@ -14,17 +18,35 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { databaseName } from '../src/core/database/database_constants';
 import { QuarvelTable } from '../src/core/database/quarvel_table';
+import { RowStatements } from '../src/core/database/sql_statements';
 import { AppLogger } from '../src/core/utils/app_logger';
 import { DownloadHarness } from '../src/features/database/testing/download_harness';
 import { SessionHarness } from '../src/features/auth/testing/session_harness';
-import type { BareInsertReply, BareInsertRequest } from '../src/bench_pages/wasm_insert_protocol';
+import type { BatchStatement, SqlExecutor, SqlRow } from '../src/platform/sqlite/port';
+import { isBulkInsert } from '../src/platform/sqlite/port';
+import { bulkAsJsonChunks } from '../src/platform/sqlite/bulk_insert';
+import type {
+  BulkFloorReply,
+  BulkFloorRequest,
+  BulkFloorTable,
+  FetchAndParseReply,
+} from '../src/bench_pages/wasm_insert_protocol';
+import { DOWNLOAD_RESOURCES, SYNC_PREFIX } from '../fixture_backend/routes/download';
 import { startFixtureProcess, type FixtureProcess } from './support/fixture_process';
 import { projectRoot } from './support/project_root';
 
 const root = projectRoot;
+
+const launchArgs = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 
 function findChromium(): string | null {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -39,52 +61,91 @@ function findChromium(): string | null {
   return null;
 }
 
-/** The rows of a download of the large organization under Node, as tables for the bare page. */
+/** Collects the batches the app's row statements would send, without running them. */
+class CapturingExecutor {
+  readonly statements: BatchStatement[] = [];
+  async batch(statements: readonly BatchStatement[]): Promise<void> {
+    this.statements.push(...statements);
+  }
+}
+
+/**
+ * The rows of a download of the large organization under Node, each table's rows turned into the
+ * app's own JSON chunk statements, with the schema statements (tables and indexes).
+ */
 async function downloadedRows(large: FixtureProcess): Promise<{ json: string; rows: number }> {
   AppLogger.setConsoleEnabled(false);
   const h = await DownloadHarness.start(SessionHarness.against(large.asServer()));
-  const scratch = mkdtempSync(join(tmpdir(), 'quarvel-bench-'));
   try {
     await h.reset();
     h.session.stopRecordingLogs();
     const result = await h.service().fetchData();
     if (result.isLeft) throw new Error(`the download failed: ${String(result.value)}`);
     const source = new Database(join(h.databaseDirectory, databaseName), { readonly: true });
-    const request: BareInsertRequest = { tables: [] };
+    const request: BulkFloorRequest = { tables: [] };
     let rows = 0;
     for (const table of QuarvelTable.values) {
       const create = (
-        source.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?").get(table.name) as
-          { sql: string } | undefined
-      )?.sql;
-      if (!create) continue;
-      const all = source.prepare(`SELECT * FROM ${table.name}`).raw(true).all() as (
-        string | number | null
-      )[][];
+        source
+          .prepare('SELECT sql FROM sqlite_master WHERE tbl_name = ? AND sql IS NOT NULL ORDER BY type DESC')
+          .all(table.name) as { sql: string }[]
+      ).map((r) => r.sql);
+      if (create.length === 0) continue;
+      const all = source.prepare(`SELECT * FROM ${table.name}`).all() as SqlRow[];
       if (all.length === 0) continue;
-      const columns = (
-        source.prepare(`SELECT * FROM ${table.name} LIMIT 1`).columns() as { name: string }[]
-      ).map((c) => `"${c.name}"`);
-      request.tables.push({
-        create,
-        insert: `INSERT INTO ${table.name} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-        rows: all.map((r) => r.map((v) => (Buffer.isBuffer(v) ? v.toString('base64') : v))),
-      });
+      const captured = new CapturingExecutor();
+      await new RowStatements(() => captured as unknown as SqlExecutor).addMany(table.name, all);
+      const entry: BulkFloorTable = { create, jsonSql: '', chunks: [], rows: all.length };
+      for (const bulk of captured.statements) {
+        if (!isBulkInsert(bulk)) throw new Error(`${table.name}: not a bulk insert`);
+        for (const run of bulkAsJsonChunks(bulk)) {
+          if (run.sql !== bulk.jsonSql) throw new Error(`${table.name}: a row JSON cannot carry`);
+          entry.jsonSql = run.sql;
+          entry.chunks.push(String(run.args![0]));
+        }
+      }
+      request.tables.push(entry);
       rows += all.length;
     }
     source.close();
     return { json: JSON.stringify(request), rows };
   } finally {
-    rmSync(scratch, { recursive: true, force: true });
     await h.stop();
   }
 }
 
-async function signInToHome(browser: Browser, url: string): Promise<number> {
-  const context = await browser.newContext({ locale: 'pl-PL', viewport: { width: 412, height: 860 } });
+interface Profile {
+  context: BrowserContext;
+  page: Page;
+  close(): Promise<void>;
+}
+
+/** A fresh on-disk profile, as a user's browser has. */
+async function freshProfile(executablePath: string, url: string): Promise<Profile> {
+  const directory = mkdtempSync(join(tmpdir(), 'quarvel-profile-'));
+  const context = await chromium.launchPersistentContext(directory, {
+    executablePath,
+    args: launchArgs,
+    locale: 'pl-PL',
+    viewport: { width: 412, height: 860 },
+  });
   await context.grantPermissions(['notifications'], { origin: url });
+  const page = context.pages()[0] ?? (await context.newPage());
+  return {
+    context,
+    page,
+    close: async () => {
+      await context.close();
+      rmSync(directory, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Sign-in to home, then the daily synchronization: the same user opening the app on the next day. */
+async function appSide(executablePath: string, url: string): Promise<{ signIn: number; daily: number }> {
+  const profile = await freshProfile(executablePath, url);
   try {
-    const page = await context.newPage();
+    const { page } = profile;
     await page.goto(url);
     await page.getByLabel('Kod', { exact: true }).fill('demo');
     await page.getByLabel('Login', { exact: true }).fill('demo');
@@ -92,24 +153,77 @@ async function signInToHome(browser: Browser, url: string): Promise<number> {
     const start = performance.now();
     await page.getByRole('button', { name: 'Zaloguj' }).click();
     await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: 300_000 });
-    return performance.now() - start;
+    const signIn = performance.now() - start;
+
+    // The last synchronization two days back: the next start-up downloads again.
+    await page.evaluate(() =>
+      localStorage.setItem('quarvel.prefs.lastDBSynchroTime', String(Math.floor(Date.now() / 1000) - 2 * 86_400)),
+    );
+    const before = await downloadRequests(url);
+    const dailyStart = performance.now();
+    await page.reload();
+    await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: 300_000 });
+    const daily = performance.now() - dailyStart;
+    const requested = (await downloadRequests(url)) - before;
+    if (requested < DOWNLOAD_RESOURCES.length - 1)
+      throw new Error(`the daily synchronization made ${requested} download requests`);
+    return { signIn, daily };
   } finally {
-    await context.close();
+    await profile.close();
   }
 }
 
-async function bareInsert(browser: Browser, url: string, json: string): Promise<BareInsertReply> {
-  const context = await browser.newContext();
+/**
+ * The back end makes its demo organization at the first download request after it starts: one request
+ * before the measured ones, so no measured side pays for that.
+ */
+async function warmUp(url: string): Promise<void> {
+  const login = await fetch(`${url}/api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: 'demo', password: 'demo' }),
+  });
+  const { token, userId } = (await login.json()) as { token: string; userId: string };
+  const reply = await fetch(`${url}/api/mobile/synchronize/users/${userId}/files/0/data`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  if (!reply.ok) throw new Error(`the warm-up request failed: ${reply.status}`);
+  await reply.text();
+}
+
+/** Requests the back end received under the synchronization paths, as its control endpoint counts them. */
+async function downloadRequests(url: string): Promise<number> {
+  const reply = await fetch(`${url}/__control/requests`);
+  const requests = (await reply.json()) as { path: string }[];
+  return requests.filter((r) => r.path.startsWith('/api/mobile/synchronize/users/')).length;
+}
+
+async function floorSide(
+  executablePath: string,
+  url: string,
+  json: string,
+): Promise<{ floor: BulkFloorReply; fetched: FetchAndParseReply }> {
+  const profile = await freshProfile(executablePath, url);
   try {
-    const page = await context.newPage();
+    const { page } = profile;
     await page.route('**/__bench/rows.json', (route) =>
       route.fulfill({ status: 200, contentType: 'application/json', body: json }),
     );
     await page.goto(`${url}/src/bench_pages/wasm_insert.html`);
     await page.getByText('ready').waitFor();
-    return await page.evaluate((u) => window.runBareInsert!(u), `${url}/__bench/rows.json`);
+    const fetched = await page.evaluate((request) => window.runFetchAndParse!(request), {
+      apiBase: `${url}/api/`,
+      username: 'demo',
+      password: 'demo',
+      paths: DOWNLOAD_RESOURCES.map(
+        ([resource]) =>
+          `${SYNC_PREFIX.slice(1)}${resource.replace(':now', String(Math.floor(Date.now() / 1000)))}`,
+      ),
+    });
+    const floor = await page.evaluate((u) => window.runBulkFloor!(u), `${url}/__bench/rows.json`);
+    return { floor, fetched };
   } finally {
-    await context.close();
+    await profile.close();
   }
 }
 
@@ -130,7 +244,11 @@ async function loadToSignIn(browser: Browser, url: string, decided: boolean): Pr
   }
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
 const s = (v: number) => `${(v / 1000).toFixed(2).padStart(6)} s`;
 
 async function main(): Promise<void> {
@@ -139,60 +257,85 @@ async function main(): Promise<void> {
     console.log('Browser benchmarks skipped: no Chromium on PATH and no CHROMIUM_PATH');
     return;
   }
+  const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 1));
   const vite = join(root, 'node_modules', '.bin', 'vite');
   execFileSync(vite, ['build', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' });
   execFileSync(vite, ['build', '--mode', 'test', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' });
   const app = await startFixtureProcess('dist', 'large');
-  const { json, rows } = await downloadedRows(app);
-  const testBuild = await startFixtureProcess('dist-test', 'demo');
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const testBuild = await startFixtureProcess('dist-test', 'large');
   try {
-    const app_: number[] = [];
-    const bare: number[] = [];
-    for (const side of ['app', 'bare', 'bare', 'app'] as const) {
-      if (side === 'app') app_.push(await signInToHome(browser, app.url));
-      else {
-        const reply = await bareInsert(browser, testBuild.url, json);
-        if (!reply.ok) throw new Error(`the bare inserts failed: ${reply.error}`);
-        if (reply.rows !== rows) throw new Error(`the bare page inserted ${reply.rows} rows of ${rows}`);
-        bare.push(reply.ms);
+    const { json, rows } = await downloadedRows(testBuild);
+    await warmUp(app.url);
+    const signIn: number[] = [];
+    const daily: number[] = [];
+    const floor: number[] = [];
+    const fetchMs: number[] = [];
+    const parseMs: number[] = [];
+    let bytes = 0;
+    const signInRatio: number[] = [];
+    const dailyRatio: number[] = [];
+    for (let round = 0; round < rounds; round++) {
+      const a: { signIn: number; daily: number }[] = [];
+      const b: number[] = [];
+      for (const side of ['app', 'floor', 'floor', 'app'] as const) {
+        if (side === 'app') a.push(await appSide(executablePath, app.url));
+        else {
+          const reply = await floorSide(executablePath, testBuild.url, json);
+          if (!reply.floor.ok) throw new Error(`the floor's inserts failed: ${reply.floor.error}`);
+          if (reply.floor.rows !== rows) throw new Error(`the floor inserted ${reply.floor.rows} rows of ${rows}`);
+          if (!reply.fetched.ok) throw new Error(`fetching the replies failed: ${reply.fetched.error}`);
+          b.push(reply.floor.ms);
+          fetchMs.push(reply.fetched.fetchMs);
+          parseMs.push(reply.fetched.parseMs);
+          bytes = reply.fetched.bytes;
+        }
       }
+      signIn.push(...a.map((x) => x.signIn));
+      daily.push(...a.map((x) => x.daily));
+      floor.push(...b);
+      const floorMean = (b[0] + b[1]) / 2;
+      signInRatio.push((a[0].signIn + a[1].signIn) / 2 / floorMean);
+      dailyRatio.push((a[0].daily + a[1].daily) / 2 / floorMean);
     }
-    const appMean = (app_[0] + app_[1]) / 2;
-    const bareMean = (bare[0] + bare[1]) / 2;
-    console.log(`Browser download of the large demo organization: ${rows.toLocaleString('en')} rows`);
-    console.log(`  sign-in to home (production build)     ${app_.map(s).join(' ')}`);
-    console.log(`  bare per-row inserts, Worker, sahpool  ${bare.map(s).join(' ')}`);
+    const line = (label: string, values: number[]) =>
+      console.log(`  ${label.padEnd(46)} median ${s(median(values))}  (${values.map(s).join(' ')})`);
+    const ratio = (label: string, values: number[]) =>
+      console.log(
+        `  ${label.padEnd(46)} median ${median(values).toFixed(2).padStart(6)} ×  (${values.map((v) => v.toFixed(2)).join(' ')})`,
+      );
     console.log(
-      `  ratio                                  ${(appMean / bareMean).toFixed(2).padStart(6)} × the bare inserts`,
+      `Browser download of the large demo organization: ${rows.toLocaleString('en')} rows, ` +
+        `${(bytes / 1e6).toFixed(1)} MB of replies; ${rounds} round(s) of A B B A, fresh on-disk profiles`,
     );
+    line('sign-in to home (production build)', signIn);
+    line('daily synchronization (production build)', daily);
+    line('floor: bulk json_each inserts, Worker, sahpool', floor);
+    line('fetching every reply body', fetchMs);
+    line('JSON.parse of every reply body', parseMs);
+    ratio('sign-in to home ÷ floor, per round', signInRatio);
+    ratio('daily synchronization ÷ floor, per round', dailyRatio);
 
-    const undecided: number[] = [];
-    const decided: number[] = [];
-    // A warm-up load of each kind first, then five of each, interleaved in both orders.
-    await loadToSignIn(browser, app.url, false);
-    await loadToSignIn(browser, app.url, true);
-    for (let i = 0; i < 5; i++) {
-      const order = i % 2 === 0 ? [false, true] : [true, false];
-      for (const d of order) (d ? decided : undecided).push(await loadToSignIn(browser, app.url, d));
+    const browser: Browser = await chromium.launch({ executablePath, args: launchArgs });
+    try {
+      const undecided: number[] = [];
+      const decided: number[] = [];
+      // A warm-up load of each kind first, then five of each, interleaved in both orders.
+      await loadToSignIn(browser, app.url, false);
+      await loadToSignIn(browser, app.url, true);
+      for (let i = 0; i < 5; i++) {
+        const order = i % 2 === 0 ? [false, true] : [true, false];
+        for (const d of order) (d ? decided : undecided).push(await loadToSignIn(browser, app.url, d));
+      }
+      console.log('Load to an interactive sign-in screen (production build, fresh profile each time)');
+      console.log(`  permission undecided  median ${s(median(undecided))}  (${undecided.map(s).join(' ')})`);
+      console.log(`  permission decided    median ${s(median(decided))}  (${decided.map(s).join(' ')})`);
+      console.log(
+        `  ratio                 ${(median(undecided) / median(decided)).toFixed(2).padStart(6)} × decided`,
+      );
+    } finally {
+      await browser.close();
     }
-    console.log('Load to an interactive sign-in screen (production build, fresh profile each time)');
-    console.log(`  permission undecided  median ${s(median(undecided))}  (${undecided.map(s).join(' ')})`);
-    console.log(`  permission decided    median ${s(median(decided))}  (${decided.map(s).join(' ')})`);
-    console.log(
-      `  ratio                 ${(median(undecided) / median(decided)).toFixed(2).padStart(6)} × decided`,
-    );
   } finally {
-    await browser.close();
     await app.stop();
     await testBuild.stop();
   }

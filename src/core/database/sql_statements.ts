@@ -103,7 +103,8 @@ export class RowStatements {
     }
     flush();
     if (statements.length === 0) return;
-    await this.executor().batch(statements);
+    // Returned, not awaited: this frame would keep every row's values alive until the batch's reply.
+    return this.executor().batch(statements);
   }
 
   /** UPDATE of the row's columns; `where` is built by our own code with `?` for its arguments. */
@@ -173,6 +174,18 @@ export class RowStatements {
   async rawExecute(statement: string, args: readonly SqlValue[] = []): Promise<void> {
     assertValid(statement);
     await this.executor().execute(statement, args.map(bindable));
+  }
+
+  /**
+   * Statements of our own, each with its arguments, as one batch (one message to a worker driver):
+   * every one or none.
+   */
+  async rawExecuteAll(runs: readonly { statement: string; args?: readonly SqlValue[] }[]): Promise<void> {
+    for (const run of runs) assertValid(run.statement);
+    if (runs.length === 0) return;
+    await this.executor().batch(
+      runs.map((run) => ({ sql: run.statement, args: (run.args ?? []).map(bindable) })),
+    );
   }
 
   /**

@@ -26,7 +26,7 @@ function toBind(args: readonly SqlValue[]): BindValue[] {
   return out ?? (args as BindValue[]);
 }
 
-class BetterSqliteEngine implements SyncEngine {
+export class BetterSqliteEngine implements SyncEngine {
   constructor(readonly db: Database.Database) {}
 
   prepare(sql: string): SyncStatement {

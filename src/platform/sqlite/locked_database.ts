@@ -9,7 +9,11 @@ import {
   type SqlValue,
 } from './port';
 
-/** One open connection, without any locking: each adapter supplies this. */
+/**
+ * One open connection, without any locking: each adapter supplies this. It runs its operations in the
+ * order they are called (a worker's queue, or a synchronous engine at the call): a later call never
+ * overtakes an earlier one, whether or not the earlier one's promise has settled.
+ */
 export interface SqliteConnection {
   execute(sql: string, args: readonly SqlValue[]): Promise<RunResult>;
   query(sql: string, args: readonly SqlValue[]): Promise<SqlRow[]>;
@@ -49,8 +53,10 @@ class TransactionExecutor extends SqlExecutor {
 }
 
 /**
- * The database over one connection with one lock on the calling side: a transaction (and a batch)
- * holds the lock until it ends, so statements from outside it wait instead of landing inside it.
+ * The database over one connection with one lock on the calling side: a transaction holds the lock
+ * until it ends, so statements from outside it wait instead of landing inside it. A batch holds it only
+ * while it is handed to the connection: the connection keeps the order, so the next batch can be on its
+ * way while this one is stored, and a worker engine is never left waiting for the caller's next message.
  */
 export class LockedDatabase extends SqliteDatabase {
   private readonly lock = new Mutex();
@@ -79,7 +85,24 @@ export class LockedDatabase extends SqliteDatabase {
   }
 
   batch(statements: readonly BatchStatement[]): Promise<void> {
-    return this.exclusive(() => this.connection.batch(statements));
+    // With the lock free the batch goes to the connection at once, within this call, so a caller can
+    // prepare its next write while this one is stored.
+    if (!this.lock.isLocked()) return this.handOver(statements);
+    const handed: { done: Promise<void> | null } = { done: null };
+    return this.exclusive(async () => {
+      handed.done = this.handOver(statements);
+      // Its outcome is awaited outside the lock.
+      handed.done.catch(() => undefined);
+    }).then(() => handed.done!);
+  }
+
+  private handOver(statements: readonly BatchStatement[]): Promise<void> {
+    if (this.closed) return Promise.reject(new Error(`Database ${this.path} is closed`));
+    try {
+      return this.connection.batch(statements);
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
   }
 
   transaction<T>(action: (tx: SqlExecutor) => Promise<T>): Promise<T> {

@@ -2,6 +2,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { RunResult, SqlRow, SqlValue } from './port';
 import { syncBatch, syncExecute, syncQuery, type SyncEngine, type SyncStatement } from './sync_engine';
+import { wasmConnectionPragmas } from './wasm_pragmas';
 import { ungroupBatch, type WorkerReply, type WorkerRequest } from './worker_protocol';
 
 // The SQLite WASM build in our own module Worker, on the opfs-sahpool VFS (persistent, and fast since
@@ -84,10 +85,6 @@ class WasmEngine implements SyncEngine {
   }
 }
 
-const PAGE_SIZE = 65536;
-// The page cache in KiB (a negative cache_size): the default 2 MiB would hold only 32 such pages.
-const CACHE_KIB = 16384;
-
 const engines = new Map<number, WasmEngine>();
 let nextHandle = 1;
 
@@ -107,11 +104,7 @@ async function handle(request: WorkerRequest): Promise<{ result: unknown; transf
         throw describeOpenFailure(error);
       }
       const db = new p.OpfsSAHPoolDb(request.path);
-      // Every page SQLite writes is one call on an access handle, and those calls, more than the bytes,
-      // are what a large write costs here: 64 KiB pages make the first download's writes many times
-      // fewer. It takes effect only on a database that has no content yet.
-      db.exec(`PRAGMA page_size = ${PAGE_SIZE}`);
-      db.exec(`PRAGMA cache_size = -${CACHE_KIB}`);
+      for (const pragma of wasmConnectionPragmas) db.exec(pragma);
       const h = nextHandle++;
       engines.set(h, new WasmEngine(db));
       return { result: h };

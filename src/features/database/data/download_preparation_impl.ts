@@ -61,10 +61,11 @@ export class DownloadPreparationImpl extends DownloadPreparation {
     AppLogger.logToBackend(QuarvelEvents.clearDatabase);
     const cleared = QuarvelTable.values.filter((table) => !OUTGOING_QUEUES.includes(table));
     try {
-      // One transaction: a failure leaves the database as it was, never half emptied.
-      await this.client.transaction(async (tx) => {
-        for (const table of cleared) await tx.rawExecute(clearingOf(table));
-      });
+      // One transaction: a failure leaves the database as it was, never half emptied. Its statements
+      // go as one batch, so a worker driver gets one message instead of one per table.
+      await this.client.transaction((tx) =>
+        tx.rawExecuteAll(cleared.map((table) => ({ statement: clearingOf(table) }))),
+      );
     } catch (error) {
       AppLogger.error('Error while clearing the database for a download', {
         error,

@@ -6,14 +6,20 @@ import type { GlobalSettingsModel } from '../data/models/global_settings_model';
 export type StepResult = Either<Failure, Success>;
 
 /**
+ * Settles when the step whose rows must be stored first has ended (never rejects). A step given one
+ * sends its request and reads the reply at once, but stores nothing and gives its result only after it.
+ */
+export type WriteTurn = Promise<unknown>;
+
+/**
  * One operation per download step: fetch through the remote source, convert, write through the local
  * source. The database was emptied before the download, so writing is the whole replacement. A step
  * never throws on its own; a reply of the wrong shape throws from its conversion.
  */
 export abstract class DatabaseFetchRepository {
   abstract syncActivities(): Promise<StepResult>;
-  abstract syncTaskToLocations(): Promise<StepResult>;
-  abstract syncFiles(): Promise<StepResult>;
+  abstract syncTaskToLocations(turn?: WriteTurn): Promise<StepResult>;
+  abstract syncFiles(turn?: WriteTurn): Promise<StepResult>;
   abstract syncGlobalSettings(): Promise<StepResult>;
   abstract syncCities(): Promise<StepResult>;
   abstract syncCommunities(): Promise<StepResult>;

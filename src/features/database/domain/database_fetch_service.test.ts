@@ -52,23 +52,29 @@ async function download() {
 }
 
 describe('full download against the fixture back end', () => {
-  it('asks for three steps in turn, then the other 29 together, and stores the demo organization', async () => {
+  it('asks for the first three steps together and stores them in turn, then the other 29 together, and stores the demo organization', async () => {
     const order = DOWNLOAD_RESOURCES.map(([resource]) => resource);
-    // Each of the first three answers late: the next may start only after it.
-    for (const resource of order.slice(0, 3))
-      h.server.control.delay(`GET /mobile/synchronize/users/:userId${resource}`, 80);
+    // The first step answers last: its rows must still be stored first, the next two steps' after it,
+    // and the second group is asked for only after all three.
+    h.server.control.delay(`GET /mobile/synchronize/users/:userId${order[0]}`, 300);
+    // Held until the three are in flight at once: one that waited for another's reply would stall them.
+    h.server.control.hold('GET /mobile/synchronize/users/:userId/*', 3);
     const running = download();
-    // Once the third has arrived, the rest is held until all 29 are in flight at once.
     await waitFor(() => syncRequests().length === 3);
     h.server.control.hold('GET /mobile/synchronize/users/:userId/*', 29);
     const { result, events } = await running;
 
     expect(result.isRight).toBe(true);
     const requests = syncRequests();
-    expect(requests.map((r) => resourceOf(r.path)).slice(0, 3)).toEqual(order.slice(0, 3));
-    for (let i = 1; i <= 3; i++) expect(requests[i].time - requests[i - 1].time).toBeGreaterThanOrEqual(75);
-    expect(new Set(requests.slice(3).map((r) => resourceOf(r.path)))).toEqual(new Set(order.slice(3)));
     expect(requests).toHaveLength(32);
+    expect(new Set(requests.slice(0, 3).map((r) => resourceOf(r.path)))).toEqual(new Set(order.slice(0, 3)));
+    expect(requests[3].time - requests[0].time).toBeGreaterThanOrEqual(290);
+    expect(new Set(requests.slice(3).map((r) => resourceOf(r.path)))).toEqual(new Set(order.slice(3)));
+    expect(events.slice(0, 3).map((e) => e.syncFetchData)).toEqual([
+      SyncFetchData.activities,
+      SyncFetchData.locationTasks,
+      SyncFetchData.files,
+    ]);
 
     expect(events.at(-1)?.progress).toBe(0.97);
     expect(events.map((e) => e.progress)).toEqual([...events.map((e) => e.progress)].sort((a, b) => a - b));

@@ -15,7 +15,8 @@ export const COUNTED_STEPS = 32;
 
 /**
  * The full download into the emptied database: three steps one after another, then the other 29
- * together, with a progress event for every step whose data is stored.
+ * together, with a progress event for every step whose data is stored. The first group's requests
+ * go out together; its order is that of the steps' writes and results.
  */
 export abstract class DatabaseFetchService {
   /** Success, or a fetch failure naming every step that failed. Never throws. */
@@ -112,12 +113,15 @@ export class DatabaseFetchServiceImpl extends DatabaseFetchService {
     const r = this.repository;
     const D = SyncFetchData;
     try {
-      await this.collect(D.activities, () => r.syncActivities());
-      await this.collect(D.locationTasks, () => r.syncTaskToLocations());
-      await this.collect(D.files, () => r.syncFiles());
+      // The first group's three requests go out together and each reply is read as it arrives; their
+      // rows are stored one step after another, in the group's order.
+      const activities = this.collect(D.activities, () => r.syncActivities());
+      const locationTasks = this.collect(D.locationTasks, () => r.syncTaskToLocations(activities));
+      await Promise.all([activities, locationTasks, this.collect(D.files, () => r.syncFiles(locationTasks))]);
 
       // Every request of the second group goes out now; only the stock levels' writes wait for the
-      // items of the same download.
+      // items of the same download. (Sent any earlier, their replies would wait in memory for the first
+      // group's writes.)
       let items: Promise<StepResult> = Promise.resolve(left(Failures.defaultFailure));
       const started: Promise<unknown>[] = [
         this.collect(D.settings, () => r.syncGlobalSettings()),

@@ -1,7 +1,11 @@
 import { QuarvelTable } from '../../../../core/database/quarvel_table';
 import { left, right, type Either } from '../../../../core/utils/either';
 import { Failures, type Failure, type Success } from '../../../../core/utils/failure';
-import { DatabaseFetchRepository, type StepResult } from '../../domain/database_fetch_repository';
+import {
+  DatabaseFetchRepository,
+  type StepResult,
+  type WriteTurn,
+} from '../../domain/database_fetch_repository';
 import type { GlobalSettingsModel } from '../models/global_settings_model';
 import type { DatabaseApiSource } from '../remote/database_api_source';
 import type { DatabaseLocalSource } from '../source/database_local_source';
@@ -34,12 +38,12 @@ export class DatabaseFetchRepositoryImpl extends DatabaseFetchRepository {
     return (await this.steps()).syncActivities();
   }
 
-  async syncTaskToLocations(): Promise<StepResult> {
-    return (await this.steps()).syncTaskToLocations();
+  async syncTaskToLocations(turn?: WriteTurn): Promise<StepResult> {
+    return (await this.steps()).syncTaskToLocations(turn);
   }
 
-  async syncFiles(): Promise<StepResult> {
-    return (await this.steps()).syncFiles();
+  async syncFiles(turn?: WriteTurn): Promise<StepResult> {
+    return (await this.steps()).syncFiles(turn);
   }
 
   async syncGlobalSettings(): Promise<StepResult> {

@@ -3,7 +3,7 @@ import { QuarvelEvents } from '../../../../core/enum/quarvel_events';
 import { AppLogger } from '../../../../core/utils/app_logger';
 import { left, right } from '../../../../core/utils/either';
 import { Failure, Success } from '../../../../core/utils/failure';
-import type { StepResult } from '../../domain/database_fetch_repository';
+import type { StepResult, WriteTurn } from '../../domain/database_fetch_repository';
 import { SyncFetchData, syncFetchDataLabel } from '../../domain/sync_fetch_data';
 import type { ItemsAvailabilityModel } from '../models/items_availability_model';
 import type { DatabaseApiSource } from '../remote/database_api_source';
@@ -18,6 +18,9 @@ import {
 export const AVAILABILITY_UPDATE = 'UPDATE items SET availability = ? WHERE item_id = ? AND project_id = ?';
 
 type EmptyCase = 'synchronized' | 'plain' | 'none';
+
+/** One list of a composite step, converted when its turn comes. */
+type Conversion = () => readonly DbModel[];
 
 /** Thrown inside a composite step to end it at its first failed write. */
 class WriteFailed extends Error {}
@@ -60,10 +63,13 @@ export class DownloadSteps {
   }
 
   /** Writes a list when it holds anything; a failed write ends the composite step. */
-  private async write(records: readonly DbModel[]): Promise<void> {
-    if (records.length === 0) return;
-    const written = await this.local.addMany(records);
-    if (written.isLeft) throw new WriteFailed();
+  // Not an async function: its frame would keep the records alive until the write's reply, beside the
+  // next list being converted.
+  private write(records: readonly DbModel[]): Promise<void> {
+    if (records.length === 0) return Promise.resolve();
+    return this.local.addMany(records).then((written) => {
+      if (written.isLeft) throw new WriteFailed();
+    });
   }
 
   /** Runs a composite step's writes in order; any failed write fails the step, never a success. */
@@ -77,17 +83,45 @@ export class DownloadSteps {
     return this.synchronized(member);
   }
 
-  private async addActivities(activities: readonly JsonMap[]): Promise<void> {
-    await this.write(Convert.activitiesFromResponse(activities));
-    await this.write(Convert.activityItemsFromResponse(activities));
+  /**
+   * Writes the lists in order, each converted while the one before it is being stored (a write is
+   * handed to the database within its call). A list is written only after the one before it was: the
+   * first failed write ends the step, with nothing after it written.
+   */
+  private async writeInTurn(lists: readonly Conversion[]): Promise<void> {
+    let stored: Promise<void> = Promise.resolve();
+    for (const convert of lists) {
+      let records: readonly DbModel[] | null;
+      try {
+        records = convert();
+      } catch (error) {
+        // A write that failed before this conversion is what ended the step.
+        await stored;
+        throw error;
+      }
+      await stored;
+      stored = this.write(records);
+      // Handed over: the next list is converted without this one held.
+      records = null;
+    }
+    await stored;
   }
 
-  private async addQuestions(owners: readonly JsonMap[], key: QuestionListKey): Promise<void> {
-    await this.write(Convert.questionsFromResponse(owners, key));
-    await this.write(Convert.questionOptionsFromResponse(owners, key));
-    await this.write(Convert.questionsValueFromResponse(owners, key));
-    await this.write(Convert.questionValueConditionsFromResponse(owners, key));
-    await this.write(Convert.optionsConditionsModelFormResponse(owners, key));
+  private activityLists(activities: () => readonly JsonMap[]): Conversion[] {
+    return [
+      () => Convert.activitiesFromResponse(activities()),
+      () => Convert.activityItemsFromResponse(activities()),
+    ];
+  }
+
+  private questionLists(owners: () => readonly JsonMap[], key: QuestionListKey): Conversion[] {
+    return [
+      () => Convert.questionsFromResponse(owners(), key),
+      () => Convert.questionOptionsFromResponse(owners(), key),
+      () => Convert.questionsValueFromResponse(owners(), key),
+      () => Convert.questionValueConditionsFromResponse(owners(), key),
+      () => Convert.optionsConditionsModelFormResponse(owners(), key),
+    ];
   }
 
   async syncActivities(): Promise<StepResult> {
@@ -95,25 +129,28 @@ export class DownloadSteps {
     if (activities === null) return this.fetchFailure(SyncFetchData.activities);
     return this.composite(SyncFetchData.activities, async () => {
       if (activities.length === 0) return;
-      await this.addActivities(activities);
-      await this.addQuestions(activities, 'activityQuestions');
+      const owners = () => activities;
+      await this.writeInTurn([
+        ...this.activityLists(owners),
+        ...this.questionLists(owners, 'activityQuestions'),
+      ]);
     });
   }
 
-  async syncTaskToLocations(): Promise<StepResult> {
-    return this.plain(
-      SyncFetchData.locationTasks,
-      await this.remote.getTaskToLocationModels(),
-      'synchronized',
-    );
+  async syncTaskToLocations(turn?: WriteTurn): Promise<StepResult> {
+    const tasks = await this.remote.getTaskToLocationModels();
+    await turn;
+    return this.plain(SyncFetchData.locationTasks, tasks, 'synchronized');
   }
 
-  async syncFiles(): Promise<StepResult> {
+  async syncFiles(turn?: WriteTurn): Promise<StepResult> {
     const last = await this.storage.getLastSynchronizationDate().catch(() => null);
     AppLogger.logToBackend(
       last?.isRight ? QuarvelEvents.userGetDatabase : QuarvelEvents.userFirstGetDatabase,
     );
-    return this.plain(SyncFetchData.files, await this.remote.getFilesData(), 'plain');
+    const files = await this.remote.getFilesData();
+    await turn;
+    return this.plain(SyncFetchData.files, files, 'plain');
   }
 
   async syncGlobalSettings(): Promise<StepResult> {
@@ -187,8 +224,10 @@ export class DownloadSteps {
     const documents = await this.remote.getProjectHistoryDocuments();
     if (documents === null) return this.fetchFailure(SyncFetchData.historicalDocuments);
     return this.composite(SyncFetchData.historicalDocuments, async () => {
-      await this.write(Convert.historyDocumentsFromResponse(documents));
-      await this.write(Convert.historyItemsFromResponse(documents));
+      await this.writeInTurn([
+        () => Convert.historyDocumentsFromResponse(documents),
+        () => Convert.historyItemsFromResponse(documents),
+      ]);
     });
   }
 
@@ -197,8 +236,10 @@ export class DownloadSteps {
     if (orders === null) return this.fetchFailure(SyncFetchData.historicalOrders);
     return this.composite(SyncFetchData.historicalOrders, async () => {
       if (orders.length === 0) return;
-      await this.write(Convert.historyOrdersFromResponse(orders));
-      await this.write(Convert.historyItemsFromResponse(orders, false));
+      await this.writeInTurn([
+        () => Convert.historyOrdersFromResponse(orders),
+        () => Convert.historyItemsFromResponse(orders, false),
+      ]);
     });
   }
 
@@ -248,7 +289,7 @@ export class DownloadSteps {
     const projects = await this.remote.getProjectQuestionsData();
     if (projects === null) return this.fetchFailure(SyncFetchData.projectQuestions);
     return this.composite(SyncFetchData.projectQuestions, () =>
-      this.addQuestions(projects, 'projectQuestions'),
+      this.writeInTurn(this.questionLists(() => projects, 'projectQuestions')),
     );
   }
 
@@ -257,11 +298,14 @@ export class DownloadSteps {
     if (visits === null) return this.fetchFailure(SyncFetchData.visits);
     return this.composite(SyncFetchData.visits, async () => {
       if (visits.length === 0) return;
-      await this.write(Convert.visitModelsFromResponse(visits));
-      await this.addQuestions(visits, 'locationQuestions');
-      const activities = Convert.activitiesMapFromVisitsResponse(visits);
-      await this.addActivities(activities);
-      await this.addQuestions(activities, 'activityQuestions');
+      let activities: JsonMap[] | null = null;
+      const visitActivities = () => (activities ??= Convert.activitiesMapFromVisitsResponse(visits));
+      await this.writeInTurn([
+        () => Convert.visitModelsFromResponse(visits),
+        ...this.questionLists(() => visits, 'locationQuestions'),
+        ...this.activityLists(visitActivities),
+        ...this.questionLists(visitActivities, 'activityQuestions'),
+      ]);
     });
   }
 
@@ -280,8 +324,10 @@ export class DownloadSteps {
     if (locations === null) return this.fetchFailure(SyncFetchData.locations);
     return this.composite(SyncFetchData.locations, async () => {
       if (locations.length === 0) return;
-      await this.write(Convert.locationModelsFromResponse(locations));
-      await this.addQuestions(locations, 'locationQuestions');
+      await this.writeInTurn([
+        () => Convert.locationModelsFromResponse(locations),
+        ...this.questionLists(() => locations, 'locationQuestions'),
+      ]);
     });
   }
 

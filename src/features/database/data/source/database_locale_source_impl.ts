@@ -57,11 +57,12 @@ export class DatabaseLocaleSourceImpl extends DatabaseLocalSource {
     }
   }
 
-  async addMany(
+  // Not an async function: its frame would keep the records alive until the write's reply.
+  addMany(
     records: readonly DbModel[],
     _options: { conflictAlgorithm?: ConflictAlgorithm } = {},
   ): Result<Success> {
-    if (records.length === 0) return ok();
+    if (records.length === 0) return Promise.resolve(ok());
     const table = records[0].quarvelTable;
     // One statement per table: rows of another table would be written into this one, or lost.
     const other = records.find((r) => r.quarvelTable !== table);
@@ -70,16 +71,24 @@ export class DatabaseLocaleSourceImpl extends DatabaseLocalSource {
         `Failed to add objects to ${table.name} in local database`,
         new Error(`a row of ${other.quarvelTable.name} among rows of ${table.name}`),
       );
-      return defaultFailure();
+      return Promise.resolve(defaultFailure());
     }
+    let written: Promise<void>;
     try {
-      await this.client.addMany(table.name, rowsOf(records));
-      this.client.addUpdateToStream(table);
-      return ok();
+      written = this.client.addMany(table.name, rowsOf(records));
     } catch (error) {
-      logError(`Failed to add objects to ${table.name} in local database`, error);
-      return defaultFailure();
+      written = Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
+    return written.then(
+      () => {
+        this.client.addUpdateToStream(table);
+        return ok();
+      },
+      (error: unknown) => {
+        logError(`Failed to add objects to ${table.name} in local database`, error);
+        return defaultFailure();
+      },
+    );
   }
 
   async update(record: DbModel): Result<Success> {
