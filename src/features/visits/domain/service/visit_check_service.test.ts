@@ -125,9 +125,9 @@ describe('what the check takes as delivered', () => {
 
   it('reads the status when it writes: a visit turned back during the request stays as it is', async () => {
     const cards = await doneCards();
-    h.server.control.hold(CHECK);
+    h.server.control.stall(CHECK, { stage: 'request' });
     const check = service.getVisitCheck(cards);
-    await settle(() => h.server.control.requests.some((r) => r.path === '/api/mobile/check/visits'));
+    await settle(() => h.server.control.stalled === 1);
     await h.database.rawQuery(
       "UPDATE visits SET status = 'FILLED', internal_status = 'inProgress' WHERE visit_id = 'held-2'",
     );
