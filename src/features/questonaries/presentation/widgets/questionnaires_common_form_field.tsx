@@ -144,7 +144,7 @@ export function QuestionnairesCommonFormField({
 
   const type = entry.type;
   const lines = lineCount(text);
-  const showQr = isQrScannerEnabled && text === '';
+  const showQr = isQrScannerEnabled && text === '' && !readOnly && entry.isEditable;
   const hasFile = entry.questionFileModel.hasFile;
 
   const write = async (value: string) => {
@@ -195,6 +195,7 @@ export function QuestionnairesCommonFormField({
   };
 
   const scan = async () => {
+    if (readOnly || !entry.isEditable) return;
     const code = await inject(ScannerPlatform).scanBarcode({ cancelLabel: t.common.cancel });
     if (code === '') return;
     await write(code);
