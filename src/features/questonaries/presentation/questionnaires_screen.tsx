@@ -202,6 +202,17 @@ function Body({
   const topRef = useRef<HTMLDivElement | null>(null);
   const [debouncer] = useState(() => new Debouncer(SEARCH_DELAY_MS));
   useEffect(() => () => debouncer.cancel(), [debouncer]);
+  const pendingSearch = useRef<string | null>(null);
+  const searchShown = state.isSearchBarActive;
+  useEffect(() => {
+    // A search typed just before the block was hidden applies at once: the box shown again must show
+    // the filter that applies, and it shows the filter's text.
+    if (searchShown || pendingSearch.current === null) return;
+    debouncer.cancel();
+    const text = pendingSearch.current;
+    pendingSearch.current = null;
+    cubit.searchByQuestion(text);
+  }, [searchShown, debouncer, cubit]);
   // Every state after the first counts the summary of the displayed questions.
   useCubitListener(cubit, (s) => summary.update(s.form));
 
@@ -244,7 +255,14 @@ function Body({
             <QuestionnairesSearchOnlyInvalidFieldShow onClear={() => cubit.clearFilters()} />
           ) : (
             <QuestionnairesSearchFormField
-              onChanged={(text) => debouncer.call(() => cubit.searchByQuestion(text))}
+              initialText={state.filters.name}
+              onChanged={(text) => {
+                pendingSearch.current = text;
+                debouncer.call(() => {
+                  pendingSearch.current = null;
+                  cubit.searchByQuestion(text);
+                });
+              }}
             />
           )}
           <div style={{ height: 10 }} />
@@ -329,9 +347,16 @@ const searchFieldSx = (height?: number) => ({
 });
 
 /** The question search: each change is handed on; the barcode button fills it from the scanner. */
-export function QuestionnairesSearchFormField({ onChanged }: { onChanged: (text: string) => void }) {
+export function QuestionnairesSearchFormField({
+  initialText = '',
+  onChanged,
+}: {
+  /** The text of the filter that applies when the box is shown. */
+  initialText?: string;
+  onChanged: (text: string) => void;
+}) {
   const t = useTranslations();
-  const [text, setText] = useState('');
+  const [text, setText] = useState(initialText);
   // A refused camera rejects here and is left to the app's global error handling; the field keeps its text.
   const scan = async () => {
     const code = await inject(ScannerPlatform).scanBarcode({ cancelLabel: t.common.cancel });
