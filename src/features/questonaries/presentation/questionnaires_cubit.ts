@@ -553,9 +553,11 @@ export class QuestionnairesCubit extends BaseCubit<QuestionnairesState> implemen
       await this.clearNotShowedDependQuestion();
       void this.updateActivityStatusToDone();
       void this.updateProposalOrder();
-      void onSaved();
+      const closing = (async () => onSaved())();
       this.clearFilters();
       this.logActivityEnd();
+      // Waited for, so the save's control holds until the page has gone.
+      await closing.catch((error: unknown) => AppLogger.error('After the save', { error }));
       return;
     }
     this.emit(

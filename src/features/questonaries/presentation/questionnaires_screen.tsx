@@ -11,7 +11,7 @@ import { PointType } from '../../../core/enum/point_type';
 import type { VisitStatus } from '../../../core/enum/visit_status';
 import { useTranslations } from '../../../core/gen/translations';
 import type { AppRouter } from '../../../core/navigation/app_router';
-import { useRouter } from '../../../core/navigation/app_router_view';
+import { useCloseOwnEntry, useRouter } from '../../../core/navigation/app_router_view';
 import { QvAppBar } from '../../../core/presentation/app_bar/qv_app_bar';
 import { BaseScreen } from '../../../core/presentation/base_screen/base_screen';
 import { ensureVisible } from '../../../core/presentation/ensure_visible';
@@ -84,6 +84,7 @@ export function QuestionnairesScreen({
   visitId,
 }: QuestionnairesScreenProps) {
   const router = useRouter();
+  const closeOwnEntry = useCloseOwnEntry();
   const globalActions = useGlobalCubit(GlobalActionsCubit);
   const cubit = useOwnedCubit(() => inject(QuestionnairesCubit));
   const products = useOwnedCubit(() => inject(QuestionnariesProductCubit));
@@ -140,7 +141,8 @@ export function QuestionnairesScreen({
 
   const onSaved = async () => {
     await globalActions.getLocation(activity.activityId, PointType.activityEnd, visitId);
-    router.maybePop();
+    // This page only: a back pressed during the wait may have closed it already.
+    closeOwnEntry();
   };
 
   return (
@@ -291,7 +293,7 @@ function Body({
         <QvActionBottomBar
           label={state.isToImprove ? t.common.fix : t.common.save}
           isLoading={state.isSaveButtonLoading}
-          onPressed={() => void save()}
+          onPressed={() => save()}
         />
       )}
     </div>
