@@ -25,7 +25,6 @@ test.afterEach(async () => {
 });
 
 const GPS = 'POST /mobile/v2/synchronize/users/:userId/gps/:deviceToken/:deviceId';
-const UPLOAD = 'POST /mobile/synchronize/users/:userId/data/:deviceToken/:deviceId';
 
 const tabList = (page: Page) => page.getByTestId('visits-card-tab-list');
 const cardButton = (page: Page, location: string) =>
