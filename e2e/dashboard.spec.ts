@@ -245,11 +245,12 @@ test('"Wyślij" sends every finished visit through the synchronization dialog', 
   expect(uploads).toHaveLength(2);
 });
 
-test('entering "WYSŁANE" checks the waiting visits once, and a visit the server holds reads sent', async ({
+test('entering "WYSŁANE" checks the waiting visits once, and a visit never uploaded stays to be sent', async ({
   page,
 }) => {
   await signIn(page);
-  // One of the demo's planned visits, finished on the device: the server knows its id.
+  // One of the demo's planned visits, finished on the device and never posted: the server plans it
+  // but holds no upload of it.
   const [known] = await query(
     page,
     "SELECT visit_id, visit_name FROM visits WHERE internal_status = 'toDo' LIMIT 1",
@@ -272,9 +273,17 @@ test('entering "WYSŁANE" checks the waiting visits once, and a visit the server
   await control.clear();
 
   await tab(page, 2).click();
-  await expect(badge(card(page, known.visit_name as string))).toHaveText('WYSŁANE', { timeout: 10_000 });
+  await expect
+    .poll(
+      async () => (await control.requests()).filter((r) => r.path.endsWith('/mobile/check/visits')).length,
+    )
+    .toBe(1);
+  await expect(badge(card(page, known.visit_name as string))).toHaveText('DO WYSŁANIA');
   await expect(badge(card(page, 'Sklep nieznany'))).toHaveText('DO WYSŁANIA');
-  await expect(tab(page, 2)).toHaveText('WYSŁANE1/2');
+  await expect(tab(page, 2)).toHaveText('WYSŁANE0/2');
+  expect(
+    await query(page, 'SELECT status FROM visits WHERE visit_id = ?', [known.visit_id as string]),
+  ).toEqual([{ status: 'TO_SEND' }]);
   await page.screenshot({ path: `${artifacts}/dashboard_sent_tab.png` });
   await card(page, known.visit_name as string).screenshot({ path: `${artifacts}/dashboard_badge_grey.png` });
   await card(page, 'Sklep nieznany').screenshot({ path: `${artifacts}/dashboard_badge_green.png` });
@@ -282,6 +291,9 @@ test('entering "WYSŁANE" checks the waiting visits once, and a visit the server
     (r) => r.method === 'POST' && r.path.endsWith('/mobile/check/visits'),
   );
   expect(checks).toHaveLength(1);
+  expect((await control.requests()).filter((r) => r.method === 'POST' && r.path.includes('/data/'))).toEqual(
+    [],
+  );
 
   await tab(page, 1).click();
   await expect(tab(page, 1)).toHaveText('ROZPOCZĘTE2');

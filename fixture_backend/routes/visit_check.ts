@@ -1,10 +1,10 @@
 /**
- * The check of which visits the back end holds: the demo organization's visits and those accepted by
- * upload arrived, any other id did not.
+ * The check of which visits the back end holds: a visit arrived once an upload of it was accepted; a
+ * planned visit the back end sent out has not arrived until then.
  */
 import { FixtureHttpError, json, type FixtureApp } from '../server';
 import { requireUser } from './auth';
-import { demoOrganization, RECEIVED_VISITS_KEY } from './download';
+import { RECEIVED_VISITS_KEY } from './download';
 
 function requestedIds(body: unknown): string[] {
   const ids = (body as { ids?: unknown } | null)?.ids;
@@ -19,10 +19,9 @@ function requestedIds(body: unknown): string[] {
 export function register(app: FixtureApp): void {
   app.route('POST', '/mobile/check/visits', (req) => {
     requireUser(req);
-    const known = demoOrganization(req.state).visitIds;
     const received = req.state.get<Set<string>>(RECEIVED_VISITS_KEY);
     const reply: Record<string, { arrived: boolean }> = {};
-    for (const id of requestedIds(req.json())) reply[id] = { arrived: known.has(id) || received.has(id) };
+    for (const id of requestedIds(req.json())) reply[id] = { arrived: received.has(id) };
     return json(reply);
   });
 }

@@ -25,6 +25,7 @@ export const translationsEn = {
     documents: 'Documents',
     details: 'Details',
     download: 'Sync',
+    fileOpenError: 'The file could not be opened',
     fix: 'Fix',
     edit: 'Edit',
     finish: 'Finish',

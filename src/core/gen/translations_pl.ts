@@ -14,6 +14,7 @@ const pl = {
     documents: 'Dokumenty',
     details: 'Szczegóły',
     download: 'Pobierz',
+    fileOpenError: 'Nie udało się otworzyć pliku',
     fix: 'Popraw',
     edit: 'Edytuj',
     finish: 'Zakończ',

@@ -95,6 +95,7 @@ function registerWorld(w: World): void {
   locator.registerSingleton(VisitVerificationService, () => ({
     initialize: () => void w.calls.push('visitVerification.initialize'),
     trackSentVisit: () => undefined,
+    postStarted: async () => undefined,
   }));
   locator.registerSingleton(
     AuthRepository,

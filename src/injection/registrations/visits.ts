@@ -45,7 +45,7 @@ export const visitsRows: RegistrationRow[] = [
     125,
     VisitCheckService,
     'factory',
-    () => new VisitCheckServiceImpl(inject(VisitsRepository), inject(DatabasePushRepository)),
+    () => new VisitCheckServiceImpl(inject(VisitsRepository)),
   ),
   row(
     158,
@@ -57,6 +57,7 @@ export const visitsRows: RegistrationRow[] = [
         resolvedOnUse(DatabasePushRepository),
         resolvedOnUse(VisitToastService),
         resolvedOnUse(GlobalActionsService),
+        resolvedOnUse(VisitLocalSource),
       ),
   ),
 ];

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryApplicationFiles } from '../files/fake';
 import { FileNotFoundError } from '../files/port';
 import { BrowserFileOpener } from './browser';
+import { FileOpeningRefusedError } from './port';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -33,5 +34,30 @@ describe('BrowserFileOpener', () => {
     await expect(new BrowserFileOpener(files).openFile('/documents/none.pdf')).rejects.toBeInstanceOf(
       FileNotFoundError,
     );
+  });
+
+  it('takes the tab at the tap and shows the file in it later; a refused tab is an error', async () => {
+    vi.useFakeTimers();
+    const files = new MemoryApplicationFiles();
+    await files.write('/documents/a.pdf', new TextEncoder().encode('%PDF'));
+    URL.createObjectURL = vi.fn(() => 'blob:x/2');
+    URL.revokeObjectURL = vi.fn();
+    const tab = { opener: window as unknown, closed: false, close: vi.fn(), location: { href: 'about:blank' } };
+    const open = vi.spyOn(window, 'open').mockReturnValue(tab as unknown as Window);
+
+    const viewer = new BrowserFileOpener(files).openAtTap();
+    // With "noopener" the call would give no tab to show the file in.
+    expect(open).toHaveBeenCalledWith('about:blank', '_blank');
+    expect(tab.opener).toBeNull();
+    await viewer.show('/documents/a.pdf');
+    expect(tab.location.href).toBe('blob:x/2');
+
+    const missing = new BrowserFileOpener(files).openAtTap();
+    await expect(missing.show('/documents/none.pdf')).rejects.toBeInstanceOf(FileNotFoundError);
+    expect(tab.close).toHaveBeenCalled();
+
+    open.mockReturnValue(null);
+    const refused = new BrowserFileOpener(files).openAtTap();
+    await expect(refused.show('/documents/a.pdf')).rejects.toBeInstanceOf(FileOpeningRefusedError);
   });
 });

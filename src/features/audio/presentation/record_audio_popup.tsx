@@ -41,13 +41,13 @@ function StateView({ cubit, state }: { cubit: RecordAudioCubit; state: RecordAud
           <QVRoundOutlinedButtonWithIcon
             label="Rozpocznij"
             icon={<FiberManualRecordIcon />}
-            onPressed={() => void cubit.startRecording()}
+            onPressed={() => cubit.startRecording()}
           />
         ) : state.isPaused ? (
           <QVRoundOutlinedButtonWithIcon
             label={t.resume}
             icon={<FiberManualRecordIcon />}
-            onPressed={() => void cubit.resumeRecording()}
+            onPressed={() => cubit.resumeRecording()}
           />
         ) : (
           <QVRoundOutlinedButtonWithIcon label={t.pause} icon={<PauseIcon />} onPressed={() => void cubit.pauseRecording()} />
@@ -101,7 +101,7 @@ function ButtonRow({ cubit, state }: { cubit: RecordAudioCubit; state: RecordAud
               width={100}
               padding={pad}
               label={t.audio.endRecord}
-              onPressed={() => void cubit.stopRecording()}
+              onPressed={() => cubit.stopRecording()}
             />
           ) : (
             <div style={{ width: 16 }} />

@@ -67,7 +67,7 @@ function DashboardBody() {
   const state = useCubitState(cubit);
   if (state instanceof DashboardStateLoading) return <QvLoadingIndicator />;
   if (state instanceof DashboardStateError)
-    return <QvErrorTile buttonLabel={t.common.tryAgain} onButtonPressed={() => void cubit.initialize()} />;
+    return <QvErrorTile buttonLabel={t.common.tryAgain} onButtonPressed={() => cubit.initialize()} />;
   if (state instanceof DashboardStateLoaded) return <DashboardLoadedView state={state} />;
   return null;
 }

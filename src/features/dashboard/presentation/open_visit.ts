@@ -17,10 +17,18 @@ export interface OpenVisitRequest {
  * user is back, a notice that the visit is being prepared is closed if one is still shown.
  */
 export async function openVisitWhenLocationOn(router: AppRouter, request: OpenVisitRequest): Promise<void> {
-  if (!(await inject(LocationService).isLocationServiceOn())) {
-    await LocalizationDisablePopup.show(router);
-    return;
-  }
-  await router.push(new VisitDetailsRoute(request));
-  inject(VisitPreparePopupService).closeVisitPreparePopup();
+  // One visit screen per visit: a second opening while one opens or is shown does nothing.
+  const key = visitPageKey(request.visitId);
+  await router.openOnce(key, async () => {
+    if (!(await inject(LocationService).isLocationServiceOn())) {
+      await LocalizationDisablePopup.show(router);
+      return;
+    }
+    await router.push(new VisitDetailsRoute(request), { key });
+    inject(VisitPreparePopupService).closeVisitPreparePopup();
+  });
+}
+
+export function visitPageKey(visitId: string): string {
+  return `visit:${visitId}`;
 }

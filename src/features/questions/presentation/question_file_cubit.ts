@@ -20,18 +20,28 @@ export class QuestionFileCubit extends BaseCubit<QuestionFileState> {
     super(QuestionFileState.loaded());
   }
 
-  async downloadFile(fileName: string, downloadUrl: string): Promise<void> {
+  /**
+   * Takes the viewer at once, in the tap's handler: call it synchronously from the tap. False when
+   * the file was not shown.
+   */
+  async downloadFile(fileName: string, downloadUrl: string): Promise<boolean> {
+    let shown = false;
+    const viewer = this.opener.openAtTap();
     const result = await this.service.downloadQuestionFile(fileName, downloadUrl);
     if (result.isLeft) {
+      viewer.cancel();
       this.emit(QuestionFileState.error());
     } else {
       try {
-        await this.opener.openFile(result.value.path);
+        await viewer.show(result.value.path);
+        shown = true;
       } catch (error) {
         AppLogger.error('Failed to open file', { error });
+        viewer.cancel();
         this.emit(QuestionFileState.error());
       }
     }
     this.emit(QuestionFileState.loaded());
+    return shown;
   }
 }

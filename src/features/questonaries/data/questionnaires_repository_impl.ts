@@ -405,6 +405,16 @@ export class QuestionnairesRepositoryImpl extends QuestionnairesRepository {
     return this.writeSingle(refQuestionId, answer, visitId, current);
   }
 
+  async addQuestionValueIfAbsent(
+    refQuestionId: string,
+    answer: AnswerToStore,
+    visitId: string,
+  ): Promise<Either<Failure, Success>> {
+    const current = await this.questionValues(refQuestionId);
+    if (current.length > 0) return right(Success.create());
+    return this.writeSingle(refQuestionId, answer, visitId, current);
+  }
+
   private async writeSingle(
     refQuestionId: string,
     answer: AnswerToStore,

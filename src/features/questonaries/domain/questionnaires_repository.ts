@@ -20,6 +20,12 @@ export abstract class QuestionnairesRepository {
     answer: AnswerToStore,
     visitId: string,
   ): Promise<Either<Failure, Success>>;
+  /** Writes the answer only when the question has no stored row yet. */
+  abstract addQuestionValueIfAbsent(
+    refQuestionId: string,
+    answer: AnswerToStore,
+    visitId: string,
+  ): Promise<Either<Failure, Success>>;
   abstract deleteQuestionValue(refQuestionId: string): Promise<void>;
   abstract updateActivityStatus(
     activity: ActivityEntity,

@@ -34,6 +34,12 @@ export abstract class QuestionnairesService {
     answer: AnswerToStore,
     visitId: string,
   ): Promise<Either<Failure, Success>>;
+  /** A default answer: written only where the question has no stored row. */
+  abstract addQuestionValueIfAbsent(
+    refQuestionId: string,
+    answer: AnswerToStore,
+    visitId: string,
+  ): Promise<Either<Failure, Success>>;
   abstract deleteQuestionValue(refQuestionId: string): Promise<void>;
   abstract updateActivityStatus(
     activity: ActivityEntity,
@@ -108,6 +114,10 @@ export class QuestionnairesServiceImpl extends QuestionnairesService {
 
   addOrUpdateQuestionValue(refQuestionId: string, answer: AnswerToStore, visitId: string) {
     return this.questionnaires.addOrUpdateQuestionValue(refQuestionId, answer, visitId);
+  }
+
+  addQuestionValueIfAbsent(refQuestionId: string, answer: AnswerToStore, visitId: string) {
+    return this.questionnaires.addQuestionValueIfAbsent(refQuestionId, answer, visitId);
   }
 
   deleteQuestionValue(refQuestionId: string): Promise<void> {

@@ -171,6 +171,66 @@ describe('answer updates', () => {
   });
 });
 
+describe('what is stored is what the form shows', () => {
+  it.each([
+    ['a save', (holder: HolderDb['holder'], saved: () => void) => holder.saveForm(saved)],
+    ['a leave', (holder: HolderDb['holder']) => holder.onBack()],
+  ])('%s waits for a queued write that then fails, and keeps the activity open', async (_, leave) => {
+    await open([text(1, 'T')]);
+    h!.gate.hold = true;
+    h!.failWrites.add('T');
+    await h!.holder.updateField('hello', 'T');
+    let saved = 0;
+    const done = leave(h!.holder, () => void saved++);
+    await settle(h!);
+    h!.gate.hold = false;
+    h!.gate.release();
+    await done;
+    await settle(h!);
+    expect(saved).toBe(0);
+    expect(h!.statuses).toEqual(['OPEN']);
+    expect(entry('T').errorMessage).toBe('Wystąpił nieoczekiwany błąd, spróbuj ponownie.');
+  });
+
+  it('writes a yes/no default under the answers lock: a first answer meanwhile leaves one row', async () => {
+    h = await openHolderDb([q(1, 'B', { questionType: QuestionType.boolean, defaultBoolValue: true })]);
+    h.gate.hold = true;
+    await h.holder.initialize('v-1', { activityEntity: theActivity() });
+    await h.holder.updateField(false, 'B');
+    await settle(h);
+    h.gate.hold = false;
+    h.gate.release();
+    await settle(h);
+    expect(await h.rowsOf('B')).toEqual(['false']);
+  });
+
+  it('stores again the answer of a dependant shown again after a save deleted it', async () => {
+    await open([integer(1, 'P'), dependant(2, 'D', 'P', { questionType: QuestionType.text }), cond('D', { intValue: 1 })]);
+    await h!.holder.updateField('1', 'P');
+    await h!.holder.updateField('kept', 'D');
+    await h!.holder.updateField('2', 'P');
+    await h!.holder.saveForm(() => {});
+    await settle(h!);
+    expect(await h!.rowsOf('D')).toEqual([]);
+
+    await h!.holder.updateField('1', 'P');
+    await settle(h!);
+    expect(entry('D').value).toBe('kept');
+    expect(await h!.rowsOf('D')).toEqual(['kept']);
+  });
+
+  it('a question that is not editable takes no answer from any road', async () => {
+    await open([text(1, 'R', { isEdit: false })]);
+    const before = entry('R');
+    await h!.holder.updateField('scanned', 'R');
+    await h!.holder.updateField('', 'R');
+    await settle(h!);
+    expect(entry('R')).toBe(before);
+    expect(h!.writesStarted).toEqual([]);
+    expect(await h!.rowsOf('R')).toEqual([]);
+  });
+});
+
 describe('saving and leaving', () => {
   it('lists an invalid dependant with its earlier parent and turns the list to the invalid ones', async () => {
     await open([

@@ -303,7 +303,8 @@ export class QuestionnairesCubit extends BaseCubit<QuestionnairesState> implemen
   async updateField(value: unknown, key: string, options: { base64Audio?: string | null } = {}): Promise<void> {
     if (this.state.readOnly || value === undefined || value === null) return;
     const entry = this.fullForm.get(key);
-    if (!entry) return;
+    // A question the back end made read-only takes no change, whatever the road (a scan included).
+    if (!entry?.isEditable) return;
     if (entry.parser) {
       if (typeof value !== 'string') return;
       if (value.trim() === '') {
@@ -335,8 +336,9 @@ export class QuestionnairesCubit extends BaseCubit<QuestionnairesState> implemen
     const next = accepted
       ? copyEntry(entry, { value, errorMessage: message, isValueUpdated: true })
       : copyEntry(entry, { errorMessage: message });
-    this.replace(key, next, accepted);
+    const shownAgain = this.replace(key, next, accepted);
     if (accepted) this.startWrite(key, base64Audio);
+    this.writeShownAgain(shownAgain);
     this.emitStateWithFilters();
   }
 
@@ -344,19 +346,34 @@ export class QuestionnairesCubit extends BaseCubit<QuestionnairesState> implemen
   private clearAnswer(entry: QuestionnairesFormEntity): void {
     this.unparsed.delete(entry.key);
     const next = copyEntry(entry, { value: null, errorMessage: validate(entry, null), isValueUpdated: true });
-    this.replace(entry.key, next, true);
+    const shownAgain = this.replace(entry.key, next, true);
     this.failedWrites.delete(entry.key);
     void this.lock
       .runExclusive(() => this.service.deleteQuestionValue(entry.key))
       .catch((error: unknown) => AppLogger.error(`Answer delete failed: ${String(error)}`, { error }));
+    this.writeShownAgain(shownAgain);
     this.emitStateWithFilters();
   }
 
-  private replace(key: string, next: QuestionnairesFormEntity, valueChanged: boolean): void {
+  /** Returns the dependants this change showed again. */
+  private replace(key: string, next: QuestionnairesFormEntity, valueChanged: boolean): string[] {
     const form = new Map(this.fullForm);
     form.set(key, next);
-    if (valueChanged) this.tracker?.update(form, key);
+    const changed = valueChanged ? (this.tracker?.update(form, key) ?? []) : [];
     this.fullForm = form;
+    return changed.filter((k) => form.get(k)?.showDependQuestion === true);
+  }
+
+  /**
+   * A save deletes the stored answers of hidden dependants; one shown again still shows its answer,
+   * so that answer is stored again, as every answer is, one at a time under the lock.
+   */
+  private writeShownAgain(keys: readonly string[]): void {
+    for (const key of keys) {
+      const value = this.fullForm.get(key)?.value;
+      if (value === null || value === undefined || (Array.isArray(value) && value.length === 0)) continue;
+      this.startWrite(key, null);
+    }
   }
 
   /** Each change writes its own answer, in the order of the changes. */
@@ -435,13 +452,23 @@ export class QuestionnairesCubit extends BaseCubit<QuestionnairesState> implemen
     this.audioSaving.addOrDeleteAudio(new AudioSavingEntity(...this.marker(key)));
   }
 
+  /**
+   * A yes/no question's default is stored at loading, where it has no row yet. Under the answers'
+   * lock: a first answer given meanwhile waits for it and then updates that one row.
+   */
   private createValueInBoolQuestions(): void {
     for (const e of this.fullForm.values()) {
       if (e.type !== QuestionnairesFormType.boolean || e.value === null) continue;
-      void this.service
-        .addOrUpdateQuestionValue(e.key, answerOf(e), this.writeVisitId)
+      void this.lock
+        .runExclusive(() => this.service.addQuestionValueIfAbsent(e.key, answerOf(e), this.writeVisitId))
         .catch((error: unknown) => AppLogger.error(`Answer write failed: ${String(error)}`, { error }));
     }
+  }
+
+  /** Every write queued so far has ended, then the failed ones are tried again. */
+  private async settleWrites(): Promise<void> {
+    await this.lock.runExclusive(async () => undefined);
+    await this.retryFailedWrites();
   }
 
   private validateAllFields(): void {
@@ -510,23 +537,27 @@ export class QuestionnairesCubit extends BaseCubit<QuestionnairesState> implemen
       if (!isDependentEntry(entry)) continue;
       const parent = this.fullForm.get(entry.dependOnQuestionId as string);
       if (!parent) continue;
-      if (!dependantResult(entry, parent)) await this.service.deleteQuestionValue(entry.key);
+      if (!dependantResult(entry, parent)) {
+        await this.lock.runExclusive(() => this.service.deleteQuestionValue(entry.key));
+      }
     }
   }
 
   async saveForm(onSaved: () => void | Promise<void>): Promise<void> {
     if (this.state.readOnly) return;
     this.emit(this.state.copyWith({ isSaveButtonLoading: true }));
-    await this.retryFailedWrites();
+    await this.settleWrites();
     this.clearValidationErrors();
     this.validateAllFields();
     if (this.isFormValid()) {
       await this.clearNotShowedDependQuestion();
       void this.updateActivityStatusToDone();
       void this.updateProposalOrder();
-      void onSaved();
+      const closing = (async () => onSaved())();
       this.clearFilters();
       this.logActivityEnd();
+      // Waited for, so the save's control holds until the page has gone.
+      await closing.catch((error: unknown) => AppLogger.error('After the save', { error }));
       return;
     }
     this.emit(
@@ -540,7 +571,7 @@ export class QuestionnairesCubit extends BaseCubit<QuestionnairesState> implemen
 
   async onBack(): Promise<void> {
     if (!this.state.canFinish || this.state.readOnly) return;
-    await this.retryFailedWrites();
+    await this.settleWrites();
     this.clearValidationErrors();
     this.validateAllFields();
     this.logActivityEnd();

@@ -276,6 +276,20 @@ describe('search and summary', () => {
     expect(shownQuestions()).toEqual(['B']);
   });
 
+  it.each([
+    ['after the filter applied', 1000],
+    ['before the pause ended', 0],
+  ])('shows the search text with its filter when the block is shown again (hidden %s)', async (_, wait) => {
+    await openScreen(form());
+    fireEvent.change(screen.getByLabelText('Wyszukaj pytanie w ankiecie'), { target: { value: 'abd' } });
+    await new Promise((r) => setTimeout(r, wait));
+    await userEvent.click(screen.getByRole('button', { name: 'Wyszukaj' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Wyszukaj' }));
+    await new Promise((r) => setTimeout(r, 1000));
+    expect(screen.getByLabelText('Wyszukaj pytanie w ankiecie')).toHaveValue('abd');
+    expect(shownQuestions()).toEqual(['B']);
+  });
+
   it('shows the invalid-list bar after a failed save, and its button clears the filter', async () => {
     await openScreen([text(1, 'A', { isRequired: true }), text(2, 'B')]);
     await userEvent.click(screen.getByRole('button', { name: 'Zapisz' }));

@@ -11,7 +11,7 @@ import { PointType } from '../../../core/enum/point_type';
 import type { VisitStatus } from '../../../core/enum/visit_status';
 import { useTranslations } from '../../../core/gen/translations';
 import type { AppRouter } from '../../../core/navigation/app_router';
-import { useRouter } from '../../../core/navigation/app_router_view';
+import { useCloseOwnEntry, useRouter } from '../../../core/navigation/app_router_view';
 import { QvAppBar } from '../../../core/presentation/app_bar/qv_app_bar';
 import { BaseScreen } from '../../../core/presentation/base_screen/base_screen';
 import { ensureVisible } from '../../../core/presentation/ensure_visible';
@@ -84,6 +84,7 @@ export function QuestionnairesScreen({
   visitId,
 }: QuestionnairesScreenProps) {
   const router = useRouter();
+  const closeOwnEntry = useCloseOwnEntry();
   const globalActions = useGlobalCubit(GlobalActionsCubit);
   const cubit = useOwnedCubit(() => inject(QuestionnairesCubit));
   const products = useOwnedCubit(() => inject(QuestionnariesProductCubit));
@@ -140,7 +141,8 @@ export function QuestionnairesScreen({
 
   const onSaved = async () => {
     await globalActions.getLocation(activity.activityId, PointType.activityEnd, visitId);
-    router.maybePop();
+    // This page only: a back pressed during the wait may have closed it already.
+    closeOwnEntry();
   };
 
   return (
@@ -202,6 +204,17 @@ function Body({
   const topRef = useRef<HTMLDivElement | null>(null);
   const [debouncer] = useState(() => new Debouncer(SEARCH_DELAY_MS));
   useEffect(() => () => debouncer.cancel(), [debouncer]);
+  const pendingSearch = useRef<string | null>(null);
+  const searchShown = state.isSearchBarActive;
+  useEffect(() => {
+    // A search typed just before the block was hidden applies at once: the box shown again must show
+    // the filter that applies, and it shows the filter's text.
+    if (searchShown || pendingSearch.current === null) return;
+    debouncer.cancel();
+    const text = pendingSearch.current;
+    pendingSearch.current = null;
+    cubit.searchByQuestion(text);
+  }, [searchShown, debouncer, cubit]);
   // Every state after the first counts the summary of the displayed questions.
   useCubitListener(cubit, (s) => summary.update(s.form));
 
@@ -244,7 +257,14 @@ function Body({
             <QuestionnairesSearchOnlyInvalidFieldShow onClear={() => cubit.clearFilters()} />
           ) : (
             <QuestionnairesSearchFormField
-              onChanged={(text) => debouncer.call(() => cubit.searchByQuestion(text))}
+              initialText={state.filters.name}
+              onChanged={(text) => {
+                pendingSearch.current = text;
+                debouncer.call(() => {
+                  pendingSearch.current = null;
+                  cubit.searchByQuestion(text);
+                });
+              }}
             />
           )}
           <div style={{ height: 10 }} />
@@ -273,7 +293,7 @@ function Body({
         <QvActionBottomBar
           label={state.isToImprove ? t.common.fix : t.common.save}
           isLoading={state.isSaveButtonLoading}
-          onPressed={() => void save()}
+          onPressed={() => save()}
         />
       )}
     </div>
@@ -329,9 +349,16 @@ const searchFieldSx = (height?: number) => ({
 });
 
 /** The question search: each change is handed on; the barcode button fills it from the scanner. */
-export function QuestionnairesSearchFormField({ onChanged }: { onChanged: (text: string) => void }) {
+export function QuestionnairesSearchFormField({
+  initialText = '',
+  onChanged,
+}: {
+  /** The text of the filter that applies when the box is shown. */
+  initialText?: string;
+  onChanged: (text: string) => void;
+}) {
   const t = useTranslations();
-  const [text, setText] = useState('');
+  const [text, setText] = useState(initialText);
   // A refused camera rejects here and is left to the app's global error handling; the field keeps its text.
   const scan = async () => {
     const code = await inject(ScannerPlatform).scanBarcode({ cancelLabel: t.common.cancel });

@@ -136,6 +136,13 @@ export async function openHolderDb(
           return target.addOrUpdateQuestionValue(key, answer, visitId);
         };
       }
+      if (prop === 'addQuestionValueIfAbsent') {
+        return async (key: string, answer: AnswerToStore, visitId: string) => {
+          writesStarted.push({ key, answer });
+          if (gate.hold) await new Promise<void>((r) => waiters.push(r));
+          return target.addQuestionValueIfAbsent(key, answer, visitId);
+        };
+      }
       if (prop === 'updateActivityStatus') {
         return async (a: ActivityEntity, s: string) => {
           statuses.push(s);

@@ -7,6 +7,9 @@ import { settle } from '../../auth/testing/session_harness';
 import { UploadHarness } from '../../database/data/upload/testdata/upload_harness';
 import { VisitToasStateEnum, VisitToastEntity } from '../../push_notifications/domain/visit_toast_service';
 import { VisitVerificationServiceImpl } from './visit_verification_service_impl';
+import { VisitLocalSourceImpl } from './visit_local_source';
+import { SharedPrefsClient } from '../../../core/clients/shared_prefs_client';
+import { inject } from '../../../injection/locator';
 
 const EXIST = 'GET /mobile/check/users/:userId/visits/v1/exist';
 
@@ -30,16 +33,23 @@ beforeEach(async () => {
     visitRow({ visit_id: 'v2', visit_name: 'Sklep 2', status: 'SENDED', internal_status: 'done' }),
   ]);
   lifecycle = new MemoryAppLifecycle();
-  service = new VisitVerificationServiceImpl(h.repository(), h.toasts, {
-    get appLifecycleStream() {
-      return lifecycle.changes;
+  service = new VisitVerificationServiceImpl(
+    h.repository(),
+    h.toasts,
+    {
+      get appLifecycleStream() {
+        return lifecycle.changes;
+      },
+      get appLifecycleState() {
+        return lifecycle.current;
+      },
     },
-    get appLifecycleState() {
-      return lifecycle.current;
-    },
-  });
+    ledger(),
+  );
   service.initialize();
 });
+
+const ledger = () => new VisitLocalSourceImpl(inject(SharedPrefsClient));
 
 /** The app comes back to the foreground; resolves when the flush it starts has ended. */
 async function resume(): Promise<void> {
@@ -178,12 +188,17 @@ describe('flushing on resume', () => {
 
   it('subscribes to the lifecycle once however often it is initialized', () => {
     let subscriptions = 0;
-    const counted = new VisitVerificationServiceImpl(h.repository(), h.toasts, {
-      appLifecycleStream: new Observable<AppLifecycleState>(() => {
-        subscriptions += 1;
-      }),
-      appLifecycleState: AppLifecycleState.resumed,
-    });
+    const counted = new VisitVerificationServiceImpl(
+      h.repository(),
+      h.toasts,
+      {
+        appLifecycleStream: new Observable<AppLifecycleState>(() => {
+          subscriptions += 1;
+        }),
+        appLifecycleState: AppLifecycleState.resumed,
+      },
+      ledger(),
+    );
     counted.initialize();
     counted.initialize();
     counted.initialize();

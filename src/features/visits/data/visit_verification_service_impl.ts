@@ -2,6 +2,7 @@ import type { Subscription } from 'rxjs';
 import { QuarvelEvents } from '../../../core/enum/quarvel_events';
 import { VisitInternalStatus, VisitStatus } from '../../../core/enum/visit_status';
 import { AppLogger } from '../../../core/utils/app_logger';
+import { SqlConverter } from '../../../core/utils/converters/sql_converter';
 import { AppLifecycleState } from '../../../platform/lifecycle/port';
 import type { DatabasePushRepository } from '../../database/domain/database_push_repository';
 import {
@@ -15,6 +16,7 @@ import {
   type VisitToastService,
 } from '../../push_notifications/domain/visit_toast_service';
 import { VisitVerificationService } from '../domain/visit_verification_service';
+import type { VisitLocalSource } from './visit_local_source';
 
 const MAX_ATTEMPTS = 5;
 
@@ -35,6 +37,7 @@ export class VisitVerificationServiceImpl extends VisitVerificationService {
     private readonly databasePushRepository: DatabasePushRepository,
     private readonly visitToastService: Pick<VisitToastService, 'enqueueNotification'>,
     private readonly globalActionsService: Lifecycle,
+    private readonly visitLocal: Pick<VisitLocalSource, 'recordPostedFinish'>,
   ) {
     super();
   }
@@ -56,6 +59,12 @@ export class VisitVerificationServiceImpl extends VisitVerificationService {
         (resumed ? 'foreground → verifying now' : 'background → deferred until app resumes'),
     );
     if (resumed) await this.verifyOne(visitId);
+  }
+
+  async postStarted(visitId: string, finishedAt: Date | null): Promise<void> {
+    // A visit with no end date was never finished on this device: nothing to note.
+    if (finishedAt === null) return;
+    await this.visitLocal.recordPostedFinish(visitId, SqlConverter.toUnixTime(finishedAt));
   }
 
   /** A flush of the tracked visits runs now. */

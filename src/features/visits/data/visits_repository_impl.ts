@@ -96,6 +96,11 @@ const updateVisitStatement =
 const updateVisitStatusStatement =
   'UPDATE visits SET status = ?, internal_status = ?, timer_status = ?, end_date = ? WHERE visit_id = ?';
 
+// A later finish writes a later end date, and a visit being sent or turned back is not TO_SEND.
+const markSentIfFinishPostedStatement =
+  `UPDATE visits SET status = '${VisitStatus.sended}', internal_status = '${VisitInternalStatus.done}' ` +
+  `WHERE visit_id = ? AND status = '${VisitStatus.toSend}' AND end_date = ?`;
+
 const taskQuery =
   'SELECT task_name, task_id, MIN(task_number) AS task_number, ' +
   'MAX(is_task_blocked_out_of_plan) AS is_task_blocked_out_of_plan FROM activities WHERE project_id = ?';
@@ -248,6 +253,17 @@ export class VisitsRepositoryImpl extends VisitsRepository {
   async getVisitCheck(visitIds: readonly string[]): Result<CheckVisitDataEntity[]> {
     const reply = await this.remote.getVisitCheck(visitIds);
     return reply.isLeft ? left(reply.value) : right(reply.value.toEntities());
+  }
+
+  async markSentIfFinishPosted(visitId: string): Result<boolean> {
+    const posted = await this.visitLocal.getPostedFinish(visitId);
+    if (posted === null) return right(false);
+    const written = await this.local.rawUpdate([visitId, posted], markSentIfFinishPostedStatement);
+    if (written.isLeft) return defaultFailure();
+    const stored = await getVisit(this.local, visitId);
+    const marked = stored.isRight && stored.value.status === VisitStatus.sended;
+    if (marked) await this.visitLocal.forgetPostedFinishes([visitId]);
+    return right(marked);
   }
 
   async getCountVisitForCurrentDate(): Result<number> {

@@ -4,4 +4,6 @@ export abstract class VisitVerificationService {
   abstract initialize(): void;
   /** An accepted visit waits for its existence check. */
   abstract trackSentVisit(visitId: string, visitName: string): void;
+  /** Notes, before the post, which finish of the visit is being posted (its end date). */
+  abstract postStarted(visitId: string, finishedAt: Date | null): Promise<void>;
 }

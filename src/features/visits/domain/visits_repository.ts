@@ -54,6 +54,11 @@ export abstract class VisitsRepository {
   abstract watchVisitTable(): Observable<QuarvelTable>;
   /** Which of the visits the back end holds, in the reply's order. */
   abstract getVisitCheck(visitIds: readonly string[]): Result<CheckVisitDataEntity[]>;
+  /**
+   * Marks the visit sent when it waits as TO_SEND with the very finish whose post started and got no
+   * recorded reply; true when it was marked. The status is read in the write itself.
+   */
+  abstract markSentIfFinishPosted(visitId: string): Result<boolean>;
 
   abstract getAllProjectsEntities(): Result<ProjectEntity[]>;
   abstract getProjectsEntitiesFilteredByLocation(projectId: string): Result<ProjectEntity>;

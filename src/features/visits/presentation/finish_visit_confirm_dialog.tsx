@@ -75,7 +75,7 @@ async function finishConfirmed(
   if (lastVisit) context.globalActions.enqueueNotification(LastVisit.instance);
 }
 
-/** The finish question with its "Automatically send" box; completes when the dialog has closed. */
+/** The finish question with its "Automatically send" box; completes when the finish has ended. */
 export const FinishVisitConfirmDialog = {
   async show(
     context: VisitScreenContext,
@@ -95,7 +95,8 @@ export const FinishVisitConfirmDialog = {
     ));
     const chosen = send as boolean | null;
     if (chosen === null) return;
-    void finishConfirmed(
+    // Awaited: the control that asked keeps its hold until the visit is finished and left.
+    await finishConfirmed(
       context,
       cubit,
       isAutoSendVisitsForced || chosen,

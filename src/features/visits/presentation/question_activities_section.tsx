@@ -63,15 +63,21 @@ export function ActivityTile({ visitId, isVisitInProgress, visit, activity, onRe
   const opens = !isLocked && activity.isShown;
   const open = async () => {
     if (!opens) return;
-    await router.push(
-      new QuestionnairesRoute({
-        activity,
-        visitId,
-        visitStatusType: visit.initialStatus,
-        readOnly: !isVisitInProgress || activity.readOnly,
-      }),
-    );
-    onReturned();
+    // One questionnaire page per activity of the visit.
+    const key = `questionnaire:${visitId}:${activity.activityId}`;
+    const closed = await router.openOnce(key, async () => {
+      await router.push(
+        new QuestionnairesRoute({
+          activity,
+          visitId,
+          visitStatusType: visit.initialStatus,
+          readOnly: !isVisitInProgress || activity.readOnly,
+        }),
+        { key },
+      );
+      return true;
+    });
+    if (closed) onReturned();
   };
   return (
     <div data-activity-id={activity.activityId} style={{ opacity: opens ? 1 : 0.5 }}>
@@ -79,7 +85,7 @@ export function ActivityTile({ visitId, isVisitInProgress, visit, activity, onRe
         padding={8}
         shadows={standardCardShadow}
         semanticLabel={`Otwórz aktywność: ${activity.name}`}
-        onTap={() => void open()}
+        onTap={() => open()}
         child={
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <StatusMark isLocked={isLocked} status={activity.activityStatus} />

@@ -618,6 +618,25 @@ describe('finishing', () => {
     ]);
   });
 
+  it('finishes a visit once: a second finish while the first waits for its position, or after it, posts nothing more', async () => {
+    await open(doneVisit, { startVisit: true });
+    h.calls.length = 0;
+    const workEnd = gate();
+    h.holdNextPoint = workEnd;
+    const first = cubit.setVisitAsDone(true);
+    await vi.advanceTimersByTimeAsync(0);
+    const second = cubit.setVisitAsDone(true);
+    workEnd.open();
+    expect(await first).toBe(true);
+    expect(await second).toBe(true);
+    expect(await cubit.setVisitAsDone(true)).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.calls.filter((c) => c.startsWith('pushDoneVisit'))).toEqual([
+      `pushDoneVisit ${VISIT_ID} VISIT_SENDING_AUTO`,
+    ]);
+    expect(h.calls.filter((c) => c.startsWith('point WORK_END'))).toHaveLength(1);
+  });
+
   it('without sending: no upload, the other event', async () => {
     const logged = vi.spyOn(AppLogger, 'logToBackend');
     await open(doneVisit);

@@ -638,6 +638,23 @@ export class VisitDetailsCubit extends BaseCubit<VisitDetailsState> {
    * visit as before and it can be finished again.
    */
   async setVisitAsDone(send: boolean, options: { isExitFromBackArrow?: boolean } = {}): Promise<boolean> {
+    // One finish per visit: a second call while one runs, or after one stored the visit, gets its result.
+    this.finishRun ??= this.finishOnce(send, options).then(
+      (stored) => {
+        if (!stored) this.finishRun = null;
+        return stored;
+      },
+      (error: unknown) => {
+        this.finishRun = null;
+        throw error;
+      },
+    );
+    return this.finishRun;
+  }
+
+  private finishRun: Promise<boolean> | null = null;
+
+  private async finishOnce(send: boolean, options: { isExitFromBackArrow?: boolean }): Promise<boolean> {
     const found = this.loaded;
     if (!found) return false;
     this.finishing = true;

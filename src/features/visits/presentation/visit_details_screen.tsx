@@ -48,7 +48,7 @@ function TimerSection({
   isEnableTimer: boolean;
   state: VisitDetailsStateLoaded;
   cubit: VisitDetailsCubit;
-  onFinish: () => void;
+  onFinish: () => unknown;
 }) {
   const t = useTranslations();
   const visit = state.visitEntity;
@@ -114,7 +114,7 @@ export function VisitDetailsScreen({
     const release = () => {
       leaving.current = true;
       if (popScope.current) popScope.current.callMaybePop();
-      else router.maybePop();
+      else if (entry) router.closeEntry(entry.id);
     };
     return {
       router,
@@ -188,7 +188,7 @@ export function VisitDetailsScreen({
           isEnableTimer={state.projectSettings.isEnableTimer}
           state={state}
           cubit={visitDetails}
-          onFinish={() => void finishVisitByButton(roads)}
+          onFinish={() => finishVisitByButton(roads)}
         />
         <QvDivider height={24} thickness={1} />
         <div style={{ padding: '0 14px', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
@@ -230,7 +230,7 @@ export function VisitDetailsScreen({
         <QvAppBar
           title={t.visits.visit}
           showBack={true}
-          onBack={() => void leaveVisitByBackArrow(roads)}
+          onBack={() => leaveVisitByBackArrow(roads)}
           showSearch={false}
           showSettings={true}
           showKilometers={false}

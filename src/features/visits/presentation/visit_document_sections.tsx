@@ -8,7 +8,7 @@ import { VisitInternalStatus } from '../../../core/enum/visit_status';
 import { DateTimeConverter } from '../../../core/extension/date_time_converter';
 import { useTranslations } from '../../../core/gen/translations';
 import type { AppRouter } from '../../../core/navigation/app_router';
-import { useRouter } from '../../../core/navigation/app_router_view';
+import { useCloseOwnEntry, useRouter } from '../../../core/navigation/app_router_view';
 import { SaleDocumentFormRoute, StoreOrderDocumentFormRoute } from '../../../core/navigation/routes';
 import { QvIconButton } from '../../../core/presentation/buttons/qv_icon_button';
 import { QvRoundedButton } from '../../../core/presentation/buttons/qv_rounded_button';
@@ -62,7 +62,7 @@ function DocumentConfirmation({
     <QvConfirmationDialog
       title={t.common.areYouSure}
       message={message}
-      onFirstButtonTap={() => void confirm()}
+      onFirstButtonTap={() => confirm()}
       showSecondButton={true}
       firstButtonWidth={100}
       detectLinks={false}
@@ -83,18 +83,20 @@ function DocumentConfirmation({
 
 export const ConfirmCancelDocumentDialog = {
   async show(router: AppRouter, documentId: string): Promise<void> {
-    await router.showDialog(() => <CancelDialog router={router} documentId={documentId} />);
+    await router.showDialog(() => <CancelDialog documentId={documentId} />);
   },
 };
 
-function CancelDialog({ router, documentId }: { router: AppRouter; documentId: string }) {
+function CancelDialog({ documentId }: { documentId: string }) {
   const t = useTranslations();
+  // Closed after the cancel's awaits: this dialog only, whatever opened over it meanwhile.
+  const closeOwnEntry = useCloseOwnEntry();
   return (
     <DocumentConfirmation
       message={t.documents.dialogMessages.confirmDocumentCancel}
       confirmFirst={true}
       run={(c) => c.cancelSaleDocument(documentId)}
-      close={() => router.maybePop()}
+      close={() => void closeOwnEntry()}
     />
   );
 }
@@ -290,7 +292,7 @@ function SaleDocumentsSection({
             label={t.common.add}
             width={100}
             disabled={!(visit.isVisitInProgress && isAddDocumentEnable)}
-            onPressed={() => void add()}
+            onPressed={() => add()}
           />
         }
       />
@@ -373,7 +375,7 @@ function OrderDocumentsSection({
               label={t.common.add}
               width={100}
               disabled={!visit.canCreateOrder()}
-              onPressed={() => void add()}
+              onPressed={() => add()}
             />
           ) : undefined
         }
@@ -423,7 +425,7 @@ function StoreDocumentsSection({
             label={t.common.add}
             width={100}
             disabled={!(visit.isVisitInProgress && documents.length === 0)}
-            onPressed={() => void add()}
+            onPressed={() => add()}
           />
         }
       />

@@ -150,14 +150,18 @@ describe('the finish dialog', () => {
         name: 'Tak',
       }),
     );
-    await shown;
-    expect(screen.queryByRole('dialog')).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(screen.queryByRole('status', SAVING_LABEL)).toBeNull();
+    // The finish question completes when the finish has ended, not when its dialog closed.
+    let completed = false;
+    void shown.then(() => (completed = true));
     await act(async () => last.open(true));
     expect(screen.getByRole('status', SAVING_LABEL)).toHaveTextContent(SAVING);
     expect(cubit.setVisitAsDone).toHaveBeenCalledWith(true, { isExitFromBackArrow: false });
     expect(leave).not.toHaveBeenCalled();
+    expect(completed).toBe(false);
     await act(async () => stored.open(true));
+    await shown;
     expect(leave).toHaveBeenCalledTimes(1);
     expect(ui.stack()).toEqual(['HomeRoute']);
     expect(screen.queryByRole('status', SAVING_LABEL)).toBeNull();

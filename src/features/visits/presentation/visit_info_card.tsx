@@ -232,7 +232,7 @@ function VisitInfoCardView(props: VisitInfoCardProps) {
               label={t.visits.delete}
               width={100}
               style={darkButton}
-              onPressed={() => void DeleteVisitDialog.show(context, visitDetails)}
+              onPressed={() => DeleteVisitDialog.show(context, visitDetails)}
             />
           )}
           <div style={{ height: 4 }} />
@@ -242,7 +242,7 @@ function VisitInfoCardView(props: VisitInfoCardProps) {
               width={100}
               style={darkButton}
               disabled={!visit.isVisitInProgress}
-              onPressed={() => void editLocation()}
+              onPressed={() => editLocation()}
             />
           )}
         </div>

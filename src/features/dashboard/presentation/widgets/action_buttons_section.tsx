@@ -57,12 +57,12 @@ export function ActionButtonsSection(props: ActionButtonsSectionProps) {
       <QvRoundedButton
         label={t.common.download}
         disabled={props.isDownloadButtonDisabled}
-        onPressed={() => void DatabaseClearConfirmationDialog.show(router)}
+        onPressed={() => DatabaseClearConfirmationDialog.show(router)}
       />
       <QvRoundedButton
         label={t.common.send}
         disabled={props.isSendButtonDisabled}
-        onPressed={() => void VisitSendConfirmationDialog.show(router)}
+        onPressed={() => VisitSendConfirmationDialog.show(router)}
       />
       <div style={{ flex: '1 1 auto' }} />
       <QvIconButton

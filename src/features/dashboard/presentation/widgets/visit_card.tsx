@@ -89,7 +89,7 @@ export function VisitCard({ visit, disabled, workMode }: VisitCardProps) {
         padding="8px 12px"
         border={disabled ? DISABLED_FRAME : undefined}
         shadows={disabled ? undefined : standardCardShadow}
-        onTap={disabled ? () => undefined : () => void onVisitCardTap(router, visit, workMode)}
+        onTap={disabled ? () => undefined : () => onVisitCardTap(router, visit, workMode)}
         semanticLabel={`Karta lokalizacji ${visit.visitName}`}
         semanticIdentifier="visit_card"
         child={

@@ -139,6 +139,7 @@ export class DatabasePushServiceImpl extends DatabasePushService {
         return left(Failure.create());
       }
       const payload = await this.payloads.build(visit.value);
+      await this.notePost(visit.value);
       const reply = await this.repository.pushVisits([payload]);
       return reply.isRight
         ? await this.acceptedOne(visit.value, reply.value, payload)
@@ -276,6 +277,7 @@ export class DatabasePushServiceImpl extends DatabasePushService {
           error,
         });
       }
+      if (payload !== null) await this.notePost(visit);
       const reply = payload === null ? left(Failure.create()) : await this.repository.pushVisits([payload]);
       if (reply.isRight && payload !== null) {
         await this.setStatus(VisitStatus.sended, visitId);
@@ -398,7 +400,16 @@ export class DatabasePushServiceImpl extends DatabasePushService {
     void this.location.sendGeolocation(pointType, { visitId, errorCode }).catch(() => undefined);
   }
 
-  private track(visit: VisitModel): void {
+  /** Unnoted, the post is still made: the visit check then never takes it as delivered. */
+  private async notePost(visit: VisitModel): Promise<void> {
+    try {
+      await this.verification.postStarted(visit.visitId, visit.endDate);
+    } catch (error) {
+      AppLogger.error(`The post of visit ${visit.visitId} could not be noted`, { error });
+    }
+  }
+
+    private track(visit: VisitModel): void {
     try {
       void Promise.resolve(this.verification.trackSentVisit(visit.visitId, visit.visitName)).catch(
         () => undefined,

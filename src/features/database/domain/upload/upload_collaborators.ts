@@ -12,6 +12,8 @@ export interface UploadBackgroundJob {
 /** The post-send check of an accepted visit. */
 export interface SentVisitTracker {
   trackSentVisit(visitId: string, visitName: string): unknown;
+  /** Called right before a visit's post: which finish of it is being posted. */
+  postStarted(visitId: string, finishedAt: Date | null): Promise<void>;
 }
 
 /** Records a position point of a visit event. */

@@ -175,7 +175,7 @@ function AddTileButton({
 export function TileDeleteButton({ label, onTap }: { label: string; onTap: () => unknown }) {
   return (
     <div style={{ position: 'absolute', top: 0, right: 0, padding: '7px 7px 20px 20px' }}>
-      <QvInkwell onTap={() => void onTap()}>
+      <QvInkwell onTap={() => onTap()}>
         <div
           role="button"
           aria-label={label}

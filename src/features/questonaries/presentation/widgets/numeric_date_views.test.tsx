@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { renderRouter } from '../../../../core/presentation/testing/kit_harness';
 import {
@@ -56,6 +57,44 @@ describe('numeric view', () => {
     fireEvent.change(v.box(), { target: { value: '7x' } });
     act(() => v.plus());
     expect(v.handed().at(-1)).toBe('8');
+  });
+
+  it('a decimal typed with a pause keeps the typed text and is stored as typed', async () => {
+    vi.useFakeTimers();
+    try {
+      const v = renderNumeric(NumericQuestionType.decimal, null);
+      const box = v.box();
+      // Types at the caret, as a keyboard does.
+      const type = (keys: string) => {
+        for (const key of keys) {
+          const at = box.selectionStart ?? box.value.length;
+          const next = box.value.slice(0, at) + key + box.value.slice(box.selectionEnd ?? at);
+          fireEvent.change(box, { target: { value: next } });
+          box.setSelectionRange(at + 1, at + 1);
+        }
+      };
+      act(() => box.focus());
+      type('12');
+      await act(async () => vi.advanceTimersByTimeAsync(2000));
+      expect(box.value).toBe('12');
+      expect(v.handed()).toEqual(['12']);
+      type(',5');
+      expect(box.value).toBe('12.5');
+      act(() => box.blur());
+      expect(v.handed().at(-1)).toBe('12.5');
+      expect(box.value).toBe('12.50');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a decimal box left with a whole number shows it with two decimals', () => {
+    const v = renderNumeric(NumericQuestionType.decimal, 12);
+    act(() => v.box().focus());
+    fireEvent.change(v.box(), { target: { value: '12' } });
+    act(() => v.box().blur());
+    expect(v.box().value).toBe('12.00');
+    expect(v.handed().at(-1)).toBe('12');
   });
 
   it('read-only buttons do nothing', () => {

@@ -106,8 +106,17 @@ export function QuestionnairesCommonFormField({
 }: QuestionnairesCommonFormFieldProps) {
   const t = useTranslations();
   const holder = useQuestionnaireHolder();
-  const { text, setText, inputRef } = useEditableText(initialValue.trim(), true);
   const [focused, setFocused] = useState(false);
+  const isDecimal = entry.type === QuestionnairesFormType.decimal;
+  // The decimal box being typed in keeps the rep's text: a formatted "12.00" written back after the
+  // pause would put the caret before the point and refuse the decimal point typed next.
+  const { text, setText, inputRef } = useEditableText(initialValue.trim(), !(isDecimal && focused));
+  const shown = initialValue.trim();
+  useEffect(() => {
+    // Formatted once it loses focus, also when the number it shows has not changed.
+    if (!focused && isDecimal && inputRef.current?.value !== shown) setText(shown);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only when the focus leaves
+  }, [focused]);
   const debouncer = useRef(new Debouncer(DECIMAL_DELAY_MS));
   const mounted = useRef(true);
   const latest = useRef({ entry, onChanged, holder });
@@ -134,9 +143,8 @@ export function QuestionnairesCommonFormField({
   }, []);
 
   const type = entry.type;
-  const isDecimal = type === QuestionnairesFormType.decimal;
   const lines = lineCount(text);
-  const showQr = isQrScannerEnabled && text === '';
+  const showQr = isQrScannerEnabled && text === '' && !readOnly && entry.isEditable;
   const hasFile = entry.questionFileModel.hasFile;
 
   const write = async (value: string) => {
@@ -187,6 +195,7 @@ export function QuestionnairesCommonFormField({
   };
 
   const scan = async () => {
+    if (readOnly || !entry.isEditable) return;
     const code = await inject(ScannerPlatform).scanBarcode({ cancelLabel: t.common.cancel });
     if (code === '') return;
     await write(code);

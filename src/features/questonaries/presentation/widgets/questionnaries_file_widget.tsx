@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import DownloadIcon from '@mui/icons-material/Download';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { useTranslations } from '../../../../core/gen/translations';
+import { showSnackBar, snackBarRed } from '../../../../core/presentation/snack_bar/qv_snack_bar';
 import { useGlobalCubit } from '../../../../core/state/global_holders';
 import type { QuestionFileModel } from '../../../database/data/models/question_file_model';
 import { QuestionFileCubit } from '../../../questions/presentation/question_file_cubit';
@@ -78,7 +79,10 @@ export function QuestionnariesFileWidget({
               aria-label="Pobierz plik"
               onClick={() => {
                 setOpen(false);
-                void fileCubit.downloadFile(file.fileName, file.downloadUrl);
+                // Not awaited before the call: the viewer is taken within the tap.
+                void fileCubit.downloadFile(file.fileName, file.downloadUrl).then((shown) => {
+                  if (!shown) showSnackBar(t.common.fileOpenError, { background: snackBarRed });
+                });
               }}
               style={{
                 display: 'flex',

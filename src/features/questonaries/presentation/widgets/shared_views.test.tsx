@@ -8,6 +8,7 @@ import { Failure } from '../../../../core/utils/failure';
 import { MemoryLauncher } from '../../../../platform/launcher/memory_launcher';
 import { FakeFileOpener } from '../../../../platform/file_opener/fake';
 import { QuestionFileService } from '../../../questions/domain/question_file_service';
+import { snackBarOverlay } from '../../../../core/presentation/snack_bar/qv_snack_bar';
 import { QuestionFileCubit } from '../../../questions/presentation/question_file_cubit';
 import { QuestionnairesFormType } from '../../domain/questionnaires_form_type';
 import { QuestionnariesProductCubit, type ProductLookup } from '../questionnaries_product_cubit';
@@ -28,8 +29,13 @@ afterEach(async () => {
 
 class RecordingFileService extends QuestionFileService {
   readonly calls: [string, string][] = [];
+  /** Held downloads wait until released; `failing` ones answer a failure. */
+  held: (() => void)[] | null = null;
+  failing = false;
   async downloadQuestionFile(fileName: string, downloadUrl: string) {
     this.calls.push([fileName, downloadUrl]);
+    if (this.held) await new Promise<void>((r) => this.held!.push(r));
+    if (this.failing) return left(Failure.create());
     return right({ path: `/documents/${fileName}` });
   }
 }
@@ -151,6 +157,37 @@ describe('file menu', () => {
     expect(screen.queryByRole('menu')).toBeNull();
     expect(service.calls).toEqual([['instrukcja.pdf', '/mobile/files/question-1/download']]);
     expect(opener.opened).toEqual(['/documents/instrukcja.pdf']);
+  });
+
+  it('takes the viewer within the tap, and shows the file in it when a slow download ends', async () => {
+    const { service, opener } = renderMenu(
+      <QuestionnariesFileWidget padding={fileMenuMargin} file={questionFile()} />,
+    );
+    service.held = [];
+    fireEvent.click(screen.getByRole('button', { name: 'Otwórz menu pliku' }));
+    fireEvent.click(screen.getByRole('menuitem'));
+    // Before anything was awaited: the browser's activation of the tap still holds.
+    expect(opener.taken).toHaveLength(1);
+    expect(opener.opened).toEqual([]);
+    await act(async () => service.held!.forEach((r) => r()));
+    expect(opener.opened).toEqual(['/documents/instrukcja.pdf']);
+    expect(opener.taken[0].cancelled).toBe(false);
+  });
+
+  it.each([
+    ['a refused viewer', (o: FakeFileOpener) => (o.refuseViewer = true)],
+    ['a failed download', (_: FakeFileOpener, f: RecordingFileService) => (f.failing = true)],
+  ])('reports %s to the rep and gives the viewer up', async (_, fault) => {
+    snackBarOverlay.hide();
+    const { service, opener } = renderMenu(
+      <QuestionnariesFileWidget padding={fileMenuMargin} file={questionFile()} />,
+    );
+    fault(opener, service);
+    fireEvent.click(screen.getByRole('button', { name: 'Otwórz menu pliku' }));
+    await act(async () => fireEvent.click(screen.getByRole('menuitem')));
+    expect(opener.opened).toEqual([]);
+    expect(opener.taken[0].cancelled).toBe(true);
+    expect(snackBarOverlay.current?.text).toBe('Nie udało się otworzyć pliku');
   });
 
   it('takes no room without a download address; the read-only field offers the file twice', () => {

@@ -129,6 +129,14 @@ describe('QuestionnairesCommonFormField', () => {
   });
 
   it.each([
+    ['a read-only questionnaire', { isEditable: true }, { readOnly: true }],
+    ['a question that is not editable', { isEditable: false }, { readOnly: true }],
+  ])('offers no QR button in %s', (_, entryFields, props) => {
+    field(viewEntry(QuestionnairesFormType.text, { isQRScannerEnabled: true, ...entryFields }), props);
+    expect(screen.queryByRole('button', { name: 'Skanuj kod QR' })).toBeNull();
+  });
+
+  it.each([
     ['one line', 'abc', '60px', 2],
     ['three lines', 'a\nb\nc', '120px', 5],
   ])('a %s text answer has its box height and line limit', (_, value, height, maxLines) => {

@@ -1,5 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Subject } from 'rxjs';
 import { RECEIVED_VISITS_KEY } from '../../../../../fixture_backend/routes/download';
+import { receivedUploads } from '../../../../../fixture_backend/routes/upload';
+import { TimerStatus, VisitInternalStatus, VisitStatus } from '../../../../core/enum/visit_status';
+import { AppLifecycleState } from '../../../../platform/lifecycle/port';
+import { settle } from '../../../auth/testing/session_harness';
+import { VisitVerificationServiceImpl } from '../../data/visit_verification_service_impl';
 import { ApiClient } from '../../../../core/clients/api_client';
 import { SharedPrefsClient } from '../../../../core/clients/shared_prefs_client';
 import { inject } from '../../../../injection/locator';
@@ -36,13 +42,19 @@ beforeEach(async () => {
   // As if the upload had delivered these three.
   const received = h.server.state.get<Set<string>>(RECEIVED_VISITS_KEY);
   for (const id of ['held-1', 'held-2', 'held-3']) received.add(id);
+  // ...and as if their replies had been lost: the device noted each post of this very finish.
+  for (const id of ['held-1', 'held-2', 'held-3']) await ledger().recordPostedFinish(id, FINISHED_AT);
   repository = new VisitsRepositoryImpl(
     inject(DatabaseLocalSource),
-    new VisitLocalSourceImpl(inject(SharedPrefsClient)),
+    ledger(),
     new VisitRemoteSourceImpl(inject(ApiClient)),
   );
-  service = new VisitCheckServiceImpl(repository, h.repository());
+  service = new VisitCheckServiceImpl(repository);
 });
+
+/** visitRow's end date. */
+const FINISHED_AT = 1714557600;
+const ledger = () => new VisitLocalSourceImpl(inject(SharedPrefsClient));
 
 const doneCards = async () => {
   const cards = await repository.getVisitCardEntities();
@@ -94,6 +106,86 @@ describe('the visit check', () => {
     await service.getVisitCheck(await doneCards());
     expect(await h.statuses()).toEqual(before);
     expect(h.session.logs.slice(logs).filter((l) => l.level === 'error')).toEqual([]);
+  });
+});
+
+describe('what the check takes as delivered', () => {
+  it.each([
+    [
+      'a visit finished again after its post',
+      () => h.database.rawQuery(`UPDATE visits SET end_date = ${FINISHED_AT + 60} WHERE visit_id = 'held-1'`),
+    ],
+    ['a visit whose post the device never noted', () => ledger().forgetPostedFinishes(['held-1'])],
+  ])('leaves %s TO_SEND though the back end holds an earlier upload', async (_, setUp) => {
+    await setUp();
+    await service.getVisitCheck(await doneCards());
+    expect((await h.statuses())['held-1']).toBe('TO_SEND/done');
+    expect((await h.statuses())['held-2']).toBe('SENDED/done');
+  });
+
+  it('reads the status when it writes: a visit turned back during the request stays as it is', async () => {
+    const cards = await doneCards();
+    h.server.control.stall(CHECK, { stage: 'request' });
+    const check = service.getVisitCheck(cards);
+    await settle(() => h.server.control.stalled === 1);
+    await h.database.rawQuery(
+      "UPDATE visits SET status = 'FILLED', internal_status = 'inProgress' WHERE visit_id = 'held-2'",
+    );
+    h.server.control.release(CHECK);
+    await check;
+    expect((await h.statuses())['held-2']).toBe('FILLED/inProgress');
+    expect((await h.statuses())['held-1']).toBe('SENDED/done');
+  });
+});
+
+describe('a visit sent, turned back, corrected and finished without sending', () => {
+  const EXIST = 'GET /mobile/check/users/:userId/visits/:visitId/exist';
+
+  beforeEach(async () => {
+    await h.database.rawQuery("DELETE FROM visits WHERE visit_id IN ('held-1', 'held-2', 'held-3')");
+  });
+
+  it('is not marked sent by the check: the upload sends the correction', async () => {
+    const push = h.service();
+    expect((await push.pushDoneVisit('new-1')).isRight).toBe(true);
+    // The post-send check finds errors and hands the visit back to the rep.
+    h.server.control.fail(EXIST, 200, { code: 'validation_error' });
+    const verification = new VisitVerificationServiceImpl(
+      h.repository(),
+      h.toasts,
+      { appLifecycleStream: new Subject<AppLifecycleState>(), appLifecycleState: AppLifecycleState.resumed },
+      ledger(),
+    );
+    await verification.trackSentVisit('new-1', 'D');
+    expect((await h.statuses())['new-1']).toBe('FILLED/inProgress');
+
+    // Corrected and finished a minute later, without sending.
+    const later = new VisitsRepositoryImpl(
+      inject(DatabaseLocalSource),
+      ledger(),
+      new VisitRemoteSourceImpl(inject(ApiClient)),
+      () => new Date((FINISHED_AT + 60) * 1000),
+    );
+    await later.updateVisitStatus(VisitInternalStatus.done, VisitStatus.toSend, TimerStatus.paused, 'new-1');
+
+    // "WYSŁANE" opened.
+    await service.getVisitCheck(await doneCards());
+    expect((await h.statuses())['new-1']).toBe('TO_SEND/done');
+    expect(receivedUploads(h.server.state)).toHaveLength(1);
+
+    expect((await push.pushDoneVisits(false)).isRight).toBe(true);
+    expect(receivedUploads(h.server.state)).toHaveLength(2);
+    expect((await h.statuses())['new-1']).toBe('SENDED/done');
+  });
+
+  it('is marked sent when the reply of its current finish was lost', async () => {
+    expect((await h.service().pushDoneVisit('new-1')).isRight).toBe(true);
+    // The app stopped before the reply was stored; the start-up put the visit back to be sent.
+    await h.database.rawQuery("UPDATE visits SET status = 'TO_SEND' WHERE visit_id = 'new-1'");
+
+    await service.getVisitCheck(await doneCards());
+    expect((await h.statuses())['new-1']).toBe('SENDED/done');
+    expect(receivedUploads(h.server.state)).toHaveLength(1);
   });
 });
 

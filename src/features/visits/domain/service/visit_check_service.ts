@@ -1,5 +1,4 @@
-import { VisitInternalStatus, VisitStatus } from '../../../../core/enum/visit_status';
-import type { DatabasePushRepository } from '../../../database/domain/database_push_repository';
+import { AppLogger } from '../../../../core/utils/app_logger';
 import type { VisitCardEntity } from '../visit_card_entity';
 import type { VisitsRepository } from '../visits_repository';
 
@@ -10,10 +9,7 @@ export abstract class VisitCheckService {
 }
 
 export class VisitCheckServiceImpl extends VisitCheckService {
-  constructor(
-    private readonly visitsRepository: VisitsRepository,
-    private readonly databasePushRepository: DatabasePushRepository,
-  ) {
+  constructor(private readonly visitsRepository: VisitsRepository) {
     super();
   }
 
@@ -21,12 +17,13 @@ export class VisitCheckServiceImpl extends VisitCheckService {
     const reply = await this.visitsRepository.getVisitCheck(visits.map((v) => v.id));
     if (reply.isLeft) return;
     for (const visit of visits) {
-      if (visit.status !== VisitStatus.toSend) continue;
       const entry = reply.value.find((c) => c.id === visit.id);
       if (!entry?.arrived) continue;
-      await this.databasePushRepository.updateVisitsStatus(VisitInternalStatus.done, VisitStatus.sended, [
-        visit.id,
-      ]);
+      // "Arrived" tells only that some upload of the visit reached the back end. Only a post of the
+      // visit's current finish whose reply was lost may be taken as delivered; a visit finished again
+      // after it, or put back meanwhile, waits for its own upload.
+      const marked = await this.visitsRepository.markSentIfFinishPosted(visit.id);
+      if (marked.isRight && marked.value) AppLogger.info(`Visit ${visit.id} held by the back end: marked sent`);
     }
   }
 }

@@ -1,5 +1,7 @@
 import { NEVER, type Observable } from 'rxjs';
 import { SharedPrefsClient } from '../../../../../core/clients/shared_prefs_client';
+import { SqlConverter } from '../../../../../core/utils/converters/sql_converter';
+import { VisitLocalSourceImpl } from '../../../../visits/data/visit_local_source';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -225,7 +227,17 @@ export class UploadHarness {
       this.internetCheck,
       this.preparePopup,
       this.backgroundJobs ?? this.background,
-      { trackSentVisit: (visitId: string, visitName: string) => this.tracked.push({ visitId, visitName }) },
+      {
+        trackSentVisit: (visitId: string, visitName: string) => this.tracked.push({ visitId, visitName }),
+        // Noted as the app notes it: the visit check reads the same ledger.
+        postStarted: async (visitId: string, finishedAt: Date | null) => {
+          if (finishedAt === null) return;
+          await new VisitLocalSourceImpl(inject(SharedPrefsClient)).recordPostedFinish(
+            visitId,
+            SqlConverter.toUnixTime(finishedAt),
+          );
+        },
+      },
     );
     service.pushProgressStream.subscribe((p) => this.progress.push(p));
     return service;
