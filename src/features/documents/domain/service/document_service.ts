@@ -175,7 +175,9 @@ export class DocumentServiceImpl extends DocumentService {
     return stepped;
   }
 
-  decrementNumberIfLast(document: DocumentEntity): Result<Success> {
+  async decrementNumberIfLast(document: DocumentEntity): Result<Success> {
+    // A document that never took a number (an order before its final save) gives none back.
+    if (document.documentNumber === '' || document.numeration < 1) return right(Success.create());
     return this.repository.checkIfItsLastDocumentNumberAndDelete(
       document.numeration,
       document.projectId,
@@ -327,7 +329,11 @@ export class DocumentServiceImpl extends DocumentService {
   }
 
   validateAndUpdateDocument(document: DocumentEntity, template: string): Result<Success> {
-    return this.finalSave(document, template, 'document');
+    // The stored sequence number is the one the number check sends, also for a number typed by hand.
+    const numbered = document.copyWith({
+      numeration: DocumentNumberGenerator.extractNumber(document.documentNumber, template),
+    });
+    return this.finalSave(numbered, template, 'document');
   }
 
   async validateAndUpdateOrder(document: DocumentEntity, template: string): Result<Success> {

@@ -116,8 +116,10 @@ export async function _onBackTap(
   cubit: SaleDocumentFormCubit,
   popScope: PopScopeCubit,
 ): Promise<void> {
+  // A final save under way decides first: once saved, the form closes as a saved document.
+  await cubit.finalSaveSettled();
   const state = cubit.state;
-  if (state.kind !== 'loaded') return;
+  if (state.kind !== 'loaded' || state.documentSaved) return;
   const { document } = state;
   logDocumentExit(document);
   if (document.status !== DocumentStatus.draft) {
@@ -126,8 +128,7 @@ export async function _onBackTap(
   }
   const answer = await DocumentFormExitDialog.show(router);
   if (answer !== true) return;
-  popScope.callMaybePop();
-  await cubit.clearDocumentEntriesAndUpdateStock();
+  if (await cubit.clearDocumentEntriesAndUpdateStock()) popScope.callMaybePop();
 }
 
 function Loaded({

@@ -84,8 +84,10 @@ export async function exitSteps(
   cubit: StoreOrderDocumentFormCubit,
   popScope: PopScopeCubit,
 ): Promise<void> {
+  // A final save under way decides first: once saved, the form closes as a saved document.
+  await cubit.finalSaveSettled();
   const state = cubit.state;
-  if (state.kind !== 'loaded') return;
+  if (state.kind !== 'loaded' || state.documentSaved) return;
   const { document } = state;
   logDocumentExit(document, { isProposal: state.isProporsal });
   if (state.isProporsal) {
@@ -101,8 +103,7 @@ export async function exitSteps(
     return;
   }
   if ((await DocumentFormExitDialog.show(router)) !== true) return;
-  popScope.callMaybePop();
-  await cubit.clearDocumentEntriesAndUpdateStock();
+  if (await cubit.clearDocumentEntriesAndUpdateStock()) popScope.callMaybePop();
 }
 
 async function askProposalDeletion(router: AppRouter): Promise<boolean> {
