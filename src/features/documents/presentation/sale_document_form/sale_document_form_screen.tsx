@@ -285,12 +285,11 @@ export function DocumentDetailsSection({
               onChanged={(s) => void cubit.changeDocumentType(s)}
             />
             <DocumentTextField
-              // A new field when the number is replaced from outside (a type change or a reload).
-              key={`${document.saleType.id}:${manual ? '' : document.documentNumber}`}
+              // Shows the form's number: a type change or a reload replaces what was typed.
+              key={document.saleType.id}
               title={t.documents.documentNumber}
               text={document.documentNumber}
               enabled={manual && !editMode}
-              keepTypedText
               onChanged={(text) => cubit.changeDocumentNumber(text)}
               errorText={documentNumerationNotEmpty ? null : t.documents.documentNumberErrorMessage}
             />
