@@ -91,10 +91,17 @@ describe('PrinterPopup', () => {
     return rendered;
   }
 
-  it('spins without Cancel until the scan delivers, then lists the named printers; Cancel stops the scan', async () => {
+  it('a scan that never delivers can be left: the spinner has Cancel, which stops the scan', async () => {
     await openList();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Anuluj' })).not.toBeInTheDocument();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Anuluj' })));
+    expect(dialogs()).toBe(0);
+    expect(ble.scanning).toBe(false);
+  });
+
+  it('spins until the scan delivers, then lists the named printers; Cancel stops the scan', async () => {
+    await openList();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
 
     act(() => ble.deliver([{ remoteId: 'A', name: 'Printer A' }, { remoteId: 'N' }]));
     expect(screen.getByRole('button', { name: 'Wybierz drukarkę Printer A' })).toHaveTextContent('Printer A');
