@@ -1,5 +1,5 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import type { AppRouter } from '../../../core/navigation/app_router';
+import type { AppRouter, OpenedDialog } from '../../../core/navigation/app_router';
 import { useTranslations } from '../../../core/gen/translations';
 import { QvRoundedButton } from '../../../core/presentation/buttons/qv_rounded_button';
 import { QvLoadingIndicator } from '../../../core/presentation/cards/qv_loading_indicator';
@@ -81,7 +81,11 @@ function PrinterList({ cubit }: { cubit: PrinterCubit }) {
 /** The printer list dialog of the current print; a tap outside does not close it. */
 export const PrinterPopup = {
   show(router: AppRouter, printerCubit: PrinterCubit): Promise<unknown> {
-    return router.showDialog(() => <PrinterList cubit={printerCubit} />, { barrierDismissible: false });
+    return PrinterPopup.open(router, printerCubit).closed;
+  },
+  /** As `show`, with the entry's id, so that the caller can close exactly this list later. */
+  open(router: AppRouter, printerCubit: PrinterCubit): OpenedDialog<unknown> {
+    return router.openDialog(() => <PrinterList cubit={printerCubit} />, { barrierDismissible: false });
   },
 };
 

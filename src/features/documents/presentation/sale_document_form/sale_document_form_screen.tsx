@@ -195,7 +195,7 @@ function Loaded({
         <DocumentProductsSummary
           sums={document.summary}
           valid={state.documentValidation.isItemAmountValid}
-          onButton={() => void openEntries()}
+          onButton={openEntries}
         />
         <DocumentBillingInfo
           title={`C. ${t.documents.sellerData}`}
@@ -209,24 +209,24 @@ function Loaded({
           visible={state.showPayerSection}
           valid={state.documentValidation.buyerData.isValid}
           billingDetails={document.payer}
-          onEdit={partyEditable ? () => void editBillingDetails((d) => d.payer) : null}
+          onEdit={partyEditable ? () => editBillingDetails((d) => d.payer) : null}
         />
         <DocumentBillingInfo
           title={`E. ${t.documents.recipientData}`}
           visible={state.showRecipientSection}
           valid={state.documentValidation.recipientData.isValid}
           billingDetails={document.recipient}
-          onEdit={partyEditable ? () => void editBillingDetails((d) => d.recipient) : null}
+          onEdit={partyEditable ? () => editBillingDetails((d) => d.recipient) : null}
         />
         <div style={{ height: 100 }} />
       </div>
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 3 }}>
         <DocumentButtonsBar
-          onPrint={() => void print()}
+          onPrint={print}
           leftButtonDisabled={_getPrintButtonDisabled(state)}
           saveLabel={t.common.add}
           saveDisabled={_getSaveButtonDisabled(state)}
-          onSave={() => void cubit.saveDocument()}
+          onSave={() => cubit.saveDocument()}
         />
       </div>
     </div>

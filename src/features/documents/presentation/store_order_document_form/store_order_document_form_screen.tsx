@@ -159,15 +159,15 @@ function Content({
         <DocumentProductsSummary
           sums={state.document.summary}
           valid={state.isItemAmountValid}
-          onButton={() => void openEntries()}
+          onButton={openEntries}
         />
         <div style={{ height: 50 }} />
         <div style={{ height: 65 }} />
       </div>
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 3 }}>
         <DocumentButtonsBar
-          onBack={() => void (popScope && exitSteps(router, cubit, popScope))}
-          onSave={() => void saveSteps(router, cubit)}
+          onBack={() => popScope && exitSteps(router, cubit, popScope)}
+          onSave={() => saveSteps(router, cubit)}
         />
       </div>
     </div>
