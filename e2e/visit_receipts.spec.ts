@@ -75,8 +75,8 @@ const bar = (page: Page) => page.getByTestId('document-buttons-bar');
 const form = (page: Page) => page.getByTestId('sale-document-form');
 const sectionB = (page: Page) => page.locator('section[data-section="B"]');
 
-/** A planned sale visit whose project prints before saving and may cancel, with a product in stock. */
-async function saleVisit(page: Page) {
+/** A planned sale visit whose project prints before saving and may cancel (or saves without a print), with a product in stock. */
+async function saleVisit(page: Page, printFirst = true) {
   const rows = await query(
     page,
     'SELECT v.visit_id, v.project_id, l.name AS location, i.item_id, i.name FROM visits v ' +
@@ -85,11 +85,12 @@ async function saleVisit(page: Page) {
       'JOIN projectSettings s ON s.project_id = v.project_id ' +
       'JOIN activityItems ai ON ai.activity_id = a.activity_id ' +
       'JOIN items i ON i.item_id = ai.id AND i.project_id = v.project_id ' +
-      "WHERE v.status = 'TO_FILL' AND s.is_enable_cancel_document = 1 " +
-      'AND s.is_enable_save_document_without_print = 0 AND COALESCE(s.is_enable_print_document_after_send, 0) = 0 ' +
+      `WHERE v.status = 'TO_FILL' AND ${printFirst ? 's.is_enable_cancel_document = 1' : '1 = 1'} ` +
+      `AND s.is_enable_save_document_without_print = ${printFirst ? 0 : 1} ` +
+      'AND COALESCE(s.is_enable_print_document_after_send, 0) = 0 ' +
       'AND i.availability >= 3 AND i.price_amount_gross > 0 ORDER BY v.visit_id, i.name LIMIT 1',
   );
-  expect(rows, 'a planned sale visit that prints first and may cancel').toHaveLength(1);
+  expect(rows, 'a planned sale visit of the kind asked for').toHaveLength(1);
   const [r] = rows;
   return {
     visitId: String(r.visit_id),
@@ -110,6 +111,16 @@ async function startFromDashboard(page: Page, location: string): Promise<void> {
   await expect(page.locator('[data-route]').last()).toHaveAttribute('data-route', 'VisitDetailsRoute');
 }
 
+/** One of the product, saved on the picking screen, back on the form. */
+async function pickOne(page: Page, v: { itemId: string; name: string }): Promise<void> {
+  const products = form(page).getByRole('region', { name: /^B\. / });
+  await products.getByRole('button', { name: 'Dodaj' }).click();
+  await page.getByPlaceholder('Wyszukaj produkt...').fill(v.name);
+  await page.getByTestId(`entry-card-${v.itemId}`).getByRole('button', { name: 'Zwiększ ilość' }).click();
+  await page.getByRole('button', { name: 'Zapisz' }).click();
+  await expect(products.getByRole('button', { name: 'Edytuj' })).toBeVisible();
+}
+
 test('a receipt from "Dodaj": two quick taps on "Wydrukuj" print once on the chooser\'s printer; cancelling it in the visit gives its stock back once', async ({
   page,
 }) => {
@@ -123,15 +134,7 @@ test('a receipt from "Dodaj": two quick taps on "Wydrukuj" print once on the cho
   await sectionB(page).getByRole('button', { name: 'Dodaj' }).click();
   await expect(form(page)).toBeVisible();
 
-  // One product, saved on the picking screen.
-  await form(page).getByRole('region', { name: /^B\. / }).getByRole('button', { name: 'Dodaj' }).click();
-  await page.getByPlaceholder('Wyszukaj produkt...').fill(v.name);
-  const card = page.getByTestId(`entry-card-${v.itemId}`);
-  await card.getByRole('button', { name: 'Zwiększ ilość' }).click();
-  await page.getByRole('button', { name: 'Zapisz' }).click();
-  await expect(
-    form(page).getByRole('region', { name: /^B\. / }).getByRole('button', { name: 'Edytuj' }),
-  ).toBeVisible();
+  await pickOne(page, v);
   expect(Number((await stockOf(page, v.itemId))[v.projectId])).toBe(before - 1);
 
   // The time check is slowed, so that the second tap lands while the first is still at work.
@@ -167,4 +170,45 @@ test('a receipt from "Dodaj": two quick taps on "Wydrukuj" print once on the cho
   await expect(sectionB(page).getByText('Anulowany')).toBeVisible();
   await expect.poll(async () => Number((await stockOf(page, v.itemId))[v.projectId])).toBe(before);
   expect(errors).toEqual([]);
+});
+
+test('a back press while the save after a print waits for the number check: the form closes as saved, with its line and its stock taken', async ({
+  page,
+}) => {
+  await signIn(page);
+  const v = await saleVisit(page);
+  const before = Number((await stockOf(page, v.itemId))[v.projectId]);
+  await startFromDashboard(page, v.location);
+  await sectionB(page).getByRole('button', { name: 'Dodaj' }).click();
+  await expect(form(page)).toBeVisible();
+  await pickOne(page, v);
+
+  await bar(page).getByRole('button', { name: 'Wydrukuj' }).click();
+  await page.getByRole('dialog', { name: 'Papier' }).getByRole('button', { name: 'Ok' }).click();
+  const printers = page.getByRole('dialog', { name: 'Drukarki' });
+  // The print's own check has run; the save that follows the print waits for its check.
+  await control.delay('POST /mobile/check/users/:userId/project/:projectId/check-document-number', 3000);
+  await printers.getByRole('button', { name: 'Wybierz drukarkę Drukarka BT' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __writes: unknown[] }).__writes.length), {
+      timeout: 15_000,
+    })
+    .toBeGreaterThan(0);
+  // While the save waits, a back press asks nothing and discards nothing.
+  await page.goBack();
+  await expect(page.getByText('Wyjście z formularza spowoduje utratę wprowadzonych zmian.')).toHaveCount(0);
+  await expect(page.locator('[data-route]').last()).toHaveAttribute('data-route', 'VisitDetailsRoute', {
+    timeout: 15_000,
+  });
+  const [saved] = await query(
+    page,
+    "SELECT document_id, document_status, is_printed FROM documents WHERE visit_id = ? AND document_type = 'SALE'",
+    [v.visitId],
+  );
+  expect([saved.document_status, saved.is_printed]).toEqual(['SAVE', 1]);
+  expect(
+    await query(page, 'SELECT amount FROM documentEntries WHERE document_id = ?', [saved.document_id]),
+  ).toEqual([{ amount: 1 }]);
+  expect(Number((await stockOf(page, v.itemId))[v.projectId])).toBe(before - 1);
+  await expect(page.getByText('Wyjście z formularza spowoduje utratę wprowadzonych zmian.')).toHaveCount(0);
 });
