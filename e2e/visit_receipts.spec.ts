@@ -164,6 +164,15 @@ test('a receipt from "Dodaj": two quick taps on "Wydrukuj" print once on the cho
   expect(text.indexOf(number)).toBeGreaterThanOrEqual(0);
   expect(text.indexOf(number, text.indexOf(number) + 1)).toBe(-1);
 
+  // One form per document: a double tap on its card opens it once, and one back leaves it.
+  await sectionB(page)
+    .getByRole('button', { name: `Dokument sprzedaży ${String(saved.document_number)}` })
+    .dblclick();
+  await expect(form(page)).toBeVisible();
+  await expect(page.locator('[data-route="SaleDocumentFormRoute"]')).toHaveCount(1);
+  await page.goBack();
+  await expect(page.locator('[data-route]').last()).toHaveAttribute('data-route', 'VisitDetailsRoute');
+
   // Cancelled from the visit's details: the stock is back where it was, once.
   await sectionB(page).getByRole('button', { name: 'Anuluj dokument' }).click();
   await page.getByRole('dialog', { name: 'Jesteś pewny?' }).getByRole('button', { name: 'Tak' }).click();
