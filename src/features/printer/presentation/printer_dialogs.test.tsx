@@ -1,6 +1,6 @@
 import { act, fireEvent, renderHook, screen } from '@testing-library/react';
 import type { AppRouter } from '../../../core/navigation/app_router';
-import type { Printer } from '../../thermal_printer/domain/printer';
+import type { PrinterLoadedState } from './printer_state';
 import { usePrinterListeners } from './printer_listeners';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReportBugRoute } from '../../../core/navigation/routes';
@@ -134,7 +134,7 @@ describe('PrinterPopup', () => {
     act(() => void router.showDialog(() => <div role="dialog" aria-label="Inne okno" />));
     act(() => ble.deliver([{ remoteId: 'A', name: 'Printer A' }]));
     await act(async () => {
-      const done = cubit.chooseDevice((cubit.state as { resultDevices: Printer[] }).resultDevices[0]);
+      const done = cubit.chooseDevice((cubit.state as PrinterLoadedState).resultDevices[0]);
       await vi.advanceTimersByTimeAsync(3000);
       await done;
     });
