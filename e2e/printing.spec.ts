@@ -61,13 +61,14 @@ test('the printer list shows the in-memory printers and prints on the tapped one
   );
 });
 
-test('while no printer has answered the list spins and offers no Cancel', async ({ page }) => {
+test('while no printer has answered the list spins, and Cancel leaves it', async ({ page }) => {
   await openGallery(page);
   await section(page).getByRole('button', { name: 'Szukanie drukarek' }).click();
   const list = page.getByRole('dialog', { name: 'Drukarki' });
   await expect(list.getByRole('progressbar')).toBeVisible();
-  await expect(list.getByRole('button', { name: 'Anuluj' })).toHaveCount(0);
   await list.screenshot({ path: 'e2e-artifacts/printing-printer-list-loading.png', animations: 'disabled' });
+  await list.getByRole('button', { name: 'Anuluj' }).click();
+  await expect(list).toHaveCount(0);
 });
 
 test('the failure dialog names the printing error', async ({ page }) => {

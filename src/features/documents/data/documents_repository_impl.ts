@@ -95,7 +95,7 @@ const DOCUMENT_STATE_SQL =
 const STEP_UP_SQL =
   'UPDATE saleNumeration SET last_number = last_number + 1 WHERE project_id = ? AND sale_type = ?';
 const STEP_DOWN_SQL =
-  'UPDATE saleNumeration SET last_number = last_number - 1 WHERE project_id = ? AND sale_type = ?';
+  'UPDATE saleNumeration SET last_number = last_number - 1 WHERE project_id = ? AND sale_type = ? AND last_number > 0';
 const STATUS_SQL = 'UPDATE documents SET document_status = ? WHERE document_id = ?';
 
 const STATEMENT_SQL = `SELECT documents.document_type, documents.project_id, documentEntries.*, items.* FROM documents
@@ -364,15 +364,14 @@ export class DocumentsRepositoryImpl extends DocumentsRepository {
       const [state] = await tx.rawQuery(DOCUMENT_STATE_SQL, [documentId]);
       if (!state) throw new Error(`No document ${documentId} to cancel`);
       if (state.document_status === DocumentStatus.cancel) return;
+      // Recorded before the writes, so a cancel that fails is in the log too.
+      AppLogger.logToBackend(QuarvelEvents.documentWasCanceled);
       if (state.document_type !== DocumentType.order)
         await giveStoredAmountsBack(tx, documentId, String(state.project_id));
       await tx.rawUpdate([DocumentStatus.cancel, documentId], STATUS_SQL);
       cancelled = true;
     });
-    if (done.isRight && cancelled) {
-      AppLogger.logToBackend(QuarvelEvents.documentWasCanceled);
-      this.local.announceTableUpdate(QuarvelTable.documents);
-    }
+    if (done.isRight && cancelled) this.local.announceTableUpdate(QuarvelTable.documents);
     return done;
   }
 
@@ -433,7 +432,7 @@ export class DocumentsRepositoryImpl extends DocumentsRepository {
   ): Result<Success> {
     const row = await this.counterRow(projectId, saleType);
     if (row.isLeft) return row;
-    if (row.value.lastNumber !== number) return right(Success.create());
+    if (number < 1 || row.value.lastNumber !== number) return right(Success.create());
     return this.updateLastDocumentNumber(projectId, saleType, { decrement: true });
   }
 

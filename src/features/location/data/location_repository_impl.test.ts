@@ -533,20 +533,19 @@ describe('location lists of a location stored under two projects', () => {
     );
   });
 
-  it('lists it once per project with that project\'s name, and once per stored row when filtered by task', async () => {
+  it("lists it once per project with that project's name, and filtered by task once, as that project's row", async () => {
     const all = await repository.getAllLocationEntities();
     expect(all.isRight && all.value.map((l) => [l.id, l.projectId, l.projectName]).sort()).toEqual([
       ['shared', 'p-1', 'Lato'],
       ['shared', 'p-2', 'Zima'],
     ]);
     const filtered = await repository.getLocationEntitiesByProjectIdWithTaskFiltr('p-1', ["t-1' OR 1=1 --"]);
-    expect(filtered.isRight && filtered.value.map((l) => [l.name, l.projectName]).sort()).toEqual([
-      ['Sklep Lato', ''],
-      ['Sklep Zima', ''],
+    expect(filtered.isRight && filtered.value.map((l) => [l.name, l.projectId])).toEqual([
+      ['Sklep Lato', 'p-1'],
     ]);
   });
 
-  it('binds every id: none appears in a statement\'s text', async () => {
+  it("binds every id: none appears in a statement's text", async () => {
     const before = db.driver.statements.length;
     await repository.getLocationEntitiesByProjectId('p-1');
     await repository.getLocationEntitiesByProjectIdWithTaskFiltr('p-1', ["t-1' OR 1=1 --", 't-2']);
@@ -558,4 +557,3 @@ describe('location lists of a location stored under two projects', () => {
     }
   });
 });
-

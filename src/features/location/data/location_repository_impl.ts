@@ -475,10 +475,11 @@ export class LocationRepositoryImpl extends LocationRepository {
     const marks = taskIds.map(() => '?').join(', ');
     const rows = await this.source.rawQuery(
       `SELECT l.*, ${addressColumnsAsA} FROM (` +
-        'SELECT location_id FROM tasksToLocations ' +
+        'SELECT location_id, project_id FROM tasksToLocations ' +
         `WHERE project_id = ? AND task_id IN (${marks}) ` +
-        'GROUP BY location_id HAVING COUNT(DISTINCT task_id) = ?' +
-        ') t INNER JOIN locations l ON l.location_id = t.location_id ' +
+        'GROUP BY location_id, project_id HAVING COUNT(DISTINCT task_id) = ?' +
+        // A location shared by projects has a row per project: only this project's row is listed.
+        ') t INNER JOIN locations l ON l.location_id = t.location_id AND l.project_id = t.project_id ' +
         'LEFT JOIN addresses a ON a.address_id = l.address_id',
       { arguments: [projectId, ...taskIds, taskIds.length] },
     );

@@ -66,11 +66,11 @@ afterEach(async () => {
 });
 
 describe('opening a print', () => {
-  it('passes through empty to loaded, then shows the named printers of the first delivery', async () => {
+  it('passes through empty to loaded, then shows the printers found so far and each delivery', async () => {
     ble.setSystemDevices([{ remoteId: 'S', name: 'System printer', connected: true }]);
     await open(PaperType.big);
     // The first state is empty already.
-    expect(kinds()).toEqual(['loaded…']);
+    expect(kinds()).toEqual(['loaded…', 'loaded']);
     expect(events).toEqual([QuarvelEvents.printerWindowOccurs]);
     expect(loaded()).toMatchObject({
       projectId,
@@ -78,11 +78,11 @@ describe('opening a print', () => {
       isShow: true,
       isErrorPopupShow: false,
     });
-    // The system's printer was listed before the state holder listened: it comes with the first delivery.
-    expect(loaded().resultDevices).toEqual([]);
+    // The system's printer was listed before the state holder listened: it is shown all the same.
+    expect(loaded().resultDevices.map((p) => p.name)).toEqual(['System printer']);
 
     ble.deliver([printerA, { remoteId: 'N' }]);
-    expect(kinds()).toEqual(['loaded…', 'loaded']);
+    expect(kinds()).toEqual(['loaded…', 'loaded', 'loaded']);
     expect(loaded().resultDevices.map((p) => p.name)).toEqual(['System printer', 'Printer A']);
     expect(String(cubit.state)).toMatch(/^PrinterState\.loaded\(document: DocumentEntity\(/);
   });
@@ -101,11 +101,11 @@ describe('opening a print', () => {
     ble.deliver([printerA]);
     await cubit.stopScan();
     await open();
-    expect(kinds()).toEqual(['loaded…', 'loaded', 'empty', 'loaded…']);
-    ble.deliver([printerA]);
+    // The printer found by the first print is listed at once.
+    expect(kinds()).toEqual(['loaded…', 'loaded', 'empty', 'loaded…', 'loaded']);
     await choose(loaded().resultDevices[0]);
     await open();
-    expect(kinds().slice(-4)).toEqual(['loaded…', 'success', 'empty', 'loaded…']);
+    expect(kinds().slice(-5)).toEqual(['loaded…', 'success', 'empty', 'loaded…', 'loaded']);
   });
 
   it('Cancel stops the scan and leaves the state loaded', async () => {

@@ -68,9 +68,14 @@ export class PrinterCubit extends BaseCubit<PrinterState> {
     try {
       this.cancelDevicesSubscription();
       await this.thermalPrinter.getPrinters([ConnectionType.BLE]);
-      this.devicesSubscription = this.thermalPrinter.devicesStream.subscribe((printers) =>
-        this.emit(base.copyWith({ resultDevices: printers.filter((p) => !!p.name), loading: false })),
-      );
+      // The stream gives the list found so far at once (a browser's chooser delivers before this
+      // subscription); an empty list keeps the spinner of a scan still looking.
+      this.devicesSubscription = this.thermalPrinter.devicesStream.subscribe((printers) => {
+        const named = printers.filter((p) => !!p.name);
+        const current = this.state;
+        if (named.length === 0 && current instanceof PrinterLoadedState && current.loading) return;
+        this.emit(base.copyWith({ resultDevices: named, loading: false }));
+      });
     } catch (error) {
       AppLogger.warning(`The printer scan cannot start: ${String(error)}`);
       this.emit(base.copyWith({ loading: false }));

@@ -1,4 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, renderHook, screen } from '@testing-library/react';
+import type { AppRouter } from '../../../core/navigation/app_router';
+import type { PrinterLoadedState } from './printer_state';
+import { usePrinterListeners } from './printer_listeners';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReportBugRoute } from '../../../core/navigation/routes';
 import { renderRouter } from '../../../core/presentation/testing/kit_harness';
@@ -17,6 +20,14 @@ import { PaperTypeChoiceCubit } from './paper_type_choice_cubit';
 import { PaperTypeChoicePopup } from './paper_type_choice_popup';
 import { PrinterCubit } from './printer_cubit';
 import { PrinterError, PrinterPopup } from './printer_popup';
+
+/** The root's printing listeners, mounted over the router. */
+function renderHookWithRouter(router: AppRouter) {
+  return renderHook(() => usePrinterListeners(router, cubitOf()));
+}
+let cubitOf: () => PrinterCubit = () => {
+  throw new Error('no printer holder');
+};
 
 function openStack() {
   const rendered = renderRouter({
@@ -77,6 +88,7 @@ describe('PrinterPopup', () => {
       new PrinterServiceImpl(data.settingsService(), data, data),
       ThermalPrinter.instance,
     );
+    cubitOf = () => cubit;
   });
 
   afterEach(async () => {
@@ -91,10 +103,50 @@ describe('PrinterPopup', () => {
     return rendered;
   }
 
-  it('spins without Cancel until the scan delivers, then lists the named printers; Cancel stops the scan', async () => {
+  it('a scan that never delivers can be left: the spinner has Cancel, which stops the scan', async () => {
     await openList();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Anuluj' })).not.toBeInTheDocument();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Anuluj' })));
+    expect(dialogs()).toBe(0);
+    expect(ble.scanning).toBe(false);
+  });
+
+  it('two quick taps on a printer print once', async () => {
+    ble.addDevice({ remoteId: 'A', name: 'Printer A', mtu: 185 });
+    await openList();
+    act(() => ble.deliver([{ remoteId: 'A', name: 'Printer A' }]));
+    const chosen = vi.spyOn(cubit, 'chooseDevice');
+    const tile = screen.getByRole('button', { name: 'Wybierz drukarkę Printer A' });
+    await act(async () => {
+      fireEvent.click(tile);
+      fireEvent.click(tile);
+    });
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(chosen).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed print closes its own printer list, not a dialog opened over it', async () => {
+    ble.addDevice({ remoteId: 'A', name: 'Printer A', onConnect: new Error('out of reach') });
+    const { router } = openStack();
+    const listeners = renderHookWithRouter(router);
+    await act(() => cubit.printDocument(receiptDocument(), null, PaperType.small, projectId));
+    expect(screen.getAllByRole('dialog', { name: 'Drukarki' })).toHaveLength(1);
+    act(() => void router.showDialog(() => <div role="dialog" aria-label="Inne okno" />));
+    act(() => ble.deliver([{ remoteId: 'A', name: 'Printer A' }]));
+    await act(async () => {
+      const done = cubit.chooseDevice((cubit.state as PrinterLoadedState).resultDevices[0]);
+      await vi.advanceTimersByTimeAsync(3000);
+      await done;
+    });
+    expect(cubit.state.kind).toBe('error');
+    expect(screen.queryAllByRole('dialog', { name: 'Drukarki' })).toHaveLength(0);
+    expect(screen.getByRole('dialog', { name: 'Inne okno', hidden: true })).toBeInTheDocument();
+    listeners.unmount();
+  });
+
+  it('spins until the scan delivers, then lists the named printers; Cancel stops the scan', async () => {
+    await openList();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
 
     act(() => ble.deliver([{ remoteId: 'A', name: 'Printer A' }, { remoteId: 'N' }]));
     expect(screen.getByRole('button', { name: 'Wybierz drukarkę Printer A' })).toHaveTextContent('Printer A');

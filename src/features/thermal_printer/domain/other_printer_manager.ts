@@ -1,4 +1,4 @@
-import { Subject, firstValueFrom, type Observable, type Subscription } from 'rxjs';
+import { ReplaySubject, firstValueFrom, type Observable, type Subscription } from 'rxjs';
 import { AppLogger } from '../../../core/utils/app_logger';
 import {
   BleAdapterState,
@@ -57,7 +57,9 @@ function delay(ms: number): Promise<void> {
 export class OtherPrinterManager {
   private static current: OtherPrinterManager | null = null;
 
-  private readonly devicesController = new Subject<Printer[]>();
+  // The last list is kept for a subscriber that comes later: a browser's chooser delivers its one
+  // device while the scan starts, before the caller has subscribed.
+  private readonly devicesController = new ReplaySubject<Printer[]>(1);
   private readonly devices: Printer[] = [];
   private scanSubscription: Subscription | null = null;
   private readonly usbEvents: Observable<unknown>;
@@ -99,7 +101,7 @@ export class OtherPrinterManager {
     return OtherPrinterManager.current;
   }
 
-  /** Every change of the list of printers found, as the whole list. */
+  /** The last list of printers found (when there is one), then every change, as the whole list. */
   get devicesStream(): Observable<Printer[]> {
     return this.devicesController.asObservable();
   }

@@ -26,6 +26,12 @@ import {
 import type { VisitDetailsCubit } from './visit_details_cubit';
 import { VisitDetailsStateError, type VisitDetailsState } from './visit_details_state';
 import type { DocumentEntity } from '../../documents/domain/entity/document_entity';
+import type { AuthLocalStorageSource } from '../../auth/data/sources/auth_local_storage_source';
+import { documentEntry, item } from '../../database/data/models/testing/record_fixtures';
+import { DocumentProductsRepositoryImpl } from '../../documents/data/document_products_repository';
+import type { DocumentsApiSource } from '../../documents/data/documents_api_source';
+import { DocumentsRepositoryImpl } from '../../documents/data/documents_repository_impl';
+import { DocumentEntriesServiceImpl } from '../../documents/domain/service/document_entries_service';
 
 const TEN = new Date(2024, 4, 6, 10, 0, 0);
 const at = (h: number, m: number, s = 0) => new Date(2024, 4, 6, h, m, s);
@@ -362,14 +368,35 @@ describe('refreshing and documents', () => {
     expect(loaded().orderDocuments).toEqual([]);
   });
 
-  it('cancelling a sale document keeps its lines', async () => {
-    await open({ documents: [{ documentType: DocumentType.sale }] });
-    h.documents.set('d-1', { id: 'd-1', visitId: VISIT_ID } as DocumentEntity);
+  it('cancelling a receipt gives its stock back once, through the cancel alone, and keeps its lines', async () => {
+    await open({ documents: [{ documentType: DocumentType.sale, documentStatus: DocumentStatus.save }] });
+    await h.t.write(item({ itemId: 'i-1', projectId: PROJECT_ID, availability: 7 }));
+    await h.t.write(documentEntry({ documentEntryId: 'de-1', documentId: 'd-1', itemId: 'i-1', amount: 3 }));
+    h.documents.set('d-1', {
+      id: 'd-1',
+      visitId: VISIT_ID,
+      projectId: PROJECT_ID,
+      type: DocumentType.sale,
+    } as DocumentEntity);
+    const repository = new DocumentsRepositoryImpl(
+      {} as DocumentsApiSource,
+      h.t.local,
+      {} as AuthLocalStorageSource,
+    );
+    const entries = new DocumentEntriesServiceImpl(repository, new DocumentProductsRepositoryImpl(h.t.local));
+    h.documentWrites = {
+      cancelSaleDocument: (id) => repository.cancelDocumentAndReturnStock(id),
+      clearDocumentEntriesAndUpdateStock: (d, o) => entries.clearDocumentEntriesAndUpdateStock(d, o),
+    };
+    await reopen();
     await cubit.cancelSaleDocument('d-1');
-    expect(h.calls.filter((c) => /Entries|cancel/.test(c))).toEqual([
-      'clearEntries d-1 delete=false',
-      'cancelSaleDocument d-1',
+    const read = async (sql: string) => (await h.t.local.rawQuery(sql)).value;
+    expect(await read("SELECT availability FROM items WHERE item_id = 'i-1'")).toEqual([{ availability: 10 }]);
+    expect(await read("SELECT document_status FROM documents WHERE document_id = 'd-1'")).toEqual([
+      { document_status: DocumentStatus.cancel },
     ]);
+    expect(await read('SELECT document_entry_id FROM documentEntries')).toEqual([{ document_entry_id: 'de-1' }]);
+    expect(h.calls.filter((c) => /Entries|cancel/.test(c))).toEqual(['cancelSaleDocument d-1']);
   });
 
   it('photos being written count only for this visit', async () => {

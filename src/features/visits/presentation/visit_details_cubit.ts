@@ -421,9 +421,7 @@ export class VisitDetailsCubit extends BaseCubit<VisitDetailsState> {
   async cancelSaleDocument(documentId: string): Promise<void> {
     const document = await this.documentService.getDocumentEntity(documentId);
     if (document.isLeft) return;
-    await this.documentEntriesService.clearDocumentEntriesAndUpdateStock(document.value, {
-      deleteDocumentsEntrie: false,
-    });
+    // The cancel gives the stock back itself, with the status, once.
     await this.documentService.cancelSaleDocument(document.value.id);
     await this.refreshActivities();
   }

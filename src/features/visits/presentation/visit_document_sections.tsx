@@ -155,16 +155,21 @@ function SaleDocumentCard({
 }) {
   const t = useTranslations();
   const router = useRouter();
+  // One form per document: a second tap while it opens or is open does nothing.
+  const key = `document:${document.documentId}`;
   const open = () =>
-    void router.push(
-      new SaleDocumentFormRoute({
-        projectId: visit.projectId,
-        visitId: visit.id,
-        activityId,
-        documentReadOnly: readOnly,
-        visitStatus: visit.status,
-        documentId: document.documentId,
-      }),
+    void router.openOnce(key, () =>
+      router.push(
+        new SaleDocumentFormRoute({
+          projectId: visit.projectId,
+          visitId: visit.id,
+          activityId,
+          documentReadOnly: readOnly,
+          visitStatus: visit.status,
+          documentId: document.documentId,
+        }),
+        { key },
+      ),
     );
   return (
     <div style={{ display: 'flex', alignItems: 'center', padding: '6px 0' }}>
@@ -208,14 +213,20 @@ function StoreOrderCard({
   refresh: () => void;
 }) {
   const router = useRouter();
+  // One form per document: a second tap while it opens or is open does nothing.
+  const key = `document:${document.documentId}`;
   const open = async () => {
-    await router.push(
-      new StoreOrderDocumentFormRoute({
-        visit,
-        activityId,
-        documentType: document.documentType,
-        documentId: document.documentId,
-      }),
+    if (router.isOpenOrOpening(key)) return;
+    await router.openOnce(key, () =>
+      router.push(
+        new StoreOrderDocumentFormRoute({
+          visit,
+          activityId,
+          documentType: document.documentType,
+          documentId: document.documentId,
+        }),
+        { key },
+      ),
     );
     refresh();
   };
@@ -292,7 +303,7 @@ function SaleDocumentsSection({
             label={t.common.add}
             width={100}
             disabled={!(visit.isVisitInProgress && isAddDocumentEnable)}
-            onPressed={() => add()}
+            onPressed={add}
           />
         }
       />
@@ -375,7 +386,7 @@ function OrderDocumentsSection({
               label={t.common.add}
               width={100}
               disabled={!visit.canCreateOrder()}
-              onPressed={() => add()}
+              onPressed={add}
             />
           ) : undefined
         }
@@ -425,7 +436,7 @@ function StoreDocumentsSection({
             label={t.common.add}
             width={100}
             disabled={!(visit.isVisitInProgress && documents.length === 0)}
-            onPressed={() => add()}
+            onPressed={add}
           />
         }
       />

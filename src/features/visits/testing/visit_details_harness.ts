@@ -104,6 +104,14 @@ export interface VisitDetailsHarness {
   countKilometers: boolean;
   kilometers: KilometerEntity | null;
   documents: Map<string, DocumentEntity>;
+  /** Real document writes to use instead of the recording fakes (reads stay on `documents`). */
+  documentWrites: {
+    cancelSaleDocument(id: string): Promise<Either<Failure, Success>>;
+    clearDocumentEntriesAndUpdateStock(
+      d: DocumentEntity,
+      o?: { deleteDocumentsEntrie?: boolean },
+    ): Promise<Either<Failure, Success>>;
+  } | null;
   make(): VisitDetailsCubit;
   /** Writes the visit, its location, project, settings, activities, questions and documents. */
   seed(seed?: VisitSeed): Promise<void>;
@@ -134,6 +142,7 @@ export async function openVisitDetailsHarness(now: Date): Promise<VisitDetailsHa
     countKilometers: false,
     kilometers: null,
     documents: new Map(),
+    documentWrites: null,
     make() {
       return new VisitDetailsCubit(
         t.repository,
@@ -151,7 +160,7 @@ export async function openVisitDetailsHarness(now: Date): Promise<VisitDetailsHa
           },
           cancelSaleDocument: async (id) => {
             h.calls.push(`cancelSaleDocument ${id}`);
-            return right(Success.create());
+            return h.documentWrites ? h.documentWrites.cancelSaleDocument(id) : right(Success.create());
           },
           updateProporsalIfExist: async () => {
             h.calls.push('updateProporsalIfExist');
@@ -214,7 +223,9 @@ export async function openVisitDetailsHarness(now: Date): Promise<VisitDetailsHa
         {
           clearDocumentEntriesAndUpdateStock: async (d, o) => {
             h.calls.push(`clearEntries ${d.id} delete=${o?.deleteDocumentsEntrie ?? true}`);
-            return right(Success.create());
+            return h.documentWrites
+              ? h.documentWrites.clearDocumentEntriesAndUpdateStock(d, o)
+              : right(Success.create());
           },
         },
         { hasCountKilometersEnabled: () => h.countKilometers },

@@ -6,6 +6,8 @@ type Result<T> = Promise<Either<Failure, T>>;
 
 /** The part of a customer location that a billing edit repoints. */
 export interface BillingLocation {
+  /** The shop's own address. */
+  readonly addressId: string | null;
   readonly payerAddressId: string | null;
   readonly recipientAddressId: string | null;
   copyWith(changes: { payerAddressId?: string | null; recipientAddressId?: string | null }): this;
@@ -32,7 +34,8 @@ export interface BillingLocationWrites<
     billingDetails: BillingDetailsEntity,
     city: City,
   ): Result<Success>;
-  getLocationById(locationId: string): Result<Location>;
+  /** The location's row of that project: a location shared by projects has one row per project. */
+  getLocationById(locationId: string, options: { projectId: string }): Result<Location>;
   updateLocationWithCityAndBillingDetails(
     billingDetails: BillingDetailsEntity,
     location: Location,

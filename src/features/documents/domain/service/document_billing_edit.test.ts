@@ -9,7 +9,16 @@ import * as f from '../../../database/data/models/testing/record_fixtures';
 import { DocumentProductsRepositoryImpl } from '../../data/document_products_repository';
 import type { DocumentsApiSource } from '../../data/documents_api_source';
 import { DocumentsRepositoryImpl } from '../../data/documents_repository_impl';
-import { draft, openDocumentsWorld, type DocumentsWorld } from '../../testing/documents_world';
+import {
+  demoRows,
+  draft,
+  openDocumentsWorld,
+  PROJECT_A,
+  PROJECT_B,
+  type DocumentsWorld,
+} from '../../testing/documents_world';
+import { LocationRepositoryImpl } from '../../../location/data/location_repository_impl';
+import { CityEntity } from '../../../location/domain/geography_entities';
 import { BillingDetailsEntity } from '../entity/billing_details_entity';
 import type { BillingLocation, BillingLocationWrites } from './billing_location_writes';
 import { DocumentEntriesServiceImpl } from './document_entries_service';
@@ -21,6 +30,7 @@ interface City {
 }
 
 class Location implements BillingLocation {
+  readonly addressId = 'ad-shop';
   constructor(
     readonly payerAddressId: string | null,
     readonly recipientAddressId: string | null,
@@ -167,5 +177,99 @@ describe('editing a billing party', () => {
     locations.failAddressInsert = true;
     expect((await service.editDocumentBillingDetails(chosen, null, party)).isLeft).toBe(true);
     expect(locations.location.payerAddressId).toBe('ad-payer');
+  });
+});
+
+describe('editing a billing party against the stored locations', () => {
+  let real: DocumentServiceImpl;
+  const krakow = () =>
+    CityEntity.fromModel(f.city({ cityId: 'ci-2', name: 'Kraków', voivodeshipId: 'vo-1' }));
+  const locationRows = async () =>
+    w.client.rawQuery(
+      'SELECT project_id, address_id, payer_address_id, recipient_address_id, payer_name FROM locations ' +
+        'WHERE location_id = ? ORDER BY project_id',
+      [locationIdOf],
+    );
+  const street = async (addressId: unknown) =>
+    (
+      await w.client.rawQuery('SELECT street_name FROM addresses WHERE address_id = ?', [addressId as string])
+    )[0]?.street_name;
+  let locationIdOf = 'l-1';
+
+  async function openReal(extra: ReturnType<typeof f.location | typeof f.address>[] = []) {
+    w.cleanup();
+    w = await openDocumentsWorld([...demoRows(), ...extra]);
+    const repository = new DocumentsRepositoryImpl(
+      {} as DocumentsApiSource,
+      w.local,
+      {} as AuthLocalStorageSource,
+    );
+    const products = new DocumentProductsRepositoryImpl(w.local);
+    real = new DocumentServiceImpl(
+      repository,
+      new DocumentEntriesServiceImpl(repository, products),
+      products,
+      {} as DatabasePushService,
+      new LocationRepositoryImpl(w.local),
+    );
+  }
+
+  async function payerOf(
+    locationId: string,
+    addressId: string,
+    projectId = PROJECT_A,
+  ): Promise<BillingDetailsEntity> {
+    locationIdOf = locationId;
+    const party = BillingDetailsEntity.fromBillingDetails(
+      f.billingDetails({
+        billingDetailsId: `bd-${BillingDetailsType.payer}`,
+        documentId: 'd-1',
+        detailsType: BillingDetailsType.payer,
+        locationId,
+        addressId,
+        companyName: 'Nowy Płatnik',
+        streetNumber: 'Biurowa',
+      }),
+    );
+    if ((await real.addDocument(draft({ projectId }).copyWith({ payer: party }))).isLeft)
+      throw new Error('not stored');
+    return party;
+  }
+
+  it.each([PROJECT_A, PROJECT_B])(
+    "a document of %s writes that project's row of a shared location, not the other's",
+    async (projectId) => {
+      await openReal();
+      const party = await payerOf('l-1', 'ad-2', projectId);
+      expect((await real.editDocumentBillingDetails(krakow(), null, party)).isRight).toBe(true);
+      expect((await locationRows()).map((r) => [r.project_id, r.payer_name])).toEqual([
+        [PROJECT_A, projectId === PROJECT_A ? 'Nowy Płatnik' : 'Płatnik A'],
+        [PROJECT_B, projectId === PROJECT_B ? 'Nowy Płatnik' : 'Płatnik B'],
+      ]);
+    },
+  );
+
+  it("a location added on the device keeps the shop's address: the payer gets an address row of its own", async () => {
+    await openReal([
+      f.location({
+        locationId: 'l-9',
+        projectId: PROJECT_A,
+        addressId: 'ad-9',
+        payerAddressId: 'ad-9',
+        recipientAddressId: 'ad-9',
+      }),
+      f.address({ addressId: 'ad-9', streetName: 'Rynek', houseNumber: '1' }),
+    ]);
+    const party = await payerOf('l-9', 'ad-9');
+    expect((await real.editDocumentBillingDetails(krakow(), null, party)).isRight).toBe(true);
+    const [row] = await locationRows();
+    expect([row.address_id, row.recipient_address_id, await street('ad-9')]).toEqual([
+      'ad-9',
+      'ad-9',
+      'Rynek',
+    ]);
+    expect(row.payer_address_id).not.toBe('ad-9');
+    expect(await street(row.payer_address_id)).toBe('Biurowa');
+    expect((await partyRow(BillingDetailsType.payer)).address_id).toBe(row.payer_address_id);
   });
 });

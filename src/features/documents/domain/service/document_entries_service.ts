@@ -129,26 +129,21 @@ export class DocumentEntriesServiceImpl extends DocumentEntriesService {
   ): Result<Success> {
     const isCapped = (entry: DocumentEntryEntity) =>
       document.type !== DocumentType.order && entry.amount > entry.product.stock;
-    let kept = lines.filter((entry) => entry.amount >= 1 || (document.isProposal && entry.isModifyByUser));
-    let row =
-      kept.length > 0
-        ? document
-        : document.copyWith({ summary: document.summary.copyWith({ productsAmount: 0 }) });
-    if (kept.some(isCapped)) {
-      // A line cut down to the stock no longer matches the totals it came with: the line and the
-      // document's sums are worked out again, so the stored row agrees with its stored lines.
-      const settings = await this.getDocumentSettings(document);
-      if (settings.isLeft) return left(settings.value);
-      const method = settings.value.calculationMethod;
-      kept = kept.map((entry) =>
+    const settings = await this.getDocumentSettings(document);
+    if (settings.isLeft) return left(settings.value);
+    const method = settings.value.calculationMethod;
+    // A line cut down to the stock no longer matches the totals it came with: it is worked out again.
+    const kept = lines
+      .filter((entry) => entry.amount >= 1 || (document.isProposal && entry.isModifyByUser))
+      .map((entry) =>
         isCapped(entry)
           ? this.calculateItemSummary(method, entry.copyWith({ amount: entry.product.stock }))
           : entry,
       );
-      const summed = await this.calculateDocumentSummary(document, kept);
-      if (summed.isLeft) return left(summed.value);
-      row = summed.value;
-    }
+    // The row's sums are always those of the lines stored with it, never of the lines left out.
+    const summed = await this.calculateDocumentSummary(document, kept);
+    if (summed.isLeft) return left(summed.value);
+    const row = summed.value;
     // Returning the old amounts, replacing the lines and taking the new amounts out is one
     // transaction with the row write, so a failure or a stop part-way loses neither picks nor stock.
     return this.repository.replaceDocumentEntriesAndUpdateStock(row, kept);

@@ -139,7 +139,7 @@ describe('saving the picked lines', () => {
       modified: [],
       lines: { 'i-2': 5 },
       stockAfter: 3,
-      productsAmount: 9,
+      productsAmount: 5,
     },
     {
       name: 'a proposal order keeps a line the user set to 0',
@@ -149,7 +149,7 @@ describe('saving the picked lines', () => {
       modified: ['i-1'],
       lines: { 'i-1': 0, 'i-2': 2 },
       stockAfter: 3,
-      productsAmount: 9,
+      productsAmount: 2,
     },
     {
       name: 'a sale document drops a line of 0, changed or not',
@@ -159,7 +159,17 @@ describe('saving the picked lines', () => {
       modified: ['i-1'],
       lines: { 'i-2': 2 },
       stockAfter: 1,
-      productsAmount: 9,
+      productsAmount: 2,
+    },
+    {
+      name: 'a negative amount stores no line and counts in no sum',
+      type: DocumentType.sale,
+      isProposal: false,
+      amounts: { 'i-1': -3, 'i-2': 1 },
+      modified: ['i-1'],
+      lines: { 'i-2': 1 },
+      stockAfter: 2,
+      productsAmount: 1,
     },
     {
       name: 'every amount at 0 stores no line and the product amount 0',
@@ -175,11 +185,17 @@ describe('saving the picked lines', () => {
     await setStock('i-2', 3);
     const document = await stored({ type, isProposal });
     const picked = await pick(document, amounts, modified);
-    const row = document.copyWith({ summary: document.summary.copyWith({ productsAmount: 9 }) });
+    // The row comes with the sums of every picked line, as the picking screen holds them.
+    const row = value<DocumentEntity>(await service.calculateDocumentSummary(document, picked));
     value(await service.updateDocumentEntries(row, picked));
     expect(await storedAmounts()).toEqual(lines);
     expect(await stock('i-2')).toBe(stockAfter);
-    expect((await documentRow()).product_amount).toBe(productsAmount);
+    const storedLines = value<DocumentEntryEntity[]>(await repository.getDocumentEntries(document));
+    const ofStored = value<DocumentEntity>(await service.calculateDocumentSummary(document, storedLines));
+    expect([(await documentRow()).product_amount, (await documentRow()).gross_summary]).toEqual([
+      productsAmount,
+      expect.closeTo(ofStored.summary.grossSummary, 2),
+    ]);
   });
 
   it('a line capped at the stock is stored with its own totals, and the row with sums that match them', async () => {

@@ -175,7 +175,9 @@ export class DocumentServiceImpl extends DocumentService {
     return stepped;
   }
 
-  decrementNumberIfLast(document: DocumentEntity): Result<Success> {
+  async decrementNumberIfLast(document: DocumentEntity): Result<Success> {
+    // A document that never took a number (an order before its final save) gives none back.
+    if (document.documentNumber === '' || document.numeration < 1) return right(Success.create());
     return this.repository.checkIfItsLastDocumentNumberAndDelete(
       document.numeration,
       document.projectId,
@@ -282,9 +284,24 @@ export class DocumentServiceImpl extends DocumentService {
     }
     if (city === null) return failure();
 
+    // The party belongs to the location's row of the document's project.
+    const document = await this.repository.getDocumentEntity(party.documentId);
+    if (document.isLeft) return failure();
+    const location = await locations.getLocationById(party.locationId, {
+      projectId: document.value.projectId,
+    });
+    const isPayer = party.type === BillingDetailsType.payer;
+
     let failed = false;
     let addressId = party.addressId;
-    if (addressId === null) {
+    // An address row that is also the shop's own or the other party's stays as it is: this party gets
+    // a row of its own (a location added on the device points all three at one row).
+    const shared =
+      addressId !== null &&
+      location.isRight &&
+      (addressId === location.value.addressId ||
+        addressId === (isPayer ? location.value.recipientAddressId : location.value.payerAddressId));
+    if (addressId === null || shared) {
       const newId = newUuid();
       const created = await locations.createAdressWithCityAndBillingDetails(party, city, newId);
       // Pointing the location at no address would lose the one it has: the edit fails here.
@@ -298,12 +315,10 @@ export class DocumentServiceImpl extends DocumentService {
       }
     }
 
-    const location = await locations.getLocationById(party.locationId);
     if (location.isRight) {
-      const repointed =
-        party.type === BillingDetailsType.payer
-          ? location.value.copyWith({ payerAddressId: addressId })
-          : location.value.copyWith({ recipientAddressId: addressId });
+      const repointed = isPayer
+        ? location.value.copyWith({ payerAddressId: addressId })
+        : location.value.copyWith({ recipientAddressId: addressId });
       const updated = await locations.updateLocationWithCityAndBillingDetails(party, repointed);
       if (updated.isLeft) failed = true;
     }
@@ -327,7 +342,11 @@ export class DocumentServiceImpl extends DocumentService {
   }
 
   validateAndUpdateDocument(document: DocumentEntity, template: string): Result<Success> {
-    return this.finalSave(document, template, 'document');
+    // The stored sequence number is the one the number check sends, also for a number typed by hand.
+    const numbered = document.copyWith({
+      numeration: DocumentNumberGenerator.extractNumber(document.documentNumber, template),
+    });
+    return this.finalSave(numbered, template, 'document');
   }
 
   async validateAndUpdateOrder(document: DocumentEntity, template: string): Result<Success> {

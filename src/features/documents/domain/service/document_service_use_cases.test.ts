@@ -318,16 +318,17 @@ describe('final saves', () => {
   });
 
   it.each([
-    [7, 6],
-    [8, 8],
+    ['ZAM/7/2025', 7, 7, 6],
+    ['ZAM/7/2025', 7, 8, 8],
+    // Never saved: it took no number, so it gives none back, and a counter never goes below 0.
+    ['', 0, 0, 0],
+    ['', 0, 1, 1],
   ])(
-    'deleting order number 7 with the counter at %i leaves it at %i and deletes the row',
-    async (last, expected) => {
+    'deleting order "%s" (sequence %i) with the counter at %i leaves it at %i and deletes the row',
+    async (documentNumber, numeration, last, expected) => {
       await setCounter(SaleType.order, last);
       value(
-        await service.addDocument(
-          draft({ id: 'o-7', type: DocumentType.order, documentNumber: 'ZAM/7/2025', numeration: 7 }),
-        ),
+        await service.addDocument(draft({ id: 'o-7', type: DocumentType.order, documentNumber, numeration })),
       );
       value(await service.deleteOrder('o-7'));
       expect([await counter(SaleType.order), await documentRow('o-7')]).toEqual([expected, undefined]);
@@ -364,7 +365,8 @@ describe('cancelling a sale document', () => {
       7,
       DocumentStatus.save,
     ]);
-    expect(messages.filter(([e]) => e === QuarvelEvents.documentWasCanceled)).toEqual([]);
+    // The cancel was asked for: its event is recorded though the write failed.
+    expect(messages.filter(([e]) => e === QuarvelEvents.documentWasCanceled)).toHaveLength(1);
     expect((await service.cancelSaleDocument('missing')).isLeft).toBe(true);
   });
 });

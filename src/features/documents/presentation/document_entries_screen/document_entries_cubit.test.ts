@@ -171,9 +171,25 @@ describe('amounts of a SALE document against the stock', () => {
     expect(cubit.addEntryAmount(lineOf(cubit, 'Baton'))).toBe(false);
   });
 
+  it.each([DocumentType.sale, DocumentType.order])(
+    '%s: an amount is a whole number of at least 0; the field takes no sign and "-3" counts as 0',
+    async (type) => {
+      const cubit = await opened(type);
+      const water = cardFor(cubit, 'Woda');
+      const [digits] = water.card.state.inputFormatters;
+      const typed = (text: string) =>
+        digits.formatEditUpdate({ text: '', selection: null }, { text, selection: null }).text;
+      expect([typed('-3'), typed('+4'), typed('2.5'), typed('7')]).toEqual(['3', '4', '25', '7']);
+      water.type('-3');
+      await settle();
+      expect(lineOf(cubit, 'Woda').amount).toBe(0);
+      expect(loaded(cubit).document.summary.grossSummary).toBeGreaterThanOrEqual(0);
+    },
+  );
+
   it('caps the field with the stock as its maximum', async () => {
     const cubit = await opened();
-    const formatter = cardFor(cubit, 'Woda').card.state.inputFormatters[0];
+    const formatter = cardFor(cubit, 'Woda').card.state.inputFormatters[1];
     expect(
       formatter.formatEditUpdate({ text: '', selection: null }, { text: '19', selection: null }).text,
     ).toBe('10');
@@ -181,10 +197,11 @@ describe('amounts of a SALE document against the stock', () => {
 });
 
 describe('amounts of an ORDER', () => {
-  it('has no stock cap, no subtitle, no frame and no formatter', async () => {
+  it('has no stock cap, no subtitle and no frame', async () => {
     const cubit = await opened(DocumentType.order);
     const bar = cardFor(cubit, 'Baton');
-    expect(bar.card.state).toMatchObject({ border: null, subtitle: '', inputFormatters: [] });
+    expect(bar.card.state).toMatchObject({ border: null, subtitle: '' });
+    expect(bar.card.state.inputFormatters).toHaveLength(1);
     bar.type('40');
     bar.plus();
     expect(lineOf(cubit, 'Baton').amount).toBe(41);

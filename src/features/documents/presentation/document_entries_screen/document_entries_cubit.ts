@@ -7,10 +7,10 @@ import type { DocumentSettingsEntity } from '../../domain/entity/document_settin
 import type { DocumentEntriesService } from '../../domain/service/document_entries_service';
 import { DocumentEntriesState, type DocumentEntriesLoaded } from './document_entries_state';
 
-/** A typed amount: an integer, or 0 for anything else (an empty field too). */
+/** A typed amount: a whole number of at least 0 (no sign), or 0 for anything else (an empty field too). */
 export function parseAmount(text: string): number {
   const trimmed = text.trim();
-  return /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : 0;
+  return /^\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : 0;
 }
 
 /** Lower-cased; with spaces, every non-empty piece must be in the product name. */
@@ -107,7 +107,8 @@ export class DocumentEntriesCubit extends BaseCubit<DocumentEntriesState> {
     return text === '' ? this.allLines : this.allLines.filter((l) => passesTextFilter(l, text));
   }
 
-  private changeAmount(line: DocumentEntryEntity, amount: number): void {
+  private changeAmount(line: DocumentEntryEntity, typed: number): void {
+    const amount = Math.max(0, typed);
     const state = this.loaded;
     if (!state || !this.settings) return;
     const index = this.allLines.findIndex((l) => deepEqual(l, line));

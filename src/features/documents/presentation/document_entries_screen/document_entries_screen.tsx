@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useTranslations } from '../../../../core/gen/translations';
-import { useRouter } from '../../../../core/navigation/app_router_view';
+import { useCloseOwnEntry, useRouter } from '../../../../core/navigation/app_router_view';
 import { QvAppBar } from '../../../../core/presentation/app_bar/qv_app_bar';
 import { BaseScreen } from '../../../../core/presentation/base_screen/base_screen';
 import { QvRoundedButton } from '../../../../core/presentation/buttons/qv_rounded_button';
@@ -23,7 +23,7 @@ export interface DocumentEntriesScreenProps {
 /** Where the products of one document are picked; Save writes them, Back leaves without writing. */
 export function DocumentEntriesScreen({ document, viewMode }: DocumentEntriesScreenProps) {
   const t = useTranslations();
-  const router = useRouter();
+  const closeOwnEntry = useCloseOwnEntry();
   const cubit = useOwnedCubit(() => {
     const c = inject(DocumentEntriesCubit);
     void c.initialize(document, viewMode);
@@ -31,7 +31,8 @@ export function DocumentEntriesScreen({ document, viewMode }: DocumentEntriesScr
   });
   const state = useCubitState(cubit);
   useCubitListener(cubit, (s) => {
-    if (s.kind === 'loaded' && s.entriesSaved) router.maybePop();
+    // After the save's awaits: this screen closes, not whatever is on top by then.
+    if (s.kind === 'loaded' && s.entriesSaved) closeOwnEntry();
   });
   return (
     <BaseScreen
@@ -127,13 +128,13 @@ function Content({ cubit, state }: { cubit: DocumentEntriesCubit; state: Documen
         </div>
         <div style={{ height: 50 }} />
       </div>
-      <DocumentEntryBar viewMode={state.viewMode} onSave={() => void cubit.saveDocumentEntries()} />
+      <DocumentEntryBar viewMode={state.viewMode} onSave={() => cubit.saveDocumentEntries()} />
     </div>
   );
 }
 
 /** Back and Save over the bottom of the list. */
-export function DocumentEntryBar({ viewMode, onSave }: { viewMode: boolean; onSave: () => void }) {
+export function DocumentEntryBar({ viewMode, onSave }: { viewMode: boolean; onSave: () => unknown }) {
   const t = useTranslations();
   const router = useRouter();
   return (

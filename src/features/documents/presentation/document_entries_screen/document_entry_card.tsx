@@ -1,4 +1,5 @@
 import AddIcon from '@mui/icons-material/Add';
+import { useSingleFlight } from '../../../../core/presentation/use_single_flight';
 import DeleteIcon from '@mui/icons-material/Delete';
 import RemoveIcon from '@mui/icons-material/Remove';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -36,6 +37,8 @@ export function DocumentEntryCard({ line, documentType, viewMode, entries }: Doc
   });
   const card = useCubitState(cubit);
   const product = line.product;
+  // One details dialog per tap, however fast the second tap comes.
+  const details = useSingleFlight(() => ProductViewDialog.show(router, product));
 
   const plus = () => {
     if (entries.addEntryAmount(line)) cubit.modifyAmount(line.amount + 1, ModifyEnum.add);
@@ -68,7 +71,7 @@ export function DocumentEntryCard({ line, documentType, viewMode, entries }: Doc
       <TableRow>
         <ButtonBase
           aria-label={`Pokaż szczegóły produktu ${product.productName}`}
-          onClick={() => void ProductViewDialog.show(router, product)}
+          onClick={() => details.run()}
           sx={{ flex: 2, minWidth: 0, display: 'flex', alignItems: 'stretch', textAlign: 'start' }}
         >
           <TextTileCell

@@ -1,5 +1,8 @@
 import { DocumentType } from '../../../../core/enum/document_type';
-import { NumberMaxRangeInputFormatter } from '../../../../core/presentation/fields/input_formatters';
+import {
+  NumberMaxRangeInputFormatter,
+  type TextInputFormatter,
+} from '../../../../core/presentation/fields/input_formatters';
 import { BaseCubit } from '../../../../core/state/base_cubit';
 import type { DocumentEntryEntity } from '../../domain/entity/document_entry_entity';
 import { DocumentColors } from '../widgets/document_colors';
@@ -9,6 +12,14 @@ import {
   overStockBorder,
   type DocumentEntryCardCubitState,
 } from './document_entry_card_cubit_state';
+
+/** An amount is a whole number of at least 0: the field keeps only digits (no sign, no point). */
+export const wholeNumbersOnly: TextInputFormatter = {
+  formatEditUpdate(_oldValue, newValue) {
+    const digits = newValue.text.replace(/\D/g, '');
+    return digits === newValue.text ? newValue : { text: digits, selection: null };
+  },
+};
 
 function subtitleOf(type: DocumentType, amount: number, stock: number): string {
   return type === DocumentType.order ? '' : `(${amount}/${stock})`;
@@ -32,7 +43,9 @@ export class DocumentEntryCardCubitCubit extends BaseCubit<DocumentEntryCardCubi
       border: !isOrder && line.amount > stock ? overStockBorder : null,
       subtitle: subtitleOf(documentType, line.amount, stock),
       prefix: `EAN: ${line.product.gtin}`,
-      inputFormatters: isOrder ? [] : [new NumberMaxRangeInputFormatter(stock)],
+      inputFormatters: isOrder
+        ? [wholeNumbersOnly]
+        : [wholeNumbersOnly, new NumberMaxRangeInputFormatter(stock)],
       subtitleColor: colourOf(line.amount),
       amount: line.amount,
       stock,

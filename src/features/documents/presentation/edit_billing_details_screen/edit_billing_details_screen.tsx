@@ -3,7 +3,7 @@ import { BillingDetailsType } from '../../../../core/enum/billing_details_type';
 import { formatPostalCode } from '../../../../core/extension/postal_code_formatter';
 import { useTranslations } from '../../../../core/gen/translations';
 import type { AppRouter } from '../../../../core/navigation/app_router';
-import { useRouter } from '../../../../core/navigation/app_router_view';
+import { useCloseOwnEntry, useRouter } from '../../../../core/navigation/app_router_view';
 import { QvAppBar } from '../../../../core/presentation/app_bar/qv_app_bar';
 import { BaseScreen } from '../../../../core/presentation/base_screen/base_screen';
 import { QvRoundedButton } from '../../../../core/presentation/buttons/qv_rounded_button';
@@ -43,7 +43,8 @@ export function EditBillingDetailsScreen({ billingDetails, projectId }: EditBill
     return c;
   });
   const state = useCubitState(cubit);
-  useCubitListener(cubit, (s) => void react(router, s, t));
+  const closeOwnEntry = useCloseOwnEntry();
+  useCubitListener(cubit, (s) => void react(router, s, t, closeOwnEntry));
   return (
     <BaseScreen
       canPop
@@ -61,12 +62,12 @@ export function EditBillingDetailsScreen({ billingDetails, projectId }: EditBill
   );
 }
 
-async function react(router: AppRouter, s: EditPayerDataState, t: Texts) {
+async function react(router: AppRouter, s: EditPayerDataState, t: Texts, closeScreen: () => unknown) {
   if (s.kind === 'success') {
-    // "Ok" closes the notice and then the screen, in one go; a tap outside closes only the notice.
+    // "Ok" closes the notice (on top) and then this screen, in one go; a tap outside closes only the notice.
     await QvFeedbackDialog.show(router, t.payerData.success, () => {
       router.maybePop();
-      router.maybePop();
+      closeScreen();
     });
   } else if (s.kind === 'error') {
     await QvFeedbackDialog.show(router, t.payerData.error);
@@ -81,12 +82,12 @@ function Body({ cubit, state }: { cubit: EditPayerDataCubit; state: EditPayerDat
       <div style={{ height: '100%', overflowY: 'auto' }}>
         <EditPayerDataForm cubit={cubit} state={state} />
       </div>
-      <BottomBar onSave={() => void cubit.onSave()} />
+      <BottomBar onSave={() => cubit.onSave()} />
     </div>
   );
 }
 
-function BottomBar({ onSave }: { onSave: () => void }) {
+function BottomBar({ onSave }: { onSave: () => unknown }) {
   const t = useTranslations();
   const router = useRouter();
   return (
@@ -212,7 +213,7 @@ export function EditPayerDataForm({
           <QvRoundedButton
             width={320}
             label={t.documents.fullfillWithBuyerDetails}
-            onPressed={() => void cubit.fullfillWithBuyerDetails()}
+            onPressed={() => cubit.fullfillWithBuyerDetails()}
           />
         </div>
       )}

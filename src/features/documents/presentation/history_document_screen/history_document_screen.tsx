@@ -115,9 +115,7 @@ export function HistoryDocumentScreen({
                 sums={document.documentSummary}
                 valid
                 buttonLabel={t.common.more}
-                onButton={() =>
-                  void router.push(new HistoryDocumentEntriesRoute({ historyDocument: document }))
-                }
+                onButton={() => router.push(new HistoryDocumentEntriesRoute({ historyDocument: document }))}
               />
             </div>
           </div>

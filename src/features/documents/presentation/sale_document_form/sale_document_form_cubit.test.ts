@@ -8,6 +8,7 @@ import { VisitStatus } from '../../../../core/enum/visit_status';
 import { SessionHarness } from '../../../auth/testing/session_harness';
 import * as f from '../../../database/data/models/testing/record_fixtures';
 import {
+  receivedNumberChecks,
   RECEIVED_NUMBER_CHECKS_KEY,
   SERVER_TIME_SHIFT_KEY,
   setTakenDocumentNumbers,
@@ -112,6 +113,9 @@ const counter = async (saleType: SaleType) =>
       saleType,
     ])
   )[0].last_number;
+const stock = async (itemId = 'i-2') =>
+  (await x.query('SELECT availability FROM items WHERE item_id = ? AND project_id = ?', [itemId, PROJECT_A]))[0]
+    .availability;
 const times = (flag: keyof SaleDocumentFormLoaded) =>
   seen.filter((s) => s.kind === 'loaded' && Boolean(s[flag])).length;
 const saleType = (id: string): SaleTypeEntity => loaded().saleTypes.find((t) => t.id === id)!;
@@ -220,6 +224,19 @@ describe('numbers', () => {
       expect((await row()).document_status).toBe(DocumentStatus.draft);
     },
   );
+
+  it('a number typed by hand is stored with the sequence number its check sent', async () => {
+    await open();
+    expect(loaded().document.numeration).toBe(5);
+    await cubit.changeDocumentType(saleType('st-parm'));
+    await pick({ 'i-2': 1 });
+    cubit.changeDocumentNumber('PR/7940/2026');
+    await cubit.saveDocument();
+    await cubit.saveFinalDocument();
+    const sent = receivedNumberChecks(h.server.state).map((c) => (c.body as { number: string }).number);
+    expect(new Set(sent)).toEqual(new Set(['7940']));
+    expect([(await row()).document_number, (await row()).number]).toEqual(['PR/7940/2026', 7940]);
+  });
 
   it('a manual number only a draft holds is free', async () => {
     await open();
@@ -348,6 +365,30 @@ describe('saving and printing', () => {
     expect(await counter(SaleType.par)).toBe(5);
     expect(x.events.filter(([e]) => e === QuarvelEvents.incrementDocumentNumber)).toHaveLength(1);
     expect(await x.query('SELECT * FROM documentLogs')).toHaveLength(1);
+  });
+
+  it('leaving while the final save waits for the number check leaves the saved document its lines and stock', async () => {
+    await open();
+    await pick({ 'i-2': 3 });
+    expect(await stock()).toBe(7);
+    h.server.control.delay('POST /mobile/check/users/:userId/project/:projectId/check-document-number', 300);
+    const saving = cubit.saveFinalDocument();
+    // The exit's "Tak" while the save waits.
+    const left = await cubit.clearDocumentEntriesAndUpdateStock();
+    await saving;
+    await x.settle();
+    expect([(await row()).document_status, await stock()]).toEqual([DocumentStatus.save, 7]);
+    expect(await x.query('SELECT * FROM documentEntries')).toHaveLength(1);
+    expect(left).toBe(false);
+  });
+
+  it('a draft left with no save running gives its stock back once, and nothing saves it after', async () => {
+    await open();
+    await pick({ 'i-2': 2 });
+    expect(await cubit.clearDocumentEntriesAndUpdateStock()).toBe(true);
+    expect(await cubit.clearDocumentEntriesAndUpdateStock()).toBe(true);
+    await cubit.saveFinalDocument();
+    expect([(await row()).document_status, await stock()]).toEqual([DocumentStatus.draft, 10]);
   });
 
   it('a new draft printed is saved as printed and numbered once', async () => {

@@ -41,7 +41,9 @@ export function isManual(document: DocumentEntity): boolean {
 export class SaleDocumentFormCubit extends BaseCubit<SaleDocumentFormState> {
   private settings: DocumentSettingsEntity | null = null;
   private saveRunning = false;
-  private finalSaveRunning = false;
+  private finalSave: Promise<void> | null = null;
+  /** The exit gave the draft's stock back: nothing saves it any more. */
+  private discarded = false;
 
   constructor(
     private readonly documentService: DocumentService,
@@ -262,23 +264,32 @@ export class SaleDocumentFormCubit extends BaseCubit<SaleDocumentFormState> {
 
   async saveFinalDocument(): Promise<void> {
     // Once saved the form is closing: a late second confirmation must not number it again.
-    if (this.finalSaveRunning || !this.loaded || this.loaded.documentSaved) return;
-    this.finalSaveRunning = true;
+    if (this.finalSave !== null || this.discarded || !this.loaded || this.loaded.documentSaved) return;
+    this.finalSave = this.writeFinalDocument();
     try {
-      if ((await this.checkLines()) !== null) return;
-      const state = this.loaded;
-      if (!state) return;
-      const saved = state.document.copyWith({ status: DocumentStatus.save });
-      const written = state.editMode
-        ? await this.documentService.updateDocument(saved)
-        : await this.documentService.validateAndUpdateDocument(
-            saved,
-            this._documentSettings.numberDocumentPattern,
-          );
-      if (written.isRight) this.update({ document: saved, documentSaved: true });
+      await this.finalSave;
     } finally {
-      this.finalSaveRunning = false;
+      this.finalSave = null;
     }
+  }
+
+  private async writeFinalDocument(): Promise<void> {
+    if ((await this.checkLines()) !== null) return;
+    const state = this.loaded;
+    if (!state) return;
+    const saved = state.document.copyWith({ status: DocumentStatus.save });
+    const written = state.editMode
+      ? await this.documentService.updateDocument(saved)
+      : await this.documentService.validateAndUpdateDocument(
+          saved,
+          this._documentSettings.numberDocumentPattern,
+        );
+    if (written.isRight) this.update({ document: saved, documentSaved: true });
+  }
+
+  /** Settles when no final save runs (at once when none does). */
+  async finalSaveSettled(): Promise<void> {
+    while (this.finalSave !== null) await this.finalSave.catch(() => undefined);
   }
 
   /** After a print that succeeded: the document is marked printed and saved finally. */
@@ -291,10 +302,18 @@ export class SaleDocumentFormCubit extends BaseCubit<SaleDocumentFormState> {
     await this.saveFinalDocument();
   }
 
-  async clearDocumentEntriesAndUpdateStock(): Promise<void> {
+  /**
+   * The exit's "Tak" on a draft: gives the lines' stock back once any final save has ended. False, with
+   * nothing changed, when the document was saved meanwhile (the form then closes as a saved one).
+   */
+  async clearDocumentEntriesAndUpdateStock(): Promise<boolean> {
+    await this.finalSaveSettled();
     const state = this.loaded;
-    if (!state) return;
+    if (!state || state.documentSaved || state.document.status !== DocumentStatus.draft) return false;
+    if (this.discarded) return true;
+    this.discarded = true;
     await this.entriesService.clearDocumentEntriesAndUpdateStock(state.document);
+    return true;
   }
 
   _validateForm(): void {

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -20,9 +21,13 @@ import { DocumentsRepositoryImpl } from '../../data/documents_repository_impl';
 import { DocumentEntriesServiceImpl } from '../../domain/service/document_entries_service';
 import { DocumentServiceImpl } from '../../domain/service/document_service';
 import type { DatabasePushService } from '../../../database/domain/upload/database_push_service';
-import { demoRows, openDocumentsWorld, PROJECT_A, type DocumentsWorld } from '../../testing/documents_world';
+import { demoRows, draft, openDocumentsWorld, PROJECT_A, type DocumentsWorld } from '../../testing/documents_world';
 import { SaleDocumentFormCubit } from './sale_document_form_cubit';
-import { SaleDocumentFormScreen } from './sale_document_form_screen';
+import { DocumentDetailsSection, SaleDocumentFormScreen } from './sale_document_form_screen';
+import { NumerationType } from '../../../../core/enum/numeration_type';
+import { SaleType } from '../../../../core/enum/sale_type';
+import { renderKit } from '../../../../core/presentation/testing/kit_harness';
+import { SaleTypeEntity } from '../../domain/entity/sale_type_entity';
 
 let w: DocumentsWorld;
 
@@ -125,4 +130,34 @@ it('opened by id: the sale type and the number are locked; a cash document locks
   expect(screen.getByLabelText('Metoda płatności', { selector: 'input' })).toHaveValue('Gotówka');
   await userEvent.click(screen.getByRole('button', { name: 'Szczegóły' }));
   expect(screen.getByRole('combobox', { name: 'Status płatności' })).toHaveAttribute('aria-disabled', 'true');
+});
+
+it('the manual number field shows the form number whenever the form replaces it', async () => {
+  const manual = SaleTypeEntity.fromModel(
+    f.saleType({ saleTypeId: 'st-parm', type: SaleType.parManual, numerationType: NumerationType.manual }),
+  );
+  const cubit = { changeDocumentNumber: () => undefined } as unknown as SaleDocumentFormCubit;
+  let show: (documentNumber: string) => void = () => undefined;
+  function Section() {
+    const [documentNumber, setNumber] = useState('');
+    show = setNumber;
+    return (
+      <DocumentDetailsSection
+        document={draft({ saleType: manual, documentNumber })}
+        saleTypes={[manual]}
+        editMode={false}
+        documentNumerationNotEmpty
+        cubit={cubit}
+      />
+    );
+  }
+  renderKit(<Section />);
+  const field = () => screen.getByLabelText('Numer dokumentu', { selector: 'input' });
+  await userEvent.type(field(), 'R/2');
+  expect(field()).toHaveValue('R/2');
+  // A reload brings what is stored; the field shows it, not what was typed before.
+  act(() => show('R/1'));
+  expect(field()).toHaveValue('R/1');
+  act(() => show(''));
+  expect(field()).toHaveValue('');
 });

@@ -116,8 +116,10 @@ export async function _onBackTap(
   cubit: SaleDocumentFormCubit,
   popScope: PopScopeCubit,
 ): Promise<void> {
+  // A final save under way decides first: once saved, the form closes as a saved document.
+  await cubit.finalSaveSettled();
   const state = cubit.state;
-  if (state.kind !== 'loaded') return;
+  if (state.kind !== 'loaded' || state.documentSaved) return;
   const { document } = state;
   logDocumentExit(document);
   if (document.status !== DocumentStatus.draft) {
@@ -126,8 +128,7 @@ export async function _onBackTap(
   }
   const answer = await DocumentFormExitDialog.show(router);
   if (answer !== true) return;
-  popScope.callMaybePop();
-  await cubit.clearDocumentEntriesAndUpdateStock();
+  if (await cubit.clearDocumentEntriesAndUpdateStock()) popScope.callMaybePop();
 }
 
 function Loaded({
@@ -194,7 +195,7 @@ function Loaded({
         <DocumentProductsSummary
           sums={document.summary}
           valid={state.documentValidation.isItemAmountValid}
-          onButton={() => void openEntries()}
+          onButton={openEntries}
         />
         <DocumentBillingInfo
           title={`C. ${t.documents.sellerData}`}
@@ -208,24 +209,24 @@ function Loaded({
           visible={state.showPayerSection}
           valid={state.documentValidation.buyerData.isValid}
           billingDetails={document.payer}
-          onEdit={partyEditable ? () => void editBillingDetails((d) => d.payer) : null}
+          onEdit={partyEditable ? () => editBillingDetails((d) => d.payer) : null}
         />
         <DocumentBillingInfo
           title={`E. ${t.documents.recipientData}`}
           visible={state.showRecipientSection}
           valid={state.documentValidation.recipientData.isValid}
           billingDetails={document.recipient}
-          onEdit={partyEditable ? () => void editBillingDetails((d) => d.recipient) : null}
+          onEdit={partyEditable ? () => editBillingDetails((d) => d.recipient) : null}
         />
         <div style={{ height: 100 }} />
       </div>
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 3 }}>
         <DocumentButtonsBar
-          onPrint={() => void print()}
+          onPrint={print}
           leftButtonDisabled={_getPrintButtonDisabled(state)}
           saveLabel={t.common.add}
           saveDisabled={_getSaveButtonDisabled(state)}
-          onSave={() => void cubit.saveDocument()}
+          onSave={() => cubit.saveDocument()}
         />
       </div>
     </div>
@@ -284,12 +285,11 @@ export function DocumentDetailsSection({
               onChanged={(s) => void cubit.changeDocumentType(s)}
             />
             <DocumentTextField
-              // A new field when the number is replaced from outside (a type change or a reload).
-              key={`${document.saleType.id}:${manual ? '' : document.documentNumber}`}
+              // Shows the form's number: a type change or a reload replaces what was typed.
+              key={document.saleType.id}
               title={t.documents.documentNumber}
               text={document.documentNumber}
               enabled={manual && !editMode}
-              keepTypedText
               onChanged={(text) => cubit.changeDocumentNumber(text)}
               errorText={documentNumerationNotEmpty ? null : t.documents.documentNumberErrorMessage}
             />

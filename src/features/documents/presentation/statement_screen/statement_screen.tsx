@@ -113,7 +113,7 @@ export function StatementScreen({
         state.kind === 'loading' ? (
           <QvLoadingIndicator />
         ) : state.kind === 'error' ? (
-          <QvErrorTile message={t.common.tryAgain} onButtonPressed={() => void cubit.initialize()} />
+          <QvErrorTile message={t.common.tryAgain} onButtonPressed={() => cubit.initialize()} />
         ) : state.kind === 'loaded' ? (
           <StatementBody state={state} cubit={cubit} />
         ) : null

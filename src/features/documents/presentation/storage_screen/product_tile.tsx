@@ -1,4 +1,5 @@
 import ButtonBase from '@mui/material/ButtonBase';
+import { useSingleFlight } from '../../../../core/presentation/use_single_flight';
 import { useTranslations } from '../../../../core/gen/translations';
 import { convertPrice } from '../../../../core/extension/price_converter';
 import { useRouter } from '../../../../core/navigation/app_router_view';
@@ -30,6 +31,8 @@ export function productTileAmountText(product: ProductEntity, amount: number): s
 export function ProductTile({ product, showEan, amount, nameColor }: ProductTileProps) {
   const t = useTranslations();
   const router = useRouter();
+  // One details dialog per tap, however fast the second tap comes.
+  const details = useSingleFlight(() => ProductViewDialog.show(router, product));
   const price = (value: number) => convertPrice(value, { currencyCode: product.currency });
   const cell = (title: string, flex = 1) => (
     <TextTileCell title={title} color={DocumentColors.greyBlue} flex={flex} />
@@ -39,7 +42,7 @@ export function ProductTile({ product, showEan, amount, nameColor }: ProductTile
       <TableRow>
         <ButtonBase
           aria-label={`Pokaż szczegóły produktu ${product.productName}`}
-          onClick={() => void ProductViewDialog.show(router, product)}
+          onClick={() => details.run()}
           sx={{ flex: 2, minWidth: 0, display: 'flex', alignItems: 'stretch', textAlign: 'left' }}
         >
           <TextTileCell

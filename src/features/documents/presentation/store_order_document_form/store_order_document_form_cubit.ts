@@ -21,6 +21,9 @@ export class StoreOrderDocumentFormCubit extends BaseCubit<StoreOrderDocumentFor
   private settings: DocumentSettingsEntity | null = null;
   /** One save at a time: a second tap while one runs would number and log the order twice. */
   private saving = false;
+  private saveRun: Promise<void> | null = null;
+  /** The exit gave the draft's stock back: nothing saves it any more. */
+  private discarded = false;
 
   constructor(
     private readonly documentService: DocumentService,
@@ -148,24 +151,30 @@ export class StoreOrderDocumentFormCubit extends BaseCubit<StoreOrderDocumentFor
   }
 
   async addDocument(): Promise<void> {
-    if (this.saving || !this.loaded) return;
-    this.saving = true;
-    try {
-      const checked = this.check();
-      if (checked && checked.isItemAmountValid && checked.isDistributorValid) await this.finalSave();
-    } finally {
-      this.saving = false;
-    }
+    if (this.saving || this.discarded || !this.loaded) return;
+    const checked = this.check();
+    if (checked && checked.isItemAmountValid && checked.isDistributorValid) await this.run(() => this.finalSave());
   }
 
   async saveFinalDocument(): Promise<void> {
-    if (this.saving || !this.loaded) return;
+    if (this.saving || this.discarded || !this.loaded) return;
+    await this.run(() => this.finalSave());
+  }
+
+  private async run(save: () => Promise<void>): Promise<void> {
     this.saving = true;
+    this.saveRun = save();
     try {
-      await this.finalSave();
+      await this.saveRun;
     } finally {
       this.saving = false;
+      this.saveRun = null;
     }
+  }
+
+  /** Settles when no final save runs (at once when none does). */
+  async finalSaveSettled(): Promise<void> {
+    while (this.saveRun !== null) await this.saveRun.catch(() => undefined);
   }
 
   private async finalSave(): Promise<void> {
@@ -209,8 +218,17 @@ export class StoreOrderDocumentFormCubit extends BaseCubit<StoreOrderDocumentFor
     return !(summary.productsAmount < 1 && summary.grossSummary <= 0);
   }
 
-  async clearDocumentEntriesAndUpdateStock(): Promise<void> {
+  /**
+   * The exit's "Tak" on a draft: gives the lines' stock back once any final save has ended. False, with
+   * nothing changed, when the document was saved meanwhile (the form then closes as a saved one).
+   */
+  async clearDocumentEntriesAndUpdateStock(): Promise<boolean> {
+    await this.finalSaveSettled();
     const state = this.loaded;
-    if (state) await this.entriesService.clearDocumentEntriesAndUpdateStock(state.document);
+    if (!state || state.documentSaved || state.document.status !== DocumentStatus.draft) return false;
+    if (this.discarded) return true;
+    this.discarded = true;
+    await this.entriesService.clearDocumentEntriesAndUpdateStock(state.document);
+    return true;
   }
 }

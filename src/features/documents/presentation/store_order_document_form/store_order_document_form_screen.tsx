@@ -84,8 +84,10 @@ export async function exitSteps(
   cubit: StoreOrderDocumentFormCubit,
   popScope: PopScopeCubit,
 ): Promise<void> {
+  // A final save under way decides first: once saved, the form closes as a saved document.
+  await cubit.finalSaveSettled();
   const state = cubit.state;
-  if (state.kind !== 'loaded') return;
+  if (state.kind !== 'loaded' || state.documentSaved) return;
   const { document } = state;
   logDocumentExit(document, { isProposal: state.isProporsal });
   if (state.isProporsal) {
@@ -101,8 +103,7 @@ export async function exitSteps(
     return;
   }
   if ((await DocumentFormExitDialog.show(router)) !== true) return;
-  popScope.callMaybePop();
-  await cubit.clearDocumentEntriesAndUpdateStock();
+  if (await cubit.clearDocumentEntriesAndUpdateStock()) popScope.callMaybePop();
 }
 
 async function askProposalDeletion(router: AppRouter): Promise<boolean> {
@@ -158,15 +159,15 @@ function Content({
         <DocumentProductsSummary
           sums={state.document.summary}
           valid={state.isItemAmountValid}
-          onButton={() => void openEntries()}
+          onButton={openEntries}
         />
         <div style={{ height: 50 }} />
         <div style={{ height: 65 }} />
       </div>
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 3 }}>
         <DocumentButtonsBar
-          onBack={() => void (popScope && exitSteps(router, cubit, popScope))}
-          onSave={() => void saveSteps(router, cubit)}
+          onBack={() => popScope && exitSteps(router, cubit, popScope)}
+          onSave={() => saveSteps(router, cubit)}
         />
       </div>
     </div>

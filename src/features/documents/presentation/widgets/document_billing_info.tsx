@@ -19,7 +19,7 @@ export interface DocumentBillingInfoProps {
   visible: boolean;
   valid: boolean;
   billingDetails?: BillingDetailsEntity | null;
-  onEdit?: (() => void) | null;
+  onEdit?: (() => unknown) | null;
 }
 
 /** One party of a document as a card with its edit button; nothing when hidden or absent. */

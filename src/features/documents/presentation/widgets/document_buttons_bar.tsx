@@ -3,10 +3,11 @@ import { useRouter } from '../../../../core/navigation/app_router_view';
 import { QvRoundedButton } from '../../../../core/presentation/buttons/qv_rounded_button';
 
 export interface DocumentButtonsBarProps {
-  onSave: () => void;
-  onPrint?: (() => void) | null;
+  // A handler returning a promise holds its button until the work has ended.
+  onSave: () => unknown;
+  onPrint?: (() => unknown) | null;
   saveLabel?: string | null;
-  onBack?: (() => void) | null;
+  onBack?: (() => unknown) | null;
   saveDisabled?: boolean;
   leftButtonDisabled?: boolean;
 }
@@ -23,9 +24,9 @@ export function DocumentButtonsBar({
   const t = useTranslations();
   const router = useRouter();
   const left = () => {
-    if (onPrint) onPrint();
-    else if (onBack) onBack();
-    else router.maybePop();
+    if (onPrint) return onPrint();
+    if (onBack) return onBack();
+    return router.maybePop();
   };
   return (
     <div

@@ -1,4 +1,5 @@
 import ImageNotSupportedIcon from '@mui/icons-material/ImageNotSupported';
+import { useSingleFlight } from '../../../../core/presentation/use_single_flight';
 import ButtonBase from '@mui/material/ButtonBase';
 import { convertPrice } from '../../../../core/extension/price_converter';
 import { useTranslations } from '../../../../core/gen/translations';
@@ -79,6 +80,7 @@ export function ProductViewDialog({ product }: { product: ProductEntity }) {
   const t = useTranslations();
   const router = useRouter();
   const close = useCloseDialog();
+  const enlarge = useSingleFlight(() => PhotoPopup.show(router, photoDataUri(product.photo)));
   const d = t.documents;
   const line = (label: string, value: string) => (
     <div style={{ marginBottom: 4 }}>
@@ -96,7 +98,7 @@ export function ProductViewDialog({ product }: { product: ProductEntity }) {
           {product.photo !== '' && (
             <ButtonBase
               aria-label="Powiększ zdjęcie produktu"
-              onClick={() => void PhotoPopup.show(router, photoDataUri(product.photo))}
+              onClick={() => enlarge.run()}
               sx={{ marginBottom: '10px' }}
             >
               <QvMemoryImage

@@ -76,7 +76,6 @@ export interface DocumentTextFieldProps {
   enabled: boolean;
   onChanged?: ((text: string) => void) | null;
   errorText?: string | null;
-  keepTypedText?: boolean;
 }
 
 /** A titled one-line field of a document form with the amber outline. */
@@ -86,7 +85,6 @@ export function DocumentTextField({
   enabled,
   onChanged,
   errorText,
-  keepTypedText = false,
 }: DocumentTextFieldProps) {
   return (
     <div style={{ marginBottom: 12 }}>
@@ -99,7 +97,6 @@ export function DocumentTextField({
             enabled={enabled}
             onChanged={(value) => onChanged?.(value)}
             errorText={errorText ?? null}
-            ignoreValueUpdates={keepTypedText}
             hideClearButton={!enabled}
             width={width}
             height={errorText ? 60 : 40}

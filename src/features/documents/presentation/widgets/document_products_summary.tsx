@@ -9,7 +9,7 @@ export interface DocumentProductsSummaryProps {
   sums: DocumentSummaryEntity;
   valid: boolean;
   buttonLabel?: string | null;
-  onButton: () => void;
+  onButton: () => unknown;
 }
 
 /** "B. Produkty" with the add or edit button over the document's three sums. */

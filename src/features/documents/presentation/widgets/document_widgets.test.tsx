@@ -253,3 +253,21 @@ describe('DatePlaceholder', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('DocumentButtonsBar while its work runs', () => {
+  it.each(['Wydrukuj', 'Zapisz'])(
+    'a second tap on "%s" while the first one works does nothing',
+    async (label) => {
+      let release: () => void = () => undefined;
+      const work = vi.fn(() => new Promise<void>((r) => (release = r)));
+      renderKit(<DocumentButtonsBar onPrint={work} onSave={work} />);
+      const button = screen.getByRole('button', { name: label });
+      fireEvent.click(button);
+      fireEvent.click(button);
+      expect(work).toHaveBeenCalledTimes(1);
+      await act(async () => release());
+      fireEvent.click(button);
+      expect(work).toHaveBeenCalledTimes(2);
+    },
+  );
+});
