@@ -122,7 +122,8 @@ function Loaded({ cubit, state }: { cubit: ReverseUnscheduledVisitCubit; state: 
       </div>
       <div style={{ display: 'flex', gap: 12, padding: 16 }}>
         <div style={{ flex: 1 }}>
-          <QvRoundedButton label={t.common.cancel} width={180} onPressed={() => void router.maybePop()} />
+          {/* Polish in either language, as "Stwórz wizytę" beside it. */}
+          <QvRoundedButton label="Anuluj" width={180} onPressed={() => void router.maybePop()} />
         </div>
         <div style={{ flex: 1, opacity: canCreate ? 1 : 0.5 }}>
           <QvRoundedButton
