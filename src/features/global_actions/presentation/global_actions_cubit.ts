@@ -62,7 +62,7 @@ export interface GlobalActionsCollaborators {
   readonly pushService: Pick<DatabasePushService, 'pushDoneVisits'>;
   readonly globalActionsService: Pick<
     GlobalActionsService,
-    'getWorkStatus' | 'getWorkStatusStream' | 'setWorkMode' | 'updateApplifeCycleState' | 'logoutUser'
+    'getWorkStatus' | 'getWorkStatusStream' | 'setWorkMode' | 'resumeWork' | 'updateApplifeCycleState' | 'logoutUser'
   >;
   readonly locationService: Pick<
     LocationService,
@@ -275,7 +275,7 @@ export class GlobalActionsCubit extends BaseCubit<GlobalActionsState> {
   }
 
   resumeWorkAfterFinish(): void {
-    void this.setWorkMode(WorkMode.normal);
+    void this.globalActionsService.resumeWork();
     void this.timer.startTimer();
   }
 

@@ -71,6 +71,7 @@ beforeEach(() => {
     },
     repository: {
       markWorkAsFinish: async () => void order.push('is_work_allowed 0'),
+      markWorkAsAllowed: async () => undefined,
       setWorkMode: async (m) => {
         if (storeDelay > 0) await new Promise((r) => setTimeout(r, storeDelay));
         if (m.workMode === WorkMode.stopped) order.push('work mode stopped stored');

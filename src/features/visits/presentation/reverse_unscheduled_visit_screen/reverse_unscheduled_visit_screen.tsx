@@ -78,7 +78,6 @@ export function ReverseUnscheduledVisitScreen({ create, environment }: ReverseUn
 }
 
 function Loaded({ cubit, state }: { cubit: ReverseUnscheduledVisitCubit; state: ReverseUnscheduledVisitLoaded }) {
-  const t = useTranslations();
   const router = useRouter();
   const canCreate = state.selectedProject !== null && (state.selectedTasks?.length ?? 0) > 0;
   return (

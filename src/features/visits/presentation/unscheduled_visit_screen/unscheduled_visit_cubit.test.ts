@@ -400,10 +400,11 @@ describe('a result applies only to the choice it was loaded for', () => {
     await cubit.setSelectedTasks([task('t-1')]);
     cubit.addVisitToLocation(place('a1'));
     const made = held<Either<Failure, string>>();
-    creation.createVisit = async (n, id, p, t) => {
+    const recording: UnscheduledVisitService['createVisit'] = async (n, id, p, t) => {
       creation.calls.push([n, id, p.id, t.map((x) => x.id)]);
       return made.promise;
     };
+    creation.createVisit = recording as typeof creation.createVisit;
     const creating = cubit.createUnscheduledVisit(null);
     await cubit.setSortOption(LocationSortOption.nameDescending);
     made.release(right('v-1'));
