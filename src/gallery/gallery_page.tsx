@@ -329,8 +329,8 @@ function LiveDialogs() {
           width={160}
           label="Czekaj 1 s"
           onPressed={() => {
-            void QvLoadingPopup.show(router, t.common.loading);
-            setTimeout(() => router.maybePop(), 1000);
+            const popup = QvLoadingPopup.open(router, t.common.loading);
+            setTimeout(() => popup.close(), 1000);
           }}
         />
       </Row>

@@ -322,3 +322,64 @@ describe('NavigationObserver', () => {
     expect(l).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('one page per key', () => {
+  const visit = (visitId: string) => new VisitDetailsRoute({ visitId, projectId: 'p' });
+
+  it('pushes a keyed page once while it is on the stack, and again once it is gone', async () => {
+    const router = new AppRouter();
+    const first = router.push(visit('v1'), { key: 'visit:v1' });
+    await expect(router.push(visit('v1'), { key: 'visit:v1' })).resolves.toBeUndefined();
+    // Another key, or no key at all, is pushed as usual.
+    void router.push(visit('v2'), { key: 'visit:v2' });
+    void router.push(new ReportBugRoute());
+    expect(names(router)).toEqual(['SplashRoute', 'VisitDetailsRoute', 'VisitDetailsRoute', 'ReportBugRoute']);
+    router.popUntilRoot();
+    await expect(first).resolves.toBeUndefined();
+    void router.push(visit('v1'), { key: 'visit:v1' });
+    expect(names(router)).toEqual(['SplashRoute', 'VisitDetailsRoute']);
+  });
+
+  it('runs one opening per key at a time: a second call during the awaits opens nothing', async () => {
+    const router = new AppRouter();
+    let release!: () => void;
+    const loaded = new Promise<void>((r) => (release = r));
+    const open = vi.fn(async () => {
+      await loaded;
+      void router.push(visit('v1'), { key: 'visit:v1' });
+      return 'opened';
+    });
+    const first = router.openOnce('visit:v1', open);
+    expect(router.isOpenOrOpening('visit:v1')).toBe(true);
+    await expect(router.openOnce('visit:v1', open)).resolves.toBeUndefined();
+    release();
+    await expect(first).resolves.toBe('opened');
+    // Open now: a third call is refused by the page on the stack.
+    await expect(router.openOnce('visit:v1', open)).resolves.toBeUndefined();
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(names(router)).toEqual(['SplashRoute', 'VisitDetailsRoute']);
+  });
+
+  it('frees the key when an opening fails', async () => {
+    const router = new AppRouter();
+    await expect(router.openOnce('k', () => Promise.reject(new Error('no visit')))).rejects.toThrow('no visit');
+    await expect(router.openOnce('k', () => 'again')).resolves.toBe('again');
+  });
+});
+
+describe('a caller closes the dialog it opened', () => {
+  it('closes its own popup with another dialog on top, and nothing once it is gone', async () => {
+    const router = new AppRouter();
+    router.push(new ReportBugRoute());
+    const popup = router.openDialog(() => null, { barrierDismissible: false });
+    const other = router.showDialog(() => null);
+    expect(router.closeEntry(popup.id)).toBe(true);
+    await expect(popup.closed).resolves.toBeUndefined();
+    // The dialog opened over it meanwhile and the page stay.
+    expect(router.stack.map((e) => e.kind)).toEqual(['page', 'page', 'dialog']);
+    expect(router.closeEntry(popup.id)).toBe(false);
+    expect(router.stack).toHaveLength(3);
+    router.maybePop('x');
+    await expect(other).resolves.toBe('x');
+  });
+});

@@ -20,6 +20,8 @@ export interface PageEntry extends EntryBase {
   readonly route: PageRouteInfo<unknown>;
   /** The tab router of a HomeRoute page; none for other pages. */
   readonly tabs: TabsRouter | null;
+  /** What the page shows (a visit, a document); one page per key on the stack. */
+  readonly key: string | null;
 }
 
 export interface DialogEntry extends EntryBase {
@@ -33,6 +35,18 @@ export type RouteEntry = PageEntry | DialogEntry;
 
 export interface ShowDialogOptions {
   barrierDismissible?: boolean;
+}
+
+export interface PushOptions {
+  /** What the page shows: while a page with this key is on the stack, nothing is pushed. */
+  key?: string;
+}
+
+/** A dialog the caller opened, so that it can close exactly that one later. */
+export interface OpenedDialog<R> {
+  readonly id: number;
+  /** The value it was closed with. */
+  readonly closed: Promise<R | undefined>;
 }
 
 interface Slot {
@@ -55,6 +69,7 @@ export class AppRouter {
   private snapshot: readonly RouteEntry[] = [];
   private readonly listeners = new Set<Listener>();
   private observers: readonly NavigatorObserver[] = [];
+  private readonly opening = new Set<string>();
 
   constructor() {
     this.slots = [this.makePageSlot(new SplashRoute())];
@@ -104,15 +119,39 @@ export class AppRouter {
   // ------------------------------------------------------------------------------------------------
   // Navigation
 
-  /** Covers the current page; resolves with the value the new page is popped with. */
-  push<R>(route: PageRouteInfo<unknown, R>): Promise<R | undefined> {
-    const slot = this.makePageSlot(route);
+  /**
+   * Covers the current page; resolves with the value the new page is popped with. With a key whose page
+   * is on the stack already, nothing is pushed and it resolves with nothing at once.
+   */
+  push<R>(route: PageRouteInfo<unknown, R>, options: PushOptions = {}): Promise<R | undefined> {
+    if (options.key !== undefined && this.hasPageWithKey(options.key)) return Promise.resolve(undefined);
+    const slot = this.makePageSlot(route, options.key ?? null);
     const done = this.resultOf<R>(slot);
     const previous = this.topSlot()?.entry ?? null;
     this.slots = [...this.slots, slot];
     this.publish();
     this.report('didPush', slot.entry, previous);
     return done;
+  }
+
+  /**
+   * Opens what `key` names once: while an opening of this key runs, or a page pushed with this key is on
+   * the stack, a second call does nothing and resolves with nothing. `open` does its awaits and pushes
+   * with `{ key }`.
+   */
+  async openOnce<T>(key: string, open: () => Promise<T> | T): Promise<T | undefined> {
+    if (this.opening.has(key) || this.hasPageWithKey(key)) return undefined;
+    this.opening.add(key);
+    try {
+      return await open();
+    } finally {
+      this.opening.delete(key);
+    }
+  }
+
+  /** Whether a page with this key is on the stack or being opened. */
+  isOpenOrOpening(key: string): boolean {
+    return this.opening.has(key) || this.hasPageWithKey(key);
   }
 
   /** Replaces the top entry; the replaced page's push resolves with nothing. */
@@ -192,9 +231,14 @@ export class AppRouter {
 
   /**
    * Opens a dialog or popup as an unnamed entry over the current page; resolves with the value it is
-   * closed with. A dialog closes itself through `maybePop`.
+   * closed with. Its own buttons close it while it is on top; anything else closes it by its entry.
    */
   showDialog<R = unknown>(build: () => ReactNode, options: ShowDialogOptions = {}): Promise<R | undefined> {
+    return this.openDialog<R>(build, options).closed;
+  }
+
+  /** As `showDialog`, with the entry's id, for a caller that closes the dialog itself after an await. */
+  openDialog<R = unknown>(build: () => ReactNode, options: ShowDialogOptions = {}): OpenedDialog<R> {
     const entry: DialogEntry = {
       kind: 'dialog',
       id: nextEntryId++,
@@ -210,7 +254,7 @@ export class AppRouter {
     this.slots = [...this.slots, slot];
     this.publish();
     this.report('didPush', entry, previous);
-    return done;
+    return { id: entry.id, closed: done };
   }
 
   /**
@@ -249,6 +293,10 @@ export class AppRouter {
   // ------------------------------------------------------------------------------------------------
   // Internals
 
+  private hasPageWithKey(key: string): boolean {
+    return this.slots.some((s) => s.entry.kind === 'page' && s.entry.key === key);
+  }
+
   private topSlot(): Slot | undefined {
     return this.slots[this.slots.length - 1];
   }
@@ -267,7 +315,7 @@ export class AppRouter {
     });
   }
 
-  private makePageSlot(route: PageRouteInfo<unknown>): Slot {
+  private makePageSlot(route: PageRouteInfo<unknown>, key: string | null = null): Slot {
     // A tab route opens the home screen on that tab.
     const tabIndex = isHomeTabRouteName(route.routeName)
       ? homeTabRouteNames.indexOf(route.routeName)
@@ -283,6 +331,7 @@ export class AppRouter {
       isPageRoute: true,
       route: pageRoute,
       tabs: tabIndex >= 0 ? new TabsRouter(tabIndex, () => this.observers) : null,
+      key,
     };
     return { entry, complete: () => undefined, guards: [] };
   }

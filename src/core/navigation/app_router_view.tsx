@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import type { BackEventSource } from '../../platform/back_events/port';
 import { PageErrorBoundary } from '../presentation/page_error_boundary';
 import type { AppRouter, PageEntry, RouteEntry, TabsRouter } from './app_router';
@@ -22,6 +22,23 @@ export function useRouter(): AppRouter {
 /** The stack entry (page or dialog) this view is rendered in; null outside the router. */
 export function useRouteEntry(): RouteEntry | null {
   return useContext(EntryContext);
+}
+
+/**
+ * Closes the entry (page or dialog) the caller is rendered in, wherever it stands on the stack, and does
+ * nothing once it is gone: what code calls after an await, instead of popping whatever is on top.
+ * A view drawn outside the stack's entries (a router scope of its own) closes the top entry.
+ */
+export function useCloseOwnEntry(): (result?: unknown) => boolean {
+  const router = useContext(RouterContext);
+  const entry = useContext(EntryContext);
+  return useCallback(
+    (result?: unknown) => {
+      if (!router) return false;
+      return entry ? router.closeEntry(entry.id, result) : router.maybePop(result);
+    },
+    [router, entry],
+  );
 }
 
 /** The one back-event source; null outside the router. */

@@ -8,6 +8,7 @@ import { BaseScreen } from './base_screen';
 import { BaseScreenOverlaysProvider } from './base_screen_overlays';
 import type { PopInvokedHandler } from './popscope_wrapper';
 import { QvPopConfirmationPopup } from './qv_pop_confirmation_popup';
+import type { PopScopeCubit } from './pop_scope_cubit';
 
 const names = (stack: readonly { name: string | null }[]) => stack.map((e) => e.name ?? 'dialog');
 
@@ -119,5 +120,45 @@ describe('BaseScreen back guard', () => {
     // Later in document order within the same stacking layer: drawn above.
     expect(content.compareDocumentPosition(password) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     expect(password.compareDocumentPosition(messages) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+});
+
+describe('a screen that lets itself go closes only itself', () => {
+  it('leaves after an await with a dialog opened over it meanwhile: the screen goes, the dialog stays', async () => {
+    let finishDone!: () => void;
+    const finished = new Promise<void>((r) => (finishDone = r));
+    const leaveAfterFinish: PopInvokedHandler = ({ popScope }) => {
+      void finished.then(() => popScope.callMaybePop());
+    };
+    const { router, backEvents } = renderRouter(
+      pagesWith(() => <BaseScreen canPop={false} onPopInvoked={leaveAfterFinish} body={<div>Wizyta</div>} />),
+    );
+    act(() => void router.push(new ReportBugRoute()));
+    act(() => backEvents.back());
+    act(() => void router.showDialog(() => <div>Wysłano</div>));
+    await act(async () => finishDone());
+    expect(names(router.stack)).toEqual(['SplashRoute', 'dialog']);
+  });
+
+  it('takes every leave request as its own: a second one closes after the first was refused', async () => {
+    let popScope: PopScopeCubit | null = null;
+    const keep: PopInvokedHandler = ({ popScope: p }) => (popScope = p);
+    const { router, backEvents } = renderRouter(
+      pagesWith(() => <BaseScreen canPop={false} onPopInvoked={keep} body={<div>Formularz</div>} />),
+    );
+    act(() => void router.push(new ReportBugRoute()));
+    act(() => backEvents.back());
+    // Something else holds the page for a moment (a covering page, a save): the first request is refused.
+    let held = true;
+    const release = router.addPopGuard(router.topEntry.id, { canPop: () => !held });
+    act(() => popScope!.callMaybePop());
+    expect(names(router.stack)).toEqual(['SplashRoute', 'ReportBugRoute']);
+    held = false;
+    release();
+    act(() => popScope!.callMaybePop());
+    expect(names(router.stack)).toEqual(['SplashRoute']);
+    // Gone already: a late request closes nothing else.
+    act(() => popScope!.callMaybePop());
+    expect(names(router.stack)).toEqual(['SplashRoute']);
   });
 });

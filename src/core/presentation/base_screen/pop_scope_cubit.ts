@@ -2,14 +2,18 @@ import { BaseCubit } from '../../state/base_cubit';
 
 export class PopScopeState {
   readonly kind = 'loaded' as const;
-  private constructor(readonly canPop: boolean) {}
+  private constructor(
+    readonly canPop: boolean,
+    /** How many times the screen asked to leave: each request is its own event. */
+    readonly leaveRequests: number,
+  ) {}
 
-  static loaded(canPop: boolean): PopScopeState {
-    return new PopScopeState(canPop);
+  static loaded(canPop: boolean, leaveRequests = 0): PopScopeState {
+    return new PopScopeState(canPop, leaveRequests);
   }
 
   toString(): string {
-    return `PopScopeState.loaded(canPop: ${this.canPop})`;
+    return `PopScopeState.loaded(canPop: ${this.canPop}, leaveRequests: ${this.leaveRequests})`;
   }
 }
 
@@ -20,11 +24,14 @@ export class PopScopeCubit extends BaseCubit<PopScopeState> {
   }
 
   initialize(canPop: boolean): void {
-    this.emit(PopScopeState.loaded(canPop));
+    this.emit(PopScopeState.loaded(canPop, this.state.leaveRequests));
   }
 
-  /** The screen decided the user may leave: the guard lets go and pops the screen. */
+  /**
+   * The screen decided the user may leave: the guard lets go and closes its own screen. Every call is a
+   * new request, so asking again after a refused or overtaken close still closes.
+   */
   callMaybePop(): void {
-    this.emit(PopScopeState.loaded(true));
+    this.emit(PopScopeState.loaded(true, this.state.leaveRequests + 1));
   }
 }

@@ -44,16 +44,19 @@ function Guard({ children, onPopInvoked }: { children: ReactNode; onPopInvoked?:
   });
 
   useLayoutEffect(() => {
-    if (!entry) return;
-    if (!state.canPop) {
-      return router.addPopGuard(entry.id, {
-        canPop: () => false,
-        onPopInvoked: (result) => handler.current?.({ popScope: cubit, router }, result),
-      });
-    }
-    // The guard is gone by now (its clean-up ran first), so this pop goes through.
-    router.maybePop();
+    if (!entry || state.canPop) return;
+    return router.addPopGuard(entry.id, {
+      canPop: () => false,
+      onPopInvoked: (result) => handler.current?.({ popScope: cubit, router }, result),
+    });
   }, [state.canPop, entry, router, cubit]);
+
+  // Each leave request closes this screen's own entry (the guard is gone by now: its clean-up ran
+  // first), never whatever happens to be on top; a screen that is gone already is left alone.
+  useLayoutEffect(() => {
+    if (!entry || !state.canPop || state.leaveRequests === 0) return;
+    router.closeEntry(entry.id);
+  }, [state.canPop, state.leaveRequests, entry, router]);
 
   return <PopScopeContext.Provider value={cubit}>{children}</PopScopeContext.Provider>;
 }

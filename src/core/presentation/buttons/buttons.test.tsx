@@ -7,6 +7,11 @@ import { QvIconButton } from './qv_icon_button';
 import { QvIconTextButton } from './qv_icon_text_button';
 import { QvRoundedButton } from './qv_rounded_button';
 import { QVToggleButton } from './qv_toggle_button';
+import { QVRoundOutlinedButtonWithIcon } from './qv_round_outlined_button_with_icon';
+import { QvBaseCard } from '../cards/qv_base_card';
+import { QvActionBottomBar } from '../cards/qv_action_bottom_bar';
+import { QvConfirmationDialog } from '../dialogs/qv_confirmation_dialog';
+import { act, fireEvent } from '@testing-library/react';
 
 describe('QvRoundedButton', () => {
   it.each([
@@ -108,5 +113,98 @@ describe('QVToggleButton', () => {
     renderKit(<Parent />);
     await userEvent.click(screen.getByRole('button', { name: 'zmień' }));
     expect(screen.getByRole('switch', { name: 'RAM' })).not.toBeChecked();
+  });
+});
+
+/** A handler whose work the test ends. */
+function heldWork() {
+  const ends: { ok: () => void; fail: () => void }[] = [];
+  const handler = vi.fn(
+    () =>
+      new Promise<void>((ok, fail) => {
+        ends.push({ ok, fail: () => fail(new Error('post failed')) });
+      }),
+  );
+  return { handler, ends };
+}
+
+describe('one action at a time', () => {
+  const controls: [string, (onTap: () => unknown) => React.ReactElement, string][] = [
+    ['QvRoundedButton', (h) => <QvRoundedButton label="Zakończ" onPressed={h} />, 'Zakończ'],
+    ['QvIconButton', (h) => <QvIconButton semanticLabel="Mapa" size={20} icon="M" onTap={h} />, 'Mapa'],
+    ['QvIconTextButton', (h) => <QvIconTextButton label="Lokalizacja" onTap={h} />, 'Lokalizacja'],
+    [
+      'QVRoundOutlinedButtonWithIcon',
+      (h) => <QVRoundOutlinedButtonWithIcon label="Nagraj" icon="•" onPressed={h} />,
+      'Nagraj',
+    ],
+    ['QvBaseCard', (h) => <QvBaseCard child="Wizyta" onTap={h} semanticLabel="Wizyta 1" />, 'Wizyta 1'],
+    ['QvActionBottomBar', (h) => <QvActionBottomBar label="Zapisz" onPressed={h} isLoading={false} />, 'Zapisz'],
+    [
+      'QvConfirmationDialog',
+      (h) => (
+        <QvConfirmationDialog
+          title="Zakończyć?"
+          onFirstButtonTap={h}
+          firstButtonLabel="Tak"
+          showSecondButton={false}
+          firstButtonWidth={100}
+          detectLinks={false}
+        />
+      ),
+      'Tak',
+    ],
+  ];
+
+  it.each(controls)('%s takes no second press until its work has ended, then takes the next', async (_, build, name) => {
+    const { handler, ends } = heldWork();
+    renderKit(build(handler));
+    const control = () => screen.getByRole('button', { name });
+    // Two presses in one tick (before React renders) and one after the render.
+    act(() => {
+      fireEvent.click(control());
+      fireEvent.click(control());
+    });
+    fireEvent.click(control());
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(control()).toHaveAttribute('aria-busy', 'true');
+
+    await act(async () => ends[0].ok());
+    expect(control()).not.toHaveAttribute('aria-busy');
+    fireEvent.click(control());
+    expect(handler).toHaveBeenCalledTimes(2);
+
+    // A failed run frees the control too, and its error still reaches the global hooks.
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      await act(async () => {
+        ends[1].fail();
+        await new Promise((r) => setTimeout(r, 0));
+      });
+      expect(unhandled).toHaveBeenCalledWith(expect.objectContaining({ message: 'post failed' }), expect.anything());
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+    fireEvent.click(control());
+    expect(handler).toHaveBeenCalledTimes(3);
+  });
+
+  it('shows the rounded button busy with its spinner while its work runs', async () => {
+    const { handler, ends } = heldWork();
+    renderKit(<QvRoundedButton label="Wyślij" onPressed={handler} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Wyślij' }));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Wyślij' })).toBeDisabled();
+    await act(async () => ends[0].ok());
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+  });
+
+  it('does not hold a control whose handler returns no promise', () => {
+    const handler = vi.fn();
+    renderKit(<QvRoundedButton label="Rozwiń" onPressed={handler} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Rozwiń' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Rozwiń' }));
+    expect(handler).toHaveBeenCalledTimes(2);
   });
 });

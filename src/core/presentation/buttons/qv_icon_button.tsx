@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
 import { AppColors } from '../../values/app_colors';
 import { QvSvgImage } from '../qv_svg_image';
+import { useSingleFlight } from '../use_single_flight';
 
 export interface QvIconButtonProps {
   /** An icon element; used when no `svgAsset` is given. Sized with `fontSize`. */
@@ -13,7 +14,8 @@ export interface QvIconButtonProps {
   size: number;
   iconColor?: string;
   backgroundColor?: string;
-  onTap?: () => void;
+  /** A returned promise holds the button until it settles. */
+  onTap?: () => unknown;
   /** No action, and no visual change. */
   disabled?: boolean;
   semanticLabel: string;
@@ -30,6 +32,7 @@ export function QvIconButton({
   disabled = false,
   semanticLabel,
 }: QvIconButtonProps) {
+  const { run, busy } = useSingleFlight(onTap);
   const content = svgAsset ? (
     <QvSvgImage asset={svgAsset} width={size} color={iconColor} />
   ) : (
@@ -52,7 +55,8 @@ export function QvIconButton({
         disableRipple
         aria-label={semanticLabel}
         aria-disabled={disabled || undefined}
-        onClick={disabled ? undefined : onTap}
+        aria-busy={busy || undefined}
+        onClick={disabled || !onTap ? undefined : () => run()}
         sx={{ width: '100%', height: '100%' }}
       >
         {content}

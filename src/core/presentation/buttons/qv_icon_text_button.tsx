@@ -2,16 +2,19 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
 import { AppStyles } from '../../values/app_styles';
 import { QvSvgImage } from '../qv_svg_image';
+import { useSingleFlight } from '../use_single_flight';
 
 export interface QvIconTextButtonProps {
   label: string;
-  onTap?: () => void;
+  /** A returned promise holds the button until it settles. */
+  onTap?: () => unknown;
   /** No action, and no visual change. */
   disabled?: boolean;
 }
 
 /** The white location button with a place marker. */
 export function QvIconTextButton({ label, onTap, disabled = false }: QvIconTextButtonProps) {
+  const { run, busy } = useSingleFlight(onTap);
   return (
     <Paper
       elevation={2}
@@ -26,7 +29,8 @@ export function QvIconTextButton({ label, onTap, disabled = false }: QvIconTextB
         disableRipple
         aria-label={label}
         aria-disabled={disabled || undefined}
-        onClick={disabled ? undefined : onTap}
+        aria-busy={busy || undefined}
+        onClick={disabled || !onTap ? undefined : () => run()}
         sx={{ padding: '6px 12px', borderRadius: '6px', display: 'flex', gap: '12px' }}
       >
         <QvSvgImage asset="assets/icons/place_indicator.svg" width={18} height={18} color="#000000" />

@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import { AppColors } from '../../values/app_colors';
+import { useSingleFlight } from '../use_single_flight';
 
 export interface QVRoundOutlinedButtonWithIconProps {
   label: string;
   icon: ReactNode;
-  onPressed?: () => void;
+  /** A returned promise holds the button until it settles. */
+  onPressed?: () => unknown;
 }
 
 /** The pill-shaped outlined button of the audio views. */
@@ -14,12 +16,14 @@ export function QVRoundOutlinedButtonWithIcon({
   icon,
   onPressed,
 }: QVRoundOutlinedButtonWithIconProps) {
+  const { run, busy } = useSingleFlight(onPressed);
   return (
     <div style={{ width: 125, height: 40, flex: 'none' }}>
       <Button
         variant="outlined"
         aria-label={label}
-        onClick={onPressed}
+        aria-busy={busy || undefined}
+        onClick={onPressed ? () => run() : undefined}
         sx={{
           width: '100%',
           height: '100%',

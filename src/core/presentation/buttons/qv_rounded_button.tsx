@@ -4,9 +4,11 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import { AppColors } from '../../values/app_colors';
 import { AppStyles, type AppTextStyle } from '../../values/app_styles';
 import { QvLoadingIndicator } from '../cards/qv_loading_indicator';
+import { useSingleFlight } from '../use_single_flight';
 
 export interface QvRoundedButtonProps {
-  onPressed: () => void;
+  /** A returned promise holds the button (spinner, no second press) until it settles. */
+  onPressed: () => unknown;
   label: string;
   width?: number;
   disabled?: boolean;
@@ -43,7 +45,9 @@ export function QvRoundedButton({
   padding,
   elevation,
 }: QvRoundedButtonProps) {
-  const canPress = !disabled && !isLoading;
+  const { run, busy } = useSingleFlight(onPressed);
+  const loading = isLoading || busy;
+  const canPress = !disabled && !loading;
   return (
     <div
       style={{
@@ -58,8 +62,9 @@ export function QvRoundedButton({
       <Button
         variant="contained"
         aria-label={label}
+        aria-busy={loading || undefined}
         disabled={!canPress}
-        onClick={canPress ? onPressed : undefined}
+        onClick={canPress ? () => run() : undefined}
         sx={[
           {
             width: '100%',
@@ -72,7 +77,7 @@ export function QvRoundedButton({
           style ?? enabledStyle(textStyle, elevation),
         ].flat()}
       >
-        {isLoading ? (
+        {loading ? (
           <span style={{ width: 20, height: 20, display: 'inline-flex' }}>
             <QvLoadingIndicator size={20} backgroundColor={AppColors.accent} color={AppColors.black} />
           </span>

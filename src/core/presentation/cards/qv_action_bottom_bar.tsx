@@ -5,7 +5,8 @@ import { QvRoundedButton } from '../buttons/qv_rounded_button';
 import { QvDivider } from './qv_divider';
 
 export interface QvActionBottomBarProps {
-  onPressed: () => void;
+  /** A returned promise holds the action (spinner, no second press) until it settles. */
+  onPressed: () => unknown;
   label: string;
   isLoading: boolean;
 }

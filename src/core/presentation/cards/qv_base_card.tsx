@@ -1,11 +1,13 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { useSingleFlight } from '../use_single_flight';
 import { QvInkwell } from './qv_inkwell';
 
 export interface QvBaseCardProps {
   child: ReactNode;
   height?: number;
   width?: number;
-  onTap?: () => void;
+  /** A returned promise holds the card (no second tap) until it settles. */
+  onTap?: () => unknown;
   /** A CSS border, e.g. "1px solid #FDAE38". */
   border?: string;
   padding?: CSSProperties['padding'];
@@ -29,6 +31,9 @@ export function QvBaseCard({
   semanticLabel,
   semanticIdentifier,
 }: QvBaseCardProps) {
+  // Click and keyboard share one guard, so a tap and an Enter do not both open what the card opens.
+  const { run, busy } = useSingleFlight(onTap);
+  const tap = onTap ? () => run() : undefined;
   const box = (
     <div
       style={{
@@ -43,18 +48,19 @@ export function QvBaseCard({
       <div style={{ width, height }}>{child}</div>
     </div>
   );
-  if (!onTap || !semanticLabel) return <QvInkwell onTap={onTap}>{box}</QvInkwell>;
+  if (!tap || !semanticLabel) return <QvInkwell onTap={tap}>{box}</QvInkwell>;
   return (
-    <QvInkwell onTap={onTap}>
+    <QvInkwell onTap={tap}>
       <div
         role="button"
         tabIndex={0}
         aria-label={semanticLabel}
+        aria-busy={busy || undefined}
         data-identifier={semanticIdentifier}
         onKeyDown={(e) => {
           if (e.key === 'Enter' || e.key === ' ') {
             e.preventDefault();
-            onTap();
+            run();
           }
         }}
       >

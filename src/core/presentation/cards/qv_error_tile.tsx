@@ -1,6 +1,6 @@
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { useTranslations } from '../../gen/translations';
-import { useRouter } from '../../navigation/app_router_view';
+import { useCloseOwnEntry } from '../../navigation/app_router_view';
 import { AppColors, standardCardShadow } from '../../values/app_colors';
 import { AppStyles } from '../../values/app_styles';
 import { QvRoundedButton } from '../buttons/qv_rounded_button';
@@ -10,13 +10,13 @@ export interface QvErrorTileProps {
   message?: string | null;
   buttonLabel?: string | null;
   /** Without it the button goes back to the previous screen. */
-  onButtonPressed?: () => void;
+  onButtonPressed?: () => unknown;
 }
 
 /** A screen's display of a loading failure. */
 export function QvErrorTile({ message, buttonLabel, onButtonPressed }: QvErrorTileProps) {
   const t = useTranslations();
-  const router = useRouter();
+  const closeOwnEntry = useCloseOwnEntry();
   return (
     <div
       style={{
@@ -52,7 +52,7 @@ export function QvErrorTile({ message, buttonLabel, onButtonPressed }: QvErrorTi
             <QvRoundedButton
               width={100}
               label={buttonLabel ?? t.common.back}
-              onPressed={onButtonPressed ?? (() => void router.maybePop())}
+              onPressed={onButtonPressed ?? (() => void closeOwnEntry())}
             />
           </div>
         }

@@ -10,8 +10,11 @@ export interface QvConfirmationDialogProps {
   /** None: no message block at all. */
   message?: string | null;
   icon?: ReactNode;
-  /** None: the first button closes the dialog. Given: it does only this (closing is up to it). */
-  onFirstButtonTap?: () => void;
+  /**
+   * None: the first button closes the dialog. Given: it does only this (closing is up to it); a returned
+   * promise holds the button until it settles.
+   */
+  onFirstButtonTap?: () => unknown;
   firstButtonLabel?: string;
   secondButtonLabel?: string;
   /** Started when the second button is tapped; the dialog closes without waiting for it. */

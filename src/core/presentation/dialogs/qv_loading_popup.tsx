@@ -26,9 +26,17 @@ export function QvLoadingPopup({ message }: { message: string }) {
   );
 }
 
-/**
- * Opens the popup; neither a tap outside nor a back closes it (a back would leave the caller's later
- * pop to close the screen under it). The caller closes it with `router.maybePop()`.
- */
+export interface LoadingPopupHandle {
+  /** Closes this popup, wherever it stands; nothing once it is gone. */
+  close(): void;
+}
+
+/** Opens the popup; neither a tap outside nor a back closes it: only its caller, through the handle. */
+QvLoadingPopup.open = (router: AppRouter, message: string): LoadingPopupHandle => {
+  const { id } = router.openDialog(() => <QvLoadingPopup message={message} />, { barrierDismissible: false });
+  return { close: () => void router.closeEntry(id) };
+};
+
+/** Opens the popup and resolves when it closes. Prefer `open`: its handle closes exactly this popup. */
 QvLoadingPopup.show = (router: AppRouter, message: string): Promise<unknown> =>
-  router.showDialog(() => <QvLoadingPopup message={message} />, { barrierDismissible: false });
+  router.openDialog(() => <QvLoadingPopup message={message} />, { barrierDismissible: false }).closed;

@@ -36,7 +36,8 @@ export function QrCodeScannerScreen() {
     if (result.current !== null) return;
     if (entry && router.topEntry.id !== entry.id) return;
     result.current = code;
-    router.maybePop(code);
+    if (entry) router.closeEntry(entry.id, code);
+    else router.maybePop(code);
   };
 
   return (

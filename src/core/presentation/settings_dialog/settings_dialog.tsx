@@ -2,9 +2,9 @@ import { useTheme } from '@mui/material/styles';
 import { inject } from '../../../injection/locator';
 import { WorkMode } from '../../enum/work_mode';
 import { useTranslations } from '../../gen/translations';
-import type { AppRouter } from '../../navigation/app_router';
 import { useRouter } from '../../navigation/app_router_view';
-import { HomeRoute, ReportBugRoute } from '../../navigation/routes';
+import { popUntilHome } from '../../navigation/pop_until_home';
+import { ReportBugRoute } from '../../navigation/routes';
 import { useCubitState, useOwnedCubit } from '../../state/cubit_hooks';
 import { useGlobalCubit } from '../../state/global_holders';
 import { UrlLauncher } from '../../device/url_launcher';
@@ -31,14 +31,7 @@ import { SettingsDialogCubit } from './settings_dialog_cubit';
 
 const buttonWidth = 220;
 
-/** Pops every entry above the home page; the home page itself stays. */
-export function popUntilHome(router: AppRouter): void {
-  for (;;) {
-    const top = router.topEntry;
-    if (top.kind === 'page' && top.name === HomeRoute.routeName) return;
-    if (!router.maybePop()) return;
-  }
-}
+export { popUntilHome };
 
 function createHelpdeskInfoCubit(): HelpdeskInfoCubit {
   const cubit = inject(HelpdeskInfoCubit);
@@ -170,7 +163,7 @@ function AccountActions() {
         <QvRoundedButton
           width={buttonWidth}
           label={t.settings.reportBug}
-          onPressed={() => void router.push(new ReportBugRoute())}
+          onPressed={() => router.push(new ReportBugRoute())}
         />
       </Centred>
       <Centred>
@@ -187,7 +180,7 @@ function AccountActions() {
         <QvRoundedButton
           width={buttonWidth}
           label={t.settings.logout}
-          onPressed={() => void confirmLogout()}
+          onPressed={() => confirmLogout()}
         />
       </Centred>
     </>
@@ -274,7 +267,7 @@ function AdvancedActions() {
         <QvRoundedButton
           width={buttonWidth}
           label={t.settings.language}
-          onPressed={() => void language.changeLanguage()}
+          onPressed={() => language.changeLanguage()}
         />
       </Centred>
       <Centred>
@@ -282,7 +275,7 @@ function AdvancedActions() {
           width={buttonWidth}
           label={t.settings.update}
           disabled={!settings.isUpdateButtonEnable}
-          onPressed={() => void appUpdate.checkUpdate()}
+          onPressed={() => appUpdate.checkUpdate()}
         />
       </Centred>
     </>
