@@ -325,6 +325,7 @@ export async function setUpHomeShell(options: HomeShellOptions = {}) {
   const appSettings = new FakeAppSettings();
   const location = new FakeLocationService();
   const kilometersUploads: KilometersModel[][] = [];
+  let kilometersHold: Promise<void> | null = null;
   const synchronization = new FakeSynchronization();
   const push = new FakePush();
   const tabs = new RecordedTabs();
@@ -357,6 +358,7 @@ export async function setUpHomeShell(options: HomeShellOptions = {}) {
           {
             sendKilometersToRemote: async (models) => {
               kilometersUploads.push([...models]);
+              if (kilometersHold) await kilometersHold;
               return right(Success.instance);
             },
           },
@@ -436,6 +438,15 @@ export async function setUpHomeShell(options: HomeShellOptions = {}) {
     settingsRepository: inject(SettingsRepository),
     appSettings,
     kilometersUploads,
+    /** Holds every odometer upload until the returned release is called. */
+    holdKilometersUploads(): () => void {
+      let release!: () => void;
+      kilometersHold = new Promise<void>((r) => (release = r));
+      return () => {
+        kilometersHold = null;
+        release();
+      };
+    },
     location,
     auth,
     language,
