@@ -78,7 +78,7 @@ export interface GlobalActionsCollaborators {
     | 'hasServerConnection'
     | 'hasUnsentVisitsWithSaleDocumentWithoutToSend'
     | 'hasUnfinishedVisits'
-    | 'hasVisitsToPush'
+    | 'hasUnsentWork'
     | 'clearDatabase'
   >;
   readonly settingsService: Pick<SettingsService, 'hasCountKilometersEnabled' | 'isGPSEnabled'>;
@@ -304,6 +304,8 @@ export class GlobalActionsCubit extends BaseCubit<GlobalActionsState> {
     if (this.loggingOut) return;
     this.loggingOut = true;
     try {
+      // Each attempt shows its own result, also a failure after a failure.
+      if (this.state.kind === 'loaded') this.setLogoutStatus(PushVisitOnLogoutStatusEntity.none);
       await this.runLogoutRoad();
     } catch (error) {
       AppLogger.error('Sign-out failed', { error });
@@ -338,9 +340,9 @@ export class GlobalActionsCubit extends BaseCubit<GlobalActionsState> {
       );
       return;
     }
-    // With no visit under way, this counts FILLED, TO_SEND and SENDING_PROCESS; a failed read is
-    // no empty list.
-    const toSend = await synchronizationService.hasVisitsToPush();
+    // With no visit under way, this counts FILLED, TO_SEND and SENDING_PROCESS and the comments
+    // waiting to be sent; a failed read is no empty list.
+    const toSend = await synchronizationService.hasUnsentWork();
     if (toSend.isLeft) {
       this.setLogoutStatus(PushVisitOnLogoutStatusEntity.failed('notSent'));
       return;
@@ -363,6 +365,15 @@ export class GlobalActionsCubit extends BaseCubit<GlobalActionsState> {
     }
     if (pushed.value.notSentVisits.length === 0) {
       await this.beforeClearingAfterUpload();
+      // The upload's own list is not the answer: one stopped early (the platform ended the
+      // background time) lists only what it handled. A fresh count decides.
+      const left = await synchronizationService.hasUnsentWork();
+      if (left.isLeft || left.value) {
+        AppLogger.warning('Sign-out stopped: unsent work is left after the upload');
+        this.setLogoutStatus(PushVisitOnLogoutStatusEntity.pop);
+        this.setLogoutStatus(PushVisitOnLogoutStatusEntity.failed('notSent'));
+        return;
+      }
       const cleared = await synchronizationService.clearDatabase(false);
       if (cleared.isLeft) {
         this.setLogoutStatus(PushVisitOnLogoutStatusEntity.pop);
