@@ -180,12 +180,27 @@ export class GlobalActionsCubit extends BaseCubit<GlobalActionsState> {
 
   /**
    * Set, then cleared at once: the listener opens the popup on the change to present, and the next
-   * popup is such a change again. Before the first timer value there is nobody to show it.
+   * popup is such a change again. One published before the state is loaded waits for it: the queue
+   * shows one popup at a time, so dropping it would hold the queue until the next synchronization.
    */
   private onPopup(notification: GlobalPopup | null): void {
-    if (this.state.kind !== 'loaded') return;
+    if (this.state.kind !== 'loaded') {
+      this.popupBeforeLoaded = notification;
+      return;
+    }
     this.emit(this.state.copyWith({ notification }));
     this.emit(this.loaded.copyWith({ notification: null }));
+  }
+
+  private popupBeforeLoaded: GlobalPopup | null = null;
+
+  override emit(state: GlobalActionsState): void {
+    const first = this.state.kind !== 'loaded' && state.kind === 'loaded';
+    super.emit(state);
+    if (!first || this.popupBeforeLoaded === null) return;
+    const waiting = this.popupBeforeLoaded;
+    this.popupBeforeLoaded = null;
+    this.onPopup(waiting);
   }
 
   private onLocationPermission(permission: LocationPermission): void {
