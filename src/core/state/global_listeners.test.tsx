@@ -54,6 +54,15 @@ describe('synchronization dialog', () => {
     expect(stack()).toEqual(['HomeRoute', 'dialog']);
   });
 
+  it('the end of a synchronization closes its own dialog, not a popup opened over it meanwhile', async () => {
+    shell.renderHome();
+    act(() => shell.syncState.set(S.syncStarted()));
+    act(() => void shell.router.showDialog(() => <div data-testid="queued-popup">popup</div>, { barrierDismissible: false }));
+    act(() => shell.syncState.set(S.syncFinished({ closeVisitMode: false })));
+    await waitFor(() => expect(stack()).toEqual(['HomeRoute', 'dialog']));
+    expect(screen.getByTestId('queued-popup')).toBeInTheDocument();
+  });
+
   it('closes the dialog of a close-visit ending and leaves the work mode to the synchronization', async () => {
     shell.renderHome();
     act(() => shell.syncState.set(S.syncStarted()));
