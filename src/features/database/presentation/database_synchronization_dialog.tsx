@@ -49,7 +49,7 @@ function SynchronizationDialogView() {
             title={t.common.synchronizationFailed}
             message={errorMessage(state.failure)}
             firstButtonLabel={t.common.tryAgain}
-            onFirstButtonPressed={() => void cubit.fetchDatabase()}
+            onFirstButtonPressed={() => cubit.fetchDatabase()}
           />,
           340,
         ];
@@ -74,7 +74,7 @@ function SynchronizationDialogView() {
               });
             }}
             secondButtonLabel={t.common.tryAgain}
-            onSecondButtonPressed={() => void cubit.pushDoneVisits()}
+            onSecondButtonPressed={() => cubit.pushDoneVisits()}
           />,
           230,
         ];

@@ -52,12 +52,12 @@ function LogoutStatusContent({
             firstButtonLabel={notSent ? t.common.back : t.settings.logout}
             onFirstButtonPressed={() => {
               if (notSent) close();
-              else void cubit.logoutUser();
+              else return cubit.logoutUser();
             }}
             secondButtonLabel={t.common.tryAgain}
             onSecondButtonPressed={() => {
               cubit.resetPushVisitsDialogStateBeforeRetry();
-              void cubit.logoutUserAndPushVisits();
+              return cubit.logoutUserAndPushVisits();
             }}
           />
         </Card>

@@ -312,7 +312,7 @@ function ReverseUnscheduedVisitLocationSection({
           <LocationCard
             location={location}
             distance={state.locationDistances.get(location.id) ?? null}
-            onTap={() => void cubit.setLocation(location)}
+            onTap={() => cubit.setLocation(location)}
           />
         </div>
       ))}
