@@ -202,4 +202,20 @@ describe('UnscheduledVisitScreen', () => {
     await act(async () => answer(true));
     expect(router.stack.map((e) => e.name)).toEqual(['SplashRoute']);
   });
+
+  it('a second tap on "Tak" while the visit is being created creates one visit and one preparing popup', async () => {
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    let finishCreation!: () => void;
+    const create = creation.createVisit.bind(creation);
+    creation.createVisit = (...args) => new Promise((r) => (finishCreation = () => void create(...args).then(r)));
+    await open();
+    await user.click(screen.getByRole('button', { name: 'Karta lokalizacji Sklep Beta' }));
+    const yes = within(await dialog('Wizyta poza planem')).getByRole('button', { name: 'Tak' });
+    await user.click(yes);
+    await user.click(yes);
+    expect(screen.getAllByText('Przygotowywanie wizyty…')).toHaveLength(1);
+    await act(async () => finishCreation());
+    expect(await screen.findByText('Czy chcesz przejść do dodanej wizyty i ją rozpocząć?')).toBeTruthy();
+    expect(creation.calls).toEqual(['b']);
+  });
 });
