@@ -3,6 +3,8 @@
  * options per choice question, option conditions, default answers and value conditions), created
  * by the service on better-sqlite3. Prints its time and number of statements, and the ratio against
  * copying the same rows with bare INSERT … SELECT statements in one transaction on the same driver.
+ * Then a visit for a new location, which takes the task's links at every location, over growing
+ * numbers of links to the same three activities: the cost each further link adds should stay flat.
  */
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -23,6 +25,7 @@ import {
   question,
   questionOption,
   questionValue,
+  taskToLocation,
   valueCondition,
 } from '../src/features/database/data/models/testing/record_fixtures';
 import { DatabaseLocaleSourceImpl } from '../src/features/database/data/source/database_locale_source_impl';
@@ -142,6 +145,110 @@ function bareCopy(file: string): number {
   return ms;
 }
 
+interface Built {
+  readonly service: UnscheduledVisitServiceImpl;
+  readonly local: DatabaseLocaleSourceImpl;
+  readonly driver: InterceptingDriver;
+  readonly client: DatabaseClient;
+}
+
+async function build(dir: string): Promise<Built> {
+  const driver = new InterceptingDriver(new BetterSqliteDriver(join(dir, 'databases')));
+  const client = new DatabaseClient({
+    driver,
+    documents: new MemoryApplicationFiles(),
+    preferences: { getString: async () => null, setString: async () => true },
+  });
+  await client.initialize();
+  const local = new DatabaseLocaleSourceImpl(client);
+  const prefs = new SharedPrefsClient(async () => new MemoryPreferences());
+  const repository = new VisitsRepositoryImpl(
+    local,
+    new VisitLocalSourceImpl(prefs),
+    new VisitRemoteSourceImpl(null as unknown as ApiClient),
+  );
+  const settings = new SettingsServiceImpl(new SettingsRepositoryImpl(local));
+  const service = new UnscheduledVisitServiceImpl(repository, new QuestionLocationRepositoryImpl(local), settings, local);
+  return { service, local, driver, client };
+}
+
+/** Three activities of ten questions; `links` links of task t-0 spread over them and over locations. */
+async function linkedWorld(dir: string, links: number): Promise<Built> {
+  const built = await build(dir);
+  const { local } = built;
+  await local.add(projectSettings({ projectId: 'p-1', isEnableOnlyLocationFromActivity: true }));
+  await local.add(organizationSettings());
+  const activities = [];
+  const questions = [];
+  for (let a = 0; a < 3; a++) {
+    activities.push(activity({ activityId: `la-${a}`, visitId: '', taskId: 't-0', activityNumber: a }));
+    for (let q = 0; q < 10; q++)
+      questions.push(
+        question({
+          refQuestionId: `lrq-${a}-${q}`,
+          questionId: `lq-${a}-${q}`,
+          activityId: `la-${a}`,
+          projectId: 'p-1',
+          visitId: '',
+          locationId: null,
+          dependOnQuestion: null,
+          dependOnQuestionBaseId: '',
+          isDependOnQuestion: false,
+          number: q,
+        }),
+      );
+  }
+  const linkRows = Array.from({ length: links }, (_, i) =>
+    taskToLocation({ taskId: 't-0', projectId: 'p-1', activityId: `la-${i % 3}`, locationId: `ll-${Math.floor(i / 3)}` }),
+  );
+  for (const list of [activities, questions, linkRows]) {
+    const written = await local.addMany(list);
+    if (written.isLeft) throw new Error('could not write the linked world');
+  }
+  await built.service['settingsService'].initialize();
+  return built;
+}
+
+/** The median of five creations for a new location, and the statements of one. */
+async function newLocationCost(root: string, links: number): Promise<{ ms: number; statements: number }> {
+  const dir = join(root, `links-${links}`);
+  const { service, driver } = await linkedWorld(dir, links);
+  const project = new ProjectEntity({ id: 'p-1', name: 'P', color: 0, isAllLabel: false, ownerData: '' });
+  const task = new TaskEntity({ id: 't-0', name: 'T0', taskNumber: 0, isBlockedOutOfPlan: false });
+  const times: number[] = [];
+  let statements = 0;
+  for (let run = 0; run < 5; run++) {
+    let counted = 0;
+    driver.onStatement = () => void counted++;
+    const start = performance.now();
+    const created = await service.createVisit(true, `new-${run}`, project, [task]);
+    times.push(performance.now() - start);
+    driver.onStatement = () => undefined;
+    if (created.isLeft) throw new Error('creation failed');
+    statements = counted;
+  }
+  times.sort((a, b) => a - b);
+  return { ms: times[2], statements };
+}
+
+async function linksPart(): Promise<void> {
+  const root = mkdtempSync(join(tmpdir(), 'quarvel-bench-links-'));
+  try {
+    console.log('unscheduled_visit, a new location: 1 task, 3 activities of 10 questions');
+    const sizes = [3, 3_003, 30_003];
+    const costs = [];
+    for (const links of sizes) costs.push(await newLocationCost(root, links));
+    for (let i = 0; i < sizes.length; i++)
+      console.log(`  ${String(sizes[i]).padStart(6)} links: ${costs[i].ms.toFixed(1)} ms, ${costs[i].statements} statements`);
+    for (let i = 1; i < sizes.length; i++) {
+      const perLink = ((costs[i].ms - costs[0].ms) / (sizes[i] - sizes[0])) * 1000;
+      console.log(`  cost per link, ${sizes[0]} → ${sizes[i]}: ${perLink.toFixed(2)} µs`);
+    }
+  } finally {
+    rmSync(root, { recursive: true, force: true });
+  }
+}
+
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'quarvel-bench-'));
   try {
@@ -203,3 +310,4 @@ async function main(): Promise<void> {
 }
 
 await main();
+await linksPart();

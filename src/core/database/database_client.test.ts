@@ -64,6 +64,8 @@ describe('DatabaseClient opening', () => {
     await first.initialize();
     await first.add('logger', { logger_id: 't1', title: 'Wysłano wizytę', body: '{}', timestamp: 5 });
     await first.add('gpsMonitoring', { gps_id: 'g1', lat: 52.5, lon: 21.25, save_date: 7 });
+    for (const [id, visit] of [['p-none', null], ['p-empty', ''], ['p-visit', 'v1']] as const)
+      await first.add('geolocation', { geolocation_id: id, visit_id: visit, lat: 52, lon: 21, save_date: 9 });
     const next = db.client(databaseSchemaVersion + 1);
     await next.initialize();
     expect(logs.messages('info')).toContain(
@@ -79,6 +81,9 @@ describe('DatabaseClient opening', () => {
     expect(await next.getAll('gpsMonitoring')).toEqual([
       expect.objectContaining({ gps_id: 'g1', lat: 52.5, lon: 21.25, save_date: 7 }),
     ]);
+    // Points of no visit are queued for the back end too; a visit's points went with the visit.
+    const points = (await next.getAll('geolocation')).map((p) => p.geolocation_id).sort();
+    expect(points).toEqual(['p-empty', 'p-none']);
     const conn = raw();
     expect(conn.pragma('user_version', { simple: true })).toBe(databaseSchemaVersion + 1);
     expect(tableNames(conn)).toHaveLength(50);

@@ -411,6 +411,16 @@ async function readOutgoingQueues(tx: SqlExecutor): Promise<Map<QuarvelTable, Sq
     // Table names come from the enumeration, never from outside.
     if (present.length > 0) queued.set(table, await tx.query(`SELECT * FROM ${table.name}`));
   }
+  // Position points of no visit go with the next start of the location service, as a download keeps them.
+  const points = await tx.query("SELECT name FROM sqlite_master WHERE type='table' AND name = ?", [
+    QuarvelTable.geolocation.name,
+  ]);
+  if (points.length > 0) {
+    queued.set(
+      QuarvelTable.geolocation,
+      await tx.query(`SELECT * FROM ${QuarvelTable.geolocation.name} WHERE visit_id IS NULL OR visit_id = ''`),
+    );
+  }
   return queued;
 }
 

@@ -8,7 +8,7 @@ import { Failure } from '../utils/failure';
 import { DatabaseSynchronizationState } from '../../features/database/presentation/database_synchronization_state';
 import type { AppInfoCubit } from '../../features/app_info/presentation/app_info_cubit';
 import type { DeveloperOptionsCubit } from '../../features/developer_options/presentation/developer_options_cubit';
-import { TimeErrorNotification } from '../../features/global_actions/domain/notification_entity';
+import { KmStartNotificationEntity, TimeErrorNotification } from '../../features/global_actions/domain/notification_entity';
 import type { GlobalActionsCubit } from '../../features/global_actions/presentation/global_actions_cubit';
 import { PushNotificationEntity } from '../../features/push_notifications/domain/push_notification_entity';
 import {
@@ -16,7 +16,7 @@ import {
   VisitToastEntity,
 } from '../../features/push_notifications/domain/visit_toast_service';
 import { PushVisitsResultEntity } from '../../features/database/domain/upload/push_visits_result_entity';
-import { visit } from '../../features/database/data/models/testing/record_fixtures';
+import { project, visit } from '../../features/database/data/models/testing/record_fixtures';
 import type { ClearDatabaseCubit } from '../../features/settings/presentation/clear_database_cubit';
 import { setUpHomeShell, type HomeShell } from '../../features/home_screen/testing/home_shell_harness';
 import { opensOrClosesSyncDialog } from './global_listeners';
@@ -52,6 +52,15 @@ describe('synchronization dialog', () => {
     act(() => shell.syncState.set(S.syncStartedWithInternetConnectionError()));
     act(() => shell.syncState.set(S.syncStarted()));
     expect(stack()).toEqual(['HomeRoute', 'dialog']);
+  });
+
+  it('the end of a synchronization closes its own dialog, not a popup opened over it meanwhile', async () => {
+    shell.renderHome();
+    act(() => shell.syncState.set(S.syncStarted()));
+    act(() => void shell.router.showDialog(() => <div data-testid="queued-popup">popup</div>, { barrierDismissible: false }));
+    act(() => shell.syncState.set(S.syncFinished({ closeVisitMode: false })));
+    await waitFor(() => expect(stack()).toEqual(['HomeRoute', 'dialog']));
+    expect(screen.getByTestId('queued-popup')).toBeInTheDocument();
   });
 
   it('closes the dialog of a close-visit ending and leaves the work mode to the synchronization', async () => {
@@ -352,6 +361,26 @@ describe('sign-out', () => {
     expect(screen.getByTestId('other-popup')).toBeInTheDocument();
     expect(stack()).toEqual(['HomeRoute', 'dialog', 'dialog']);
     expect(screen.getAllByTestId('logout-sending')).toHaveLength(1);
+  });
+
+  it('the day\'s start form opening during the sign-out leaves "Wysłano 2/2 wizyt" up, and its "Wyloguj" signs out', async () => {
+    const user = userEvent.setup();
+    const signOuts = signedOutLog();
+    await shell.local.add(project({ projectId: 'p-1' }));
+    shell.synchronization.waitingVisits = right(true);
+    shell.push.result = right(result(['Pierwsza', 'Druga']));
+    shell.push.whileSending = () => shell.notifications.enqueueNotification(KmStartNotificationEntity.instance);
+    shell.renderHome();
+    await screen.findByTestId('home-screen');
+    await confirmLogout(user);
+    const dialog = await screen.findByTestId('logout-sending');
+    await waitFor(() => expect(dialog).toHaveTextContent('Wysłano 2/2 wizyt'));
+    // The queued form opened under the result; neither took the other down.
+    const labels = () => screen.queryAllByRole('dialog', { hidden: true }).map((d) => d.getAttribute('aria-label'));
+    await waitFor(() => expect(labels()).toContain('Stan początkowy drogi'));
+    expect(stack()).toEqual(['HomeRoute', 'dialog', 'dialog']);
+    await user.click(within(dialog).getByRole('button', { name: 'Wyloguj' }));
+    await waitFor(() => expect(signOuts).toEqual(['signed out after clearDatabase(false)']));
   });
 
   it('one of three rejected: "Wysłano 2/3 wizyt", the rejected one listed, nothing deleted; "Ponów" runs it all again', async () => {

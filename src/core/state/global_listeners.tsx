@@ -75,17 +75,20 @@ function GlobalListeners() {
   const printer = useGlobalCubit(PrinterCubit);
   const audioSavingError = useGlobalCubit(AudioSavingErrorCubit);
   const logoutDialog = useRef<number | null>(null);
+  const syncDialog = useRef<number | null>(null);
 
   useCubitListener(
     synchronization,
     (state) => {
       if (state.kind === 'syncStarted') {
         if (router.currentPage?.name !== HomeRoute.routeName) router.maybePop();
-        void DatabaseSynchronizationDialog.show(router);
+        syncDialog.current = DatabaseSynchronizationDialog.open(router).id;
       } else if (state.kind === 'syncFinished') {
         // The close-visit mode is set by the synchronization itself, which also ends on the
-        // synchronization screen where this listener does not exist.
-        router.maybePop();
+        // synchronization screen where this listener does not exist. Its own dialog closes, not a
+        // popup that opened over it meanwhile.
+        if (syncDialog.current !== null) router.closeEntry(syncDialog.current);
+        syncDialog.current = null;
       }
     },
     opensOrClosesSyncDialog,
@@ -124,8 +127,7 @@ function GlobalListeners() {
         if (logoutDialog.current !== null) router.closeEntry(logoutDialog.current);
         logoutDialog.current = null;
       } else if (status.kind !== 'none') {
-        void PushVisitOnLogoutDialog.show(router, globalActions, status);
-        logoutDialog.current = router.topEntry.id;
+        logoutDialog.current = PushVisitOnLogoutDialog.open(router, globalActions, status).id;
       }
     },
     (previous, current) =>

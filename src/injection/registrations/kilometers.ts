@@ -32,7 +32,7 @@ export const kilometersRows: RegistrationRow[] = [
         inject(KilometersApiSource),
         inject(DatabaseLocalSource),
         new StoredProjects(inject(DatabaseLocalSource)),
-        new PendingKilometersStore(inject(SharedPrefsClient)),
+        new PendingKilometersStore(inject(SharedPrefsClient), () => inject(AuthLocalStorageSource).getUserId()),
       ),
   ),
   row(

@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+import { useRouteEntry } from '../../navigation/app_router_view';
 import { AppInfoCubit } from '../../../features/app_info/presentation/app_info_cubit';
 import { DeveloperOptionsCubit } from '../../../features/developer_options/presentation/developer_options_cubit';
 import { GlobalActionsCubit } from '../../../features/global_actions/presentation/global_actions_cubit';
@@ -21,9 +23,18 @@ function wholeText(value: number): string {
   return String(Math.trunc(value));
 }
 
+/** The router entries of the kilometers dialogs open now: the end form closes the one it was opened over. */
+export const openKilometersDialogs = new Set<number>();
+
 /** Today's mileage, and the buttons that ask for the start and the end reading. */
 export function InfoDialog() {
   const t = useTranslations();
+  const entry = useRouteEntry();
+  useEffect(() => {
+    if (entry === null) return;
+    openKilometersDialogs.add(entry.id);
+    return () => void openKilometersDialogs.delete(entry.id);
+  }, [entry]);
   const { isKilometersOnStartFilled, kilometersData } = useCubitState(useGlobalCubit(KilometersCheckCubit));
   const { showRamInfo } = useGlobalCubit(DeveloperOptionsCubit).state;
   const globalActions = useGlobalCubit(GlobalActionsCubit);

@@ -484,6 +484,7 @@ describe('sign-out', () => {
       },
       repository: {
         markWorkAsFinish: async () => undefined,
+        markWorkAsAllowed: async () => undefined,
         setWorkMode: (m) => local.setWorkMode(m),
         clearGlobalTimerState: async () => {
           order.push('timer cleared');

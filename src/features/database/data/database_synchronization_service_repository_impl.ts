@@ -89,6 +89,14 @@ export class DatabaseSynchronizationRepositoryImpl extends DatabaseSynchronizati
     return this.anyCounted(visitCount([...OPEN_STATUSES, VisitStatus.toSend, VisitStatus.sending]));
   }
 
+  // A comment waiting to be sent on a visit that waits for nothing goes only with that visit's next
+  // upload: it is unsent work as much as the visits are.
+  hasUnsentWork(): Promise<Either<Failure, boolean>> {
+    const [visits, args] = visitCount([...OPEN_STATUSES, VisitStatus.toSend, VisitStatus.sending]);
+    const comments = 'SELECT COUNT(*) FROM visitComments WHERE is_to_sent = 1';
+    return this.anyCounted([`SELECT (${visits.replace(' as NUMBER', '')}) + (${comments}) AS NUMBER`, args]);
+  }
+
   hasOpenVisitsWithDocument(): Promise<Either<Failure, boolean>> {
     return this.anyCounted(documentCount(OPEN_STATUSES, false));
   }

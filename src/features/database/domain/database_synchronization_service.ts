@@ -23,4 +23,6 @@ export abstract class DatabaseSynchronizationService {
   abstract hasUnsentVisitsWithSaleDocumentWithoutToSend(): Promise<Either<Failure, boolean>>;
   abstract hasVisitsToSend(): Promise<Either<Failure, boolean>>;
   abstract hasVisitsToPush(): Promise<Either<Failure, boolean>>;
+  /** Visits left to send, or chat comments waiting to be sent: work a clearing would lose. */
+  abstract hasUnsentWork(): Promise<Either<Failure, boolean>>;
 }

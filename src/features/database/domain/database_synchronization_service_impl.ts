@@ -102,4 +102,8 @@ export class DatabaseSynchronizationServiceImpl extends DatabaseSynchronizationS
   hasVisitsToPush(): Promise<Either<Failure, boolean>> {
     return this.repository.hasVisitsToPush();
   }
+
+  hasUnsentWork(): Promise<Either<Failure, boolean>> {
+    return this.repository.hasUnsentWork();
+  }
 }

@@ -20,4 +20,6 @@ export abstract class DatabaseSynchronizationRepository {
   abstract hasUnsentVisitsWithSaleDocumentWithutToSend(): Promise<Either<Failure, boolean>>;
   abstract hasDoneVisits(): Promise<Either<Failure, boolean>>;
   abstract hasVisitsToPush(): Promise<Either<Failure, boolean>>;
+  /** Visits left to send, or chat comments waiting to be sent: work a clearing would lose. */
+  abstract hasUnsentWork(): Promise<Either<Failure, boolean>>;
 }

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { useTranslations } from '../../../core/gen/translations';
-import type { AppRouter } from '../../../core/navigation/app_router';
-import { useRouter } from '../../../core/navigation/app_router_view';
+import type { AppRouter, OpenedDialog } from '../../../core/navigation/app_router';
 import { QvDialog } from '../../../core/presentation/dialogs/qv_dialog';
+import { useCloseDialog } from '../../../core/presentation/dialogs/qv_modal';
 import { useCubitState } from '../../../core/state/cubit_hooks';
 import { useGlobalCubit } from '../../../core/state/global_holders';
 import { assertNever } from '../../../core/utils/exhaustive';
@@ -25,10 +25,9 @@ import { SynchronizationInfo, visitSentSuccessTitle } from './widgets/synchroniz
 function SynchronizationDialogView() {
   const cubit = useGlobalCubit(DatabaseSynchronizationCubit);
   const appUpdate = useGlobalCubit(AppUpdateCubit);
-  const router = useRouter();
   const state = useCubitState(cubit);
   const t = useTranslations();
-  const close = () => router.maybePop();
+  const close = useCloseDialog();
   const shared = sharedContent(state);
 
   const contentAndHeight = (): [ReactNode, number] => {
@@ -50,7 +49,7 @@ function SynchronizationDialogView() {
             title={t.common.synchronizationFailed}
             message={errorMessage(state.failure)}
             firstButtonLabel={t.common.tryAgain}
-            onFirstButtonPressed={() => void cubit.fetchDatabase()}
+            onFirstButtonPressed={() => cubit.fetchDatabase()}
           />,
           340,
         ];
@@ -75,7 +74,7 @@ function SynchronizationDialogView() {
               });
             }}
             secondButtonLabel={t.common.tryAgain}
-            onSecondButtonPressed={() => void cubit.pushDoneVisits()}
+            onSecondButtonPressed={() => cubit.pushDoneVisits()}
           />,
           230,
         ];
@@ -124,7 +123,11 @@ function SynchronizationDialogView() {
 export const DatabaseSynchronizationDialog = {
   /** Opens over the current screen; completes when it is closed. The barrier itself never closes it. */
   show(router: AppRouter): Promise<unknown> {
-    return router.showDialog(() => <SynchronizationDialogView />, { barrierDismissible: false });
+    return DatabaseSynchronizationDialog.open(router).closed;
+  },
+  /** As `show`, with the entry's id, for the listener that closes it when the synchronization ends. */
+  open(router: AppRouter): OpenedDialog<unknown> {
+    return router.openDialog(() => <SynchronizationDialogView />, { barrierDismissible: false });
   },
 };
 

@@ -105,7 +105,7 @@ function useScreenContent(
           title={t.common.synchronizationFailed}
           message={errorMessage(state.failure)}
           firstButtonLabel={t.common.tryAgain}
-          onFirstButtonPressed={() => void cubit.fetchDatabase({ firstSynchronization: true })}
+          onFirstButtonPressed={() => cubit.fetchDatabase({ firstSynchronization: true })}
         />,
         340,
       ];
@@ -114,7 +114,7 @@ function useScreenContent(
         <SynchronizationInfo
           isSuccess={false}
           title={t.common.synchronizationFailed}
-          onFirstButtonPressed={() => void cubit.pushVisitsAndFetchDatabase({ firstSynchronization: true })}
+          onFirstButtonPressed={() => cubit.pushVisitsAndFetchDatabase({ firstSynchronization: true })}
         />,
         250,
       ];

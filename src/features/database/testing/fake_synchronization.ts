@@ -69,4 +69,8 @@ class FakeSynchronizationService extends DatabaseSynchronizationService {
     this.fake.calls.push('hasVisitsToPush');
     return this.fake.waitingVisits;
   }
+  async hasUnsentWork(): Promise<Either<Failure, boolean>> {
+    this.fake.calls.push('hasUnsentWork');
+    return this.fake.waitingVisits;
+  }
 }

@@ -1,10 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SettingsServiceImpl } from '../domain/settings_service';
+import { globalActionsCubitOf } from '../testing/global_actions_cubit_parts';
+import { globalActionsServiceOf } from '../testing/global_actions_service_parts';
+import { SettingsRepositoryImpl } from './settings_repository_impl';
 import { SharedPrefsClient } from '../../../core/clients/shared_prefs_client';
 import { testDatabase, type TestDatabase } from '../../../core/database/testing/database_test_support';
 import { TimerStatus } from '../../../core/enum/visit_status';
 import { AppLogger, type LogLine } from '../../../core/utils/app_logger';
 import { MemoryPreferences } from '../../../platform/preferences/memory_preferences';
-import { at, geolocation } from '../../database/data/models/testing/record_fixtures';
+import { at, geolocation, organizationSettings } from '../../database/data/models/testing/record_fixtures';
 import { DatabaseLocaleSourceImpl } from '../../database/data/source/database_locale_source_impl';
 import { WorkMode, WorkModeEntity } from '../domain/work_mode_entity';
 import { GlobalActionsRepositoryImpl } from './global_actions_repository_impl';
@@ -111,6 +115,30 @@ describe('database side', () => {
     await repository.markWorkAsFinish();
     const rows = await source.rawQuery('SELECT is_work_allowed FROM organizationSettings');
     expect(rows.value).toEqual([{ is_work_allowed: 0 }, { is_work_allowed: 0 }]);
+  });
+
+  it('"Rozpocznij pracę" after "Zakończ pracę" keeps work allowed over a restart on the same day', async () => {
+    await source.add(organizationSettings({ isWorkAllowed: true }));
+    // One run of the app: the settings read from the database, the service and the holder over them.
+    const run = async () => {
+      const settings = new SettingsServiceImpl(new SettingsRepositoryImpl(source));
+      await settings.initialize();
+      const service = globalActionsServiceOf({ repository, settings });
+      await service.initialize();
+      return { service, cubit: globalActionsCubitOf({ globalActionsService: service }) };
+    };
+    const first = await run();
+    await first.cubit.finishWorkForToday();
+    expect((await (await run()).service.getWorkStatus()).workMode).toBe(WorkMode.stopped);
+    first.cubit.resumeWorkAfterFinish();
+    await vi.waitFor(async () => {
+      const rows = await source.rawQuery('SELECT is_work_allowed FROM organizationSettings');
+      expect(rows.value).toEqual([{ is_work_allowed: 1 }]);
+    });
+    const afterReload = await run();
+    expect((await afterReload.service.getWorkStatus()).workMode).toBe(WorkMode.normal);
+    await first.cubit.close();
+    await afterReload.cubit.close();
   });
 
   it('gives the newest stored point by its save date, and none from an empty table', async () => {

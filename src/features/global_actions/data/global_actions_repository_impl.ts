@@ -78,6 +78,10 @@ export class GlobalActionsRepositoryImpl extends GlobalActionsRepository {
     await this.database.rawUpdate([0], 'UPDATE organizationSettings SET is_work_allowed = ?');
   }
 
+  async markWorkAsAllowed(): Promise<void> {
+    await this.database.rawUpdate([1], 'UPDATE organizationSettings SET is_work_allowed = ?');
+  }
+
   saveGlobalTimerState(model: GlobalTimerStateModel): Promise<void> {
     return this.local.saveGlobalTimerState(model);
   }

@@ -22,6 +22,8 @@ export abstract class GlobalActionsRepository {
   abstract clearWorkMode(): Promise<void>;
   /** The organization no longer allows work today: every organization row says so. */
   abstract markWorkAsFinish(): Promise<void>;
+  /** The user resumed the finished day: every organization row allows work again. */
+  abstract markWorkAsAllowed(): Promise<void>;
 
   abstract saveGlobalTimerState(model: GlobalTimerStateModel): Promise<void>;
   /** Null when any of the three stored values is missing or unreadable. */

@@ -32,6 +32,7 @@ describe('the derived work mode', () => {
       settings: { organizationSettings: org as OrganizationSettingsEntity | null },
       repository: {
         markWorkAsFinish: async () => undefined,
+        markWorkAsAllowed: async () => undefined,
         setWorkMode: async (m) => void stored.push(m.workMode),
         clearWorkMode: async () => undefined,
         clearGlobalTimerState: async () => undefined,
@@ -85,6 +86,7 @@ describe('work mode over the real database and preferences', () => {
     const service = globalActionsServiceOf({
       repository: {
         markWorkAsFinish: async () => void order.push('marked'),
+        markWorkAsAllowed: async () => undefined,
         setWorkMode: async (m) => void order.push(`stored ${m.workMode}`),
         clearWorkMode: async () => undefined,
         clearGlobalTimerState: async () => undefined,

@@ -21,6 +21,11 @@ export abstract class GlobalActionsService {
   abstract getWorkStatusStream(): Observable<WorkModeEntity>;
   /** Marks the day finished first when asked, then publishes the mode, then stores it. */
   abstract setWorkMode(workMode: WorkModeEntity, isFinshWork?: boolean): Promise<void>;
+  /**
+   * "Rozpocznij pracę" after the day was finished: stores the day's work as allowed again, so a
+   * restart on the same day does not stop work, then publishes and stores the normal mode.
+   */
+  abstract resumeWork(): Promise<void>;
   /** Every lifecycle change of the application passed on here; nothing is replayed. */
   abstract get appLifecycleStream(): Observable<AppLifecycleState>;
   /** Reacts to a lifecycle change without waiting for the reactions, and publishes it. */
@@ -54,7 +59,7 @@ export class GlobalActionsServiceImpl extends GlobalActionsService {
     private readonly authRepository: Pick<AuthRepository, 'deleteUserModel' | 'logutUser'>,
     private readonly repository: Pick<
       GlobalActionsRepository,
-      'markWorkAsFinish' | 'setWorkMode' | 'clearWorkMode' | 'clearGlobalTimerState'
+      'markWorkAsFinish' | 'markWorkAsAllowed' | 'setWorkMode' | 'clearWorkMode' | 'clearGlobalTimerState'
     >,
     private readonly gpsMonitoring: Pick<GpsMonitoringService, 'sendGpsMonitoringAfterResume'>,
     private readonly settings: Pick<SettingsService, 'organizationSettings'>,
@@ -89,6 +94,11 @@ export class GlobalActionsServiceImpl extends GlobalActionsService {
     if (isFinshWork) await this.repository.markWorkAsFinish();
     this.workModes.next(workMode);
     await this.repository.setWorkMode(workMode);
+  }
+
+  async resumeWork(): Promise<void> {
+    await this.repository.markWorkAsAllowed();
+    await this.setWorkMode(new WorkModeEntity(WorkMode.normal, new Date()));
   }
 
   get appLifecycleStream(): Observable<AppLifecycleState> {

@@ -71,6 +71,29 @@ async function saved(durationMs: number, status: TimerStatus, at: Date): Promise
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
 describe('restoring the work timer', () => {
+  it.each<[TimerStatus, TimerStatus]>([
+    [TimerStatus.running, TimerStatus.running],
+    [TimerStatus.paused, TimerStatus.paused],
+    [TimerStatus.stopped, TimerStatus.stopped],
+  ])('switched off and on again with a saved %s state comes back %s and starts, pauses and stops', async (kept, shown) => {
+    await saved(HOUR, kept, START);
+    const run = processRun();
+    enabled = false;
+    await run.timer.initialize();
+    expect(run.last().timerStatus).toBe(TimerStatus.disabled);
+    enabled = true;
+    await run.timer.initialize();
+    await settle();
+    expect(run.last().timerStatus).toBe(shown);
+    await run.timer.pauseTimer();
+    await run.timer.startTimer();
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(run.last().timerStatus).toBe(TimerStatus.running);
+    expect(run.last().duration).toBeGreaterThanOrEqual(HOUR + 2_000);
+    await run.timer.stopTimer();
+    expect(run.last().timerStatus).toBe(TimerStatus.stopped);
+  });
+
   it('after a kill 10 minutes into a run with 2 hours counted shows 2 h 10 min and counts on, with no new WORK_START', async () => {
     await saved(2 * HOUR, TimerStatus.paused, START);
     const first = processRun();

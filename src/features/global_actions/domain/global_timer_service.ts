@@ -81,6 +81,8 @@ export class GlobalTimerServiceImpl extends GlobalTimerService {
       this.state.next(new GlobalTimerEntity(0, TimerStatus.disabled));
       return;
     }
+    // Switched on again: the guards of start, pause and stop let nothing through a disabled timer.
+    if (this.timerStatus === TimerStatus.disabled) this.reset();
     this.lifecycleSubscription?.unsubscribe();
     this.lifecycleSubscription = this.globalActionsService.appLifecycleStream.subscribe((s) =>
       this.onLifecycle(s),

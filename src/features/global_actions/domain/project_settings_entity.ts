@@ -21,7 +21,8 @@ export interface ProjectSettingsEntityFields {
   readonly isRequiredOnLocationDistrict: boolean;
   readonly isRequiredOnLocationVoivodeship: boolean;
   readonly isRequiredOnLocationPostcode: boolean;
-  readonly isEnableProjectNetwork: boolean;
+  /** Absent when the stored record has no value. */
+  readonly isEnableProjectNetwork: boolean | null;
   readonly photoQuality: number;
   readonly photoResolution: number;
   readonly prepareDocumentCount: number;

@@ -213,6 +213,13 @@ describe('organization settings as read', () => {
     expect(service.organizationSettings?.isWorkAllowed).toBe(true);
   });
 
+  it('reads a NULL technical-log switch as off and keeps the rest of the organization', async () => {
+    await local.add(organizationRow({ isTechLogEnabled: true, checkRouteFrequency: 7 }));
+    await client.rawExecute('UPDATE organizationSettings SET is_tech_log_enabled = NULL');
+    await service.initialize();
+    expect(service.organizationSettings).toMatchObject({ isTechLogEnabled: false, checkRouteFrequency: 7 });
+  });
+
   it('keeps the earlier value when a later synchronization leaves no row', async () => {
     await local.add(organizationRow({ checkRouteFrequency: 7 }));
     await service.initialize();
@@ -245,16 +252,37 @@ describe('project settings read afresh', () => {
     expect((await repository.getProjectSettings("p' OR '1'='1")).isLeft).toBe(true);
   });
 
-  // The stored record reads the other late switches as required flags.
-  it('apply the false defaults of the late switches the stored record may lack', async () => {
-    await local.add(settingsRow({ projectId: 'p-1', isGpsMonitoringActive: true, isEnableCheckRoute: true }));
-    await client.rawExecute(
-      'UPDATE projectSettings SET is_enable_check_route = NULL, is_gps_monitoring_active = NULL',
-    );
-    const found = await new SettingsRepositoryImpl(local).getProjectSettings('p-1');
-    expect(found.isRight && found.value).toMatchObject({
-      isEnableCheckRoute: false,
-      isGpsMonitoringActive: false,
-    });
+  it.each<[string, string, boolean | null]>([
+    ['is_enable_check_route', 'isEnableCheckRoute', false],
+    ['is_gps_monitoring_active', 'isGpsMonitoringActive', false],
+    ['is_enable_comment_images', 'isEnableCommentImages', false],
+    ['is_enable_download_audio_from_disk', 'isEnableDownloadAudioFromDisk', false],
+    ['is_enable_cancel_document', 'isEnableCancelDocument', false],
+    ['is_auto_send_visits_forced', 'isAutoSendVisitsForced', false],
+    ['is_enable_project_network', 'isEnableProjectNetwork', null],
+  ])('a NULL %s reads as %s %s, and only that flag: every project keeps its settings', async (column, field, read) => {
+    await local.addMany([
+      settingsRow({
+        projectId: 'p-1',
+        photoQuality: 11,
+        isEnableVisitOutOfPlan: true,
+        isGpsMonitoringActive: true,
+        isEnableCheckRoute: true,
+        isEnableCommentImages: true,
+        isEnableDownloadAudioFromDisk: true,
+        isEnableCancelDocument: true,
+        isAutoSendVisitsForced: true,
+        isEnableProjectNetwork: true,
+      }),
+      settingsRow({ projectId: 'p-2', photoQuality: 22 }),
+    ]);
+    await client.rawExecute(`UPDATE projectSettings SET ${column} = NULL WHERE project_id = 'p-1'`);
+    await service.initialize();
+    const p1 = service.getProjectSettings('p-1');
+    expect(p1).toMatchObject({ photoQuality: 11, isEnableVisitOutOfPlan: true, [field]: read });
+    const others = ['isEnableCommentImages', 'isEnableDownloadAudioFromDisk', 'isEnableCancelDocument', 'isAutoSendVisitsForced'];
+    for (const other of others.filter((o) => o !== field)) expect(p1).toHaveProperty(other, true);
+    expect(service.getProjectSettings('p-2')?.photoQuality).toBe(22);
+    expect(service.isProjectsNetworkEnable('p-1')).toBe(column === 'is_enable_project_network' ? false : true);
   });
 });

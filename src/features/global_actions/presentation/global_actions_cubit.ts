@@ -62,7 +62,7 @@ export interface GlobalActionsCollaborators {
   readonly pushService: Pick<DatabasePushService, 'pushDoneVisits'>;
   readonly globalActionsService: Pick<
     GlobalActionsService,
-    'getWorkStatus' | 'getWorkStatusStream' | 'setWorkMode' | 'updateApplifeCycleState' | 'logoutUser'
+    'getWorkStatus' | 'getWorkStatusStream' | 'setWorkMode' | 'resumeWork' | 'updateApplifeCycleState' | 'logoutUser'
   >;
   readonly locationService: Pick<
     LocationService,
@@ -78,7 +78,7 @@ export interface GlobalActionsCollaborators {
     | 'hasServerConnection'
     | 'hasUnsentVisitsWithSaleDocumentWithoutToSend'
     | 'hasUnfinishedVisits'
-    | 'hasVisitsToPush'
+    | 'hasUnsentWork'
     | 'clearDatabase'
   >;
   readonly settingsService: Pick<SettingsService, 'hasCountKilometersEnabled' | 'isGPSEnabled'>;
@@ -180,12 +180,27 @@ export class GlobalActionsCubit extends BaseCubit<GlobalActionsState> {
 
   /**
    * Set, then cleared at once: the listener opens the popup on the change to present, and the next
-   * popup is such a change again. Before the first timer value there is nobody to show it.
+   * popup is such a change again. One published before the state is loaded waits for it: the queue
+   * shows one popup at a time, so dropping it would hold the queue until the next synchronization.
    */
   private onPopup(notification: GlobalPopup | null): void {
-    if (this.state.kind !== 'loaded') return;
+    if (this.state.kind !== 'loaded') {
+      this.popupBeforeLoaded = notification;
+      return;
+    }
     this.emit(this.state.copyWith({ notification }));
     this.emit(this.loaded.copyWith({ notification: null }));
+  }
+
+  private popupBeforeLoaded: GlobalPopup | null = null;
+
+  override emit(state: GlobalActionsState): void {
+    const first = this.state.kind !== 'loaded' && state.kind === 'loaded';
+    super.emit(state);
+    if (!first || this.popupBeforeLoaded === null) return;
+    const waiting = this.popupBeforeLoaded;
+    this.popupBeforeLoaded = null;
+    this.onPopup(waiting);
   }
 
   private onLocationPermission(permission: LocationPermission): void {
@@ -275,7 +290,7 @@ export class GlobalActionsCubit extends BaseCubit<GlobalActionsState> {
   }
 
   resumeWorkAfterFinish(): void {
-    void this.setWorkMode(WorkMode.normal);
+    void this.globalActionsService.resumeWork();
     void this.timer.startTimer();
   }
 
@@ -304,6 +319,8 @@ export class GlobalActionsCubit extends BaseCubit<GlobalActionsState> {
     if (this.loggingOut) return;
     this.loggingOut = true;
     try {
+      // Each attempt shows its own result, also a failure after a failure.
+      if (this.state.kind === 'loaded') this.setLogoutStatus(PushVisitOnLogoutStatusEntity.none);
       await this.runLogoutRoad();
     } catch (error) {
       AppLogger.error('Sign-out failed', { error });
@@ -338,9 +355,9 @@ export class GlobalActionsCubit extends BaseCubit<GlobalActionsState> {
       );
       return;
     }
-    // With no visit under way, this counts FILLED, TO_SEND and SENDING_PROCESS; a failed read is
-    // no empty list.
-    const toSend = await synchronizationService.hasVisitsToPush();
+    // With no visit under way, this counts FILLED, TO_SEND and SENDING_PROCESS and the comments
+    // waiting to be sent; a failed read is no empty list.
+    const toSend = await synchronizationService.hasUnsentWork();
     if (toSend.isLeft) {
       this.setLogoutStatus(PushVisitOnLogoutStatusEntity.failed('notSent'));
       return;
@@ -363,6 +380,15 @@ export class GlobalActionsCubit extends BaseCubit<GlobalActionsState> {
     }
     if (pushed.value.notSentVisits.length === 0) {
       await this.beforeClearingAfterUpload();
+      // The upload's own list is not the answer: one stopped early (the platform ended the
+      // background time) lists only what it handled. A fresh count decides.
+      const left = await synchronizationService.hasUnsentWork();
+      if (left.isLeft || left.value) {
+        AppLogger.warning('Sign-out stopped: unsent work is left after the upload');
+        this.setLogoutStatus(PushVisitOnLogoutStatusEntity.pop);
+        this.setLogoutStatus(PushVisitOnLogoutStatusEntity.failed('notSent'));
+        return;
+      }
       const cleared = await synchronizationService.clearDatabase(false);
       if (cleared.isLeft) {
         this.setLogoutStatus(PushVisitOnLogoutStatusEntity.pop);

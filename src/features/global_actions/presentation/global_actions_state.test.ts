@@ -71,6 +71,7 @@ beforeEach(() => {
     },
     repository: {
       markWorkAsFinish: async () => void order.push('is_work_allowed 0'),
+      markWorkAsAllowed: async () => undefined,
       setWorkMode: async (m) => {
         if (storeDelay > 0) await new Promise((r) => setTimeout(r, storeDelay));
         if (m.workMode === WorkMode.stopped) order.push('work mode stopped stored');
@@ -281,14 +282,22 @@ describe('the state values', () => {
 });
 
 describe('the popups of the queue', () => {
-  it('a popup value is shown set and at once cleared, and not at all while the state is initial', async () => {
-    const silent = new Subject<never>();
+  it('a popup value is shown set and at once cleared; one published while the state is initial shows once it is loaded', async () => {
+    const late = new Subject<GlobalTimerEntity>();
     const early = globalActionsCubitOf({
       ...parts,
-      globalTimerService: overriding(timer, { globalTimerStream: silent }),
+      globalTimerService: overriding(timer, { globalTimerStream: late }),
+    });
+    const earlySeen: (NotificationEntity | null)[] = [];
+    early.stream.subscribe((st) => {
+      if (st.kind === 'loaded') earlySeen.push(st.notification);
     });
     popups.next(LastVisit.instance);
     expect(early.state.kind).toBe('initial');
+    late.next(new GlobalTimerEntity(0, TimerStatus.notStarted));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(earlySeen.filter((n) => n !== null)).toEqual([LastVisit.instance]);
+    expect((early.state as GlobalActionsLoaded).notification).toBeNull();
     void early.close();
 
     await vi.advanceTimersByTimeAsync(0);

@@ -1,5 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslations } from '../../../core/gen/translations';
+import { openKilometersDialogs } from '../../../core/presentation/mileage_dialog/info_dialog';
 import { useRouteEntry, useRouter } from '../../../core/navigation/app_router_view';
 import { QvRoundedButton } from '../../../core/presentation/buttons/qv_rounded_button';
 import { QvDialog } from '../../../core/presentation/dialogs/qv_dialog';
@@ -59,7 +60,9 @@ export function StartKmCounterPopup({ globalActions, popupManager }: FormProps) 
   const stillShown = useStillShown();
   const send = async () => {
     if (!(await popupManager.kmCounterStartFormSend())) return;
-    if (stillShown()) close();
+    // A second tap that got through the button finds the reading sent: the queue goes on once.
+    if (!stillShown()) return;
+    close();
     void globalActions.displayNextNotification(KmStartNotificationEntity.instance);
   };
   return (
@@ -76,7 +79,7 @@ export function StartKmCounterPopup({ globalActions, popupManager }: FormProps) 
             onChanged={(text) => popupManager.saveKmstart(text)}
           />
           <div style={{ display: 'flex', justifyContent: 'center', marginTop: 'auto' }}>
-            <QvRoundedButton label={t.common.send} onPressed={() => void send()} />
+            <QvRoundedButton label={t.common.send} onPressed={send} />
           </div>
         </div>
       }
@@ -99,10 +102,17 @@ export function StopKmCounterPopup({
   const entry = useRouteEntry();
   const stillShown = useStillShown();
   const closing = useRef(false);
+  // The kilometers dialog this form was opened over, if it was: it closes with the form.
+  const [below] = useState(() => {
+    const stack = router.stack;
+    const own = entry === null ? -1 : stack.findIndex((e) => e.id === entry.id);
+    const under = own > 0 ? stack[own - 1] : null;
+    return under !== null && openKilometersDialogs.has(under.id) ? under.id : null;
+  });
 
   const closeForm = () => {
     closing.current = true;
-    router.maybePop();
+    if (entry) router.closeEntry(entry.id);
   };
   const dismiss = () => {
     if (closing.current || !stillShown()) return;
@@ -126,7 +136,7 @@ export function StopKmCounterPopup({
     if (closing.current || !stillShown()) return;
     closeForm();
     // Opened from the kilometers dialog: that dialog closes too. A page below stays.
-    if (router.topEntry.kind === 'dialog') router.maybePop();
+    if (below !== null) router.closeEntry(below);
     void globalActions.displayNextNotification(notification);
   };
 
@@ -188,7 +198,7 @@ export function StopKmCounterPopup({
               onChanged={(text) => popupManager.savePrivateKM(text)}
             />
             <div style={{ display: 'flex', justifyContent: 'center', marginTop: 'auto' }}>
-              <QvRoundedButton label={t.common.send} onPressed={() => void send()} />
+              <QvRoundedButton label={t.common.send} onPressed={send} />
             </div>
           </div>
         </>

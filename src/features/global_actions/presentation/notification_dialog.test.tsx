@@ -259,6 +259,30 @@ describe('the odometer forms', () => {
     expect(order).toEqual(['closed', `released ${KmStartNotificationEntity.instance}`]);
   });
 
+  it.each([
+    ['start', () => KmStartNotificationEntity.instance, 'Stan licznika'],
+    ['end', () => new KmStopNotificationEntity(false), 'Stan licznika'],
+  ] as const)('the %s form on a slow network: a double tap on "Wyślij" stores and sends once and releases the queue once', async (_c, popup, fieldName) => {
+    // The second tap lands on the held button as a thumb would, whatever its look.
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    await shell.local.add(project({ projectId: 'p-1' }));
+    const form = await open(popup());
+    await user.type(within(form).getByRole('textbox', { name: fieldName }), '150');
+    const release = shell.holdKilometersUploads();
+    const send = within(form).getByRole('button', { name: 'Wyślij' });
+    await user.click(send);
+    await user.click(send);
+    await waitFor(() => expect(shell.kilometersUploads).toHaveLength(1));
+    act(() => shell.notifications.enqueueNotification(new WarningNotificationEntity('Następne', 'x')));
+    release();
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: form.getAttribute('aria-label') ?? '' })).toBeNull());
+    expect(await screen.findAllByRole('dialog')).toHaveLength(1);
+    expect(shell.kilometersUploads).toHaveLength(1);
+    expect(order.filter((o) => o.startsWith('released'))).toHaveLength(1);
+    const stored = await shell.local.rawQuery('SELECT COUNT(*) AS n FROM kilometers');
+    expect(stored.isRight && stored.value[0].n).toBe(1);
+  });
+
   it('the start form in English', async () => {
     const form = await open(KmStartNotificationEntity.instance, 'en');
     expect(form.getAttribute('aria-label')).toBe('Start Mileage');

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { AppRouter } from '../../../core/navigation/app_router';
+import type { AppRouter, OpenedDialog } from '../../../core/navigation/app_router';
 import { useTranslations } from '../../../core/gen/translations';
 import { QvLoadingIndicator } from '../../../core/presentation/cards/qv_loading_indicator';
 import { QvModal, useCloseDialog } from '../../../core/presentation/dialogs/qv_modal';
@@ -52,12 +52,12 @@ function LogoutStatusContent({
             firstButtonLabel={notSent ? t.common.back : t.settings.logout}
             onFirstButtonPressed={() => {
               if (notSent) close();
-              else void cubit.logoutUser();
+              else return cubit.logoutUser();
             }}
             secondButtonLabel={t.common.tryAgain}
             onSecondButtonPressed={() => {
               cubit.resetPushVisitsDialogStateBeforeRetry();
-              void cubit.logoutUserAndPushVisits();
+              return cubit.logoutUserAndPushVisits();
             }}
           />
         </Card>
@@ -97,7 +97,15 @@ export const PushVisitOnLogoutDialog = {
     cubit: GlobalActionsCubit,
     status: PushVisitOnLogoutStatusEntity,
   ): Promise<unknown> {
-    return router.showDialog(
+    return PushVisitOnLogoutDialog.open(router, cubit, status).closed;
+  },
+  /** As `show`, with the entry's id: the listener closes exactly this dialog on the next status. */
+  open(
+    router: AppRouter,
+    cubit: GlobalActionsCubit,
+    status: PushVisitOnLogoutStatusEntity,
+  ): OpenedDialog<unknown> {
+    return router.openDialog(
       () => (
         <QvModal>
           <LogoutStatusContent cubit={cubit} status={status} />

@@ -1,4 +1,12 @@
+import { Subject } from 'rxjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { receivedUploads } from '../../../../fixture_backend/routes/upload';
+import { PointType } from '../../../core/enum/point_type';
+import { ChannelBackgroundExecution } from '../../../platform/background_execution/channel';
+import { FakeBackgroundTask } from '../../../platform/background_task/fake';
+import type { AppLifecycleState } from '../../../platform/lifecycle/port';
+import { BackgroundPushServiceImpl } from '../../background_push/domain/background_push_service';
+import type { GeolocationPointOptions } from '../domain/location_service';
 import { setVisitReply } from '../../../../fixture_backend/routes/upload';
 import { QuarvelEvents } from '../../../core/enum/quarvel_events';
 import { LocaleSettings } from '../../../core/gen/translations';
@@ -9,6 +17,7 @@ import { DatabaseSynchronizationRepositoryImpl } from '../../database/data/datab
 import { DatabaseApiSource } from '../../database/data/remote/database_api_source';
 import { DatabaseLocalSource } from '../../database/data/source/database_local_source';
 import {
+  commentRow,
   documentRow,
   insert,
   seedPlaces,
@@ -167,5 +176,54 @@ describe('the sign-out against the back end', () => {
     expect(h.server.control.requests.filter((r) => r.path.includes('/data/'))).toEqual([]);
     expect(await visitsLeft()).toEqual({ 'v-done': 'TO_SEND', 'v-open': 'STARTED' });
     expect([statuses.filter((s) => !s.endsWith('none()')), signedOut]).toEqual([[], []]);
+  });
+
+  it('an upload the platform stopped early is a failed sign-out: the unsent visits stay, nothing is cleared', async () => {
+    const channel = new FakeBackgroundTask();
+    channel.beginReply = 5;
+    const jobs = new BackgroundPushServiceImpl(
+      { appLifecycleStream: new Subject<AppLifecycleState>() },
+      new ChannelBackgroundExecution(channel),
+    );
+    jobs.initialize();
+    h.backgroundJobs = jobs;
+    await threeFinishedVisits();
+    // The background time ends while the first visit's reply is on its way back.
+    const record = h.points.sendGeolocation.bind(h.points);
+    h.points.sendGeolocation = async (pointType: PointType, options: GeolocationPointOptions = {}) => {
+      if (pointType === PointType.visitSent && options.visitId === 'v-1') channel.fire('onExpiration');
+      await record(pointType, options);
+    };
+    const { cubit, statuses, signedOut } = signOutRoad();
+    await cubit.logoutUserAndPushVisits();
+
+    const posted = receivedUploads(h.server.state).map((u) => (u.body as { visits: { visitId: string }[] }).visits[0].visitId);
+    expect(posted).toEqual(['v-1']);
+    expect(h.server.control.requests.filter((r) => r.method === 'POST' && r.path.includes('/data/'))).toHaveLength(1);
+    expect(await visitsLeft()).toEqual({ 'v-1': 'SENDED', 'v-2': 'SENDING_PROCESS', 'v-3': 'FILLED' });
+    expect(statuses.filter((s) => !s.endsWith('none()'))).toEqual([
+      'PushVisitOnLogoutStatusEntity.sending()',
+      'PushVisitOnLogoutStatusEntity.pop()',
+      'PushVisitOnLogoutStatusEntity.failed()',
+    ]);
+    expect(signedOut).toEqual([]);
+    expect(h.session.events.events).not.toContain(QuarvelEvents.clearDatabase);
+  });
+
+  it('a chat comment waiting to be sent on a sent visit is unsent work: no clearing, and each attempt shows its failure', async () => {
+    await seedPlaces(h.database);
+    await insert(h.database, 'visits', [visitRow({ visit_id: 'v-sent', status: 'SENDED' })]);
+    await insert(h.database, 'visitComments', [commentRow('c-1', { visit_id: 'v-sent', is_to_sent: 1 })]);
+    const { cubit, statuses, signedOut } = signOutRoad();
+    await cubit.logoutUserAndPushVisits();
+    await cubit.logoutUserAndPushVisits();
+
+    expect(signedOut).toEqual([]);
+    expect(h.session.events.events).not.toContain(QuarvelEvents.clearDatabase);
+    const kept = await h.database.rawQuery('SELECT id, is_to_sent FROM visitComments');
+    expect(kept).toEqual([{ id: 'c-1', is_to_sent: 1 }]);
+    expect(await visitsLeft()).toEqual({ 'v-sent': 'SENDED' });
+    // The upload had nothing to carry; both attempts end in their own failure dialog.
+    expect(statuses.filter((s) => s.startsWith('PushVisitOnLogoutStatusEntity.failed'))).toHaveLength(2);
   });
 });

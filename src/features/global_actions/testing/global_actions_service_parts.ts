@@ -25,6 +25,7 @@ export function globalActionsServiceOf(parts: GlobalActionsServiceParts = {}): G
     },
     parts.repository ?? {
       markWorkAsFinish: async () => undefined,
+      markWorkAsAllowed: async () => undefined,
       setWorkMode: async () => undefined,
       clearWorkMode: async () => undefined,
       clearGlobalTimerState: async () => undefined,

@@ -140,6 +140,8 @@ export class FakePush {
   result: Either<Failure, PushVisitsResultEntity> = right(PushVisitsResultEntity.empty);
   /** Runs while the visits are being "sent". */
   whileSending: () => void = () => undefined;
+  /** Runs once an upload that left nothing unsent has ended: the shell marks its visits sent. */
+  afterCompleteUpload: () => void = () => undefined;
   readonly calls: boolean[] = [];
   readonly service: DatabasePushService = new FakePushService(this);
 }
@@ -154,7 +156,9 @@ class FakePushService extends DatabasePushService {
   async pushDoneVisits(withFilledVisitsToo: boolean): Promise<Either<Failure, PushVisitsResultEntity>> {
     this.fake.calls.push(withFilledVisitsToo);
     this.fake.whileSending();
-    return this.fake.result;
+    const result = this.fake.result;
+    if (result.isRight && result.value.notSentVisits.length === 0) this.fake.afterCompleteUpload();
+    return result;
   }
   async pushLogs(): Promise<Either<Failure, Success>> {
     return right(Success.instance);
@@ -325,8 +329,10 @@ export async function setUpHomeShell(options: HomeShellOptions = {}) {
   const appSettings = new FakeAppSettings();
   const location = new FakeLocationService();
   const kilometersUploads: KilometersModel[][] = [];
+  let kilometersHold: Promise<void> | null = null;
   const synchronization = new FakeSynchronization();
   const push = new FakePush();
+  push.afterCompleteUpload = () => void (synchronization.waitingVisits = right(false));
   const tabs = new RecordedTabs();
   const driver = new TestDriver()
     .override(AppVersionPort, appVersion)
@@ -357,6 +363,7 @@ export async function setUpHomeShell(options: HomeShellOptions = {}) {
           {
             sendKilometersToRemote: async (models) => {
               kilometersUploads.push([...models]);
+              if (kilometersHold) await kilometersHold;
               return right(Success.instance);
             },
           },
@@ -436,6 +443,15 @@ export async function setUpHomeShell(options: HomeShellOptions = {}) {
     settingsRepository: inject(SettingsRepository),
     appSettings,
     kilometersUploads,
+    /** Holds every odometer upload until the returned release is called. */
+    holdKilometersUploads(): () => void {
+      let release!: () => void;
+      kilometersHold = new Promise<void>((r) => (release = r));
+      return () => {
+        kilometersHold = null;
+        release();
+      };
+    },
     location,
     auth,
     language,

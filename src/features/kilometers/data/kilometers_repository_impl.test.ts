@@ -222,6 +222,38 @@ describe('sending the readings', () => {
   });
 });
 
+describe('two users on one device', () => {
+  it('a reading whose upload failed never reaches the next user: not in their table, not sent under their id', async () => {
+    await store(project({ projectId: 'p-a' }));
+    device.server.control.fail(PUT, 503, undefined, { times: 1 });
+    expect((await device.kilometersRepository().sendKilometers(form({ kmCounterStartAmount: '111' }))).isLeft).toBe(true);
+    expect(pending()).not.toBeNull();
+
+    // User 1 signs out: the clearing empties the table, the preferences stay; user 2 signs in.
+    await device.local.rawExecute([], 'DELETE FROM kilometers');
+    device.signIn('demo2');
+    const second = device.kilometersRepository();
+    await second.sendPendingKilometers();
+    expect(await second.isKilometersOnStartFilled()).toBe(false);
+    expect(await storedRows()).toEqual([]);
+    expect(receivedKilometers(device.server.state)).toEqual([]);
+    expect((await second.sendKilometers(form({ kmCounterStartAmount: '222' }))).isRight).toBe(true);
+    expect(receivedKilometers(device.server.state).map((r) => [r.userId, r.body.positions.map((p) => p.valueStart)])).toEqual([
+      ['2', [222]],
+    ]);
+
+    // User 1 back on the device: the reading goes, under user 1.
+    await device.local.rawExecute([], 'DELETE FROM kilometers');
+    device.signIn('demo');
+    expect((await device.kilometersRepository().sendPendingKilometers()).isRight).toBe(true);
+    expect(receivedKilometers(device.server.state).map((r) => [r.userId, r.body.positions.map((p) => p.valueStart)])).toEqual([
+      ['2', [222]],
+      ['1', [111]],
+    ]);
+    expect(pending()).toBeNull();
+  });
+});
+
 describe('a send that cannot start', () => {
   it('fails without projects and stores nothing', async () => {
     const sent = await device.kilometersRepository().sendKilometers(form({ kmCounterStartAmount: '1' }));

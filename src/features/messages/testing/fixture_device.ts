@@ -60,6 +60,18 @@ export class FixtureDevice {
     return device;
   }
 
+  /** Another user of the organization signs in on this device: their id and token from now on. */
+  signIn(username: string): void {
+    const { session, user } = openSession(this.server.state, username);
+    this.userId = user.userId;
+    this.api = new ApiClientImpl(
+      axios.create({
+        baseURL: `${this.server.url}/api/`,
+        headers: { Authorization: `Bearer ${issueToken(session, 3600)}` },
+      }),
+    );
+  }
+
   get auth(): AuthLocalStorageSource {
     return { getUserId: async () => this.userId } as unknown as AuthLocalStorageSource;
   }
@@ -77,7 +89,7 @@ export class FixtureDevice {
       new KilometersApiSourceImpl(this.api, this.auth),
       this.local,
       new StoredProjects(this.local),
-      new PendingKilometersStore(this.preferences),
+      new PendingKilometersStore(this.preferences, async () => this.userId),
     );
   }
 

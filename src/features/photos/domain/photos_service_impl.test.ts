@@ -106,6 +106,16 @@ describe('PhotosServiceImpl camera', () => {
     expect(errors).toEqual([PhotoErrorType.permissionsError]);
     expect(picker.limits).toEqual([]);
   });
+
+  it.each([PhotoPermissionStatus.denied, PhotoPermissionStatus.permanentlyDenied])(
+    'a camera refused (%s) leaves no saved route stack or photo question id for a later start',
+    async (answer) => {
+      permissions.statuses.set('camera', PhotoPermissionStatus.denied);
+      permissions.answer = answer;
+      expect(await service.getImageFromCamera('p-1', 'rq-9')).toBeNull();
+      expect([await restore.getPhotosRefQuestionId(), (await restore.getRouteStack()).isLeft]).toEqual([null, true]);
+    },
+  );
 });
 
 describe('PhotosServiceImpl gallery', () => {

@@ -113,7 +113,12 @@ export class PhotosServiceImpl extends PhotosService {
     try {
       await this.restore.setRouteStack(this.routeStack());
       await this.restore.savePhotosRefQuestionId(questionKey);
-      if (!(await this.cameraAllowed())) return null;
+      if (!(await this.cameraAllowed())) {
+        // No camera opens, so no photo can come back into a restored questionnaire: a later start,
+        // even another user's, must not reopen this one.
+        await this.restore.deleteRouteStack();
+        return null;
+      }
       const photo = await this.withPickerOpen(() => this.ports.picker.takePhoto(limit));
       if (photo === null) {
         await this.restore.deleteRouteStack();

@@ -199,7 +199,8 @@ export class OrganizationSettingsModel extends recordOf<OrganizationSettingsFiel
         r.text('helpdesk_email'),
         r.text('helpdesk_phone_number'),
       ),
-      isTechLogEnabled: r.flag('is_tech_log_enabled'),
+      // A NULL reads as off for this switch alone, never as an unreadable row.
+      isTechLogEnabled: r.flagOr('is_tech_log_enabled', false),
       appMemoryWarningLimit: r.intOrNull('app_memory_warning_limit'),
       outOfPlanCreatorViewOrientation: r.textOrNull('out_of_plan_creator_view_orientation'),
       isAppVisitAndHoursSummary: r.flagOr('is_app_visit_and_hours_summary', false),

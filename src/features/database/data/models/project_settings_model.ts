@@ -38,7 +38,8 @@ export interface ProjectSettingsFields {
   readonly isRequiredOnLocationDistrict: boolean;
   readonly isRequiredOnLocationVoivodeship: boolean;
   readonly isRequiredOnLocationPostcode: boolean;
-  readonly isEnableProjectNetwork: boolean;
+  /** Absent when the stored record has no value. */
+  readonly isEnableProjectNetwork: boolean | null;
   readonly isEnablePayer: boolean;
   readonly isEnableRecipient: boolean;
   readonly isEnableNip: boolean;
@@ -175,7 +176,7 @@ export class ProjectSettingsModel extends recordOf<ProjectSettingsFields>() impl
       isRequiredOnLocationDistrict: r.flag('is_required_on_location_district'),
       isRequiredOnLocationVoivodeship: r.flag('is_required_on_location_voivodeship'),
       isRequiredOnLocationPostcode: r.flag('is_required_on_location_postcode'),
-      isEnableProjectNetwork: r.flag('is_enable_project_network'),
+      isEnableProjectNetwork: r.flagOr('is_enable_project_network', null),
       isEnablePayer: r.flag('is_enable_payer'),
       isEnableRecipient: r.flag('is_enable_recipient'),
       isEnableNip: r.flag('is_enable_nip'),
@@ -198,10 +199,11 @@ export class ProjectSettingsModel extends recordOf<ProjectSettingsFields>() impl
       antennaDistance: r.intOrNull('antenna_distance'),
       isGpsMonitoringActive: r.flagOr('is_gps_monitoring_active', false),
       isEnableCheckRoute: r.flagOr('is_enable_check_route', null),
-      isEnableCommentImages: r.flag('is_enable_comment_images'),
-      isEnableDownloadAudioFromDisk: r.flag('is_enable_download_audio_from_disk'),
-      isEnableCancelDocument: r.flag('is_enable_cancel_document'),
-      isAutoSendVisitsForced: r.flag('is_auto_send_visits_forced'),
+      // Optional switches: a NULL reads as off for that switch alone, never as an unreadable row.
+      isEnableCommentImages: r.flagOr('is_enable_comment_images', false),
+      isEnableDownloadAudioFromDisk: r.flagOr('is_enable_download_audio_from_disk', false),
+      isEnableCancelDocument: r.flagOr('is_enable_cancel_document', false),
+      isAutoSendVisitsForced: r.flagOr('is_auto_send_visits_forced', false),
       isEnablePrintDocumentAfterSend: r.flagOr('is_enable_print_document_after_send', false),
     });
   }

@@ -148,7 +148,7 @@ describe('settings records', () => {
 
     it.each<[string, Record<string, unknown>]>([
       ['a NULL bill flag', { is_enable_bill: null }],
-      ['a NULL cancel flag', { is_enable_cancel_document: null }],
+      ['a NULL timer flag', { is_enable_timer: null }],
       ['a NULL sale prefix', { sale_prefix: null }],
       ['a NULL photo quality', { photo_quality: null }],
     ])('refuses a row with %s', (_, change) => {

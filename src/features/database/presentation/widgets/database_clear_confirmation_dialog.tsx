@@ -75,8 +75,8 @@ export function DatabaseClearConfirmation() {
         {t.database.popupMessages.databaseFetchConfirmation}
       </div>
       <div style={{ display: 'flex', gap: 12, flex: 'none' }}>
-        <QvRoundedButton label={t.common.no} onPressed={() => void cubit.declineDatabaseClear()} />
-        <QvRoundedButton label={t.common.yes} onPressed={() => void cubit.confirmDatabaseClear()} />
+        <QvRoundedButton label={t.common.no} onPressed={() => cubit.declineDatabaseClear()} />
+        <QvRoundedButton label={t.common.yes} onPressed={() => cubit.confirmDatabaseClear()} />
       </div>
     </div>
   );

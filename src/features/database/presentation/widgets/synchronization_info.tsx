@@ -21,9 +21,9 @@ export interface SynchronizationInfoProps {
   title: string;
   message?: string | null;
   pushVisitsResultEntity?: PushVisitsResultEntity | null;
-  onFirstButtonPressed: () => void;
+  onFirstButtonPressed: () => unknown;
   firstButtonLabel?: string;
-  onSecondButtonPressed?: () => void;
+  onSecondButtonPressed?: () => unknown;
   secondButtonLabel?: string;
 }
 

@@ -20,7 +20,7 @@ export function SynchronizationNotAllowed() {
       </div>
       <QvRoundedButton
         label={t.common.ok}
-        onPressed={() => void cubit.finishSyncAndInitialize({ closeVisitMode: true })}
+        onPressed={() => cubit.finishSyncAndInitialize({ closeVisitMode: true })}
       />
     </div>
   );

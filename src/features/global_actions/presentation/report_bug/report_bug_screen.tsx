@@ -1,3 +1,4 @@
+import { useSingleFlight } from '../../../../core/presentation/use_single_flight';
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import ClearIcon from '@mui/icons-material/Clear';
 import ImageIcon from '@mui/icons-material/Image';
@@ -173,12 +174,13 @@ export function ReportBugInfo() {
 function ButtonSection({ cubit }: { cubit: ReportBugCubit }) {
   const t = useTranslations();
   const router = useRouter();
+  const send = useSingleFlight(() => cubit.sendRaport());
   return (
     <div style={{ display: 'flex', gap: 12, padding: '20px 16px 0', justifyContent: 'center' }}>
       <Button variant="outlined" onClick={() => router.maybePop()} sx={{ borderColor: AppColors.accent, color: '#000000' }}>
         {t.common.leave}
       </Button>
-      <Button variant="contained" onClick={() => void cubit.sendRaport()} sx={{ background: AppColors.accent, color: '#000000' }}>
+      <Button variant="contained" onClick={() => send.run()} disabled={send.busy} sx={{ background: AppColors.accent, color: '#000000' }}>
         {t.reportBug.sendReport}
       </Button>
     </div>

@@ -266,6 +266,26 @@ describe('activities of a visit made outside the plan', () => {
   });
 });
 
+describe('a new location with many links', () => {
+  it.each([3, 300])('reads each linked pattern activity once for %s links per activity', async (perActivity) => {
+    await writeWorld();
+    const links = [];
+    for (let i = 0; i < perActivity; i++)
+      for (const activityId of ['a-1', 'a-2'])
+        links.push(taskToLocation({ taskId: 't-1', projectId: 'p-1', activityId, locationId: `l-x${i}` }));
+    const written = await local.addMany(links);
+    if (written.isLeft) throw new Error('could not write the links');
+    const activityReads: string[] = [];
+    driver.onStatement = (sql) => {
+      if (/FROM\s+\[?activities\]?\s+WHERE/i.test(sql)) activityReads.push(sql);
+    };
+    const visitId = await create('l-new', true);
+    driver.onStatement = () => undefined;
+    expect(await activityIds(visitId)).toEqual(['a-1', 'a-2']);
+    expect(activityReads).toHaveLength(2);
+  });
+});
+
 describe('questions of a visit made outside the plan', () => {
   it('leaves out what the network lists, with its options; a location without network gets all', async () => {
     await writeWorld();

@@ -213,17 +213,15 @@ export class UnscheduledVisitServiceImpl extends UnscheduledVisitService {
     visitId: string,
     copy: VisitCopy,
   ): Promise<void> {
-    const copied = new Set<string>();
-    for (const link of links) {
-      const found = await this.local.queryWhere([link.activityId, ''], QuarvelTable.activities, [
+    // A new location takes the links of every location: many links share one activity, read once.
+    const activityIds = [...new Set(links.map((link) => link.activityId))];
+    for (const activityId of activityIds) {
+      const found = await this.local.queryWhere([activityId, ''], QuarvelTable.activities, [
         'activity_id',
         'visit_id',
       ]);
       if (found.isLeft || found.value.length === 0) continue;
-      const pattern = found.value[0];
-      if (copied.has(pattern.activityId)) continue;
-      copied.add(pattern.activityId);
-      await this.addActivity(pattern, locationId, project, task.id, visitId, copy);
+      await this.addActivity(found.value[0], locationId, project, task.id, visitId, copy);
     }
   }
 

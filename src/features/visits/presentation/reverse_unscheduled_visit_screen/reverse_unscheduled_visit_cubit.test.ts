@@ -236,3 +236,33 @@ describe('creating the visit', () => {
     expect(logged.map((e) => e.kind)).toEqual(['unscheduleVisitFailed']);
   });
 });
+
+describe('results that arrive after the user moved on', () => {
+  it('the position of "Najbliżej mnie" arriving after a location was chosen ends the spinner and keeps the choice', async () => {
+    let release!: (p: ReturnType<typeof FakeLocation.position>) => void;
+    location.getLastKnownGeolocation = () => new Promise((r) => (release = r));
+    const sorting = cubit.setSortOption(LocationSortOption.nearest);
+    await cubit.setLocation(all[0]);
+    release(FakeLocation.position(51.76, 19.46, 5));
+    await sorting;
+    expect(now()).toMatchObject({ isFetchingPosition: false, selectedProject: { id: 'p-1' } });
+    expect(now().selectedVisitLocation?.id).toBe('lodz');
+    expect(now().taskEntities?.map((t) => t.id)).toEqual(['t-1']);
+  });
+
+  it('the project of a location removed while it was read is dropped', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const base = cubit as unknown as { visits: { getProjectsEntitiesFilteredByLocation: (id: string) => Promise<unknown> } };
+    const read = base.visits.getProjectsEntitiesFilteredByLocation;
+    base.visits.getProjectsEntitiesFilteredByLocation = async (id) => {
+      await gate;
+      return read(id);
+    };
+    const choosing = cubit.setLocation(all[0]);
+    cubit.cancelLocation();
+    release();
+    await choosing;
+    expect(now()).toMatchObject({ selectedVisitLocation: null, selectedProject: null, projectEntities: null, taskEntities: null });
+  });
+});

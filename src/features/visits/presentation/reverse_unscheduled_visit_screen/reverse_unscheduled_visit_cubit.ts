@@ -78,6 +78,13 @@ export class ReverseUnscheduledVisitCubit extends BaseCubit<ReverseUnscheduledVi
     this.emit(ReverseUnscheduledVisitLoaded.first(all, this.settings.isEnableCreateLocation()));
   }
 
+  /** Applies a change to the state as it is now; nothing once the holder closed. */
+  private update(change: (now: ReverseUnscheduledVisitLoaded) => ReverseUnscheduledVisitLoaded): void {
+    const now = this.loaded;
+    if (now === null || this.isClosed) return;
+    this.emit(change(now));
+  }
+
   private setText(change: Partial<SearchTexts>): void {
     const s = this.loaded;
     if (s !== null) this.emit(s.copyWith(change));
@@ -150,14 +157,17 @@ export class ReverseUnscheduledVisitCubit extends BaseCubit<ReverseUnscheduledVi
     }
     this.emit(s.copyWith({ sortOption: option, isFetchingPosition: true, isPositionUnavailable: false }));
     this.cachedPosition = await positionForNearest(this.location);
-    const now = this.loaded;
-    if (now === null || this.isClosed) return;
-    this.emit(
+    // A later order chosen meanwhile stays; the position only ends the wait.
+    this.update((now) =>
       now.copyWith({
-        locations: _sortLocations(this.searchResult, LocationSortOption.nearest, this.cachedPosition),
-        locationDistances: _distances(this.searchResult, this.cachedPosition),
+        ...(now.sortOption === LocationSortOption.nearest
+          ? {
+              locations: _sortLocations(this.searchResult, LocationSortOption.nearest, this.cachedPosition),
+              locationDistances: _distances(this.searchResult, this.cachedPosition),
+            }
+          : {}),
         isFetchingPosition: false,
-        isPositionUnavailable: this.cachedPosition === null,
+        isPositionUnavailable: now.sortOption === LocationSortOption.nearest && this.cachedPosition === null,
       }),
     );
   }
@@ -167,18 +177,22 @@ export class ReverseUnscheduledVisitCubit extends BaseCubit<ReverseUnscheduledVi
     if (s === null) return;
     const chosen = s.copyWith({ selectedVisitLocation: location, showSearchForLocation: false, ...emptySearchTexts });
     this.emit(chosen);
-    await this._updateProjects(chosen);
+    await this._updateProjects(location);
   }
 
-  private async _updateProjects(base: ReverseUnscheduledVisitLoaded): Promise<void> {
-    const location = base.selectedVisitLocation;
-    if (location === null) return;
+  /** A result belongs to the location it was read for: one cancelled or changed meanwhile drops it. */
+  private stillChosen(location: CustomLocationEntity): boolean {
+    return this.loaded?.selectedVisitLocation?.id === location.id;
+  }
+
+  private async _updateProjects(location: CustomLocationEntity): Promise<void> {
     const found = await this.visits.getProjectsEntitiesFilteredByLocation(location.projectId);
+    if (!this.stillChosen(location)) return;
     if (found.isLeft) {
-      this.emit(base.copyWith({ selectedProject: null }));
+      this.update((now) => now.copyWith({ selectedProject: null }));
       return;
     }
-    this.emit(base.copyWith({ projectEntities: [found.value], selectedProject: found.value }));
+    this.update((now) => now.copyWith({ projectEntities: [found.value], selectedProject: found.value }));
     await this._updateTasks();
   }
 
@@ -191,11 +205,12 @@ export class ReverseUnscheduledVisitCubit extends BaseCubit<ReverseUnscheduledVi
     const read = onlyLinked
       ? await this.visits.getTaskEntitiesWithLocationFiltr(location.id, project.id)
       : await this.visits.getTaskEntities(project.id);
+    if (!this.stillChosen(location) || this.loaded?.selectedProject?.id !== project.id) return;
     const open = (read.isRight ? read.value : []).filter((t) => !t.isBlockedOutOfPlan);
-    this.emit(
+    this.update((now) =>
       open.length === 1
-        ? start.copyWith({ taskEntities: open, selectedTasks: open })
-        : start.copyWith({ taskEntities: open }),
+        ? now.copyWith({ taskEntities: open, selectedTasks: open })
+        : now.copyWith({ taskEntities: open }),
     );
   }
 
@@ -246,8 +261,8 @@ export class ReverseUnscheduledVisitCubit extends BaseCubit<ReverseUnscheduledVi
         : await this.unscheduled.createVisit(false, location.id, project, s.selectedTasks ?? []);
     if (created !== null && created.isRight) {
       const visitId = created.value;
-      this.emit(s.copyWith({ visitId, showGoToVisitPopup: true, showLoadingPopup: false }));
-      this.emit(s.copyWith({ visitId, showGoToVisitPopup: false, showLoadingPopup: s.showLoadingPopup }));
+      this.update((now) => now.copyWith({ visitId, showGoToVisitPopup: true, showLoadingPopup: false }));
+      this.update((now) => now.copyWith({ showGoToVisitPopup: false }));
       void this.backendLogger.logToBackend(
         BackendLoggerEntity.createUnscheduledVisit({
           selectedTasks: s.selectedTasks,
@@ -259,7 +274,7 @@ export class ReverseUnscheduledVisitCubit extends BaseCubit<ReverseUnscheduledVi
       return;
     }
     // Nothing was left behind: the loading popup goes and the same choices can be tried again.
-    this.emit(s.copyWith({ showLoadingPopup: false }));
+    this.update((now) => now.copyWith({ showLoadingPopup: false }));
     void this.backendLogger.logToBackend(
       BackendLoggerEntity.unscheduleVisitFailed({
         selectedTasks: s.selectedTasks,

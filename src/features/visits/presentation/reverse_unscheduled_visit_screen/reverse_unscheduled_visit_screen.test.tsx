@@ -1,6 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LocaleSettings } from '../../../../core/gen/translations';
 import { ReverseUnscheduledVisitRoute } from '../../../../core/navigation/routes';
 import { renderRouter } from '../../../../core/presentation/testing/kit_harness';
 import { GlobalHolderScope } from '../../../../core/state/global_holders';
@@ -147,5 +148,18 @@ describe('ReverseUnscheduledVisitScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Więcej filtrów' }));
     await user.click(screen.getByLabelText('Sieć'));
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(offered);
+  });
+});
+
+describe('the screen in English', () => {
+  afterEach(async () => {
+    await act(() => LocaleSettings.instance.setLocaleRaw('pl'));
+  });
+
+  it('keeps "Anuluj" in Polish beside "Stwórz wizytę"', async () => {
+    await act(() => LocaleSettings.instance.setLocaleRaw('en'));
+    await open();
+    expect(screen.getByRole('button', { name: 'Anuluj' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
   });
 });

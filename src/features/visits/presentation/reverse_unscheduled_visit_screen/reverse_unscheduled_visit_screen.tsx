@@ -1,8 +1,8 @@
 import { useMemo, useState } from 'react';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import { useTranslations } from '../../../../core/gen/translations';
-import type { AppRouter } from '../../../../core/navigation/app_router';
-import { useRouter } from '../../../../core/navigation/app_router_view';
+import type { AppRouter, OpenedDialog } from '../../../../core/navigation/app_router';
+import { useRouteEntry, useRouter } from '../../../../core/navigation/app_router_view';
 import { LocationsMapRoute, UnscheduledVisitRoute } from '../../../../core/navigation/routes';
 import { QvAppBar } from '../../../../core/presentation/app_bar/qv_app_bar';
 import { BaseScreen } from '../../../../core/presentation/base_screen/base_screen';
@@ -22,6 +22,7 @@ import type { CustomLocationEntity } from '../../../location/domain/custom_locat
 import type { ProjectEntity, TaskEntity } from '../../domain/visit_records';
 import {
   UnscheduledVisitActionsSection,
+  newVisitPopups,
   reactToVisitPopups,
   type UnscheduledVisitScreenEnvironment,
 } from '../unscheduled_visit_screen/unscheduled_visit_screen';
@@ -51,13 +52,14 @@ export function ReverseUnscheduledVisitScreen({ create, environment }: ReverseUn
     void c.initialize();
     return c;
   });
-  const [dialogs] = useState(() => ({ confirmationOpen: false }));
+  const entry = useRouteEntry();
+  const [popups] = useState(newVisitPopups);
   const state = useCubitState(cubit);
   useCubitListener(cubit, (s, previous) => {
     if (!(s instanceof ReverseUnscheduledVisitLoaded)) return;
     const before = previous instanceof ReverseUnscheduledVisitLoaded ? previous : null;
-    void reactToVisitPopups(router, environment, dialogs, s, before, t, () =>
-      AddReverseUnscheduledVisitDialog.show(router, cubit),
+    void reactToVisitPopups(router, entry?.id ?? null, environment, popups, s, before, t, () =>
+      AddReverseUnscheduledVisitDialog.open(router, cubit),
     );
   });
   return (
@@ -78,7 +80,6 @@ export function ReverseUnscheduledVisitScreen({ create, environment }: ReverseUn
 }
 
 function Loaded({ cubit, state }: { cubit: ReverseUnscheduledVisitCubit; state: ReverseUnscheduledVisitLoaded }) {
-  const t = useTranslations();
   const router = useRouter();
   const canCreate = state.selectedProject !== null && (state.selectedTasks?.length ?? 0) > 0;
   return (
@@ -122,7 +123,8 @@ function Loaded({ cubit, state }: { cubit: ReverseUnscheduledVisitCubit; state: 
       </div>
       <div style={{ display: 'flex', gap: 12, padding: 16 }}>
         <div style={{ flex: 1 }}>
-          <QvRoundedButton label={t.common.cancel} width={180} onPressed={() => void router.maybePop()} />
+          {/* Polish in either language, as "Stwórz wizytę" beside it. */}
+          <QvRoundedButton label="Anuluj" width={180} onPressed={() => void router.maybePop()} />
         </div>
         <div style={{ flex: 1, opacity: canCreate ? 1 : 0.5 }}>
           <QvRoundedButton
@@ -310,7 +312,7 @@ function ReverseUnscheduedVisitLocationSection({
           <LocationCard
             location={location}
             distance={state.locationDistances.get(location.id) ?? null}
-            onTap={() => void cubit.setLocation(location)}
+            onTap={() => cubit.setLocation(location)}
           />
         </div>
       ))}
@@ -370,8 +372,8 @@ function TaskSection({ cubit, state }: { cubit: ReverseUnscheduledVisitCubit; st
 
 /** Asks before the visit is created; "Tak" hands the creation to the screen's state holder. */
 export const AddReverseUnscheduledVisitDialog = {
-  async show(router: AppRouter, cubit: ReverseUnscheduledVisitCubit): Promise<void> {
-    await router.showDialog(() => <AddReverseUnscheduledVisit cubit={cubit} />);
+  open(router: AppRouter, cubit: ReverseUnscheduledVisitCubit): OpenedDialog<unknown> {
+    return router.openDialog(() => <AddReverseUnscheduledVisit cubit={cubit} />);
   },
 };
 
@@ -383,7 +385,7 @@ function AddReverseUnscheduledVisit({ cubit }: { cubit: ReverseUnscheduledVisitC
       message={t.visits.addUnscheduledVisitToLocation}
       firstButtonLabel={t.common.yes}
       // The loading step of the screen closes this dialog once the creation has started.
-      onFirstButtonTap={() => void cubit.createUnscheduledVisit()}
+      onFirstButtonTap={() => cubit.createUnscheduledVisit()}
       showSecondButton
       secondButtonLabel={t.common.no}
       firstButtonWidth={100}

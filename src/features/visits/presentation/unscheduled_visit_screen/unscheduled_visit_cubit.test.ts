@@ -137,18 +137,16 @@ describe('projects and tasks', () => {
     expect(now().isAddNewLocationButtonVisible).toBe(false);
   });
 
-  it('a project change made while the tasks are read is overwritten by their result', async () => {
+  it('the tasks read for a project left meanwhile are dropped: the later project stays with its own tasks', async () => {
     let release!: () => void;
     tasks.set('p-1', () => new Promise((r) => (release = () => r(right([task('t-1'), task('t-2')])))));
     await start();
     const first = cubit.setSelectedProject(project('p-1'));
-    tasks.set('p-2', () => new Promise(() => undefined));
-    void cubit.setSelectedProject(project('p-2'));
-    expect(now().selectedProject?.id).toBe('p-2');
+    await cubit.setSelectedProject(project('p-2'));
     release();
     await first;
-    expect(now().selectedProject?.id).toBe('p-1');
-    expect(ids(now().taskEntities)).toEqual(['t-1', 't-2']);
+    expect(now().selectedProject?.id).toBe('p-2');
+    expect(ids(now().taskEntities)).toEqual(['t-4']);
   });
 
   it.each<[number, boolean]>([
@@ -291,5 +289,126 @@ describe('creating the visit', () => {
     creation.fails = false;
     await cubit.createUnscheduledVisit(null);
     expect(now().visitId).toBe('visit-2');
+  });
+});
+
+describe('a result applies only to the choice it was loaded for', () => {
+  const held = <T,>() => {
+    let release!: (v: T) => void;
+    const promise = new Promise<T>((r) => (release = r));
+    return { promise, release };
+  };
+
+  beforeEach(() => {
+    // p-1 lists a1 and a2 for any task, p-2 lists b1 for its task.
+    settings.set('p-2', { isEnableVisitOutOfPlan: true, isEnableCreateLocation: false, isEnableOnlyLocationFromActivity: false });
+    location.projectLocations = async (id) => right(id === 'p-1' ? [place('a1'), place('a2')] : [place('b1')]);
+  });
+
+  it.each<[string, boolean]>([
+    ['the position arrives before the new project has its tasks', false],
+    ['the position arrives after the new project listed its locations', true],
+  ])('"Najbliżej mnie" held while the project changes: %s', async (_c, listFirst) => {
+    await start();
+    await cubit.setSelectedProject(project('p-1'));
+    await cubit.setSelectedTasks([task('t-1')]);
+    const position = held<null>();
+    location.lastKnown = null;
+    location.getLastKnownGeolocation = () => position.promise;
+    const sorting = cubit.setSortOption(LocationSortOption.nearest);
+    const p2Tasks = held<Either<Failure, TaskEntity[]>>();
+    tasks.set('p-2', () => p2Tasks.promise);
+    const changing = cubit.setSelectedProject(project('p-2'));
+    if (listFirst) {
+      p2Tasks.release(right([task('t-4')]));
+      await changing;
+    }
+    position.release(null);
+    await sorting;
+    expect(now().selectedProject?.id).toBe('p-2');
+    expect(ids(now().locations)).toEqual(listFirst ? ['b1'] : null);
+    expect(now().isFetchingPosition).toBe(false);
+    p2Tasks.release(right([task('t-4')]));
+    await changing;
+    expect(ids(now().locations)).toEqual(['b1']);
+    // A tap on a card of the earlier list creates nothing.
+    cubit.addVisitToLocation(place('a1'));
+    await cubit.createUnscheduledVisit(null);
+    expect(creation.calls).toEqual([]);
+  });
+
+  it('a search typed just before the project changed does not list the earlier project\'s locations', async () => {
+    vi.useFakeTimers();
+    await start();
+    await cubit.setSelectedProject(project('p-1'));
+    await cubit.setSelectedTasks([task('t-1')]);
+    cubit.filterLocations('a1');
+    await cubit.setSelectedProject(project('p-2'));
+    await cubit.setSelectedTasks([task('t-4')]);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(ids(now().locations)).toEqual(['b1']);
+    cubit.addVisitToLocation(place('a1'));
+    expect(now().selectedVisitLocation).toBeNull();
+    cubit.addVisitToLocation(place('b1'));
+    await cubit.createUnscheduledVisit(null);
+    expect(creation.calls).toEqual([[false, 'b1', 'p-2', ['t-4']]]);
+  });
+
+  it('locations read for tasks chosen before are dropped when the tasks changed meanwhile', async () => {
+    await start();
+    await cubit.setSelectedProject(project('p-1'));
+    const first = held<Either<Failure, CustomLocationEntity[]>>();
+    location.projectLocations = () => first.promise;
+    const loading = cubit.setSelectedTasks([task('t-1')]);
+    location.projectLocations = async () => right([place('a2')]);
+    await cubit.setSelectedTasks([task('t-2')]);
+    first.release(right([place('a1')]));
+    await loading;
+    expect(ids(now().locations)).toEqual(['a2']);
+    expect(ids(now().selectedTasks)).toEqual(['t-2']);
+  });
+
+  it.each<[string, (c: UnscheduledVisitCubit) => Promise<void> | void]>([
+    ['a task change', (c) => c.setSelectedTasks([task('t-2')])],
+    ['a card chosen', (c) => c.addVisitToLocation(place('a1'))],
+    ['a project change', (c) => c.setSelectedProject(project('p-2'))],
+  ])('the sort button stops spinning when the position arrives after %s', async (_c, act) => {
+    await start();
+    await cubit.setSelectedProject(project('p-1'));
+    await cubit.setSelectedTasks([task('t-1')]);
+    const position = held<ReturnType<typeof FakeLocation.position>>();
+    location.getLastKnownGeolocation = () => position.promise;
+    const sorting = cubit.setSortOption(LocationSortOption.nearest);
+    const tasksHeld = held<Either<Failure, TaskEntity[]>>();
+    tasks.set('p-2', () => tasksHeld.promise);
+    const slow = held<Either<Failure, CustomLocationEntity[]>>();
+    location.projectLocations = () => slow.promise;
+    const acted = act(cubit);
+    position.release(FakeLocation.position(52.2, 21.0, 5));
+    await sorting;
+    tasksHeld.release(right([task('t-4')]));
+    slow.release(right([place('a1'), place('a2')]));
+    await acted;
+    await Promise.resolve();
+    expect(now().isFetchingPosition).toBe(false);
+    expect(states.slice(-1).every((s) => !(s as UnscheduledVisitLoaded).isFetchingPosition)).toBe(true);
+  });
+
+  it('a visit created while the project changed ends on the current state, not the one it started from', async () => {
+    await start();
+    await cubit.setSelectedProject(project('p-1'));
+    await cubit.setSelectedTasks([task('t-1')]);
+    cubit.addVisitToLocation(place('a1'));
+    const made = held<Either<Failure, string>>();
+    const recording: UnscheduledVisitService['createVisit'] = async (n, id, p, t) => {
+      creation.calls.push([n, id, p.id, t.map((x) => x.id)]);
+      return made.promise;
+    };
+    creation.createVisit = recording as typeof creation.createVisit;
+    const creating = cubit.createUnscheduledVisit(null);
+    await cubit.setSortOption(LocationSortOption.nameDescending);
+    made.release(right('v-1'));
+    await creating;
+    expect(now()).toMatchObject({ visitId: 'v-1', showLoadingPopup: false, sortOption: LocationSortOption.nameDescending });
   });
 });

@@ -70,10 +70,30 @@ export class UnscheduledVisitCubit extends BaseCubit<UnscheduledVisitState> {
     if (only !== null) await this._updateTasks();
   }
 
+  /** Applies a change to the state as it is now; nothing once the holder closed. */
+  private update(change: (now: UnscheduledVisitLoaded) => UnscheduledVisitLoaded): void {
+    const now = this.loaded;
+    if (now === null || this.isClosed) return;
+    this.emit(change(now));
+  }
+
+  /** The choice a task or location load was started for; a later choice makes its result stale. */
+  private choiceKey(s: UnscheduledVisitLoaded): string {
+    return JSON.stringify([s.selectedProject?.id ?? null, s.selectedTasks?.map((t) => t.id) ?? null]);
+  }
+
+  /** The list shown belongs to the choice it was loaded for: a new choice starts with none. */
+  private dropList(): void {
+    this.fullList = null;
+    this.searchResult = [];
+    this.debouncer.cancel();
+  }
+
   async setSelectedProject(project: ProjectEntity | null): Promise<void> {
     const s = this.loaded;
     if (s === null || project === null) return;
     if (deepEqual(s.selectedProject, project)) return;
+    this.dropList();
     this.emit(
       s.copyWith({
         selectedProject: project,
@@ -91,16 +111,17 @@ export class UnscheduledVisitCubit extends BaseCubit<UnscheduledVisitState> {
     const project = start?.selectedProject ?? null;
     if (start === null || project === null) return;
     const tasks = await this.visits.getTaskEntities(project.id);
+    if (this.loaded?.selectedProject?.id !== project.id) return;
     if (tasks.isLeft) {
-      this.emit(start.copyWith({ taskEntities: [], locations: null }));
+      this.update((now) => now.copyWith({ taskEntities: [], locations: null }));
       return;
     }
     const visible = this._visibleTasks(tasks.value);
     if (visible.length === 1) {
-      this.emit(start.copyWith({ taskEntities: visible, selectedTasks: visible }));
+      this.update((now) => now.copyWith({ taskEntities: visible, selectedTasks: visible }));
       await this.setSelectedTasks(visible);
     } else {
-      this.emit(start.copyWith({ taskEntities: visible }));
+      this.update((now) => now.copyWith({ taskEntities: visible }));
     }
   }
 
@@ -111,7 +132,8 @@ export class UnscheduledVisitCubit extends BaseCubit<UnscheduledVisitState> {
   async setSelectedTasks(tasks: readonly TaskEntity[]): Promise<void> {
     const s = this.loaded;
     if (s === null) return;
-    this.emit(s.copyWith({ selectedTasks: tasks }));
+    this.dropList();
+    this.emit(s.copyWith({ selectedTasks: tasks, locations: null }));
     await this._updateLocations();
   }
 
@@ -124,16 +146,19 @@ export class UnscheduledVisitCubit extends BaseCubit<UnscheduledVisitState> {
     const project = start?.selectedProject ?? null;
     const tasks = start?.selectedTasks ?? null;
     if (start === null || project === null || tasks === null || tasks.length === 0) return;
+    const key = this.choiceKey(start);
     const ids = this._selectedTasksId(tasks);
     const listed =
       this.settings.getProjectSettings(project.id)?.isEnableOnlyLocationFromActivity === true
         ? await this.location.getLocationEntitiesByProjectIdWithTaskFiltr(project.id, ids)
         : await this.location.getLocationEntitiesByProjectId(project.id);
+    const now = this.loaded;
+    if (now === null || this.isClosed || this.choiceKey(now) !== key) return;
     if (listed.isLeft) {
-      this.emit(start.copyWith({ locations: null }));
+      this.emit(now.copyWith({ locations: null }));
       return;
     }
-    this.showLocations(listed.value, start);
+    this.showLocations(listed.value, now);
   }
 
   showLocations(list: readonly CustomLocationEntity[], base: UnscheduledVisitLoaded): void {
@@ -149,7 +174,11 @@ export class UnscheduledVisitCubit extends BaseCubit<UnscheduledVisitState> {
   }
 
   filterLocations(text: string | null): void {
-    this.debouncer.call(() => this._filterLocations(text));
+    // A search typed over one list never lands on the list of a later choice.
+    const typedOver = this.fullList;
+    this.debouncer.call(() => {
+      if (this.fullList === typedOver) this._filterLocations(text);
+    });
   }
 
   private _filterLocations(text: string | null): void {
@@ -173,7 +202,7 @@ export class UnscheduledVisitCubit extends BaseCubit<UnscheduledVisitState> {
       this.emit(
         s.copyWith({
           sortOption: option,
-          locations: _sortLocations(this.searchResult, option, this.cachedPosition),
+          locations: this.fullList === null ? s.locations : _sortLocations(this.searchResult, option, this.cachedPosition),
           locationDistances: new Map(),
           isPositionUnavailable: false,
         }),
@@ -182,14 +211,17 @@ export class UnscheduledVisitCubit extends BaseCubit<UnscheduledVisitState> {
     }
     this.emit(s.copyWith({ sortOption: option, isFetchingPosition: true, isPositionUnavailable: false }));
     this.cachedPosition = await positionForNearest(this.location);
-    const now = this.loaded;
-    if (now === null || this.isClosed) return;
-    this.emit(
+    // The position orders whatever list the current choice has; a choice still loading keeps none.
+    this.update((now) =>
       now.copyWith({
-        locations: _sortLocations(this.searchResult, LocationSortOption.nearest, this.cachedPosition),
-        locationDistances: _distances(this.searchResult, this.cachedPosition),
+        ...(this.fullList === null || now.sortOption !== LocationSortOption.nearest
+          ? {}
+          : {
+              locations: _sortLocations(this.searchResult, LocationSortOption.nearest, this.cachedPosition),
+              locationDistances: _distances(this.searchResult, this.cachedPosition),
+            }),
         isFetchingPosition: false,
-        isPositionUnavailable: this.cachedPosition === null,
+        isPositionUnavailable: now.sortOption === LocationSortOption.nearest && this.cachedPosition === null,
       }),
     );
   }
@@ -197,6 +229,8 @@ export class UnscheduledVisitCubit extends BaseCubit<UnscheduledVisitState> {
   addVisitToLocation(location: CustomLocationEntity): void {
     const s = this.loaded;
     if (s === null) return;
+    // Only a location of the list shown for the current choice can get a visit.
+    if (!(s.locations ?? []).some((l) => l.id === location.id)) return;
     const asked = s.copyWith({ selectedVisitLocation: location, addedLocationId: null, showAddVisitPopup: true });
     this.emit(asked);
     this.emit(asked.copyWith({ showAddVisitPopup: false, addNewLocation: false }));
@@ -220,16 +254,18 @@ export class UnscheduledVisitCubit extends BaseCubit<UnscheduledVisitState> {
     const s = this.loaded;
     if (s === null) return;
     const project = s.selectedProject;
-    const id = locationId ?? s.selectedVisitLocation?.id ?? null;
+    const tasks = s.selectedTasks ?? [];
+    const listed = locationId === null && (s.locations ?? []).some((l) => l.id === s.selectedVisitLocation?.id);
+    const id = locationId ?? (listed ? (s.selectedVisitLocation?.id ?? null) : null);
     this.emit(s.copyWith({ showLoadingPopup: true }));
     const created =
-      project === null || id === null
+      project === null || id === null || tasks.length === 0
         ? null
-        : await this.unscheduled.createVisit(s.addNewLocation, id, project, s.selectedTasks ?? []);
+        : await this.unscheduled.createVisit(s.addNewLocation, id, project, tasks);
     if (created !== null && created.isRight) {
       const visitId = created.value;
-      this.emit(s.copyWith({ visitId, showGoToVisitPopup: true, showLoadingPopup: false }));
-      this.emit(s.copyWith({ visitId, showGoToVisitPopup: false, showLoadingPopup: s.showLoadingPopup }));
+      this.update((now) => now.copyWith({ visitId, showGoToVisitPopup: true, showLoadingPopup: false }));
+      this.update((now) => now.copyWith({ showGoToVisitPopup: false }));
       void this.backendLogger.logToBackend(
         BackendLoggerEntity.createUnscheduledVisit({
           selectedTasks: s.selectedTasks,
@@ -241,7 +277,7 @@ export class UnscheduledVisitCubit extends BaseCubit<UnscheduledVisitState> {
       return;
     }
     // A failed creation leaves nothing behind: the loading popup goes and the same choices can be tried again.
-    this.emit(s.copyWith({ showLoadingPopup: false }));
+    this.update((now) => now.copyWith({ showLoadingPopup: false }));
     void this.backendLogger.logToBackend(
       BackendLoggerEntity.unscheduleVisitFailed({
         selectedTasks: s.selectedTasks,

@@ -37,6 +37,7 @@ class SwitchableCreation extends UnscheduledVisitService {
 let creation: SwitchableCreation;
 let location: FakeLocationService;
 let serviceOn: boolean;
+let serviceCheck: () => Promise<boolean>;
 let prepareSignals: number;
 let locations: CustomLocationEntity[];
 
@@ -46,6 +47,7 @@ beforeEach(() => {
   locations = [place('a', 'Sklep Alfa', null), place('b', 'Sklep Beta', null)];
   location.projectLocations = async () => right(locations);
   serviceOn = true;
+  serviceCheck = async () => serviceOn;
   prepareSignals = 0;
 });
 
@@ -53,7 +55,7 @@ async function open() {
   const settings = new FakeSettingsService();
   settings.set('p-1', { isEnableVisitOutOfPlan: true, isEnableCreateLocation: true, isEnableOnlyLocationFromActivity: false });
   const environment: UnscheduledVisitScreenEnvironment = {
-    location: { isLocationServiceEnabled: async () => serviceOn },
+    location: { isLocationServiceEnabled: () => serviceCheck() },
     closeVisitPreparePopup: () => void (prepareSignals += 1),
   };
   const create = () =>
@@ -150,5 +152,70 @@ describe('UnscheduledVisitScreen', () => {
     await user.click(within(await dialog('Wizyta poza planem')).getByRole('button', { name: 'Nie' }));
     expect(creation.calls).toEqual([]);
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it.each([
+    ['Nie', 'Sklep Beta'],
+    ['Tak', 'Szczegóły v-new true'],
+  ])('the position of "Najbliżej mnie" arriving during the creation opens no second preparing popup; "%s" then leaves nothing stale', async (answer, shown) => {
+    const user = userEvent.setup();
+    locations = [place('a', 'Sklep Alfa', 52), place('b', 'Sklep Beta', 51)];
+    let givePosition!: () => void;
+    location.getLastKnownGeolocation = () =>
+      new Promise((r) => (givePosition = () => r({ latitude: 52, longitude: 21, accuracy: 5 } as never)));
+    let finishCreation!: () => void;
+    const create = creation.createVisit.bind(creation);
+    creation.createVisit = (...args) =>
+      new Promise((r) => (finishCreation = () => void create(...args).then(r)));
+    const { router } = await open();
+    await user.click(screen.getByRole('button', { name: 'Sortowanie lokalizacji' }));
+    await user.click(await screen.findByRole('menuitem', { name: /Najbliżej mnie/ }));
+    await user.click(screen.getByRole('button', { name: 'Karta lokalizacji Sklep Beta' }));
+    await user.click(within(await dialog('Wizyta poza planem')).getByRole('button', { name: 'Tak' }));
+    expect(await screen.findAllByText('Przygotowywanie wizyty…')).toHaveLength(1);
+    await act(async () => givePosition());
+    expect(screen.getAllByText('Przygotowywanie wizyty…')).toHaveLength(1);
+    await act(async () => finishCreation());
+    const go = await screen.findByText('Czy chcesz przejść do dodanej wizyty i ją rozpocząć?');
+    await user.click(within(go.closest('[role="dialog"]') as HTMLElement).getByRole('button', { name: answer }));
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.queryByText('Przygotowywanie wizyty…')).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(router.stack.filter((e) => e.kind === 'dialog')).toHaveLength(0);
+    expect(router.stack.map((e) => e.name)).toEqual(
+      answer === 'Tak' ? ['SplashRoute', 'VisitDetailsRoute'] : ['SplashRoute', 'UnscheduledVisitRoute'],
+    );
+    expect(creation.calls).toEqual(['b']);
+  });
+
+  it('a back press while the go-to-visit "Tak" checks the location service: the left screen opens no visit', async () => {
+    const user = userEvent.setup();
+    let answer!: (on: boolean) => void;
+    serviceCheck = () => new Promise<boolean>((r) => (answer = r));
+    const { router } = await open();
+    await user.click(screen.getByRole('button', { name: 'Karta lokalizacji Sklep Beta' }));
+    await user.click(within(await dialog('Wizyta poza planem')).getByRole('button', { name: 'Tak' }));
+    const go = await screen.findByText('Czy chcesz przejść do dodanej wizyty i ją rozpocząć?');
+    await user.click(within(go.closest('[role="dialog"]') as HTMLElement).getByRole('button', { name: 'Tak' }));
+    act(() => router.handleBack());
+    expect(await screen.findByText('Start')).toBeTruthy();
+    await act(async () => answer(true));
+    expect(router.stack.map((e) => e.name)).toEqual(['SplashRoute']);
+  });
+
+  it('a second tap on "Tak" while the visit is being created creates one visit and one preparing popup', async () => {
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    let finishCreation!: () => void;
+    const create = creation.createVisit.bind(creation);
+    creation.createVisit = (...args) => new Promise((r) => (finishCreation = () => void create(...args).then(r)));
+    await open();
+    await user.click(screen.getByRole('button', { name: 'Karta lokalizacji Sklep Beta' }));
+    const yes = within(await dialog('Wizyta poza planem')).getByRole('button', { name: 'Tak' });
+    await user.click(yes);
+    await user.click(yes);
+    expect(screen.getAllByText('Przygotowywanie wizyty…')).toHaveLength(1);
+    await act(async () => finishCreation());
+    expect(await screen.findByText('Czy chcesz przejść do dodanej wizyty i ją rozpocząć?')).toBeTruthy();
+    expect(creation.calls).toEqual(['b']);
   });
 });

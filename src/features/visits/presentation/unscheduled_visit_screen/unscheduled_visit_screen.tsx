@@ -6,8 +6,8 @@ import Tooltip from '@mui/material/Tooltip';
 import CircularProgress from '@mui/material/CircularProgress';
 import MapOutlinedIcon from '@mui/icons-material/MapOutlined';
 import { useTranslations, type Translations } from '../../../../core/gen/translations';
-import type { AppRouter } from '../../../../core/navigation/app_router';
-import { useRouter } from '../../../../core/navigation/app_router_view';
+import type { AppRouter, OpenedDialog } from '../../../../core/navigation/app_router';
+import { useCloseOwnEntry, useRouteEntry, useRouter } from '../../../../core/navigation/app_router_view';
 import { LocationFormRoute, LocationsMapRoute, VisitDetailsRoute } from '../../../../core/navigation/routes';
 import { QvAppBar } from '../../../../core/presentation/app_bar/qv_app_bar';
 import { BaseScreen } from '../../../../core/presentation/base_screen/base_screen';
@@ -15,7 +15,7 @@ import { QvIconButton } from '../../../../core/presentation/buttons/qv_icon_butt
 import { QvIconTextButton } from '../../../../core/presentation/buttons/qv_icon_text_button';
 import { QvBaseCard } from '../../../../core/presentation/cards/qv_base_card';
 import { QvConfirmationDialog } from '../../../../core/presentation/dialogs/qv_confirmation_dialog';
-import { QvLoadingPopup } from '../../../../core/presentation/dialogs/qv_loading_popup';
+import { QvLoadingPopup, type LoadingPopupHandle } from '../../../../core/presentation/dialogs/qv_loading_popup';
 import { QvDropdownButton } from '../../../../core/presentation/dropdowns/qv_dropdown_button';
 import { QvDropdownItem } from '../../../../core/presentation/dropdowns/qv_dropdown_item';
 import { QvDropdownMultipleChoice } from '../../../../core/presentation/dropdowns/qv_dropdown_multiple_choice';
@@ -56,13 +56,14 @@ export function UnscheduledVisitScreen({ create, environment }: UnscheduledVisit
   const router = useRouter();
   const cubit = useOwnedCubit(create ?? (() => inject(UnscheduledVisitCubit)));
   const [env] = useState(() => environment ?? defaultEnvironment());
-  const [dialogs] = useState(() => ({ confirmationOpen: false }));
+  const entry = useRouteEntry();
+  const [popups] = useState(newVisitPopups);
   const state = useCubitState(cubit);
   useCubitListener(cubit, (s, previous) => {
     if (!(s instanceof UnscheduledVisitLoaded)) return;
     const before = previous instanceof UnscheduledVisitLoaded ? previous : null;
-    void reactToVisitPopups(router, env, dialogs, s, before, t, () =>
-      AddUnscheduledVisitDialog.show(router, cubit, s.addedLocationId),
+    void reactToVisitPopups(router, entry?.id ?? null, env, popups, s, before, t, () =>
+      AddUnscheduledVisitDialog.open(router, cubit, s.addedLocationId),
     );
   });
   return (
@@ -91,33 +92,54 @@ export interface VisitPopupFlags {
   readonly selectedProject: ProjectEntity | null;
 }
 
+/** The popups a screen opened and closes itself, by their own entries. */
+export interface VisitPopups {
+  confirmation: number | null;
+  loading: LoadingPopupHandle | null;
+}
+
+export const newVisitPopups = (): VisitPopups => ({ confirmation: null, loading: null });
+
+const turnedOn = (now: boolean, before: boolean | undefined) => now && before !== true;
+
 /**
- * The popups of a state, in order, each awaited: the confirmation, the go-to-visit offer (after the
- * preparing popup is closed), the preparing popup (after the confirmation is closed). A creation that
- * ended without a visit closes the preparing popup and says it failed; the choices stay.
+ * Reacts to a flag when it turns on, not to every state that carries it: the confirmation, then the
+ * preparing popup (closing the confirmation), then the go-to-visit offer (closing the preparing popup).
+ * A creation that ended without a visit closes the preparing popup and says it failed; the choices stay.
  */
 export async function reactToVisitPopups(
   router: AppRouter,
+  screenEntryId: number | null,
   env: UnscheduledVisitScreenEnvironment | undefined,
-  dialogs: { confirmationOpen: boolean },
+  popups: VisitPopups,
   s: VisitPopupFlags,
   previous: VisitPopupFlags | null,
   t: Translations,
-  showConfirmation: () => Promise<void>,
+  openConfirmation: () => OpenedDialog<unknown>,
 ): Promise<void> {
-  if (s.showAddVisitPopup) {
-    dialogs.confirmationOpen = true;
-    await showConfirmation();
-    dialogs.confirmationOpen = false;
+  const closeLoading = () => {
+    popups.loading?.close();
+    popups.loading = null;
+  };
+  if (turnedOn(s.showAddVisitPopup, previous?.showAddVisitPopup)) {
+    const opened = openConfirmation();
+    popups.confirmation = opened.id;
+    await opened.closed;
+    if (popups.confirmation === opened.id) popups.confirmation = null;
+    return;
   }
-  if (s.showGoToVisitPopup) {
-    router.maybePop();
-    await GoToVisitDialog.show(router, s.selectedProject?.id ?? '', s.visitId ?? '', env);
-  }
-  if (s.showLoadingPopup) {
+  if (turnedOn(s.showLoadingPopup, previous?.showLoadingPopup)) {
     // "Tak" leaves the confirmation to this step, so that nothing else is closed by it.
-    if (dialogs.confirmationOpen) router.maybePop();
-    await QvLoadingPopup.show(router, t.common.buildingUnscheduledVisit);
+    if (popups.confirmation !== null) router.closeEntry(popups.confirmation);
+    popups.confirmation = null;
+    closeLoading();
+    popups.loading = QvLoadingPopup.open(router, t.common.buildingUnscheduledVisit);
+    return;
+  }
+  if (turnedOn(s.showGoToVisitPopup, previous?.showGoToVisitPopup)) {
+    closeLoading();
+    await GoToVisitDialog.show(router, screenEntryId, s.selectedProject?.id ?? '', s.visitId ?? '', env);
+    return;
   }
   const failed =
     previous !== null &&
@@ -126,7 +148,7 @@ export async function reactToVisitPopups(
     !s.showGoToVisitPopup &&
     s.visitId === previous.visitId;
   if (failed) {
-    router.maybePop();
+    closeLoading();
     await router.showDialog(() => (
       <QvConfirmationDialog
         title={t.errors.error}
@@ -243,7 +265,7 @@ function AddLocationSection({ cubit, state }: { cubit: UnscheduledVisitCubit; st
             if (chosen) cubit.addVisitToLocation(chosen as CustomLocationEntity);
           }}
         />
-        {canAdd && <QvIconTextButton label={t.visits.addNew} onTap={() => void addNew()} />}
+        {canAdd && <QvIconTextButton label={t.visits.addNew} onTap={addNew} />}
       </div>
       {state.isPositionUnavailable && (
         <div style={{ ...AppStyles.regular(14), color: AppColors.accent, marginTop: 8 }}>
@@ -259,7 +281,7 @@ export interface UnscheduledVisitActionsSectionProps {
   sortOption: LocationSortOption;
   isFetchingPosition: boolean;
   onSort: (option: LocationSortOption) => void;
-  onOpenMap: () => void;
+  onOpenMap: () => unknown;
 }
 
 /** The order menu and the map button of a non-empty list. */
@@ -350,8 +372,8 @@ function SortButton({
 
 /** Asks before a visit outside the plan is created; "Tak" hands the creation to the state holder. */
 export const AddUnscheduledVisitDialog = {
-  async show(router: AppRouter, cubit: UnscheduledVisitCubit, locationId: string | null): Promise<void> {
-    await router.showDialog(() => <AddUnscheduledVisit cubit={cubit} locationId={locationId} />);
+  open(router: AppRouter, cubit: UnscheduledVisitCubit, locationId: string | null): OpenedDialog<unknown> {
+    return router.openDialog(() => <AddUnscheduledVisit cubit={cubit} locationId={locationId} />);
   },
 };
 
@@ -363,7 +385,7 @@ function AddUnscheduledVisit({ cubit, locationId }: { cubit: UnscheduledVisitCub
       message={t.visits.addUnscheduledVisitToLocation}
       firstButtonLabel={t.common.yes}
       // The loading step of the screen closes this dialog once the creation has started.
-      onFirstButtonTap={() => void cubit.createUnscheduledVisit(locationId)}
+      onFirstButtonTap={() => cubit.createUnscheduledVisit(locationId)}
       showSecondButton
       secondButtonLabel={t.common.no}
       firstButtonWidth={100}
@@ -376,11 +398,12 @@ function AddUnscheduledVisit({ cubit, locationId }: { cubit: UnscheduledVisitCub
 export const GoToVisitDialog = {
   async show(
     router: AppRouter,
+    screenEntryId: number | null,
     projectId: string,
     visitId: string,
     env: UnscheduledVisitScreenEnvironment = defaultEnvironment(),
   ): Promise<void> {
-    const open = await router.showDialog<boolean>(() => <GoToVisit router={router} />);
+    const open = await router.showDialog<boolean>(() => <GoToVisit />);
     if (open !== true) return;
     let enabled = false;
     try {
@@ -392,21 +415,23 @@ export const GoToVisitDialog = {
       await LocalizationDisablePopup.show(router);
       return;
     }
-    // The off-schedule screen goes: the visit details take its place.
-    router.maybePop();
-    await router.push(new VisitDetailsRoute({ visitId, projectId, startVisit: true }));
+    // The off-schedule screen goes and the visit details take its place; a screen left meanwhile
+    // opens nothing.
+    if (screenEntryId !== null && !router.closeEntry(screenEntryId)) return;
+    await router.push(new VisitDetailsRoute({ visitId, projectId, startVisit: true }), { key: `visit:${visitId}` });
     env.closeVisitPreparePopup();
   },
 };
 
-function GoToVisit({ router }: { router: AppRouter }) {
+function GoToVisit() {
   const t = useTranslations();
+  const close = useCloseOwnEntry();
   return (
     <QvConfirmationDialog
       title={t.visits.addUnscheduledVisit}
       message={t.visits.goToUnscheduledVisit}
       firstButtonLabel={t.common.yes}
-      onFirstButtonTap={() => router.maybePop(true)}
+      onFirstButtonTap={() => close(true)}
       showSecondButton
       secondButtonLabel={t.common.no}
       firstButtonWidth={100}

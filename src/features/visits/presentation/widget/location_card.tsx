@@ -17,7 +17,8 @@ import {
 
 export interface LocationCardProps {
   location: CustomLocationEntity;
-  onTap: () => void;
+  /** A returned promise holds the card until it settles. */
+  onTap: () => unknown;
   onRemove?: () => void;
   /** Metres from the user, when known. */
   distance?: number | null;
