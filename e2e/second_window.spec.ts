@@ -88,14 +88,16 @@ test('the app moves to a second tab and back while a visit is open, and no answe
   // "Use here", tapped twice: the first tab saves, closes its database and says where the app went.
   await useHere(second).dblclick();
   await expect(otherWindow(first)).toHaveAttribute('data-kind', 'moved', { timeout: 15_000 });
-  await expect(first.getByRole('heading', { name: 'Aplikacja została przeniesiona do innego okna' })).toBeVisible();
+  await expect(
+    first.getByRole('heading', { name: 'Aplikacja została przeniesiona do innego okna' }),
+  ).toBeVisible();
   await expect(second.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
   await shoot({ first, second }, '2-moved-to-second');
 
   // The visit goes on in the second tab with the first tab's answer, stored once.
-  expect(await query(second, 'SELECT value FROM questionValue WHERE ref_question_id = ?', [question.ref])).toEqual(
-    [{ value: 'Kowalski' }],
-  );
+  expect(
+    await query(second, 'SELECT value FROM questionValue WHERE ref_question_id = ?', [question.ref]),
+  ).toEqual([{ value: 'Kowalski' }]);
   expect(await query(second, 'SELECT status FROM visits WHERE visit_id = ?', [visit.id])).toEqual([
     { status: 'STARTED' },
   ]);
