@@ -133,7 +133,9 @@ export class DatabaseClient {
   private get database(): TrackedDatabase {
     if (!this.handle) {
       throw new Error(
-        this.handedOver ? 'The local database was handed to another window' : 'The local database is not open',
+        this.handedOver
+          ? 'The local database was handed to another window'
+          : 'The local database is not open',
       );
     }
     this.tracked ??= new TrackedDatabase(this.handle, this.work);
