@@ -5,6 +5,8 @@ const lockName = 'quarvel-app-window';
 const channelName = 'quarvel-app-window';
 // A request sent while the holder was still starting may go unheard: it is sent again while this window waits.
 const repeatMs = 1000;
+const claimAttempts = 3;
+const claimRetryMs = 200;
 
 interface TakeOverMessage {
   readonly kind: 'take-over';
@@ -51,9 +53,19 @@ export class BrowserAppInstance extends AppInstancePort {
       AppLogger.info('Web Locks are not available: this window runs the app without a claim');
       return Promise.resolve(true);
     }
-    return new Promise<boolean>((resolve, reject) => {
-      locks.request(lockName, { ifAvailable: true }, (lock) => this.hold(lock, resolve)).catch(reject);
-    });
+    const attempt = () =>
+      new Promise<boolean>((resolve, reject) => {
+        locks.request(lockName, { ifAvailable: true }, (lock) => this.hold(lock, resolve)).catch(reject);
+      });
+    return (async () => {
+      // A reload's old document may not have let go yet when the new one asks: ask again briefly
+      // before telling the user another window has the app.
+      for (let i = 0; i < claimAttempts - 1; i++) {
+        if (await attempt()) return true;
+        await new Promise((r) => setTimeout(r, claimRetryMs));
+      }
+      return attempt();
+    })();
   }
 
   takeOver(): Promise<void> {
