@@ -2,7 +2,7 @@ import { StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { AppEnvironment } from './core/config/environment';
 import { LocaleSettings } from './core/gen/translations';
-import { preloadLazyScreensInTurn } from './core/navigation/lazy_screen';
+import { preloadLazyScreens } from './core/navigation/lazy_screen';
 import { PageErrorBoundary } from './core/presentation/page_error_boundary';
 import { AppStartup, type PlatformServices } from './core/startup/app_startup';
 import { OtherWindowPage } from './core/startup/other_window_page';
@@ -56,12 +56,6 @@ const startup = new AppStartup({
   showStartupError: (error) => mount(<StartupErrorPage error={error} />),
 });
 
-const whenIdle = (): Promise<void> =>
-  new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
-    else setTimeout(resolve, 50);
-  });
-
 const handOver = new WindowHandOver({
   instance: buildAdapters.appInstance(),
   start: async () => {
@@ -69,8 +63,7 @@ const handOver = new WindowHandOver({
     // The screens that load on demand come in while the first one is in use, so a connection lost
     // before the app shell's precache is complete leaves no screen without its code. A failed load is
     // tried again when its screen is opened.
-    // One screen per idle spell, so the sign-in screen stays responsive meanwhile.
-    setTimeout(() => void preloadLazyScreensInTurn(whenIdle).catch(() => undefined), 1000);
+    setTimeout(() => void preloadLazyScreens().catch(() => undefined), 1000);
   },
   // The app's views are gone by now (the page replaced them), so nothing new starts from a screen.
   stop: async () => {

@@ -35,14 +35,3 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 export async function preloadLazyScreens(): Promise<void> {
   await Promise.all([...pending].map((load) => load()));
 }
-
-/**
- * Loads the lazy screens one at a time, each after `wait()`, so that fetching and running their code
- * never holds the page for long while the first screen is in use.
- */
-export async function preloadLazyScreensInTurn(wait: () => Promise<void>): Promise<void> {
-  for (const load of [...pending]) {
-    await wait();
-    await load();
-  }
-}
