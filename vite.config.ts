@@ -2,7 +2,10 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { readFile, writeFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 
 /**
  * The environment asset (QUARVEL_ENV_FILE, else assets/.env) at `/env`: served by the dev server and
@@ -22,6 +25,46 @@ function environmentAssetPlugin(): Plugin {
     },
     generateBundle() {
       this.emitFile({ type: 'asset', fileName: 'env', source: asset() });
+    },
+  };
+}
+
+/**
+ * Brotli and gzip copies beside each larger text or WASM file of the build (`x.js.br`, `x.js.gz`), for
+ * a server that sends a browser the copy it accepts. The service worker's precache patterns name the
+ * files themselves, never these copies.
+ */
+function compressedCopiesPlugin(): Plugin {
+  const compressible = /\.(js|mjs|css|html|wasm|svg|json|webmanifest)$/;
+  const minBytes = 1024;
+  const brotli = promisify(brotliCompress);
+  const gzipAsync = promisify(gzip);
+  let outDir = 'dist';
+  return {
+    name: 'quarvel-compressed-copies',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    async writeBundle(_options, bundle) {
+      const names = Object.keys(bundle).filter((name) => compressible.test(name));
+      await Promise.all(
+        names.map(async (name) => {
+          const file = join(outDir, name);
+          const content = await readFile(file);
+          if (content.length < minBytes) return;
+          const [br, gz] = await Promise.all([
+            brotli(content, {
+              params: {
+                [zlibConstants.BROTLI_PARAM_QUALITY]: 11,
+                [zlibConstants.BROTLI_PARAM_SIZE_HINT]: content.length,
+              },
+            }),
+            gzipAsync(content, { level: 9 }),
+          ]);
+          await Promise.all([writeFile(`${file}.br`, br), writeFile(`${file}.gz`, gz)]);
+        }),
+      );
     },
   };
 }
@@ -86,7 +129,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // `vite build --mode test` makes the test build: the kit gallery and the test hooks are compiled in
 // (guarded by import.meta.env.MODE === 'test') and the output goes to its own folder.
 export default defineConfig(({ mode, command }) => ({
-  plugins: [react(), environmentAssetPlugin(), VitePWA(appShellOptions)],
+  plugins: [react(), environmentAssetPlugin(), VitePWA(appShellOptions), compressedCopiesPlugin()],
   // The platform adapters of every build made here (the app and its test build): the browser's.
   resolve: { alias: { '@platform-adapters': resolve('src/platform/adapters/browser.ts') } },
   define: {

@@ -62,23 +62,29 @@ test('row ids, batches and change counts come back across the worker', async ({ 
   expect(result).toMatchObject({ changed: 2000, count: 2001 });
 });
 
-test('a second tab cannot open the database and logs why', async ({ context }) => {
+test('a second tab leaves the database to the first and says the app is open there', async ({ context }) => {
   const first = await context.newPage();
   await first.goto('/');
   expect(await openDatabase(first)).toBe(true);
 
   const second = await context.newPage();
   await second.goto('/');
-  expect(await openDatabase(second)).toBe(false);
+  await expect(second.getByTestId('other-window')).toHaveAttribute('data-kind', 'elsewhere');
   const errors = await second.evaluate(() =>
     ((window as TestWindow).__quarvelTest?.logs ?? [])
       .filter((l) => l.level === 'error')
       .map((l) => l.message),
   );
-  expect(errors.some((m) => m.includes('Database initialization error:') && m.includes('another tab'))).toBe(
-    true,
+  expect(errors).toEqual([]);
+  // The first tab's database is untouched by the second's start.
+  await first.evaluate(() =>
+    (window as TestWindow).__quarvelTest!.db!.execute(
+      "INSERT INTO logs (id, event, log, event_date) VALUES ('t2', 'LOGIN', '1', 1)",
+    ),
   );
-  await expect(
-    second.evaluate(() => (window as TestWindow).__quarvelTest!.db!.query('SELECT * FROM logs')),
-  ).rejects.toThrow(/not open/);
+  expect(
+    await first.evaluate(() =>
+      (window as TestWindow).__quarvelTest!.db!.query("SELECT id FROM logs WHERE id = 't2'"),
+    ),
+  ).toEqual([{ id: 't2' }]);
 });

@@ -1,9 +1,11 @@
-import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { request } from 'node:http';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FixtureControlClient } from './control_client';
-import { FixtureHttpError, json, startFixtureServer, type FixtureServer } from './server';
+import { chooseEncoding, FixtureHttpError, json, startFixtureServer, type FixtureServer } from './server';
 
 let dir: string;
 let server: FixtureServer;
@@ -14,6 +16,12 @@ beforeAll(async () => {
   await mkdir(join(dir, 'static/assets'), { recursive: true });
   await writeFile(join(dir, 'static/index.html'), '<!doctype html><title>app</title>');
   await writeFile(join(dir, 'static/assets/app.js'), 'console.log(1)');
+  const big = 'export const words = "' + 'słowo '.repeat(2000) + '";';
+  await writeFile(join(dir, 'static/assets/big.js'), big);
+  await writeFile(join(dir, 'static/assets/big.js.gz'), gzipSync(big));
+  await writeFile(join(dir, 'static/assets/big.js.br'), brotliCompressSync(big));
+  await writeFile(join(dir, 'static/assets/gz_only.js'), big);
+  await writeFile(join(dir, 'static/assets/gz_only.js.gz'), gzipSync(big));
   await writeFile(join(dir, 'secret.txt'), 'outside');
   await mkdir(join(dir, 'static-next'));
   await writeFile(join(dir, 'static-next/index.html'), '<!doctype html><title>next</title>');
@@ -208,6 +216,57 @@ describe('fixture faults', () => {
     expect(await page()).toContain('<title>next</title>');
     await client.reset();
     expect(await page()).toContain('<title>app</title>');
+  });
+
+  it('sends the compressed copy a browser takes, and the file itself to one that takes none', async () => {
+    // Raw bytes: fetch would decode them itself.
+    const raw = (path: string, acceptEncoding?: string) =>
+      new Promise<{ encoding?: string; vary?: string; body: Buffer }>((resolve, reject) => {
+        const req = request(`${server.url}${path}`, {
+          headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding },
+        });
+        req.on('response', (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () =>
+            resolve({
+              encoding: res.headers['content-encoding'],
+              vary: res.headers.vary as string | undefined,
+              body: Buffer.concat(chunks),
+            }),
+          );
+        });
+        req.on('error', reject);
+        req.end();
+      });
+    const big = (await readFile(join(dir, 'static/assets/big.js'))).toString();
+    const decode = (r: { encoding?: string; body: Buffer }) =>
+      (r.encoding === 'br'
+        ? brotliDecompressSync(r.body)
+        : r.encoding === 'gzip'
+          ? gunzipSync(r.body)
+          : r.body
+      ).toString();
+    const cases: [string, string | undefined, string | undefined][] = [
+      ['/assets/big.js', 'gzip, deflate, br, zstd', 'br'],
+      ['/assets/big.js', 'gzip', 'gzip'],
+      ['/assets/big.js', 'br;q=0, gzip;q=0.5', 'gzip'],
+      ['/assets/big.js', '*', 'br'],
+      ['/assets/big.js', 'identity', undefined],
+      ['/assets/big.js', undefined, undefined],
+      ['/assets/gz_only.js', 'br', undefined],
+      ['/assets/gz_only.js', 'br, gzip', 'gzip'],
+    ];
+    for (const [path, accept, expected] of cases) {
+      const reply = await raw(path, accept);
+      expect([path, accept, reply.encoding], 'encoding').toEqual([path, accept, expected]);
+      expect(reply.vary).toBe('accept-encoding');
+      expect(decode(reply)).toBe(big);
+      if (expected) expect(reply.body.length).toBeLessThan(big.length / 4);
+    }
+    // A file with no copy is sent as it is, and says nothing about encodings.
+    expect(await raw('/assets/app.js', 'br, gzip')).toMatchObject({ encoding: undefined, vary: undefined });
+    expect(chooseEncoding('gzip;q=0, *;q=0.1', ['gzip'])).toBeNull();
   });
 
   it('lets only hashed assets be kept by the browser', async () => {

@@ -265,6 +265,31 @@ export interface FixtureServer {
 const here = dirname(fileURLToPath(import.meta.url));
 const projectRoot = resolve(here, '..');
 
+/**
+ * The encoding to send a file in: brotli before gzip, each only when the build wrote that copy and the
+ * request's Accept-Encoding takes it (a q of 0 refuses it; "*" takes what is not named).
+ */
+export function chooseEncoding(
+  acceptEncoding: string | undefined,
+  available: readonly ('br' | 'gzip')[],
+): 'br' | 'gzip' | null {
+  const weights = new Map<string, number>();
+  for (const part of (acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    weights.set(name, q === undefined ? 1 : Number(q));
+  }
+  for (const encoding of ['br', 'gzip'] as const) {
+    if (!available.includes(encoding)) continue;
+    const weight = weights.get(encoding) ?? weights.get('*') ?? 0;
+    if (weight > 0) return encoding;
+  }
+  return null;
+}
+
+const encodingSuffix = { br: '.br', gzip: '.gz' } as const;
+
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -666,10 +691,23 @@ export async function startFixtureServer(options: FixtureServerOptions = {}): Pr
     // Only hashed build assets may be kept: the page, the service worker and the manifest name the
     // build that is current, and a kept copy would hide a new one.
     const caching = file.startsWith(join(staticDir, 'assets') + sep) ? 'public, max-age=3600' : 'no-cache';
+    // The build writes compressed copies beside its larger files; a browser that takes one gets it.
+    const copies = new Map<'br' | 'gzip', Buffer>();
+    for (const encoding of ['br', 'gzip'] as const) {
+      const copy = await readFile(file + encodingSuffix[encoding]).catch(() => null);
+      if (copy) copies.set(encoding, copy);
+    }
+    const encoding = chooseEncoding(req.headers['accept-encoding'], [...copies.keys()]);
+    const body = encoding ? copies.get(encoding)! : content;
     send(res, {
       status: 200,
-      body: req.method === 'HEAD' ? undefined : content,
-      headers: { 'content-type': type, 'cache-control': caching },
+      body: req.method === 'HEAD' ? undefined : body,
+      headers: {
+        'content-type': type,
+        'cache-control': caching,
+        ...(copies.size > 0 ? { vary: 'accept-encoding' } : {}),
+        ...(encoding ? { 'content-encoding': encoding } : {}),
+      },
     });
   }
 

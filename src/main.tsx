@@ -5,6 +5,10 @@ import { LocaleSettings } from './core/gen/translations';
 import { preloadLazyScreens } from './core/navigation/lazy_screen';
 import { PageErrorBoundary } from './core/presentation/page_error_boundary';
 import { AppStartup, type PlatformServices } from './core/startup/app_startup';
+import { OtherWindowPage } from './core/startup/other_window_page';
+import { WindowHandOver } from './core/startup/window_hand_over';
+import { DatabaseClient } from './core/database/database_client';
+import { inject, locator } from './injection/locator';
 import { installAppShell } from './core/startup/app_shell_install';
 import { AppLogger } from './core/utils/app_logger';
 import { StartupErrorPage } from './core/startup/startup_error_page';
@@ -52,6 +56,23 @@ const startup = new AppStartup({
   showStartupError: (error) => mount(<StartupErrorPage error={error} />),
 });
 
+const handOver = new WindowHandOver({
+  instance: buildAdapters.appInstance(),
+  start: async () => {
+    await startup.main();
+    // The screens that load on demand come in while the first one is in use, so a connection lost
+    // before the app shell's precache is complete leaves no screen without its code. A failed load is
+    // tried again when its screen is opened.
+    setTimeout(() => void preloadLazyScreens().catch(() => undefined), 1000);
+  },
+  // The app's views are gone by now (the page replaced them), so nothing new starts from a screen.
+  stop: async () => {
+    if (locator.isRegistered(DatabaseClient)) await inject(DatabaseClient).close();
+  },
+  restart: () => location.reload(),
+  show: (screen) => mount(<OtherWindowPage screen={screen} />),
+});
+
 async function main(): Promise<void> {
   // First, so that every line from here on reaches the console and the registered services.
   installLogSinks();
@@ -71,11 +92,9 @@ async function main(): Promise<void> {
   }
   // Not awaited: the precache downloads beside the start-up, and a failure only costs the offline start.
   void installAppShell(buildAdapters.appShell());
-  await startup.main();
-  // The screens that load on demand come in while the first one is in use, so a connection lost before
-  // the app shell's precache is complete leaves no screen without its code. A failed load is tried
-  // again when its screen is opened.
-  setTimeout(() => void preloadLazyScreens().catch(() => undefined), 1000);
+  // The page naming another window needs its texts before the start-up chooses them.
+  await LocaleSettings.instance.useDeviceLocale();
+  await handOver.begin();
 }
 
 void main();

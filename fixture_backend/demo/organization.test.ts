@@ -184,6 +184,16 @@ describe('demo organization', () => {
   });
 });
 
+describe('demo messages', () => {
+  it('carry their bodies as plain text, which the popup shows as it is', () => {
+    expect(p.notifications.length).toBeGreaterThan(0);
+    for (const n of p.notifications) {
+      expect(String(n.body)).not.toMatch(/[<>]/);
+      expect(String(n.body)).toContain(String(n.subject));
+    }
+  });
+});
+
 describe('demo schedule and contracted hours', () => {
   it('plans one day at two times and sums up the month of "now" first', () => {
     const now = Date.UTC(2026, 11, 27, 9) / 1000;

@@ -1665,7 +1665,7 @@ class Generator {
     return Array.from({ length: this.size.notifications }, (_, i) => ({
       mailerId: rnd.uuid(),
       subject: words.MESSAGE_SUBJECTS[i % words.MESSAGE_SUBJECTS.length],
-      body: `<p>${words.MESSAGE_SUBJECTS[i % words.MESSAGE_SUBJECTS.length]}. Szczegóły w załączniku.</p>`,
+      body: `${words.MESSAGE_SUBJECTS[i % words.MESSAGE_SUBJECTS.length]}. Szczegóły w załączniku.`,
       scheduleDate: this.now - i * 5 * 3600,
       isConfirmationRequired: i % 2 === 0,
       isConfirmed: i % 4 === 2,

@@ -1,5 +1,6 @@
-import axios, { type AxiosInstance, type CreateAxiosDefaults } from 'axios';
+import axios, { type AxiosInstance, type CreateAxiosDefaults, type InternalAxiosRequestConfig } from 'axios';
 import { AppLogger } from '../utils/app_logger';
+import { WorkInFlight } from '../utils/work_in_flight';
 import { ApiClientUrlInterceptor } from '../interceptors/api_client_url_interceptor';
 import { AuthInterceptor } from '../interceptors/auth_interceptor';
 import { installChain } from './interceptor_chain';
@@ -28,5 +29,32 @@ export function buildDio(options: ClientOptions): AxiosInstance {
       () => AppLogger.showsInfoLines,
     ),
   ]);
+  countInFlight(dio, WorkInFlight.shared);
   return dio;
+}
+
+/**
+ * Each request counts as work in flight from before the first interceptor until its reply or error has
+ * passed the last one, so a window giving the app away waits for a reply that is still to be stored.
+ */
+export function countInFlight(dio: AxiosInstance, work: WorkInFlight): void {
+  // On the config itself: an interceptor that hands on a copy of the config copies it too.
+  const endKey = Symbol('endWork');
+  type Tracked = InternalAxiosRequestConfig & { [endKey]?: () => void };
+  const end = (config: Tracked | undefined) => config?.[endKey]?.();
+  // Request interceptors run in the reverse order of use(): added last, this one runs first.
+  dio.interceptors.request.use((config: Tracked) => {
+    config[endKey] = work.begin();
+    return config;
+  });
+  dio.interceptors.response.use(
+    (response) => {
+      end(response.config);
+      return response;
+    },
+    (error: unknown) => {
+      end((error as { config?: Tracked }).config);
+      return Promise.reject(error);
+    },
+  );
 }

@@ -7,6 +7,7 @@ import { tableFromQuery } from './database_client';
 import { databaseSchemaVersion, unsentVisitStatuses } from './database_constants';
 import { allTables, visitsTable } from './schema/tables';
 import { captureLogs, testDatabase, type TestDatabase } from './testing/database_test_support';
+import { WorkInFlight } from '../utils/work_in_flight';
 
 let db: TestDatabase;
 let logs: ReturnType<typeof captureLogs>;
@@ -246,6 +247,62 @@ describe('DatabaseClient opening', () => {
       'Failed to delete the old app’s database, path: stuck.db',
       'Failed to delete the old app’s database, path: ../outside.db',
     ]);
+  });
+});
+
+describe('DatabaseClient closing for another window', () => {
+  const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+  const logIds = async (client: ReturnType<TestDatabase['client']>) =>
+    (await client.rawQuery('SELECT id FROM logs ORDER BY id')).map((r) => r.id);
+
+  it('lets a flow and a request in flight finish, then closes, releases the files and stays closed', async () => {
+    const work = new WorkInFlight();
+    const first = db.client(undefined, work);
+    await first.initialize();
+    // A flow of statements with gaps, and a request whose reply is stored when it comes.
+    const flow = (async () => {
+      for (const id of ['a1', 'a2', 'a3']) {
+        await first.add('logs', { id, event: 'LOGIN', log: id, event_date: 1 });
+        await sleep(60);
+      }
+    })();
+    const endRequest = work.begin();
+    const reply = sleep(500).then(async () => {
+      await first.add('logs', { id: 'reply', event: 'LOGIN', log: 'r', event_date: 1 });
+      endRequest();
+    });
+    const closed = first.close();
+    await Promise.all([flow, reply, closed]);
+    expect(db.driver.releases).toBe(1);
+
+    await expect(first.add('logs', { id: 'late', event: 'LOGIN', log: 'l', event_date: 1 })).rejects.toThrow(
+      'The local database was handed to another window',
+    );
+    const opens = db.driver.opens;
+    await first.initialize();
+    expect(db.driver.opens).toBe(opens);
+
+    // The window that takes over finds every write once.
+    const second = db.client();
+    await second.initialize();
+    expect(await logIds(second)).toEqual(['a1', 'a2', 'a3', 'reply']);
+  });
+
+  it('closes after the longest wait while work never ends, and says so', async () => {
+    const work = new WorkInFlight();
+    const client = db.client(undefined, work);
+    await client.initialize();
+    work.begin();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] });
+    try {
+      const closed = client.close();
+      await vi.advanceTimersByTimeAsync(31_000);
+      await closed;
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(logs.messages('error').some((m) => m.includes('Work still running'))).toBe(true);
+    expect(db.driver.releases).toBe(1);
   });
 });
 

@@ -8,6 +8,7 @@ import {
 } from '../../platform/sqlite/port';
 import type { ApplicationFiles } from '../../platform/files/port';
 import { AppLogger } from '../utils/app_logger';
+import { WorkInFlight } from '../utils/work_in_flight';
 import {
   databaseName,
   databaseSchemaVersion,
@@ -32,6 +33,36 @@ export interface DatabaseClientOptions {
   preferences: DatabasePreferences;
   /** Tests open with another version; the app uses the schema constant. */
   schemaVersion?: number;
+  /** What `close` waits for; the app's shared count unless a test gives its own. */
+  work?: WorkInFlight;
+}
+
+// A flow's next statement follows its last one within a few milliseconds; a send waits on its request.
+const closeQuietMs = 300;
+const closeMaxMs = 30_000;
+
+/** Every statement and transaction counts as work in flight while it runs. */
+class TrackedDatabase {
+  constructor(
+    private readonly inner: SqliteDatabase,
+    private readonly work: WorkInFlight,
+  ) {}
+
+  private async track<T>(run: () => Promise<T>): Promise<T> {
+    const end = this.work.begin();
+    try {
+      return await run();
+    } finally {
+      end();
+    }
+  }
+
+  execute: SqliteDatabase['execute'] = (sql, args) => this.track(() => this.inner.execute(sql, args));
+  query: SqliteDatabase['query'] = (sql, args) => this.track(() => this.inner.query(sql, args));
+  batch: SqliteDatabase['batch'] = (statements) => this.track(() => this.inner.batch(statements));
+  transaction<T>(action: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    return this.track(() => this.inner.transaction(action));
+  }
 }
 
 /** The packed copy: where it was written, and its bytes (null when packing failed). */
@@ -77,11 +108,14 @@ export class DatabaseClient {
   private handle: SqliteDatabase | null = null;
   private initialized = false;
   private opening: Promise<void> | null = null;
+  private tracked: TrackedDatabase | null = null;
+  private handedOver = false;
   private readonly statements = new RowStatements(() => this.database);
   private readonly driver: SqliteDriver;
   private readonly documents: ApplicationFiles;
   private readonly preferences: DatabasePreferences;
   private readonly schemaVersion: number;
+  private readonly work: WorkInFlight;
 
   // Construction touches no storage: the client is built before the database is opened.
   constructor(options: DatabaseClientOptions) {
@@ -89,15 +123,23 @@ export class DatabaseClient {
     this.documents = options.documents;
     this.preferences = options.preferences;
     this.schemaVersion = options.schemaVersion ?? databaseSchemaVersion;
+    this.work = options.work ?? WorkInFlight.shared;
   }
 
   get isInitialized(): boolean {
     return this.initialized;
   }
 
-  private get database(): SqliteDatabase {
-    if (!this.handle) throw new Error('The local database is not open');
-    return this.handle;
+  private get database(): TrackedDatabase {
+    if (!this.handle) {
+      throw new Error(
+        this.handedOver
+          ? 'The local database was handed to another window'
+          : 'The local database is not open',
+      );
+    }
+    this.tracked ??= new TrackedDatabase(this.handle, this.work);
+    return this.tracked;
   }
 
   private async databasePath(): Promise<string> {
@@ -112,6 +154,10 @@ export class DatabaseClient {
    */
   initialize(): Promise<void> {
     if (this.initialized) return Promise.resolve();
+    if (this.handedOver) {
+      AppLogger.info('The local database was handed to another window; it is not opened again here');
+      return Promise.resolve();
+    }
     this.opening ??= this.open().finally(() => {
       this.opening = null;
     });
@@ -162,10 +208,32 @@ export class DatabaseClient {
       // Reads must not run on a database whose schema check failed; the next call opens anew.
       if (opened) {
         this.handle = null;
+        this.tracked = null;
         await opened.close().catch(() => undefined);
       }
     }
     await this.removeOldAppDatabases();
+  }
+
+  /**
+   * Lets go of the database for another window of the app: waits until the app's work in flight has
+   * settled (a flow's statements, a request whose reply is still to be stored), closes the connection
+   * after the statements already sent, and has the driver release its files. It is not opened again in
+   * this client; later statements fail before they reach the database.
+   */
+  async close(): Promise<void> {
+    this.handedOver = true;
+    await this.opening;
+    if (!(await this.work.settled({ quietMs: closeQuietMs, maxMs: closeMaxMs }))) {
+      AppLogger.error(`Work still running after ${closeMaxMs} ms; the database is closed anyway`);
+    }
+    const handle = this.handle;
+    this.handle = null;
+    this.tracked = null;
+    this.initialized = false;
+    if (handle) await handle.close();
+    await this.driver.releaseFiles();
+    AppLogger.info('Database closed for another window');
   }
 
   private async ensureSchemaIntegrity(): Promise<void> {

@@ -256,6 +256,16 @@ export const translationsEn = {
         'Failed to save the document. Go back to the document items, check or add products and try saving again. If the problem persists, try again or delete the document and create a new one.',
     },
   },
+  otherWindow: {
+    elsewhereTitle: 'The app is open in another window',
+    elsewhereText:
+      'Quarvel is already running in another tab or window of this browser. It can run in one window at a time.',
+    movedTitle: 'The app has moved to another window',
+    movedText: 'Your work from this window is saved. Quarvel now runs in another tab or window.',
+    moving: 'Saving the work of this window…',
+    waiting: 'Waiting for the other window to save its work…',
+    useHere: 'Use here',
+  },
   errors: {
     error: 'An error occurred',
     printerError: 'An error occurred while printing',

@@ -247,6 +247,16 @@ const pl = {
         'Nie udało się zapisać dokumentu. Wróć do pozycji dokumentu, sprawdź lub dodaj produkty i spróbuj ponownie zapisać. Jeśli problem będzie się powtarzał, spróbuj ponownie lub usuń dokument i utwórz go od nowa.',
     },
   },
+  otherWindow: {
+    elsewhereTitle: 'Aplikacja jest otwarta w innym oknie',
+    elsewhereText:
+      'Quarvel działa już w innej karcie lub innym oknie tej przeglądarki. Może działać tylko w jednym oknie naraz.',
+    movedTitle: 'Aplikacja została przeniesiona do innego okna',
+    movedText: 'Twoja praca z tego okna jest zapisana. Quarvel działa teraz w innej karcie lub innym oknie.',
+    moving: 'Zapisywanie pracy z tego okna…',
+    waiting: 'Czekam, aż drugie okno zapisze swoją pracę…',
+    useHere: 'Używaj tutaj',
+  },
   errors: {
     error: 'Wystąpił błąd',
     printerError: 'Wystąpił błąd podczas drukowania',

@@ -1,4 +1,5 @@
 import { BrowserAnalytics } from '../analytics/browser';
+import { BrowserAppInstance } from '../app_instance/browser';
 import { ServiceWorkerAppShell } from '../app_shell/browser';
 import { BuildConstantsAppVersion } from '../app_version/build_constants_app_version';
 import { BrowserAudioFilePicker } from '../audio_picker/browser';
@@ -53,6 +54,7 @@ export const buildAdapters: PlatformAdapters = {
   orientation: () => new BrowserOrientation(),
   lifecycle: () => new BrowserAppLifecycle(),
   appShell: () => new ServiceWorkerAppShell(),
+  appInstance: () => new BrowserAppInstance(),
   appVersion: () => new BuildConstantsAppVersion(),
   audioFilePicker: () => new BrowserAudioFilePicker(),
   audioPlayer: () => new BrowserAudioPlayerPort(),

@@ -1,4 +1,5 @@
 import { MemoryAnalytics } from '../analytics/port';
+import { FakeAppInstanceHub } from '../app_instance/fake';
 import { FakeAppShell } from '../app_shell/fake';
 import { FixedAppVersion } from '../app_version/fixed_app_version';
 import { FakeAudioFilePicker } from '../audio_picker/fake';
@@ -41,6 +42,7 @@ export const buildAdapters: PlatformAdapters = {
   orientation: () => new MemoryOrientation(),
   lifecycle: () => new MemoryAppLifecycle(),
   appShell: () => new FakeAppShell(),
+  appInstance: () => new FakeAppInstanceHub().window(),
   appVersion: () => new FixedAppVersion(),
   audioFilePicker: () => new FakeAudioFilePicker(),
   audioPlayer: () => new FakeAudioPlayerPort(),

@@ -1,3 +1,4 @@
+import type { AppInstancePort } from '../app_instance/port';
 import type { AppSettingsPort } from '../app_settings/port';
 import type { AppShellPort } from '../app_shell/port';
 import type { AppVersionPort } from '../app_version/port';
@@ -50,6 +51,7 @@ export interface PlatformAdapters {
   orientation(): OrientationPort;
   lifecycle(): AppLifecyclePort;
   appShell(): AppShellPort;
+  appInstance(): AppInstancePort;
   // The registered ports.
   appVersion(): AppVersionPort;
   audioFilePicker(): AudioFilePickerPort;

@@ -82,6 +82,13 @@ export abstract class SqliteDriver {
   abstract deleteDatabase(path: string): Promise<void>;
   /** The whole database file, read while it may be open. */
   abstract readDatabaseFile(path: string): Promise<Uint8Array>;
+  /**
+   * Lets go of every file the driver holds beyond its connections, once they are closed, so another
+   * process or window can open them. A driver whose connections hold everything has nothing to do.
+   */
+  releaseFiles(): Promise<void> {
+    return Promise.resolve();
+  }
 }
 
 export function joinPath(directory: string, name: string): string {

@@ -15,9 +15,11 @@ type RequestBody = WorkerRequest extends infer R ? (R extends { id: number } ? O
 
 class WorkerChannel {
   private nextId = 1;
+  readonly terminate: () => void;
   private readonly pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
 
   constructor(private readonly worker: Worker) {
+    this.terminate = () => worker.terminate();
     worker.onmessage = (event: MessageEvent<WorkerReply>) => {
       const reply = event.data;
       const waiting = this.pending.get(reply.id);
@@ -173,5 +175,13 @@ export class WasmWorkerSqliteDriver extends SqliteDriver {
 
   async readDatabaseFile(path: string): Promise<Uint8Array> {
     return this.getChannel().call<Uint8Array>({ op: 'export', path });
+  }
+
+  // The pool keeps an access handle on every file it holds for as long as its Worker lives, whether a
+  // database is open or not; ending the Worker lets another window install the pool.
+  override async releaseFiles(): Promise<void> {
+    const channel = this.channel;
+    this.channel = null;
+    channel?.terminate();
   }
 }

@@ -12,6 +12,7 @@ import {
   type SqlValue,
 } from '../../../platform/sqlite/port';
 import { AppLogger, type LogLine } from '../../utils/app_logger';
+import type { WorkInFlight } from '../../utils/work_in_flight';
 import { DatabaseClient, type DatabasePreferences } from '../database_client';
 import { QuarvelTable } from '../quarvel_table';
 import {
@@ -66,6 +67,14 @@ export class RecordingDriver extends SqliteDriver {
   readDatabaseFile(path: string): Promise<Uint8Array> {
     return this.inner.readDatabaseFile(path);
   }
+
+  /** Times the files were let go. */
+  releases = 0;
+
+  override releaseFiles(): Promise<void> {
+    this.releases += 1;
+    return this.inner.releaseFiles();
+  }
 }
 
 class RecordingDatabase extends SqliteDatabase {
@@ -119,7 +128,7 @@ export interface TestDatabase {
   documentsDir: string;
   preferences: MemoryPreferences;
   driver: RecordingDriver;
-  client(schemaVersion?: number): DatabaseClient;
+  client(schemaVersion?: number, work?: WorkInFlight): DatabaseClient;
   cleanup(): void;
 }
 
@@ -137,7 +146,8 @@ export function testDatabase(): TestDatabase {
     documentsDir,
     preferences,
     driver,
-    client: (schemaVersion?: number) => new DatabaseClient({ driver, documents, preferences, schemaVersion }),
+    client: (schemaVersion?: number, work?: WorkInFlight) =>
+      new DatabaseClient({ driver, documents, preferences, schemaVersion, work }),
     cleanup: () => rmSync(dir, { recursive: true, force: true }),
   };
 }

@@ -32,7 +32,8 @@ export function BaseScreen({
       style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', backgroundColor }}
     >
       {appBar}
-      <div
+      {/* The screen's content landmark; the bar above stays the banner. */}
+      <main
         style={{
           position: 'relative',
           flex: '1 1 auto',
@@ -48,7 +49,7 @@ export function BaseScreen({
           {PasswordExpired && <PasswordExpired />}
           {UserMessages && <UserMessages />}
         </div>
-      </div>
+      </main>
     </div>
   );
 }

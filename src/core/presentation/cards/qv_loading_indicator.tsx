@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { useTranslations } from '../../gen/translations';
 import { AppColors } from '../../values/app_colors';
 
 interface QvLoadingIndicatorProps {
@@ -11,6 +12,8 @@ interface QvLoadingIndicatorProps {
   progress?: number | null;
   /** Diameter; the spinner fills the box it is given in the kit's own uses. */
   size?: number;
+  /** What a screen reader names it; "loading" in the current language by default. */
+  label?: string;
 }
 
 /** A circular progress indicator on a track, centred in the space it gets. */
@@ -19,7 +22,9 @@ export function QvLoadingIndicator({
   color = AppColors.accent,
   progress = null,
   size = 36,
+  label,
 }: QvLoadingIndicatorProps) {
+  const t = useTranslations();
   const determinate = progress !== null && progress !== undefined;
   return (
     <Box
@@ -27,6 +32,7 @@ export function QvLoadingIndicator({
     >
       <CircularProgress
         enableTrackSlot
+        aria-label={label ?? t.common.loading}
         size={size}
         thickness={4}
         variant={determinate ? 'determinate' : 'indeterminate'}

@@ -40,6 +40,7 @@ export function AudioWidget({ state, showRestart }: { state: PlayAudioLoadedStat
         {state.duration > 0 && (
           <>
             <LinearProgress
+              aria-label="Postęp odtwarzania"
               variant="determinate"
               value={share * 100}
               data-share={share}

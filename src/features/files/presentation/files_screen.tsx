@@ -31,6 +31,7 @@ function DownloadControl({ file, cubit }: { file: FileEntity; cubit: FilesCubit 
       {file.downloadState === DownloadStateEnum.download && (
         <CircularProgress
           data-testid="file-download-progress"
+          aria-label="Pobieranie pliku"
           size={36}
           sx={{ position: 'absolute', left: 2, top: 2, color: AppColors.accent }}
         />

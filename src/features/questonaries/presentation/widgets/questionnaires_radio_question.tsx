@@ -1,4 +1,5 @@
-import Radio from '@mui/material/Radio';
+import RadioButtonCheckedIcon from '@mui/icons-material/RadioButtonChecked';
+import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import { useTranslations } from '../../../../core/gen/translations';
 import type { QuestionnairesFormEntity } from '../../domain/questionnaires_form_entity';
 import { QuestionTitle, ValidationMessage, questionStateColor } from './question_frame';
@@ -25,16 +26,31 @@ function RadioItem({
       aria-label={`Opcja: ${label}`}
       tabIndex={0}
       onClick={onChanged}
+      onKeyDown={(e) => {
+        if (e.key !== ' ' && e.key !== 'Enter') return;
+        e.preventDefault();
+        onChanged();
+      }}
       style={{ display: 'flex', alignItems: 'center', background: 'transparent', cursor: 'pointer' }}
     >
-      <Radio
-        checked={groupValue === value}
-        onChange={onChanged}
-        onClick={(e) => e.stopPropagation()}
-        tabIndex={-1}
-        sx={{ transform: 'scale(1.4)', color: '#000000', '&.Mui-checked': { color: '#000000' } }}
-        slotProps={{ input: { 'aria-hidden': true } }}
-      />
+      {/* Only the look of a radio button: the item itself is the control, and a control inside it
+          would be a second one to a screen reader. */}
+      <span
+        aria-hidden
+        style={{
+          width: 42,
+          height: 42,
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {groupValue === value ? (
+          <RadioButtonCheckedIcon sx={{ fontSize: 24, transform: 'scale(1.4)', color: '#000000' }} />
+        ) : (
+          <RadioButtonUncheckedIcon sx={{ fontSize: 24, transform: 'scale(1.4)', color: '#000000' }} />
+        )}
+      </span>
       <span style={{ color: '#000000', fontSize: 16, fontWeight: 500, padding: '12px 0' }}>{label}</span>
       {trailing !== undefined && <span style={{ width: trailing }} />}
     </div>

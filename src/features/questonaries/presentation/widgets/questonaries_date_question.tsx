@@ -1,6 +1,7 @@
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import { format } from 'date-fns';
+import { useId } from 'react';
 import { useRouter } from '../../../../core/navigation/app_router_view';
 import type { QuestionnairesFormEntity } from '../../domain/questionnaires_form_entity';
 import { DateTimeQuestionType } from '../../domain/questionnaires_form_type';
@@ -29,6 +30,7 @@ export function QuestonariesDateQuestion({
   const holder = useQuestionnaireHolder();
   const isDate = kind === DateTimeQuestionType.date;
   const text = shownText(kind, entry.value);
+  const valueId = useId();
   const open = () => {
     if (readOnly) return;
     if (isDate)
@@ -71,7 +73,8 @@ export function QuestonariesDateQuestion({
           type="button"
           data-testid={isDate ? 'date_question' : 'time_question'}
           aria-label={`${isDate ? 'Wybierz datę: ' : 'Wybierz godzinę: '}${entry.question}`}
-          aria-valuetext={text}
+          // A button takes no value attribute: its value is read as its description.
+          aria-describedby={valueId}
           aria-disabled={readOnly}
           onClick={open}
           style={{
@@ -89,6 +92,7 @@ export function QuestonariesDateQuestion({
           }}
         >
           <span
+            id={valueId}
             data-part="date-text"
             style={{ flex: 1, textAlign: 'start', color: '#000000', fontWeight: 700, fontSize: 15 }}
           >

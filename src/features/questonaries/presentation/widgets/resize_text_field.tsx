@@ -106,8 +106,10 @@ export function ResizeTextField({
   const pad = questionContentPadding(entry.type);
 
   return (
+    // A group, not a button: it holds the text field, and a control inside a control is lost to a
+    // screen reader. The field itself opens a long read-only answer when it takes the focus.
     <div
-      role="button"
+      role="group"
       aria-label={`Pole tekstowe z możliwością zmiany rozmiaru: ${entry.question}`}
       onClick={() => {
         if (readOnly && overflows()) onOpen();

@@ -235,7 +235,7 @@ describe('ResizeTextField', () => {
   it('a read-only long answer opens on a tap, a three-line answer never', () => {
     const long = renderResize('a\nb\nc\nd', 3, true);
     act(() =>
-      fireEvent.click(screen.getByRole('button', { name: /Pole tekstowe z możliwością zmiany rozmiaru/ })),
+      fireEvent.click(screen.getByRole('group', { name: /Pole tekstowe z możliwością zmiany rozmiaru/ })),
     );
     expect(long.opened).toHaveLength(1);
   });
@@ -250,7 +250,6 @@ describe('ResizeTextField', () => {
 });
 
 describe('QuestionnairesCommonFormField in a scrolled list', () => {
-
   /** The field in a list 400 high holding 2000 of content; the field's top lies `top` below the list's. */
   function inList(top: number) {
     const entry = viewEntry(QuestionnairesFormType.text);

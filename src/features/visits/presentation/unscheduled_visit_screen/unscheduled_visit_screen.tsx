@@ -323,12 +323,13 @@ function SortButton({
   const box = useRef<HTMLDivElement>(null);
   if (isFetchingPosition) {
     return (
-      <div
-        role="progressbar"
-        aria-label="Sortowanie lokalizacji"
-        style={{ width: 32, height: 32, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
-        <CircularProgress size={18} thickness={(2 / 18) * 44} sx={{ color: AppColors.accent }} />
+      <div style={{ width: 32, height: 32, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress
+          aria-label="Sortowanie lokalizacji"
+          size={18}
+          thickness={(2 / 18) * 44}
+          sx={{ color: AppColors.accent }}
+        />
       </div>
     );
   }
