@@ -147,6 +147,31 @@ describe('LocationFormScreen', () => {
     // A whole form typed key by key: slow on a busy machine.
   }, 30_000);
 
+  it('closes itself after the saved notice, leaving a popup that opened over it meanwhile', async () => {
+    await store(
+      fx.location({
+        locationId: 'l-1',
+        projectId: 'p-1',
+        addressId: 'ad-1',
+        name: 'Sklep 12',
+        networkId: 'n-1',
+      }),
+      fx.address({ addressId: 'ad-1', cityId: 'ci-1', streetName: 'Długa' }),
+    );
+    const { router, result } = await openForm('l-1');
+    const save = screen.getByRole('button', { name: 'Zapisz' });
+    // A second tap while the save runs saves nothing more.
+    await userEvent.dblClick(save);
+    const notice = await screen.findByRole('dialog', { name: 'Zapisano' });
+    const noticeEntry = router.topEntry;
+    act(() => void router.showDialog(() => <div>Nowa wiadomość</div>));
+    act(() => void router.closeEntry(noticeEntry.id));
+    await result();
+    expect(notice).not.toBeInTheDocument();
+    expect(router.stack.map((e) => e.name ?? e.kind)).toEqual(['SplashRoute', 'dialog']);
+    expect(await rows('locations')).toHaveLength(1);
+  });
+
   it('edits: titled "Edytuj Dane" with the stored values; Leave returns nothing and saves nothing', async () => {
     await store(
       fx.location({

@@ -4,7 +4,7 @@ import TextField from '@mui/material/TextField';
 import { formatPostalCode } from '../../../core/extension/postal_code_formatter';
 import { useTranslations } from '../../../core/gen/translations';
 import type { AppRouter } from '../../../core/navigation/app_router';
-import { useRouter } from '../../../core/navigation/app_router_view';
+import { useCloseOwnEntry, useRouter } from '../../../core/navigation/app_router_view';
 import { QvAppBar } from '../../../core/presentation/app_bar/qv_app_bar';
 import { BaseScreen } from '../../../core/presentation/base_screen/base_screen';
 import { QvRoundedButton } from '../../../core/presentation/buttons/qv_rounded_button';
@@ -59,7 +59,8 @@ export function LocationFormScreen({ id, projectId, visitId }: LocationFormScree
     return c;
   });
   const state = useCubitState(cubit);
-  useCubitListener(cubit, (s) => void react(router, s, t));
+  const closeOwnEntry = useCloseOwnEntry();
+  useCubitListener(cubit, (s) => void react(router, s, t, closeOwnEntry));
   return (
     <BaseScreen
       canPop
@@ -77,10 +78,16 @@ export function LocationFormScreen({ id, projectId, visitId }: LocationFormScree
   );
 }
 
-async function react(router: AppRouter, s: LocationFormState, t: ReturnType<typeof useTranslations>) {
+async function react(
+  router: AppRouter,
+  s: LocationFormState,
+  t: ReturnType<typeof useTranslations>,
+  closeOwnEntry: (result?: unknown) => boolean,
+) {
   if (s.kind === 'success') {
     await QvFeedbackDialog.show(router, t.locationForm.addLocationAddSuccessFeedbackTitle);
-    router.maybePop(s.locationId ?? undefined);
+    // The form itself, not whatever opened over it while the notice was up.
+    closeOwnEntry(s.locationId ?? undefined);
   } else if (s.kind === 'error') {
     await QvFeedbackDialog.show(
       router,
@@ -99,12 +106,12 @@ function Body({ cubit, state }: { cubit: LocationFormCubit; state: LocationFormS
       <div style={{ height: '100%', overflowY: 'auto' }}>
         <LocationForm cubit={cubit} state={state} />
       </div>
-      <BottomBar onSave={() => void cubit.onSave()} />
+      <BottomBar onSave={() => cubit.onSave()} />
     </div>
   );
 }
 
-function BottomBar({ onSave }: { onSave: () => void }) {
+function BottomBar({ onSave }: { onSave: () => unknown }) {
   const t = useTranslations();
   const router = useRouter();
   return (
