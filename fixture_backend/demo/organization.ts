@@ -518,7 +518,7 @@ class Generator {
           activity.type,
           null,
           null,
-          i === 4 ? 'pdf' : i === 6 ? 'image' : null,
+          i === 4 ? 'pdf' : i === 6 ? 'image' : fileOfQuestion(activity.type, i),
         ),
       );
     }
@@ -1771,4 +1771,12 @@ function questionName(kind: QuestionKind, number: number): string {
     AUDIO_QUESTION: 'Nagranie rozmowy',
   };
   return `${number}. ${names[kind]}`;
+}
+
+/**
+ * A further PDF on the general activity's first integer question: its view shows the file menu, and
+ * the general activity is the one a started visit opens first. Takes nothing from the random stream.
+ */
+function fileOfQuestion(activityType: string, index: number): 'pdf' | null {
+  return activityType === 'GENERAL' && QUESTION_TYPES[index] === 'INTEGER_QUESTION' ? 'pdf' : null;
 }

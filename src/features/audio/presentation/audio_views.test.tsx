@@ -49,7 +49,12 @@ describe('player helpers', () => {
   });
 
   it('writes minutes of the hour and seconds', () => {
-    expect([0, 65_000, min(30), min(61) + 5000].map(minutesAndSeconds)).toEqual(['00:00', '01:05', '30:00', '01:05']);
+    expect([0, 65_000, min(30), min(61) + 5000].map(minutesAndSeconds)).toEqual([
+      '00:00',
+      '01:05',
+      '30:00',
+      '01:05',
+    ]);
   });
 });
 
@@ -83,6 +88,43 @@ describe('AudioPopup', () => {
     act(() => players.last.complete());
     expect(button('Odtwórz')).not.toBeNull();
     expect(screen.getByText('00:00 / 00:04')).toBeInTheDocument();
+  });
+
+  it('"Odtwórz" and "Pauza" tapped again while the player starts or pauses act once', async () => {
+    players.durationOf = () => 4000;
+    await open();
+    const player = players.last;
+    // One gate for every call of a phase: each waiting call goes on when it opens.
+    let letGo = () => {};
+    let gate = Promise.resolve();
+    const closeGate = () => (gate = new Promise<void>((resolve) => (letGo = resolve)));
+    const play = player.playBytes.bind(player);
+    player.playBytes = async (bytes) => {
+      await gate;
+      return play(bytes);
+    };
+    const pause = player.pause.bind(player);
+    player.pause = async () => {
+      await gate;
+      return pause();
+    };
+
+    closeGate();
+    fireEvent.click(button('Odtwórz')!);
+    fireEvent.click(button('Odtwórz')!);
+    await advance(0);
+    act(() => letGo());
+    await advance(0);
+    expect(button('Pauza')).not.toBeNull();
+
+    closeGate();
+    fireEvent.click(button('Pauza')!);
+    fireEvent.click(button('Pauza')!);
+    await advance(0);
+    act(() => letGo());
+    await advance(0);
+    expect(button('Odtwórz')).not.toBeNull();
+    expect(player.operations).toEqual(['play', 'pause']);
   });
 
   it('"Restart" while paused and then "Odtwórz" play from the beginning', async () => {

@@ -32,9 +32,17 @@ export function AudioWidget({ state, showRestart }: { state: PlayAudioLoadedStat
     <div style={{ height: 130, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}>
         {state.isPlaying ? (
-          <QVRoundOutlinedButtonWithIcon label={t.pause} icon={<PauseIcon />} onPressed={() => void cubit.pauseAudio()} />
+          <QVRoundOutlinedButtonWithIcon
+            label={t.pause}
+            icon={<PauseIcon />}
+            onPressed={() => cubit.pauseAudio()}
+          />
         ) : (
-          <QVRoundOutlinedButtonWithIcon label={t.play} icon={<PlayArrowIcon />} onPressed={() => void cubit.playAudio()} />
+          <QVRoundOutlinedButtonWithIcon
+            label={t.play}
+            icon={<PlayArrowIcon />}
+            onPressed={() => cubit.playAudio()}
+          />
         )}
         <div style={{ height: 16 }} />
         {state.duration > 0 && (

@@ -50,7 +50,11 @@ function StateView({ cubit, state }: { cubit: RecordAudioCubit; state: RecordAud
             onPressed={() => cubit.resumeRecording()}
           />
         ) : (
-          <QVRoundOutlinedButtonWithIcon label={t.pause} icon={<PauseIcon />} onPressed={() => void cubit.pauseRecording()} />
+          <QVRoundOutlinedButtonWithIcon
+            label={t.pause}
+            icon={<PauseIcon />}
+            onPressed={() => cubit.pauseRecording()}
+          />
         );
       return (
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
@@ -120,7 +124,12 @@ function ButtonRow({ cubit, state }: { cubit: RecordAudioCubit; state: RecordAud
       return (
         <div style={{ display: 'flex', justifyContent: 'space-between' }}>
           <QvRoundedButton width={100} padding={pad} label={t.audio.delete} onPressed={() => close()} />
-          <QvRoundedButton width={100} padding={pad} label={t.common.save} onPressed={() => close(state.audioPath)} />
+          <QvRoundedButton
+            width={100}
+            padding={pad}
+            label={t.common.save}
+            onPressed={() => close(state.audioPath)}
+          />
         </div>
       );
     case 'error':
@@ -137,8 +146,12 @@ function RecordAudioContent({ cubit }: { cubit: RecordAudioCubit }) {
   });
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-      <div style={{ fontFamily: appFontFamily, fontWeight: 400, fontSize: 26, textAlign: 'center' }}>{t.recording}</div>
-      <div style={{ width: 250, minHeight: 170, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div style={{ fontFamily: appFontFamily, fontWeight: 400, fontSize: 26, textAlign: 'center' }}>
+        {t.recording}
+      </div>
+      <div
+        style={{ width: 250, minHeight: 170, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      >
         <div data-part="elapsed" style={{ color: '#FDAE38', fontWeight: 700, fontSize: 32, minHeight: 40 }}>
           {state.kind === 'initial' ? (
             <div style={{ width: 64, height: 64 }}>

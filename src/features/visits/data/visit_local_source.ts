@@ -17,6 +17,8 @@ export abstract class VisitLocalSource {
   /** The finish time of the visit's last started post, or null when none is noted. */
   abstract getPostedFinish(visitId: string): Promise<number | null>;
   abstract forgetPostedFinishes(visitIds: readonly string[]): Promise<void>;
+  /** Forgets the visit's note only while it is of this finish (a later post noted meanwhile stays). */
+  abstract forgetPostedFinish(visitId: string, finishedAt: number): Promise<void>;
 }
 
 type Prefs = Pick<SharedPrefsClient, 'getBool' | 'setBool' | 'getString' | 'setString'>;
@@ -49,6 +51,12 @@ export class VisitLocalSourceImpl extends VisitLocalSource {
   forgetPostedFinishes(visitIds: readonly string[]): Promise<void> {
     return this.editPostedFinishes((map) => {
       for (const id of visitIds) delete map[id];
+    });
+  }
+
+  forgetPostedFinish(visitId: string, finishedAt: number): Promise<void> {
+    return this.editPostedFinishes((map) => {
+      if (map[visitId] === finishedAt) delete map[visitId];
     });
   }
 

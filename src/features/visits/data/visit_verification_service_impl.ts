@@ -37,7 +37,7 @@ export class VisitVerificationServiceImpl extends VisitVerificationService {
     private readonly databasePushRepository: DatabasePushRepository,
     private readonly visitToastService: Pick<VisitToastService, 'enqueueNotification'>,
     private readonly globalActionsService: Lifecycle,
-    private readonly visitLocal: Pick<VisitLocalSource, 'recordPostedFinish'>,
+    private readonly visitLocal: Pick<VisitLocalSource, 'recordPostedFinish' | 'forgetPostedFinish'>,
   ) {
     super();
   }
@@ -65,6 +65,11 @@ export class VisitVerificationServiceImpl extends VisitVerificationService {
     // A visit with no end date was never finished on this device: nothing to note.
     if (finishedAt === null) return;
     await this.visitLocal.recordPostedFinish(visitId, SqlConverter.toUnixTime(finishedAt));
+  }
+
+  async postRefused(visitId: string, finishedAt: Date | null): Promise<void> {
+    if (finishedAt === null) return;
+    await this.visitLocal.forgetPostedFinish(visitId, SqlConverter.toUnixTime(finishedAt));
   }
 
   /** A flush of the tracked visits runs now. */

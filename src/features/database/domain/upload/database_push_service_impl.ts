@@ -141,6 +141,7 @@ export class DatabasePushServiceImpl extends DatabasePushService {
       const payload = await this.payloads.build(visit.value);
       await this.notePost(visit.value);
       const reply = await this.repository.pushVisits([payload]);
+      if (reply.isLeft) await this.noteReply(visit.value, reply.value);
       return reply.isRight
         ? await this.acceptedOne(visit.value, reply.value, payload)
         : await this.failedOne(visit.value, reply.value, payload);
@@ -279,6 +280,7 @@ export class DatabasePushServiceImpl extends DatabasePushService {
       }
       if (payload !== null) await this.notePost(visit);
       const reply = payload === null ? left(Failure.create()) : await this.repository.pushVisits([payload]);
+      if (payload !== null && reply.isLeft) await this.noteReply(visit, reply.value);
       if (reply.isRight && payload !== null) {
         await this.setStatus(VisitStatus.sended, visitId);
         this.recordPoint(PointType.visitSent, visitId);
@@ -409,7 +411,20 @@ export class DatabasePushServiceImpl extends DatabasePushService {
     }
   }
 
-    private track(visit: VisitModel): void {
+    /**
+   * A refusal the device received (any HTTP status) means this post was not taken: its note goes, so a
+   * check that finds an earlier upload never takes it as delivered. Without a reply the note stays.
+   */
+  private async noteReply(visit: VisitModel, failure: Failure): Promise<void> {
+    if (!isReceivedReply(failure)) return;
+    try {
+      await this.verification.postRefused(visit.visitId, visit.endDate);
+    } catch (error) {
+      AppLogger.error(`The refused post of visit ${visit.visitId} could not be noted`, { error });
+    }
+  }
+
+  private track(visit: VisitModel): void {
     try {
       void Promise.resolve(this.verification.trackSentVisit(visit.visitId, visit.visitName)).catch(
         () => undefined,
@@ -418,4 +433,12 @@ export class DatabasePushServiceImpl extends DatabasePushService {
       // the verification runs on its own; the upload is done
     }
   }
+}
+
+/**
+ * A lost reply (network error, dropped connection, time-out) reads as no connection; every other failure
+ * of a post is a reply the device got, or a post that never left: either way it was not delivered.
+ */
+function isReceivedReply(failure: Failure): boolean {
+  return failure.kind !== 'internetConnectionError';
 }

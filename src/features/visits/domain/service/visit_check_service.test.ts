@@ -140,12 +140,14 @@ describe('what the check takes as delivered', () => {
 
 describe('a visit sent, turned back, corrected and finished without sending', () => {
   const EXIST = 'GET /mobile/check/users/:userId/visits/:visitId/exist';
+  const UPLOAD = 'POST /mobile/synchronize/users/:userId/data/:deviceToken/:deviceId';
 
   beforeEach(async () => {
     await h.database.rawQuery("DELETE FROM visits WHERE visit_id IN ('held-1', 'held-2', 'held-3')");
   });
 
-  it('is not marked sent by the check: the upload sends the correction', async () => {
+  /** Sent, turned back by the post-send check, corrected and finished a minute later. */
+  const sendTurnBackAndCorrect = async () => {
     const push = h.service();
     expect((await push.pushDoneVisit('new-1')).isRight).toBe(true);
     // The post-send check finds errors and hands the visit back to the rep.
@@ -159,7 +161,6 @@ describe('a visit sent, turned back, corrected and finished without sending', ()
     await verification.trackSentVisit('new-1', 'D');
     expect((await h.statuses())['new-1']).toBe('FILLED/inProgress');
 
-    // Corrected and finished a minute later, without sending.
     const later = new VisitsRepositoryImpl(
       inject(DatabaseLocalSource),
       ledger(),
@@ -167,6 +168,11 @@ describe('a visit sent, turned back, corrected and finished without sending', ()
       () => new Date((FINISHED_AT + 60) * 1000),
     );
     await later.updateVisitStatus(VisitInternalStatus.done, VisitStatus.toSend, TimerStatus.paused, 'new-1');
+    return push;
+  };
+
+  it('is not marked sent by the check: the upload sends the correction', async () => {
+    const push = await sendTurnBackAndCorrect();
 
     // "WYSŁANE" opened.
     await service.getVisitCheck(await doneCards());
@@ -175,6 +181,35 @@ describe('a visit sent, turned back, corrected and finished without sending', ()
 
     expect((await push.pushDoneVisits(false)).isRight).toBe(true);
     expect(receivedUploads(h.server.state)).toHaveLength(2);
+    expect((await h.statuses())['new-1']).toBe('SENDED/done');
+  });
+
+  it.each([
+    ['all waiting visits', 'refused with 400 "validation_error"', 400, { code: 'validation_error' }],
+    ['the visit alone', 'refused with 400 "validation_error"', 400, { code: 'validation_error' }],
+    ['all waiting visits', 'refused with 500', 500, undefined],
+    ['the visit alone', 'refused with 503', 503, undefined],
+    ['all waiting visits', 'answered 200 with a reply it does not take', 200, 'busy'],
+  ])('stays TO_SEND when the post of %s carrying the correction was %s', async (road, _, status, body) => {
+    const push = await sendTurnBackAndCorrect();
+    h.server.control.fail(UPLOAD, status, body);
+    if (road === 'the visit alone') await push.pushDoneVisit('new-1');
+    else await push.pushDoneVisits(false);
+    expect((await h.statuses())['new-1']).toBe('TO_SEND/done');
+
+    // The back end still knows the first upload: the check must not take the correction as delivered.
+    await service.getVisitCheck(await doneCards());
+    expect((await h.statuses())['new-1']).toBe('TO_SEND/done');
+  });
+
+  it('is marked sent by the check when the post of the correction got no reply', async () => {
+    const push = await sendTurnBackAndCorrect();
+    // The connection goes without a reply: the device cannot tell whether the post arrived.
+    h.server.control.drop(UPLOAD);
+    await push.pushDoneVisits(false);
+    expect((await h.statuses())['new-1']).toBe('TO_SEND/done');
+
+    await service.getVisitCheck(await doneCards());
     expect((await h.statuses())['new-1']).toBe('SENDED/done');
   });
 

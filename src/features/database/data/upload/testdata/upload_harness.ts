@@ -237,6 +237,13 @@ export class UploadHarness {
             SqlConverter.toUnixTime(finishedAt),
           );
         },
+        postRefused: async (visitId: string, finishedAt: Date | null) => {
+          if (finishedAt === null) return;
+          await new VisitLocalSourceImpl(inject(SharedPrefsClient)).forgetPostedFinish(
+            visitId,
+            SqlConverter.toUnixTime(finishedAt),
+          );
+        },
       },
     );
     service.pushProgressStream.subscribe((p) => this.progress.push(p));
