@@ -46,6 +46,15 @@ describe('synchronization dialog', () => {
     expect(screen.getByRole('dialog')).toBeInTheDocument();
   });
 
+  it('a start over a page with a popup on it closes the page, not the popup', () => {
+    shell.renderHome();
+    act(() => void shell.router.push(new ChangePasswordRoute()));
+    act(() => void shell.router.showDialog(() => <div data-testid="queued-popup">popup</div>, { barrierDismissible: false }));
+    act(() => shell.syncState.set(S.syncStarted()));
+    expect(shell.router.stack.map((e) => e.name ?? e.kind)).toEqual(['HomeRoute', 'dialog', 'dialog']);
+    expect(screen.getByTestId('queued-popup')).toBeInTheDocument();
+  });
+
   it('opens once for a start that follows a running synchronization, and pops nothing on the home screen', () => {
     shell.renderHome();
     act(() => shell.syncState.set(S.syncStarted()));
