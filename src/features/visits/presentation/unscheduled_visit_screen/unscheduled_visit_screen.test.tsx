@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { UnscheduledVisitRoute } from '../../../../core/navigation/routes';
@@ -208,12 +208,16 @@ describe('UnscheduledVisitScreen', () => {
     let finishCreation!: () => void;
     const create = creation.createVisit.bind(creation);
     creation.createVisit = (...args) => new Promise((r) => (finishCreation = () => void create(...args).then(r)));
-    await open();
+    const { router } = await open();
     await user.click(screen.getByRole('button', { name: 'Karta lokalizacji Sklep Beta' }));
     const yes = within(await dialog('Wizyta poza planem')).getByRole('button', { name: 'Tak' });
-    await user.click(yes);
-    await user.click(yes);
-    expect(screen.getAllByText('Przygotowywanie wizyty…')).toHaveLength(1);
+    // Both taps land before the next frame, as a quick thumb's do: the dialog is still there for the second.
+    act(() => {
+      fireEvent.click(yes);
+      fireEvent.click(yes);
+    });
+    expect(await screen.findAllByText('Przygotowywanie wizyty…')).toHaveLength(1);
+    expect(router.stack.map((e) => e.name ?? e.kind)).toEqual(['SplashRoute', 'UnscheduledVisitRoute', 'dialog']);
     await act(async () => finishCreation());
     expect(await screen.findByText('Czy chcesz przejść do dodanej wizyty i ją rozpocząć?')).toBeTruthy();
     expect(creation.calls).toEqual(['b']);
