@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WorkMode } from '../enum/work_mode';
@@ -390,6 +390,37 @@ describe('sign-out', () => {
     expect(stack()).toEqual(['HomeRoute', 'dialog', 'dialog']);
     await user.click(within(dialog).getByRole('button', { name: 'Wyloguj' }));
     await waitFor(() => expect(signOuts).toEqual(['signed out after clearDatabase(false)']));
+  });
+
+  it.each([
+    ['a second tap', () => fireEvent.click(within(screen.getByTestId('logout-sending')).getByRole('button', { name: 'Wyloguj' }))],
+    ['a back press', () => shell.router.handleBack()],
+  ])('"Wyloguj" of "Wysłano 2/2 wizyt" held: %s during the wait signs out once', async (_name, during) => {
+    const user = userEvent.setup();
+    const signOuts: string[] = [];
+    let release!: () => void;
+    shell.auth.logutUser = () =>
+      new Promise((r) => {
+        signOuts.push('sign-out started');
+        release = () => r(right(undefined as never));
+      });
+    shell.synchronization.waitingVisits = right(true);
+    shell.push.result = right(result(['Pierwsza', 'Druga']));
+    shell.renderHome();
+    await confirmLogout(user);
+    const dialog = await screen.findByTestId('logout-sending');
+    await waitFor(() => expect(dialog).toHaveTextContent('Wysłano 2/2 wizyt'));
+    const clears = () => shell.synchronization.calls.filter((c) => c === 'clearDatabase(false)').length;
+    act(() => {
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Wyloguj' }));
+    });
+    await waitFor(() => expect(signOuts).toEqual(['sign-out started']));
+    act(() => void during());
+    await act(async () => release());
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(signOuts).toEqual(['sign-out started']);
+    expect(clears()).toBe(1);
+    expect(shell.push.calls).toEqual([true]);
   });
 
   it('one of three rejected: "Wysłano 2/3 wizyt", the rejected one listed, nothing deleted; "Ponów" runs it all again', async () => {
