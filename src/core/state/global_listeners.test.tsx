@@ -450,6 +450,27 @@ describe('sign-out', () => {
   });
 
   it.each([
+    ['a second tap', () => fireEvent.click(within(screen.getByTestId('logout-sending')).getByRole('button', { name: 'Ponów' }))],
+    ['a back press', () => shell.router.handleBack()],
+  ])('"Ponów" of "Wysłano 2/3 wizyt": %s in the same moment runs the sign-out once more, not twice', async (_name, during) => {
+    const user = userEvent.setup();
+    shell.synchronization.waitingVisits = right(true);
+    shell.push.result = right(result(['Pierwsza', 'Trzecia'], ['Druga']));
+    shell.renderHome();
+    await confirmLogout(user);
+    const dialog = await screen.findByTestId('logout-sending');
+    await waitFor(() => expect(dialog).toHaveTextContent('Wysłano 2/3 wizyt'));
+    act(() => {
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Ponów' }));
+      during();
+    });
+    await waitFor(() => expect(shell.push.calls).toEqual([true, true]));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(shell.push.calls).toEqual([true, true]);
+    expect(await screen.findAllByTestId('logout-sending')).toHaveLength(1);
+  });
+
+  it.each([
     [
       'a STARTED visit holds a saved invoice',
       () => (shell.synchronization.openVisitsWithSaleDocument = right(true)),
