@@ -74,6 +74,7 @@ async function open() {
       </GlobalHolderScope>
     ),
     VisitDetailsRoute: (args) => <div>Szczegóły {args.visitId} {String(args.startVisit)}</div>,
+    LocationFormRoute: () => <div>Formularz lokalizacji</div>,
   });
   act(() => void rendered.router.push(new UnscheduledVisitRoute()));
   await screen.findByRole('button', { name: 'Karta lokalizacji Sklep Beta' });
@@ -201,6 +202,21 @@ describe('UnscheduledVisitScreen', () => {
     expect(await screen.findByText('Start')).toBeTruthy();
     await act(async () => answer(true));
     expect(router.stack.map((e) => e.name)).toEqual(['SplashRoute']);
+  });
+
+  it('"Dodaj nową" tapped twice opens one location form; a back from it offers no visit', async () => {
+    const { router } = await open();
+    const add = screen.getByRole('button', { name: 'Dodaj nową' });
+    act(() => {
+      fireEvent.click(add);
+      fireEvent.click(add);
+    });
+    expect(await screen.findByText('Formularz lokalizacji')).toBeTruthy();
+    expect(router.stack.map((e) => e.name)).toEqual(['SplashRoute', 'UnscheduledVisitRoute', 'LocationFormRoute']);
+    act(() => router.handleBack());
+    expect(await screen.findByRole('button', { name: 'Karta lokalizacji Sklep Beta' })).toBeTruthy();
+    expect(router.stack.map((e) => e.name)).toEqual(['SplashRoute', 'UnscheduledVisitRoute']);
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('a second tap on "Tak" while the visit is being created creates one visit and one preparing popup', async () => {
