@@ -121,6 +121,30 @@ describe('DatabaseClient opening', () => {
     expect(await third.getAll('visits')).toEqual([]);
   });
 
+  it('keeps the database while a comment waits to be sent on a sent visit, and rebuilds once it went', async () => {
+    await openWithVisit('SENDED');
+    const first = db.client();
+    await first.initialize();
+    await first.add('visitComments', { id: 'c1', visit_id: 'v1', comment: 'Brak towaru', is_to_sent: 1 });
+    await first.add('visitComments', { id: 'c0', visit_id: 'v1', comment: 'Wysłany', is_to_sent: 0 });
+    const second = db.client(databaseSchemaVersion + 1);
+    await second.initialize();
+    expect(second.isInitialized).toBe(true);
+    expect((await second.getAll('visitComments')).map((c) => c.id).sort()).toEqual(['c0', 'c1']);
+    expect(logs.messages('error').join('\n')).toContain(
+      `postponed: 0 unsent visits and 1 comments waiting to be sent are stored`,
+    );
+    const conn = raw();
+    expect(conn.pragma('user_version', { simple: true })).toBe(databaseSchemaVersion);
+    conn.close();
+
+    await second.update('visitComments', { is_to_sent: 0 }, 'id = ?', ['c1']);
+    const third = db.client(databaseSchemaVersion + 1);
+    await third.initialize();
+    expect(await third.getAll('visitComments')).toEqual([]);
+    expect(await third.getAll('visits')).toEqual([]);
+  });
+
   it('opens one connection for overlapping calls, so their transactions share one lock', async () => {
     const client = db.client();
     await Promise.all([client.initialize(), client.initialize(), client.initialize()]);

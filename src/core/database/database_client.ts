@@ -18,7 +18,7 @@ import {
 } from './database_constants';
 import { QuarvelTable } from './quarvel_table';
 import type { SqlRow } from './schema/columns';
-import { addressesTable, visitsTable } from './schema/tables';
+import { addressesTable, visitCommentsTable, visitsTable } from './schema/tables';
 import { RowStatements, createIndexes, createTables, dropTables } from './sql_statements';
 
 /** The two preference operations the client needs: the stored list of old database names is JSON text. */
@@ -171,14 +171,14 @@ export class DatabaseClient {
       // The handle is set once; a later attempt must not open a second connection beside it.
       if (this.handle) throw new Error('The database handle is already set');
       let rebuilt = false;
-      let postponedWith = 0;
+      let postponedWith = { visits: 0, comments: 0 };
       const version = this.schemaVersion;
       const database = await this.driver.open(path, {
         version,
         onCreate: (tx) => createTables(tx),
         onUpgrade: async (tx) => {
-          postponedWith = await countUnsentVisits(tx);
-          if (postponedWith > 0) return false;
+          postponedWith = await countUnsentWork(tx);
+          if (postponedWith.visits + postponedWith.comments > 0) return false;
           // What is still queued for the back end survives the rebuild, as it survives a download.
           const queued = await readOutgoingQueues(tx);
           await dropTables(tx);
@@ -191,9 +191,10 @@ export class DatabaseClient {
       this.handle = database;
       opened = database;
       if (rebuilt) AppLogger.info(`Database cleared and recreated due to new version ${version}.`);
-      if (postponedWith > 0) {
+      if (postponedWith.visits + postponedWith.comments > 0) {
         AppLogger.error(
-          `Database rebuild for new version ${version} postponed: ${postponedWith} unsent visits are stored. ` +
+          `Database rebuild for new version ${version} postponed: ${postponedWith.visits} unsent visits and ` +
+            `${postponedWith.comments} comments waiting to be sent are stored. ` +
             'The database opens as it is until nothing is left to send.',
         );
       }
@@ -451,16 +452,28 @@ export class DatabaseClient {
   }
 }
 
-async function countUnsentVisits(tx: SqlExecutor): Promise<number> {
-  const present = await tx.query("SELECT name FROM sqlite_master WHERE type='table' AND name = ?", [
-    visitsTable.name,
-  ]);
-  if (present.length === 0) return 0;
-  const marks = unsentVisitStatuses.map(() => '?').join(', ');
-  const rows = await tx.query(`SELECT COUNT(*) AS n FROM ${visitsTable.name} WHERE status IN (${marks})`, [
-    ...unsentVisitStatuses,
-  ]);
-  return Number(rows[0]?.n ?? 0);
+async function tableExists(tx: SqlExecutor, name: string): Promise<boolean> {
+  const present = await tx.query("SELECT name FROM sqlite_master WHERE type='table' AND name = ?", [name]);
+  return present.length > 0;
+}
+
+// A comment waiting to be sent goes only with its visit's next upload, which may be a visit that is
+// sent already: the rebuild would delete it as surely as an unsent visit.
+async function countUnsentWork(tx: SqlExecutor): Promise<{ visits: number; comments: number }> {
+  let visits = 0;
+  let comments = 0;
+  if (await tableExists(tx, visitsTable.name)) {
+    const marks = unsentVisitStatuses.map(() => '?').join(', ');
+    const rows = await tx.query(`SELECT COUNT(*) AS n FROM ${visitsTable.name} WHERE status IN (${marks})`, [
+      ...unsentVisitStatuses,
+    ]);
+    visits = Number(rows[0]?.n ?? 0);
+  }
+  if (await tableExists(tx, visitCommentsTable.name)) {
+    const rows = await tx.query(`SELECT COUNT(*) AS n FROM ${visitCommentsTable.name} WHERE is_to_sent = 1`);
+    comments = Number(rows[0]?.n ?? 0);
+  }
+  return { visits, comments };
 }
 
 /** The queues of rows that only the device holds until the back end has them. */

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WorkMode } from '../enum/work_mode';
@@ -44,6 +44,15 @@ describe('synchronization dialog', () => {
     act(() => shell.syncState.set(S.syncStarted()));
     expect(stack()).toEqual(['HomeRoute', 'dialog']);
     expect(screen.getByRole('dialog')).toBeInTheDocument();
+  });
+
+  it('a start over a page with a popup on it closes the page, not the popup', () => {
+    shell.renderHome();
+    act(() => void shell.router.push(new ChangePasswordRoute()));
+    act(() => void shell.router.showDialog(() => <div data-testid="queued-popup">popup</div>, { barrierDismissible: false }));
+    act(() => shell.syncState.set(S.syncStarted()));
+    expect(shell.router.stack.map((e) => e.name ?? e.kind)).toEqual(['HomeRoute', 'dialog', 'dialog']);
+    expect(screen.getByTestId('queued-popup')).toBeInTheDocument();
   });
 
   it('opens once for a start that follows a running synchronization, and pops nothing on the home screen', () => {
@@ -383,6 +392,37 @@ describe('sign-out', () => {
     await waitFor(() => expect(signOuts).toEqual(['signed out after clearDatabase(false)']));
   });
 
+  it.each([
+    ['a second tap', () => fireEvent.click(within(screen.getByTestId('logout-sending')).getByRole('button', { name: 'Wyloguj' }))],
+    ['a back press', () => shell.router.handleBack()],
+  ])('"Wyloguj" of "Wysłano 2/2 wizyt" held: %s during the wait signs out once', async (_name, during) => {
+    const user = userEvent.setup();
+    const signOuts: string[] = [];
+    let release!: () => void;
+    shell.auth.logutUser = () =>
+      new Promise((r) => {
+        signOuts.push('sign-out started');
+        release = () => r(right(undefined as never));
+      });
+    shell.synchronization.waitingVisits = right(true);
+    shell.push.result = right(result(['Pierwsza', 'Druga']));
+    shell.renderHome();
+    await confirmLogout(user);
+    const dialog = await screen.findByTestId('logout-sending');
+    await waitFor(() => expect(dialog).toHaveTextContent('Wysłano 2/2 wizyt'));
+    const clears = () => shell.synchronization.calls.filter((c) => c === 'clearDatabase(false)').length;
+    act(() => {
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Wyloguj' }));
+    });
+    await waitFor(() => expect(signOuts).toEqual(['sign-out started']));
+    act(() => void during());
+    await act(async () => release());
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(signOuts).toEqual(['sign-out started']);
+    expect(clears()).toBe(1);
+    expect(shell.push.calls).toEqual([true]);
+  });
+
   it('one of three rejected: "Wysłano 2/3 wizyt", the rejected one listed, nothing deleted; "Ponów" runs it all again', async () => {
     const user = userEvent.setup();
     const signOuts = signedOutLog();
@@ -407,6 +447,27 @@ describe('sign-out', () => {
     await user.click(within(again).getByRole('button', { name: 'Wróć' }));
     expect(stack()).toEqual(['HomeRoute']);
     expect(signOuts).toEqual([]);
+  });
+
+  it.each([
+    ['a second tap', () => fireEvent.click(within(screen.getByTestId('logout-sending')).getByRole('button', { name: 'Ponów' }))],
+    ['a back press', () => shell.router.handleBack()],
+  ])('"Ponów" of "Wysłano 2/3 wizyt": %s in the same moment runs the sign-out once more, not twice', async (_name, during) => {
+    const user = userEvent.setup();
+    shell.synchronization.waitingVisits = right(true);
+    shell.push.result = right(result(['Pierwsza', 'Trzecia'], ['Druga']));
+    shell.renderHome();
+    await confirmLogout(user);
+    const dialog = await screen.findByTestId('logout-sending');
+    await waitFor(() => expect(dialog).toHaveTextContent('Wysłano 2/3 wizyt'));
+    act(() => {
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Ponów' }));
+      during();
+    });
+    await waitFor(() => expect(shell.push.calls).toEqual([true, true]));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(shell.push.calls).toEqual([true, true]);
+    expect(await screen.findAllByTestId('logout-sending')).toHaveLength(1);
   });
 
   it.each([

@@ -81,7 +81,10 @@ function GlobalListeners() {
     synchronization,
     (state) => {
       if (state.kind === 'syncStarted') {
-        if (router.currentPage?.name !== HomeRoute.routeName) router.maybePop();
+        // A synchronization may start after an await of its own (a connection back, a finished
+        // visit): the page over the home screen goes, never a dialog that opened over it meanwhile.
+        const page = router.currentPage;
+        if (page && page.name !== HomeRoute.routeName) router.closeEntry(page.id);
         syncDialog.current = DatabaseSynchronizationDialog.open(router).id;
       } else if (state.kind === 'syncFinished') {
         // The close-visit mode is set by the synchronization itself, which also ends on the

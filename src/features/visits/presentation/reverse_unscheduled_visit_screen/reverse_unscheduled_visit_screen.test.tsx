@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocaleSettings } from '../../../../core/gen/translations';
@@ -41,11 +41,15 @@ class Creation extends UnscheduledVisitService {
 let creation: Creation;
 let canAdd: boolean;
 let locations: CustomLocationEntity[];
+let projectReads: string[];
+let projectRead: () => Promise<void>;
 
 beforeEach(() => {
   creation = new Creation();
   canAdd = true;
   locations = [place('a', { name: 'Łódź Centrum', city: 'Łódź' }), place('b', { name: 'Bazar' })];
+  projectReads = [];
+  projectRead = async () => undefined;
 });
 
 async function open() {
@@ -56,8 +60,11 @@ async function open() {
   const create = () =>
     new ReverseUnscheduledVisitCubit(
       {
-        getProjectsEntitiesFilteredByLocation: async (id) =>
-          right(new ProjectEntity({ id, name: 'Alfa', color: 0, isAllLabel: false, ownerData: null })),
+        getProjectsEntitiesFilteredByLocation: async (id) => {
+          projectReads.push(id);
+          await projectRead();
+          return right(new ProjectEntity({ id, name: 'Alfa', color: 0, isAllLabel: false, ownerData: null }));
+        },
         getTaskEntities: async () =>
           right([new TaskEntity({ id: 't-1', name: 'Ekspozycja', taskNumber: 1, isBlockedOutOfPlan: false })]),
         getTaskEntitiesWithLocationFiltr: async () => right([]),
@@ -116,6 +123,23 @@ describe('ReverseUnscheduledVisitScreen', () => {
     expect(creation.calls).toEqual(['a']);
     await user.click(within(go.closest('[role="dialog"]') as HTMLElement).getByRole('button', { name: 'Tak' }));
     expect(await screen.findByText('Szczegóły v-9')).toBeTruthy();
+  });
+
+  it('a card tapped twice while its project is read reads it once; a back during the read leaves the screen', async () => {
+    let release!: () => void;
+    projectRead = () => new Promise((r) => (release = r));
+    const { router } = await open();
+    const card = screen.getByRole('button', { name: 'Karta lokalizacji Bazar' });
+    act(() => {
+      fireEvent.click(card);
+      fireEvent.click(card);
+    });
+    expect(projectReads).toHaveLength(1);
+    act(() => router.handleBack());
+    expect(await screen.findByText('Start')).toBeTruthy();
+    await act(async () => release());
+    expect(router.stack.map((e) => e.name)).toEqual(['SplashRoute']);
+    expect(projectReads).toHaveLength(1);
   });
 
   it('removing the chosen location goes back to the search with every location', async () => {

@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { UnscheduledVisitRoute } from '../../../../core/navigation/routes';
@@ -74,6 +74,7 @@ async function open() {
       </GlobalHolderScope>
     ),
     VisitDetailsRoute: (args) => <div>Szczegóły {args.visitId} {String(args.startVisit)}</div>,
+    LocationFormRoute: () => <div>Formularz lokalizacji</div>,
   });
   act(() => void rendered.router.push(new UnscheduledVisitRoute()));
   await screen.findByRole('button', { name: 'Karta lokalizacji Sklep Beta' });
@@ -203,17 +204,36 @@ describe('UnscheduledVisitScreen', () => {
     expect(router.stack.map((e) => e.name)).toEqual(['SplashRoute']);
   });
 
+  it('"Dodaj nową" tapped twice opens one location form; a back from it offers no visit', async () => {
+    const { router } = await open();
+    const add = screen.getByRole('button', { name: 'Dodaj nową' });
+    act(() => {
+      fireEvent.click(add);
+      fireEvent.click(add);
+    });
+    expect(await screen.findByText('Formularz lokalizacji')).toBeTruthy();
+    expect(router.stack.map((e) => e.name)).toEqual(['SplashRoute', 'UnscheduledVisitRoute', 'LocationFormRoute']);
+    act(() => router.handleBack());
+    expect(await screen.findByRole('button', { name: 'Karta lokalizacji Sklep Beta' })).toBeTruthy();
+    expect(router.stack.map((e) => e.name)).toEqual(['SplashRoute', 'UnscheduledVisitRoute']);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
   it('a second tap on "Tak" while the visit is being created creates one visit and one preparing popup', async () => {
     const user = userEvent.setup({ pointerEventsCheck: 0 });
     let finishCreation!: () => void;
     const create = creation.createVisit.bind(creation);
     creation.createVisit = (...args) => new Promise((r) => (finishCreation = () => void create(...args).then(r)));
-    await open();
+    const { router } = await open();
     await user.click(screen.getByRole('button', { name: 'Karta lokalizacji Sklep Beta' }));
     const yes = within(await dialog('Wizyta poza planem')).getByRole('button', { name: 'Tak' });
-    await user.click(yes);
-    await user.click(yes);
-    expect(screen.getAllByText('Przygotowywanie wizyty…')).toHaveLength(1);
+    // Both taps land before the next frame, as a quick thumb's do: the dialog is still there for the second.
+    act(() => {
+      fireEvent.click(yes);
+      fireEvent.click(yes);
+    });
+    expect(await screen.findAllByText('Przygotowywanie wizyty…')).toHaveLength(1);
+    expect(router.stack.map((e) => e.name ?? e.kind)).toEqual(['SplashRoute', 'UnscheduledVisitRoute', 'dialog']);
     await act(async () => finishCreation());
     expect(await screen.findByText('Czy chcesz przejść do dodanej wizyty i ją rozpocząć?')).toBeTruthy();
     expect(creation.calls).toEqual(['b']);
