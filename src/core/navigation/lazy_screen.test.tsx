@@ -1,4 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { lazyScreen, preloadLazyScreens } from './lazy_screen';
 
@@ -29,5 +31,29 @@ describe('lazyScreen', () => {
     render(<Lazy name="Ola" />);
     expect(screen.getByText('Dzień dobry, Ola')).toBeInTheDocument();
     expect(loads).toBe(1);
+  });
+
+  it('keeps a screen drawn before its code was in mounted through later redraws', async () => {
+    let mounts = 0;
+    function Counter({ label }: { label: string }) {
+      const [count, setCount] = useState(() => {
+        mounts += 1;
+        return 0;
+      });
+      return (
+        <button onClick={() => setCount(count + 1)}>
+          {label} {count}
+        </button>
+      );
+    }
+    let resolve: (c: typeof Counter) => void = () => {};
+    const Lazy = lazyScreen(() => new Promise<typeof Counter>((r) => (resolve = r)));
+    const { rerender } = render(<Lazy label="Wizyta" />);
+    await act(async () => resolve(Counter));
+    await userEvent.click(await screen.findByRole('button', { name: 'Wizyta 0' }));
+    // The stack changes (a dialog opens): the page is drawn again with the code now in.
+    rerender(<Lazy label="Wizyta" />);
+    expect(screen.getByRole('button', { name: 'Wizyta 1' })).toBeInTheDocument();
+    expect(mounts).toBe(1);
   });
 });

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type Attributes, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type Attributes, type ComponentType } from 'react';
 import { QvLoadingIndicator } from '../presentation/cards/qv_loading_indicator';
 
 const pending = new Set<() => Promise<unknown>>();
@@ -20,7 +20,10 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   const Suspending = lazy(async () => ({ default: await loadOnce() }));
   pending.add(loadOnce);
   function LazyScreen(props: P) {
-    const Loaded = loaded;
+    // Chosen once per mount: a screen first drawn while its code was loading keeps its suspending
+    // form after the code is in, since switching forms would mount the screen anew (fresh holders,
+    // a fresh leave guard) at its next redraw, and code holding the old one would act on nothing.
+    const [Loaded] = useState(() => loaded);
     if (Loaded) return <Loaded {...(props as P & Attributes)} />;
     return (
       <Suspense fallback={<QvLoadingIndicator />}>
