@@ -194,6 +194,10 @@ interface QuestionTemplate {
   readonly seed: number;
   /** A yes/no question counted by the questionnaire's summary line. */
   readonly summary?: boolean;
+  /** Ids and ref ids derived from this question's, not drawn: adding it changes no other demo row. */
+  readonly derivedFrom?: QuestionTemplate;
+  /** Not required whatever its number, so the screens that finish a planned visit need no answer to it. */
+  readonly optional?: boolean;
 }
 interface Product {
   readonly id: string;
@@ -606,6 +610,31 @@ class Generator {
     return list;
   }
 
+  /**
+   * A planned visit's location questions also hold a dependant, shown while the yes/no question is
+   * answered yes. Takes nothing from the random stream.
+   */
+  private plannedVisitLocationQuestionsOf(project: Project): QuestionTemplate[] {
+    const list = this.locationQuestionsOf(project);
+    const parent = list.find((q) => q.kind === 'BOOLEAN_QUESTION')!;
+    const dependant: QuestionTemplate = {
+      id: derivedUuid(parent.id),
+      sourceId: derivedUuid(parent.sourceId),
+      kind: 'TEXT_QUESTION',
+      name: '4. Jakie materiały POS?',
+      number: 4,
+      activityType: 'LOCATION',
+      product: null,
+      options: [],
+      parent,
+      withFile: null,
+      seed: 1,
+      derivedFrom: parent,
+      optional: true,
+    };
+    return [...list, dependant];
+  }
+
   // ---------------------------------------------------------------------------------------------
   // Questions as the back end writes them
 
@@ -620,7 +649,9 @@ class Generator {
     isPattern: boolean,
   ): Json[] {
     const refs = new Map<QuestionTemplate, string>();
-    for (const q of templates) refs.set(q, this.rnd.uuid());
+    for (const q of templates) {
+      refs.set(q, q.derivedFrom ? derivedUuid(refs.get(q.derivedFrom)!) : this.rnd.uuid());
+    }
     return templates.map((q) => this.questionJson(q, refs, owner.activityId, answered, isPattern));
   }
 
@@ -644,7 +675,7 @@ class Generator {
       itemName: q.product?.name ?? '',
       itemOrder: q.product ? q.number : 0,
       dependOnQuestion: this.dependOnQuestionJson(q, refs, activityId),
-      isRequired: q.number % 3 !== 0,
+      isRequired: !q.optional && q.number % 3 !== 0,
       isEdit: true,
       isEnableForFeature: q.number % 5 === 0,
       minValue: q.kind === 'INTEGER_QUESTION' ? 0 : q.kind === 'DECIMAL_QUESTION' ? 0.5 : 0,
@@ -948,7 +979,9 @@ class Generator {
         expirationDays: 1 + (v % 7),
         improveExpirationDays: 3,
         locationQuestions: this.questionsJson(
-          this.locationQuestionsOf(project),
+          status === 'TO_FILL'
+            ? this.plannedVisitLocationQuestionsOf(project)
+            : this.locationQuestionsOf(project),
           { activityId: null },
           answered,
           false,
@@ -1771,6 +1804,13 @@ function questionName(kind: QuestionKind, number: number): string {
     AUDIO_QUESTION: 'Nagranie rozmowy',
   };
   return `${number}. ${names[kind]}`;
+}
+
+/** A uuid of its own made from another: every hex digit mirrored, the version digits kept. */
+function derivedUuid(id: string): string {
+  return id.replace(/[0-9a-f]/g, (c, i: number) =>
+    i === 14 || i === 19 ? c : (15 - parseInt(c, 16)).toString(16),
+  );
 }
 
 /**
