@@ -30,6 +30,39 @@ function environmentAssetPlugin(): Plugin {
 }
 
 /**
+ * `<link rel="modulepreload">` in the page for every chunk the entry loads in parts (its dynamic
+ * imports and what they import), so the parts arrive together with the page instead of one after the
+ * other. The screens the parts load on demand are not among them.
+ */
+function startupPartsPreloadPlugin(): Plugin {
+  return {
+    name: 'quarvel-startup-parts-preload',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const { bundle, chunk } = ctx;
+        if (!bundle || !chunk) return;
+        const files = new Set<string>();
+        const visit = (file: string) => {
+          const found = bundle[file];
+          if (files.has(file) || found?.type !== 'chunk') return;
+          files.add(file);
+          found.imports.forEach(visit);
+        };
+        chunk.dynamicImports.forEach(visit);
+        files.delete(chunk.fileName);
+        chunk.imports.forEach((file) => files.delete(file));
+        return [...files].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
+/**
  * Brotli and gzip copies beside each larger text or WASM file of the build (`x.js.br`, `x.js.gz`), for
  * a server that sends a browser the copy it accepts. The service worker's precache patterns name the
  * files themselves, never these copies.
@@ -129,7 +162,13 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // `vite build --mode test` makes the test build: the kit gallery and the test hooks are compiled in
 // (guarded by import.meta.env.MODE === 'test') and the output goes to its own folder.
 export default defineConfig(({ mode, command }) => ({
-  plugins: [react(), environmentAssetPlugin(), VitePWA(appShellOptions), compressedCopiesPlugin()],
+  plugins: [
+    react(),
+    environmentAssetPlugin(),
+    startupPartsPreloadPlugin(),
+    VitePWA(appShellOptions),
+    compressedCopiesPlugin(),
+  ],
   // The platform adapters of every build made here (the app and its test build): the browser's.
   resolve: { alias: { '@platform-adapters': resolve('src/platform/adapters/browser.ts') } },
   define: {

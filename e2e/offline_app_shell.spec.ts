@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Response } from '@playwright/test';
+import { expect, test, type Page, type Request, type Response } from '@playwright/test';
 import { FixtureControlClient } from '../fixture_backend/control_client';
 import { AppColors } from '../src/core/values/app_colors';
 import {
@@ -146,7 +146,17 @@ test('back-end requests go to the back end, also once the worker serves the app'
   const precached = new Set([...(await precachedPaths(page)), '/']);
   const apiResponses: Response[] = [];
   const shellResponses: Response[] = [];
+  // Only the reloaded page's own requests: the page before it may still be bringing in screens' code.
+  let reloaded = false;
+  const ofReloadedPage = new Set<Request>();
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) reloaded = true;
+  });
+  page.on('request', (request) => {
+    if (reloaded || request.isNavigationRequest()) ofReloadedPage.add(request);
+  });
   page.on('response', (response) => {
+    if (!ofReloadedPage.has(response.request())) return;
     const url = new URL(response.url());
     if (url.pathname.startsWith('/api/')) apiResponses.push(response);
     else if (precached.has(url.pathname + url.search)) shellResponses.push(response);

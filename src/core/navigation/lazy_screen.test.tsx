@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { lazyScreen, preloadLazyScreens } from './lazy_screen';
+import { lazyScreen, preloadLazyScreens, preloadLazyScreensInTurn } from './lazy_screen';
 
 function Greeting({ name }: { name: string }) {
   return <p>Dzień dobry, {name}</p>;
@@ -55,5 +55,38 @@ describe('lazyScreen', () => {
     rerender(<Lazy label="Wizyta" />);
     expect(screen.getByRole('button', { name: 'Wizyta 1' })).toBeInTheDocument();
     expect(mounts).toBe(1);
+  });
+
+  it('preloads in turn: one screen at a time, each after an idle wait, past a failed one', async () => {
+    const seen: string[] = [];
+    let finishFirst: (c: typeof Greeting) => void = () => {};
+    const First = lazyScreen(() => {
+      seen.push('load first');
+      return new Promise<typeof Greeting>((r) => (finishFirst = r));
+    });
+    lazyScreen(async () => {
+      seen.push('load broken');
+      throw new Error('chunk missing');
+    });
+    const Third = lazyScreen(async () => {
+      seen.push('load third');
+      return Greeting;
+    });
+    const idle = async () => {
+      seen.push('idle');
+    };
+
+    const preloading = preloadLazyScreensInTurn(idle);
+    await act(async () => undefined);
+    // The next screen waits for the one being loaded.
+    expect(seen.filter((line) => line !== 'idle')).toEqual(['load first']);
+    await act(async () => finishFirst(Greeting));
+    await preloading;
+
+    expect(seen).toEqual(['idle', 'load first', 'idle', 'load broken', 'idle', 'load third']);
+    render(<First name="Ala" />);
+    render(<Third name="Ela" />);
+    expect(screen.getByText('Dzień dobry, Ala')).toBeInTheDocument();
+    expect(screen.getByText('Dzień dobry, Ela')).toBeInTheDocument();
   });
 });

@@ -16,7 +16,11 @@ export function loadWithScreens(load: () => Promise<unknown>): void {
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   let loaded: ComponentType<P> | null = null;
-  const loadOnce = async () => (loaded ??= (await Promise.all([load(), alongside()]))[0]);
+  const loadOnce = async () => {
+    loaded ??= (await Promise.all([load(), alongside()]))[0];
+    pending.delete(loadOnce);
+    return loaded;
+  };
   const Suspending = lazy(async () => ({ default: await loadOnce() }));
   pending.add(loadOnce);
   function LazyScreen(props: P) {
@@ -34,7 +38,38 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   return LazyScreen;
 }
 
-/** Loads every lazy screen made so far, so that they draw at once (tests that render synchronously). */
+/** Loads every lazy screen made so far not yet in, so that they draw at once (tests that render synchronously). */
 export async function preloadLazyScreens(): Promise<void> {
   await Promise.all([...pending].map((load) => load()));
+}
+
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 50);
+  });
+}
+
+/**
+ * Loads the lazy screens' code one screen after another, each once the page is idle, so it competes
+ * with neither the start-up nor the work in front of the user. A failed load is tried again when its
+ * screen is opened.
+ */
+export async function preloadLazyScreensInTurn(idle: () => Promise<void> = whenIdle): Promise<void> {
+  for (const load of [...pending]) {
+    await idle();
+    await load().catch(() => undefined);
+  }
+}
+
+let preloading = false;
+
+/**
+ * Brings in every screen's code while the app is in use, once per process, so a connection lost
+ * before the app shell's precache is complete leaves no screen without its code.
+ */
+export function startPreloadingLazyScreens(): void {
+  if (preloading) return;
+  preloading = true;
+  void preloadLazyScreensInTurn();
 }

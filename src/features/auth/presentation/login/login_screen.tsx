@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { inject } from '../../../../injection/locator';
 import { useRouter } from '../../../../core/navigation/app_router_view';
 import { BaseScreen } from '../../../../core/presentation/base_screen/base_screen';
@@ -28,6 +28,13 @@ function Body({ cubit }: { cubit: LoginCubit }) {
   const state = useCubitState(cubit);
   const router = useRouter();
   const passwordExpired = useGlobalCubit(PasswordExpiredCubit);
+  // The form's first draw is the heaviest of a cold start: as a transition React draws it in slices,
+  // with the page answering between them, while the spinner stays up. Later changes draw at once.
+  const [formReady, setFormReady] = useState(false);
+  const loaded = state.kind === 'loaded';
+  useEffect(() => {
+    if (loaded) startTransition(() => setFormReady(true));
+  }, [loaded]);
 
   useCubitListener(cubit, (s) => {
     if (s.kind === 'error') {
@@ -42,7 +49,9 @@ function Body({ cubit }: { cubit: LoginCubit }) {
   let content = null;
   switch (state.kind) {
     case 'loaded':
-      content = (
+      content = !formReady ? (
+        <Spinner />
+      ) : (
         <LoginCard
           envCode={state.envCode}
           login={state.login}
@@ -65,11 +74,7 @@ function Body({ cubit }: { cubit: LoginCubit }) {
       content = <UserLogoutInfo onOk={() => void cubit.initialize()} />;
       break;
     case 'loading':
-      content = (
-        <div style={{ height: 80 }}>
-          <QvLoadingIndicator backgroundColor="#EBEDEF" color="#FDAE38" />
-        </div>
-      );
+      content = <Spinner />;
       break;
     case 'error':
       content = <QvErrorTile onButtonPressed={() => void cubit.initialize()} />;
@@ -93,6 +98,14 @@ function Body({ cubit }: { cubit: LoginCubit }) {
       <QvSvgImage asset="assets/icons/quarvel_logo.svg" width={260} height={96} label="Quarvel" />
       <div style={{ height: 20, flex: 'none' }} />
       {content}
+    </div>
+  );
+}
+
+function Spinner() {
+  return (
+    <div style={{ height: 80 }}>
+      <QvLoadingIndicator backgroundColor="#EBEDEF" color="#FDAE38" />
     </div>
   );
 }
