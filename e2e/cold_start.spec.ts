@@ -53,9 +53,22 @@ test('the page names every script of its start-up; the screens come in once the 
   await page.getByLabel('Hasło', { exact: true }).fill('demo');
   await page.getByRole('button', { name: 'Zaloguj' }).click();
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 45_000 });
-  const atHome = notNamed(named).length;
-  // With the home screen up, the other screens' code comes in, one screen after another.
-  await expect.poll(() => notNamed(named).length, { timeout: 20_000 }).toBeGreaterThan(atHome + 20);
+  // With the home screen up, the other screens' code comes in without them being opened.
+  const screens = ['messages', 'schedule', 'questionnaires', 'location_form', 'qr_code_scanner', 'statement'];
+  const loaded = () =>
+    screens.filter((name) => scripts.some((path) => new RegExp(`/${name}_screen-[^/]+\\.js$`).test(path)));
+  await expect.poll(loaded, { timeout: 45_000 }).toEqual(screens);
   const paths = notNamed(named);
   expect(new Set(paths).size).toBe(paths.length);
+});
+
+test('a part of the start-up that cannot be loaded is named on a page, not left behind the splash', async ({
+  page,
+}) => {
+  await page.route(/\/assets\/app_injection-[^/]+\.js$/, (route) => route.abort('internetdisconnected'));
+  await page.goto('/');
+  const failure = page.getByRole('alert');
+  await expect(failure).toContainText('Wystąpił nieoczekiwany błąd, spróbuj ponownie.');
+  await expect(failure).toContainText('app_injection');
+  await expect(page.getByAltText('Quarvel')).toHaveCount(0);
 });

@@ -1,4 +1,5 @@
 import { evaluateInTurn } from './core/startup/evaluate_in_turn';
+import { showLoadFailure } from './core/startup/load_failure';
 
 // The start-up code is evaluated in parts, each in a task of its own, so the splash page stays
 // responsive while it comes in: the renderer, MUI's texts, the libraries, MUI, the kit, the core, the
@@ -19,4 +20,10 @@ void evaluateInTurn([
   () => import('./injection/app_injection'),
 ])
   .then(() => import('./app_main'))
-  .then((app) => app.main());
+  .then(
+    (app) => app.main(),
+    (error: unknown) => {
+      console.error('The start-up code could not be loaded', error);
+      showLoadFailure(document.getElementById('root') as HTMLElement, error);
+    },
+  );

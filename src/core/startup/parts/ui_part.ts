@@ -3,5 +3,4 @@ export { createTheme, ThemeProvider } from '@mui/material/styles';
 export { default as CssBaseline } from '@mui/material/CssBaseline';
 export { default as ButtonBase } from '@mui/material/ButtonBase';
 export { default as Button } from '@mui/material/Button';
-export { default as IconButton } from '@mui/material/IconButton';
 export { default as CircularProgress } from '@mui/material/CircularProgress';
