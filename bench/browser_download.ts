@@ -141,19 +141,44 @@ async function freshProfile(executablePath: string, url: string): Promise<Profil
   };
 }
 
+interface AppTimes {
+  signIn: number;
+  daily: number;
+  /** The page's main thread busy (its tasks' time) during each, as Chromium counts it. */
+  signInBusy: number;
+  /** From the click to the back end's receipt of the download's first request. */
+  firstRequest: number;
+}
+
+/** The page's main-thread task time so far, in ms; counted from the page's start, a reload included. */
+async function mainThreadBusy(page: Page): Promise<() => Promise<number>> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Performance.enable');
+  return async () => {
+    const { metrics } = await session.send('Performance.getMetrics');
+    return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+  };
+}
+
 /** Sign-in to home, then the daily synchronization: the same user opening the app on the next day. */
-async function appSide(executablePath: string, url: string): Promise<{ signIn: number; daily: number }> {
+async function appSide(executablePath: string, url: string): Promise<AppTimes> {
   const profile = await freshProfile(executablePath, url);
   try {
     const { page } = profile;
+    const busy = await mainThreadBusy(page);
     await page.goto(url);
     await page.getByLabel('Kod', { exact: true }).fill('demo');
     await page.getByLabel('Login', { exact: true }).fill('demo');
     await page.getByLabel('Hasło', { exact: true }).fill('demo');
+    const busyBefore = await busy();
+    const clickedAt = Date.now();
     const start = performance.now();
     await page.getByRole('button', { name: 'Zaloguj' }).click();
     await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: 300_000 });
     const signIn = performance.now() - start;
+    const signInBusy = (await busy()) - busyBefore;
+    const firstRequest =
+      Math.min(...(await downloadRequestTimes(url, true)).filter((t) => t >= clickedAt)) - clickedAt;
 
     // The last synchronization two days back: the next start-up downloads again.
     await page.evaluate(() =>
@@ -167,7 +192,7 @@ async function appSide(executablePath: string, url: string): Promise<{ signIn: n
     const requested = (await downloadRequests(url)) - before;
     if (requested < DOWNLOAD_RESOURCES.length - 1)
       throw new Error(`the daily synchronization made ${requested} download requests`);
-    return { signIn, daily };
+    return { signIn, daily, signInBusy, firstRequest };
   } finally {
     await profile.close();
   }
@@ -191,11 +216,23 @@ async function warmUp(url: string): Promise<void> {
   await reply.text();
 }
 
+/**
+ * When the back end received each request under the synchronization paths (its clock, in ms);
+ * `dataOnly`: only the download's own requests, not the uploads sent before it.
+ */
+async function downloadRequestTimes(url: string, dataOnly = false): Promise<number[]> {
+  const reply = await fetch(`${url}/__control/requests`);
+  const requests = (await reply.json()) as { path: string; time: number }[];
+  return requests
+    .filter(
+      (r) => r.path.startsWith('/api/mobile/synchronize/users/') && (!dataOnly || r.path.endsWith('/data')),
+    )
+    .map((r) => r.time);
+}
+
 /** Requests the back end received under the synchronization paths, as its control endpoint counts them. */
 async function downloadRequests(url: string): Promise<number> {
-  const reply = await fetch(`${url}/__control/requests`);
-  const requests = (await reply.json()) as { path: string }[];
-  return requests.filter((r) => r.path.startsWith('/api/mobile/synchronize/users/')).length;
+  return (await downloadRequestTimes(url)).length;
 }
 
 async function floorSide(
@@ -268,6 +305,8 @@ async function main(): Promise<void> {
     await warmUp(app.url);
     const signIn: number[] = [];
     const daily: number[] = [];
+    const signInBusy: number[] = [];
+    const firstRequest: number[] = [];
     const floor: number[] = [];
     const fetchMs: number[] = [];
     const parseMs: number[] = [];
@@ -275,7 +314,7 @@ async function main(): Promise<void> {
     const signInRatio: number[] = [];
     const dailyRatio: number[] = [];
     for (let round = 0; round < rounds; round++) {
-      const a: { signIn: number; daily: number }[] = [];
+      const a: AppTimes[] = [];
       const b: number[] = [];
       for (const side of ['app', 'floor', 'floor', 'app'] as const) {
         if (side === 'app') a.push(await appSide(executablePath, app.url));
@@ -292,6 +331,8 @@ async function main(): Promise<void> {
       }
       signIn.push(...a.map((x) => x.signIn));
       daily.push(...a.map((x) => x.daily));
+      signInBusy.push(...a.map((x) => x.signInBusy));
+      firstRequest.push(...a.map((x) => x.firstRequest));
       floor.push(...b);
       const floorMean = (b[0] + b[1]) / 2;
       signInRatio.push((a[0].signIn + a[1].signIn) / 2 / floorMean);
@@ -308,6 +349,8 @@ async function main(): Promise<void> {
         `${(bytes / 1e6).toFixed(1)} MB of replies; ${rounds} round(s) of A B B A, fresh on-disk profiles`,
     );
     line('sign-in to home (production build)', signIn);
+    line("  the page's main thread busy", signInBusy);
+    line('  click to the first download request', firstRequest);
     line('daily synchronization (production build)', daily);
     line('floor: bulk json_each inserts, Worker, sahpool', floor);
     line('fetching every reply body', fetchMs);

@@ -17,6 +17,8 @@ export type WriteTurn = Promise<unknown>;
  * never throws on its own; a reply of the wrong shape throws from its conversion.
  */
 export abstract class DatabaseFetchRepository {
+  /** Starts loading what the steps need, so that the first step does not wait for it. */
+  prepareSteps(): void {}
   abstract syncActivities(): Promise<StepResult>;
   abstract syncTaskToLocations(turn?: WriteTurn): Promise<StepResult>;
   abstract syncFiles(turn?: WriteTurn): Promise<StepResult>;

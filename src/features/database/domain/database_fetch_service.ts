@@ -26,6 +26,8 @@ export abstract class DatabaseFetchService {
   abstract getFetchDataListFoldStatus(): Promise<Either<Failure, boolean>>;
   abstract saveFetchDataListFoldStatus(folded: boolean): Promise<Either<Failure, Success>>;
   abstract saveLastFetchSyncTime(date: Date): Promise<Either<Failure, Success>>;
+  /** Starts loading the steps' code ahead of `fetchData`; nothing else is done. */
+  prepare(): void {}
 }
 
 /** `n / 32` in hundredths, halves upward (4/32 gives 0.13). */
@@ -169,6 +171,10 @@ export class DatabaseFetchServiceImpl extends DatabaseFetchService {
     const label = notSyncedDataLabel(this.fetchResults);
     // Every failed step names itself; should none have, the general failure text is shown.
     return left(label ? Failure.syncFetchError(label) : Failures.defaultFailure);
+  }
+
+  override prepare(): void {
+    this.repository.prepareSteps();
   }
 
   getFetchDataListFoldStatus(): Promise<Either<Failure, boolean>> {

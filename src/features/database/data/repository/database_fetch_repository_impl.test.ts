@@ -194,4 +194,38 @@ describe('download repository', () => {
     expect(settings.isRight && settings.value.code).toBe((demo.globalParams.globalSettings as Json).code);
     expect(await count('saleTypes')).toBe((demo.globalParams.saleTypes as Json[]).length);
   });
+
+  it("loads the steps' code once when it is asked for ahead of the steps, and again after a failed load", async () => {
+    type StepsModule = typeof import('./download_steps');
+    const loads: { resolve: (m: StepsModule) => void; reject: (e: Error) => void }[] = [];
+    const repository = () =>
+      new DatabaseFetchRepositoryImpl(
+        inject(DatabaseLocalSource),
+        new Proxy({} as DatabaseApiSource, { get: () => async () => [] }),
+        inject(DatabaseLocalStorageSource),
+        () => new Promise<StepsModule>((resolve, reject) => loads.push({ resolve, reject })),
+      );
+    const synchronized = { success: 'dataSynchronized', data: SyncFetchData.cities };
+
+    // A failed load ahead of the steps is not kept: the step loads again.
+    const first = repository();
+    first.prepareSteps();
+    expect(loads).toHaveLength(1);
+    loads[0].reject(new TypeError('Failed to fetch dynamically imported module'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const afterFailure = first.syncCities();
+    await Promise.resolve();
+    expect(loads).toHaveLength(2);
+    loads[1].resolve(await import('./download_steps'));
+    expect(describeResult(await afterFailure)).toEqual(synchronized);
+
+    // A load under way is shared by the steps asked for meanwhile.
+    const second = repository();
+    second.prepareSteps();
+    const both = Promise.all([second.syncCities(), second.syncCities()]);
+    await Promise.resolve();
+    expect(loads).toHaveLength(3);
+    loads[2].resolve(await import('./download_steps'));
+    expect((await both).map(describeResult)).toEqual([synchronized, synchronized]);
+  });
 });

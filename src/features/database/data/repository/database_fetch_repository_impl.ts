@@ -18,6 +18,7 @@ export class DatabaseFetchRepositoryImpl extends DatabaseFetchRepository {
   // failed load fails each step it was asked for, and the download names them; the next one loads
   // again.
   private loadedSteps: DownloadSteps | null = null;
+  private loading: Promise<typeof import('./download_steps')> | null = null;
 
   constructor(
     private readonly local: DatabaseLocalSource,
@@ -29,8 +30,27 @@ export class DatabaseFetchRepositoryImpl extends DatabaseFetchRepository {
     super();
   }
 
+  /** One load at a time; a failed one is forgotten, so the next step or download loads again. */
+  private loadOnce(): Promise<typeof import('./download_steps')> {
+    if (!this.loading) {
+      const load = this.loadSteps();
+      this.loading = load;
+      const forget = () => {
+        if (this.loading === load) this.loading = null;
+      };
+      load.then(forget, forget);
+    }
+    return this.loading;
+  }
+
+  // The clearing before a download runs while the code loads.
+  override prepareSteps(): void {
+    if (this.loadedSteps) return;
+    this.loadOnce().catch(() => undefined);
+  }
+
   private async steps(): Promise<DownloadSteps> {
-    const { DownloadSteps } = await this.loadSteps();
+    const { DownloadSteps } = await this.loadOnce();
     return (this.loadedSteps ??= new DownloadSteps(this.local, this.remote, this.storage));
   }
 

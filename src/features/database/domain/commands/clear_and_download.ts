@@ -21,7 +21,8 @@ export type DownloadSteps = Pick<
   | 'getFetchDataListFoldStatus'
   | 'saveFetchDataListFoldStatus'
   | 'saveLastFetchSyncTime'
->;
+> &
+  Partial<Pick<DatabaseFetchService, 'prepare'>>;
 
 export type ClearAndDownloadResult =
   { readonly kind: 'failed'; readonly failure: Failure } | { readonly kind: 'downloaded' };
@@ -47,6 +48,7 @@ export class ClearAndDownload {
     options: { firstSynchronization: boolean },
     listener: DownloadListener,
   ): Promise<ClearAndDownloadResult> {
+    this.fetch.prepare?.();
     listener.started(valueOr(await this.fetch.getFetchDataListFoldStatus(), false));
     const cleared = await this.preparation.clearForDownload();
     // Downloading over the old rows would double every table without a key.
