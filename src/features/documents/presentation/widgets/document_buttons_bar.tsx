@@ -1,5 +1,5 @@
 import { useTranslations } from '../../../../core/gen/translations';
-import { useRouter } from '../../../../core/navigation/app_router_view';
+import { useCloseOwnEntry } from '../../../../core/navigation/app_router_view';
 import { QvRoundedButton } from '../../../../core/presentation/buttons/qv_rounded_button';
 
 export interface DocumentButtonsBarProps {
@@ -22,11 +22,11 @@ export function DocumentButtonsBar({
   leftButtonDisabled = false,
 }: DocumentButtonsBarProps) {
   const t = useTranslations();
-  const router = useRouter();
+  const closeOwnEntry = useCloseOwnEntry();
   const left = () => {
     if (onPrint) return onPrint();
     if (onBack) return onBack();
-    return router.maybePop();
+    return closeOwnEntry();
   };
   return (
     <div

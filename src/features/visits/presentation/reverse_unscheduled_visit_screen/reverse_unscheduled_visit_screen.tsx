@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import { useTranslations } from '../../../../core/gen/translations';
 import type { AppRouter, OpenedDialog } from '../../../../core/navigation/app_router';
-import { useRouteEntry, useRouter } from '../../../../core/navigation/app_router_view';
+import { useCloseOwnEntry, useRouteEntry, useRouter } from '../../../../core/navigation/app_router_view';
 import { LocationsMapRoute, UnscheduledVisitRoute } from '../../../../core/navigation/routes';
 import { QvAppBar } from '../../../../core/presentation/app_bar/qv_app_bar';
 import { BaseScreen } from '../../../../core/presentation/base_screen/base_screen';
@@ -81,6 +81,7 @@ export function ReverseUnscheduledVisitScreen({ create, environment }: ReverseUn
 
 function Loaded({ cubit, state }: { cubit: ReverseUnscheduledVisitCubit; state: ReverseUnscheduledVisitLoaded }) {
   const router = useRouter();
+  const closeOwnEntry = useCloseOwnEntry();
   const canCreate = state.selectedProject !== null && (state.selectedTasks?.length ?? 0) > 0;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -124,7 +125,7 @@ function Loaded({ cubit, state }: { cubit: ReverseUnscheduledVisitCubit; state: 
       <div style={{ display: 'flex', gap: 12, padding: 16 }}>
         <div style={{ flex: 1 }}>
           {/* Polish in either language, as "Stwórz wizytę" beside it. */}
-          <QvRoundedButton label="Anuluj" width={180} onPressed={() => void router.maybePop()} />
+          <QvRoundedButton label="Anuluj" width={180} onPressed={() => void closeOwnEntry()} />
         </div>
         <div style={{ flex: 1, opacity: canCreate ? 1 : 0.5 }}>
           <QvRoundedButton
