@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { Component, useState, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { lazyScreen, preloadLazyScreens, preloadLazyScreensInTurn } from './lazy_screen';
 
@@ -17,6 +17,34 @@ describe('lazyScreen', () => {
     await act(async () => resolve(Greeting));
     expect(await screen.findByText('Dzień dobry, Anna')).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('hands a chunk that does not load to the error boundary, and loads it again at the next opening', async () => {
+    class Boundary extends Component<{ children: ReactNode }, { failed: string | null }> {
+      override state = { failed: null as string | null };
+      static getDerivedStateFromError(error: unknown) {
+        return { failed: String(error) };
+      }
+      override render() {
+        return this.state.failed ?? this.props.children;
+      }
+    }
+    let attempts = 0;
+    const Lazy = lazyScreen(async () => {
+      attempts += 1;
+      if (attempts === 1) throw new Error('chunk missing');
+      return Greeting;
+    });
+    const first = render(
+      <Boundary>
+        <Lazy name="Anna" />
+      </Boundary>,
+    );
+    expect(await screen.findByText('Error: chunk missing')).toBeInTheDocument();
+    first.unmount();
+    render(<Lazy name="Anna" />);
+    expect(await screen.findByText('Dzień dobry, Anna')).toBeInTheDocument();
+    expect(attempts).toBe(2);
   });
 
   it('draws at once, without suspending, once preloaded; the code loads only once', async () => {

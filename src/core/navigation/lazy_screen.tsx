@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type Attributes, type ComponentType } from 'react';
+import { useEffect, useState, type Attributes, type ComponentType } from 'react';
 import { QvLoadingIndicator } from '../presentation/cards/qv_loading_indicator';
 
 const pending = new Set<() => Promise<unknown>>();
@@ -12,28 +12,58 @@ export function loadWithScreens(load: () => Promise<unknown>): void {
 /**
  * A screen whose code loads the first time it is drawn, so the start-up chunk carries only what the
  * first screens need. The kit's spinner stands in while the chunk loads (from the app shell's
- * precache once installed, so also offline); once loaded, the screen draws without suspending.
+ * precache once installed, so also offline); once loaded, the screen draws at once.
+ *
+ * Not a Suspense boundary: React holds a boundary's content back until 300 ms after its fallback
+ * appeared, and the synchronization screen, which starts the download, and the home screen, which
+ * ends it, waited that long for code that was in after a few milliseconds.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   let loaded: ComponentType<P> | null = null;
-  const loadOnce = async () => {
-    loaded ??= (await Promise.all([load(), alongside()]))[0];
-    pending.delete(loadOnce);
-    return loaded;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const loadOnce = (): Promise<ComponentType<P>> => {
+    if (loaded) return Promise.resolve(loaded);
+    loading ??= Promise.all([load(), alongside()]).then(
+      ([screen]) => {
+        loaded = screen;
+        pending.delete(loadOnce);
+        return screen;
+      },
+      (error: unknown) => {
+        // Tried again when the screen is next opened.
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
   };
-  const Suspending = lazy(async () => ({ default: await loadOnce() }));
   pending.add(loadOnce);
   function LazyScreen(props: P) {
-    // Chosen once per mount: a screen first drawn while its code was loading keeps its suspending
-    // form after the code is in, since switching forms would mount the screen anew (fresh holders,
-    // a fresh leave guard) at its next redraw, and code holding the old one would act on nothing.
-    const [Loaded] = useState(() => loaded);
+    // Settled once per mount: the screen mounts once its code is in and is never swapped afterwards.
+    const [state, setState] = useState<{ screen: ComponentType<P> | null; failure?: { error: unknown } }>(() => ({
+      screen: loaded,
+    }));
+    const waiting = state.screen === null && state.failure === undefined;
+    useEffect(() => {
+      if (!waiting) return;
+      let live = true;
+      loadOnce().then(
+        (screen) => {
+          if (live) setState({ screen });
+        },
+        (error: unknown) => {
+          if (live) setState({ screen: null, failure: { error } });
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [waiting]);
+    // A chunk that cannot be loaded goes to the error boundary, as a failed render does.
+    if (state.failure) throw state.failure.error;
+    const Loaded = state.screen;
     if (Loaded) return <Loaded {...(props as P & Attributes)} />;
-    return (
-      <Suspense fallback={<QvLoadingIndicator />}>
-        <Suspending {...(props as P & Attributes)} />
-      </Suspense>
-    );
+    return <QvLoadingIndicator />;
   }
   return LazyScreen;
 }
