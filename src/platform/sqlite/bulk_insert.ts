@@ -17,7 +17,8 @@ function jsonCarries(v: SqlValue): boolean {
   }
 }
 
-function rowCarried(row: readonly SqlValue[]): boolean {
+/** Every value of the row reads back from JSON as the value it would be bound as. */
+export function jsonCarriesRow(row: readonly SqlValue[]): boolean {
   for (const v of row) if (!jsonCarries(v)) return false;
   return true;
 }
@@ -35,7 +36,7 @@ export function bulkAsJsonChunks(bulk: BulkInsert, chunkRows: number = JSON_CHUN
     chunk = [];
   };
   for (const row of bulk.rows) {
-    if (!rowCarried(row)) {
+    if (!jsonCarriesRow(row)) {
       flush();
       out.push({ sql: bulk.sql, args: row });
       continue;

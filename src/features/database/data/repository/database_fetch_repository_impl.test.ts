@@ -175,6 +175,33 @@ describe('download repository', () => {
     ]);
   });
 
+  it('leaves each product with its last level, also for ids a JSON text cannot carry', async () => {
+    const [first, second] = items();
+    // A lone surrogate reads back from JSON as another text: that product goes by its own statement.
+    const odd = new ItemModel({ ...items()[2], itemId: 'i-\ud800' });
+    const level = (itemId: string, projectId: string, availability: number) =>
+      ItemsAvailabilityModel.fromJson({ id: itemId, projectId, availability, name: 'x', timestamp: 1 });
+    const levels = [
+      level(first.itemId, first.projectId, 3),
+      level(odd.itemId, odd.projectId, 8),
+      level(second.itemId, second.projectId, 4),
+      level(first.itemId, first.projectId, 9),
+      level(first.itemId, 'another-project', 1),
+      level(odd.itemId, odd.projectId, 6),
+    ];
+    const repository = repositoryWith({ getItemModels: [first, second, odd], getItemAvailabilityModels: levels });
+    await repository.syncItems();
+    const result = await repository.syncItemsAvailability();
+    expect(result.value).toEqual(Success.dataSynchronized(SyncFetchData.itemsAvailability));
+    // The engine stores the odd id in its own way; its row is the third.
+    const rows = await h.database.rawQuery('SELECT item_id, availability FROM items ORDER BY rowid');
+    expect(rows.map((r) => [r.item_id, r.availability])).toEqual([
+      [first.itemId, 9],
+      [second.itemId, 4],
+      [rows[2].item_id, 6],
+    ]);
+  });
+
   it('logs a first download apart from later ones', async () => {
     const repository = repositoryWith({ getFilesData: [] });
     await repository.syncFiles();

@@ -1,4 +1,6 @@
 import type { DbModel } from '../../../../core/database/table_model';
+import { jsonCarriesRow } from '../../../../platform/sqlite/bulk_insert';
+import type { SqlValue } from '../../../../platform/sqlite/port';
 import { QuarvelEvents } from '../../../../core/enum/quarvel_events';
 import { AppLogger } from '../../../../core/utils/app_logger';
 import { left, right } from '../../../../core/utils/either';
@@ -16,6 +18,36 @@ import {
 } from '../utils/database_fetch_model_converter';
 
 export const AVAILABILITY_UPDATE = 'UPDATE items SET availability = ? WHERE item_id = ? AND project_id = ?';
+/** The same update for every level of one bound JSON array of `[availability, itemId, projectId]`. */
+export const AVAILABILITY_UPDATE_FROM_JSON =
+  'UPDATE items SET availability = level.value ->> 0 FROM json_each(?) level ' +
+  'WHERE items.item_id = level.value ->> 1 AND items.project_id = level.value ->> 2';
+
+/**
+ * The stock levels as updates: the levels JSON carries exactly in one statement, any other one by one.
+ * Only the last level of a product and project is kept, as updating in turn would leave it; one
+ * statement over several levels of one row would take any of them.
+ */
+export function availabilityUpdates(
+  levels: readonly ItemsAvailabilityModel[],
+): { statement: string; args: SqlValue[] }[] {
+  const last = new Map<string, SqlValue[]>();
+  for (const level of levels) {
+    const args = [level.availability, level.itemId, level.projectId];
+    const key = JSON.stringify([level.itemId, level.projectId]);
+    // Deleted first, so the map's order is that of each key's last level.
+    last.delete(key);
+    last.set(key, args);
+  }
+  const carried: SqlValue[][] = [];
+  const single: { statement: string; args: SqlValue[] }[] = [];
+  for (const args of last.values()) {
+    if (jsonCarriesRow(args)) carried.push(args);
+    else single.push({ statement: AVAILABILITY_UPDATE, args });
+  }
+  if (carried.length === 0) return single;
+  return [{ statement: AVAILABILITY_UPDATE_FROM_JSON, args: [JSON.stringify(carried)] }, ...single];
+}
 
 type EmptyCase = 'synchronized' | 'plain' | 'none';
 
@@ -208,15 +240,9 @@ export class DownloadSteps {
     // Levels of items that were not stored would change nothing; the step cannot have done its work.
     if (!(await itemsStored)) return this.writeFailure(member);
     if (levels.length === 0) return this.synchronized(member);
-    // One statement per level, in order, as one batch inside one transaction: on a file database
-    // every statement on its own would be a commit of its own, and on the worker a message of its own.
-    // The statement is a constant; the values are bound.
-    const done = await this.local.transaction((tx) =>
-      tx.rawExecuteEach(
-        AVAILABILITY_UPDATE,
-        levels.map((level) => [level.availability, level.itemId, level.projectId]),
-      ),
-    );
+    // One bound JSON text for all levels, one batch inside one transaction: a statement per level
+    // cost the WASM engine far more than the updates themselves. The statements are constants.
+    const done = await this.local.transaction((tx) => tx.rawExecuteAll(availabilityUpdates(levels)));
     return done.isLeft ? this.writeFailure(member) : this.synchronized(member);
   }
 
