@@ -37,6 +37,11 @@ export abstract class DatabaseFetchRepository {
    * the stock levels change item rows, so they wait for them.
    */
   abstract syncItemsAvailability(itemsStored?: Promise<boolean>): Promise<StepResult>;
+  /**
+   * The items' and the stock levels' steps of one download together: the levels go into the item
+   * rows as these are written, so no item row is written twice. Each promise is its step's result.
+   */
+  abstract syncItemsWithLevels(): { items: Promise<StepResult>; levels: Promise<StepResult> };
   abstract syncProjectHistoryDocuments(): Promise<StepResult>;
   abstract syncProjectHistoryOrders(): Promise<StepResult>;
   abstract syncProjectsSettings(): Promise<StepResult>;

@@ -121,10 +121,11 @@ export class DatabaseFetchServiceImpl extends DatabaseFetchService {
       const locationTasks = this.collect(D.locationTasks, () => r.syncTaskToLocations(activities));
       await Promise.all([activities, locationTasks, this.collect(D.files, () => r.syncFiles(locationTasks))]);
 
-      // Every request of the second group goes out now; only the stock levels' writes wait for the
-      // items of the same download. (Sent any earlier, their replies would wait in memory for the first
+      // Every request of the second group goes out now; the stock levels are written with the items
+      // of the same download. (Sent any earlier, their replies would wait in memory for the first
       // group's writes.)
-      let items: Promise<StepResult> = Promise.resolve(left(Failures.defaultFailure));
+      let stock: { items: Promise<StepResult>; levels: Promise<StepResult> } | null = null;
+      const stockSteps = () => (stock ??= r.syncItemsWithLevels());
       const started: Promise<unknown>[] = [
         this.collect(D.settings, () => r.syncGlobalSettings()),
         this.collect(D.cities, () => r.syncCities()),
@@ -135,8 +136,8 @@ export class DatabaseFetchServiceImpl extends DatabaseFetchService {
         this.collect(D.voivodeships, () => r.syncVoivodeships()),
         this.collect(D.networks, () => r.syncNetworks()),
         this.collect(D.customers, () => r.syncCustomers()),
-        (items = this.collect(D.items, () => r.syncItems())),
-        this.collect(D.itemsAvailability, () => r.syncItemsAvailability(items.then((x) => x.isRight))),
+        this.collect(D.items, () => stockSteps().items),
+        this.collect(D.itemsAvailability, () => stockSteps().levels),
         this.collect(D.historicalDocuments, () => r.syncProjectHistoryDocuments()),
         this.collect(D.historicalOrders, () => r.syncProjectHistoryOrders()),
         this.collect(D.projectSettings, () => r.syncProjectsSettings()),

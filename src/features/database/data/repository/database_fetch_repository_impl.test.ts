@@ -202,6 +202,69 @@ describe('download repository', () => {
     ]);
   });
 
+  describe('the items and their stock levels together', () => {
+    const level = (item: ItemModel, availability: number) =>
+      ItemsAvailabilityModel.fromJson({ id: item.itemId, projectId: item.projectId, availability, name: 'x', timestamp: 1 });
+
+    it('writes each item once, with its last level', async () => {
+      const [first, second, third] = items();
+      // Any later change of an item row fails the statement that makes it.
+      await h.database.rawQuery(
+        "CREATE TEMP TRIGGER items_written_once BEFORE UPDATE ON items BEGIN SELECT RAISE(ABORT, 'written twice'); END",
+      );
+      try {
+        const steps = repositoryWith({
+          getItemModels: [first, second, third],
+          getItemAvailabilityModels: [level(first, 3), level(third, 7), level(first, 9)],
+        }).syncItemsWithLevels();
+        expect((await steps.items).value).toEqual(Success.dataSynchronized(SyncFetchData.items));
+        expect((await steps.levels).value).toEqual(Success.dataSynchronized(SyncFetchData.itemsAvailability));
+      } finally {
+        await h.database.rawQuery('DROP TRIGGER items_written_once');
+      }
+      const rows = await h.database.rawQuery('SELECT item_id, availability FROM items ORDER BY rowid');
+      expect(rows.map((r) => [r.item_id, r.availability])).toEqual([
+        [first.itemId, 9],
+        [second.itemId, second.availability],
+        [third.itemId, 7],
+      ]);
+    });
+
+    it.each([
+      ['fetches nothing', null],
+      ['cannot be read', 'throws'],
+    ])('stores the items as they came when the levels reply %s, and fails the levels step alone', async (_, levels) => {
+      const stored = items();
+      const remote = {
+        getItemModels: stored,
+        getItemAvailabilityModels: levels,
+      };
+      const repository =
+        levels === 'throws'
+          ? new DatabaseFetchRepositoryImpl(
+              inject(DatabaseLocalSource),
+              new Proxy({} as DatabaseApiSource, {
+                get: (_t, key: string) => async () => {
+                  if (key === 'getItemAvailabilityModels') throw new Error('unreadable');
+                  return key === 'getItemModels' ? stored : null;
+                },
+              }),
+              inject(DatabaseLocalStorageSource),
+            )
+          : repositoryWith(remote);
+      const steps = repository.syncItemsWithLevels();
+      expect((await steps.items).value).toEqual(Success.dataSynchronized(SyncFetchData.items));
+      if (levels === 'throws') await expect(steps.levels).rejects.toThrow('unreadable');
+      else
+        expect(describeResult(await steps.levels)).toEqual({
+          failure: 'syncFetchError',
+          label: syncFetchDataLabel(SyncFetchData.itemsAvailability),
+        });
+      const rows = await h.database.rawQuery('SELECT availability FROM items ORDER BY rowid');
+      expect(rows.map((r) => r.availability)).toEqual(stored.map((i) => i.availability));
+    });
+  });
+
   it('logs a first download apart from later ones', async () => {
     const repository = repositoryWith({ getFilesData: [] });
     await repository.syncFiles();

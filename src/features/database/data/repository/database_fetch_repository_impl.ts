@@ -110,6 +110,18 @@ export class DatabaseFetchRepositoryImpl extends DatabaseFetchRepository {
     return (await this.steps()).syncItemsAvailability(itemsStored);
   }
 
+  syncItemsWithLevels(): { items: Promise<StepResult>; levels: Promise<StepResult> } {
+    const steps = this.steps();
+    const levels = steps.then((s) => s.fetchItemsAvailability());
+    // Observed here as well: with the steps' code not loaded, neither step gets to read it.
+    levels.catch(() => undefined);
+    const items = steps.then((s) => s.syncItems(levels));
+    return {
+      items,
+      levels: steps.then((s) => s.syncItemsAvailability(items.then((x) => x.isRight), levels)),
+    };
+  }
+
   async syncProjectHistoryDocuments(): Promise<StepResult> {
     return (await this.steps()).syncProjectHistoryDocuments();
   }

@@ -8,6 +8,7 @@ import { Failure, Success } from '../../../../core/utils/failure';
 import type { StepResult, WriteTurn } from '../../domain/database_fetch_repository';
 import { SyncFetchData, syncFetchDataLabel } from '../../domain/sync_fetch_data';
 import type { ItemsAvailabilityModel } from '../models/items_availability_model';
+import { ItemModel } from '../models/item_model';
 import type { DatabaseApiSource } from '../remote/database_api_source';
 import type { DatabaseLocalSource } from '../source/database_local_source';
 import type { DatabaseLocalStorageSource } from '../source/database_local_storage_source';
@@ -22,6 +23,17 @@ export const AVAILABILITY_UPDATE = 'UPDATE items SET availability = ? WHERE item
 export const AVAILABILITY_UPDATE_FROM_JSON =
   'UPDATE items SET availability = level.value ->> 0 FROM json_each(?) level ' +
   'WHERE items.item_id = level.value ->> 1 AND items.project_id = level.value ->> 2';
+
+/** The items with the last stock level of each product and project, as updating in turn would leave them. */
+function withLevels(items: readonly ItemModel[], levels: readonly ItemsAvailabilityModel[]): ItemModel[] {
+  if (levels.length === 0) return [...items];
+  const last = new Map<string, number>();
+  for (const level of levels) last.set(JSON.stringify([level.itemId, level.projectId]), level.availability);
+  return items.map((item) => {
+    const availability = last.get(JSON.stringify([item.itemId, item.projectId]));
+    return availability === undefined ? item : new ItemModel({ ...item, availability });
+  });
+}
 
 /**
  * The stock levels as updates: the levels JSON carries exactly in one statement, any other one by one.
@@ -229,17 +241,37 @@ export class DownloadSteps {
     return this.plain(SyncFetchData.customers, await this.remote.getCustomerModels(), 'none');
   }
 
-  async syncItems(): Promise<StepResult> {
-    return this.plain(SyncFetchData.items, await this.remote.getItemModels(), 'plain');
+  fetchItemsAvailability(): Promise<readonly ItemsAvailabilityModel[] | null> {
+    return this.remote.getItemAvailabilityModels();
   }
 
-  async syncItemsAvailability(itemsStored: Promise<boolean> = Promise.resolve(true)): Promise<StepResult> {
+  /**
+   * `levels`: the stock levels of the same download, written into the items' rows with them. Updating
+   * the rows afterwards cost the WASM engine far more than the inserts: a grown row does not fit its
+   * packed page, which is rebuilt for each one.
+   */
+  async syncItems(levels?: Promise<readonly ItemsAvailabilityModel[] | null>): Promise<StepResult> {
+    const items = await this.remote.getItemModels();
+    if (items === null || !levels) return this.plain(SyncFetchData.items, items, 'plain');
+    // Levels that cannot be read fail their own step, not the items'.
+    const known = await levels.catch(() => null);
+    return this.plain(SyncFetchData.items, known ? withLevels(items, known) : items, 'plain');
+  }
+
+  /**
+   * `levels`: already fetched and handed to `syncItems` as well, so an item stored is already up to
+   * date; without them they are fetched and written over the stored items.
+   */
+  async syncItemsAvailability(
+    itemsStored: Promise<boolean> = Promise.resolve(true),
+    handed?: Promise<readonly ItemsAvailabilityModel[] | null>,
+  ): Promise<StepResult> {
     const member = SyncFetchData.itemsAvailability;
-    const levels: ItemsAvailabilityModel[] | null = await this.remote.getItemAvailabilityModels();
+    const levels = await (handed ?? this.remote.getItemAvailabilityModels());
     if (levels === null) return this.fetchFailure(member);
     // Levels of items that were not stored would change nothing; the step cannot have done its work.
     if (!(await itemsStored)) return this.writeFailure(member);
-    if (levels.length === 0) return this.synchronized(member);
+    if (levels.length === 0 || handed) return this.synchronized(member);
     // One bound JSON text for all levels, one batch inside one transaction: a statement per level
     // cost the WASM engine far more than the updates themselves. The statements are constants.
     const done = await this.local.transaction((tx) => tx.rawExecuteAll(availabilityUpdates(levels)));
