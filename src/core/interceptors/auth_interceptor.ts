@@ -1,3 +1,4 @@
+import { replyText } from '../clients/reply_text';
 import type { AxiosInstance } from 'axios';
 import { HttpClientError, HttpErrorKind } from '../utils/http_client_error';
 import {
@@ -99,7 +100,9 @@ export class AuthInterceptor extends HttpInterceptor {
   /** True when the rejected reply's body is a JSON object whose "code" is "password_expired". */
   async passwordExpired(error: HttpClientError): Promise<boolean> {
     try {
-      const body = error.response?.data ?? null;
+      const data = error.response?.data ?? null;
+      // The download's requests take their replies as bytes.
+      const body = data instanceof ArrayBuffer || ArrayBuffer.isView(data) ? replyText(data) : data;
       const decoded: unknown = typeof body === 'string' ? JSON.parse(body) : body;
       if (!isJsonObject(decoded))
         throw new ReplyFormatError(`Expected a JSON object, got ${shapeOf(decoded)}`);

@@ -20,6 +20,7 @@ import { globalActionsServiceOf } from '../../global_actions/testing/global_acti
 import { SessionHarness, settle } from '../testing/session_harness';
 import { AuthLocalStorageSource } from './sources/auth_local_storage_source';
 import { UserModel } from './models/user_model';
+import { DatabaseApiClient } from '../../database/data/remote/database_api_client';
 
 let h: SessionHarness;
 
@@ -314,6 +315,18 @@ describe('an expired password', () => {
       expect(h.statuses).toEqual([]);
     },
   );
+
+  it('is recognised in a download reply, which is taken as bytes', async () => {
+    await signedIn();
+    const userId = (await locator.get(AuthLocalStorageSource).getUserId())!;
+    AuthFaults.passwordExpired(h.server.control, `GET /mobile/synchronize/users/${userId}/cities/0/data`, 403, 1);
+    const error = await locator
+      .get(DatabaseApiClient)
+      .getCitiesSync(userId)
+      .catch((e: unknown) => e);
+    expect(isPasswordExpiredError(error)).toBe(true);
+    expect(h.requestsTo('POST', '/refresh-token')).toHaveLength(0);
+  });
 
   it('is recognised in a text reply too, and a body that is not JSON goes on to the refresh', async () => {
     await signedIn();

@@ -1,4 +1,5 @@
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
+import { replyText } from '../../../../core/clients/reply_text';
 import { ReplyFormatError, isJsonObject, shapeOf } from '../../../../core/clients/json_reply';
 import { requestPath, type RequestPath } from '../../../../core/clients/request_path';
 import { AddressModel } from '../models/address_model';
@@ -82,33 +83,49 @@ export class DatabaseApiClientImpl extends DatabaseApiClient {
   }
 
   /** Every reply is taken as text; only the record operations decode it, and only when it says JSON. */
-  private async get(path: RequestPath, signal?: AbortSignal): Promise<AxiosResponse<string>> {
+  private async get(
+    path: RequestPath,
+    signal?: AbortSignal,
+    responseType: 'text' | 'arraybuffer' = 'text',
+  ): Promise<AxiosResponse<unknown>> {
     const config: AxiosRequestConfig = {
       method: 'GET',
       url: path.path,
       loggedPath: path.loggedPath,
       headers: {},
       baseURL: this.dio.defaults.baseURL,
-      responseType: 'text',
+      responseType,
       transformResponse: [(d: unknown) => d],
       signal,
     };
-    return this.dio.request<string>(config);
+    return this.dio.request<unknown>(config);
   }
 
   private async text(path: RequestPath, signal?: AbortSignal): Promise<string> {
-    const data = (await this.get(path, signal)).data as unknown;
+    const data = (await this.get(path, signal)).data;
     return typeof data === 'string' ? data : data === undefined || data === null ? '' : String(data);
   }
 
-  private async json(path: RequestPath): Promise<unknown> {
-    const response = await this.get(path);
+  /**
+   * A download's reply, taken as bytes and decoded in one call: the page spent about half as long on
+   * the download's 50 MB that way as when the request decoded them as text.
+   */
+  private async downloaded(path: RequestPath): Promise<{ text: string; contentType: unknown }> {
+    const response = await this.get(path, undefined, 'arraybuffer');
     const contentType = (response.headers as Record<string, unknown>)['content-type'];
+    return { text: replyText(response.data, contentType), contentType };
+  }
+
+  private async downloadedText(path: RequestPath): Promise<string> {
+    return (await this.downloaded(path)).text;
+  }
+
+  private async json(path: RequestPath): Promise<unknown> {
+    const { text, contentType } = await this.downloaded(path);
     if (!isJsonContentType(contentType))
       throw new ReplyFormatError(`Expected a JSON reply, got ${String(contentType ?? 'no content type')}`);
-    if (typeof response.data !== 'string' || response.data === '')
-      throw new ReplyFormatError('Expected a JSON reply, got an empty body');
-    return JSON.parse(response.data) as unknown;
+    if (text === '') throw new ReplyFormatError('Expected a JSON reply, got an empty body');
+    return JSON.parse(text) as unknown;
   }
 
   private async records<T>(path: RequestPath, read: Reader<T>): Promise<T[]> {
@@ -128,7 +145,7 @@ export class DatabaseApiClientImpl extends DatabaseApiClient {
   }
 
   async getActivitiesSync(userId: string): Promise<string> {
-    return this.text(requestPath`/mobile/synchronize/users/${userId}/activities/0/data`);
+    return this.downloadedText(requestPath`/mobile/synchronize/users/${userId}/activities/0/data`);
   }
   async getTaskLocationsSync(userId: string): Promise<TaskToLocationModel[]> {
     return this.records(
@@ -137,10 +154,10 @@ export class DatabaseApiClientImpl extends DatabaseApiClient {
     );
   }
   async getFilesDataSync(userId: string): Promise<string> {
-    return this.text(requestPath`mobile/synchronize/users/${userId}/files/0/data`);
+    return this.downloadedText(requestPath`mobile/synchronize/users/${userId}/files/0/data`);
   }
   async getGlobalSettingsSync(userId: string): Promise<string> {
-    return this.text(requestPath`/mobile/synchronize/users/${userId}/global/params/0/data`);
+    return this.downloadedText(requestPath`/mobile/synchronize/users/${userId}/global/params/0/data`);
   }
   async getCitiesSync(userId: string): Promise<CityModel[]> {
     return this.records(requestPath`/mobile/synchronize/users/${userId}/cities/0/data`, CityModel.fromJson);
@@ -198,10 +215,10 @@ export class DatabaseApiClientImpl extends DatabaseApiClient {
     );
   }
   async getProjectHistoryDocumentsSync(userId: string): Promise<string> {
-    return this.text(requestPath`/mobile/synchronize/users/${userId}/projects/history/document/0/data`);
+    return this.downloadedText(requestPath`/mobile/synchronize/users/${userId}/projects/history/document/0/data`);
   }
   async getProjectHistoryOrdersSync(userId: string): Promise<string> {
-    return this.text(requestPath`/mobile/synchronize/users/${userId}/projects/history/orders/0/data`);
+    return this.downloadedText(requestPath`/mobile/synchronize/users/${userId}/projects/history/orders/0/data`);
   }
   async getProjectSettingsSync(userId: string): Promise<ProjectSettingsModel[]> {
     return this.records(
@@ -234,16 +251,16 @@ export class DatabaseApiClientImpl extends DatabaseApiClient {
     );
   }
   async getProjectsSync(userId: string): Promise<string> {
-    return this.text(requestPath`/mobile/synchronize/users/${userId}/projects/0/data`);
+    return this.downloadedText(requestPath`/mobile/synchronize/users/${userId}/projects/0/data`);
   }
   async getProjectQuestionsSync(userId: string): Promise<string> {
-    return this.text(requestPath`/mobile/synchronize/users/${userId}/projects/questions/0/data`);
+    return this.downloadedText(requestPath`/mobile/synchronize/users/${userId}/projects/questions/0/data`);
   }
   async getVisitsSync(userId: string): Promise<string> {
-    return this.text(requestPath`/mobile/synchronize/users/${userId}/visits/0/data`);
+    return this.downloadedText(requestPath`/mobile/synchronize/users/${userId}/visits/0/data`);
   }
   async getVisitsCommentsSync(userId: string): Promise<string> {
-    return this.text(requestPath`/mobile/synchronize/users/${userId}/visits/comments/0/data`);
+    return this.downloadedText(requestPath`/mobile/synchronize/users/${userId}/visits/comments/0/data`);
   }
   async getAddressesSync(userId: string): Promise<AddressModel[]> {
     return this.records(
@@ -252,10 +269,10 @@ export class DatabaseApiClientImpl extends DatabaseApiClient {
     );
   }
   async getLocationsSync(userId: string): Promise<string> {
-    return this.text(requestPath`/mobile/synchronize/users/${userId}/locations/0/data`);
+    return this.downloadedText(requestPath`/mobile/synchronize/users/${userId}/locations/0/data`);
   }
   async getSaleNumerationSync(userId: string): Promise<string> {
-    return this.text(requestPath`/mobile/synchronize/users/${userId}/current-sale-numbers`);
+    return this.downloadedText(requestPath`/mobile/synchronize/users/${userId}/current-sale-numbers`);
   }
   async getOrganizationSettingsSync(userId: string): Promise<OrganizationSettingsModel> {
     return this.record(
@@ -276,7 +293,7 @@ export class DatabaseApiClientImpl extends DatabaseApiClient {
     );
   }
   async getContractedHoursSync(userId: string): Promise<string> {
-    return this.text(requestPath`/mobile/synchronize/users/${userId}/contracted-hours/0/data`);
+    return this.downloadedText(requestPath`/mobile/synchronize/users/${userId}/contracted-hours/0/data`);
   }
   async getCurrentTime(signal?: AbortSignal): Promise<string> {
     return this.text(requestPath`mobile/check/get-current-time`, signal);
