@@ -1,5 +1,9 @@
 import { evaluateInTurn } from './core/startup/evaluate_in_turn';
 import { showLoadFailure } from './core/startup/load_failure';
+import { startSqliteWorker } from './platform/sqlite/early_worker';
+
+// The database's engine compiles in its Worker meanwhile.
+startSqliteWorker();
 
 // The start-up code is evaluated in parts, each in a task of its own, so the splash page stays
 // responsive while it comes in: the renderer, MUI's texts, the libraries, MUI, the kit, the core, the

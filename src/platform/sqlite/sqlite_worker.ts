@@ -14,6 +14,19 @@ type OoDatabase = InstanceType<Pool['OpfsSAHPoolDb']>;
 
 let sqlite3: Sqlite3 | null = null;
 let poolPromise: Promise<Pool> | null = null;
+let modulePromise: Promise<Sqlite3> | null = null;
+
+// Compiled as soon as the Worker starts, before any request: the page may start it early.
+function sqliteModule(): Promise<Sqlite3> {
+  if (!modulePromise) {
+    modulePromise = sqlite3InitModule();
+    modulePromise.catch(() => {
+      modulePromise = null;
+    });
+  }
+  return modulePromise;
+}
+void sqliteModule().catch(() => undefined);
 
 function describeOpenFailure(error: unknown): Error {
   const e = error instanceof Error ? error : new Error(String(error));
@@ -28,7 +41,7 @@ function describeOpenFailure(error: unknown): Error {
 function pool(): Promise<Pool> {
   if (!poolPromise) {
     poolPromise = (async () => {
-      sqlite3 = await sqlite3InitModule();
+      sqlite3 = await sqliteModule();
       return sqlite3.installOpfsSAHPoolVfs({});
     })();
     // A failed install (another tab holding the files) may succeed at a later attempt.

@@ -9,6 +9,7 @@ import {
   type SqlValue,
 } from './port';
 import { withJsonChunks } from './bulk_insert';
+import { takeEarlyWorker } from './early_worker';
 import { groupBatch, type WorkerReply, type WorkerRequest } from './worker_protocol';
 
 type RequestBody = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
@@ -129,6 +130,7 @@ export class WasmWorkerSqliteDriver extends SqliteDriver {
     if (!this.channel) {
       const worker =
         this.options.createWorker?.() ??
+        takeEarlyWorker() ??
         new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
       this.channel = new WorkerChannel(worker);
     }
