@@ -34,13 +34,18 @@ function timed(repository: DatabaseFetchRepository, times: Map<string, number>):
     get(target, key, receiver) {
       const value = Reflect.get(target, key, receiver) as unknown;
       if (typeof value !== 'function' || typeof key !== 'string' || !key.startsWith('sync')) return value;
-      return async (...args: unknown[]) => {
+      return (...args: unknown[]) => {
         const start = performance.now();
-        try {
-          return await (value as (...a: unknown[]) => Promise<unknown>).apply(target, args);
-        } finally {
-          times.set(key, performance.now() - start);
-        }
+        const stop = (name: string) => () => times.set(name, performance.now() - start);
+        const result = (value as (...a: unknown[]) => unknown).apply(target, args);
+        if (result instanceof Promise) return result.finally(stop(key));
+        // The items and their stock levels: two steps' results at once.
+        return Object.fromEntries(
+          Object.entries(result as Record<string, Promise<unknown>>).map(([step, done]) => [
+            step,
+            done.finally(stop(`${key}.${step}`)),
+          ]),
+        );
       };
     },
   });
