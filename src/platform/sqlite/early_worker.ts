@@ -3,9 +3,13 @@
 // one, so a second window that may not open the database loses nothing by starting it.
 let early: Worker | null = null;
 
+export function newSqliteWorker(): Worker {
+  return new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
+}
+
 export function startSqliteWorker(): void {
   if (early || typeof Worker === 'undefined') return;
-  early = new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
+  early = newSqliteWorker();
 }
 
 /** The Worker started with the page, once; null once taken or when none was started. */

@@ -9,7 +9,7 @@ import {
   type SqlValue,
 } from './port';
 import { withJsonChunks } from './bulk_insert';
-import { takeEarlyWorker } from './early_worker';
+import { newSqliteWorker, takeEarlyWorker } from './early_worker';
 import { groupBatch, type WorkerReply, type WorkerRequest } from './worker_protocol';
 
 type RequestBody = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
@@ -128,10 +128,7 @@ export class WasmWorkerSqliteDriver extends SqliteDriver {
   // Started on first use, never in the constructor: the driver is built before the database opens.
   private getChannel(): WorkerChannel {
     if (!this.channel) {
-      const worker =
-        this.options.createWorker?.() ??
-        takeEarlyWorker() ??
-        new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
+      const worker = this.options.createWorker?.() ?? takeEarlyWorker() ?? newSqliteWorker();
       this.channel = new WorkerChannel(worker);
     }
     return this.channel;
