@@ -28,3 +28,9 @@ export function replyText(body: unknown, contentType?: unknown): string {
   if (ArrayBuffer.isView(body)) return decoder(contentType).decode(body);
   return String(body);
 }
+
+/** A reply as it came, for a reader elsewhere: its body (bytes, or a text) and its Content-Type. */
+export interface DownloadReply {
+  readonly body: unknown;
+  readonly contentType: unknown;
+}

@@ -19,7 +19,7 @@ import {
 import { QuarvelTable } from './quarvel_table';
 import type { SqlRow } from './schema/columns';
 import { addressesTable, visitCommentsTable, visitsTable } from './schema/tables';
-import { RowStatements, createIndexes, createTables, dropTables } from './sql_statements';
+import { RowStatements, createIndexes, createTables, dropTables, type PreparedRows } from './sql_statements';
 
 /** The two preference operations the client needs: the stored list of old database names is JSON text. */
 export interface DatabasePreferences {
@@ -324,6 +324,10 @@ export class DatabaseClient {
 
   addMany(table: string, rows: Iterable<SqlRow>): Promise<void> {
     return this.statements.addMany(table, rows);
+  }
+
+  addPrepared(table: string, groups: readonly PreparedRows[]): Promise<void> {
+    return this.statements.addPrepared(table, groups);
   }
 
   update(table: string, row: SqlRow, where: string, whereArgs: readonly SqlValue[]): Promise<number> {

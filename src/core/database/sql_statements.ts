@@ -1,4 +1,5 @@
-import type { BulkInsert, SqlExecutor, SqlValue } from '../../platform/sqlite/port';
+import { jsonChunks } from '../../platform/sqlite/bulk_insert';
+import type { BulkInsert, SqlExecutor, SqlValue, StatementRun } from '../../platform/sqlite/port';
 import type { SqlRow } from './schema/columns';
 import { tableByName, tableCreateOrder, tableDropOrder, type TableDescriptor } from './schema/tables';
 import { SqlQueryValidator } from './sql_query_validator';
@@ -51,6 +52,37 @@ function jsonInsertSql(table: TableDescriptor, keys: readonly string[]): string 
   return `INSERT OR REPLACE INTO ${table.name} (${names.join(', ')}) WITH r(v) AS MATERIALIZED (SELECT jsonb(value) FROM json_each(?)) SELECT ${values} FROM r`;
 }
 
+/** Consecutive rows of one shape: their columns and their values in that order. */
+function* rowShapes(table: string, rows: Iterable<SqlRow>): Generator<{ keys: string[]; rows: SqlValue[][] }> {
+  let current: { keys: string[]; rows: SqlValue[][] } | null = null;
+  for (const row of rows) {
+    const keys = requireColumns(table, row);
+    if (!current || !sameKeys(current.keys, keys)) {
+      if (current) yield current;
+      current = { keys, rows: [] };
+    }
+    const args: SqlValue[] = new Array(keys.length);
+    for (let k = 0; k < keys.length; k++) args[k] = bindable(row[keys[k]]);
+    current.rows.push(args);
+  }
+  if (current) yield current;
+}
+
+/** Rows of one shape in their JSON-chunk form, ready to cross to another thread as texts. */
+export interface PreparedRows {
+  readonly keys: readonly string[];
+  /** A JSON text of rows, or one row's values where JSON cannot carry them exactly. */
+  readonly chunks: readonly (string | readonly SqlValue[])[];
+}
+
+/** The rows of one table, grouped and chunked as `addPrepared` takes them; the table is checked there. */
+export function prepareRows(table: string, rows: Iterable<SqlRow>): PreparedRows[] {
+  tableOf(table);
+  const groups: PreparedRows[] = [];
+  for (const shape of rowShapes(table, rows)) groups.push({ keys: shape.keys, chunks: [...jsonChunks(shape.rows)] });
+  return groups;
+}
+
 function assertValid(statement: string): void {
   if (!SqlQueryValidator.isValid(statement)) throw new Error(`Invalid query: ${statement}`);
 }
@@ -81,29 +113,32 @@ export class RowStatements {
   async addMany(table: string, rows: Iterable<SqlRow>): Promise<void> {
     const t = tableOf(table);
     const statements: BulkInsert[] = [];
-    let current: { keys: string[]; rows: SqlValue[][] } | null = null;
-    const flush = () => {
-      if (current) {
-        statements.push({
-          sql: insertSql(t, current.keys),
-          jsonSql: jsonInsertSql(t, current.keys),
-          rows: current.rows,
-        });
-      }
-    };
-    for (const row of rows) {
-      const keys = requireColumns(table, row);
-      if (!current || !sameKeys(current.keys, keys)) {
-        flush();
-        current = { keys, rows: [] };
-      }
-      const args: SqlValue[] = new Array(keys.length);
-      for (let k = 0; k < keys.length; k++) args[k] = bindable(row[keys[k]]);
-      current.rows.push(args);
+    for (const shape of rowShapes(table, rows)) {
+      statements.push({ sql: insertSql(t, shape.keys), jsonSql: jsonInsertSql(t, shape.keys), rows: shape.rows });
     }
-    flush();
     if (statements.length === 0) return;
     // Returned, not awaited: this frame would keep every row's values alive until the batch's reply.
+    return this.executor().batch(statements);
+  }
+
+  /**
+   * Rows made ready elsewhere (`prepareRows`), as one batch: every row or none. The statements are
+   * built here, from the table's descriptor, whoever made the rows.
+   */
+  async addPrepared(table: string, groups: readonly PreparedRows[]): Promise<void> {
+    const t = tableOf(table);
+    const statements: StatementRun[] = [];
+    for (const group of groups) {
+      if (group.keys.length === 0) throw new Error(`A row without columns cannot be written to ${table}`);
+      const json = jsonInsertSql(t, group.keys);
+      const single = insertSql(t, group.keys);
+      for (const chunk of group.chunks) {
+        if (typeof chunk === 'string') statements.push({ sql: json, args: [chunk] });
+        else if (chunk.length === group.keys.length) statements.push({ sql: single, args: chunk });
+        else throw new Error(`A row of ${chunk.length} values for ${group.keys.length} columns of ${table}`);
+      }
+    }
+    if (statements.length === 0) return;
     return this.executor().batch(statements);
   }
 

@@ -69,6 +69,7 @@ import { AppVersionPort } from '../../platform/app_version/port';
 import { DeviceInfoPort } from '../../platform/device_info/port';
 import { ApplicationFiles } from '../../platform/files/port';
 import { WasmWorkerSqliteDriver } from '../../platform/sqlite/wasm_worker_driver';
+import { InlineTaskRunner, WorkerTaskRunner } from '../../platform/workers/task_worker';
 import { DownloadPreparationImpl } from '../../features/database/data/download_preparation_impl';
 import { DownloadPreparation } from '../../features/database/domain/download_preparation';
 import { EventLogUploadServiceImpl } from '../../features/database/domain/event_log_upload_service';
@@ -126,6 +127,13 @@ function sentVisitTracker(): SentVisitTracker {
   return inject(VisitVerificationService);
 }
 
+function newConversionWorker(): Worker {
+  return new Worker(
+    new URL('../../features/database/data/conversion/reply_conversion_worker.ts', import.meta.url),
+    { type: 'module', name: 'conversions' },
+  );
+}
+
 export const databaseRows: RegistrationRow[] = [
   // Builds no worker and opens nothing: the start-up opens the database with `initialize`.
   row(
@@ -173,6 +181,9 @@ export const databaseRows: RegistrationRow[] = [
         inject(DatabaseLocalSource),
         inject(DatabaseApiSource),
         inject(DatabaseLocalStorageSource),
+        undefined,
+        (tasks) =>
+          typeof Worker === 'undefined' ? new InlineTaskRunner(tasks) : new WorkerTaskRunner(newConversionWorker, tasks),
       ),
   ),
   row(

@@ -24,27 +24,37 @@ export function jsonCarriesRow(row: readonly SqlValue[]): boolean {
 }
 
 /**
- * The bulk insert as statements of one bound JSON text per chunk of rows. A row with a value JSON
- * cannot carry exactly (bytes, a bigint, a non-finite number, a malformed text) goes on its own with
- * its values bound one by one; the order of the rows is kept.
+ * Rows as JSON texts of up to `chunkRows` rows each. A row with a value JSON cannot carry exactly
+ * (bytes, a bigint, a non-finite number, a malformed text) comes on its own, as its values; the order
+ * of the rows is kept.
  */
-export function bulkAsJsonChunks(bulk: BulkInsert, chunkRows: number = JSON_CHUNK_ROWS): StatementRun[] {
-  const out: StatementRun[] = [];
+export function* jsonChunks(
+  rows: Iterable<readonly SqlValue[]>,
+  chunkRows: number = JSON_CHUNK_ROWS,
+): Generator<string | readonly SqlValue[]> {
   let chunk: (readonly SqlValue[])[] = [];
-  const flush = () => {
-    if (chunk.length > 0) out.push({ sql: bulk.jsonSql, args: [JSON.stringify(chunk)] });
-    chunk = [];
-  };
-  for (const row of bulk.rows) {
+  for (const row of rows) {
     if (!jsonCarriesRow(row)) {
-      flush();
-      out.push({ sql: bulk.sql, args: row });
+      if (chunk.length > 0) yield JSON.stringify(chunk);
+      chunk = [];
+      yield row;
       continue;
     }
     chunk.push(row);
-    if (chunk.length >= chunkRows) flush();
+    if (chunk.length >= chunkRows) {
+      yield JSON.stringify(chunk);
+      chunk = [];
+    }
   }
-  flush();
+  if (chunk.length > 0) yield JSON.stringify(chunk);
+}
+
+/** The bulk insert as statements of one bound JSON text per chunk of rows, a row JSON cannot carry on its own. */
+export function bulkAsJsonChunks(bulk: BulkInsert, chunkRows: number = JSON_CHUNK_ROWS): StatementRun[] {
+  const out: StatementRun[] = [];
+  for (const chunk of jsonChunks(bulk.rows, chunkRows)) {
+    out.push(typeof chunk === 'string' ? { sql: bulk.jsonSql, args: [chunk] } : { sql: bulk.sql, args: chunk });
+  }
   return out;
 }
 

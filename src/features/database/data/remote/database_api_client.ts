@@ -1,5 +1,5 @@
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
-import { replyText } from '../../../../core/clients/reply_text';
+import { replyText, type DownloadReply } from '../../../../core/clients/reply_text';
 import { ReplyFormatError, isJsonObject, shapeOf } from '../../../../core/clients/json_reply';
 import { requestPath, type RequestPath } from '../../../../core/clients/request_path';
 import { AddressModel } from '../models/address_model';
@@ -30,7 +30,7 @@ import { VoivodeshipModel } from '../models/voivodeship_model';
  * remote source turns every error into its own answer. Outside values are escaped as path segments.
  */
 export abstract class DatabaseApiClient {
-  abstract getActivitiesSync(userId: string): Promise<string>;
+  abstract getActivitiesSync(userId: string): Promise<DownloadReply>;
   abstract getTaskLocationsSync(userId: string): Promise<TaskToLocationModel[]>;
   abstract getFilesDataSync(userId: string): Promise<string>;
   abstract getGlobalSettingsSync(userId: string): Promise<string>;
@@ -45,19 +45,19 @@ export abstract class DatabaseApiClient {
   abstract getCustomersSync(userId: string): Promise<CustomerModel[]>;
   abstract getItemsSync(userId: string): Promise<ItemModel[]>;
   abstract getItemsAvailabilitySync(userId: string): Promise<ItemsAvailabilityModel[]>;
-  abstract getProjectHistoryDocumentsSync(userId: string): Promise<string>;
-  abstract getProjectHistoryOrdersSync(userId: string): Promise<string>;
+  abstract getProjectHistoryDocumentsSync(userId: string): Promise<DownloadReply>;
+  abstract getProjectHistoryOrdersSync(userId: string): Promise<DownloadReply>;
   abstract getProjectSettingsSync(userId: string): Promise<ProjectSettingsModel[]>;
   abstract getListingItemsNetworksSync(userId: string): Promise<ListingItemNetworkModel[]>;
   abstract getListingQuestionsNetworksSync(userId: string): Promise<ListingQuestionNetworkModel[]>;
   abstract getListingItemsLevelNetworksSync(userId: string): Promise<ListingItemLevelModel[]>;
   abstract getListingItemsHighlightNetworksSync(userId: string): Promise<ListingItemHighlightModel[]>;
   abstract getProjectsSync(userId: string): Promise<string>;
-  abstract getProjectQuestionsSync(userId: string): Promise<string>;
-  abstract getVisitsSync(userId: string): Promise<string>;
+  abstract getProjectQuestionsSync(userId: string): Promise<DownloadReply>;
+  abstract getVisitsSync(userId: string): Promise<DownloadReply>;
   abstract getVisitsCommentsSync(userId: string): Promise<string>;
   abstract getAddressesSync(userId: string): Promise<AddressModel[]>;
-  abstract getLocationsSync(userId: string): Promise<string>;
+  abstract getLocationsSync(userId: string): Promise<DownloadReply>;
   abstract getSaleNumerationSync(userId: string): Promise<string>;
   abstract getOrganizationSettingsSync(userId: string): Promise<OrganizationSettingsModel>;
   abstract getTimetableSync(userId: string): Promise<TimeTableModel[]>;
@@ -116,6 +116,12 @@ export class DatabaseApiClientImpl extends DatabaseApiClient {
     return { text: replyText(response.data, contentType), contentType };
   }
 
+  /** A download's reply as it came, for a reader away from this thread. */
+  private async reply(path: RequestPath): Promise<DownloadReply> {
+    const response = await this.get(path, undefined, 'arraybuffer');
+    return { body: response.data, contentType: (response.headers as Record<string, unknown>)['content-type'] };
+  }
+
   private async downloadedText(path: RequestPath): Promise<string> {
     return (await this.downloaded(path)).text;
   }
@@ -144,8 +150,8 @@ export class DatabaseApiClientImpl extends DatabaseApiClient {
     return read(value);
   }
 
-  async getActivitiesSync(userId: string): Promise<string> {
-    return this.downloadedText(requestPath`/mobile/synchronize/users/${userId}/activities/0/data`);
+  async getActivitiesSync(userId: string): Promise<DownloadReply> {
+    return this.reply(requestPath`/mobile/synchronize/users/${userId}/activities/0/data`);
   }
   async getTaskLocationsSync(userId: string): Promise<TaskToLocationModel[]> {
     return this.records(
@@ -214,11 +220,11 @@ export class DatabaseApiClientImpl extends DatabaseApiClient {
       ItemsAvailabilityModel.fromJson,
     );
   }
-  async getProjectHistoryDocumentsSync(userId: string): Promise<string> {
-    return this.downloadedText(requestPath`/mobile/synchronize/users/${userId}/projects/history/document/0/data`);
+  async getProjectHistoryDocumentsSync(userId: string): Promise<DownloadReply> {
+    return this.reply(requestPath`/mobile/synchronize/users/${userId}/projects/history/document/0/data`);
   }
-  async getProjectHistoryOrdersSync(userId: string): Promise<string> {
-    return this.downloadedText(requestPath`/mobile/synchronize/users/${userId}/projects/history/orders/0/data`);
+  async getProjectHistoryOrdersSync(userId: string): Promise<DownloadReply> {
+    return this.reply(requestPath`/mobile/synchronize/users/${userId}/projects/history/orders/0/data`);
   }
   async getProjectSettingsSync(userId: string): Promise<ProjectSettingsModel[]> {
     return this.records(
@@ -253,11 +259,11 @@ export class DatabaseApiClientImpl extends DatabaseApiClient {
   async getProjectsSync(userId: string): Promise<string> {
     return this.downloadedText(requestPath`/mobile/synchronize/users/${userId}/projects/0/data`);
   }
-  async getProjectQuestionsSync(userId: string): Promise<string> {
-    return this.downloadedText(requestPath`/mobile/synchronize/users/${userId}/projects/questions/0/data`);
+  async getProjectQuestionsSync(userId: string): Promise<DownloadReply> {
+    return this.reply(requestPath`/mobile/synchronize/users/${userId}/projects/questions/0/data`);
   }
-  async getVisitsSync(userId: string): Promise<string> {
-    return this.downloadedText(requestPath`/mobile/synchronize/users/${userId}/visits/0/data`);
+  async getVisitsSync(userId: string): Promise<DownloadReply> {
+    return this.reply(requestPath`/mobile/synchronize/users/${userId}/visits/0/data`);
   }
   async getVisitsCommentsSync(userId: string): Promise<string> {
     return this.downloadedText(requestPath`/mobile/synchronize/users/${userId}/visits/comments/0/data`);
@@ -268,8 +274,8 @@ export class DatabaseApiClientImpl extends DatabaseApiClient {
       AddressModel.fromJson,
     );
   }
-  async getLocationsSync(userId: string): Promise<string> {
-    return this.downloadedText(requestPath`/mobile/synchronize/users/${userId}/locations/0/data`);
+  async getLocationsSync(userId: string): Promise<DownloadReply> {
+    return this.reply(requestPath`/mobile/synchronize/users/${userId}/locations/0/data`);
   }
   async getSaleNumerationSync(userId: string): Promise<string> {
     return this.downloadedText(requestPath`/mobile/synchronize/users/${userId}/current-sale-numbers`);

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReplyFormatError } from '../../../../core/clients/json_reply';
+import { replyText, type DownloadReply } from '../../../../core/clients/reply_text';
 import { HttpClientError } from '../../../../core/utils/http_client_error';
 import { AppLogger, type LogLine } from '../../../../core/utils/app_logger';
 import { inject } from '../../../../injection/locator';
@@ -66,9 +67,10 @@ describe('synchronization REST client', () => {
     h.server.control.fail(`${SYNC}/visits/0/data`, 200, { code: 'null' });
     h.server.control.fail(`${SYNC}/projects/0/data`, 200, 'null');
     h.server.control.fail(`${SYNC}/locations/0/data`, 200, '');
-    expect(await client().getVisitsSync('1')).toBe('{"code":"null"}');
+    const text = (reply: DownloadReply) => replyText(reply.body, reply.contentType);
+    expect(text(await client().getVisitsSync('1'))).toBe('{"code":"null"}');
     expect(await client().getProjectsSync('1')).toBe('null');
-    expect(await client().getLocationsSync('1')).toBe('');
+    expect(text(await client().getLocationsSync('1'))).toBe('');
   });
 
   it.each([
@@ -105,24 +107,10 @@ describe('synchronization remote source', () => {
 
   it('answers nothing for a refused or unreadable download, with its error line', async () => {
     h.server.control.fail(`${SYNC}/items/0/data`, 500);
-    h.server.control.malformed(`${SYNC}/visits/0/data`);
+    h.server.control.malformed(`${SYNC}/visits/comments/0/data`);
     expect(await source().getItemModels()).toBeNull();
-    expect(await source().getVisitsData()).toBeNull();
-    expect(errors()).toEqual(['Failed to get item models', 'Failed to get visits data']);
-  });
-
-  it("gives every history row an id first, keeping the back end's own", async () => {
-    h.server.control.fail(`${SYNC}/projects/history/orders/0/data`, 200, [
-      { name: 'a' },
-      { name: 'b', id: 'own' },
-    ]);
-    const rows = (await source().getProjectHistoryOrders())!;
-    expect(rows.map((r) => Object.keys(r))).toEqual([
-      ['id', 'name'],
-      ['id', 'name'],
-    ]);
-    expect(rows[0].id).toMatch(/^[0-9a-f-]{36}$/);
-    expect(rows[1].id).toBe('own');
+    expect(await source().getVisitCommentModels()).toBeNull();
+    expect(errors()).toEqual(['Failed to get item models', 'Failed to get visit comment models']);
   });
 
   it('reads the server time, and fails on a time that is text', async () => {

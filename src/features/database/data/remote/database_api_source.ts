@@ -1,3 +1,4 @@
+import type { DownloadReply } from '../../../../core/clients/reply_text';
 import { HttpClientError } from '../../../../core/utils/http_client_error';
 import { AppLogger } from '../../../../core/utils/app_logger';
 import { SqlConverter } from '../../../../core/utils/converters/sql_converter';
@@ -54,7 +55,7 @@ class NoUserIdError extends Error {
  * turns every error into its answer, so nothing is thrown to the repositories.
  */
 export abstract class DatabaseApiSource {
-  abstract getActivitiesData(): Promise<JsonMap[] | null>;
+  abstract getActivitiesData(): Promise<DownloadReply | null>;
   abstract getTaskToLocationModels(): Promise<TaskToLocationModel[] | null>;
   abstract getFilesData(): Promise<FileModel[] | null>;
   abstract getGlobalSettingsData(): Promise<JsonMap | null>;
@@ -68,19 +69,19 @@ export abstract class DatabaseApiSource {
   abstract getCustomerModels(): Promise<CustomerModel[] | null>;
   abstract getItemModels(): Promise<ItemModel[] | null>;
   abstract getItemAvailabilityModels(): Promise<ItemsAvailabilityModel[] | null>;
-  abstract getProjectHistoryDocuments(): Promise<JsonMap[] | null>;
-  abstract getProjectHistoryOrders(): Promise<JsonMap[] | null>;
+  abstract getProjectHistoryDocuments(): Promise<DownloadReply | null>;
+  abstract getProjectHistoryOrders(): Promise<DownloadReply | null>;
   abstract getProjectsSettingsModels(): Promise<ProjectSettingsModel[] | null>;
   abstract getListingItemsNetworksModels(): Promise<ListingItemNetworkModel[] | null>;
   abstract getQuestionsNetworksModels(): Promise<ListingQuestionNetworkModel[] | null>;
   abstract getLevelItemsNetworksModels(): Promise<ListingItemLevelModel[] | null>;
   abstract getHighlightNetworksModels(): Promise<ListingItemHighlightModel[] | null>;
   abstract getProjectModels(): Promise<JsonMap[] | null>;
-  abstract getProjectQuestionsData(): Promise<JsonMap[] | null>;
-  abstract getVisitsData(): Promise<JsonMap[] | null>;
+  abstract getProjectQuestionsData(): Promise<DownloadReply | null>;
+  abstract getVisitsData(): Promise<DownloadReply | null>;
   abstract getVisitCommentModels(): Promise<VisitCommentModel[] | null>;
   abstract getAddressModels(): Promise<AddressModel[] | null>;
-  abstract getLocationData(): Promise<JsonMap[] | null>;
+  abstract getLocationData(): Promise<DownloadReply | null>;
   abstract getSaleNumeration(): Promise<SaleNumerationModel[] | null>;
   abstract getOrganizationSettings(): Promise<OrganizationSettingsModel | null>;
   abstract getTimetable(): Promise<TimeTableModel[] | null>;
@@ -115,9 +116,7 @@ export class DatabaseApiSourceImpl extends DatabaseApiSource {
   }
 
   getActivitiesData() {
-    return this.download('Failed to get visits models', async (u) =>
-      Convert.decodeResponse(await this.client.getActivitiesSync(u)),
-    );
+    return this.download('Failed to get visits models', (u) => this.client.getActivitiesSync(u));
   }
   getTaskToLocationModels() {
     return this.download('Failed to get task to location models', (u) => this.client.getTaskLocationsSync(u));
@@ -166,14 +165,10 @@ export class DatabaseApiSourceImpl extends DatabaseApiSource {
     return this.download('Failed to get availability models', (u) => this.client.getItemsAvailabilitySync(u));
   }
   getProjectHistoryDocuments() {
-    return this.download('Failed to get project documents history', async (u) =>
-      Convert.addIdAndDecode(await this.client.getProjectHistoryDocumentsSync(u)),
-    );
+    return this.download('Failed to get project documents history', (u) => this.client.getProjectHistoryDocumentsSync(u));
   }
   getProjectHistoryOrders() {
-    return this.download('Failed to get project orders history', async (u) =>
-      Convert.addIdAndDecode(await this.client.getProjectHistoryOrdersSync(u)),
-    );
+    return this.download('Failed to get project orders history', (u) => this.client.getProjectHistoryOrdersSync(u));
   }
   getProjectsSettingsModels() {
     return this.download('Failed to get project settings models', (u) =>
@@ -206,14 +201,10 @@ export class DatabaseApiSourceImpl extends DatabaseApiSource {
     );
   }
   getProjectQuestionsData() {
-    return this.download('Failed to get project questions data', async (u) =>
-      Convert.decodeResponse(await this.client.getProjectQuestionsSync(u)),
-    );
+    return this.download('Failed to get project questions data', (u) => this.client.getProjectQuestionsSync(u));
   }
   getVisitsData() {
-    return this.download('Failed to get visits data', async (u) =>
-      Convert.decodeResponse(await this.client.getVisitsSync(u)),
-    );
+    return this.download('Failed to get visits data', (u) => this.client.getVisitsSync(u));
   }
   getVisitCommentModels() {
     return this.download('Failed to get visit comment models', async (u) =>
@@ -226,9 +217,7 @@ export class DatabaseApiSourceImpl extends DatabaseApiSource {
     return this.download('Failed to get address models', (u) => this.client.getAddressesSync(u));
   }
   getLocationData() {
-    return this.download('Failed to get location data', async (u) =>
-      Convert.decodeResponse(await this.client.getLocationsSync(u)),
-    );
+    return this.download('Failed to get location data', (u) => this.client.getLocationsSync(u));
   }
   getSaleNumeration() {
     return this.download('Failed to get sale numeration', async (u) =>

@@ -43,6 +43,8 @@ const describeResult = (r: StepResult) =>
   r.isRight
     ? { success: r.value.kind, data: r.value.data }
     : { failure: r.value.kind, label: (r.value as unknown as { label: string | null }).label ?? null };
+/** A reply as the client hands it on: the body as it came and its Content-Type. */
+const reply = (value: unknown) => ({ body: JSON.stringify(value), contentType: 'application/json' });
 const items = () => demo.items.slice(0, 3).map((i) => ItemModel.fromJson(copy(i)));
 
 describe('download repository', () => {
@@ -66,7 +68,7 @@ describe('download repository', () => {
     [
       'an empty visits list',
       'syncVisits',
-      { getVisitsData: [] },
+      { getVisitsData: reply([]) },
       { success: 'dataSynchronized', data: SyncFetchData.visits },
       'questions',
       0,
@@ -118,7 +120,7 @@ describe('download repository', () => {
   it('fails a composite step when a later write fails, keeping what it wrote before', async () => {
     await dropTable('questionValue');
     const visits = copy(demo.visits);
-    const result = await repositoryWith({ getVisitsData: visits }).syncVisits();
+    const result = await repositoryWith({ getVisitsData: reply(visits) }).syncVisits();
     expect(describeResult(result)).toEqual({
       failure: 'syncDatabaseAddError',
       label: syncFetchDataLabel(SyncFetchData.visits),

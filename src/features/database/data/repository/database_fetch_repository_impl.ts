@@ -10,6 +10,7 @@ import type { GlobalSettingsModel } from '../models/global_settings_model';
 import type { DatabaseApiSource } from '../remote/database_api_source';
 import type { DatabaseLocalSource } from '../source/database_local_source';
 import type { DatabaseLocalStorageSource } from '../source/database_local_storage_source';
+import { InlineTaskRunner, type TaskRunner, type Tasks } from '../../../../platform/workers/task_worker';
 import type { DownloadSteps } from './download_steps';
 
 export class DatabaseFetchRepositoryImpl extends DatabaseFetchRepository {
@@ -26,6 +27,8 @@ export class DatabaseFetchRepositoryImpl extends DatabaseFetchRepository {
     private readonly storage: DatabaseLocalStorageSource,
     private readonly loadSteps: () => Promise<typeof import('./download_steps')> = () =>
       import('./download_steps'),
+    /** Where the replies are converted: in the app a Worker of their own, by default this thread. */
+    private readonly conversionRunner: (tasks: Tasks) => TaskRunner = (tasks) => new InlineTaskRunner(tasks),
   ) {
     super();
   }
@@ -43,15 +46,23 @@ export class DatabaseFetchRepositoryImpl extends DatabaseFetchRepository {
     return this.loading;
   }
 
-  // The clearing before a download runs while the code loads.
+  // The clearing before a download runs while the code loads and the conversions' Worker starts.
   override prepareSteps(): void {
-    if (this.loadedSteps) return;
-    this.loadOnce().catch(() => undefined);
+    if (this.loadedSteps) return this.loadedSteps.warmUp();
+    this.steps().then(
+      (steps) => steps.warmUp(),
+      () => undefined,
+    );
   }
 
   private async steps(): Promise<DownloadSteps> {
-    const { DownloadSteps } = await this.loadOnce();
-    return (this.loadedSteps ??= new DownloadSteps(this.local, this.remote, this.storage));
+    const { DownloadSteps, ReplyConverter, replyConversionTasks } = await this.loadOnce();
+    return (this.loadedSteps ??= new DownloadSteps(
+      this.local,
+      this.remote,
+      this.storage,
+      new ReplyConverter(this.conversionRunner(replyConversionTasks)),
+    ));
   }
 
   async syncActivities(): Promise<StepResult> {

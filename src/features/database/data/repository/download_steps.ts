@@ -1,3 +1,4 @@
+import type { DownloadReply } from '../../../../core/clients/reply_text';
 import type { DbModel } from '../../../../core/database/table_model';
 import { jsonCarriesRow } from '../../../../platform/sqlite/bulk_insert';
 import type { SqlValue } from '../../../../platform/sqlite/port';
@@ -12,11 +13,10 @@ import { ItemModel } from '../models/item_model';
 import type { DatabaseApiSource } from '../remote/database_api_source';
 import type { DatabaseLocalSource } from '../source/database_local_source';
 import type { DatabaseLocalStorageSource } from '../source/database_local_storage_source';
-import {
-  DatabaseFetchModelConverter as Convert,
-  type JsonMap,
-  type QuestionListKey,
-} from '../utils/database_fetch_model_converter';
+import type { PreparedList } from '../conversion/prepared_list';
+import { replyConversionTasks, type ReplyConversion } from '../conversion/reply_conversions';
+import { ReplyConverter } from '../conversion/reply_converter';
+import { DatabaseFetchModelConverter as Convert } from '../utils/database_fetch_model_converter';
 
 export const AVAILABILITY_UPDATE = 'UPDATE items SET availability = ? WHERE item_id = ? AND project_id = ?';
 /** The same update for every level of one bound JSON array of `[availability, itemId, projectId]`. */
@@ -61,24 +61,32 @@ export function availabilityUpdates(
   return [{ statement: AVAILABILITY_UPDATE_FROM_JSON, args: [JSON.stringify(carried)] }, ...single];
 }
 
-type EmptyCase = 'synchronized' | 'plain' | 'none';
+// With the steps, in their chunk: the repository builds the converter from them.
+export { ReplyConverter, replyConversionTasks };
 
-/** One list of a composite step, converted when its turn comes. */
-type Conversion = () => readonly DbModel[];
+type EmptyCase = 'synchronized' | 'plain' | 'none';
 
 /** Thrown inside a composite step to end it at its first failed write. */
 class WriteFailed extends Error {}
 
 /**
  * The download's steps: fetch through the remote source, convert, write through the local source.
- * A chunk of its own in the app, loaded with the first download (DatabaseFetchRepositoryImpl).
+ * A chunk of its own in the app, loaded with the first download (DatabaseFetchRepositoryImpl). The
+ * replies of nested lists, most of the download's bytes, are read and turned into rows by the
+ * converter, in a Worker in the app, so this thread only hands them on.
  */
 export class DownloadSteps {
   constructor(
     private readonly local: DatabaseLocalSource,
     private readonly remote: DatabaseApiSource,
     private readonly storage: DatabaseLocalStorageSource,
+    private readonly converter: ReplyConverter,
   ) {}
+
+  /** Gets the reply conversions ready ahead of the first reply. */
+  warmUp(): void {
+    this.converter.warmUp();
+  }
 
   private fetchFailure(member: SyncFetchData): StepResult {
     return left(Failure.syncFetchError(syncFetchDataLabel(member)));
@@ -128,58 +136,59 @@ export class DownloadSteps {
   }
 
   /**
-   * Writes the lists in order, each converted while the one before it is being stored (a write is
-   * handed to the database within its call). A list is written only after the one before it was: the
-   * first failed write ends the step, with nothing after it written.
+   * Writes a converted reply's lists in order; each comes while the one before it is being stored. A
+   * list is written only after the one before it was: the first failed write ends the step, with
+   * nothing after it written.
    */
-  private async writeInTurn(lists: readonly Conversion[]): Promise<void> {
+  private async writeInTurn(lists: AsyncIterator<PreparedList>): Promise<void> {
     let stored: Promise<void> = Promise.resolve();
-    for (const convert of lists) {
-      let records: readonly DbModel[] | null;
+    for (;;) {
+      let next: IteratorResult<PreparedList>;
       try {
-        records = convert();
+        next = await lists.next();
       } catch (error) {
         // A write that failed before this conversion is what ended the step.
         await stored;
         throw error;
       }
+      if (next.done) break;
       await stored;
-      stored = this.write(records);
-      // Handed over: the next list is converted without this one held.
-      records = null;
+      stored = this.writePrepared(next.value);
     }
     await stored;
   }
 
-  private activityLists(activities: () => readonly JsonMap[]): Conversion[] {
-    return [
-      () => Convert.activitiesFromResponse(activities()),
-      () => Convert.activityItemsFromResponse(activities()),
-    ];
+  private writePrepared(list: PreparedList): Promise<void> {
+    return this.local.addPrepared(list).then((written) => {
+      if (written.isLeft) throw new WriteFailed();
+    });
   }
 
-  private questionLists(owners: () => readonly JsonMap[], key: QuestionListKey): Conversion[] {
-    return [
-      () => Convert.questionsFromResponse(owners(), key),
-      () => Convert.questionOptionsFromResponse(owners(), key),
-      () => Convert.questionsValueFromResponse(owners(), key),
-      () => Convert.questionValueConditionsFromResponse(owners(), key),
-      () => Convert.optionsConditionsModelFormResponse(owners(), key),
-    ];
+  /** A reply read and converted by the converter, its lists written in turn. */
+  private async converted(
+    member: SyncFetchData,
+    conversion: ReplyConversion,
+    errorLine: string,
+    reply: DownloadReply | null,
+  ): Promise<StepResult> {
+    if (reply === null) return this.fetchFailure(member);
+    const converted = await this.converter.convert(conversion, reply);
+    if (!converted.readable) {
+      AppLogger.error(errorLine, { error: converted.error });
+      return this.fetchFailure(member);
+    }
+    return this.composite(member, () => this.writeInTurn(converted.lists));
   }
 
   async syncActivities(): Promise<StepResult> {
-    const activities = await this.remote.getActivitiesData();
-    if (activities === null) return this.fetchFailure(SyncFetchData.activities);
-    return this.composite(SyncFetchData.activities, async () => {
-      if (activities.length === 0) return;
-      const owners = () => activities;
-      await this.writeInTurn([
-        ...this.activityLists(owners),
-        ...this.questionLists(owners, 'activityQuestions'),
-      ]);
-    });
+    return this.converted(
+      SyncFetchData.activities,
+      'activities',
+      'Failed to get visits models',
+      await this.remote.getActivitiesData(),
+    );
   }
+
 
   async syncTaskToLocations(turn?: WriteTurn): Promise<StepResult> {
     const tasks = await this.remote.getTaskToLocationModels();
@@ -279,27 +288,24 @@ export class DownloadSteps {
   }
 
   async syncProjectHistoryDocuments(): Promise<StepResult> {
-    const documents = await this.remote.getProjectHistoryDocuments();
-    if (documents === null) return this.fetchFailure(SyncFetchData.historicalDocuments);
-    return this.composite(SyncFetchData.historicalDocuments, async () => {
-      await this.writeInTurn([
-        () => Convert.historyDocumentsFromResponse(documents),
-        () => Convert.historyItemsFromResponse(documents),
-      ]);
-    });
+    return this.converted(
+      SyncFetchData.historicalDocuments,
+      'historyDocuments',
+      'Failed to get project documents history',
+      await this.remote.getProjectHistoryDocuments(),
+    );
   }
 
+
   async syncProjectHistoryOrders(): Promise<StepResult> {
-    const orders = await this.remote.getProjectHistoryOrders();
-    if (orders === null) return this.fetchFailure(SyncFetchData.historicalOrders);
-    return this.composite(SyncFetchData.historicalOrders, async () => {
-      if (orders.length === 0) return;
-      await this.writeInTurn([
-        () => Convert.historyOrdersFromResponse(orders),
-        () => Convert.historyItemsFromResponse(orders, false),
-      ]);
-    });
+    return this.converted(
+      SyncFetchData.historicalOrders,
+      'historyOrders',
+      'Failed to get project orders history',
+      await this.remote.getProjectHistoryOrders(),
+    );
   }
+
 
   async syncProjectsSettings(): Promise<StepResult> {
     return this.plain(SyncFetchData.projectSettings, await this.remote.getProjectsSettingsModels(), 'none');
@@ -344,28 +350,24 @@ export class DownloadSteps {
   }
 
   async syncProjectsQuestions(): Promise<StepResult> {
-    const projects = await this.remote.getProjectQuestionsData();
-    if (projects === null) return this.fetchFailure(SyncFetchData.projectQuestions);
-    return this.composite(SyncFetchData.projectQuestions, () =>
-      this.writeInTurn(this.questionLists(() => projects, 'projectQuestions')),
+    return this.converted(
+      SyncFetchData.projectQuestions,
+      'projectQuestions',
+      'Failed to get project questions data',
+      await this.remote.getProjectQuestionsData(),
     );
   }
 
+
   async syncVisits(): Promise<StepResult> {
-    const visits = await this.remote.getVisitsData();
-    if (visits === null) return this.fetchFailure(SyncFetchData.visits);
-    return this.composite(SyncFetchData.visits, async () => {
-      if (visits.length === 0) return;
-      let activities: JsonMap[] | null = null;
-      const visitActivities = () => (activities ??= Convert.activitiesMapFromVisitsResponse(visits));
-      await this.writeInTurn([
-        () => Convert.visitModelsFromResponse(visits),
-        ...this.questionLists(() => visits, 'locationQuestions'),
-        ...this.activityLists(visitActivities),
-        ...this.questionLists(visitActivities, 'activityQuestions'),
-      ]);
-    });
+    return this.converted(
+      SyncFetchData.visits,
+      'visits',
+      'Failed to get visits data',
+      await this.remote.getVisitsData(),
+    );
   }
+
 
   async syncVisitComments(): Promise<StepResult> {
     return this.plain(SyncFetchData.comments, await this.remote.getVisitCommentModels(), 'synchronized');
@@ -378,16 +380,14 @@ export class DownloadSteps {
   }
 
   async syncLocations(): Promise<StepResult> {
-    const locations = await this.remote.getLocationData();
-    if (locations === null) return this.fetchFailure(SyncFetchData.locations);
-    return this.composite(SyncFetchData.locations, async () => {
-      if (locations.length === 0) return;
-      await this.writeInTurn([
-        () => Convert.locationModelsFromResponse(locations),
-        ...this.questionLists(() => locations, 'locationQuestions'),
-      ]);
-    });
+    return this.converted(
+      SyncFetchData.locations,
+      'locations',
+      'Failed to get location data',
+      await this.remote.getLocationData(),
+    );
   }
+
 
   async syncSaleNumeration(): Promise<StepResult> {
     return this.plain(SyncFetchData.saleNumeration, await this.remote.getSaleNumeration(), 'synchronized');

@@ -1,6 +1,7 @@
 import type { Observable } from 'rxjs';
 import type { DatabaseClient, DatabaseTransaction } from '../../../../core/database/database_client';
-import type { ColumnOf, QuarvelTable, TableName, TableOf } from '../../../../core/database/quarvel_table';
+import { QuarvelTable, type ColumnOf, type TableName, type TableOf } from '../../../../core/database/quarvel_table';
+import type { PreparedList } from '../conversion/prepared_list';
 import type { SqlRow, SqlValue } from '../../../../core/database/schema/columns';
 import type { DbModel } from '../../../../core/database/table_model';
 import { AppLogger } from '../../../../core/utils/app_logger';
@@ -76,6 +77,30 @@ export class DatabaseLocaleSourceImpl extends DatabaseLocalSource {
     let written: Promise<void>;
     try {
       written = this.client.addMany(table.name, rowsOf(records));
+    } catch (error) {
+      written = Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+    return written.then(
+      () => {
+        this.client.addUpdateToStream(table);
+        return ok();
+      },
+      (error: unknown) => {
+        logError(`Failed to add objects to ${table.name} in local database`, error);
+        return defaultFailure();
+      },
+    );
+  }
+
+  addPrepared(list: PreparedList): Result<Success> {
+    const table = QuarvelTable.fromName(list.table);
+    if (!table) {
+      logError('Failed to add objects in local database', new Error(`Unknown table: ${list.table}`));
+      return Promise.resolve(defaultFailure());
+    }
+    let written: Promise<void>;
+    try {
+      written = this.client.addPrepared(table.name, list.groups);
     } catch (error) {
       written = Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
