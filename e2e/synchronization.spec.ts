@@ -217,3 +217,21 @@ test('a session the back end ends during a synchronization leaves only the sign-
   await expect(card(page)).toHaveCount(0);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
+
+test('the download completes when the Worker its replies are read in cannot start', async ({ page, context }) => {
+  // As after an update interrupted half way: the Worker's file is not there.
+  let refused = 0;
+  await context.route('**/assets/reply_conversion_worker-*.js', (route) => {
+    refused++;
+    return route.fulfill({ status: 404, body: '' });
+  });
+  await openSignIn(page);
+  await signIn(page);
+  await expect(home(page)).toBeVisible({ timeout: 45_000 });
+  expect(refused).toBeGreaterThan(0);
+  const stored = await query(
+    page,
+    'SELECT (SELECT COUNT(*) FROM visits) AS visits, (SELECT COUNT(*) FROM questions) AS questions, (SELECT COUNT(*) FROM historyItems) AS history',
+  );
+  expect(Object.values(stored[0]).every((n) => Number(n) > 0)).toBe(true);
+});

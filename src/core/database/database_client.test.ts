@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { unzipSync } from 'fflate';
 import { QuarvelTable } from './quarvel_table';
 import { tableFromQuery } from './database_client';
+import { prepareRows } from './sql_statements';
 import { databaseSchemaVersion, unsentVisitStatuses } from './database_constants';
 import { allTables, visitsTable } from './schema/tables';
 import { captureLogs, testDatabase, type TestDatabase } from './testing/database_test_support';
@@ -395,6 +396,29 @@ describe('DatabaseClient statements', () => {
     );
     expect(bulk).toEqual(single);
     expect(bulk.find((r) => r.geolocation_id === 'p0')?.visit_id).toBe('replaced');
+
+    // Made ready in another thread: JSON texts and the rows they cannot carry, copied across.
+    await client.rawExecute('DELETE FROM geolocation');
+    await client.addPrepared('geolocation', structuredClone(prepareRows('geolocation', rows)));
+    const prepared = await client.rawQuery(
+      'SELECT *, typeof(lat) AS tl, typeof(lon) AS tn, typeof(point_type) AS tp, typeof(save_date) AS ts, typeof(geo_distance) AS tg FROM geolocation ORDER BY rowid',
+    );
+    expect(prepared).toEqual(single);
+  });
+
+  it('refuses prepared rows of an unknown table or column, or of the wrong width, writing none of them', async () => {
+    const client = db.client();
+    await client.initialize();
+    const row = { city_id: 'c1', name: 'Kraków' };
+    const [group] = prepareRows('cities', [row, { city_id: 'c2', name: 'Gdańsk' }]);
+    expect(() => prepareRows('nowhere', [row])).toThrow('Unknown table: nowhere');
+    await expect(client.addPrepared('cities', [{ ...group, keys: ['city_id', 'name; DROP TABLE cities'] }])).rejects.toThrow(
+      'Unknown column',
+    );
+    await expect(
+      client.addPrepared('cities', [group, { keys: ['city_id', 'name'], chunks: [['c3']] }]),
+    ).rejects.toThrow('A row of 1 values for 2 columns of cities');
+    expect(await client.rawQuery('SELECT COUNT(*) AS n FROM cities')).toEqual([{ n: 0 }]);
   });
 
   it('sends large row sets as one batch of a few statements, rows of another shape apart', async () => {

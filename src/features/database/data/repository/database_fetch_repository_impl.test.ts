@@ -13,6 +13,8 @@ import type { DatabaseApiSource } from '../remote/database_api_source';
 import { DatabaseLocalSource } from '../source/database_local_source';
 import { DatabaseLocalStorageSource } from '../source/database_local_storage_source';
 import { DatabaseFetchRepositoryImpl } from './database_fetch_repository_impl';
+import { FakeWorker } from '../../../../platform/workers/fake';
+import { WorkerTaskRunner } from '../../../../platform/workers/task_worker';
 
 let h: DownloadHarness;
 beforeAll(async () => {
@@ -25,10 +27,14 @@ const demo = generateDemoOrganization().payloads;
 const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
 
 /** A remote source that answers what the test gives it and nothing (a failed fetch) otherwise. */
-function repositoryWith(answers: Partial<Record<keyof DatabaseApiSource, unknown>>) {
-  const remote = new Proxy({} as DatabaseApiSource, {
+function repositoryRemote(answers: Partial<Record<keyof DatabaseApiSource, unknown>>) {
+  return new Proxy({} as DatabaseApiSource, {
     get: (_t, key: string) => async () => (key in answers ? answers[key as keyof DatabaseApiSource] : null),
   });
+}
+
+function repositoryWith(answers: Partial<Record<keyof DatabaseApiSource, unknown>>) {
+  const remote = repositoryRemote(answers);
   return new DatabaseFetchRepositoryImpl(
     inject(DatabaseLocalSource),
     remote,
@@ -127,6 +133,50 @@ describe('download repository', () => {
     });
     expect(await count('visits')).toBe(visits.length);
     expect(await count('activities')).toBe(0);
+  });
+
+  it('fails a nested step whose reply cannot be read as its fetch failure, with its error line', async () => {
+    const result = await repositoryWith({
+      getVisitsData: { body: '[{"visitId": ', contentType: 'application/json' },
+    }).syncVisits();
+    expect(describeResult(result)).toEqual({
+      failure: 'syncFetchError',
+      label: syncFetchDataLabel(SyncFetchData.visits),
+    });
+    const errors = h.session.logs.filter((l) => l.level === 'error').map((l) => l.message);
+    expect(errors.some((m) => m.includes('Failed to get visits data'))).toBe(true);
+    expect(await count('visits')).toBe(0);
+  });
+
+  it('stores through a Worker what it stores in this thread, and in the same order', async () => {
+    const inWorker = new DatabaseFetchRepositoryImpl(
+      inject(DatabaseLocalSource),
+      repositoryRemote({ getVisitsData: reply(demo.visits), getLocationData: reply(demo.locations) }),
+      inject(DatabaseLocalStorageSource),
+      undefined,
+      (tasks) => new WorkerTaskRunner(() => new FakeWorker(tasks).asWorker(), tasks),
+    );
+    const tables = ['visits', 'locations', 'questions', 'questionsOptions', 'activities', 'activityItems'];
+    const stored = async () => {
+      const out: Record<string, unknown[]> = {};
+      // Ids the conversion makes up differ between runs; everything else must not.
+      for (const t of tables)
+        out[t] = (await h.database.rawQuery(`SELECT * FROM ${t} ORDER BY rowid`)).map((r) =>
+          Object.fromEntries(Object.entries(r).filter(([k]) => k !== 'id')),
+        );
+      return out;
+    };
+    const synchronized = (member: SyncFetchData) => ({ success: 'dataSynchronized', data: member });
+    expect(describeResult(await inWorker.syncVisits())).toEqual(synchronized(SyncFetchData.visits));
+    expect(describeResult(await inWorker.syncLocations())).toEqual(synchronized(SyncFetchData.locations));
+    const viaWorker = await stored();
+    for (const t of tables) await h.database.rawExecute(`DELETE FROM ${t}`);
+
+    const here = repositoryWith({ getVisitsData: reply(demo.visits), getLocationData: reply(demo.locations) });
+    await here.syncVisits();
+    await here.syncLocations();
+    expect(viaWorker).toEqual(await stored());
+    expect(viaWorker.questions.length).toBeGreaterThan(0);
   });
 
   it('writes no later contracted-hours table once one fails', async () => {
