@@ -397,13 +397,16 @@ describe('DatabaseClient statements', () => {
     expect(bulk).toEqual(single);
     expect(bulk.find((r) => r.geolocation_id === 'p0')?.visit_id).toBe('replaced');
 
-    // Made ready in another thread: JSON texts and the rows they cannot carry, copied across.
-    await client.rawExecute('DELETE FROM geolocation');
-    await client.addPrepared('geolocation', structuredClone(prepareRows('geolocation', rows)));
-    const prepared = await client.rawQuery(
-      'SELECT *, typeof(lat) AS tl, typeof(lon) AS tn, typeof(point_type) AS tp, typeof(save_date) AS ts, typeof(geo_distance) AS tg FROM geolocation ORDER BY rowid',
-    );
-    expect(prepared).toEqual(single);
+    // Made ready in another thread (JSON texts and the rows they cannot carry, copied across), or in
+    // this one as values.
+    for (const asTexts of [true, false]) {
+      await client.rawExecute('DELETE FROM geolocation');
+      await client.addPrepared('geolocation', structuredClone(prepareRows('geolocation', rows, asTexts)));
+      const prepared = await client.rawQuery(
+        'SELECT *, typeof(lat) AS tl, typeof(lon) AS tn, typeof(point_type) AS tp, typeof(save_date) AS ts, typeof(geo_distance) AS tg FROM geolocation ORDER BY rowid',
+      );
+      expect(prepared, `as texts: ${asTexts}`).toEqual(single);
+    }
   });
 
   it('refuses prepared rows of an unknown table or column, or of the wrong width, writing none of them', async () => {

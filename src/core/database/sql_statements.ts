@@ -1,5 +1,5 @@
-import { jsonChunks } from '../../platform/sqlite/bulk_insert';
-import type { BulkInsert, SqlExecutor, SqlValue, StatementRun } from '../../platform/sqlite/port';
+import { JSON_CHUNK_ROWS, jsonCarriesRow } from '../../platform/sqlite/bulk_insert';
+import type { BatchStatement, BulkInsert, SqlExecutor, SqlValue } from '../../platform/sqlite/port';
 import type { SqlRow } from './schema/columns';
 import { tableByName, tableCreateOrder, tableDropOrder, type TableDescriptor } from './schema/tables';
 import { SqlQueryValidator } from './sql_query_validator';
@@ -68,18 +68,53 @@ function* rowShapes(table: string, rows: Iterable<SqlRow>): Generator<{ keys: st
   if (current) yield current;
 }
 
-/** Rows of one shape in their JSON-chunk form, ready to cross to another thread as texts. */
-export interface PreparedRows {
-  readonly keys: readonly string[];
-  /** A JSON text of rows, or one row's values where JSON cannot carry them exactly. */
-  readonly chunks: readonly (string | readonly SqlValue[])[];
-}
+/**
+ * Rows of one shape made ready elsewhere: as JSON texts, to cross to another thread as a few strings
+ * (a row JSON cannot carry exactly comes as its values), or as their values, for this thread's driver
+ * to write in its engine's fastest form.
+ */
+export type PreparedRows =
+  | { readonly keys: readonly string[]; readonly chunks: readonly (string | readonly SqlValue[])[] }
+  | { readonly keys: readonly string[]; readonly rows: readonly (readonly SqlValue[])[] };
 
-/** The rows of one table, grouped and chunked as `addPrepared` takes them; the table is checked there. */
-export function prepareRows(table: string, rows: Iterable<SqlRow>): PreparedRows[] {
+/**
+ * The rows of one table, grouped by shape as `addPrepared` takes them; the table is checked there.
+ * `asTexts`: each JSON chunk is made as soon as its rows are there, so the rows' values never all
+ * exist at once beside their texts.
+ */
+export function prepareRows(table: string, rows: Iterable<SqlRow>, asTexts = true): PreparedRows[] {
   tableOf(table);
+  if (!asTexts) return [...rowShapes(table, rows)];
   const groups: PreparedRows[] = [];
-  for (const shape of rowShapes(table, rows)) groups.push({ keys: shape.keys, chunks: [...jsonChunks(shape.rows)] });
+  let keys: string[] | null = null;
+  let chunks: (string | readonly SqlValue[])[] = [];
+  let pending: SqlValue[][] = [];
+  const flushPending = () => {
+    if (pending.length > 0) chunks.push(JSON.stringify(pending));
+    pending = [];
+  };
+  const flushGroup = () => {
+    flushPending();
+    if (keys) groups.push({ keys, chunks });
+    chunks = [];
+  };
+  for (const row of rows) {
+    const rowKeys = requireColumns(table, row);
+    if (!keys || !sameKeys(keys, rowKeys)) {
+      flushGroup();
+      keys = rowKeys;
+    }
+    const values: SqlValue[] = new Array(rowKeys.length);
+    for (let k = 0; k < rowKeys.length; k++) values[k] = bindable(row[rowKeys[k]]);
+    if (!jsonCarriesRow(values)) {
+      flushPending();
+      chunks.push(values);
+      continue;
+    }
+    pending.push(values);
+    if (pending.length >= JSON_CHUNK_ROWS) flushPending();
+  }
+  flushGroup();
   return groups;
 }
 
@@ -127,15 +162,23 @@ export class RowStatements {
    */
   async addPrepared(table: string, groups: readonly PreparedRows[]): Promise<void> {
     const t = tableOf(table);
-    const statements: StatementRun[] = [];
+    const statements: BatchStatement[] = [];
     for (const group of groups) {
-      if (group.keys.length === 0) throw new Error(`A row without columns cannot be written to ${table}`);
+      const width = group.keys.length;
+      if (width === 0) throw new Error(`A row without columns cannot be written to ${table}`);
       const json = jsonInsertSql(t, group.keys);
       const single = insertSql(t, group.keys);
+      const values = 'rows' in group ? group.rows : group.chunks;
+      for (const row of values) {
+        if (typeof row !== 'string' && row.length !== width)
+          throw new Error(`A row of ${row.length} values for ${width} columns of ${table}`);
+      }
+      if ('rows' in group) {
+        statements.push({ sql: single, jsonSql: json, rows: group.rows });
+        continue;
+      }
       for (const chunk of group.chunks) {
-        if (typeof chunk === 'string') statements.push({ sql: json, args: [chunk] });
-        else if (chunk.length === group.keys.length) statements.push({ sql: single, args: chunk });
-        else throw new Error(`A row of ${chunk.length} values for ${group.keys.length} columns of ${table}`);
+        statements.push(typeof chunk === 'string' ? { sql: json, args: [chunk] } : { sql: single, args: chunk });
       }
     }
     if (statements.length === 0) return;

@@ -16,6 +16,8 @@ export type Task = (input: unknown) => Iterable<TaskMessage>;
 export type Tasks = Readonly<Record<string, Task>>;
 
 export abstract class TaskRunner {
+  /** The messages cross to this thread from another: worth making them few and compact. */
+  abstract readonly crossesThreads: boolean;
   /** The task's messages in order; a task that throws ends with its error. */
   abstract run(task: string, input: unknown): AsyncIterable<unknown>;
   /** Gets ready for the first task ahead of it (a Worker's start). */
@@ -30,6 +32,8 @@ function taskOf(tasks: Tasks, name: string): Task {
 
 /** The tasks in this thread. */
 export class InlineTaskRunner extends TaskRunner {
+  readonly crossesThreads = false;
+
   constructor(private readonly tasks: Tasks) {
     super();
   }
@@ -97,6 +101,7 @@ export class WorkerTaskRunner extends TaskRunner {
   private failed = false;
   private nextId = 1;
   private readonly runs = new Map<number, { queue: RunQueue; retry: () => void }>();
+  readonly crossesThreads = true;
 
   constructor(
     private readonly create: () => Worker,

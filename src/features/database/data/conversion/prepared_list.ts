@@ -13,12 +13,15 @@ function* rowsOf(records: readonly DbModel[]) {
   for (const r of records) yield r.toDatabase();
 }
 
-/** The records as rows of their one table; nothing for no records. */
-export function prepareList(records: readonly DbModel[]): PreparedList | null {
+/**
+ * The records as rows of their one table; nothing for no records. `asTexts`: as JSON texts, to cross
+ * to another thread; otherwise as values, for this thread's driver.
+ */
+export function prepareList(records: readonly DbModel[], asTexts: boolean): PreparedList | null {
   if (records.length === 0) return null;
   const table = records[0].quarvelTable;
   // One statement per table: rows of another table would be written into this one, or lost.
   const other = records.find((r) => r.quarvelTable !== table);
   if (other) throw new Error(`A row of ${other.quarvelTable.name} among rows of ${table.name}`);
-  return { table: table.name, rows: records.length, groups: prepareRows(table.name, rowsOf(records)) };
+  return { table: table.name, rows: records.length, groups: prepareRows(table.name, rowsOf(records), asTexts) };
 }

@@ -21,6 +21,7 @@ async function listsOf(conversion: ReplyConversion, reply: { body: unknown; cont
 /** The rows of a prepared list, each as its column-to-value map. */
 function rowsOf(list: PreparedList): Record<string, unknown>[] {
   return list.groups.flatMap((g) => {
+    if ('rows' in g) return g.rows.map((values) => Object.fromEntries(g.keys.map((k, i) => [k, values[i]])));
     const rows: (readonly unknown[])[] = [];
     for (const chunk of g.chunks) {
       if (typeof chunk === 'string') rows.push(...(JSON.parse(chunk) as unknown[][]));

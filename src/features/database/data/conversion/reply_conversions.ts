@@ -96,6 +96,8 @@ export interface ConversionInput {
   /** The reply's body as it came: bytes, or a text. */
   readonly body: unknown;
   readonly contentType: unknown;
+  /** The rows as JSON texts, for a list that crosses to another thread. */
+  readonly asTexts: boolean;
 }
 
 /** First whether the reply could be read, then each list that holds anything, in write order. */
@@ -109,7 +111,7 @@ function message(m: ConversionMessage): TaskMessage {
 }
 
 const convert: Task = function* (input) {
-  const { conversion, body, contentType } = input as ConversionInput;
+  const { conversion, body, contentType, asTexts } = input as ConversionInput;
   let lists: Conversion[];
   try {
     lists = replyLists(conversion, replyText(body, contentType));
@@ -120,7 +122,7 @@ const convert: Task = function* (input) {
   }
   yield message({ kind: 'read' });
   for (const list of lists) {
-    const prepared = prepareList(list());
+    const prepared = prepareList(list(), asTexts);
     if (prepared) yield message({ kind: 'list', list: prepared });
   }
 };

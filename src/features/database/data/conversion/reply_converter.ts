@@ -17,7 +17,12 @@ export class ReplyConverter {
 
   /** Settles once the reply was read; its lists follow as they are made. */
   async convert(conversion: ReplyConversion, reply: DownloadReply): Promise<ConvertedReply> {
-    const input: ConversionInput = { conversion, body: reply.body, contentType: reply.contentType };
+    const input: ConversionInput = {
+      conversion,
+      body: reply.body,
+      contentType: reply.contentType,
+      asTexts: this.runner.crossesThreads,
+    };
     const messages = this.runner.run('convert', input)[Symbol.asyncIterator]() as AsyncIterator<ConversionMessage>;
     const first = await messages.next();
     if (first.done) throw new Error(`The conversion of ${conversion} ended before reading its reply`);
