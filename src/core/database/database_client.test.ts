@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { unzipSync } from 'fflate';
 import { QuarvelTable } from './quarvel_table';
 import { tableFromQuery } from './database_client';
-import { prepareRows } from './sql_statements';
+import { prepareRows, type PreparedRows } from './sql_statements';
 import { databaseSchemaVersion, unsentVisitStatuses } from './database_constants';
 import { allTables, visitsTable } from './schema/tables';
 import { captureLogs, testDatabase, type TestDatabase } from './testing/database_test_support';
@@ -399,13 +399,23 @@ describe('DatabaseClient statements', () => {
 
     // Made ready in another thread (JSON texts and the rows they cannot carry, copied across), or in
     // this one as values.
-    for (const asTexts of [true, false]) {
+    const asBytes = (groups: PreparedRows[]): PreparedRows[] =>
+      groups.map((g) =>
+        'chunks' in g
+          ? { keys: g.keys, chunks: g.chunks.map((c) => (typeof c === 'string' ? new TextEncoder().encode(c) : c)) }
+          : g,
+      );
+    for (const [form, groups] of [
+      ['texts', prepareRows('geolocation', rows)],
+      ['bytes', asBytes(prepareRows('geolocation', rows))],
+      ['values', prepareRows('geolocation', rows, false)],
+    ] as const) {
       await client.rawExecute('DELETE FROM geolocation');
-      await client.addPrepared('geolocation', structuredClone(prepareRows('geolocation', rows, asTexts)));
+      await client.addPrepared('geolocation', structuredClone(groups));
       const prepared = await client.rawQuery(
         'SELECT *, typeof(lat) AS tl, typeof(lon) AS tn, typeof(point_type) AS tp, typeof(save_date) AS ts, typeof(geo_distance) AS tg FROM geolocation ORDER BY rowid',
       );
-      expect(prepared, `as texts: ${asTexts}`).toEqual(single);
+      expect(prepared, form).toEqual(single);
     }
   });
 

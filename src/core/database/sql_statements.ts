@@ -46,10 +46,12 @@ function insertSql(table: TableDescriptor, keys: readonly string[]): string {
  * straight from the text, every column would parse the whole row again, which made wide tables
  * several times slower than row-by-row statements.
  */
-function jsonInsertSql(table: TableDescriptor, keys: readonly string[]): string {
+function jsonInsertSql(table: TableDescriptor, keys: readonly string[], fromBytes = false): string {
   const names = keys.map((k) => columnSqlName(table, k));
   const values = keys.map((_, i) => `v ->> ${i}`).join(', ');
-  return `INSERT OR REPLACE INTO ${table.name} (${names.join(', ')}) WITH r(v) AS MATERIALIZED (SELECT jsonb(value) FROM json_each(?)) SELECT ${values} FROM r`;
+  // Bound bytes are a BLOB, which the JSON functions would read as JSONB: they are the UTF-8 text.
+  const text = fromBytes ? 'CAST(? AS TEXT)' : '?';
+  return `INSERT OR REPLACE INTO ${table.name} (${names.join(', ')}) WITH r(v) AS MATERIALIZED (SELECT jsonb(value) FROM json_each(${text})) SELECT ${values} FROM r`;
 }
 
 /** Consecutive rows of one shape: their columns and their values in that order. */
@@ -69,12 +71,18 @@ function* rowShapes(table: string, rows: Iterable<SqlRow>): Generator<{ keys: st
 }
 
 /**
+ * A JSON array of rows, as a text or as its UTF-8 bytes (handed over to the database with the
+ * batch), or one row's values where JSON cannot carry them exactly.
+ */
+export type PreparedChunk = string | Uint8Array | readonly SqlValue[];
+
+/**
  * Rows of one shape made ready elsewhere: as JSON texts, to cross to another thread as a few strings
  * (a row JSON cannot carry exactly comes as its values), or as their values, for this thread's driver
  * to write in its engine's fastest form.
  */
 export type PreparedRows =
-  | { readonly keys: readonly string[]; readonly chunks: readonly (string | readonly SqlValue[])[] }
+  | { readonly keys: readonly string[]; readonly chunks: readonly PreparedChunk[] }
   | { readonly keys: readonly string[]; readonly rows: readonly (readonly SqlValue[])[] };
 
 /**
@@ -87,7 +95,7 @@ export function prepareRows(table: string, rows: Iterable<SqlRow>, asTexts = tru
   if (!asTexts) return [...rowShapes(table, rows)];
   const groups: PreparedRows[] = [];
   let keys: string[] | null = null;
-  let chunks: (string | readonly SqlValue[])[] = [];
+  let chunks: PreparedChunk[] = [];
   let pending: SqlValue[][] = [];
   const flushPending = () => {
     if (pending.length > 0) chunks.push(JSON.stringify(pending));
@@ -168,17 +176,20 @@ export class RowStatements {
       if (width === 0) throw new Error(`A row without columns cannot be written to ${table}`);
       const json = jsonInsertSql(t, group.keys);
       const single = insertSql(t, group.keys);
-      const values = 'rows' in group ? group.rows : group.chunks;
-      for (const row of values) {
-        if (typeof row !== 'string' && row.length !== width)
+      for (const row of 'rows' in group ? group.rows : group.chunks) {
+        if (Array.isArray(row) && row.length !== width)
           throw new Error(`A row of ${row.length} values for ${width} columns of ${table}`);
       }
       if ('rows' in group) {
         statements.push({ sql: single, jsonSql: json, rows: group.rows });
         continue;
       }
+      let fromBytes: string | null = null;
       for (const chunk of group.chunks) {
-        statements.push(typeof chunk === 'string' ? { sql: json, args: [chunk] } : { sql: single, args: chunk });
+        if (typeof chunk === 'string') statements.push({ sql: json, args: [chunk] });
+        else if (chunk instanceof Uint8Array)
+          statements.push({ sql: (fromBytes ??= jsonInsertSql(t, group.keys, true)), args: [chunk], handedOver: true });
+        else statements.push({ sql: single, args: chunk });
       }
     }
     if (statements.length === 0) return;

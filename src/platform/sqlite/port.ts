@@ -18,6 +18,11 @@ export interface RunResult {
 export interface StatementRun {
   readonly sql: string;
   readonly args?: readonly SqlValue[];
+  /**
+   * The bytes among the args are handed over: a driver whose engine runs elsewhere may move them
+   * there instead of copying them, leaving them empty here.
+   */
+  readonly handedOver?: boolean;
 }
 
 /**

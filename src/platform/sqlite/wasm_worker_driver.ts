@@ -7,6 +7,7 @@ import {
   type SqliteDatabase,
   type SqlRow,
   type SqlValue,
+  type StatementRun,
 } from './port';
 import { withJsonChunks } from './bulk_insert';
 import { newSqliteWorker, takeEarlyWorker } from './early_worker';
@@ -40,13 +41,25 @@ class WorkerChannel {
     };
   }
 
-  call<T>(body: RequestBody): Promise<T> {
+  call<T>(body: RequestBody, transfer: Transferable[] = []): Promise<T> {
     const id = this.nextId++;
     return new Promise<T>((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
-      this.worker.postMessage({ ...body, id } as WorkerRequest);
+      this.worker.postMessage({ ...body, id } as WorkerRequest, transfer);
     });
   }
+}
+
+/** The buffers of the bytes handed over with their statements, each once; moved, not copied. */
+function handedOverBuffers(runs: readonly StatementRun[]): ArrayBuffer[] {
+  const buffers = new Set<ArrayBuffer>();
+  for (const run of runs) {
+    if (!run.handedOver) continue;
+    for (const arg of run.args ?? []) {
+      if (arg instanceof Uint8Array && arg.buffer instanceof ArrayBuffer) buffers.add(arg.buffer);
+    }
+  }
+  return [...buffers];
 }
 
 class WorkerConnection implements SqliteConnection {
@@ -67,11 +80,11 @@ class WorkerConnection implements SqliteConnection {
   // Bulk inserts cross as JSON texts: one bound value per chunk instead of one per column and row,
   // which is what the WASM build pays for most, and one string is cheap to post.
   batch(statements: readonly BatchStatement[]): Promise<void> {
-    return this.channel.call({
-      op: 'batch',
-      handle: this.handle,
-      groups: groupBatch(withJsonChunks(statements)),
-    });
+    const runs = withJsonChunks(statements);
+    return this.channel.call(
+      { op: 'batch', handle: this.handle, groups: groupBatch(runs) },
+      handedOverBuffers(runs),
+    );
   }
 
   async close(): Promise<void> {

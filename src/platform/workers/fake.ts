@@ -16,7 +16,10 @@ export class FakeWorker {
   onerror: ((event: ErrorEvent) => void) | null = null;
   terminated = false;
   posted = 0;
-  private readonly scope: { onmessage: ((event: MessageEvent) => void) | null; postMessage(m: unknown): void };
+  private readonly scope: {
+    onmessage: ((event: MessageEvent) => void) | null;
+    postMessage(m: unknown, transfer?: Transferable[]): void;
+  };
 
   constructor(
     tasks: Tasks,
@@ -24,9 +27,9 @@ export class FakeWorker {
   ) {
     this.scope = {
       onmessage: null,
-      postMessage: (message: unknown) => {
+      postMessage: (message: unknown, transfer: Transferable[] = []) => {
         if (this.terminated) return;
-        const copy = structuredClone(message);
+        const copy = structuredClone(message, { transfer });
         this.posted++;
         const fail = this.options.failAfterMessages !== undefined && this.posted >= this.options.failAfterMessages;
         setTimeout(() => {

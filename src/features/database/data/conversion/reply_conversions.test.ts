@@ -25,6 +25,7 @@ function rowsOf(list: PreparedList): Record<string, unknown>[] {
     const rows: (readonly unknown[])[] = [];
     for (const chunk of g.chunks) {
       if (typeof chunk === 'string') rows.push(...(JSON.parse(chunk) as unknown[][]));
+      else if (chunk instanceof Uint8Array) rows.push(...(JSON.parse(new TextDecoder().decode(chunk)) as unknown[][]));
       else rows.push(chunk);
     }
     return rows.map((values) => Object.fromEntries(g.keys.map((k, i) => [k, values[i]])));

@@ -110,6 +110,27 @@ function message(m: ConversionMessage): TaskMessage {
   return { message: m };
 }
 
+const encoder = new TextEncoder();
+
+/**
+ * The list with its texts as UTF-8 bytes, handed over: copying strings to this thread and on to the
+ * database's took more of the screen's thread than any other part of the download's writes.
+ */
+function listMessage(list: PreparedList): TaskMessage {
+  const transfer: ArrayBuffer[] = [];
+  const groups = list.groups.map((group) => {
+    if (!('chunks' in group)) return group;
+    const chunks = group.chunks.map((chunk) => {
+      if (typeof chunk !== 'string') return chunk;
+      const bytes = encoder.encode(chunk);
+      transfer.push(bytes.buffer);
+      return bytes;
+    });
+    return { keys: group.keys, chunks };
+  });
+  return { message: { kind: 'list', list: { ...list, groups } } satisfies ConversionMessage, transfer };
+}
+
 const convert: Task = function* (input) {
   const { conversion, body, contentType, asTexts } = input as ConversionInput;
   let lists: Conversion[];
@@ -123,7 +144,7 @@ const convert: Task = function* (input) {
   yield message({ kind: 'read' });
   for (const list of lists) {
     const prepared = prepareList(list(), asTexts);
-    if (prepared) yield message({ kind: 'list', list: prepared });
+    if (prepared) yield asTexts ? listMessage(prepared) : message({ kind: 'list', list: prepared });
   }
 };
 
