@@ -182,8 +182,11 @@ export const databaseRows: RegistrationRow[] = [
         inject(DatabaseApiSource),
         inject(DatabaseLocalStorageSource),
         undefined,
+        // Two: the visits' reply, the largest, comes last and should not wait for the locations'.
         (tasks) =>
-          typeof Worker === 'undefined' ? new InlineTaskRunner(tasks) : new WorkerTaskRunner(newConversionWorker, tasks),
+          typeof Worker === 'undefined'
+            ? new InlineTaskRunner(tasks)
+            : new WorkerTaskRunner(newConversionWorker, tasks, 2),
       ),
   ),
   row(

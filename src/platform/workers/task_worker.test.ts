@@ -20,13 +20,17 @@ async function collect(runner: TaskRunner, task: string, input: unknown) {
   }
 }
 
-function withWorkers(options: FakeWorkerOptions = {}) {
+function withWorkers(options: FakeWorkerOptions = {}, size = 1) {
   const workers: FakeWorker[] = [];
-  const runner = new WorkerTaskRunner(() => {
-    const worker = new FakeWorker(tasks, options);
-    workers.push(worker);
-    return worker.asWorker();
-  }, tasks);
+  const runner = new WorkerTaskRunner(
+    () => {
+      const worker = new FakeWorker(tasks, options);
+      workers.push(worker);
+      return worker.asWorker();
+    },
+    tasks,
+    size,
+  );
   return { runner, workers };
 }
 
@@ -55,6 +59,19 @@ describe('tasks run elsewhere', () => {
     expect([a, b]).toEqual([{ messages: [1, 2] }, { messages: [1, 2, 3, 4] }]);
     expect(workers).toHaveLength(1);
     expect(workers[0].posted).toBe(2 + 4 + 2);
+  });
+
+  it('gives each of two tasks at once a Worker of its own, up to the pool, and reuses an idle one', async () => {
+    const { runner, workers } = withWorkers({}, 2);
+    const [a, b] = await Promise.all([
+      collect(runner, 'count', { upTo: 2 }),
+      collect(runner, 'count', { upTo: 4 }),
+    ]);
+    expect([a, b]).toEqual([{ messages: [1, 2] }, { messages: [1, 2, 3, 4] }]);
+    expect(workers.map((w) => w.posted)).toEqual([3, 5]);
+    expect(await collect(runner, 'count', { upTo: 1 })).toEqual({ messages: [1] });
+    expect(workers).toHaveLength(2);
+    expect(workers.map((w) => w.posted)).toEqual([5, 5]);
   });
 
   it('runs a task again in this thread when the Worker failed before it answered, and starts no other', async () => {

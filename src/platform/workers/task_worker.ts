@@ -93,37 +93,51 @@ class RunQueue {
 }
 
 /**
- * The tasks in a Worker of their own. A Worker that cannot start or fails is not used again: a run
- * that had received nothing from it runs again in this thread, one that had is ended by the failure.
+ * The tasks in Workers of their own, up to `size` of them, each task in the one with the fewest
+ * running: a large task does not hold up the next. A Worker that cannot start or fails ends the use
+ * of them all: a run that had received nothing runs again in this thread, one that had is ended by
+ * the failure, and later runs stay here.
  */
 export class WorkerTaskRunner extends TaskRunner {
-  private worker: Worker | null = null;
+  private readonly workers: { worker: Worker; running: number }[] = [];
   private failed = false;
   private nextId = 1;
-  private readonly runs = new Map<number, { queue: RunQueue; retry: () => void }>();
+  private readonly runs = new Map<
+    number,
+    { queue: RunQueue; retry: () => void; on: { worker: Worker; running: number } }
+  >();
   readonly crossesThreads = true;
 
   constructor(
     private readonly create: () => Worker,
     private readonly tasks: Tasks,
+    private readonly size = 1,
   ) {
     super();
   }
 
   warmUp(): void {
-    if (!this.failed) this.started();
+    while (!this.failed && this.workers.length < this.size) this.start();
   }
 
-  private started(): Worker {
-    if (this.worker) return this.worker;
+  private start(): { worker: Worker; running: number } {
     const worker = this.create();
+    const entry = { worker, running: 0 };
     worker.onmessage = (event: MessageEvent<FromWorker>) => this.received(event.data);
     worker.onerror = (event: ErrorEvent) => {
       event.preventDefault();
       this.fail(new Error(`The task worker failed: ${event.message || 'unknown error'}`));
     };
-    this.worker = worker;
-    return worker;
+    this.workers.push(entry);
+    return entry;
+  }
+
+  /** The Worker with the fewest running tasks; a new one while there is room and all are busy. */
+  private pick(): { worker: Worker; running: number } {
+    let best = this.workers[0];
+    for (const entry of this.workers) if (entry.running < best.running) best = entry;
+    if (!best || (best.running > 0 && this.workers.length < this.size)) return this.start();
+    return best;
   }
 
   private received(reply: FromWorker): void {
@@ -131,6 +145,7 @@ export class WorkerTaskRunner extends TaskRunner {
     if (!run) return;
     if ('message' in reply) return run.queue.push(reply.message);
     this.runs.delete(reply.id);
+    run.on.running--;
     if ('end' in reply) return run.queue.end();
     const error = new Error(reply.error.message);
     error.name = reply.error.name;
@@ -139,8 +154,8 @@ export class WorkerTaskRunner extends TaskRunner {
 
   private fail(error: Error): void {
     this.failed = true;
-    this.worker?.terminate();
-    this.worker = null;
+    for (const entry of this.workers) entry.worker.terminate();
+    this.workers.length = 0;
     const runs = [...this.runs.values()];
     this.runs.clear();
     for (const run of runs) {
@@ -166,11 +181,15 @@ export class WorkerTaskRunner extends TaskRunner {
       return queue.read();
     }
     const id = this.nextId++;
-    this.runs.set(id, { queue, retry: inThisThread });
     try {
+      const on = this.pick();
+      this.runs.set(id, { queue, retry: inThisThread, on });
+      on.running++;
       // Copied, not transferred: the input stays here for a run again in this thread.
-      this.started().postMessage({ id, task, input } satisfies ToWorker);
+      on.worker.postMessage({ id, task, input } satisfies ToWorker);
     } catch (error) {
+      // A run handed over is run again here by the failure; one that never was, here and now.
+      if (!this.runs.has(id)) inThisThread();
       this.fail(error instanceof Error ? error : new Error(String(error)));
     }
     return queue.read();
