@@ -74,9 +74,14 @@ export class DatabaseLocaleSourceImpl extends DatabaseLocalSource {
       );
       return Promise.resolve(defaultFailure());
     }
+    return this.written(table, () => this.client.addMany(table.name, rowsOf(records)));
+  }
+
+  /** A write of many rows of the table, reported as its result; the table's watchers learn of it. */
+  private written(table: QuarvelTable, write: () => Promise<void>): Result<Success> {
     let written: Promise<void>;
     try {
-      written = this.client.addMany(table.name, rowsOf(records));
+      written = write();
     } catch (error) {
       written = Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
@@ -98,22 +103,7 @@ export class DatabaseLocaleSourceImpl extends DatabaseLocalSource {
       logError('Failed to add objects in local database', new Error(`Unknown table: ${list.table}`));
       return Promise.resolve(defaultFailure());
     }
-    let written: Promise<void>;
-    try {
-      written = this.client.addPrepared(table.name, list.groups);
-    } catch (error) {
-      written = Promise.reject(error instanceof Error ? error : new Error(String(error)));
-    }
-    return written.then(
-      () => {
-        this.client.addUpdateToStream(table);
-        return ok();
-      },
-      (error: unknown) => {
-        logError(`Failed to add objects to ${table.name} in local database`, error);
-        return defaultFailure();
-      },
-    );
+    return this.written(table, () => this.client.addPrepared(table.name, list.groups));
   }
 
   async update(record: DbModel): Result<Success> {
