@@ -229,6 +229,9 @@ test('the download completes when the Worker its replies are read in cannot star
   await signIn(page);
   await expect(home(page)).toBeVisible({ timeout: 45_000 });
   expect(refused).toBeGreaterThan(0);
+  // The visits the rep sees came through the conversion on the page.
+  await expect(home(page).getByTestId('visit-card').first()).toBeVisible();
+  // No screen shows how many questions and history rows there are.
   const stored = await query(
     page,
     'SELECT (SELECT COUNT(*) FROM visits) AS visits, (SELECT COUNT(*) FROM questions) AS questions, (SELECT COUNT(*) FROM historyItems) AS history',
