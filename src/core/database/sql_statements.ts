@@ -1,4 +1,4 @@
-import { JSON_CHUNK_ROWS, jsonCarriesRow } from '../../platform/sqlite/bulk_insert';
+import { jsonChunks } from '../../platform/sqlite/bulk_insert';
 import type { BatchStatement, BulkInsert, SqlExecutor, SqlValue } from '../../platform/sqlite/port';
 import type { SqlRow } from './schema/columns';
 import { tableByName, tableCreateOrder, tableDropOrder, type TableDescriptor } from './schema/tables';
@@ -55,6 +55,12 @@ function jsonInsertSql(table: TableDescriptor, keys: readonly string[], fromByte
 }
 
 /** Consecutive rows of one shape: their columns and their values in that order. */
+function valuesOf(row: SqlRow, keys: readonly string[]): SqlValue[] {
+  const args: SqlValue[] = new Array(keys.length);
+  for (let k = 0; k < keys.length; k++) args[k] = bindable(row[keys[k]]);
+  return args;
+}
+
 function* rowShapes(table: string, rows: Iterable<SqlRow>): Generator<{ keys: string[]; rows: SqlValue[][] }> {
   let current: { keys: string[]; rows: SqlValue[][] } | null = null;
   for (const row of rows) {
@@ -63,9 +69,7 @@ function* rowShapes(table: string, rows: Iterable<SqlRow>): Generator<{ keys: st
       if (current) yield current;
       current = { keys, rows: [] };
     }
-    const args: SqlValue[] = new Array(keys.length);
-    for (let k = 0; k < keys.length; k++) args[k] = bindable(row[keys[k]]);
-    current.rows.push(args);
+    current.rows.push(valuesOf(row, keys));
   }
   if (current) yield current;
 }
@@ -94,35 +98,21 @@ export function prepareRows(table: string, rows: Iterable<SqlRow>, asTexts = tru
   tableOf(table);
   if (!asTexts) return [...rowShapes(table, rows)];
   const groups: PreparedRows[] = [];
-  let keys: string[] | null = null;
-  let chunks: PreparedChunk[] = [];
-  let pending: SqlValue[][] = [];
-  const flushPending = () => {
-    if (pending.length > 0) chunks.push(JSON.stringify(pending));
-    pending = [];
-  };
-  const flushGroup = () => {
-    flushPending();
-    if (keys) groups.push({ keys, chunks });
-    chunks = [];
-  };
-  for (const row of rows) {
-    const rowKeys = requireColumns(table, row);
-    if (!keys || !sameKeys(keys, rowKeys)) {
-      flushGroup();
-      keys = rowKeys;
-    }
-    const values: SqlValue[] = new Array(rowKeys.length);
-    for (let k = 0; k < rowKeys.length; k++) values[k] = bindable(row[rowKeys[k]]);
-    if (!jsonCarriesRow(values)) {
-      flushPending();
-      chunks.push(values);
-      continue;
-    }
-    pending.push(values);
-    if (pending.length >= JSON_CHUNK_ROWS) flushPending();
+  const source = rows[Symbol.iterator]();
+  let next = source.next();
+  while (!next.done) {
+    const keys = requireColumns(table, next.value);
+    // The values of the rows up to the next shape, taken as the chunks want them.
+    const sameShape = function* () {
+      while (!next.done) {
+        const rowKeys = requireColumns(table, next.value);
+        if (!sameKeys(keys, rowKeys)) return;
+        yield valuesOf(next.value, rowKeys);
+        next = source.next();
+      }
+    };
+    groups.push({ keys, chunks: [...jsonChunks(sameShape())] });
   }
-  flushGroup();
   return groups;
 }
 

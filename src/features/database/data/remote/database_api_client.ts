@@ -111,9 +111,8 @@ export class DatabaseApiClientImpl extends DatabaseApiClient {
    * the download's 50 MB that way as when the request decoded them as text.
    */
   private async downloaded(path: RequestPath): Promise<{ text: string; contentType: unknown }> {
-    const response = await this.get(path, undefined, 'arraybuffer');
-    const contentType = (response.headers as Record<string, unknown>)['content-type'];
-    return { text: replyText(response.data, contentType), contentType };
+    const { body, contentType } = await this.reply(path);
+    return { text: replyText(body, contentType), contentType };
   }
 
   /** A download's reply as it came, for a reader away from this thread. */
