@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { startRouteTestServer, SYNC_BASE as base } from '../testing/route_test_server';
 import {
@@ -57,6 +58,33 @@ describe('download routes', () => {
     // A reset also signs everyone out, so only the state is looked at.
     server.state.reset();
     expect(server.state.get(ORGANIZATION_SETTINGS_KEY)).toBeNull();
+  });
+
+  it('gives every origin its own file addresses, asked again and again', async () => {
+    // The Host header names the origin, as a phone and an emulator reach one server by two names.
+    const asHost = (path: string, host: string) =>
+      new Promise<string>((resolve, reject) => {
+        const url = new URL(`${server.url}${path}`);
+        const req = request({ host: url.hostname, port: url.port, path, headers: { ...auth, host } }, (res) => {
+          const parts: Buffer[] = [];
+          res.on('data', (part: Buffer) => parts.push(part));
+          res.on('end', () => resolve(Buffer.concat(parts).toString('utf8')));
+        });
+        req.on('error', reject);
+        req.end();
+      });
+    const org = demoOrganization(server.state);
+    let addressed = 0;
+    for (const host of ['phone.test:8080', 'emulator.test:9090', 'phone.test:8080']) {
+      for (const [resource, key] of DOWNLOAD_RESOURCES) {
+        const body = await asHost(resourcePath(resource), host);
+        if (body.includes(`http://${host}/api/`)) addressed += 1;
+        expect(body.replaceAll(`http://${host}/api/`, 'http://fixture-origin.invalid/api/'), resource).toBe(
+          JSON.stringify(org.payloads[key]),
+        );
+      }
+    }
+    expect(addressed).toBeGreaterThan(0);
   });
 
   it('answers the server time in whole seconds', async () => {

@@ -98,9 +98,25 @@ function requirePathUser(req: FixtureRequest): void {
     throw new FixtureHttpError(404, 'User not found', { code: 'user_not_found' });
 }
 
-function payloadReply(req: FixtureRequest, payload: unknown): FixtureReply {
-  const body = JSON.stringify(payload).split(ORIGIN_PLACEHOLDER).join(`${req.origin}/api/`);
-  return { status: 200, body, headers: { 'content-type': 'application/json; charset=utf-8' } };
+function payloadBody(req: FixtureRequest, payload: unknown): Uint8Array {
+  return Buffer.from(JSON.stringify(payload).split(ORIGIN_PLACEHOLDER).join(`${req.origin}/api/`));
+}
+
+// The large organization's replies are tens of megabytes. A payload served as the organization holds
+// it is written once per origin, as a back end serving a prepared export does, not for every request:
+// on this one thread, writing them was most of what a download waited for.
+const writtenBodies = new WeakMap<object, Map<string, Uint8Array>>();
+
+function payloadReply(req: FixtureRequest, payload: unknown, unchanged: boolean): FixtureReply {
+  const headers = { 'content-type': 'application/json; charset=utf-8' };
+  if (!unchanged || payload === null || typeof payload !== 'object') {
+    return { status: 200, body: payloadBody(req, payload), headers };
+  }
+  let byOrigin = writtenBodies.get(payload);
+  if (byOrigin === undefined) writtenBodies.set(payload, (byOrigin = new Map()));
+  let body = byOrigin.get(req.origin);
+  if (body === undefined) byOrigin.set(req.origin, (body = payloadBody(req, payload)));
+  return { status: 200, body, headers };
 }
 
 function withSettingOverrides(state: FixtureState, organization: unknown): unknown {
@@ -122,8 +138,10 @@ export function register(app: FixtureApp): void {
       if (resource.includes(':now') && !/^\d+$/.test(req.params.now)) {
         throw new FixtureHttpError(400, 'The time segment is not a number of seconds');
       }
-      const payload = servedPayload(req.state, key, demoOrganization(req.state).payloads[key]);
-      return payloadReply(req, key === 'organization' ? withSettingOverrides(req.state, payload) : payload);
+      const held = demoOrganization(req.state).payloads[key];
+      const payload = servedPayload(req.state, key, held);
+      const served = key === 'organization' ? withSettingOverrides(req.state, payload) : payload;
+      return payloadReply(req, served, served === held);
     });
   }
 
