@@ -123,10 +123,17 @@ export class DatabaseFetchServiceImpl extends DatabaseFetchService {
 
       // Every request of the second group goes out now; the stock levels are written with the items
       // of the same download. (Sent any earlier, their replies would wait in memory for the first
-      // group's writes.)
+      // group's writes.) The steps with the largest replies are asked first: the browser has a few
+      // connections to the back end and the rest queue, and the visits' lists are the download's
+      // longest chain of writes.
       let stock: { items: Promise<StepResult>; levels: Promise<StepResult> } | null = null;
       const stockSteps = () => (stock ??= r.syncItemsWithLevels());
       const started: Promise<unknown>[] = [
+        this.collect(D.visits, () => r.syncVisits()),
+        this.collect(D.locations, () => r.syncLocations()),
+        this.collect(D.projectQuestions, () => r.syncProjectsQuestions()),
+        this.collect(D.historicalDocuments, () => r.syncProjectHistoryDocuments()),
+        this.collect(D.historicalOrders, () => r.syncProjectHistoryOrders()),
         this.collect(D.settings, () => r.syncGlobalSettings()),
         this.collect(D.cities, () => r.syncCities()),
         this.collect(D.communities, () => r.syncCommunities()),
@@ -138,19 +145,14 @@ export class DatabaseFetchServiceImpl extends DatabaseFetchService {
         this.collect(D.customers, () => r.syncCustomers()),
         this.collect(D.items, () => stockSteps().items),
         this.collect(D.itemsAvailability, () => stockSteps().levels),
-        this.collect(D.historicalDocuments, () => r.syncProjectHistoryDocuments()),
-        this.collect(D.historicalOrders, () => r.syncProjectHistoryOrders()),
         this.collect(D.projectSettings, () => r.syncProjectsSettings()),
         this.collect(D.itemsNetworksRelation, () => r.syncListingItemsNetworks()),
         this.collect(D.questions, () => r.syncListingQuestionsNetworks()),
         this.collect(D.itemsNetworksRelation, () => r.syncListingLevelNetworks()),
         this.collect(D.itemsHighlightsNetworksRelation, () => r.syncHighlightsNetworks()),
         this.collect(D.projects, () => r.syncProjects()),
-        this.collect(D.projectQuestions, () => r.syncProjectsQuestions()),
-        this.collect(D.visits, () => r.syncVisits()),
         this.collect(D.comments, () => r.syncVisitComments()),
         this.collect(D.addresses, () => r.syncAddresses()),
-        this.collect(D.locations, () => r.syncLocations()),
         this.collect(D.saleNumeration, () => r.syncSaleNumeration()),
         this.collect(D.organizationSettings, () => r.syncOrganizationSettings()),
         this.collect(D.timetable, () => r.syncTimetable()),
