@@ -51,7 +51,7 @@ export abstract class DatabaseFetchRepository {
   abstract syncHighlightsNetworks(): Promise<StepResult>;
   abstract syncProjects(): Promise<StepResult>;
   abstract syncProjectsQuestions(): Promise<StepResult>;
-  abstract syncVisits(): Promise<StepResult>;
+  abstract syncVisits(turn?: WriteTurn): Promise<StepResult>;
   abstract syncVisitComments(): Promise<StepResult>;
   abstract syncAddresses(): Promise<StepResult>;
   abstract syncLocations(): Promise<StepResult>;

@@ -52,29 +52,33 @@ async function download() {
 }
 
 describe('full download against the fixture back end', () => {
-  it('asks for the first three steps together and stores them in turn, then the other 29 together, and stores the demo organization', async () => {
+  it('asks for the first three steps and the visits together and stores the three in turn, then the other 28 together, and stores the demo organization', async () => {
     const order = DOWNLOAD_RESOURCES.map(([resource]) => resource);
+    const early = [...order.slice(0, 3), '/visits/0/data'];
     // The first step answers last: its rows must still be stored first, the next two steps' after it,
-    // and the second group is asked for only after all three.
+    // the visits' after all three, and the rest of the second group is asked for only after them.
     h.server.control.delay(`GET /mobile/synchronize/users/:userId${order[0]}`, 300);
-    // Held until the three are in flight at once: one that waited for another's reply would stall them.
-    h.server.control.hold('GET /mobile/synchronize/users/:userId/*', 3);
+    // Held until the four are in flight at once: one that waited for another's reply would stall them.
+    h.server.control.hold('GET /mobile/synchronize/users/:userId/*', 4);
     const running = download();
-    await waitFor(() => syncRequests().length === 3);
-    h.server.control.hold('GET /mobile/synchronize/users/:userId/*', 29);
+    await waitFor(() => syncRequests().length === 4);
+    h.server.control.hold('GET /mobile/synchronize/users/:userId/*', 28);
     const { result, events } = await running;
 
     expect(result.isRight).toBe(true);
     const requests = syncRequests();
     expect(requests).toHaveLength(32);
-    expect(new Set(requests.slice(0, 3).map((r) => resourceOf(r.path)))).toEqual(new Set(order.slice(0, 3)));
-    expect(requests[3].time - requests[0].time).toBeGreaterThanOrEqual(290);
-    expect(new Set(requests.slice(3).map((r) => resourceOf(r.path)))).toEqual(new Set(order.slice(3)));
+    expect(new Set(requests.slice(0, 4).map((r) => resourceOf(r.path)))).toEqual(new Set(early));
+    expect(requests[4].time - requests[0].time).toBeGreaterThanOrEqual(290);
+    expect(new Set(requests.slice(4).map((r) => resourceOf(r.path)))).toEqual(
+      new Set(order.filter((resource) => !early.includes(resource))),
+    );
     expect(events.slice(0, 3).map((e) => e.syncFetchData)).toEqual([
       SyncFetchData.activities,
       SyncFetchData.locationTasks,
       SyncFetchData.files,
     ]);
+    expect(events.map((e) => e.syncFetchData)).toContain(SyncFetchData.visits);
 
     expect(events.at(-1)?.progress).toBe(0.97);
     expect(events.map((e) => e.progress)).toEqual([...events.map((e) => e.progress)].sort((a, b) => a - b));

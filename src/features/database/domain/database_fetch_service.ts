@@ -16,7 +16,7 @@ export const COUNTED_STEPS = 32;
 /**
  * The full download into the emptied database: three steps one after another, then the other 29
  * together, with a progress event for every step whose data is stored. The first group's requests
- * go out together; its order is that of the steps' writes and results.
+ * go out together, with the visits'; the group's order is that of the steps' writes and results.
  */
 export abstract class DatabaseFetchService {
   /** Success, or a fetch failure naming every step that failed. Never throws. */
@@ -119,17 +119,24 @@ export class DatabaseFetchServiceImpl extends DatabaseFetchService {
       // rows are stored one step after another, in the group's order.
       const activities = this.collect(D.activities, () => r.syncActivities());
       const locationTasks = this.collect(D.locationTasks, () => r.syncTaskToLocations(activities));
-      await Promise.all([activities, locationTasks, this.collect(D.files, () => r.syncFiles(locationTasks))]);
+      const firstGroup = Promise.all([
+        activities,
+        locationTasks,
+        this.collect(D.files, () => r.syncFiles(locationTasks)),
+      ]);
+      // The visits' reply, half the download's bytes and its longest chain of writes, is asked for
+      // and read with the first group; its rows are stored with the second.
+      const visits = this.collect(D.visits, () => r.syncVisits(firstGroup));
+      await firstGroup;
 
-      // Every request of the second group goes out now; the stock levels are written with the items
+      // The rest of the second group is asked for now; the stock levels are written with the items
       // of the same download. (Sent any earlier, their replies would wait in memory for the first
-      // group's writes.) The steps with the largest replies are asked first: the browser has a few
-      // connections to the back end and the rest queue, and the visits' lists are the download's
-      // longest chain of writes.
+      // group's writes.) The largest replies are asked for first: the browser has a few connections
+      // to the back end, and the rest queue behind them.
       let stock: { items: Promise<StepResult>; levels: Promise<StepResult> } | null = null;
       const stockSteps = () => (stock ??= r.syncItemsWithLevels());
       const started: Promise<unknown>[] = [
-        this.collect(D.visits, () => r.syncVisits()),
+        visits,
         this.collect(D.locations, () => r.syncLocations()),
         this.collect(D.projectQuestions, () => r.syncProjectsQuestions()),
         this.collect(D.historicalDocuments, () => r.syncProjectHistoryDocuments()),

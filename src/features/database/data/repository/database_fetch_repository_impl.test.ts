@@ -148,6 +148,32 @@ describe('download repository', () => {
     expect(await count('visits')).toBe(0);
   });
 
+  it.each([
+    ['a readable reply', reply(demo.visits), { success: 'dataSynchronized', data: SyncFetchData.visits }],
+    [
+      'an unreadable reply',
+      { body: '[{"visitId": ', contentType: 'application/json' },
+      { failure: 'syncFetchError', label: syncFetchDataLabel(SyncFetchData.visits) },
+    ],
+    ['no reply', null, { failure: 'syncFetchError', label: syncFetchDataLabel(SyncFetchData.visits) }],
+  ])('stores nothing of the visits and gives no result before their turn, given %s', async (_case, answer, expected) => {
+    let open!: () => void;
+    const turn = new Promise<void>((go) => (open = go));
+    let settled = false;
+    const step = repositoryWith({ getVisitsData: answer })
+      .syncVisits(turn)
+      .then((result) => {
+        settled = true;
+        return result;
+      });
+    await new Promise((go) => setTimeout(go, 100));
+    expect(settled).toBe(false);
+    expect(await count('visits')).toBe(0);
+    open();
+    expect(describeResult(await step)).toEqual(expected);
+    expect(await count('visits')).toBe(answer === null || 'failure' in expected ? 0 : demo.visits.length);
+  });
+
   it('stores through a Worker what it stores in this thread, and in the same order', async () => {
     const inWorker = new DatabaseFetchRepositoryImpl(
       inject(DatabaseLocalSource),

@@ -169,8 +169,8 @@ export class DatabaseFetchRepositoryImpl extends DatabaseFetchRepository {
     return (await this.steps()).syncProjectsQuestions();
   }
 
-  async syncVisits(): Promise<StepResult> {
-    return (await this.steps()).syncVisits();
+  async syncVisits(turn?: WriteTurn): Promise<StepResult> {
+    return (await this.steps()).syncVisits(turn);
   }
 
   async syncVisitComments(): Promise<StepResult> {

@@ -170,9 +170,12 @@ export class DownloadSteps {
     conversion: ReplyConversion,
     errorLine: string,
     reply: DownloadReply | null,
+    turn?: WriteTurn,
   ): Promise<StepResult> {
-    if (reply === null) return this.fetchFailure(member);
-    const converted = await this.converter.convert(conversion, reply);
+    // Read while the steps before it are stored; nothing is written or given before its turn.
+    const converted = reply === null ? null : await this.converter.convert(conversion, reply);
+    await turn;
+    if (converted === null) return this.fetchFailure(member);
     if (!converted.readable) {
       AppLogger.error(errorLine, { error: converted.error });
       return this.fetchFailure(member);
@@ -359,12 +362,13 @@ export class DownloadSteps {
   }
 
 
-  async syncVisits(): Promise<StepResult> {
+  async syncVisits(turn?: WriteTurn): Promise<StepResult> {
     return this.converted(
       SyncFetchData.visits,
       'visits',
       'Failed to get visits data',
       await this.remote.getVisitsData(),
+      turn,
     );
   }
 
