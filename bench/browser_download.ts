@@ -199,8 +199,9 @@ async function appSide(executablePath: string, url: string): Promise<AppTimes> {
 }
 
 /**
- * The back end makes its demo organization at the first download request after it starts: one request
- * before the measured ones, so no measured side pays for that.
+ * The back end makes its demo organization at the first download request after it starts, and writes
+ * each reply's body at the first request for it: the download's requests once before the measured
+ * ones, so no measured side pays for that.
  */
 async function warmUp(url: string): Promise<void> {
   const login = await fetch(`${url}/api/login`, {
@@ -209,11 +210,12 @@ async function warmUp(url: string): Promise<void> {
     body: JSON.stringify({ username: 'demo', password: 'demo' }),
   });
   const { token, userId } = (await login.json()) as { token: string; userId: string };
-  const reply = await fetch(`${url}/api/mobile/synchronize/users/${userId}/files/0/data`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  if (!reply.ok) throw new Error(`the warm-up request failed: ${reply.status}`);
-  await reply.text();
+  for (const [resource] of DOWNLOAD_RESOURCES) {
+    const path = `${SYNC_PREFIX.replace(':userId', userId)}${resource.replace(':now', String(Math.floor(Date.now() / 1000)))}`;
+    const reply = await fetch(`${url}/api${path}`, { headers: { authorization: `Bearer ${token}` } });
+    if (!reply.ok) throw new Error(`the warm-up request for ${resource} failed: ${reply.status}`);
+    await reply.arrayBuffer();
+  }
 }
 
 /**
