@@ -3,8 +3,9 @@ import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { unzipSync } from 'fflate';
 import { QuarvelTable } from './quarvel_table';
-import { tableFromQuery } from './database_client';
+import { tableFromQuery, type DatabaseClient } from './database_client';
 import { prepareRows, type PreparedRows } from './sql_statements';
+import { newBatchChain } from '../../platform/sqlite/port';
 import { databaseSchemaVersion, unsentVisitStatuses } from './database_constants';
 import { allTables, visitsTable } from './schema/tables';
 import { captureLogs, testDatabase, type TestDatabase } from './testing/database_test_support';
@@ -66,7 +67,11 @@ describe('DatabaseClient opening', () => {
     await first.initialize();
     await first.add('logger', { logger_id: 't1', title: 'Wysłano wizytę', body: '{}', timestamp: 5 });
     await first.add('gpsMonitoring', { gps_id: 'g1', lat: 52.5, lon: 21.25, save_date: 7 });
-    for (const [id, visit] of [['p-none', null], ['p-empty', ''], ['p-visit', 'v1']] as const)
+    for (const [id, visit] of [
+      ['p-none', null],
+      ['p-empty', ''],
+      ['p-visit', 'v1'],
+    ] as const)
       await first.add('geolocation', { geolocation_id: id, visit_id: visit, lat: 52, lon: 21, save_date: 9 });
     const next = db.client(databaseSchemaVersion + 1);
     await next.initialize();
@@ -402,7 +407,10 @@ describe('DatabaseClient statements', () => {
     const asBytes = (groups: PreparedRows[]): PreparedRows[] =>
       groups.map((g) =>
         'chunks' in g
-          ? { keys: g.keys, chunks: g.chunks.map((c) => (typeof c === 'string' ? new TextEncoder().encode(c) : c)) }
+          ? {
+              keys: g.keys,
+              chunks: g.chunks.map((c) => (typeof c === 'string' ? new TextEncoder().encode(c) : c)),
+            }
           : g,
       );
     for (const [form, groups] of [
@@ -425,14 +433,54 @@ describe('DatabaseClient statements', () => {
     const row = { city_id: 'c1', name: 'Kraków' };
     const [group] = prepareRows('cities', [row, { city_id: 'c2', name: 'Gdańsk' }]);
     expect(() => prepareRows('nowhere', [row])).toThrow('Unknown table: nowhere');
-    await expect(client.addPrepared('cities', [{ ...group, keys: ['city_id', 'name; DROP TABLE cities'] }])).rejects.toThrow(
-      'Unknown column',
-    );
+    await expect(
+      client.addPrepared('cities', [{ ...group, keys: ['city_id', 'name; DROP TABLE cities'] }]),
+    ).rejects.toThrow('Unknown column');
     await expect(
       client.addPrepared('cities', [group, { keys: ['city_id', 'name'], chunks: [['c3']] }]),
     ).rejects.toThrow('A row of 1 values for 2 columns of cities');
     expect(await client.rawQuery('SELECT COUNT(*) AS n FROM cities')).toEqual([{ n: 0 }]);
   });
+
+  it.each([
+    [
+      'fails in the database',
+      'districts',
+      (client: DatabaseClient) => client.rawExecute('DROP TABLE districts'),
+    ],
+    ['is refused before it reaches the database', 'nowhere', async () => undefined],
+  ])(
+    'refuses the later batches of a chain whose batch %s, handed over before its outcome was known',
+    async (_case, failingTable, breakIt) => {
+      const client = db.client();
+      await client.initialize();
+      await breakIt(client);
+      const cities = (id: string) => prepareRows('cities', [{ city_id: id, name: id }]);
+      const failing =
+        failingTable === 'nowhere' ? cities('x') : prepareRows('districts', [{ district_id: 'd1' }]);
+      const chain = newBatchChain();
+      // All handed over at once, as the download hands over a reply's lists.
+      const outcomes = await Promise.allSettled([
+        client.addPrepared('cities', cities('before'), chain),
+        client.addPrepared(failingTable, failing, chain),
+        client.addPrepared('cities', cities('after'), chain),
+        client.addPrepared('cities', cities('other chain'), newBatchChain()),
+        client.addPrepared('cities', cities('no chain')),
+      ]);
+      expect(outcomes.map((o) => o.status)).toEqual([
+        'fulfilled',
+        'rejected',
+        'rejected',
+        'fulfilled',
+        'fulfilled',
+      ]);
+      const stored = await client.rawQuery('SELECT city_id FROM cities ORDER BY rowid');
+      expect(stored.map((r) => r.city_id)).toEqual(['before', 'other chain', 'no chain']);
+      await expect(client.addPrepared('cities', cities('later'), chain)).rejects.toThrow(
+        'an earlier batch of its chain failed',
+      );
+    },
+  );
 
   it('sends large row sets as one batch of a few statements, rows of another shape apart', async () => {
     const client = db.client();

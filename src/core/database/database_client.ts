@@ -1,6 +1,7 @@
 import { Observable, Subject, filter } from 'rxjs';
 import {
   joinPath,
+  type BatchChain,
   type SqlExecutor,
   type SqliteDatabase,
   type SqliteDriver,
@@ -59,7 +60,8 @@ class TrackedDatabase {
 
   execute: SqliteDatabase['execute'] = (sql, args) => this.track(() => this.inner.execute(sql, args));
   query: SqliteDatabase['query'] = (sql, args) => this.track(() => this.inner.query(sql, args));
-  batch: SqliteDatabase['batch'] = (statements) => this.track(() => this.inner.batch(statements));
+  batch: SqliteDatabase['batch'] = (statements, options) =>
+    this.track(() => this.inner.batch(statements, options));
   transaction<T>(action: (tx: SqlExecutor) => Promise<T>): Promise<T> {
     return this.track(() => this.inner.transaction(action));
   }
@@ -326,8 +328,8 @@ export class DatabaseClient {
     return this.statements.addMany(table, rows);
   }
 
-  addPrepared(table: string, groups: readonly PreparedRows[]): Promise<void> {
-    return this.statements.addPrepared(table, groups);
+  addPrepared(table: string, groups: readonly PreparedRows[], chain?: BatchChain): Promise<void> {
+    return this.statements.addPrepared(table, groups, chain);
   }
 
   update(table: string, row: SqlRow, where: string, whereArgs: readonly SqlValue[]): Promise<number> {
@@ -503,7 +505,9 @@ async function readOutgoingQueues(tx: SqlExecutor): Promise<Map<QuarvelTable, Sq
   if (points.length > 0) {
     queued.set(
       QuarvelTable.geolocation,
-      await tx.query(`SELECT * FROM ${QuarvelTable.geolocation.name} WHERE visit_id IS NULL OR visit_id = ''`),
+      await tx.query(
+        `SELECT * FROM ${QuarvelTable.geolocation.name} WHERE visit_id IS NULL OR visit_id = ''`,
+      ),
     );
   }
   return queued;

@@ -1,5 +1,14 @@
 import { jsonChunks } from '../../platform/sqlite/bulk_insert';
-import type { BatchStatement, BulkInsert, SqlExecutor, SqlValue } from '../../platform/sqlite/port';
+import {
+  BATCH_CHAIN_REFUSED,
+  breakBatchChain,
+  isBatchChainBroken,
+  type BatchChain,
+  type BatchStatement,
+  type BulkInsert,
+  type SqlExecutor,
+  type SqlValue,
+} from '../../platform/sqlite/port';
 import type { SqlRow } from './schema/columns';
 import { tableByName, tableCreateOrder, tableDropOrder, type TableDescriptor } from './schema/tables';
 import { SqlQueryValidator } from './sql_query_validator';
@@ -61,7 +70,10 @@ function valuesOf(row: SqlRow, keys: readonly string[]): SqlValue[] {
   return args;
 }
 
-function* rowShapes(table: string, rows: Iterable<SqlRow>): Generator<{ keys: string[]; rows: SqlValue[][] }> {
+function* rowShapes(
+  table: string,
+  rows: Iterable<SqlRow>,
+): Generator<{ keys: string[]; rows: SqlValue[][] }> {
   let current: { keys: string[]; rows: SqlValue[][] } | null = null;
   for (const row of rows) {
     const keys = requireColumns(table, row);
@@ -116,6 +128,38 @@ export function prepareRows(table: string, rows: Iterable<SqlRow>, asTexts = tru
   return groups;
 }
 
+/** The statements of prepared rows, built from the table's descriptor; throws for rows that do not fit it. */
+function preparedStatements(table: string, groups: readonly PreparedRows[]): BatchStatement[] {
+  const t = tableOf(table);
+  const statements: BatchStatement[] = [];
+  for (const group of groups) {
+    const width = group.keys.length;
+    if (width === 0) throw new Error(`A row without columns cannot be written to ${table}`);
+    const json = jsonInsertSql(t, group.keys);
+    const single = insertSql(t, group.keys);
+    for (const row of 'rows' in group ? group.rows : group.chunks) {
+      if (Array.isArray(row) && row.length !== width)
+        throw new Error(`A row of ${row.length} values for ${width} columns of ${table}`);
+    }
+    if ('rows' in group) {
+      statements.push({ sql: single, jsonSql: json, rows: group.rows });
+      continue;
+    }
+    let fromBytes: string | null = null;
+    for (const chunk of group.chunks) {
+      if (typeof chunk === 'string') statements.push({ sql: json, args: [chunk] });
+      else if (chunk instanceof Uint8Array)
+        statements.push({
+          sql: (fromBytes ??= jsonInsertSql(t, group.keys, true)),
+          args: [chunk],
+          handedOver: true,
+        });
+      else statements.push({ sql: single, args: chunk });
+    }
+  }
+  return statements;
+}
+
 function assertValid(statement: string): void {
   if (!SqlQueryValidator.isValid(statement)) throw new Error(`Invalid query: ${statement}`);
 }
@@ -147,7 +191,11 @@ export class RowStatements {
     const t = tableOf(table);
     const statements: BulkInsert[] = [];
     for (const shape of rowShapes(table, rows)) {
-      statements.push({ sql: insertSql(t, shape.keys), jsonSql: jsonInsertSql(t, shape.keys), rows: shape.rows });
+      statements.push({
+        sql: insertSql(t, shape.keys),
+        jsonSql: jsonInsertSql(t, shape.keys),
+        rows: shape.rows,
+      });
     }
     if (statements.length === 0) return;
     // Returned, not awaited: this frame would keep every row's values alive until the batch's reply.
@@ -156,34 +204,21 @@ export class RowStatements {
 
   /**
    * Rows made ready elsewhere (`prepareRows`), as one batch: every row or none. The statements are
-   * built here, from the table's descriptor, whoever made the rows.
+   * built here, from the table's descriptor, whoever made the rows. With a `chain`, the batch is refused
+   * once an earlier one of the chain failed, here or in the database.
    */
-  async addPrepared(table: string, groups: readonly PreparedRows[]): Promise<void> {
-    const t = tableOf(table);
-    const statements: BatchStatement[] = [];
-    for (const group of groups) {
-      const width = group.keys.length;
-      if (width === 0) throw new Error(`A row without columns cannot be written to ${table}`);
-      const json = jsonInsertSql(t, group.keys);
-      const single = insertSql(t, group.keys);
-      for (const row of 'rows' in group ? group.rows : group.chunks) {
-        if (Array.isArray(row) && row.length !== width)
-          throw new Error(`A row of ${row.length} values for ${width} columns of ${table}`);
-      }
-      if ('rows' in group) {
-        statements.push({ sql: single, jsonSql: json, rows: group.rows });
-        continue;
-      }
-      let fromBytes: string | null = null;
-      for (const chunk of group.chunks) {
-        if (typeof chunk === 'string') statements.push({ sql: json, args: [chunk] });
-        else if (chunk instanceof Uint8Array)
-          statements.push({ sql: (fromBytes ??= jsonInsertSql(t, group.keys, true)), args: [chunk], handedOver: true });
-        else statements.push({ sql: single, args: chunk });
-      }
+  addPrepared(table: string, groups: readonly PreparedRows[], chain?: BatchChain): Promise<void> {
+    let statements: BatchStatement[];
+    try {
+      if (chain !== undefined && isBatchChainBroken(chain)) throw new Error(BATCH_CHAIN_REFUSED);
+      statements = preparedStatements(table, groups);
+    } catch (error) {
+      // Marked at once: the chain's next batch may already be on its way.
+      if (chain !== undefined) breakBatchChain(chain);
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
-    if (statements.length === 0) return;
-    return this.executor().batch(statements);
+    if (statements.length === 0) return Promise.resolve();
+    return this.executor().batch(statements, { chain });
   }
 
   /** UPDATE of the row's columns; `where` is built by our own code with `?` for its arguments. */

@@ -4,12 +4,20 @@ import { dirname } from 'node:path';
 import { openWithVersion, type SqliteConnection } from './locked_database';
 import {
   SqliteDriver,
+  type BatchOptions,
   type BatchStatement,
   type OpenOptions,
   type SqliteDatabase,
   type SqlValue,
 } from './port';
-import { syncBatch, syncExecute, syncQuery, type SyncEngine, type SyncStatement } from './sync_engine';
+import {
+  BatchChains,
+  syncBatch,
+  syncExecute,
+  syncQuery,
+  type SyncEngine,
+  type SyncStatement,
+} from './sync_engine';
 
 type BindValue = string | number | bigint | Buffer | null;
 
@@ -57,6 +65,8 @@ export class BetterSqliteEngine implements SyncEngine {
 }
 
 class BetterSqliteConnection implements SqliteConnection {
+  private readonly chains = new BatchChains();
+
   constructor(private readonly engine: BetterSqliteEngine) {}
 
   async execute(sql: string, args: readonly SqlValue[]) {
@@ -67,8 +77,8 @@ class BetterSqliteConnection implements SqliteConnection {
     return syncQuery(this.engine, sql, args);
   }
 
-  async batch(statements: readonly BatchStatement[]) {
-    syncBatch(this.engine, statements);
+  async batch(statements: readonly BatchStatement[], options: BatchOptions = {}) {
+    this.chains.run(options.chain, () => syncBatch(this.engine, statements));
   }
 
   async close() {

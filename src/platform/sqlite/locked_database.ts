@@ -2,6 +2,7 @@ import { Mutex } from 'async-mutex';
 import {
   SqlExecutor,
   SqliteDatabase,
+  type BatchOptions,
   type BatchStatement,
   type OpenOptions,
   type RunResult,
@@ -17,7 +18,7 @@ import {
 export interface SqliteConnection {
   execute(sql: string, args: readonly SqlValue[]): Promise<RunResult>;
   query(sql: string, args: readonly SqlValue[]): Promise<SqlRow[]>;
-  batch(statements: readonly BatchStatement[]): Promise<void>;
+  batch(statements: readonly BatchStatement[], options?: BatchOptions): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -46,9 +47,9 @@ class TransactionExecutor extends SqlExecutor {
     return this.connection.query(sql, args);
   }
 
-  async batch(statements: readonly BatchStatement[]): Promise<void> {
+  async batch(statements: readonly BatchStatement[], options?: BatchOptions): Promise<void> {
     this.check();
-    return this.connection.batch(statements);
+    return this.connection.batch(statements, options);
   }
 }
 
@@ -84,22 +85,22 @@ export class LockedDatabase extends SqliteDatabase {
     return this.exclusive(() => this.connection.query(sql, args));
   }
 
-  batch(statements: readonly BatchStatement[]): Promise<void> {
+  batch(statements: readonly BatchStatement[], options?: BatchOptions): Promise<void> {
     // With the lock free the batch goes to the connection at once, within this call, so a caller can
     // prepare its next write while this one is stored.
-    if (!this.lock.isLocked()) return this.handOver(statements);
+    if (!this.lock.isLocked()) return this.handOver(statements, options);
     const handed: { done: Promise<void> | null } = { done: null };
     return this.exclusive(async () => {
-      handed.done = this.handOver(statements);
+      handed.done = this.handOver(statements, options);
       // Its outcome is awaited outside the lock.
       handed.done.catch(() => undefined);
     }).then(() => handed.done!);
   }
 
-  private handOver(statements: readonly BatchStatement[]): Promise<void> {
+  private handOver(statements: readonly BatchStatement[], options?: BatchOptions): Promise<void> {
     if (this.closed) return Promise.reject(new Error(`Database ${this.path} is closed`));
     try {
-      return this.connection.batch(statements);
+      return this.connection.batch(statements, options);
     } catch (error) {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }

@@ -44,12 +44,42 @@ export function isBulkInsert(statement: BatchStatement): statement is BulkInsert
   return 'rows' in statement;
 }
 
+/**
+ * Batches written in turn: once one of them fails, the later ones are refused without running. A caller
+ * can so hand its next batch over while the one before is stored, and still write nothing after a
+ * failed one.
+ */
+export type BatchChain = number & { readonly __batchChain: unique symbol };
+
+let lastChain = 0;
+// Chains broken on this side, before their batch reached the database.
+const brokenChains = new Set<number>();
+
+export function newBatchChain(): BatchChain {
+  lastChain += 1;
+  return lastChain as BatchChain;
+}
+
+export function breakBatchChain(chain: BatchChain): void {
+  brokenChains.add(chain);
+}
+
+export function isBatchChainBroken(chain: BatchChain): boolean {
+  return brokenChains.has(chain);
+}
+
+export const BATCH_CHAIN_REFUSED = 'Not written: an earlier batch of its chain failed';
+
+export interface BatchOptions {
+  readonly chain?: BatchChain;
+}
+
 /** What runs statements: the database itself, or the executor handed to a transaction's action. */
 export abstract class SqlExecutor {
   abstract execute(sql: string, args?: readonly SqlValue[]): Promise<RunResult>;
   abstract query(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]>;
   /** All statements or none: one call, run in one transaction (a savepoint inside a transaction). */
-  abstract batch(statements: readonly BatchStatement[]): Promise<void>;
+  abstract batch(statements: readonly BatchStatement[], options?: BatchOptions): Promise<void>;
 }
 
 export abstract class SqliteDatabase extends SqlExecutor {

@@ -1,7 +1,14 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { RunResult, SqlRow, SqlValue } from './port';
-import { syncBatch, syncExecute, syncQuery, type SyncEngine, type SyncStatement } from './sync_engine';
+import {
+  BatchChains,
+  syncBatch,
+  syncExecute,
+  syncQuery,
+  type SyncEngine,
+  type SyncStatement,
+} from './sync_engine';
 import { wasmConnectionPragmas } from './wasm_pragmas';
 import { ungroupBatch, type WorkerReply, type WorkerRequest } from './worker_protocol';
 
@@ -53,6 +60,8 @@ function pool(): Promise<Pool> {
 }
 
 class WasmEngine implements SyncEngine {
+  readonly chains = new BatchChains();
+
   constructor(private readonly db: OoDatabase) {}
 
   private lastInsertRowId(): number {
@@ -126,9 +135,11 @@ async function handle(request: WorkerRequest): Promise<{ result: unknown; transf
       return { result: syncExecute(engine(request.handle), request.sql, request.args) };
     case 'query':
       return { result: syncQuery(engine(request.handle), request.sql, request.args) };
-    case 'batch':
-      syncBatch(engine(request.handle), ungroupBatch(request.groups));
+    case 'batch': {
+      const open = engine(request.handle);
+      open.chains.run(request.chain, () => syncBatch(open, ungroupBatch(request.groups)));
       return { result: null };
+    }
     case 'close':
       engines.get(request.handle)?.close();
       engines.delete(request.handle);

@@ -1,4 +1,11 @@
-import { isBulkInsert, type BatchStatement, type RunResult, type SqlRow, type SqlValue } from './port';
+import {
+  BATCH_CHAIN_REFUSED,
+  isBulkInsert,
+  type BatchStatement,
+  type RunResult,
+  type SqlRow,
+  type SqlValue,
+} from './port';
 
 /**
  * A synchronous SQLite engine, as both better-sqlite3 (Node) and the WASM build (inside its Worker)
@@ -34,6 +41,23 @@ export function syncQuery(engine: SyncEngine, sql: string, args: readonly SqlVal
 }
 
 const savepoint = 'quarvel_batch';
+
+/** The chains of one connection whose batches are refused: one of them failed. */
+export class BatchChains {
+  private readonly failed = new Set<number>();
+
+  /** Runs the batch unless its chain has failed; a failure fails its chain. */
+  run(chain: number | undefined, batch: () => void): void {
+    if (chain === undefined) return batch();
+    if (this.failed.has(chain)) throw new Error(BATCH_CHAIN_REFUSED);
+    try {
+      batch();
+    } catch (error) {
+      this.failed.add(chain);
+      throw error;
+    }
+  }
+}
 
 /**
  * All statements or none. A savepoint acts as a transaction of its own outside one and nests inside

@@ -1,6 +1,7 @@
 import { openWithVersion, type SqliteConnection } from './locked_database';
 import {
   SqliteDriver,
+  type BatchOptions,
   type BatchStatement,
   type OpenOptions,
   type RunResult,
@@ -79,10 +80,10 @@ class WorkerConnection implements SqliteConnection {
 
   // Bulk inserts cross as JSON texts: one bound value per chunk instead of one per column and row,
   // which is what the WASM build pays for most, and one string is cheap to post.
-  batch(statements: readonly BatchStatement[]): Promise<void> {
+  batch(statements: readonly BatchStatement[], options: BatchOptions = {}): Promise<void> {
     const runs = withJsonChunks(statements);
     return this.channel.call(
-      { op: 'batch', handle: this.handle, groups: groupBatch(runs) },
+      { op: 'batch', handle: this.handle, groups: groupBatch(runs), chain: options.chain },
       handedOverBuffers(runs),
     );
   }

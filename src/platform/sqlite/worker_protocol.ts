@@ -30,7 +30,7 @@ export type WorkerRequest =
   | { id: number; op: 'open'; path: string }
   | { id: number; op: 'execute'; handle: number; sql: string; args: readonly SqlValue[] }
   | { id: number; op: 'query'; handle: number; sql: string; args: readonly SqlValue[] }
-  | { id: number; op: 'batch'; handle: number; groups: readonly BatchGroup[] }
+  | { id: number; op: 'batch'; handle: number; groups: readonly BatchGroup[]; chain?: number }
   | { id: number; op: 'close'; handle: number }
   | { id: number; op: 'delete'; path: string }
   | { id: number; op: 'export'; path: string };

@@ -6,6 +6,7 @@ import { NodeApplicationFiles } from '../../../platform/files/node';
 import {
   SqliteDatabase,
   SqliteDriver,
+  type BatchOptions,
   type BatchStatement,
   type OpenOptions,
   type SqlExecutor,
@@ -97,10 +98,10 @@ class RecordingDatabase extends SqliteDatabase {
     if (this.faults.failQuery?.test(sql)) return Promise.reject(new Error(`test fault: ${sql}`));
     return this.inner.query(sql, args);
   }
-  batch(statements: readonly BatchStatement[]) {
+  batch(statements: readonly BatchStatement[], options?: BatchOptions) {
     this.faults.batches += 1;
     for (const s of statements) this.log.push(s.sql);
-    return this.inner.batch(statements);
+    return this.inner.batch(statements, options);
   }
   transaction<T>(action: (tx: SqlExecutor) => Promise<T>): Promise<T> {
     this.log.push('BEGIN');
@@ -110,9 +111,9 @@ class RecordingDatabase extends SqliteDatabase {
       action({
         execute: (sql, args) => tx.execute(sql, args),
         query: (sql, args) => tx.query(sql, args),
-        batch: (statements) => {
+        batch: (statements, options) => {
           faults.batches += 1;
-          return tx.batch(statements);
+          return tx.batch(statements, options);
         },
       }),
     );

@@ -1,6 +1,7 @@
 import {
   SqliteDatabase,
   SqliteDriver,
+  type BatchOptions,
   type BatchStatement,
   type OpenOptions,
   type SqlExecutor,
@@ -35,9 +36,9 @@ function intercepted(tx: SqlExecutor, check: (sql: string) => void): SqlExecutor
   return {
     execute: (sql, args) => (check(sql), tx.execute(sql, args)),
     query: (sql, args) => (check(sql), tx.query(sql, args)),
-    batch: (statements) => {
+    batch: (statements, options) => {
       for (const s of statements) check(s.sql);
-      return tx.batch(statements);
+      return tx.batch(statements, options);
     },
   };
 }
@@ -60,9 +61,9 @@ class InterceptingDatabase extends SqliteDatabase {
     this.check(sql);
     return this.inner.query(sql, args);
   }
-  batch(statements: readonly BatchStatement[]) {
+  batch(statements: readonly BatchStatement[], options?: BatchOptions) {
     for (const s of statements) this.check(s.sql);
-    return this.inner.batch(statements);
+    return this.inner.batch(statements, options);
   }
   transaction<T>(action: (tx: SqlExecutor) => Promise<T>): Promise<T> {
     return this.inner.transaction((tx) => action(intercepted(tx, this.check)));

@@ -3,6 +3,7 @@ import {
   SqlExecutor,
   SqliteDatabase,
   SqliteDriver,
+  type BatchOptions,
   type BatchStatement,
   type OpenOptions,
   type RunResult,
@@ -71,12 +72,12 @@ class SpyExecutor extends SqlExecutor {
     return this.inner.query(sql, args);
   }
 
-  async batch(statements: readonly BatchStatement[]): Promise<void> {
+  async batch(statements: readonly BatchStatement[], options?: BatchOptions): Promise<void> {
     for (const s of statements) {
       if (isBulkInsert(s)) for (const row of s.rows) this.record(s.sql, row);
       else this.record(s.sql, s.args);
     }
-    return this.inner.batch(statements);
+    return this.inner.batch(statements, options);
   }
 }
 
@@ -103,8 +104,8 @@ class SpyDatabase extends SqliteDatabase {
     return this.plain.query(sql, args);
   }
 
-  batch(statements: readonly BatchStatement[]) {
-    return this.plain.batch(statements);
+  batch(statements: readonly BatchStatement[], options?: BatchOptions) {
+    return this.plain.batch(statements, options);
   }
 
   transaction<T>(action: (tx: SqlExecutor) => Promise<T>): Promise<T> {

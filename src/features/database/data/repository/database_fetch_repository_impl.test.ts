@@ -14,7 +14,7 @@ import { DatabaseLocalSource } from '../source/database_local_source';
 import { DatabaseLocalStorageSource } from '../source/database_local_storage_source';
 import { DatabaseFetchRepositoryImpl } from './database_fetch_repository_impl';
 import { FakeWorker } from '../../../../platform/workers/fake';
-import { WorkerTaskRunner } from '../../../../platform/workers/task_worker';
+import { WorkerTaskRunner, type Tasks } from '../../../../platform/workers/task_worker';
 
 let h: DownloadHarness;
 beforeAll(async () => {
@@ -123,17 +123,34 @@ describe('download repository', () => {
     });
   });
 
-  it('fails a composite step when a later write fails, keeping what it wrote before', async () => {
-    await dropTable('questionValue');
-    const visits = copy(demo.visits);
-    const result = await repositoryWith({ getVisitsData: reply(visits) }).syncVisits();
-    expect(describeResult(result)).toEqual({
-      failure: 'syncDatabaseAddError',
-      label: syncFetchDataLabel(SyncFetchData.visits),
-    });
-    expect(await count('visits')).toBe(visits.length);
-    expect(await count('activities')).toBe(0);
-  });
+  it.each([
+    ['converted here', undefined],
+    [
+      'converted in a Worker, every list handed over before the one before it is stored',
+      (tasks: Tasks) => new WorkerTaskRunner(() => new FakeWorker(tasks).asWorker(), tasks),
+    ],
+  ])(
+    'fails a composite step when a later write fails, keeping what it wrote before, %s',
+    async (_case, runner) => {
+      await dropTable('questionValue');
+      const visits = copy(demo.visits);
+      const repository = new DatabaseFetchRepositoryImpl(
+        inject(DatabaseLocalSource),
+        repositoryRemote({ getVisitsData: reply(visits) }),
+        inject(DatabaseLocalStorageSource),
+        undefined,
+        runner,
+      );
+      const result = await repository.syncVisits();
+      expect(describeResult(result)).toEqual({
+        failure: 'syncDatabaseAddError',
+        label: syncFetchDataLabel(SyncFetchData.visits),
+      });
+      expect(await count('visits')).toBe(visits.length);
+      expect(await count('activities')).toBe(0);
+      expect(await count('valueCondition')).toBe(0);
+    },
+  );
 
   it('fails a nested step whose reply cannot be read as its fetch failure, with its error line', async () => {
     const result = await repositoryWith({
@@ -156,23 +173,26 @@ describe('download repository', () => {
       { failure: 'syncFetchError', label: syncFetchDataLabel(SyncFetchData.visits) },
     ],
     ['no reply', null, { failure: 'syncFetchError', label: syncFetchDataLabel(SyncFetchData.visits) }],
-  ])('stores nothing of the visits and gives no result before their turn, given %s', async (_case, answer, expected) => {
-    let open!: () => void;
-    const turn = new Promise<void>((go) => (open = go));
-    let settled = false;
-    const step = repositoryWith({ getVisitsData: answer })
-      .syncVisits(turn)
-      .then((result) => {
-        settled = true;
-        return result;
-      });
-    await new Promise((go) => setTimeout(go, 100));
-    expect(settled).toBe(false);
-    expect(await count('visits')).toBe(0);
-    open();
-    expect(describeResult(await step)).toEqual(expected);
-    expect(await count('visits')).toBe(answer === null || 'failure' in expected ? 0 : demo.visits.length);
-  });
+  ])(
+    'stores nothing of the visits and gives no result before their turn, given %s',
+    async (_case, answer, expected) => {
+      let open!: () => void;
+      const turn = new Promise<void>((go) => (open = go));
+      let settled = false;
+      const step = repositoryWith({ getVisitsData: answer })
+        .syncVisits(turn)
+        .then((result) => {
+          settled = true;
+          return result;
+        });
+      await new Promise((go) => setTimeout(go, 100));
+      expect(settled).toBe(false);
+      expect(await count('visits')).toBe(0);
+      open();
+      expect(describeResult(await step)).toEqual(expected);
+      expect(await count('visits')).toBe(answer === null || 'failure' in expected ? 0 : demo.visits.length);
+    },
+  );
 
   it('stores through a Worker what it stores in this thread, and in the same order', async () => {
     const inWorker = new DatabaseFetchRepositoryImpl(
@@ -198,7 +218,10 @@ describe('download repository', () => {
     const viaWorker = await stored();
     for (const t of tables) await h.database.rawExecute(`DELETE FROM ${t}`);
 
-    const here = repositoryWith({ getVisitsData: reply(demo.visits), getLocationData: reply(demo.locations) });
+    const here = repositoryWith({
+      getVisitsData: reply(demo.visits),
+      getLocationData: reply(demo.locations),
+    });
     await here.syncVisits();
     await here.syncLocations();
     expect(viaWorker).toEqual(await stored());
@@ -267,7 +290,10 @@ describe('download repository', () => {
       level(first.itemId, 'another-project', 1),
       level(odd.itemId, odd.projectId, 6),
     ];
-    const repository = repositoryWith({ getItemModels: [first, second, odd], getItemAvailabilityModels: levels });
+    const repository = repositoryWith({
+      getItemModels: [first, second, odd],
+      getItemAvailabilityModels: levels,
+    });
     await repository.syncItems();
     const result = await repository.syncItemsAvailability();
     expect(result.value).toEqual(Success.dataSynchronized(SyncFetchData.itemsAvailability));
@@ -282,7 +308,13 @@ describe('download repository', () => {
 
   describe('the items and their stock levels together', () => {
     const level = (item: ItemModel, availability: number) =>
-      ItemsAvailabilityModel.fromJson({ id: item.itemId, projectId: item.projectId, availability, name: 'x', timestamp: 1 });
+      ItemsAvailabilityModel.fromJson({
+        id: item.itemId,
+        projectId: item.projectId,
+        availability,
+        name: 'x',
+        timestamp: 1,
+      });
 
     it('writes each item once, with its last level', async () => {
       const [first, second, third] = items();
@@ -311,36 +343,39 @@ describe('download repository', () => {
     it.each([
       ['fetches nothing', null],
       ['cannot be read', 'throws'],
-    ])('stores the items as they came when the levels reply %s, and fails the levels step alone', async (_, levels) => {
-      const stored = items();
-      const remote = {
-        getItemModels: stored,
-        getItemAvailabilityModels: levels,
-      };
-      const repository =
-        levels === 'throws'
-          ? new DatabaseFetchRepositoryImpl(
-              inject(DatabaseLocalSource),
-              new Proxy({} as DatabaseApiSource, {
-                get: (_t, key: string) => async () => {
-                  if (key === 'getItemAvailabilityModels') throw new Error('unreadable');
-                  return key === 'getItemModels' ? stored : null;
-                },
-              }),
-              inject(DatabaseLocalStorageSource),
-            )
-          : repositoryWith(remote);
-      const steps = repository.syncItemsWithLevels();
-      expect((await steps.items).value).toEqual(Success.dataSynchronized(SyncFetchData.items));
-      if (levels === 'throws') await expect(steps.levels).rejects.toThrow('unreadable');
-      else
-        expect(describeResult(await steps.levels)).toEqual({
-          failure: 'syncFetchError',
-          label: syncFetchDataLabel(SyncFetchData.itemsAvailability),
-        });
-      const rows = await h.database.rawQuery('SELECT availability FROM items ORDER BY rowid');
-      expect(rows.map((r) => r.availability)).toEqual(stored.map((i) => i.availability));
-    });
+    ])(
+      'stores the items as they came when the levels reply %s, and fails the levels step alone',
+      async (_, levels) => {
+        const stored = items();
+        const remote = {
+          getItemModels: stored,
+          getItemAvailabilityModels: levels,
+        };
+        const repository =
+          levels === 'throws'
+            ? new DatabaseFetchRepositoryImpl(
+                inject(DatabaseLocalSource),
+                new Proxy({} as DatabaseApiSource, {
+                  get: (_t, key: string) => async () => {
+                    if (key === 'getItemAvailabilityModels') throw new Error('unreadable');
+                    return key === 'getItemModels' ? stored : null;
+                  },
+                }),
+                inject(DatabaseLocalStorageSource),
+              )
+            : repositoryWith(remote);
+        const steps = repository.syncItemsWithLevels();
+        expect((await steps.items).value).toEqual(Success.dataSynchronized(SyncFetchData.items));
+        if (levels === 'throws') await expect(steps.levels).rejects.toThrow('unreadable');
+        else
+          expect(describeResult(await steps.levels)).toEqual({
+            failure: 'syncFetchError',
+            label: syncFetchDataLabel(SyncFetchData.itemsAvailability),
+          });
+        const rows = await h.database.rawQuery('SELECT availability FROM items ORDER BY rowid');
+        expect(rows.map((r) => r.availability)).toEqual(stored.map((i) => i.availability));
+      },
+    );
   });
 
   it('logs a first download apart from later ones', async () => {

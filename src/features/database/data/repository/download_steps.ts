@@ -1,7 +1,7 @@
 import type { DownloadReply } from '../../../../core/clients/reply_text';
 import type { DbModel } from '../../../../core/database/table_model';
 import { jsonCarriesRow } from '../../../../platform/sqlite/bulk_insert';
-import type { SqlValue } from '../../../../platform/sqlite/port';
+import { newBatchChain, type SqlValue } from '../../../../platform/sqlite/port';
 import { QuarvelEvents } from '../../../../core/enum/quarvel_events';
 import { AppLogger } from '../../../../core/utils/app_logger';
 import { left, right } from '../../../../core/utils/either';
@@ -136,32 +136,34 @@ export class DownloadSteps {
   }
 
   /**
-   * Writes a converted reply's lists in order; each comes while the one before it is being stored. A
-   * list is written only after the one before it was: the first failed write ends the step, with
-   * nothing after it written.
+   * Writes a converted reply's lists in order, each handed to the database as soon as it is converted:
+   * the database stores them one after another, and once one fails it refuses the later ones of the
+   * chain, so the first failed write ends the step with nothing after it written. (Handed over one by
+   * one, each list waited behind every other step's writes queued meanwhile.)
    */
   private async writeInTurn(lists: AsyncIterator<PreparedList>): Promise<void> {
-    let stored: Promise<void> = Promise.resolve();
-    for (;;) {
-      let next: IteratorResult<PreparedList>;
-      try {
-        next = await lists.next();
-      } catch (error) {
-        // A write that failed before this conversion is what ended the step.
-        await stored;
-        throw error;
+    const chain = newBatchChain();
+    const writes: Promise<boolean>[] = [];
+    let failed = false;
+    const failedWrite = async () => (await Promise.all(writes)).includes(false);
+    try {
+      // Once a write failed, converting the rest is of no use.
+      while (!failed) {
+        const next = await lists.next();
+        if (next.done) break;
+        writes.push(
+          this.local.addPrepared(next.value, chain).then((written) => {
+            if (written.isLeft) failed = true;
+            return written.isRight;
+          }),
+        );
       }
-      if (next.done) break;
-      await stored;
-      stored = this.writePrepared(next.value);
+    } catch (error) {
+      // A write that failed before this conversion is what ended the step.
+      if (await failedWrite()) throw new WriteFailed();
+      throw error;
     }
-    await stored;
-  }
-
-  private writePrepared(list: PreparedList): Promise<void> {
-    return this.local.addPrepared(list).then((written) => {
-      if (written.isLeft) throw new WriteFailed();
-    });
+    if (await failedWrite()) throw new WriteFailed();
   }
 
   /** A reply read and converted by the converter, its lists written in turn. */
@@ -191,7 +193,6 @@ export class DownloadSteps {
       await this.remote.getActivitiesData(),
     );
   }
-
 
   async syncTaskToLocations(turn?: WriteTurn): Promise<StepResult> {
     const tasks = await this.remote.getTaskToLocationModels();
@@ -299,7 +300,6 @@ export class DownloadSteps {
     );
   }
 
-
   async syncProjectHistoryOrders(): Promise<StepResult> {
     return this.converted(
       SyncFetchData.historicalOrders,
@@ -308,7 +308,6 @@ export class DownloadSteps {
       await this.remote.getProjectHistoryOrders(),
     );
   }
-
 
   async syncProjectsSettings(): Promise<StepResult> {
     return this.plain(SyncFetchData.projectSettings, await this.remote.getProjectsSettingsModels(), 'none');
@@ -361,7 +360,6 @@ export class DownloadSteps {
     );
   }
 
-
   async syncVisits(turn?: WriteTurn): Promise<StepResult> {
     return this.converted(
       SyncFetchData.visits,
@@ -371,7 +369,6 @@ export class DownloadSteps {
       turn,
     );
   }
-
 
   async syncVisitComments(): Promise<StepResult> {
     return this.plain(SyncFetchData.comments, await this.remote.getVisitCommentModels(), 'synchronized');
@@ -391,7 +388,6 @@ export class DownloadSteps {
       await this.remote.getLocationData(),
     );
   }
-
 
   async syncSaleNumeration(): Promise<StepResult> {
     return this.plain(SyncFetchData.saleNumeration, await this.remote.getSaleNumeration(), 'synchronized');

@@ -5,6 +5,7 @@ import type { SqlRow, SqlValue } from '../../../../core/database/schema/columns'
 import type { DbModel } from '../../../../core/database/table_model';
 import type { Either } from '../../../../core/utils/either';
 import type { Failure, Success } from '../../../../core/utils/failure';
+import type { BatchChain } from '../../../../platform/sqlite/port';
 import type { PreparedList } from '../conversion/prepared_list';
 import type { RecordOf } from '../models/table_models';
 
@@ -24,8 +25,11 @@ export abstract class DatabaseLocalSource {
     records: readonly DbModel[],
     options?: { conflictAlgorithm?: ConflictAlgorithm },
   ): Result<Success>;
-  /** Rows of one table made ready for the database elsewhere, written as one batch. */
-  abstract addPrepared(list: PreparedList): Result<Success>;
+  /**
+   * Rows of one table made ready for the database elsewhere, written as one batch; with a `chain`,
+   * refused once an earlier batch of it failed.
+   */
+  abstract addPrepared(list: PreparedList, chain?: BatchChain): Result<Success>;
   abstract update(record: DbModel): Result<Success>;
   abstract updateWhere<N extends TableName>(
     record: RecordOf<N>,

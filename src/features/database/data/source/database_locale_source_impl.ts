@@ -1,6 +1,12 @@
 import type { Observable } from 'rxjs';
 import type { DatabaseClient, DatabaseTransaction } from '../../../../core/database/database_client';
-import { QuarvelTable, type ColumnOf, type TableName, type TableOf } from '../../../../core/database/quarvel_table';
+import {
+  QuarvelTable,
+  type ColumnOf,
+  type TableName,
+  type TableOf,
+} from '../../../../core/database/quarvel_table';
+import { breakBatchChain, type BatchChain } from '../../../../platform/sqlite/port';
 import type { PreparedList } from '../conversion/prepared_list';
 import type { SqlRow, SqlValue } from '../../../../core/database/schema/columns';
 import type { DbModel } from '../../../../core/database/table_model';
@@ -97,13 +103,14 @@ export class DatabaseLocaleSourceImpl extends DatabaseLocalSource {
     );
   }
 
-  addPrepared(list: PreparedList): Result<Success> {
+  addPrepared(list: PreparedList, chain?: BatchChain): Result<Success> {
     const table = QuarvelTable.fromName(list.table);
     if (!table) {
+      if (chain !== undefined) breakBatchChain(chain);
       logError('Failed to add objects in local database', new Error(`Unknown table: ${list.table}`));
       return Promise.resolve(defaultFailure());
     }
-    return this.written(table, () => this.client.addPrepared(table.name, list.groups));
+    return this.written(table, () => this.client.addPrepared(table.name, list.groups, chain));
   }
 
   async update(record: DbModel): Result<Success> {

@@ -2,6 +2,7 @@ import {
   SqlExecutor,
   SqliteDatabase,
   SqliteDriver,
+  type BatchOptions,
   type BatchStatement,
   type OpenOptions,
   type RunResult,
@@ -35,9 +36,9 @@ class GatedExecutor extends SqlExecutor {
     return this.inner.query(sql, args);
   }
 
-  async batch(statements: readonly BatchStatement[]): Promise<void> {
+  async batch(statements: readonly BatchStatement[], options?: BatchOptions): Promise<void> {
     await this.gate.before(statements);
-    await this.inner.batch(statements);
+    await this.inner.batch(statements, options);
     await this.gate.after(statements);
   }
 }
@@ -65,8 +66,8 @@ class GatedDatabase extends SqliteDatabase {
     return this.executor.query(sql, args);
   }
 
-  batch(statements: readonly BatchStatement[]): Promise<void> {
-    return this.executor.batch(statements);
+  batch(statements: readonly BatchStatement[], options?: BatchOptions): Promise<void> {
+    return this.executor.batch(statements, options);
   }
 
   transaction<T>(action: (tx: SqlExecutor) => Promise<T>): Promise<T> {
