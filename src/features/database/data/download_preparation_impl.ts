@@ -42,7 +42,10 @@ export class DownloadPreparationImpl extends DownloadPreparation {
     return this.countVisits(unsentVisitStatuses, 'Failed to count the unsent work');
   }
 
-  private async countVisits(statuses: readonly string[], errorLine: string): Promise<Either<Failure, number>> {
+  private async countVisits(
+    statuses: readonly string[],
+    errorLine: string,
+  ): Promise<Either<Failure, number>> {
     try {
       const marks = statuses.map(() => '?').join(', ');
       const rows = await this.client.rawQuery(`SELECT COUNT(*) AS n FROM visits WHERE status IN (${marks})`, [
@@ -63,9 +66,19 @@ export class DownloadPreparationImpl extends DownloadPreparation {
     try {
       // One transaction: a failure leaves the database as it was, never half emptied. Its statements
       // go as one batch, so a worker driver gets one message instead of one per table.
-      await this.client.transaction((tx) =>
-        tx.rawExecuteAll(cleared.map((table) => ({ statement: clearingOf(table) }))),
-      );
+      await this.client.transaction(async (tx) => {
+        // Emptying an empty table still writes its pages: on a first download, every table's.
+        const holding = await tx.rawQuery(
+          cleared
+            .map((table) => `SELECT '${table.name}' AS name WHERE EXISTS (SELECT 1 FROM ${table.name})`)
+            .join(' UNION ALL '),
+        );
+        const names = new Set(holding.map((row) => row.name));
+        const clearings = cleared
+          .filter((table) => names.has(table.name))
+          .map((table) => ({ statement: clearingOf(table) }));
+        if (clearings.length > 0) await tx.rawExecuteAll(clearings);
+      });
     } catch (error) {
       AppLogger.error('Error while clearing the database for a download', {
         error,

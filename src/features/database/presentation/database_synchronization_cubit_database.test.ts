@@ -1,4 +1,7 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { FixedAppVersion } from '../../../platform/app_version/fixed_app_version';
+import { databaseName } from '../../../core/database/database_constants';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SharedPrefsClient } from '../../../core/clients/shared_prefs_client';
 import type { DatabaseClient } from '../../../core/database/database_client';
@@ -208,5 +211,29 @@ describe('the visits left to upload', () => {
 
     await client.rawExecute('DROP TABLE visits');
     expect((await prepare.countVisitsLeftToUpload()).isLeft).toBe(true);
+  });
+});
+
+describe('the clearing before a download', () => {
+  const databaseFile = () => readFileSync(join(db.databaseDir, databaseName));
+
+  it('empties the tables that hold rows and leaves an empty database unwritten', async () => {
+    const prepare = new DownloadPreparationImpl(client, { logToBackend: async () => undefined });
+    // After every write the set-up queued.
+    await client.rawQuery('SELECT COUNT(*) AS n FROM visits');
+    const empty = databaseFile();
+    expect((await prepare.clearForDownload()).isRight).toBe(true);
+    // Emptying an empty table would still have written its pages, and the file's change counter.
+    expect(databaseFile().equals(empty)).toBe(true);
+
+    await storeWorkingData();
+    expect((await prepare.clearForDownload()).isRight).toBe(true);
+    for (const table of [
+      QuarvelTable.projects,
+      QuarvelTable.voivodeships,
+      QuarvelTable.visits,
+      QuarvelTable.locations,
+    ])
+      expect(await stored(table), table.name).toEqual([]);
   });
 });
