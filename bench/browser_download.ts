@@ -198,6 +198,10 @@ async function appSide(executablePath: string, url: string): Promise<AppTimes> {
   }
 }
 
+/** A download resource's path below the API root, `:userId` left for the signed-in user's id. */
+const downloadPath = (resource: string) =>
+  `${SYNC_PREFIX.slice(1)}${resource.replace(':now', String(Math.floor(Date.now() / 1000)))}`;
+
 /**
  * The back end makes its demo organization at the first download request after it starts, and writes
  * each reply's body at the first request for it: the download's requests once before the measured
@@ -211,8 +215,8 @@ async function warmUp(url: string): Promise<void> {
   });
   const { token, userId } = (await login.json()) as { token: string; userId: string };
   for (const [resource] of DOWNLOAD_RESOURCES) {
-    const path = `${SYNC_PREFIX.replace(':userId', userId)}${resource.replace(':now', String(Math.floor(Date.now() / 1000)))}`;
-    const reply = await fetch(`${url}/api${path}`, { headers: { authorization: `Bearer ${token}` } });
+    const path = downloadPath(resource).replace(':userId', userId);
+    const reply = await fetch(`${url}/api/${path}`, { headers: { authorization: `Bearer ${token}` } });
     if (!reply.ok) throw new Error(`the warm-up request for ${resource} failed: ${reply.status}`);
     await reply.arrayBuffer();
   }
@@ -256,7 +260,7 @@ async function floorSide(
       password: 'demo',
       paths: DOWNLOAD_RESOURCES.map(
         ([resource]) =>
-          `${SYNC_PREFIX.slice(1)}${resource.replace(':now', String(Math.floor(Date.now() / 1000)))}`,
+          downloadPath(resource),
       ),
     });
     const floor = await page.evaluate((u) => window.runBulkFloor!(u), `${url}/__bench/rows.json`);
