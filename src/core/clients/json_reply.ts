@@ -17,6 +17,30 @@ export class ReplyFormatError extends TypeError {
   override readonly name = 'ReplyFormatError';
 }
 
+/** A reply that says it holds JSON: "application/json", "text/json" or any "+json" type. */
+export function isJsonContentType(contentType: unknown): boolean {
+  if (typeof contentType !== 'string') return false;
+  const media = contentType.split(';')[0].trim().toLowerCase();
+  return media === 'application/json' || media === 'text/json' || media.endsWith('+json');
+}
+
+/** A reply's JSON, read only when the reply says it is JSON and holds anything. */
+export function decodeJsonReply(text: string, contentType: unknown): unknown {
+  if (!isJsonContentType(contentType))
+    throw new ReplyFormatError(`Expected a JSON reply, got ${String(contentType ?? 'no content type')}`);
+  if (text === '') throw new ReplyFormatError('Expected a JSON reply, got an empty body');
+  return JSON.parse(text) as unknown;
+}
+
+/** A JSON array of objects, each read by `read`; anything else throws. */
+export function readJsonRecords<T>(value: unknown, read: (json: JsonObject) => T): T[] {
+  if (!Array.isArray(value)) throw new ReplyFormatError(`Expected a JSON array, got ${shapeOf(value)}`);
+  return value.map((element, i) => {
+    if (!isJsonObject(element)) throw new ReplyFormatError(`Element ${i} is ${shapeOf(element)}, not an object`);
+    return read(element);
+  });
+}
+
 export function expectJsonObject(value: unknown): JsonObject {
   if (!isJsonObject(value)) throw new ReplyFormatError(`Expected a JSON object, got ${shapeOf(value)}`);
   return value;

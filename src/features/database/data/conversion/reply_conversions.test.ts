@@ -82,3 +82,50 @@ describe('the conversions of the download’s nested replies', () => {
     expect(ids[1]).toBe('own');
   });
 });
+
+describe('the conversions of the download’s large replies of one list', () => {
+  const records = [
+    ['taskToLocations', demo.tasksLocations, 'tasksToLocations'],
+    ['cities', demo.cities, 'cities'],
+    ['addresses', demo.addresses, 'addresses'],
+    ['items', demo.items, 'items'],
+    ['visitComments', demo.visitComments, 'visitComments'],
+  ] as const;
+
+  it.each(records)('writes the %s reply as one list of its table', async (conversion, payload, table) => {
+    const lists = await listsOf(conversion, json(payload));
+    expect(lists.map((l) => [l.table, l.rows])).toEqual([[table, payload.length]]);
+    expect(rowsOf(lists[0])).toHaveLength(payload.length);
+    expect(await listsOf(conversion, json([]))).toEqual([]);
+  });
+
+  // As the client's record operations: the reply must say it is JSON, and every element must be a
+  // record, before anything of it is written.
+  it.each([
+    ['an object in place of the array', json({ items: [] })],
+    ['an element that is a number', json([...demo.items.slice(0, 2), 1])],
+    ['a record without its fields', json([{ id: 'i-1' }])],
+    ['a body not declared as JSON', { body: JSON.stringify(demo.items), contentType: 'text/plain' }],
+    ['an empty body', { body: '', contentType: 'application/json' }],
+  ])('answers a reply of records with %s as unreadable', async (_name, reply) => {
+    for (const conversion of ['taskToLocations', 'cities', 'addresses', 'items'] as const)
+      expect((await converter.convert(conversion, reply)).readable).toBe(false);
+  });
+
+  it('writes each product with the last of its stock levels', async () => {
+    const [first, second] = demo.items as { id: string; projectId: string; availability: number }[];
+    const level = (item: typeof first, availability: number, projectId = item.projectId) => ({
+      itemId: item.id,
+      projectId,
+      availability,
+    });
+    const converted = await converter.convert('items', json([first, second]), [
+      level(first, 3),
+      level(first, 9),
+      level(second, 5, 'another-project'),
+    ]);
+    if (!converted.readable) throw converted.error;
+    const list = (await converted.lists.next()).value as PreparedList;
+    expect(rowsOf(list).map((r) => r.availability)).toEqual([9, second.availability]);
+  });
+});

@@ -1,6 +1,13 @@
+import { decodeJsonReply, readJsonRecords } from '../../../../core/clients/json_reply';
 import { replyText } from '../../../../core/clients/reply_text';
 import type { DbModel } from '../../../../core/database/table_model';
 import type { Task, TaskMessage, Tasks } from '../../../../platform/workers/task_worker';
+import { AddressModel } from '../models/address_model';
+import { CityModel } from '../models/city_model';
+import { ItemModel } from '../models/item_model';
+import type { ItemsAvailabilityFields } from '../models/items_availability_model';
+import { TaskToLocationModel } from '../models/task_to_location_model';
+import { VisitCommentModel } from '../models/visit_comment_model';
 import {
   DatabaseFetchModelConverter as Convert,
   type JsonMap,
@@ -8,14 +15,22 @@ import {
 } from '../utils/database_fetch_model_converter';
 import { prepareList, type PreparedList } from './prepared_list';
 
-/** The download's replies of nested lists, read and turned into rows away from the screen's thread. */
+/**
+ * The download's replies read and turned into rows away from the screen's thread: those of nested
+ * lists, and the large replies of one list each.
+ */
 export type ReplyConversion =
   | 'activities'
   | 'projectQuestions'
   | 'visits'
   | 'locations'
   | 'historyDocuments'
-  | 'historyOrders';
+  | 'historyOrders'
+  | 'taskToLocations'
+  | 'cities'
+  | 'items'
+  | 'addresses'
+  | 'visitComments';
 
 /** One list of a reply, converted when its turn comes. */
 type Conversion = () => readonly DbModel[];
@@ -37,12 +52,45 @@ function questionLists(owners: () => readonly JsonMap[], key: QuestionListKey): 
   ];
 }
 
+/** The items with the last stock level of each product and project, as updating in turn would leave them. */
+function withLevels(items: readonly ItemModel[], levels: readonly ItemsAvailabilityFields[]): ItemModel[] {
+  if (levels.length === 0) return [...items];
+  const last = new Map<string, number>();
+  for (const level of levels) last.set(JSON.stringify([level.itemId, level.projectId]), level.availability);
+  return items.map((item) => {
+    const availability = last.get(JSON.stringify([item.itemId, item.projectId]));
+    return availability === undefined ? item : new ItemModel({ ...item, availability });
+  });
+}
+
+/** A reply of one list, already read: every record is read before the reply counts as readable. */
+function oneList(records: readonly DbModel[]): Conversion[] {
+  return records.length === 0 ? [] : [() => records];
+}
+
 /**
  * The reply's lists in the order they are written. Reading the reply happens here and throws for a
- * reply of the wrong shape; each list is converted only when asked for.
+ * reply of the wrong shape; each nested list is converted only when asked for. A reply of records
+ * must say it is JSON, as the client's own record operations require.
  */
-export function replyLists(conversion: ReplyConversion, text: string): Conversion[] {
+export function replyLists(
+  conversion: ReplyConversion,
+  text: string,
+  contentType?: unknown,
+  levels: readonly ItemsAvailabilityFields[] = [],
+): Conversion[] {
+  const records = () => decodeJsonReply(text, contentType);
   switch (conversion) {
+    case 'taskToLocations':
+      return oneList(readJsonRecords(records(), TaskToLocationModel.fromJson));
+    case 'cities':
+      return oneList(readJsonRecords(records(), CityModel.fromJson));
+    case 'addresses':
+      return oneList(readJsonRecords(records(), AddressModel.fromJson));
+    case 'items':
+      return oneList(withLevels(readJsonRecords(records(), ItemModel.fromJson), levels));
+    case 'visitComments':
+      return oneList(Convert.addIdAndDecode(text).map((c) => VisitCommentModel.fromResponse(c)));
     case 'activities': {
       const activities = Convert.decodeResponse(text);
       if (activities.length === 0) return [];
@@ -98,6 +146,8 @@ export interface ConversionInput {
   readonly contentType: unknown;
   /** The rows as JSON texts, for a list that crosses to another thread. */
   readonly asTexts: boolean;
+  /** For the items: the stock levels of the same download, written into their rows. */
+  readonly levels?: readonly ItemsAvailabilityFields[];
 }
 
 /** First whether the reply could be read, then each list that holds anything, in write order. */
@@ -132,10 +182,10 @@ function listMessage(list: PreparedList): TaskMessage {
 }
 
 const convert: Task = function* (input) {
-  const { conversion, body, contentType, asTexts } = input as ConversionInput;
+  const { conversion, body, contentType, asTexts, levels } = input as ConversionInput;
   let lists: Conversion[];
   try {
-    lists = replyLists(conversion, replyText(body, contentType));
+    lists = replyLists(conversion, replyText(body, contentType), contentType, levels);
   } catch (error) {
     const e = error instanceof Error ? error : new Error(String(error));
     yield message({ kind: 'unreadable', error: { name: e.name, message: e.message } });

@@ -1,5 +1,6 @@
 import type { DownloadReply } from '../../../../core/clients/reply_text';
 import type { TaskRunner } from '../../../../platform/workers/task_worker';
+import type { ItemsAvailabilityFields } from '../models/items_availability_model';
 import type { PreparedList } from './prepared_list';
 import type { ConversionInput, ConversionMessage, ReplyConversion } from './reply_conversions';
 
@@ -15,13 +16,22 @@ export class ReplyConverter {
     this.runner.warmUp();
   }
 
-  /** Settles once the reply was read; its lists follow as they are made. */
-  async convert(conversion: ReplyConversion, reply: DownloadReply): Promise<ConvertedReply> {
+  /**
+   * Settles once the reply was read; its lists follow as they are made. `levels`: for the items, the
+   * stock levels to write into their rows.
+   */
+  async convert(
+    conversion: ReplyConversion,
+    reply: DownloadReply,
+    levels?: readonly ItemsAvailabilityFields[],
+  ): Promise<ConvertedReply> {
     const input: ConversionInput = {
       conversion,
       body: reply.body,
       contentType: reply.contentType,
       asTexts: this.runner.crossesThreads,
+      // Plain fields: a model's prototype does not cross to a Worker.
+      levels: levels?.map(({ itemId, projectId, availability }) => ({ itemId, projectId, availability })),
     };
     const messages = this.runner.run('convert', input)[Symbol.asyncIterator]() as AsyncIterator<ConversionMessage>;
     const first = await messages.next();

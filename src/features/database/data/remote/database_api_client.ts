@@ -1,13 +1,17 @@
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { replyText, type DownloadReply } from '../../../../core/clients/reply_text';
-import { ReplyFormatError, isJsonObject, shapeOf } from '../../../../core/clients/json_reply';
+import {
+  ReplyFormatError,
+  decodeJsonReply,
+  isJsonContentType,
+  isJsonObject,
+  readJsonRecords,
+  shapeOf,
+} from '../../../../core/clients/json_reply';
 import { requestPath, type RequestPath } from '../../../../core/clients/request_path';
-import { AddressModel } from '../models/address_model';
-import { CityModel } from '../models/city_model';
 import { CommunityModel } from '../models/community_model';
 import { CustomerModel } from '../models/customer_model';
 import { DistrictModel } from '../models/district_model';
-import { ItemModel } from '../models/item_model';
 import { ItemsAvailabilityModel } from '../models/items_availability_model';
 import { KilometersModel } from '../models/kilometers_model';
 import {
@@ -21,7 +25,6 @@ import { NotificationModel } from '../models/notification_model';
 import { OrganizationSettingsModel } from '../models/organization_settings_model';
 import { ProjectNetworkModel } from '../models/project_network_model';
 import { ProjectSettingsModel } from '../models/project_settings_model';
-import { TaskToLocationModel } from '../models/task_to_location_model';
 import { TimeTableModel } from '../models/time_table_model';
 import { VoivodeshipModel } from '../models/voivodeship_model';
 
@@ -31,10 +34,10 @@ import { VoivodeshipModel } from '../models/voivodeship_model';
  */
 export abstract class DatabaseApiClient {
   abstract getActivitiesSync(userId: string): Promise<DownloadReply>;
-  abstract getTaskLocationsSync(userId: string): Promise<TaskToLocationModel[]>;
+  abstract getTaskLocationsSync(userId: string): Promise<DownloadReply>;
   abstract getFilesDataSync(userId: string): Promise<string>;
   abstract getGlobalSettingsSync(userId: string): Promise<string>;
-  abstract getCitiesSync(userId: string): Promise<CityModel[]>;
+  abstract getCitiesSync(userId: string): Promise<DownloadReply>;
   abstract getCommunitiesSync(userId: string): Promise<CommunityModel[]>;
   abstract getNotificationsSync(userId: string): Promise<NotificationModel[]>;
   /** `now` is the current time in whole Unix seconds. */
@@ -43,7 +46,7 @@ export abstract class DatabaseApiClient {
   abstract getVoivodeshipsSync(userId: string): Promise<VoivodeshipModel[]>;
   abstract getNetworksSync(userId: string): Promise<NetworkModel[]>;
   abstract getCustomersSync(userId: string): Promise<CustomerModel[]>;
-  abstract getItemsSync(userId: string): Promise<ItemModel[]>;
+  abstract getItemsSync(userId: string): Promise<DownloadReply>;
   abstract getItemsAvailabilitySync(userId: string): Promise<ItemsAvailabilityModel[]>;
   abstract getProjectHistoryDocumentsSync(userId: string): Promise<DownloadReply>;
   abstract getProjectHistoryOrdersSync(userId: string): Promise<DownloadReply>;
@@ -55,8 +58,8 @@ export abstract class DatabaseApiClient {
   abstract getProjectsSync(userId: string): Promise<string>;
   abstract getProjectQuestionsSync(userId: string): Promise<DownloadReply>;
   abstract getVisitsSync(userId: string): Promise<DownloadReply>;
-  abstract getVisitsCommentsSync(userId: string): Promise<string>;
-  abstract getAddressesSync(userId: string): Promise<AddressModel[]>;
+  abstract getVisitsCommentsSync(userId: string): Promise<DownloadReply>;
+  abstract getAddressesSync(userId: string): Promise<DownloadReply>;
   abstract getLocationsSync(userId: string): Promise<DownloadReply>;
   abstract getSaleNumerationSync(userId: string): Promise<string>;
   abstract getOrganizationSettingsSync(userId: string): Promise<OrganizationSettingsModel>;
@@ -70,12 +73,7 @@ export abstract class DatabaseApiClient {
 
 type Reader<T> = (json: unknown) => T;
 
-/** A reply that says it holds JSON: "application/json", "text/json" or any "+json" type. */
-export function isJsonContentType(contentType: unknown): boolean {
-  if (typeof contentType !== 'string') return false;
-  const media = contentType.split(';')[0].trim().toLowerCase();
-  return media === 'application/json' || media === 'text/json' || media.endsWith('+json');
-}
+export { isJsonContentType };
 
 export class DatabaseApiClientImpl extends DatabaseApiClient {
   constructor(private readonly dio: AxiosInstance) {
@@ -127,20 +125,11 @@ export class DatabaseApiClientImpl extends DatabaseApiClient {
 
   private async json(path: RequestPath): Promise<unknown> {
     const { text, contentType } = await this.downloaded(path);
-    if (!isJsonContentType(contentType))
-      throw new ReplyFormatError(`Expected a JSON reply, got ${String(contentType ?? 'no content type')}`);
-    if (text === '') throw new ReplyFormatError('Expected a JSON reply, got an empty body');
-    return JSON.parse(text) as unknown;
+    return decodeJsonReply(text, contentType);
   }
 
   private async records<T>(path: RequestPath, read: Reader<T>): Promise<T[]> {
-    const value = await this.json(path);
-    if (!Array.isArray(value)) throw new ReplyFormatError(`Expected a JSON array, got ${shapeOf(value)}`);
-    return value.map((element, i) => {
-      if (!isJsonObject(element))
-        throw new ReplyFormatError(`Element ${i} is ${shapeOf(element)}, not an object`);
-      return read(element);
-    });
+    return readJsonRecords(await this.json(path), read);
   }
 
   private async record<T>(path: RequestPath, read: Reader<T>): Promise<T> {
@@ -152,11 +141,8 @@ export class DatabaseApiClientImpl extends DatabaseApiClient {
   async getActivitiesSync(userId: string): Promise<DownloadReply> {
     return this.reply(requestPath`/mobile/synchronize/users/${userId}/activities/0/data`);
   }
-  async getTaskLocationsSync(userId: string): Promise<TaskToLocationModel[]> {
-    return this.records(
-      requestPath`/mobile/synchronize/users/${userId}/tasks/locations/0/data`,
-      TaskToLocationModel.fromJson,
-    );
+  async getTaskLocationsSync(userId: string): Promise<DownloadReply> {
+    return this.reply(requestPath`/mobile/synchronize/users/${userId}/tasks/locations/0/data`);
   }
   async getFilesDataSync(userId: string): Promise<string> {
     return this.downloadedText(requestPath`mobile/synchronize/users/${userId}/files/0/data`);
@@ -164,8 +150,8 @@ export class DatabaseApiClientImpl extends DatabaseApiClient {
   async getGlobalSettingsSync(userId: string): Promise<string> {
     return this.downloadedText(requestPath`/mobile/synchronize/users/${userId}/global/params/0/data`);
   }
-  async getCitiesSync(userId: string): Promise<CityModel[]> {
-    return this.records(requestPath`/mobile/synchronize/users/${userId}/cities/0/data`, CityModel.fromJson);
+  async getCitiesSync(userId: string): Promise<DownloadReply> {
+    return this.reply(requestPath`/mobile/synchronize/users/${userId}/cities/0/data`);
   }
   async getCommunitiesSync(userId: string): Promise<CommunityModel[]> {
     return this.records(
@@ -210,8 +196,8 @@ export class DatabaseApiClientImpl extends DatabaseApiClient {
       CustomerModel.fromJson,
     );
   }
-  async getItemsSync(userId: string): Promise<ItemModel[]> {
-    return this.records(requestPath`/mobile/synchronize/users/${userId}/items/0/data`, ItemModel.fromJson);
+  async getItemsSync(userId: string): Promise<DownloadReply> {
+    return this.reply(requestPath`/mobile/synchronize/users/${userId}/items/0/data`);
   }
   async getItemsAvailabilitySync(userId: string): Promise<ItemsAvailabilityModel[]> {
     return this.records(
@@ -264,14 +250,11 @@ export class DatabaseApiClientImpl extends DatabaseApiClient {
   async getVisitsSync(userId: string): Promise<DownloadReply> {
     return this.reply(requestPath`/mobile/synchronize/users/${userId}/visits/0/data`);
   }
-  async getVisitsCommentsSync(userId: string): Promise<string> {
-    return this.downloadedText(requestPath`/mobile/synchronize/users/${userId}/visits/comments/0/data`);
+  async getVisitsCommentsSync(userId: string): Promise<DownloadReply> {
+    return this.reply(requestPath`/mobile/synchronize/users/${userId}/visits/comments/0/data`);
   }
-  async getAddressesSync(userId: string): Promise<AddressModel[]> {
-    return this.records(
-      requestPath`/mobile/synchronize/users/${userId}/addresses/0/data`,
-      AddressModel.fromJson,
-    );
+  async getAddressesSync(userId: string): Promise<DownloadReply> {
+    return this.reply(requestPath`/mobile/synchronize/users/${userId}/addresses/0/data`);
   }
   async getLocationsSync(userId: string): Promise<DownloadReply> {
     return this.reply(requestPath`/mobile/synchronize/users/${userId}/locations/0/data`);

@@ -79,13 +79,13 @@ describe('synchronization REST client', () => {
     ['a body not declared as JSON', 'plain text', ReplyFormatError],
     ['an empty body', '', ReplyFormatError],
   ])('fails a record reply with %s', async (_name, body, error) => {
-    h.server.control.fail(`${SYNC}/cities/0/data`, 200, body);
-    await expect(client().getCitiesSync('1')).rejects.toBeInstanceOf(error);
+    h.server.control.fail(`${SYNC}/customers/0/data`, 200, body);
+    await expect(client().getCustomersSync('1')).rejects.toBeInstanceOf(error);
   });
 
   it('reads an empty array as no records, and a refusal keeps its body readable', async () => {
-    h.server.control.fail(`${SYNC}/cities/0/data`, 200, []);
-    expect(await client().getCitiesSync('1')).toEqual([]);
+    h.server.control.fail(`${SYNC}/customers/0/data`, 200, []);
+    expect(await client().getCustomersSync('1')).toEqual([]);
     h.server.control.fail(`${SYNC}/networks/0/data`, 404, { code: 'gone' });
     const refusal = (await client()
       .getNetworksSync('1')
@@ -107,10 +107,10 @@ describe('synchronization remote source', () => {
 
   it('answers nothing for a refused or unreadable download, with its error line', async () => {
     h.server.control.fail(`${SYNC}/items/0/data`, 500);
-    h.server.control.malformed(`${SYNC}/visits/comments/0/data`);
+    h.server.control.malformed(`${SYNC}/projects/0/data`);
     expect(await source().getItemModels()).toBeNull();
-    expect(await source().getVisitCommentModels()).toBeNull();
-    expect(errors()).toEqual(['Failed to get item models', 'Failed to get visit comment models']);
+    expect(await source().getProjectModels()).toBeNull();
+    expect(errors()).toEqual(['Failed to get item models', 'Failed to get project models']);
   });
 
   it('reads the server time, and fails on a time that is text', async () => {

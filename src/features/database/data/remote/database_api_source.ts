@@ -8,14 +8,11 @@ import { withTimeout } from '../../../../core/utils/with_timeout';
 import type { AuthLocalStorageSource } from '../../../auth/data/sources/auth_local_storage_source';
 import type { FirebaseMessagingService } from '../../../push_notifications/domain/firebase_messaging_service';
 import { VisitExistCheckResult, visitExistCheckResultFromReply } from '../../domain/visit_exist_check_result';
-import type { AddressModel } from '../models/address_model';
-import type { CityModel } from '../models/city_model';
 import type { CommunityModel } from '../models/community_model';
 import { ContractedHoursMonthModel, type ContractedHoursResponse } from '../models/contracted_hours_models';
 import type { CustomerModel } from '../models/customer_model';
 import type { DistrictModel } from '../models/district_model';
 import type { FileModel } from '../models/file_model';
-import type { ItemModel } from '../models/item_model';
 import type { ItemsAvailabilityModel } from '../models/items_availability_model';
 import type { KilometersModel } from '../models/kilometers_model';
 import type {
@@ -30,9 +27,7 @@ import type { OrganizationSettingsModel } from '../models/organization_settings_
 import type { ProjectNetworkModel } from '../models/project_network_model';
 import type { ProjectSettingsModel } from '../models/project_settings_model';
 import { SaleNumerationModel } from '../models/sale_numeration_model';
-import type { TaskToLocationModel } from '../models/task_to_location_model';
 import type { TimeTableModel } from '../models/time_table_model';
-import { VisitCommentModel } from '../models/visit_comment_model';
 import type { VoivodeshipModel } from '../models/voivodeship_model';
 import {
   DatabaseFetchModelConverter as Convert,
@@ -52,14 +47,16 @@ class NoUserIdError extends Error {
 
 /**
  * The synchronization's remote source: reads the stored ids a path needs, calls the REST client and
- * turns every error into its answer, so nothing is thrown to the repositories.
+ * turns every error into its answer, so nothing is thrown to the repositories. The download's large
+ * replies come as they arrived, for the download's converter to read into their records away from
+ * the screen's thread.
  */
 export abstract class DatabaseApiSource {
   abstract getActivitiesData(): Promise<DownloadReply | null>;
-  abstract getTaskToLocationModels(): Promise<TaskToLocationModel[] | null>;
+  abstract getTaskToLocationModels(): Promise<DownloadReply | null>;
   abstract getFilesData(): Promise<FileModel[] | null>;
   abstract getGlobalSettingsData(): Promise<JsonMap | null>;
-  abstract getCitiesModels(): Promise<CityModel[] | null>;
+  abstract getCitiesModels(): Promise<DownloadReply | null>;
   abstract getCommunityModels(): Promise<CommunityModel[] | null>;
   abstract getNotificationModels(): Promise<NotificationModel[] | null>;
   abstract getKilometersModels(): Promise<KilometersModel[] | null>;
@@ -67,7 +64,7 @@ export abstract class DatabaseApiSource {
   abstract getVoivodeshipsModels(): Promise<VoivodeshipModel[] | null>;
   abstract getNetworkModels(): Promise<NetworkModel[] | null>;
   abstract getCustomerModels(): Promise<CustomerModel[] | null>;
-  abstract getItemModels(): Promise<ItemModel[] | null>;
+  abstract getItemModels(): Promise<DownloadReply | null>;
   abstract getItemAvailabilityModels(): Promise<ItemsAvailabilityModel[] | null>;
   abstract getProjectHistoryDocuments(): Promise<DownloadReply | null>;
   abstract getProjectHistoryOrders(): Promise<DownloadReply | null>;
@@ -79,8 +76,8 @@ export abstract class DatabaseApiSource {
   abstract getProjectModels(): Promise<JsonMap[] | null>;
   abstract getProjectQuestionsData(): Promise<DownloadReply | null>;
   abstract getVisitsData(): Promise<DownloadReply | null>;
-  abstract getVisitCommentModels(): Promise<VisitCommentModel[] | null>;
-  abstract getAddressModels(): Promise<AddressModel[] | null>;
+  abstract getVisitCommentModels(): Promise<DownloadReply | null>;
+  abstract getAddressModels(): Promise<DownloadReply | null>;
   abstract getLocationData(): Promise<DownloadReply | null>;
   abstract getSaleNumeration(): Promise<SaleNumerationModel[] | null>;
   abstract getOrganizationSettings(): Promise<OrganizationSettingsModel | null>;
@@ -207,11 +204,7 @@ export class DatabaseApiSourceImpl extends DatabaseApiSource {
     return this.download('Failed to get visits data', (u) => this.client.getVisitsSync(u));
   }
   getVisitCommentModels() {
-    return this.download('Failed to get visit comment models', async (u) =>
-      Convert.addIdAndDecode(await this.client.getVisitsCommentsSync(u)).map((c) =>
-        VisitCommentModel.fromResponse(c),
-      ),
-    );
+    return this.download('Failed to get visit comment models', (u) => this.client.getVisitsCommentsSync(u));
   }
   getAddressModels() {
     return this.download('Failed to get address models', (u) => this.client.getAddressesSync(u));

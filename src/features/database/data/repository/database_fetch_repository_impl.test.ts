@@ -51,14 +51,17 @@ const describeResult = (r: StepResult) =>
     : { failure: r.value.kind, label: (r.value as unknown as { label: string | null }).label ?? null };
 /** A reply as the client hands it on: the body as it came and its Content-Type. */
 const reply = (value: unknown) => ({ body: JSON.stringify(value), contentType: 'application/json' });
-const items = () => demo.items.slice(0, 3).map((i) => ItemModel.fromJson(copy(i)));
+const itemsJson = () => copy(demo.items.slice(0, 3)) as Json[];
+const items = () => itemsJson().map((i) => ItemModel.fromJson(i));
+/** The items' reply, as the back end sends them. */
+const itemsReply = (json: Json[] = itemsJson()) => reply(json);
 
 describe('download repository', () => {
   it.each([
     [
       'an empty items list',
       'syncItems',
-      { getItemModels: [] },
+      { getItemModels: reply([]) },
       { success: 'default', data: null },
       'items',
       0,
@@ -82,7 +85,7 @@ describe('download repository', () => {
     [
       'an empty cities list',
       'syncCities',
-      { getCitiesModels: [] },
+      { getCitiesModels: reply([]) },
       { success: 'dataSynchronized', data: SyncFetchData.cities },
       'cities',
       0,
@@ -90,7 +93,7 @@ describe('download repository', () => {
     [
       'three products',
       'syncItems',
-      { getItemModels: items() },
+      { getItemModels: itemsReply() },
       { success: 'dataSynchronized', data: SyncFetchData.items },
       'items',
       3,
@@ -116,7 +119,7 @@ describe('download repository', () => {
 
   it('reports a failed write of a plain step as its storing failure', async () => {
     await dropTable('items');
-    const result = await repositoryWith({ getItemModels: items() }).syncItems();
+    const result = await repositoryWith({ getItemModels: itemsReply() }).syncItems();
     expect(describeResult(result)).toEqual({
       failure: 'syncDatabaseAddError',
       label: syncFetchDataLabel(SyncFetchData.items),
@@ -152,18 +155,35 @@ describe('download repository', () => {
     },
   );
 
-  it('fails a nested step whose reply cannot be read as its fetch failure, with its error line', async () => {
-    const result = await repositoryWith({
-      getVisitsData: { body: '[{"visitId": ', contentType: 'application/json' },
-    }).syncVisits();
-    expect(describeResult(result)).toEqual({
-      failure: 'syncFetchError',
-      label: syncFetchDataLabel(SyncFetchData.visits),
-    });
-    const errors = h.session.logs.filter((l) => l.level === 'error').map((l) => l.message);
-    expect(errors.some((m) => m.includes('Failed to get visits data'))).toBe(true);
-    expect(await count('visits')).toBe(0);
-  });
+  it.each([
+    ['syncVisits', 'getVisitsData', SyncFetchData.visits, 'Failed to get visits data', 'visits'],
+    [
+      'syncTaskToLocations',
+      'getTaskToLocationModels',
+      SyncFetchData.locationTasks,
+      'Failed to get task to location models',
+      'tasksToLocations',
+    ],
+    [
+      'syncVisitComments',
+      'getVisitCommentModels',
+      SyncFetchData.comments,
+      'Failed to get visit comment models',
+      'visitComments',
+    ],
+    ['syncItems', 'getItemModels', SyncFetchData.items, 'Failed to get item models', 'items'],
+  ] as const)(
+    'fails %s whose reply cannot be read as its fetch failure, with its error line',
+    async (step, answer, member, line, table) => {
+      const result = await repositoryWith({
+        [answer]: { body: '[{"id": ', contentType: 'application/json' },
+      })[step]();
+      expect(describeResult(result)).toEqual({ failure: 'syncFetchError', label: syncFetchDataLabel(member) });
+      const errors = h.session.logs.filter((l) => l.level === 'error').map((l) => l.message);
+      expect(errors.some((m) => m.includes(line))).toBe(true);
+      expect(await count(table)).toBe(0);
+    },
+  );
 
   it.each([
     ['a readable reply', reply(demo.visits), { success: 'dataSynchronized', data: SyncFetchData.visits }],
@@ -195,14 +215,21 @@ describe('download repository', () => {
   );
 
   it('stores through a Worker what it stores in this thread, and in the same order', async () => {
+    const levels = demo.itemsAvailability.map((l) => ItemsAvailabilityModel.fromJson(copy(l)));
+    const answers = {
+      getVisitsData: reply(demo.visits),
+      getLocationData: reply(demo.locations),
+      getItemModels: reply(demo.items),
+      getItemAvailabilityModels: levels,
+    };
     const inWorker = new DatabaseFetchRepositoryImpl(
       inject(DatabaseLocalSource),
-      repositoryRemote({ getVisitsData: reply(demo.visits), getLocationData: reply(demo.locations) }),
+      repositoryRemote(answers),
       inject(DatabaseLocalStorageSource),
       undefined,
       (tasks) => new WorkerTaskRunner(() => new FakeWorker(tasks).asWorker(), tasks),
     );
-    const tables = ['visits', 'locations', 'questions', 'questionsOptions', 'activities', 'activityItems'];
+    const tables = ['visits', 'locations', 'questions', 'questionsOptions', 'activities', 'activityItems', 'items'];
     const stored = async () => {
       const out: Record<string, unknown[]> = {};
       // Ids the conversion makes up differ between runs; everything else must not.
@@ -215,17 +242,25 @@ describe('download repository', () => {
     const synchronized = (member: SyncFetchData) => ({ success: 'dataSynchronized', data: member });
     expect(describeResult(await inWorker.syncVisits())).toEqual(synchronized(SyncFetchData.visits));
     expect(describeResult(await inWorker.syncLocations())).toEqual(synchronized(SyncFetchData.locations));
+    const stock = inWorker.syncItemsWithLevels();
+    expect(describeResult(await stock.items)).toEqual(synchronized(SyncFetchData.items));
+    expect(describeResult(await stock.levels)).toEqual(synchronized(SyncFetchData.itemsAvailability));
     const viaWorker = await stored();
     for (const t of tables) await h.database.rawExecute(`DELETE FROM ${t}`);
 
-    const here = repositoryWith({
-      getVisitsData: reply(demo.visits),
-      getLocationData: reply(demo.locations),
-    });
+    const here = repositoryWith(answers);
     await here.syncVisits();
     await here.syncLocations();
+    const hereStock = here.syncItemsWithLevels();
+    await Promise.all([hereStock.items, hereStock.levels]);
     expect(viaWorker).toEqual(await stored());
     expect(viaWorker.questions.length).toBeGreaterThan(0);
+    // The levels crossed with the items: some product's stock is not the one its own reply gave.
+    const own = new Map(demo.items.map((i) => [`${String(i.id)}/${String(i.projectId)}`, i.availability]));
+    const changed = (viaWorker.items as Json[]).filter(
+      (r) => own.get(`${String(r.item_id)}/${String(r.project_id)}`) !== r.availability,
+    );
+    expect(changed.length).toBeGreaterThan(0);
   });
 
   it('writes no later contracted-hours table once one fails', async () => {
@@ -255,7 +290,7 @@ describe('download repository', () => {
         timestamp: 1,
       }),
     ];
-    const repository = repositoryWith({ getItemModels: stored, getItemAvailabilityModels: levels });
+    const repository = repositoryWith({ getItemModels: itemsReply(), getItemAvailabilityModels: levels });
 
     const refused = await repository.syncItemsAvailability(Promise.resolve(false));
     expect(describeResult(refused)).toEqual({
@@ -279,7 +314,8 @@ describe('download repository', () => {
   it('leaves each product with its last level, also for ids a JSON text cannot carry', async () => {
     const [first, second] = items();
     // A lone surrogate reads back from JSON as another text: that product goes by its own statement.
-    const odd = new ItemModel({ ...items()[2], itemId: 'i-\ud800' });
+    const oddJson = { ...itemsJson()[2], id: 'i-\ud800' };
+    const odd = ItemModel.fromJson(oddJson);
     const level = (itemId: string, projectId: string, availability: number) =>
       ItemsAvailabilityModel.fromJson({ id: itemId, projectId, availability, name: 'x', timestamp: 1 });
     const levels = [
@@ -291,7 +327,7 @@ describe('download repository', () => {
       level(odd.itemId, odd.projectId, 6),
     ];
     const repository = repositoryWith({
-      getItemModels: [first, second, odd],
+      getItemModels: itemsReply([...itemsJson().slice(0, 2), oddJson]),
       getItemAvailabilityModels: levels,
     });
     await repository.syncItems();
@@ -324,7 +360,7 @@ describe('download repository', () => {
       );
       try {
         const steps = repositoryWith({
-          getItemModels: [first, second, third],
+          getItemModels: itemsReply(),
           getItemAvailabilityModels: [level(first, 3), level(third, 7), level(first, 9)],
         }).syncItemsWithLevels();
         expect((await steps.items).value).toEqual(Success.dataSynchronized(SyncFetchData.items));
@@ -348,7 +384,7 @@ describe('download repository', () => {
       async (_, levels) => {
         const stored = items();
         const remote = {
-          getItemModels: stored,
+          getItemModels: itemsReply(),
           getItemAvailabilityModels: levels,
         };
         const repository =
@@ -358,7 +394,7 @@ describe('download repository', () => {
                 new Proxy({} as DatabaseApiSource, {
                   get: (_t, key: string) => async () => {
                     if (key === 'getItemAvailabilityModels') throw new Error('unreadable');
-                    return key === 'getItemModels' ? stored : null;
+                    return key === 'getItemModels' ? itemsReply() : null;
                   },
                 }),
                 inject(DatabaseLocalStorageSource),
@@ -404,7 +440,7 @@ describe('download repository', () => {
     const repository = () =>
       new DatabaseFetchRepositoryImpl(
         inject(DatabaseLocalSource),
-        new Proxy({} as DatabaseApiSource, { get: () => async () => [] }),
+        new Proxy({} as DatabaseApiSource, { get: () => async () => reply([]) }),
         inject(DatabaseLocalStorageSource),
         () => new Promise<StepsModule>((resolve, reject) => loads.push({ resolve, reject })),
       );

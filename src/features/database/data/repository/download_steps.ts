@@ -9,7 +9,6 @@ import { Failure, Success } from '../../../../core/utils/failure';
 import type { StepResult, WriteTurn } from '../../domain/database_fetch_repository';
 import { SyncFetchData, syncFetchDataLabel } from '../../domain/sync_fetch_data';
 import type { ItemsAvailabilityModel } from '../models/items_availability_model';
-import { ItemModel } from '../models/item_model';
 import type { DatabaseApiSource } from '../remote/database_api_source';
 import type { DatabaseLocalSource } from '../source/database_local_source';
 import type { DatabaseLocalStorageSource } from '../source/database_local_storage_source';
@@ -23,17 +22,6 @@ export const AVAILABILITY_UPDATE = 'UPDATE items SET availability = ? WHERE item
 export const AVAILABILITY_UPDATE_FROM_JSON =
   'UPDATE items SET availability = level.value ->> 0 FROM json_each(?) level ' +
   'WHERE items.item_id = level.value ->> 1 AND items.project_id = level.value ->> 2';
-
-/** The items with the last stock level of each product and project, as updating in turn would leave them. */
-function withLevels(items: readonly ItemModel[], levels: readonly ItemsAvailabilityModel[]): ItemModel[] {
-  if (levels.length === 0) return [...items];
-  const last = new Map<string, number>();
-  for (const level of levels) last.set(JSON.stringify([level.itemId, level.projectId]), level.availability);
-  return items.map((item) => {
-    const availability = last.get(JSON.stringify([item.itemId, item.projectId]));
-    return availability === undefined ? item : new ItemModel({ ...item, availability });
-  });
-}
 
 /**
  * The stock levels as updates: the levels JSON carries exactly in one statement, any other one by one.
@@ -72,8 +60,9 @@ class WriteFailed extends Error {}
 /**
  * The download's steps: fetch through the remote source, convert, write through the local source.
  * A chunk of its own in the app, loaded with the first download (DatabaseFetchRepositoryImpl). The
- * replies of nested lists, most of the download's bytes, are read and turned into rows by the
- * converter, in a Worker in the app, so this thread only hands them on.
+ * replies of nested lists, most of the download's bytes, and the large replies of one list (tasks,
+ * cities, items, addresses, comments) are read and turned into rows by the converter, in a Worker in
+ * the app, so this thread only hands them on.
  */
 export class DownloadSteps {
   constructor(
@@ -101,16 +90,11 @@ export class DownloadSteps {
   }
 
   /** The common step: fetch a list, write it in one batch. */
-  private async plain(
-    member: SyncFetchData,
-    records: DbModel[] | null,
-    empty: EmptyCase,
-    options: { conflictAlgorithm?: 'replace' } = {},
-  ): Promise<StepResult> {
+  private async plain(member: SyncFetchData, records: DbModel[] | null, empty: EmptyCase): Promise<StepResult> {
     if (records === null) return this.fetchFailure(member);
     if (records.length === 0 && empty === 'plain') return right(Success.create());
     if (records.length === 0 && empty === 'synchronized') return this.synchronized(member);
-    const written = await this.local.addMany(records, options);
+    const written = await this.local.addMany(records);
     return written.isLeft ? this.writeFailure(member) : this.synchronized(member);
   }
 
@@ -141,7 +125,7 @@ export class DownloadSteps {
    * chain, so the first failed write ends the step with nothing after it written. (Handed over one by
    * one, each list waited behind every other step's writes queued meanwhile.)
    */
-  private async writeInTurn(lists: AsyncIterator<PreparedList>): Promise<void> {
+  private async writeInTurn(lists: AsyncIterator<PreparedList>): Promise<number> {
     const chain = newBatchChain();
     const writes: Promise<boolean>[] = [];
     let failed = false;
@@ -164,25 +148,33 @@ export class DownloadSteps {
       throw error;
     }
     if (await failedWrite()) throw new WriteFailed();
+    return writes.length;
   }
 
-  /** A reply read and converted by the converter, its lists written in turn. */
+  /**
+   * A reply read and converted by the converter, its lists written in turn. `turn`: read while the
+   * steps before it are stored; nothing is written or given before it. `empty`: the answer when the
+   * reply held no rows, as for a plain step. `levels`: for the items, the stock levels of their rows.
+   */
   private async converted(
     member: SyncFetchData,
     conversion: ReplyConversion,
     errorLine: string,
     reply: DownloadReply | null,
-    turn?: WriteTurn,
+    options: { turn?: WriteTurn; empty?: EmptyCase; levels?: readonly ItemsAvailabilityModel[] } = {},
   ): Promise<StepResult> {
-    // Read while the steps before it are stored; nothing is written or given before its turn.
-    const converted = reply === null ? null : await this.converter.convert(conversion, reply);
-    await turn;
+    const converted = reply === null ? null : await this.converter.convert(conversion, reply, options.levels);
+    await options.turn;
     if (converted === null) return this.fetchFailure(member);
     if (!converted.readable) {
       AppLogger.error(errorLine, { error: converted.error });
       return this.fetchFailure(member);
     }
-    return this.composite(member, () => this.writeInTurn(converted.lists));
+    let lists = 0;
+    const result = await this.composite(member, async () => {
+      lists = await this.writeInTurn(converted.lists);
+    });
+    return result.isRight && lists === 0 && options.empty === 'plain' ? right(Success.create()) : result;
   }
 
   async syncActivities(): Promise<StepResult> {
@@ -195,9 +187,13 @@ export class DownloadSteps {
   }
 
   async syncTaskToLocations(turn?: WriteTurn): Promise<StepResult> {
-    const tasks = await this.remote.getTaskToLocationModels();
-    await turn;
-    return this.plain(SyncFetchData.locationTasks, tasks, 'synchronized');
+    return this.converted(
+      SyncFetchData.locationTasks,
+      'taskToLocations',
+      'Failed to get task to location models',
+      await this.remote.getTaskToLocationModels(),
+      { turn },
+    );
   }
 
   async syncFiles(turn?: WriteTurn): Promise<StepResult> {
@@ -223,7 +219,7 @@ export class DownloadSteps {
   }
 
   async syncCities(): Promise<StepResult> {
-    return this.plain(SyncFetchData.cities, await this.remote.getCitiesModels(), 'none');
+    return this.converted(SyncFetchData.cities, 'cities', 'Failed to get cities models', await this.remote.getCitiesModels());
   }
 
   async syncCommunities(): Promise<StepResult> {
@@ -265,10 +261,12 @@ export class DownloadSteps {
    */
   async syncItems(levels?: Promise<readonly ItemsAvailabilityModel[] | null>): Promise<StepResult> {
     const items = await this.remote.getItemModels();
-    if (items === null || !levels) return this.plain(SyncFetchData.items, items, 'plain');
     // Levels that cannot be read fail their own step, not the items'.
-    const known = await levels.catch(() => null);
-    return this.plain(SyncFetchData.items, known ? withLevels(items, known) : items, 'plain');
+    const known = items !== null && levels ? await levels.catch(() => null) : null;
+    return this.converted(SyncFetchData.items, 'items', 'Failed to get item models', items, {
+      empty: 'plain',
+      levels: known ?? undefined,
+    });
   }
 
   /**
@@ -366,18 +364,27 @@ export class DownloadSteps {
       'visits',
       'Failed to get visits data',
       await this.remote.getVisitsData(),
-      turn,
+      { turn },
     );
   }
 
   async syncVisitComments(): Promise<StepResult> {
-    return this.plain(SyncFetchData.comments, await this.remote.getVisitCommentModels(), 'synchronized');
+    return this.converted(
+      SyncFetchData.comments,
+      'visitComments',
+      'Failed to get visit comment models',
+      await this.remote.getVisitCommentModels(),
+    );
   }
 
   async syncAddresses(): Promise<StepResult> {
-    return this.plain(SyncFetchData.addresses, await this.remote.getAddressModels(), 'synchronized', {
-      conflictAlgorithm: 'replace',
-    });
+    // Written as every insert is, replacing a row of the same key.
+    return this.converted(
+      SyncFetchData.addresses,
+      'addresses',
+      'Failed to get address models',
+      await this.remote.getAddressModels(),
+    );
   }
 
   async syncLocations(): Promise<StepResult> {
