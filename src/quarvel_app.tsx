@@ -5,7 +5,7 @@ import { LocaleSettings, useAppLocale } from './core/gen/translations';
 import { TranslationProvider } from './core/gen/translation_provider';
 import { AppRouter } from './core/navigation/app_router';
 import { AppRouterView, type PageTable } from './core/navigation/app_router_view';
-import { lazyScreen } from './core/navigation/lazy_screen';
+import { lazyScreen, preloadWhenIdle } from './core/navigation/lazy_screen';
 import { NavigationObserver } from './core/navigation/navigation_observer';
 import {
   BaseScreenOverlaysProvider,
@@ -221,6 +221,10 @@ function AppFrame({
   useEffect(() => {
     document.title = 'Quarvel';
   }, []);
+  // Every start of a signed-in user and every sign-in opens the synchronization screen: its code
+  // (with the holders' rows) loads while the database opens or the rep types, not after, where it
+  // held the download back.
+  useEffect(() => void preloadWhenIdle(DatabaseSynchronizationScreen), []);
   useEffect(() => {
     document.documentElement.lang = locale;
   }, [locale]);

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Component, useState, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { lazyScreen, preloadLazyScreens, preloadLazyScreensInTurn } from './lazy_screen';
+import { lazyScreen, preloadLazyScreens, preloadLazyScreensInTurn, preloadWhenIdle } from './lazy_screen';
 
 function Greeting({ name }: { name: string }) {
   return <p>Dzień dobry, {name}</p>;
@@ -59,6 +59,29 @@ describe('lazyScreen', () => {
     render(<Lazy name="Ola" />);
     expect(screen.getByText('Dzień dobry, Ola')).toBeInTheDocument();
     expect(loads).toBe(1);
+  });
+
+  it('preloads one screen once the page is idle; a failed preload loads again when the screen opens', async () => {
+    let loads = 0;
+    const Lazy = lazyScreen(async () => {
+      loads += 1;
+      if (loads === 1) throw new Error('offline');
+      return Greeting;
+    });
+    let idle: () => void = () => {};
+    const preloading = preloadWhenIdle(Lazy, () => new Promise<void>((r) => (idle = r)));
+    await Promise.resolve();
+    expect(loads).toBe(0);
+    idle();
+    await preloading;
+    expect(loads).toBe(1);
+    render(<Lazy name="Jan" />);
+    expect(await screen.findByText('Dzień dobry, Jan')).toBeInTheDocument();
+    expect(loads).toBe(2);
+    await Lazy.preload();
+    render(<Lazy name="Ola" />);
+    expect(screen.getByText('Dzień dobry, Ola')).toBeInTheDocument();
+    expect(loads).toBe(2);
   });
 
   it('keeps a screen drawn before its code was in mounted through later redraws', async () => {

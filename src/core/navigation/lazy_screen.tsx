@@ -18,7 +18,12 @@ export function loadWithScreens(load: () => Promise<unknown>): void {
  * appeared, and the synchronization screen, which starts the download, and the home screen, which
  * ends it, waited that long for code that was in after a few milliseconds.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export type LazyScreen<P> = ComponentType<P> & {
+  /** Loads the screen's code ahead of its opening; a failed load is tried again when it opens. */
+  preload(): Promise<void>;
+};
+
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const loadOnce = (): Promise<ComponentType<P>> => {
@@ -65,7 +70,12 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     if (Loaded) return <Loaded {...(props as P & Attributes)} />;
     return <QvLoadingIndicator />;
   }
-  return LazyScreen;
+  return Object.assign(LazyScreen, {
+    preload: () => loadOnce().then(
+      () => undefined,
+      () => undefined,
+    ),
+  });
 }
 
 /** Loads every lazy screen made so far not yet in, so that they draw at once (tests that render synchronously). */
@@ -90,6 +100,18 @@ export async function preloadLazyScreensInTurn(idle: () => Promise<void> = whenI
     await idle();
     await load().catch(() => undefined);
   }
+}
+
+/**
+ * Loads one screen's code once the page is idle: the screen that follows the one in front of the
+ * user, so it draws at once when it is opened.
+ */
+export async function preloadWhenIdle(
+  screen: { preload(): Promise<void> },
+  idle: () => Promise<void> = whenIdle,
+): Promise<void> {
+  await idle();
+  await screen.preload();
 }
 
 let preloading = false;

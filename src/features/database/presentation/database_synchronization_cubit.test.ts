@@ -158,12 +158,20 @@ describe('the full synchronization', () => {
     await h.cubit.pushVisitsAndFetchDatabase({ firstSynchronization: true });
     await h.settle();
 
+    // The download's code is asked for before the upload's checks, so it loads while they run.
     const order = h.journal.filter((e) =>
-      ['eventLogs.upload', 'push.pushDoneVisits', 'preparation.clearForDownload', 'fetch.fetchData'].includes(
-        e,
-      ),
+      [
+        'fetch.prepare',
+        'checks.isTimeValid',
+        'eventLogs.upload',
+        'push.pushDoneVisits',
+        'preparation.clearForDownload',
+        'fetch.fetchData',
+      ].includes(e),
     );
-    expect(order).toEqual([
+    expect(order.filter((e, i) => order.indexOf(e) === i)).toEqual([
+      'fetch.prepare',
+      'checks.isTimeValid',
       'eventLogs.upload',
       'push.pushDoneVisits',
       'preparation.clearForDownload',

@@ -139,6 +139,8 @@ export class DatabaseSynchronizationCubit extends BaseCubit<DatabaseSynchronizat
     }
     if (road.startSync) this.emit(DatabaseSynchronizationState.syncStarted());
     this.emit(DatabaseSynchronizationState.initial());
+    // The download's code loads while the upload's checks run.
+    this.download.prepare();
 
     await this.operation('fetch', async () => {
       const uploaded = await this.upload.run(

@@ -44,11 +44,16 @@ export class ClearAndDownload {
     return unsent.isLeft || unsent.value > 0;
   }
 
+  /** Gets the download's code ready while what comes before it runs (the upload, the clearing). */
+  prepare(): void {
+    this.fetch.prepare?.();
+  }
+
   async run(
     options: { firstSynchronization: boolean },
     listener: DownloadListener,
   ): Promise<ClearAndDownloadResult> {
-    this.fetch.prepare?.();
+    this.prepare();
     listener.started(valueOr(await this.fetch.getFetchDataListFoldStatus(), false));
     const cleared = await this.preparation.clearForDownload();
     // Downloading over the old rows would double every table without a key.

@@ -156,6 +156,9 @@ export class FakeFetch {
   get syncFetchStatusStream() {
     return this.progress.asObservable();
   }
+  prepare(): void {
+    this.journal.push('fetch.prepare');
+  }
   async fetchData(): Promise<Either<Failure, Success>> {
     this.journal.push('fetch.fetchData');
     return this.run();
