@@ -19,47 +19,47 @@ export type WriteTurn = Promise<unknown>;
 export abstract class DatabaseFetchRepository {
   /** Starts loading what the steps need, so that the first step does not wait for it. */
   prepareSteps(): void {}
-  abstract syncActivities(): Promise<StepResult>;
+  abstract syncActivities(turn?: WriteTurn): Promise<StepResult>;
   abstract syncTaskToLocations(turn?: WriteTurn): Promise<StepResult>;
   abstract syncFiles(turn?: WriteTurn): Promise<StepResult>;
-  abstract syncGlobalSettings(): Promise<StepResult>;
-  abstract syncCities(): Promise<StepResult>;
-  abstract syncCommunities(): Promise<StepResult>;
-  abstract syncNotifications(): Promise<StepResult>;
-  abstract syncKilometers(): Promise<StepResult>;
-  abstract syncDistricts(): Promise<StepResult>;
-  abstract syncVoivodeships(): Promise<StepResult>;
-  abstract syncNetworks(): Promise<StepResult>;
-  abstract syncCustomers(): Promise<StepResult>;
-  abstract syncItems(): Promise<StepResult>;
+  abstract syncGlobalSettings(turn?: WriteTurn): Promise<StepResult>;
+  abstract syncCities(turn?: WriteTurn): Promise<StepResult>;
+  abstract syncCommunities(turn?: WriteTurn): Promise<StepResult>;
+  abstract syncNotifications(turn?: WriteTurn): Promise<StepResult>;
+  abstract syncKilometers(turn?: WriteTurn): Promise<StepResult>;
+  abstract syncDistricts(turn?: WriteTurn): Promise<StepResult>;
+  abstract syncVoivodeships(turn?: WriteTurn): Promise<StepResult>;
+  abstract syncNetworks(turn?: WriteTurn): Promise<StepResult>;
+  abstract syncCustomers(turn?: WriteTurn): Promise<StepResult>;
+  abstract syncItems(turn?: WriteTurn): Promise<StepResult>;
   /**
    * `itemsStored` settles when the items of the same download are written (true) or failed (false):
    * the stock levels change item rows, so they wait for them.
    */
-  abstract syncItemsAvailability(itemsStored?: Promise<boolean>): Promise<StepResult>;
+  abstract syncItemsAvailability(itemsStored?: Promise<boolean>, turn?: WriteTurn): Promise<StepResult>;
   /**
    * The items' and the stock levels' steps of one download together: the levels go into the item
    * rows as these are written, so no item row is written twice. Each promise is its step's result.
    */
-  abstract syncItemsWithLevels(): { items: Promise<StepResult>; levels: Promise<StepResult> };
-  abstract syncProjectHistoryDocuments(): Promise<StepResult>;
-  abstract syncProjectHistoryOrders(): Promise<StepResult>;
-  abstract syncProjectsSettings(): Promise<StepResult>;
-  abstract syncListingItemsNetworks(): Promise<StepResult>;
-  abstract syncListingQuestionsNetworks(): Promise<StepResult>;
-  abstract syncListingLevelNetworks(): Promise<StepResult>;
-  abstract syncHighlightsNetworks(): Promise<StepResult>;
-  abstract syncProjects(): Promise<StepResult>;
-  abstract syncProjectsQuestions(): Promise<StepResult>;
+  abstract syncItemsWithLevels(turn?: WriteTurn): { items: Promise<StepResult>; levels: Promise<StepResult> };
+  abstract syncProjectHistoryDocuments(turn?: WriteTurn): Promise<StepResult>;
+  abstract syncProjectHistoryOrders(turn?: WriteTurn): Promise<StepResult>;
+  abstract syncProjectsSettings(turn?: WriteTurn): Promise<StepResult>;
+  abstract syncListingItemsNetworks(turn?: WriteTurn): Promise<StepResult>;
+  abstract syncListingQuestionsNetworks(turn?: WriteTurn): Promise<StepResult>;
+  abstract syncListingLevelNetworks(turn?: WriteTurn): Promise<StepResult>;
+  abstract syncHighlightsNetworks(turn?: WriteTurn): Promise<StepResult>;
+  abstract syncProjects(turn?: WriteTurn): Promise<StepResult>;
+  abstract syncProjectsQuestions(turn?: WriteTurn): Promise<StepResult>;
   abstract syncVisits(turn?: WriteTurn): Promise<StepResult>;
-  abstract syncVisitComments(): Promise<StepResult>;
-  abstract syncAddresses(): Promise<StepResult>;
-  abstract syncLocations(): Promise<StepResult>;
-  abstract syncSaleNumeration(): Promise<StepResult>;
-  abstract syncOrganizationSettings(): Promise<StepResult>;
-  abstract syncTimetable(): Promise<StepResult>;
-  abstract syncProjectsNetwork(): Promise<StepResult>;
-  abstract syncContractedHours(): Promise<StepResult>;
+  abstract syncVisitComments(turn?: WriteTurn): Promise<StepResult>;
+  abstract syncAddresses(turn?: WriteTurn): Promise<StepResult>;
+  abstract syncLocations(turn?: WriteTurn): Promise<StepResult>;
+  abstract syncSaleNumeration(turn?: WriteTurn): Promise<StepResult>;
+  abstract syncOrganizationSettings(turn?: WriteTurn): Promise<StepResult>;
+  abstract syncTimetable(turn?: WriteTurn): Promise<StepResult>;
+  abstract syncProjectsNetwork(turn?: WriteTurn): Promise<StepResult>;
+  abstract syncContractedHours(turn?: WriteTurn): Promise<StepResult>;
 
   abstract getLastSynchronizationTime(): Promise<Either<Failure, Date>>;
   abstract saveLastSynchronizationTime(date: Date): Promise<Either<Failure, Success>>;

@@ -52,27 +52,26 @@ async function download() {
 }
 
 describe('full download against the fixture back end', () => {
-  it('asks for the first three steps and the visits together and stores the three in turn, then the other 28 together, and stores the demo organization', async () => {
+  it('asks for every step at once, stores the first three in turn and every other after them, and stores the demo organization', async () => {
     const order = DOWNLOAD_RESOURCES.map(([resource]) => resource);
-    const early = [...order.slice(0, 3), '/visits/0/data'];
+    const downloaded = Object.keys(expectedRowCounts(demoOrganization(h.server.state).payloads));
     // The first step answers last: its rows must still be stored first, the next two steps' after it,
-    // the visits' after all three, and the rest of the second group is asked for only after them.
-    h.server.control.delay(`GET /mobile/synchronize/users/:userId${order[0]}`, 300);
-    // Held until the four are in flight at once: one that waited for another's reply would stall them.
-    h.server.control.hold('GET /mobile/synchronize/users/:userId/*', 4);
+    // and every other step's after all three.
+    h.server.control.delay(`GET /mobile/synchronize/users/:userId${order[0]}`, 400);
+    // Held until all are in flight at once: one that waited for another's reply would stall them.
+    h.server.control.hold('GET /mobile/synchronize/users/:userId/*', 32);
     const running = download();
-    await waitFor(() => syncRequests().length === 4);
-    h.server.control.hold('GET /mobile/synchronize/users/:userId/*', 28);
+    await waitFor(() => syncRequests().length === 32);
+    // The other replies are in and read meanwhile; none of their rows is stored before the first step's.
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    const meanwhile = await h.tableCounts();
+    expect(downloaded.filter((table) => meanwhile[table] > 0)).toEqual([]);
     const { result, events } = await running;
 
     expect(result.isRight).toBe(true);
     const requests = syncRequests();
     expect(requests).toHaveLength(32);
-    expect(new Set(requests.slice(0, 4).map((r) => resourceOf(r.path)))).toEqual(new Set(early));
-    expect(requests[4].time - requests[0].time).toBeGreaterThanOrEqual(290);
-    expect(new Set(requests.slice(4).map((r) => resourceOf(r.path)))).toEqual(
-      new Set(order.filter((resource) => !early.includes(resource))),
-    );
+    expect(new Set(requests.map((r) => resourceOf(r.path)))).toEqual(new Set(order));
     expect(events.slice(0, 3).map((e) => e.syncFetchData)).toEqual([
       SyncFetchData.activities,
       SyncFetchData.locationTasks,

@@ -15,8 +15,8 @@ export const COUNTED_STEPS = 32;
 
 /**
  * The full download into the emptied database: three steps one after another, then the other 29
- * together, with a progress event for every step whose data is stored. The first group's requests
- * go out together, with the visits'; the group's order is that of the steps' writes and results.
+ * together, with a progress event for every step whose data is stored. Every step's request goes out
+ * at once; the order of the groups and of the first group's steps is that of their writes and results.
  */
 export abstract class DatabaseFetchService {
   /** Success, or a fetch failure naming every step that failed. Never throws. */
@@ -115,8 +115,12 @@ export class DatabaseFetchServiceImpl extends DatabaseFetchService {
     const r = this.repository;
     const D = SyncFetchData;
     try {
-      // The first group's three requests go out together and each reply is read as it arrives; their
-      // rows are stored one step after another, in the group's order.
+      // Every step's request goes out now and its reply is read as it arrives. The first group's rows
+      // are stored one step after another, in the group's order; every other step stores its rows
+      // and gives its result only after the first group's, so the database, which stores one list at
+      // a time, finds the next list ready when the first group ends. After the first group's, the
+      // largest replies are asked for first: the browser has a few connections to the back end, and
+      // the rest queue behind them.
       const activities = this.collect(D.activities, () => r.syncActivities());
       const locationTasks = this.collect(D.locationTasks, () => r.syncTaskToLocations(activities));
       const firstGroup = Promise.all([
@@ -124,47 +128,41 @@ export class DatabaseFetchServiceImpl extends DatabaseFetchService {
         locationTasks,
         this.collect(D.files, () => r.syncFiles(locationTasks)),
       ]);
-      // The visits' reply, half the download's bytes and its longest chain of writes, is asked for
-      // and read with the first group; its rows are stored with the second.
-      const visits = this.collect(D.visits, () => r.syncVisits(firstGroup));
-      await firstGroup;
-
-      // The rest of the second group is asked for now; the stock levels are written with the items
-      // of the same download. (Sent any earlier, their replies would wait in memory for the first
-      // group's writes.) The largest replies are asked for first: the browser has a few connections
-      // to the back end, and the rest queue behind them.
+      const turn = firstGroup;
+      // The stock levels are written with the items of the same download.
       let stock: { items: Promise<StepResult>; levels: Promise<StepResult> } | null = null;
-      const stockSteps = () => (stock ??= r.syncItemsWithLevels());
+      const stockSteps = () => (stock ??= r.syncItemsWithLevels(turn));
       const started: Promise<unknown>[] = [
-        visits,
-        this.collect(D.locations, () => r.syncLocations()),
-        this.collect(D.projectQuestions, () => r.syncProjectsQuestions()),
-        this.collect(D.historicalDocuments, () => r.syncProjectHistoryDocuments()),
-        this.collect(D.historicalOrders, () => r.syncProjectHistoryOrders()),
-        this.collect(D.settings, () => r.syncGlobalSettings()),
-        this.collect(D.cities, () => r.syncCities()),
-        this.collect(D.communities, () => r.syncCommunities()),
-        this.collect(D.notifications, () => r.syncNotifications()),
-        this.collect(D.kilometers, () => r.syncKilometers()),
-        this.collect(D.districts, () => r.syncDistricts()),
-        this.collect(D.voivodeships, () => r.syncVoivodeships()),
-        this.collect(D.networks, () => r.syncNetworks()),
-        this.collect(D.customers, () => r.syncCustomers()),
+        firstGroup,
+        this.collect(D.visits, () => r.syncVisits(turn)),
+        this.collect(D.locations, () => r.syncLocations(turn)),
+        this.collect(D.projectQuestions, () => r.syncProjectsQuestions(turn)),
+        this.collect(D.historicalDocuments, () => r.syncProjectHistoryDocuments(turn)),
+        this.collect(D.historicalOrders, () => r.syncProjectHistoryOrders(turn)),
+        this.collect(D.settings, () => r.syncGlobalSettings(turn)),
+        this.collect(D.cities, () => r.syncCities(turn)),
+        this.collect(D.communities, () => r.syncCommunities(turn)),
+        this.collect(D.notifications, () => r.syncNotifications(turn)),
+        this.collect(D.kilometers, () => r.syncKilometers(turn)),
+        this.collect(D.districts, () => r.syncDistricts(turn)),
+        this.collect(D.voivodeships, () => r.syncVoivodeships(turn)),
+        this.collect(D.networks, () => r.syncNetworks(turn)),
+        this.collect(D.customers, () => r.syncCustomers(turn)),
         this.collect(D.items, () => stockSteps().items),
         this.collect(D.itemsAvailability, () => stockSteps().levels),
-        this.collect(D.projectSettings, () => r.syncProjectsSettings()),
-        this.collect(D.itemsNetworksRelation, () => r.syncListingItemsNetworks()),
-        this.collect(D.questions, () => r.syncListingQuestionsNetworks()),
-        this.collect(D.itemsNetworksRelation, () => r.syncListingLevelNetworks()),
-        this.collect(D.itemsHighlightsNetworksRelation, () => r.syncHighlightsNetworks()),
-        this.collect(D.projects, () => r.syncProjects()),
-        this.collect(D.comments, () => r.syncVisitComments()),
-        this.collect(D.addresses, () => r.syncAddresses()),
-        this.collect(D.saleNumeration, () => r.syncSaleNumeration()),
-        this.collect(D.organizationSettings, () => r.syncOrganizationSettings()),
-        this.collect(D.timetable, () => r.syncTimetable()),
-        this.collect(D.projectNetworks, () => r.syncProjectsNetwork()),
-        this.optional(D.contractedHours, () => r.syncContractedHours()),
+        this.collect(D.projectSettings, () => r.syncProjectsSettings(turn)),
+        this.collect(D.itemsNetworksRelation, () => r.syncListingItemsNetworks(turn)),
+        this.collect(D.questions, () => r.syncListingQuestionsNetworks(turn)),
+        this.collect(D.itemsNetworksRelation, () => r.syncListingLevelNetworks(turn)),
+        this.collect(D.itemsHighlightsNetworksRelation, () => r.syncHighlightsNetworks(turn)),
+        this.collect(D.projects, () => r.syncProjects(turn)),
+        this.collect(D.comments, () => r.syncVisitComments(turn)),
+        this.collect(D.addresses, () => r.syncAddresses(turn)),
+        this.collect(D.saleNumeration, () => r.syncSaleNumeration(turn)),
+        this.collect(D.organizationSettings, () => r.syncOrganizationSettings(turn)),
+        this.collect(D.timetable, () => r.syncTimetable(turn)),
+        this.collect(D.projectNetworks, () => r.syncProjectsNetwork(turn)),
+        this.optional(D.contractedHours, () => r.syncContractedHours(turn)),
       ];
       await Promise.all(started);
     } finally {

@@ -16,6 +16,11 @@ export class ReplyConverter {
     this.runner.warmUp();
   }
 
+  /** The replies are read on another thread, whose memory the rows made meanwhile take. */
+  get readsElsewhere(): boolean {
+    return this.runner.crossesThreads;
+  }
+
   /**
    * Settles once the reply was read; its lists follow as they are made. `levels`: for the items, the
    * stock levels to write into their rows.

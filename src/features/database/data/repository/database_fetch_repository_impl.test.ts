@@ -6,6 +6,7 @@ import { inject } from '../../../../injection/locator';
 import { SyncFetchData, syncFetchDataLabel } from '../../domain/sync_fetch_data';
 import type { StepResult } from '../../domain/database_fetch_repository';
 import { DownloadHarness } from '../../testing/download_harness';
+import { CommunityModel } from '../models/community_model';
 import { ContractedHoursMonthModel } from '../models/contracted_hours_models';
 import { ItemModel } from '../models/item_model';
 import { ItemsAvailabilityModel } from '../models/items_availability_model';
@@ -213,6 +214,37 @@ describe('download repository', () => {
       expect(await count('visits')).toBe(answer === null || 'failure' in expected ? 0 : demo.visits.length);
     },
   );
+
+  it.each([
+    ['a plain step', 'syncCommunities', { getCommunityModels: 'communities' }, 'communities'],
+    ['a step of several tables', 'syncGlobalSettings', { getGlobalSettingsData: 'globalParams' }, 'saleTypes'],
+    ['a converted list', 'syncCities', { getCitiesModels: 'cities' }, 'cities'],
+    ['a step that fetched nothing', 'syncOrganizationSettings', {}, 'organizationSettings'],
+  ] as const)('%s given a turn stores nothing and gives no result before it', async (_c, step, answers, table) => {
+    const answer = (payload: string) =>
+      payload === 'communities'
+        ? demo.communities.map((c) => CommunityModel.fromJson(copy(c)))
+        : payload === 'globalParams'
+          ? copy(demo.globalParams)
+          : reply(demo.cities);
+    const remote = Object.fromEntries(Object.entries(answers).map(([key, payload]) => [key, answer(payload)]));
+    let open!: () => void;
+    const turn = new Promise<void>((go) => (open = go));
+    let settled = false;
+    const running = repositoryWith(remote)
+      [step](turn)
+      .then((result) => {
+        settled = true;
+        return result;
+      });
+    await new Promise((go) => setTimeout(go, 100));
+    expect(settled).toBe(false);
+    expect(await count(table)).toBe(0);
+    open();
+    const result = await running;
+    expect(result.isRight).toBe(Object.keys(answers).length > 0);
+    expect((await count(table)) > 0).toBe(result.isRight);
+  });
 
   it('stores through a Worker what it stores in this thread, and in the same order', async () => {
     const levels = demo.itemsAvailability.map((l) => ItemsAvailabilityModel.fromJson(copy(l)));

@@ -65,8 +65,8 @@ export class DatabaseFetchRepositoryImpl extends DatabaseFetchRepository {
     ));
   }
 
-  async syncActivities(): Promise<StepResult> {
-    return (await this.steps()).syncActivities();
+  async syncActivities(turn?: WriteTurn): Promise<StepResult> {
+    return (await this.steps()).syncActivities(turn);
   }
 
   async syncTaskToLocations(turn?: WriteTurn): Promise<StepResult> {
@@ -77,132 +77,132 @@ export class DatabaseFetchRepositoryImpl extends DatabaseFetchRepository {
     return (await this.steps()).syncFiles(turn);
   }
 
-  async syncGlobalSettings(): Promise<StepResult> {
-    return (await this.steps()).syncGlobalSettings();
+  async syncGlobalSettings(turn?: WriteTurn): Promise<StepResult> {
+    return (await this.steps()).syncGlobalSettings(turn);
   }
 
-  async syncCities(): Promise<StepResult> {
-    return (await this.steps()).syncCities();
+  async syncCities(turn?: WriteTurn): Promise<StepResult> {
+    return (await this.steps()).syncCities(turn);
   }
 
-  async syncCommunities(): Promise<StepResult> {
-    return (await this.steps()).syncCommunities();
+  async syncCommunities(turn?: WriteTurn): Promise<StepResult> {
+    return (await this.steps()).syncCommunities(turn);
   }
 
-  async syncNotifications(): Promise<StepResult> {
-    return (await this.steps()).syncNotifications();
+  async syncNotifications(turn?: WriteTurn): Promise<StepResult> {
+    return (await this.steps()).syncNotifications(turn);
   }
 
-  async syncKilometers(): Promise<StepResult> {
-    return (await this.steps()).syncKilometers();
+  async syncKilometers(turn?: WriteTurn): Promise<StepResult> {
+    return (await this.steps()).syncKilometers(turn);
   }
 
-  async syncDistricts(): Promise<StepResult> {
-    return (await this.steps()).syncDistricts();
+  async syncDistricts(turn?: WriteTurn): Promise<StepResult> {
+    return (await this.steps()).syncDistricts(turn);
   }
 
-  async syncVoivodeships(): Promise<StepResult> {
-    return (await this.steps()).syncVoivodeships();
+  async syncVoivodeships(turn?: WriteTurn): Promise<StepResult> {
+    return (await this.steps()).syncVoivodeships(turn);
   }
 
-  async syncNetworks(): Promise<StepResult> {
-    return (await this.steps()).syncNetworks();
+  async syncNetworks(turn?: WriteTurn): Promise<StepResult> {
+    return (await this.steps()).syncNetworks(turn);
   }
 
-  async syncCustomers(): Promise<StepResult> {
-    return (await this.steps()).syncCustomers();
+  async syncCustomers(turn?: WriteTurn): Promise<StepResult> {
+    return (await this.steps()).syncCustomers(turn);
   }
 
-  async syncItems(): Promise<StepResult> {
-    return (await this.steps()).syncItems();
+  async syncItems(turn?: WriteTurn): Promise<StepResult> {
+    return (await this.steps()).syncItems(undefined, turn);
   }
 
-  async syncItemsAvailability(itemsStored?: Promise<boolean>): Promise<StepResult> {
-    return (await this.steps()).syncItemsAvailability(itemsStored);
+  async syncItemsAvailability(itemsStored?: Promise<boolean>, turn?: WriteTurn): Promise<StepResult> {
+    return (await this.steps()).syncItemsAvailability(itemsStored, undefined, turn);
   }
 
-  syncItemsWithLevels(): { items: Promise<StepResult>; levels: Promise<StepResult> } {
+  syncItemsWithLevels(turn?: WriteTurn): { items: Promise<StepResult>; levels: Promise<StepResult> } {
     const steps = this.steps();
     const levels = steps.then((s) => s.fetchItemsAvailability());
     // Observed here as well: with the steps' code not loaded, neither step gets to read it.
     levels.catch(() => undefined);
-    const items = steps.then((s) => s.syncItems(levels));
+    const items = steps.then((s) => s.syncItems(levels, turn));
     return {
       items,
-      levels: steps.then((s) => s.syncItemsAvailability(items.then((x) => x.isRight), levels)),
+      levels: steps.then((s) => s.syncItemsAvailability(items.then((x) => x.isRight), levels, turn)),
     };
   }
 
-  async syncProjectHistoryDocuments(): Promise<StepResult> {
-    return (await this.steps()).syncProjectHistoryDocuments();
+  async syncProjectHistoryDocuments(turn?: WriteTurn): Promise<StepResult> {
+    return (await this.steps()).syncProjectHistoryDocuments(turn);
   }
 
-  async syncProjectHistoryOrders(): Promise<StepResult> {
-    return (await this.steps()).syncProjectHistoryOrders();
+  async syncProjectHistoryOrders(turn?: WriteTurn): Promise<StepResult> {
+    return (await this.steps()).syncProjectHistoryOrders(turn);
   }
 
-  async syncProjectsSettings(): Promise<StepResult> {
-    return (await this.steps()).syncProjectsSettings();
+  async syncProjectsSettings(turn?: WriteTurn): Promise<StepResult> {
+    return (await this.steps()).syncProjectsSettings(turn);
   }
 
-  async syncListingItemsNetworks(): Promise<StepResult> {
-    return (await this.steps()).syncListingItemsNetworks();
+  async syncListingItemsNetworks(turn?: WriteTurn): Promise<StepResult> {
+    return (await this.steps()).syncListingItemsNetworks(turn);
   }
 
-  async syncListingQuestionsNetworks(): Promise<StepResult> {
-    return (await this.steps()).syncListingQuestionsNetworks();
+  async syncListingQuestionsNetworks(turn?: WriteTurn): Promise<StepResult> {
+    return (await this.steps()).syncListingQuestionsNetworks(turn);
   }
 
-  async syncListingLevelNetworks(): Promise<StepResult> {
-    return (await this.steps()).syncListingLevelNetworks();
+  async syncListingLevelNetworks(turn?: WriteTurn): Promise<StepResult> {
+    return (await this.steps()).syncListingLevelNetworks(turn);
   }
 
-  async syncHighlightsNetworks(): Promise<StepResult> {
-    return (await this.steps()).syncHighlightsNetworks();
+  async syncHighlightsNetworks(turn?: WriteTurn): Promise<StepResult> {
+    return (await this.steps()).syncHighlightsNetworks(turn);
   }
 
-  async syncProjects(): Promise<StepResult> {
-    return (await this.steps()).syncProjects();
+  async syncProjects(turn?: WriteTurn): Promise<StepResult> {
+    return (await this.steps()).syncProjects(turn);
   }
 
-  async syncProjectsQuestions(): Promise<StepResult> {
-    return (await this.steps()).syncProjectsQuestions();
+  async syncProjectsQuestions(turn?: WriteTurn): Promise<StepResult> {
+    return (await this.steps()).syncProjectsQuestions(turn);
   }
 
   async syncVisits(turn?: WriteTurn): Promise<StepResult> {
     return (await this.steps()).syncVisits(turn);
   }
 
-  async syncVisitComments(): Promise<StepResult> {
-    return (await this.steps()).syncVisitComments();
+  async syncVisitComments(turn?: WriteTurn): Promise<StepResult> {
+    return (await this.steps()).syncVisitComments(turn);
   }
 
-  async syncAddresses(): Promise<StepResult> {
-    return (await this.steps()).syncAddresses();
+  async syncAddresses(turn?: WriteTurn): Promise<StepResult> {
+    return (await this.steps()).syncAddresses(turn);
   }
 
-  async syncLocations(): Promise<StepResult> {
-    return (await this.steps()).syncLocations();
+  async syncLocations(turn?: WriteTurn): Promise<StepResult> {
+    return (await this.steps()).syncLocations(turn);
   }
 
-  async syncSaleNumeration(): Promise<StepResult> {
-    return (await this.steps()).syncSaleNumeration();
+  async syncSaleNumeration(turn?: WriteTurn): Promise<StepResult> {
+    return (await this.steps()).syncSaleNumeration(turn);
   }
 
-  async syncOrganizationSettings(): Promise<StepResult> {
-    return (await this.steps()).syncOrganizationSettings();
+  async syncOrganizationSettings(turn?: WriteTurn): Promise<StepResult> {
+    return (await this.steps()).syncOrganizationSettings(turn);
   }
 
-  async syncTimetable(): Promise<StepResult> {
-    return (await this.steps()).syncTimetable();
+  async syncTimetable(turn?: WriteTurn): Promise<StepResult> {
+    return (await this.steps()).syncTimetable(turn);
   }
 
-  async syncProjectsNetwork(): Promise<StepResult> {
-    return (await this.steps()).syncProjectsNetwork();
+  async syncProjectsNetwork(turn?: WriteTurn): Promise<StepResult> {
+    return (await this.steps()).syncProjectsNetwork(turn);
   }
 
-  async syncContractedHours(): Promise<StepResult> {
-    return (await this.steps()).syncContractedHours();
+  async syncContractedHours(turn?: WriteTurn): Promise<StepResult> {
+    return (await this.steps()).syncContractedHours(turn);
   }
 
   getLastSynchronizationTime(): Promise<Either<Failure, Date>> {

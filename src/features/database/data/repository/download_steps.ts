@@ -90,7 +90,13 @@ export class DownloadSteps {
   }
 
   /** The common step: fetch a list, write it in one batch. */
-  private async plain(member: SyncFetchData, records: DbModel[] | null, empty: EmptyCase): Promise<StepResult> {
+  private async plain(
+    member: SyncFetchData,
+    records: DbModel[] | null,
+    empty: EmptyCase,
+    turn?: WriteTurn,
+  ): Promise<StepResult> {
+    await turn;
     if (records === null) return this.fetchFailure(member);
     if (records.length === 0 && empty === 'plain') return right(Success.create());
     if (records.length === 0 && empty === 'synchronized') return this.synchronized(member);
@@ -163,6 +169,8 @@ export class DownloadSteps {
     reply: DownloadReply | null,
     options: { turn?: WriteTurn; empty?: EmptyCase; levels?: readonly ItemsAvailabilityModel[] } = {},
   ): Promise<StepResult> {
+    // Read on this thread before its turn, a reply would hold all its rows as objects meanwhile.
+    if (!this.converter.readsElsewhere) await options.turn;
     const converted = reply === null ? null : await this.converter.convert(conversion, reply, options.levels);
     await options.turn;
     if (converted === null) return this.fetchFailure(member);
@@ -177,12 +185,13 @@ export class DownloadSteps {
     return result.isRight && lists === 0 && options.empty === 'plain' ? right(Success.create()) : result;
   }
 
-  async syncActivities(): Promise<StepResult> {
+  async syncActivities(turn?: WriteTurn): Promise<StepResult> {
     return this.converted(
       SyncFetchData.activities,
       'activities',
       'Failed to get visits models',
       await this.remote.getActivitiesData(),
+      { turn },
     );
   }
 
@@ -201,13 +210,12 @@ export class DownloadSteps {
     AppLogger.logToBackend(
       last?.isRight ? QuarvelEvents.userGetDatabase : QuarvelEvents.userFirstGetDatabase,
     );
-    const files = await this.remote.getFilesData();
-    await turn;
-    return this.plain(SyncFetchData.files, files, 'plain');
+    return this.plain(SyncFetchData.files, await this.remote.getFilesData(), 'plain', turn);
   }
 
-  async syncGlobalSettings(): Promise<StepResult> {
+  async syncGlobalSettings(turn?: WriteTurn): Promise<StepResult> {
     const settings = await this.remote.getGlobalSettingsData();
+    await turn;
     if (settings === null) return this.fetchFailure(SyncFetchData.settings);
     return this.composite(SyncFetchData.settings, async () => {
       const written = await this.local.add(Convert.globalSettingsFromResponse(settings));
@@ -218,36 +226,57 @@ export class DownloadSteps {
     });
   }
 
-  async syncCities(): Promise<StepResult> {
-    return this.converted(SyncFetchData.cities, 'cities', 'Failed to get cities models', await this.remote.getCitiesModels());
+  async syncCities(turn?: WriteTurn): Promise<StepResult> {
+    return this.converted(
+      SyncFetchData.cities,
+      'cities',
+      'Failed to get cities models',
+      await this.remote.getCitiesModels(),
+      { turn },
+    );
   }
 
-  async syncCommunities(): Promise<StepResult> {
-    return this.plain(SyncFetchData.communities, await this.remote.getCommunityModels(), 'none');
+  async syncCommunities(turn?: WriteTurn): Promise<StepResult> {
+    return this.plain(SyncFetchData.communities, await this.remote.getCommunityModels(), 'none', turn);
   }
 
-  async syncNotifications(): Promise<StepResult> {
-    return this.plain(SyncFetchData.notifications, await this.remote.getNotificationModels(), 'synchronized');
+  async syncNotifications(turn?: WriteTurn): Promise<StepResult> {
+    return this.plain(
+      SyncFetchData.notifications,
+      await this.remote.getNotificationModels(),
+      'synchronized',
+      turn,
+    );
   }
 
-  async syncKilometers(): Promise<StepResult> {
-    return this.plain(SyncFetchData.kilometers, await this.remote.getKilometersModels(), 'synchronized');
+  async syncKilometers(turn?: WriteTurn): Promise<StepResult> {
+    return this.plain(
+      SyncFetchData.kilometers,
+      await this.remote.getKilometersModels(),
+      'synchronized',
+      turn,
+    );
   }
 
-  async syncDistricts(): Promise<StepResult> {
-    return this.plain(SyncFetchData.districts, await this.remote.getDistrictsModels(), 'synchronized');
+  async syncDistricts(turn?: WriteTurn): Promise<StepResult> {
+    return this.plain(SyncFetchData.districts, await this.remote.getDistrictsModels(), 'synchronized', turn);
   }
 
-  async syncVoivodeships(): Promise<StepResult> {
-    return this.plain(SyncFetchData.voivodeships, await this.remote.getVoivodeshipsModels(), 'synchronized');
+  async syncVoivodeships(turn?: WriteTurn): Promise<StepResult> {
+    return this.plain(
+      SyncFetchData.voivodeships,
+      await this.remote.getVoivodeshipsModels(),
+      'synchronized',
+      turn,
+    );
   }
 
-  async syncNetworks(): Promise<StepResult> {
-    return this.plain(SyncFetchData.networks, await this.remote.getNetworkModels(), 'synchronized');
+  async syncNetworks(turn?: WriteTurn): Promise<StepResult> {
+    return this.plain(SyncFetchData.networks, await this.remote.getNetworkModels(), 'synchronized', turn);
   }
 
-  async syncCustomers(): Promise<StepResult> {
-    return this.plain(SyncFetchData.customers, await this.remote.getCustomerModels(), 'none');
+  async syncCustomers(turn?: WriteTurn): Promise<StepResult> {
+    return this.plain(SyncFetchData.customers, await this.remote.getCustomerModels(), 'none', turn);
   }
 
   fetchItemsAvailability(): Promise<readonly ItemsAvailabilityModel[] | null> {
@@ -259,13 +288,17 @@ export class DownloadSteps {
    * the rows afterwards cost the WASM engine far more than the inserts: a grown row does not fit its
    * packed page, which is rebuilt for each one.
    */
-  async syncItems(levels?: Promise<readonly ItemsAvailabilityModel[] | null>): Promise<StepResult> {
+  async syncItems(
+    levels?: Promise<readonly ItemsAvailabilityModel[] | null>,
+    turn?: WriteTurn,
+  ): Promise<StepResult> {
     const items = await this.remote.getItemModels();
     // Levels that cannot be read fail their own step, not the items'.
     const known = items !== null && levels ? await levels.catch(() => null) : null;
     return this.converted(SyncFetchData.items, 'items', 'Failed to get item models', items, {
       empty: 'plain',
       levels: known ?? undefined,
+      turn,
     });
   }
 
@@ -276,9 +309,11 @@ export class DownloadSteps {
   async syncItemsAvailability(
     itemsStored: Promise<boolean> = Promise.resolve(true),
     handed?: Promise<readonly ItemsAvailabilityModel[] | null>,
+    turn?: WriteTurn,
   ): Promise<StepResult> {
     const member = SyncFetchData.itemsAvailability;
     const levels = await (handed ?? this.remote.getItemAvailabilityModels());
+    await turn;
     if (levels === null) return this.fetchFailure(member);
     // Levels of items that were not stored would change nothing; the step cannot have done its work.
     if (!(await itemsStored)) return this.writeFailure(member);
@@ -289,72 +324,85 @@ export class DownloadSteps {
     return done.isLeft ? this.writeFailure(member) : this.synchronized(member);
   }
 
-  async syncProjectHistoryDocuments(): Promise<StepResult> {
+  async syncProjectHistoryDocuments(turn?: WriteTurn): Promise<StepResult> {
     return this.converted(
       SyncFetchData.historicalDocuments,
       'historyDocuments',
       'Failed to get project documents history',
       await this.remote.getProjectHistoryDocuments(),
+      { turn },
     );
   }
 
-  async syncProjectHistoryOrders(): Promise<StepResult> {
+  async syncProjectHistoryOrders(turn?: WriteTurn): Promise<StepResult> {
     return this.converted(
       SyncFetchData.historicalOrders,
       'historyOrders',
       'Failed to get project orders history',
       await this.remote.getProjectHistoryOrders(),
+      { turn },
     );
   }
 
-  async syncProjectsSettings(): Promise<StepResult> {
-    return this.plain(SyncFetchData.projectSettings, await this.remote.getProjectsSettingsModels(), 'none');
+  async syncProjectsSettings(turn?: WriteTurn): Promise<StepResult> {
+    return this.plain(
+      SyncFetchData.projectSettings,
+      await this.remote.getProjectsSettingsModels(),
+      'none',
+      turn,
+    );
   }
 
-  async syncListingItemsNetworks(): Promise<StepResult> {
+  async syncListingItemsNetworks(turn?: WriteTurn): Promise<StepResult> {
     return this.plain(
       SyncFetchData.itemsNetworksRelation,
       await this.remote.getListingItemsNetworksModels(),
       'synchronized',
+      turn,
     );
   }
 
-  async syncListingQuestionsNetworks(): Promise<StepResult> {
+  async syncListingQuestionsNetworks(turn?: WriteTurn): Promise<StepResult> {
     return this.plain(
       SyncFetchData.questions,
       await this.remote.getQuestionsNetworksModels(),
       'synchronized',
+      turn,
     );
   }
 
-  async syncListingLevelNetworks(): Promise<StepResult> {
+  async syncListingLevelNetworks(turn?: WriteTurn): Promise<StepResult> {
     return this.plain(
       SyncFetchData.itemsNetworksRelation,
       await this.remote.getLevelItemsNetworksModels(),
       'synchronized',
+      turn,
     );
   }
 
-  async syncHighlightsNetworks(): Promise<StepResult> {
+  async syncHighlightsNetworks(turn?: WriteTurn): Promise<StepResult> {
     return this.plain(
       SyncFetchData.itemsHighlightsNetworksRelation,
       await this.remote.getHighlightNetworksModels(),
       'synchronized',
+      turn,
     );
   }
 
-  async syncProjects(): Promise<StepResult> {
+  async syncProjects(turn?: WriteTurn): Promise<StepResult> {
     const projects = await this.remote.getProjectModels();
+    await turn;
     if (projects === null) return this.fetchFailure(SyncFetchData.projects);
     return this.plain(SyncFetchData.projects, Convert.projectModelFromResponse(projects), 'none');
   }
 
-  async syncProjectsQuestions(): Promise<StepResult> {
+  async syncProjectsQuestions(turn?: WriteTurn): Promise<StepResult> {
     return this.converted(
       SyncFetchData.projectQuestions,
       'projectQuestions',
       'Failed to get project questions data',
       await this.remote.getProjectQuestionsData(),
+      { turn },
     );
   }
 
@@ -368,40 +416,49 @@ export class DownloadSteps {
     );
   }
 
-  async syncVisitComments(): Promise<StepResult> {
+  async syncVisitComments(turn?: WriteTurn): Promise<StepResult> {
     return this.converted(
       SyncFetchData.comments,
       'visitComments',
       'Failed to get visit comment models',
       await this.remote.getVisitCommentModels(),
+      { turn },
     );
   }
 
-  async syncAddresses(): Promise<StepResult> {
+  async syncAddresses(turn?: WriteTurn): Promise<StepResult> {
     // Written as every insert is, replacing a row of the same key.
     return this.converted(
       SyncFetchData.addresses,
       'addresses',
       'Failed to get address models',
       await this.remote.getAddressModels(),
+      { turn },
     );
   }
 
-  async syncLocations(): Promise<StepResult> {
+  async syncLocations(turn?: WriteTurn): Promise<StepResult> {
     return this.converted(
       SyncFetchData.locations,
       'locations',
       'Failed to get location data',
       await this.remote.getLocationData(),
+      { turn },
     );
   }
 
-  async syncSaleNumeration(): Promise<StepResult> {
-    return this.plain(SyncFetchData.saleNumeration, await this.remote.getSaleNumeration(), 'synchronized');
+  async syncSaleNumeration(turn?: WriteTurn): Promise<StepResult> {
+    return this.plain(
+      SyncFetchData.saleNumeration,
+      await this.remote.getSaleNumeration(),
+      'synchronized',
+      turn,
+    );
   }
 
-  async syncOrganizationSettings(): Promise<StepResult> {
+  async syncOrganizationSettings(turn?: WriteTurn): Promise<StepResult> {
     const settings = await this.remote.getOrganizationSettings();
+    await turn;
     if (settings === null) return this.fetchFailure(SyncFetchData.organizationSettings);
     const written = await this.local.add(settings);
     return written.isLeft
@@ -409,16 +466,22 @@ export class DownloadSteps {
       : this.synchronized(SyncFetchData.organizationSettings);
   }
 
-  async syncTimetable(): Promise<StepResult> {
-    return this.plain(SyncFetchData.timetable, await this.remote.getTimetable(), 'synchronized');
+  async syncTimetable(turn?: WriteTurn): Promise<StepResult> {
+    return this.plain(SyncFetchData.timetable, await this.remote.getTimetable(), 'synchronized', turn);
   }
 
-  async syncProjectsNetwork(): Promise<StepResult> {
-    return this.plain(SyncFetchData.projectNetworks, await this.remote.getProjectNetworks(), 'synchronized');
+  async syncProjectsNetwork(turn?: WriteTurn): Promise<StepResult> {
+    return this.plain(
+      SyncFetchData.projectNetworks,
+      await this.remote.getProjectNetworks(),
+      'synchronized',
+      turn,
+    );
   }
 
-  async syncContractedHours(): Promise<StepResult> {
+  async syncContractedHours(turn?: WriteTurn): Promise<StepResult> {
     const hours = await this.remote.getContractedHoursModels();
+    await turn;
     if (hours === null) return this.fetchFailure(SyncFetchData.contractedHours);
     return this.composite(SyncFetchData.contractedHours, async () => {
       if (hours.months.length === 0) return;
