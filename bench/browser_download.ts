@@ -160,6 +160,23 @@ async function mainThreadBusy(page: Page): Promise<() => Promise<number>> {
   };
 }
 
+/**
+ * Waits for the home screen to be drawn, looking at every frame. A locator's wait looks only every
+ * 500 ms after its first few tries, which added up to half a second to each measured download.
+ */
+async function homeShown(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const home = document.querySelector('[data-testid="home-screen"]');
+      if (!home) return false;
+      const box = home.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && getComputedStyle(home).visibility !== 'hidden';
+    },
+    undefined,
+    { polling: 'raf', timeout: 300_000 },
+  );
+}
+
 /** Sign-in to home, then the daily synchronization: the same user opening the app on the next day. */
 async function appSide(executablePath: string, url: string): Promise<AppTimes> {
   const profile = await freshProfile(executablePath, url);
@@ -174,7 +191,7 @@ async function appSide(executablePath: string, url: string): Promise<AppTimes> {
     const clickedAt = Date.now();
     const start = performance.now();
     await page.getByRole('button', { name: 'Zaloguj' }).click();
-    await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: 300_000 });
+    await homeShown(page);
     const signIn = performance.now() - start;
     const signInBusy = (await busy()) - busyBefore;
     const firstRequest =
@@ -187,7 +204,7 @@ async function appSide(executablePath: string, url: string): Promise<AppTimes> {
     const before = await downloadRequests(url);
     const dailyStart = performance.now();
     await page.reload();
-    await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: 300_000 });
+    await homeShown(page);
     const daily = performance.now() - dailyStart;
     const requested = (await downloadRequests(url)) - before;
     if (requested < DOWNLOAD_RESOURCES.length - 1)
@@ -278,8 +295,15 @@ async function loadToSignIn(browser: Browser, url: string, decided: boolean): Pr
     const page = await context.newPage();
     const start = performance.now();
     await page.goto(url);
-    const button = page.getByRole('button', { name: 'Zaloguj' });
-    await button.waitFor({ state: 'visible', timeout: 60_000 });
+    // Looked for at every frame, as the home screen is.
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('button')].some(
+          (b) => b.textContent?.trim() === 'Zaloguj' && b.getBoundingClientRect().height > 0,
+        ),
+      undefined,
+      { polling: 'raf', timeout: 60_000 },
+    );
     await page.getByLabel('Kod', { exact: true }).fill('demo', { timeout: 60_000 });
     return performance.now() - start;
   } finally {
