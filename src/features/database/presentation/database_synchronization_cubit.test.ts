@@ -159,24 +159,16 @@ describe('the full synchronization', () => {
     await h.settle();
 
     // The download's code is asked for before the upload's checks, so it loads while they run.
-    const order = h.journal.filter((e) =>
-      [
-        'fetch.prepare',
-        'checks.isTimeValid',
-        'eventLogs.upload',
-        'push.pushDoneVisits',
-        'preparation.clearForDownload',
-        'fetch.fetchData',
-      ].includes(e),
-    );
-    expect(order.filter((e, i) => order.indexOf(e) === i)).toEqual([
+    const road = [
       'fetch.prepare',
       'checks.isTimeValid',
       'eventLogs.upload',
       'push.pushDoneVisits',
       'preparation.clearForDownload',
       'fetch.fetchData',
-    ]);
+    ];
+    const order = h.journal.filter((e) => road.includes(e));
+    expect(order.filter((e, i) => order.indexOf(e) === i)).toEqual(road);
     expect(h.push.runs[0]).toEqual({
       withFilledVisitsToo: true,
       options: { withCheckUserMe: false, pointTypeSending: PointType.visitSendingSynchronization },
