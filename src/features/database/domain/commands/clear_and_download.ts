@@ -16,13 +16,13 @@ export interface DownloadListener {
 /** What the command needs of the download itself. */
 export type DownloadSteps = Pick<
   DatabaseFetchService,
+  | 'prepare'
   | 'fetchData'
   | 'syncFetchStatusStream'
   | 'getFetchDataListFoldStatus'
   | 'saveFetchDataListFoldStatus'
   | 'saveLastFetchSyncTime'
-> &
-  Partial<Pick<DatabaseFetchService, 'prepare'>>;
+>;
 
 export type ClearAndDownloadResult =
   { readonly kind: 'failed'; readonly failure: Failure } | { readonly kind: 'downloaded' };
@@ -46,7 +46,7 @@ export class ClearAndDownload {
 
   /** Gets the download's code ready while what comes before it runs (the upload, the clearing). */
   prepare(): void {
-    this.fetch.prepare?.();
+    this.fetch.prepare();
   }
 
   async run(

@@ -222,6 +222,7 @@ describe('the clearing and download', () => {
   function download(fetchData: () => Promise<Either<Failure, Success>>) {
     const progress = new Subject<SyncFetchProgressEntity>();
     const fetch = {
+      prepare: () => undefined,
       fetchData: async () => {
         progress.next(new SyncFetchProgressEntity(0.03, SyncFetchData.files));
         return fetchData();
