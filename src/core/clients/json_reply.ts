@@ -34,8 +34,7 @@ export function decodeJsonReply(text: string, contentType: unknown): unknown {
 
 /** A JSON array of objects, each read by `read`; anything else throws. */
 export function readJsonRecords<T>(value: unknown, read: (json: JsonObject) => T): T[] {
-  if (!Array.isArray(value)) throw new ReplyFormatError(`Expected a JSON array, got ${shapeOf(value)}`);
-  return value.map((element, i) => {
+  return expectJsonArray(value).map((element, i) => {
     if (!isJsonObject(element)) throw new ReplyFormatError(`Element ${i} is ${shapeOf(element)}, not an object`);
     return read(element);
   });

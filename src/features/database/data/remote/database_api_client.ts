@@ -1,13 +1,6 @@
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { replyText, type DownloadReply } from '../../../../core/clients/reply_text';
-import {
-  ReplyFormatError,
-  decodeJsonReply,
-  isJsonContentType,
-  isJsonObject,
-  readJsonRecords,
-  shapeOf,
-} from '../../../../core/clients/json_reply';
+import { decodeJsonReply, expectJsonObject, readJsonRecords } from '../../../../core/clients/json_reply';
 import { requestPath, type RequestPath } from '../../../../core/clients/request_path';
 import { CommunityModel } from '../models/community_model';
 import { CustomerModel } from '../models/customer_model';
@@ -73,7 +66,6 @@ export abstract class DatabaseApiClient {
 
 type Reader<T> = (json: unknown) => T;
 
-export { isJsonContentType };
 
 export class DatabaseApiClientImpl extends DatabaseApiClient {
   constructor(private readonly dio: AxiosInstance) {
@@ -133,9 +125,7 @@ export class DatabaseApiClientImpl extends DatabaseApiClient {
   }
 
   private async record<T>(path: RequestPath, read: Reader<T>): Promise<T> {
-    const value = await this.json(path);
-    if (!isJsonObject(value)) throw new ReplyFormatError(`Expected a JSON object, got ${shapeOf(value)}`);
-    return read(value);
+    return read(expectJsonObject(await this.json(path)));
   }
 
   async getActivitiesSync(userId: string): Promise<DownloadReply> {
