@@ -14,7 +14,7 @@ import { StartupErrorPage } from './core/startup/startup_error_page';
 import { configureAppDependencies } from './injection/app_injection';
 import { installLogSinks } from './injection/registrations/logging';
 import { buildAdapters } from '@platform-adapters';
-import { QuarvelApp } from './quarvel_app';
+import { preloadStartScreens, QuarvelApp } from './quarvel_app';
 
 let root: Root | null = null;
 
@@ -85,6 +85,7 @@ export async function main(): Promise<void> {
       }
     }
   }
+  void preloadStartScreens();
   // Not awaited: the precache downloads beside the start-up, and a failure only costs the offline start.
   void installAppShell(buildAdapters.appShell());
   // The page naming another window needs its texts before the start-up chooses them.

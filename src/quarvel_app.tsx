@@ -44,6 +44,16 @@ const DatabaseSynchronizationScreen = lazyScreen(() =>
     (m) => m.DatabaseSynchronizationScreen,
   ),
 );
+
+/**
+ * Every start of a signed-in user and every sign-in opens the synchronization screen: its code (with
+ * the holders' rows) loads in the first idle time of the start-up, while the database opens, not once
+ * the database is open, where it held the download back.
+ */
+export function preloadStartScreens(): Promise<void> {
+  return preloadWhenIdle(DatabaseSynchronizationScreen);
+}
+
 const HistoryDocumentEntriesScreen = lazyScreen(() =>
   import('./features/documents/presentation/history_document_screen/history_document_entries_screen').then(
     (m) => m.HistoryDocumentEntriesScreen,
@@ -221,10 +231,6 @@ function AppFrame({
   useEffect(() => {
     document.title = 'Quarvel';
   }, []);
-  // Every start of a signed-in user and every sign-in opens the synchronization screen: its code
-  // (with the holders' rows) loads while the database opens or the rep types, not after, where it
-  // held the download back.
-  useEffect(() => void preloadWhenIdle(DatabaseSynchronizationScreen), []);
   useEffect(() => {
     document.documentElement.lang = locale;
   }, [locale]);

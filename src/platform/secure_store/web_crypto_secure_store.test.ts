@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IDBFactory } from 'fake-indexeddb';
 import { AppLogger, type LogLine } from '../../core/utils/app_logger';
 import { SecureStorageClient } from '../../core/clients/secure_storage_client';
@@ -69,6 +69,61 @@ describe('WebCryptoSecureStore', () => {
     expect(await store.read('b')).toBeNull();
     await store.write('c', '3');
     expect(await openStore().read('c')).toBe('3');
+  });
+
+  describe('reads asked for at once', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    it('share one decryption per key, and a later read decrypts afresh', async () => {
+      const store = openStore();
+      await store.write('token', secret);
+      await store.write('userId', 'u-1');
+      const decrypt = vi.spyOn(crypto.subtle, 'decrypt');
+
+      const values = await Promise.all(
+        Array.from({ length: 16 }, (_, i) => store.read(i % 2 === 0 ? 'token' : 'userId')),
+      );
+      expect(values).toEqual(Array.from({ length: 16 }, (_, i) => (i % 2 === 0 ? secret : 'u-1')));
+      expect(decrypt).toHaveBeenCalledTimes(2);
+
+      // Another window signs in as someone else: the next read sees it.
+      await openStore().write('userId', 'u-2');
+      expect(await store.read('userId')).toBe('u-2');
+      expect(decrypt).toHaveBeenCalledTimes(3);
+    });
+
+    it.each([
+      ['a write', (store: WebCryptoSecureStore) => store.write('userId', 'u-2'), 'u-2'],
+      ['a delete', (store: WebCryptoSecureStore) => store.delete('userId'), null],
+      ['a delete of all', (store: WebCryptoSecureStore) => store.deleteAll(), null],
+    ])('do not hand a read asked for after %s the value read before it', async (_case, change, expected) => {
+      const store = openStore();
+      await store.write('userId', 'u-1');
+      // The first read has its record and is still decrypting it when the value changes.
+      const real = crypto.subtle.decrypt.bind(crypto.subtle);
+      let open!: () => void;
+      const gate = new Promise<void>((resolve) => (open = resolve));
+      const decrypt = vi
+        .spyOn(crypto.subtle, 'decrypt')
+        .mockImplementationOnce(async (...args) => gate.then(() => real(...args)));
+      const before = store.read('userId');
+      await vi.waitFor(() => expect(decrypt).toHaveBeenCalled());
+      await change(store);
+      const after = store.read('userId');
+      open();
+      expect(await before).toBe('u-1');
+      expect(await after).toBe(expected);
+    });
+
+    it('share a failure, and the next read tries again', async () => {
+      const store = openStore();
+      await store.write('token', secret);
+      const decrypt = vi.spyOn(crypto.subtle, 'decrypt').mockRejectedValueOnce(new Error('busy'));
+      const both = await Promise.all([store.read('token'), store.read('token')].map((r) => r.catch(String)));
+      expect(both).toEqual([expect.stringContaining('BAD_DECRYPT'), expect.stringContaining('BAD_DECRYPT')]);
+      expect(await store.read('token')).toBe(secret);
+      expect(decrypt).toHaveBeenCalledTimes(2);
+    });
   });
 
   type Sealed = { iv: Uint8Array; data: ArrayBuffer };

@@ -53,12 +53,28 @@ export interface WebCryptoSecureStoreOptions {
 export class WebCryptoSecureStore extends SecureStorePort {
   private db: Promise<IDBDatabase> | null = null;
   private key: Promise<CryptoKey> | null = null;
+  // Reads of one key under way. A download sends its requests at once, and each reads the token and
+  // the user id: they share one read and one decryption instead of dozens. Nothing is kept once a
+  // read has ended, so a value changed in another window is read afresh.
+  private readonly reading = new Map<string, Promise<string | null>>();
 
   constructor(private readonly options: WebCryptoSecureStoreOptions = {}) {
     super();
   }
 
-  async read(key: string): Promise<string | null> {
+  read(key: string): Promise<string | null> {
+    const current = this.reading.get(key);
+    if (current) return current;
+    const started = this.readStored(key);
+    this.reading.set(key, started);
+    const forget = () => {
+      if (this.reading.get(key) === started) this.reading.delete(key);
+    };
+    started.then(forget, forget);
+    return started;
+  }
+
+  private async readStored(key: string): Promise<string | null> {
     const cryptoKey = await this.cryptoKey();
     const db = await this.database();
     const record: unknown = await requestResult(
@@ -84,6 +100,8 @@ export class WebCryptoSecureStore extends SecureStorePort {
   }
 
   async write(key: string, value: string): Promise<void> {
+    // A read asked for after this write began must not be handed an older read's value.
+    this.reading.delete(key);
     const cryptoKey = await this.cryptoKey();
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await this.subtle().encrypt(
@@ -98,6 +116,7 @@ export class WebCryptoSecureStore extends SecureStorePort {
   }
 
   async delete(key: string): Promise<void> {
+    this.reading.delete(key);
     const db = await this.database();
     const tx = db.transaction(valuesStore, 'readwrite');
     tx.objectStore(valuesStore).delete(key);
@@ -105,6 +124,7 @@ export class WebCryptoSecureStore extends SecureStorePort {
   }
 
   async deleteAll(): Promise<void> {
+    this.reading.clear();
     const db = await this.database();
     const tx = db.transaction(valuesStore, 'readwrite');
     tx.objectStore(valuesStore).clear();

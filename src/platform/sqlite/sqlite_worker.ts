@@ -26,6 +26,11 @@ let modulePromise: Promise<Sqlite3> | null = null;
 // Compiled as soon as the Worker starts, before any request: the page may start it early.
 function sqliteModule(): Promise<Sqlite3> {
   if (!modulePromise) {
+    // Only opfs-sahpool is used. The build's other OPFS file systems would each start a proxy Worker
+    // and wait for it before the module is ready.
+    (globalThis as { sqlite3ApiConfig?: unknown }).sqlite3ApiConfig = {
+      disable: { vfs: { opfs: true, 'opfs-wl': true } },
+    };
     modulePromise = sqlite3InitModule();
     modulePromise.catch(() => {
       modulePromise = null;
