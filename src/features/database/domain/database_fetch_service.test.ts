@@ -91,6 +91,67 @@ describe('full download against the fixture back end', () => {
     for (const [table, count] of Object.entries(expected)) expect(stored[table], table).toBe(count);
   });
 
+  describe('beside the clearing', () => {
+    function beside() {
+      let end!: (cleared: boolean) => void;
+      const clearing = new Promise<boolean>((resolve) => (end = resolve));
+      const service = h.service();
+      const events: SyncFetchProgressEntity[] = [];
+      const subscription = service.syncFetchStatusStream.subscribe((e) => events.push(e));
+      const running = service.fetchData({ after: clearing }).finally(() => subscription.unsubscribe());
+      return { end, running, events, service };
+    }
+    const storedRows = async () => Object.values(await h.tableCounts()).reduce((n, c) => n + c, 0);
+    const backendEvents = () =>
+      h.session.events.events.filter(
+        (e) => e === QuarvelEvents.synchronizationStart || e === QuarvelEvents.synchronizationFailed,
+      );
+
+    it('sends every request at once, but stores nothing and reports nothing before the clearing ended well', async () => {
+      const { end, running, events } = beside();
+      await waitFor(() => syncRequests().length === 32);
+      // Replies are in and read meanwhile.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(await storedRows()).toBe(0);
+      expect(events).toEqual([]);
+      expect(backendEvents()).toEqual([]);
+
+      end(true);
+      const result = await running;
+      expect(result.isRight).toBe(true);
+      expect(events.at(-1)?.progress).toBe(0.97);
+      expect(h.session.events.events).toContain(QuarvelEvents.synchronizationStart);
+      const expected = expectedRowCounts(demoOrganization(h.server.state).payloads);
+      const stored = await h.tableCounts();
+      for (const [table, count] of Object.entries(expected)) expect(stored[table], table).toBe(count);
+    });
+
+    it('cancels what is still in flight and stores nothing when the clearing failed', async () => {
+      h.server.control.hold('GET /mobile/synchronize/users/:userId/visits/0/data', 1000);
+      const { end, running, events, service } = beside();
+      await waitFor(() => syncRequests().length === 32);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      end(false);
+      // Ends without the held reply: its request was cancelled.
+      const result = await running;
+      h.server.control.release();
+
+      expect(result.isLeft).toBe(true);
+      expect(service.fetchResults.every((r) => r.isLeft)).toBe(true);
+      expect(await storedRows()).toBe(0);
+      expect(events).toEqual([]);
+      // As when the clearing fails before any request: no download begun, none failed.
+      expect(backendEvents()).toEqual([]);
+      expect(h.session.logs.filter((l) => l.message.includes('could not be read'))).toEqual([]);
+      expect(h.session.logs.map((l) => l.message)).toContain(
+        'The download is withdrawn: the database could not be cleared',
+      );
+
+      // The next download runs in full.
+      expect((await service.fetchData()).isRight).toBe(true);
+    });
+  });
+
   it('applies the stock levels to the items of the same download', async () => {
     const { result } = await download();
     expect(result.isRight).toBe(true);

@@ -19,8 +19,12 @@ export const COUNTED_STEPS = 32;
  * at once; the order of the groups and of the first group's steps is that of their writes and results.
  */
 export abstract class DatabaseFetchService {
-  /** Success, or a fetch failure naming every step that failed. Never throws. */
-  abstract fetchData(): Promise<Either<Failure, Success>>;
+  /**
+   * Success, or a fetch failure naming every step that failed. Never throws. With `after` (the
+   * clearing), the requests go out at once, but nothing is stored before it has answered true; when it
+   * answers false, the requests are cancelled, nothing is stored and the download fails quietly.
+   */
+  abstract fetchData(options?: { after?: Promise<boolean> }): Promise<Either<Failure, Success>>;
   /** Progress events, not replayed: subscribe before `fetchData`. */
   abstract get syncFetchStatusStream(): Observable<SyncFetchProgressEntity>;
   abstract getFetchDataListFoldStatus(): Promise<Either<Failure, boolean>>;
@@ -51,6 +55,14 @@ export function notSyncedDataLabel(results: readonly StepResult[]): string {
   return pieces.join(', ');
 }
 
+/** The steps' turn when what the download waits for (the clearing) did not succeed. */
+class DownloadWithdrawn extends Error {
+  override readonly name = 'DownloadWithdrawn';
+  constructor() {
+    super('The download was withdrawn before anything was stored');
+  }
+}
+
 export class DatabaseFetchServiceImpl extends DatabaseFetchService {
   private readonly progress = new Subject<SyncFetchProgressEntity>();
   /** The step results of the latest download, in the order the steps finished. */
@@ -77,6 +89,7 @@ export class DatabaseFetchServiceImpl extends DatabaseFetchService {
     try {
       return await step();
     } catch (error) {
+      if (error instanceof DownloadWithdrawn) return left(Failure.syncFetchError(syncFetchDataLabel(member)));
       AppLogger.error(`Download step ${member} could not be read`, {
         error,
         stackTrace: error instanceof Error ? (error.stack ?? null) : null,
@@ -106,12 +119,34 @@ export class DatabaseFetchServiceImpl extends DatabaseFetchService {
     );
   }
 
-  async fetchData(): Promise<Either<Failure, Success>> {
+  async fetchData(options: { after?: Promise<boolean> } = {}): Promise<Either<Failure, Success>> {
     this.fetchResults = [];
     this.internetCheck.startInternetMonitoring();
-    AppLogger.logToBackend(QuarvelEvents.synchronizationStart);
     this.cancellation.begin();
     const stopWatch = this.connectivityMonitor.watchAndCancelOnOffline(this.cancellation);
+    let withdrawn = false;
+    // Every write waits for this; a step whose turn it fails stores nothing and ends quietly.
+    const allowed = (options.after ?? Promise.resolve(true))
+      .then(
+        (ok) => ok,
+        () => false,
+      )
+      .then((ok) => {
+        if (ok) {
+          AppLogger.logToBackend(QuarvelEvents.synchronizationStart);
+          return;
+        }
+        withdrawn = true;
+        this.cancellation.cancel('The download is withdrawn: the database could not be cleared');
+        throw new DownloadWithdrawn();
+      });
+    // Awaited by the steps only once their replies are in.
+    allowed.catch(() => undefined);
+    const after = (previous: Promise<unknown>) => {
+      const turn = previous.then(() => allowed);
+      turn.catch(() => undefined);
+      return turn;
+    };
     const r = this.repository;
     const D = SyncFetchData;
     try {
@@ -121,14 +156,15 @@ export class DatabaseFetchServiceImpl extends DatabaseFetchService {
       // a time, finds the next list ready when the first group ends. After the first group's, the
       // largest replies are asked for first: the browser has a few connections to the back end, and
       // the rest queue behind them.
-      const activities = this.collect(D.activities, () => r.syncActivities());
-      const locationTasks = this.collect(D.locationTasks, () => r.syncTaskToLocations(activities));
+      // A step's result comes whether or not it stored anything, so each turn waits for the clearing too.
+      const activities = this.collect(D.activities, () => r.syncActivities(allowed));
+      const locationTasks = this.collect(D.locationTasks, () => r.syncTaskToLocations(after(activities)));
       const firstGroup = Promise.all([
         activities,
         locationTasks,
-        this.collect(D.files, () => r.syncFiles(locationTasks)),
+        this.collect(D.files, () => r.syncFiles(after(locationTasks))),
       ]);
-      const turn = firstGroup;
+      const turn = after(firstGroup);
       // The stock levels are written with the items of the same download.
       let stock: { items: Promise<StepResult>; levels: Promise<StepResult> } | null = null;
       const stockSteps = () => (stock ??= r.syncItemsWithLevels(turn));
@@ -171,6 +207,7 @@ export class DatabaseFetchServiceImpl extends DatabaseFetchService {
       this.cancellation.end();
     }
 
+    if (withdrawn) return left(Failures.defaultFailure);
     if (this.fetchResults.every((x) => x.isRight)) {
       AppLogger.logToBackend(QuarvelEvents.synchronizationSucceeded);
       return right(Success.create());

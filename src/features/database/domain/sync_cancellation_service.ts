@@ -50,6 +50,11 @@ export class SyncCancellationService implements SyncCancellation {
 
   /** Cancels the running download once; outside a download, or when already cancelled, does nothing. */
   cancelForConnectionLoss(reason: string = DEFAULT_CONNECTION_LOSS_REASON): void {
+    this.cancel(reason);
+  }
+
+  /** Cancels the running download's remaining requests once, for `reason`. */
+  cancel(reason: string): void {
     if (!this.active) return;
     const controller = this.controller;
     if (!controller || controller.signal.aborted) return;

@@ -127,9 +127,12 @@ export class DatabaseFetchRepositoryImpl extends DatabaseFetchRepository {
     // Observed here as well: with the steps' code not loaded, neither step gets to read it.
     levels.catch(() => undefined);
     const items = steps.then((s) => s.syncItems(levels, turn));
+    // Not read by the levels' step when its turn fails first.
+    const itemsStored = items.then((x) => x.isRight);
+    itemsStored.catch(() => undefined);
     return {
       items,
-      levels: steps.then((s) => s.syncItemsAvailability(items.then((x) => x.isRight), levels, turn)),
+      levels: steps.then((s) => s.syncItemsAvailability(itemsStored, levels, turn)),
     };
   }
 

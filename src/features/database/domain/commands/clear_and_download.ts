@@ -55,16 +55,18 @@ export class ClearAndDownload {
   ): Promise<ClearAndDownloadResult> {
     this.prepare();
     listener.started(valueOr(await this.fetch.getFetchDataListFoldStatus(), false));
-    const cleared = await this.preparation.clearForDownload();
-    // Downloading over the old rows would double every table without a key.
-    if (cleared.isLeft) return { kind: 'failed', failure: cleared.value };
     const progress = this.fetch.syncFetchStatusStream.subscribe((event) => listener.progressed(event));
+    // The requests go out while the clearing runs; nothing is stored before it has ended, and
+    // nothing at all when it fails: downloading over the old rows would double every table without a key.
+    const clearing = this.preparation.clearForDownload();
     let result: Either<Failure, Success>;
     try {
-      result = await this.fetchWithoutEscape();
+      result = await this.fetchWithoutEscape(clearing.then((cleared) => cleared.isRight));
     } finally {
       progress.unsubscribe();
     }
+    const cleared = await clearing;
+    if (cleared.isLeft) return { kind: 'failed', failure: cleared.value };
     if (result.isLeft) {
       // Nothing half downloaded stays behind: the next start finds the database empty.
       await this.preparation.clearForDownload();
@@ -82,9 +84,9 @@ export class ClearAndDownload {
   }
 
   /** An error that escapes the download is its failure, never a progress card that stays. */
-  private async fetchWithoutEscape(): Promise<Either<Failure, Success>> {
+  private async fetchWithoutEscape(after: Promise<boolean>): Promise<Either<Failure, Success>> {
     try {
-      return await this.fetch.fetchData();
+      return await this.fetch.fetchData({ after });
     } catch (error) {
       AppLogger.error('The download ended with an error', {
         error,

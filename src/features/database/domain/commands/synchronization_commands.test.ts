@@ -219,11 +219,17 @@ describe('the clearing and download', () => {
   let storage: DatabaseLocalStorageSourceImpl;
   let timerCleared: number;
 
+  let gates: boolean[] = [];
   function download(fetchData: () => Promise<Either<Failure, Success>>) {
+    gates = [];
     const progress = new Subject<SyncFetchProgressEntity>();
     const fetch = {
       prepare: () => undefined,
-      fetchData: async () => {
+      // As the download does: its requests may go out, but it stores nothing unless the clearing ended well.
+      fetchData: async (options: { after?: Promise<boolean> } = {}) => {
+        const allowed = options.after ? await options.after : true;
+        gates.push(allowed);
+        if (!allowed) return left(Failure.create());
         progress.next(new SyncFetchProgressEntity(0.03, SyncFetchData.files));
         return fetchData();
       },
@@ -319,6 +325,7 @@ describe('the clearing and download', () => {
       return right(Success.create());
     }).run({ firstSynchronization: false }, { started: () => undefined, progressed: () => undefined });
     expect(result).toEqual({ kind: 'failed', failure: Failure.create() });
+    expect(gates).toEqual([false]);
     expect(downloads).toBe(0);
     expect(await count(QuarvelTable.projects)).toBe(1);
   });

@@ -159,8 +159,10 @@ export class FakeFetch {
   prepare(): void {
     this.journal.push('fetch.prepare');
   }
-  async fetchData(): Promise<Either<Failure, Success>> {
+  async fetchData(options: { after?: Promise<boolean> } = {}): Promise<Either<Failure, Success>> {
     this.journal.push('fetch.fetchData');
+    // As the real download: nothing runs to its end before the clearing, nothing when it failed.
+    if (options.after && !(await options.after)) return left(Failure.create());
     return this.run();
   }
   async getFetchDataListFoldStatus(): Promise<Either<Failure, boolean>> {
