@@ -127,10 +127,7 @@ export class DatabaseFetchServiceImpl extends DatabaseFetchService {
     let withdrawn = false;
     // Every write waits for this; a step whose turn it fails stores nothing and ends quietly.
     const allowed = (options.after ?? Promise.resolve(true))
-      .then(
-        (ok) => ok,
-        () => false,
-      )
+      .catch(() => false)
       .then((ok) => {
         if (ok) {
           AppLogger.logToBackend(QuarvelEvents.synchronizationStart);
