@@ -22,6 +22,9 @@ describe('maskedBody', () => {
     ['text that is not JSON', 'oops "refreshToken": "r\\"1", rest', 'oops "refreshToken": "***", rest'],
     ['an absent token stays absent', { refreshToken: null }, '{"refreshToken":null}'],
     ['an empty body', '', ''],
+    // A download's reply, kept as bytes or a Blob, is only counted: it is never read on this thread.
+    ['bytes', new TextEncoder().encode('{"token":"t"}').buffer, '<13 bytes>'],
+    ['a Blob', new Blob(['{"token":"t"}']), '<13 bytes>'],
   ])('masks %s', (_label, body, expected) => {
     expect(maskedBody(body)).toBe(expected);
   });

@@ -36,6 +36,7 @@ export function maskedBody(body: unknown): string {
   }
   if (body instanceof ArrayBuffer || ArrayBuffer.isView(body))
     return `<${(body as ArrayBuffer).byteLength} bytes>`;
+  if (typeof Blob !== 'undefined' && body instanceof Blob) return `<${body.size} bytes>`;
   try {
     return JSON.stringify(maskValue(body));
   } catch {

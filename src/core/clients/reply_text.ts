@@ -29,7 +29,10 @@ export function replyText(body: unknown, contentType?: unknown): string {
   return String(body);
 }
 
-/** A reply as it came, for a reader elsewhere: its body (bytes, or a text) and its Content-Type. */
+/**
+ * A reply as it came, for a reader elsewhere: its body (bytes, a Blob the reader's thread reads, or a
+ * text) and its Content-Type.
+ */
 export interface DownloadReply {
   readonly body: unknown;
   readonly contentType: unknown;

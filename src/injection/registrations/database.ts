@@ -152,7 +152,11 @@ export const databaseRows: RegistrationRow[] = [
     19,
     DatabaseApiClient,
     'lazySingleton',
-    () => new DatabaseApiClientImpl(appModules.databaseDio(SyncCancellationService.instance)),
+    () =>
+      new DatabaseApiClientImpl(appModules.databaseDio(SyncCancellationService.instance), {
+        // Where the replies are converted in Workers (row 101).
+        repliesAsBlobs: typeof Worker !== 'undefined',
+      }),
   ),
   row(36, DatabaseLocalSource, 'factory', () => new DatabaseLocaleSourceImpl(inject(DatabaseClient))),
   row(

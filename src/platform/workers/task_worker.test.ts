@@ -8,6 +8,10 @@ const tasks: Tasks = {
     for (let i = 1; i <= upTo; i++) yield { message: { i, thread: typeof window } };
     if (failWith) throw new TypeError(failWith);
   },
+  *read(input) {
+    const { body, name } = input as { body: unknown; name: string };
+    yield { message: { name, bytes: body instanceof ArrayBuffer, text: new TextDecoder().decode(body as ArrayBuffer) } };
+  },
 };
 
 async function collect(runner: TaskRunner, task: string, input: unknown) {
@@ -94,5 +98,16 @@ describe('tasks run elsewhere', () => {
     const { runner } = withWorkers();
     const input = { upTo: 2, notCopied: () => undefined };
     expect(await collect(runner, 'count', input)).toEqual({ messages: [1, 2] });
+  });
+
+  it.each([
+    ['in this thread', () => new InlineTaskRunner(tasks)],
+    ['in a Worker', () => withWorkers().runner],
+    ['in this thread, the Worker having failed', () => withWorkers({ failAtStart: true }).runner],
+  ])('%s: hands a task the bytes of a Blob in its input, its other fields as they are', async (_name, runner) => {
+    const body = new Blob(['{"name":"Łódź"}'], { type: 'application/json' });
+    const messages: unknown[] = [];
+    for await (const m of runner().run('read', { body, name: 'visits' })) messages.push(m);
+    expect(messages).toEqual([{ name: 'visits', bytes: true, text: '{"name":"Łódź"}' }]);
   });
 });

@@ -24,6 +24,21 @@ export abstract class TaskRunner {
   abstract warmUp(): void;
 }
 
+/**
+ * The input with each Blob among its own fields read into bytes. A reply kept as a Blob never passed
+ * through the page's thread; it is read where its task runs, just before the task, which is synchronous.
+ */
+export async function withBlobsRead(input: unknown): Promise<unknown> {
+  if (typeof Blob === 'undefined' || input === null || typeof input !== 'object') return input;
+  const entries = Object.entries(input);
+  if (!entries.some(([, value]) => value instanceof Blob)) return input;
+  return Object.fromEntries(
+    await Promise.all(
+      entries.map(async ([key, value]) => [key, value instanceof Blob ? await value.arrayBuffer() : value]),
+    ),
+  );
+}
+
 function taskOf(tasks: Tasks, name: string): Task {
   const task = Object.hasOwn(tasks, name) ? tasks[name] : undefined;
   if (!task) throw new Error(`Unknown task: ${name}`);
@@ -39,7 +54,8 @@ export class InlineTaskRunner extends TaskRunner {
   }
 
   async *run(task: string, input: unknown): AsyncIterable<unknown> {
-    for (const m of taskOf(this.tasks, task)(input)) yield m.message;
+    const run = taskOf(this.tasks, task);
+    for (const m of run(await withBlobsRead(input))) yield m.message;
   }
 
   warmUp(): void {}
@@ -198,10 +214,11 @@ export class WorkerTaskRunner extends TaskRunner {
 
 /** The Worker's side: runs each task it is sent and posts its messages as they are made. */
 export function serveTasks(tasks: Tasks, scope: DedicatedWorkerGlobalScope): void {
-  scope.onmessage = (event: MessageEvent<ToWorker>) => {
+  scope.onmessage = async (event: MessageEvent<ToWorker>) => {
     const { id, task, input } = event.data;
     try {
-      for (const m of taskOf(tasks, task)(input)) {
+      const run = taskOf(tasks, task);
+      for (const m of run(await withBlobsRead(input))) {
         scope.postMessage({ id, message: m.message } satisfies FromWorker, [...(m.transfer ?? [])]);
       }
       scope.postMessage({ id, end: true } satisfies FromWorker);

@@ -141,7 +141,7 @@ export function replyLists(
 
 export interface ConversionInput {
   readonly conversion: ReplyConversion;
-  /** The reply's body as it came: bytes, or a text. */
+  /** The reply's body as it came: bytes, or a text (a Blob is read into bytes before the task runs). */
   readonly body: unknown;
   readonly contentType: unknown;
   /** The rows as JSON texts, for a list that crosses to another thread. */

@@ -1,4 +1,11 @@
-import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
+import {
+  getAdapter,
+  isAxiosError,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+} from 'axios';
 import { replyText, type DownloadReply } from '../../../../core/clients/reply_text';
 import { decodeJsonReply, expectJsonObject, readJsonRecords } from '../../../../core/clients/json_reply';
 import { requestPath, type RequestPath } from '../../../../core/clients/request_path';
@@ -66,17 +73,47 @@ export abstract class DatabaseApiClient {
 
 type Reader<T> = (json: unknown) => T;
 
+export interface DatabaseApiClientOptions {
+  /**
+   * The replies read away from this thread come as Blobs: the browser keeps their bytes, and the
+   * page's thread, which otherwise takes in every chunk of them, never touches them.
+   */
+  readonly repliesAsBlobs?: boolean;
+}
+
+/**
+ * The transport, with an error reply's Blob body read into bytes before the interceptors and the
+ * failures read it, as they read every other error reply.
+ */
+function errorBodiesAsBytes(adapter: AxiosAdapter): AxiosAdapter {
+  return async (config) => {
+    try {
+      return await adapter(config);
+    } catch (error) {
+      const response = isAxiosError(error) ? error.response : undefined;
+      if (response && typeof Blob !== 'undefined' && response.data instanceof Blob)
+        response.data = await response.data.arrayBuffer();
+      throw error;
+    }
+  };
+}
 
 export class DatabaseApiClientImpl extends DatabaseApiClient {
-  constructor(private readonly dio: AxiosInstance) {
+  private readonly blobAdapter: AxiosAdapter | null;
+
+  constructor(
+    private readonly dio: AxiosInstance,
+    options: DatabaseApiClientOptions = {},
+  ) {
     super();
+    this.blobAdapter = options.repliesAsBlobs ? errorBodiesAsBytes(getAdapter(dio.defaults.adapter)) : null;
   }
 
   /** Every reply is taken as text; only the record operations decode it, and only when it says JSON. */
   private async get(
     path: RequestPath,
     signal?: AbortSignal,
-    responseType: 'text' | 'arraybuffer' = 'text',
+    responseType: 'text' | 'arraybuffer' | 'blob' = 'text',
   ): Promise<AxiosResponse<unknown>> {
     const config: AxiosRequestConfig = {
       method: 'GET',
@@ -87,6 +124,7 @@ export class DatabaseApiClientImpl extends DatabaseApiClient {
       responseType,
       transformResponse: [(d: unknown) => d],
       signal,
+      ...(responseType === 'blob' && this.blobAdapter ? { adapter: this.blobAdapter } : {}),
     };
     return this.dio.request<unknown>(config);
   }
@@ -101,13 +139,17 @@ export class DatabaseApiClientImpl extends DatabaseApiClient {
    * the download's 50 MB that way as when the request decoded them as text.
    */
   private async downloaded(path: RequestPath): Promise<{ text: string; contentType: unknown }> {
-    const { body, contentType } = await this.reply(path);
+    const { body, contentType } = await this.bytes(path, 'arraybuffer');
     return { text: replyText(body, contentType), contentType };
   }
 
   /** A download's reply as it came, for a reader away from this thread. */
   private async reply(path: RequestPath): Promise<DownloadReply> {
-    const response = await this.get(path, undefined, 'arraybuffer');
+    return this.bytes(path, this.blobAdapter ? 'blob' : 'arraybuffer');
+  }
+
+  private async bytes(path: RequestPath, responseType: 'arraybuffer' | 'blob'): Promise<DownloadReply> {
+    const response = await this.get(path, undefined, responseType);
     return { body: response.data, contentType: (response.headers as Record<string, unknown>)['content-type'] };
   }
 

@@ -9,7 +9,10 @@ import { FirebaseMessagingService } from '../../../push_notifications/domain/fir
 import { demoOrganization } from '../../../../../fixture_backend/routes/download';
 import { DownloadHarness } from '../../testing/download_harness';
 import { VisitExistCheckResult } from '../../domain/visit_exist_check_result';
-import { DatabaseApiClient } from './database_api_client';
+import { DatabaseApiClient, DatabaseApiClientImpl } from './database_api_client';
+import { appModules } from '../../../../core/clients/app_modules';
+import { isPasswordExpiredError } from '../../../../core/utils/http_error_causes';
+import { SyncCancellationService } from '../../domain/sync_cancellation_service';
 import { DatabaseApiSource, DatabaseApiSourceImpl } from './database_api_source';
 import { TimeoutError, withTimeout } from '../../../../core/utils/with_timeout';
 import type { BackendLoggerService } from '../../../backend_logger/domain/backend_logger_service';
@@ -93,6 +96,41 @@ describe('synchronization REST client', () => {
     expect(refusal).toBeInstanceOf(HttpClientError);
     expect(refusal.response?.statusCode).toBe(404);
     expect(JSON.parse(String(refusal.response?.data))).toEqual({ code: 'gone' });
+  });
+});
+
+describe('replies kept as Blobs, as where Workers convert them', () => {
+  // Fetch, as the browser's request does, keeps a reply asked for as a Blob out of the script.
+  const blobClient = () => {
+    const dio = appModules.databaseDio(SyncCancellationService.instance);
+    dio.defaults.adapter = 'fetch';
+    return new DatabaseApiClientImpl(dio, { repliesAsBlobs: true });
+  };
+
+  it('hands on a download reply as a Blob of its bytes, and reads the record replies as before', async () => {
+    const reply = await blobClient().getVisitsSync('1');
+    expect(reply.body).toBeInstanceOf(Blob);
+    const plain = await client().getVisitsSync('1');
+    expect(replyText(await (reply.body as Blob).arrayBuffer(), reply.contentType)).toBe(
+      replyText(plain.body, plain.contentType),
+    );
+    expect(JSON.parse(replyText(plain.body)).length).toBeGreaterThan(0);
+    expect(await blobClient().getCustomersSync('1')).toEqual(await client().getCustomersSync('1'));
+    expect(await blobClient().getProjectsSync('1')).toBe(await client().getProjectsSync('1'));
+  });
+
+  it('gives a refused download reply its body as bytes, as the failure and the password check read it', async () => {
+    h.server.control.fail(`${SYNC}/visits/0/data`, 404, { code: 'gone' });
+    const refusal = (await blobClient()
+      .getVisitsSync('1')
+      .catch((e: unknown) => e)) as HttpClientError;
+    expect(refusal).toBeInstanceOf(HttpClientError);
+    expect(refusal.response?.statusCode).toBe(404);
+    expect(JSON.parse(replyText(refusal.response?.data))).toEqual({ code: 'gone' });
+
+    h.server.control.fail(`${SYNC}/cities/0/data`, 403, '{"code":"password_expired"}', { times: 1 });
+    expect(isPasswordExpiredError(await blobClient().getCitiesSync('1').catch((e: unknown) => e))).toBe(true);
+    expect(h.server.control.requests.filter((r) => r.path.endsWith('/refresh-token'))).toEqual([]);
   });
 });
 
