@@ -133,6 +133,8 @@ test('a planned visit started from the dashboard runs its timer, takes a locatio
   await cardOf(page, visit.location)
     .getByRole('button', { name: `Karta lokalizacji ${visit.location}` })
     .click();
+  // The home screen's work timer has the same name: read only once the visit's screen is up.
+  await expect(page.locator('[data-route]').last()).toHaveAttribute('data-route', 'VisitDetailsRoute');
   await expect(timer(page)).toBeVisible();
   const after = await timerSeconds(page);
   expect(after - before).toBeGreaterThanOrEqual(600);
