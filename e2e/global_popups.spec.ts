@@ -159,7 +159,11 @@ const seconds = (text: string) => text.split(':').reduce((sum, part) => sum * 60
 test('the work timer counts the time the app was left, pauses, resumes and ends the day', async ({
   page,
 }) => {
-  await page.clock.install();
+  // The quarter of an hour moved on below must not cross midnight: the start-up would then find the
+  // device a day ahead of the back end. Near midnight the device's clock starts half an hour back.
+  const now = new Date();
+  const toMidnight = 24 * 60 - (now.getHours() * 60 + now.getMinutes());
+  await page.clock.install(toMidnight < 30 ? { time: new Date(now.getTime() - 30 * 60_000) } : {});
   await control.quietDemo();
   await signIn(page);
   const control_ = page.getByRole('button', { name: 'Sterowanie stoperem' });
