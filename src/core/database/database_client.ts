@@ -377,6 +377,11 @@ export class DatabaseClient {
     return this.statements.rawExecute(statement, args);
   }
 
+  /** Statements of our own as one batch: every one or none, one message to a worker driver. */
+  rawExecuteAll(runs: Parameters<RowStatements['rawExecuteAll']>[0]): Promise<void> {
+    return this.statements.rawExecuteAll(runs);
+  }
+
   /**
    * One transaction: commits when the action completes, rolls back when it throws. The action must
    * issue its statements through the transaction it gets; a call on the client would wait for the

@@ -294,11 +294,21 @@ export class RowStatements {
    * Statements of our own, each with its arguments, as one batch (one message to a worker driver):
    * every one or none.
    */
-  async rawExecuteAll(runs: readonly { statement: string; args?: readonly SqlValue[] }[]): Promise<void> {
-    for (const run of runs) assertValid(run.statement);
+  async rawExecuteAll(
+    runs: readonly { statement: string; args?: readonly SqlValue[]; when?: string }[],
+  ): Promise<void> {
+    for (const run of runs) {
+      assertValid(run.statement);
+      if (run.when !== undefined) assertValid(run.when);
+    }
     if (runs.length === 0) return;
     await this.executor().batch(
-      runs.map((run) => ({ sql: run.statement, args: (run.args ?? []).map(bindable) })),
+      runs.map((run) => {
+        const args = (run.args ?? []).map(bindable);
+        return run.when === undefined
+          ? { sql: run.statement, args }
+          : { sql: run.statement, args, when: run.when };
+      }),
     );
   }
 

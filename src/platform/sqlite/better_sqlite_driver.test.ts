@@ -181,4 +181,48 @@ describe('SQLite port on better-sqlite3', () => {
     ]);
     expect(ungroupBatch(groups)).toEqual(statements.map((s) => ({ sql: s.sql, args: s.args ?? [] })));
   });
+
+  it('runs a statement with a condition only when its query gives a row, in the batch, whole or not at all', async () => {
+    const db = await driver.open(path(), {
+      version: 1,
+      onCreate: async (tx) => {
+        await tx.execute('CREATE TABLE t (id TEXT PRIMARY KEY, n INT)');
+        await tx.execute('CREATE TABLE u (id TEXT)');
+      },
+    });
+    await db.execute("INSERT INTO t VALUES ('a', 1), ('b', 2)");
+    const mark = (name: string, when: string) => ({ sql: 'INSERT INTO u VALUES (?)', args: [name], when });
+    const statements = [
+      mark('t holds rows', 'SELECT 1 FROM t LIMIT 1'),
+      { sql: 'DELETE FROM t' },
+      // Asked after the deletion, inside the same batch: no row any more.
+      mark('t still holds rows', 'SELECT 1 FROM t LIMIT 1'),
+      mark('u holds rows', 'SELECT 1 FROM u LIMIT 1'),
+    ];
+    // The condition travels with its statement and splits a group of the same text.
+    expect(groupBatch(statements).map((g) => [g.when ?? null, g.argsList.length])).toEqual([
+      ['SELECT 1 FROM t LIMIT 1', 1],
+      [null, 1],
+      ['SELECT 1 FROM t LIMIT 1', 1],
+      ['SELECT 1 FROM u LIMIT 1', 1],
+    ]);
+    expect(ungroupBatch(groupBatch(statements))).toEqual(statements.map((s) => ({ args: [], ...s })));
+
+    await db.batch(statements);
+    expect((await db.query('SELECT id FROM u')).map((r) => r.id)).toEqual(['t holds rows', 'u holds rows']);
+    expect(await ids(db)).toEqual([]);
+
+    // A failing statement after a conditional one takes it back with the rest.
+    await db.execute("INSERT INTO t VALUES ('c', 3)");
+    await expect(
+      db.batch([
+        mark('again', 'SELECT 1 FROM t LIMIT 1'),
+        { sql: 'DELETE FROM t' },
+        { sql: 'INSERT INTO missing VALUES (1)' },
+      ]),
+    ).rejects.toThrow(/missing/);
+    expect((await db.query('SELECT id FROM u')).map((r) => r.id)).toEqual(['t holds rows', 'u holds rows']);
+    expect(await ids(db)).toEqual(['c']);
+    await db.close();
+  });
 });

@@ -23,6 +23,11 @@ export interface StatementRun {
    * there instead of copying them, leaving them empty here.
    */
   readonly handedOver?: boolean;
+  /**
+   * A query run first, inside the same batch: the statement runs only when it gives a row. Emptying a
+   * table writes its pages even when it held nothing, so a clearing asks first, in the same message.
+   */
+  readonly when?: string;
 }
 
 /**

@@ -68,14 +68,19 @@ export class BatchChains {
 export function syncBatch(engine: SyncEngine, statements: readonly BatchStatement[]): void {
   if (statements.length === 0) return;
   const prepared = new Map<string, SyncStatement>();
+  const statementOf = (sql: string) => {
+    let statement = prepared.get(sql);
+    if (!statement) {
+      statement = engine.prepare(sql);
+      prepared.set(sql, statement);
+    }
+    return statement;
+  };
   syncExecute(engine, `SAVEPOINT ${savepoint}`);
   try {
     for (const s of statements) {
-      let statement = prepared.get(s.sql);
-      if (!statement) {
-        statement = engine.prepare(s.sql);
-        prepared.set(s.sql, statement);
-      }
+      if (!isBulkInsert(s) && s.when !== undefined && statementOf(s.when).all([]).length === 0) continue;
+      const statement = statementOf(s.sql);
       if (isBulkInsert(s)) for (const row of s.rows) statement.run(row);
       else statement.run(s.args ?? []);
     }

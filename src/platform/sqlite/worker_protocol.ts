@@ -1,17 +1,19 @@
 import type { SqlValue, StatementRun } from './port';
 
-/** Consecutive statements of one text travel as one text with its argument lists. */
+/** Consecutive statements of one text (and one condition) travel as one text with its argument lists. */
 export interface BatchGroup {
   readonly sql: string;
+  readonly when?: string;
   readonly argsList: readonly (readonly SqlValue[])[];
 }
 
 export function groupBatch(statements: readonly StatementRun[]): BatchGroup[] {
-  const groups: { sql: string; argsList: (readonly SqlValue[])[] }[] = [];
-  let current: { sql: string; argsList: (readonly SqlValue[])[] } | null = null;
+  const groups: { sql: string; when?: string; argsList: (readonly SqlValue[])[] }[] = [];
+  let current: { sql: string; when?: string; argsList: (readonly SqlValue[])[] } | null = null;
   for (const s of statements) {
-    if (!current || current.sql !== s.sql) {
-      current = { sql: s.sql, argsList: [] };
+    if (!current || current.sql !== s.sql || current.when !== s.when) {
+      current =
+        s.when === undefined ? { sql: s.sql, argsList: [] } : { sql: s.sql, when: s.when, argsList: [] };
       groups.push(current);
     }
     current.argsList.push(s.args ?? []);
@@ -21,7 +23,9 @@ export function groupBatch(statements: readonly StatementRun[]): BatchGroup[] {
 
 export function ungroupBatch(groups: readonly BatchGroup[]): StatementRun[] {
   const statements: StatementRun[] = [];
-  for (const g of groups) for (const args of g.argsList) statements.push({ sql: g.sql, args });
+  for (const g of groups)
+    for (const args of g.argsList)
+      statements.push(g.when === undefined ? { sql: g.sql, args } : { sql: g.sql, args, when: g.when });
   return statements;
 }
 

@@ -64,21 +64,17 @@ export class DownloadPreparationImpl extends DownloadPreparation {
     AppLogger.logToBackend(QuarvelEvents.clearDatabase);
     const cleared = QuarvelTable.values.filter((table) => !OUTGOING_QUEUES.includes(table));
     try {
-      // One transaction: a failure leaves the database as it was, never half emptied. Its statements
-      // go as one batch, so a worker driver gets one message instead of one per table.
-      await this.client.transaction(async (tx) => {
-        // Emptying an empty table still writes its pages: on a first download, every table's.
-        const holding = await tx.rawQuery(
-          cleared
-            .map((table) => `SELECT '${table.name}' AS name WHERE EXISTS (SELECT 1 FROM ${table.name})`)
-            .join(' UNION ALL '),
-        );
-        const names = new Set(holding.map((row) => row.name));
-        const clearings = cleared
-          .filter((table) => names.has(table.name))
-          .map((table) => ({ statement: clearingOf(table) }));
-        if (clearings.length > 0) await tx.rawExecuteAll(clearings);
-      });
+      // One batch: all or nothing, so a failure leaves the database as it was, never half emptied;
+      // and one message to a worker driver, which runs it while this thread sends the download's
+      // requests, instead of a message per step of a transaction, each waiting for this thread.
+      // Emptying an empty table still writes its pages (on a first download, every table's): each
+      // table is emptied only when it holds a row.
+      await this.client.rawExecuteAll(
+        cleared.map((table) => ({
+          statement: clearingOf(table),
+          when: `SELECT 1 FROM ${table.name} LIMIT 1`,
+        })),
+      );
     } catch (error) {
       AppLogger.error('Error while clearing the database for a download', {
         error,

@@ -236,4 +236,23 @@ describe('the clearing before a download', () => {
     ])
       expect(await stored(table), table.name).toEqual([]);
   });
+
+  it('leaves every table as it was when emptying one of them fails', async () => {
+    const prepare = new DownloadPreparationImpl(client, { logToBackend: async () => undefined });
+    await storeWorkingData();
+    // Emptied after the others: they were emptied when it refuses, and have to come back.
+    const tables = [
+      QuarvelTable.locations,
+      QuarvelTable.projects,
+      QuarvelTable.visits,
+      QuarvelTable.voivodeships,
+    ];
+    const before = await Promise.all(tables.map(stored));
+    for (const rows of before) expect(rows.length).toBeGreaterThan(0);
+    await client.rawExecute(
+      "CREATE TRIGGER refuse BEFORE DELETE ON voivodeships BEGIN SELECT RAISE(ABORT, 'refused'); END",
+    );
+    expect((await prepare.clearForDownload()).isLeft).toBe(true);
+    expect(await Promise.all(tables.map(stored))).toEqual(before);
+  });
 });

@@ -9,6 +9,7 @@ import { useGlobalCubit } from '../../../core/state/global_holders';
 import { standardCardShadow } from '../../../core/values/app_colors';
 import { assertNever } from '../../../core/utils/exhaustive';
 import { errorMessage } from '../../../core/utils/failure_message';
+import { preloadEntryScreens } from '../../home_screen/presentation/home_shell_pages';
 import { InternetConnectionSynchronizationListner } from '../../internet_connection/presentation/internet_connection_synchronization_listener';
 import { DatabaseSynchronizationCubit } from './database_synchronization_cubit';
 import type { DatabaseSynchronizationState } from './database_synchronization_state';
@@ -34,6 +35,7 @@ export function DatabaseSynchronizationScreen(_props: { skipSync?: boolean }) {
   const cubit = useGlobalCubit(DatabaseSynchronizationCubit);
   const router = useRouter();
   const started = useRef(false);
+  const entryPreloaded = useRef(false);
 
   useEffect(() => {
     // Once per screen, after its first frame; the holder outlives the screen.
@@ -43,6 +45,11 @@ export function DatabaseSynchronizationScreen(_props: { skipSync?: boolean }) {
   }, [cubit]);
 
   useCubitListener(cubit, (state) => {
+    // Past the download's first half, where this thread hands the first replies on.
+    if (state.kind === 'syncFetchInProgress' && state.syncProgress >= 0.5 && !entryPreloaded.current) {
+      entryPreloaded.current = true;
+      void preloadEntryScreens();
+    }
     if (state.kind !== 'syncFinished') return;
     router.replaceAll([new DashboardRoute()]);
     for (const route of state.stackRoute ?? []) void router.push(route);

@@ -1,5 +1,5 @@
 import type { PageTable } from '../../../core/navigation/app_router_view';
-import { lazyScreen } from '../../../core/navigation/lazy_screen';
+import { lazyScreen, preloadWhenIdle } from '../../../core/navigation/lazy_screen';
 import { SplashScreen } from '../../splash_screen/presentation/splash_screen';
 
 // Screens load when first shown; the sign-in and splash screens stay in the start-up chunk.
@@ -31,6 +31,16 @@ const HomeScreen = lazyScreen(() => import('./home_screen').then((m) => m.HomeSc
 const DashboardScreen = lazyScreen(() =>
   import('../../dashboard/presentation/dashboard_screen').then((m) => m.DashboardScreen),
 );
+
+/**
+ * The screens a synchronization ends on (the home screen with its first tab): their code loads in
+ * the download's idle moments, so the home screen draws as soon as the last rows are stored.
+ */
+export function preloadEntryScreens(): Promise<void> {
+  return preloadWhenIdle({
+    preload: () => Promise.all([HomeScreen.preload(), DashboardScreen.preload()]).then(() => undefined),
+  });
+}
 
 /**
  * The splash and home pages and the nine tab pages. A tab's own screen replaces its entry here when
