@@ -59,6 +59,10 @@ export class BetterSqliteEngine implements SyncEngine {
     };
   }
 
+  inTransaction(): boolean {
+    return this.db.inTransaction;
+  }
+
   close(): void {
     this.db.close();
   }

@@ -3,7 +3,7 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { RunResult, SqlRow, SqlValue } from './port';
 import {
   BatchChains,
-  syncBatch,
+  syncBatchGroup,
   syncExecute,
   syncQuery,
   type SyncEngine,
@@ -107,6 +107,10 @@ class WasmEngine implements SyncEngine {
     };
   }
 
+  inTransaction(): boolean {
+    return sqlite3?.capi.sqlite3_get_autocommit(this.db.pointer as number) === 0;
+  }
+
   close(): void {
     this.db.close();
   }
@@ -121,7 +125,9 @@ function engine(handle: number): WasmEngine {
   return found;
 }
 
-async function handle(request: WorkerRequest): Promise<{ result: unknown; transfer?: Transferable[] }> {
+async function handle(
+  request: Exclude<WorkerRequest, { op: 'batch' }>,
+): Promise<{ result: unknown; transfer?: Transferable[] }> {
   switch (request.op) {
     case 'open': {
       let p: Pool;
@@ -140,11 +146,6 @@ async function handle(request: WorkerRequest): Promise<{ result: unknown; transf
       return { result: syncExecute(engine(request.handle), request.sql, request.args) };
     case 'query':
       return { result: syncQuery(engine(request.handle), request.sql, request.args) };
-    case 'batch': {
-      const open = engine(request.handle);
-      open.chains.run(request.chain, () => syncBatch(open, ungroupBatch(request.groups)));
-      return { result: null };
-    }
     case 'close':
       engines.get(request.handle)?.close();
       engines.delete(request.handle);
@@ -163,21 +164,88 @@ async function handle(request: WorkerRequest): Promise<{ result: unknown; transf
 }
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
-let queue: Promise<void> = Promise.resolve();
+
+type BatchRequest = Extract<WorkerRequest, { op: 'batch' }>;
+
+function failed(id: number, error: unknown): WorkerReply {
+  const e = error instanceof Error ? error : new Error(String(error));
+  return { id, ok: false, error: { name: e.name, message: e.message } };
+}
+
+async function answer(request: Exclude<WorkerRequest, BatchRequest>): Promise<void> {
+  let reply: WorkerReply;
+  let transfer: Transferable[] = [];
+  try {
+    const done = await handle(request);
+    reply = { id: request.id, ok: true, result: done.result };
+    transfer = done.transfer ?? [];
+  } catch (error) {
+    reply = failed(request.id, error);
+  }
+  scope.postMessage(reply, transfer);
+}
+
+// A batch and the batches of the same connection waiting right behind it are stored in one
+// transaction (syncBatchGroup); each is answered once that has committed.
+function answerBatches(inbox: WorkerRequest[], first: BatchRequest): void {
+  let open: WasmEngine;
+  try {
+    open = engine(first.handle);
+  } catch (error) {
+    scope.postMessage(failed(first.id, error));
+    return;
+  }
+  const ids = new Map<object, number>();
+  const waiting = (request: BatchRequest) => {
+    const batch = { chain: request.chain, statements: ungroupBatch(request.groups) };
+    ids.set(batch, request.id);
+    return batch;
+  };
+  const next = () => {
+    const head = inbox[0];
+    if (head?.op !== 'batch' || head.handle !== first.handle) return null;
+    inbox.shift();
+    return waiting(head);
+  };
+  for (const { batch, error } of syncBatchGroup(open, open.chains, waiting(first), next)) {
+    const id = ids.get(batch)!;
+    scope.postMessage(error ? failed(id, error) : ({ id, ok: true, result: null } satisfies WorkerReply));
+  }
+}
+
+// Requests run strictly one after another, in the order they came. Between two, the Worker goes back
+// to its event loop, so that requests posted meanwhile are in the inbox, and a batch finds the
+// batches waiting behind it.
+const inbox: WorkerRequest[] = [];
+let draining = false;
+const turn = new MessageChannel();
+let resumeDrain: (() => void) | null = null;
+turn.port1.onmessage = () => {
+  const resume = resumeDrain;
+  resumeDrain = null;
+  if (resume) resume();
+};
+const nextTask = () =>
+  new Promise<void>((resolve) => {
+    resumeDrain = resolve;
+    turn.port2.postMessage(null);
+  });
+
+async function drain(): Promise<void> {
+  draining = true;
+  try {
+    while (inbox.length > 0) {
+      await nextTask();
+      const request = inbox.shift()!;
+      if (request.op === 'batch') answerBatches(inbox, request);
+      else await answer(request);
+    }
+  } finally {
+    draining = false;
+  }
+}
 
 scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
-  const request = event.data;
-  queue = queue.then(async () => {
-    let reply: WorkerReply;
-    let transfer: Transferable[] = [];
-    try {
-      const done = await handle(request);
-      reply = { id: request.id, ok: true, result: done.result };
-      transfer = done.transfer ?? [];
-    } catch (error) {
-      const e = error instanceof Error ? error : new Error(String(error));
-      reply = { id: request.id, ok: false, error: { name: e.name, message: e.message } };
-    }
-    scope.postMessage(reply, transfer);
-  });
+  inbox.push(event.data);
+  if (!draining) void drain();
 };

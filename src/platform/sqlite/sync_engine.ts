@@ -19,6 +19,8 @@ export interface SyncStatement {
 
 export interface SyncEngine {
   prepare(sql: string): SyncStatement;
+  /** A transaction is open on the connection: one of the caller's own, or a group's. */
+  inTransaction(): boolean;
   close(): void;
 }
 
@@ -45,6 +47,11 @@ const savepoint = 'quarvel_batch';
 /** The chains of one connection whose batches are refused: one of them failed. */
 export class BatchChains {
   private readonly failed = new Set<number>();
+
+  /** Refuses the chain's later batches: one of its batches was taken back after it ran. */
+  fail(chain: number | undefined): void {
+    if (chain !== undefined) this.failed.add(chain);
+  }
 
   /** Runs the batch unless its chain has failed; a failure fails its chain. */
   run(chain: number | undefined, batch: () => void): void {
@@ -97,4 +104,73 @@ export function syncBatch(engine: SyncEngine, statements: readonly BatchStatemen
     }
     throw error;
   }
+}
+
+/** A batch waiting to be stored, with the chain it belongs to. */
+export interface WaitingBatch {
+  readonly chain: number | undefined;
+  readonly statements: readonly BatchStatement[];
+}
+
+const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
+
+/**
+ * Batches that are already waiting, stored in one transaction. A commit costs the same few
+ * milliseconds of syncing for a list of ten rows as for one of ten thousand, and a download hands over
+ * dozens of lists at once; grouped, they pay it once. Each batch keeps its own savepoint, so one that
+ * fails is taken back alone and fails only its chain, as on its own; a failed commit fails every batch
+ * of the group and their chains. `next` gives the next waiting batch, or null; the group takes no more
+ * once it has run `budgetMs`, so the answers, which wait for the commit, keep coming. Inside a
+ * transaction of the caller's own, each batch is only a savepoint of it, as on its own. Returns each
+ * batch taken with its outcome, in order: null when it is stored.
+ */
+export function syncBatchGroup(
+  engine: SyncEngine,
+  chains: BatchChains,
+  first: WaitingBatch,
+  next: () => WaitingBatch | null,
+  budgetMs = 50,
+  now: () => number = () => performance.now(),
+): { batch: WaitingBatch; error: Error | null }[] {
+  const alone = (batch: WaitingBatch) => {
+    try {
+      chains.run(batch.chain, () => syncBatch(engine, batch.statements));
+      return { batch, error: null };
+    } catch (error) {
+      return { batch, error: asError(error) };
+    }
+  };
+  if (engine.inTransaction()) return [alone(first)];
+  const started = now();
+  try {
+    syncExecute(engine, 'BEGIN IMMEDIATE');
+  } catch {
+    return [alone(first)];
+  }
+  const outcomes: { batch: WaitingBatch; error: Error | null }[] = [];
+  for (let batch: WaitingBatch | null = first; batch; batch = now() - started < budgetMs ? next() : null) {
+    const outcome = alone(batch);
+    outcomes.push(outcome);
+    if (outcome.error && !engine.inTransaction()) {
+      // The engine ended the whole transaction (an I/O error, a full disk): nothing of it is stored.
+      return outcomes.map(({ batch: b, error }) => {
+        chains.fail(b.chain);
+        return { batch: b, error: error ?? outcome.error };
+      });
+    }
+  }
+  try {
+    syncExecute(engine, 'COMMIT');
+  } catch (error) {
+    try {
+      syncExecute(engine, 'ROLLBACK');
+    } catch {
+      // already rolled back by the engine
+    }
+    return outcomes.map(({ batch: b, error: own }) => {
+      chains.fail(b.chain);
+      return { batch: b, error: own ?? asError(error) };
+    });
+  }
+  return outcomes;
 }
