@@ -3,11 +3,12 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { RunResult, SqlRow, SqlValue } from './port';
 import {
   BatchChains,
-  syncBatchGroup,
+  syncWriteGroup,
   syncExecute,
   syncQuery,
   type SyncEngine,
   type SyncStatement,
+  type WaitingWrite,
 } from './sync_engine';
 import { wasmConnectionPragmas } from './wasm_pragmas';
 import { ungroupBatch, type WorkerReply, type WorkerRequest } from './worker_protocol';
@@ -125,9 +126,7 @@ function engine(handle: number): WasmEngine {
   return found;
 }
 
-async function handle(
-  request: Exclude<WorkerRequest, { op: 'batch' }>,
-): Promise<{ result: unknown; transfer?: Transferable[] }> {
+async function handle(request: WorkerRequest): Promise<{ result: unknown; transfer?: Transferable[] }> {
   switch (request.op) {
     case 'open': {
       let p: Pool;
@@ -142,6 +141,8 @@ async function handle(
       engines.set(h, new WasmEngine(db));
       return { result: h };
     }
+    case 'batch':
+      throw new Error('A batch is stored with the writes waiting beside it (answerWrites)');
     case 'execute':
       return { result: syncExecute(engine(request.handle), request.sql, request.args) };
     case 'query':
@@ -172,7 +173,7 @@ function failed(id: number, error: unknown): WorkerReply {
   return { id, ok: false, error: { name: e.name, message: e.message } };
 }
 
-async function answer(request: Exclude<WorkerRequest, BatchRequest>): Promise<void> {
+async function answer(request: WorkerRequest): Promise<void> {
   let reply: WorkerReply;
   let transfer: Transferable[] = [];
   try {
@@ -185,9 +186,21 @@ async function answer(request: Exclude<WorkerRequest, BatchRequest>): Promise<vo
   scope.postMessage(reply, transfer);
 }
 
-// A batch and the batches of the same connection waiting right behind it are stored in one
-// transaction (syncBatchGroup); each is answered once that has committed.
-function answerBatches(inbox: WorkerRequest[], first: BatchRequest): void {
+type WriteRequest = BatchRequest | Extract<WorkerRequest, { op: 'execute' }>;
+
+// Statements that only change rows: they may share a transaction with the writes around them. Any
+// other (a transaction's own BEGIN or COMMIT, a pragma, a schema change) runs on its own.
+const rowChange = /^\s*(INSERT|UPDATE|DELETE|REPLACE)\b/i;
+
+function asWrite(request: WorkerRequest | undefined): WriteRequest | null {
+  if (request?.op === 'batch') return request;
+  if (request?.op === 'execute' && rowChange.test(request.sql)) return request;
+  return null;
+}
+
+// A write and the writes of the same connection waiting right behind it are stored in one
+// transaction (syncWriteGroup); each is answered once that has committed.
+function answerWrites(inbox: WorkerRequest[], first: WriteRequest): void {
   let open: WasmEngine;
   try {
     open = engine(first.handle);
@@ -195,21 +208,26 @@ function answerBatches(inbox: WorkerRequest[], first: BatchRequest): void {
     scope.postMessage(failed(first.id, error));
     return;
   }
-  const ids = new Map<object, number>();
-  const waiting = (request: BatchRequest) => {
-    const batch = { chain: request.chain, statements: ungroupBatch(request.groups) };
-    ids.set(batch, request.id);
-    return batch;
+  const ids = new Map<WaitingWrite, number>();
+  const waiting = (request: WriteRequest) => {
+    const write: WaitingWrite =
+      request.op === 'batch'
+        ? { chain: request.chain, statements: ungroupBatch(request.groups) }
+        : { sql: request.sql, args: request.args };
+    ids.set(write, request.id);
+    return write;
   };
   const next = () => {
-    const head = inbox[0];
-    if (head?.op !== 'batch' || head.handle !== first.handle) return null;
+    const head = asWrite(inbox[0]);
+    if (!head || head.handle !== first.handle) return null;
     inbox.shift();
     return waiting(head);
   };
-  for (const { batch, error } of syncBatchGroup(open, open.chains, waiting(first), next)) {
-    const id = ids.get(batch)!;
-    scope.postMessage(error ? failed(id, error) : ({ id, ok: true, result: null } satisfies WorkerReply));
+  for (const { write, error, result } of syncWriteGroup(open, open.chains, waiting(first), next)) {
+    const id = ids.get(write)!;
+    scope.postMessage(
+      error ? failed(id, error) : ({ id, ok: true, result: result ?? null } satisfies WorkerReply),
+    );
   }
 }
 
@@ -237,7 +255,8 @@ async function drain(): Promise<void> {
     while (inbox.length > 0) {
       await nextTask();
       const request = inbox.shift()!;
-      if (request.op === 'batch') answerBatches(inbox, request);
+      const write = asWrite(request);
+      if (write) answerWrites(inbox, write);
       else await answer(request);
     }
   } finally {

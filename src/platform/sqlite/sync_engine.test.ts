@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { BetterSqliteEngine } from './better_sqlite_driver';
 import { BATCH_CHAIN_REFUSED } from './port';
-import { BatchChains, syncBatchGroup, syncExecute, syncQuery, type WaitingBatch } from './sync_engine';
+import { BatchChains, syncWriteGroup, syncExecute, syncQuery, type WaitingWrite } from './sync_engine';
 
 let engine: BetterSqliteEngine;
 let chains: BatchChains;
@@ -20,20 +20,20 @@ beforeEach(() => {
 
 afterEach(() => engine.close());
 
-const insert = (chain: number | undefined, ...ids: string[]): WaitingBatch => ({
+const insert = (chain: number | undefined, ...ids: string[]): WaitingWrite => ({
   chain,
   statements: ids.map((id) => ({ sql: 'INSERT INTO parent VALUES (?)', args: [id] })),
 });
-const orphan = (chain: number): WaitingBatch => ({
+const orphan = (chain: number): WaitingWrite => ({
   chain,
   statements: [{ sql: "INSERT INTO child VALUES ('c', 'nobody')" }],
 });
 const stored = () => syncQuery(engine, 'SELECT id FROM parent ORDER BY id').map((r) => r.id);
 
 /** Runs a group over the batches as if they waited in that order; the ones it left, and the outcomes. */
-function group(batches: WaitingBatch[], budgetMs?: number, now?: () => number) {
+function group(batches: WaitingWrite[], budgetMs?: number, now?: () => number) {
   const waiting = [...batches];
-  const outcomes = syncBatchGroup(
+  const outcomes = syncWriteGroup(
     engine,
     chains,
     waiting.shift()!,
@@ -44,7 +44,7 @@ function group(batches: WaitingBatch[], budgetMs?: number, now?: () => number) {
   return { outcomes: outcomes.map((o) => o.error?.message ?? null), left: waiting };
 }
 
-describe('batches that wait, stored in one transaction', () => {
+describe('writes that wait, stored in one transaction', () => {
   it('stores them all, and takes back the one that failed alone, refusing only its chain', () => {
     const { outcomes, left } = group([insert(1, 'a'), insert(2, 'b', 'a'), insert(2, 'c'), insert(3, 'd')]);
     expect(outcomes).toEqual([null, expect.stringMatching(/UNIQUE/), BATCH_CHAIN_REFUSED, null]);
@@ -55,9 +55,33 @@ describe('batches that wait, stored in one transaction', () => {
     expect(engine.inTransaction()).toBe(false);
   });
 
-  it('fails every batch of the group and their chains when the commit fails, storing none', () => {
-    const { outcomes } = group([insert(1, 'a'), orphan(2), insert(3, 'b')]);
+  it('gives a statement its run result, and takes back a failing one alone', () => {
+    const statement = (sql: string): WaitingWrite => ({ sql, args: [] });
+    const waiting = [
+      statement("INSERT INTO parent VALUES ('b')"),
+      statement("INSERT INTO parent VALUES ('a')"),
+      insert(1, 'c'),
+    ];
+    const outcomes = syncWriteGroup(engine, chains, insert(1, 'a'), () => waiting.shift() ?? null);
+    expect(outcomes.map((o) => [o.error?.message ?? null, o.result?.changes ?? null])).toEqual([
+      [null, null],
+      [null, 1],
+      [expect.stringMatching(/UNIQUE/), null],
+      [null, null],
+    ]);
+    expect(outcomes[1].result?.lastInsertRowId).toBe(2);
+    expect(stored()).toEqual(['a', 'b', 'c']);
+  });
+
+  it('fails every write of the group and their chains when the commit fails, storing none', () => {
+    const { outcomes } = group([
+      insert(1, 'a'),
+      orphan(2),
+      { sql: "INSERT INTO parent VALUES ('s')", args: [] },
+      insert(3, 'b'),
+    ]);
     expect(outcomes).toEqual([
+      expect.stringMatching(/FOREIGN KEY/),
       expect.stringMatching(/FOREIGN KEY/),
       expect.stringMatching(/FOREIGN KEY/),
       expect.stringMatching(/FOREIGN KEY/),

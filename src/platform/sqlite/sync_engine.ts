@@ -106,40 +106,57 @@ export function syncBatch(engine: SyncEngine, statements: readonly BatchStatemen
   }
 }
 
-/** A batch waiting to be stored, with the chain it belongs to. */
-export interface WaitingBatch {
-  readonly chain: number | undefined;
-  readonly statements: readonly BatchStatement[];
+/**
+ * A write waiting to be stored: a batch, with the chain it belongs to, or one statement whose run
+ * result is wanted (a row added through `execute`).
+ */
+export type WaitingWrite =
+  | { readonly chain: number | undefined; readonly statements: readonly BatchStatement[] }
+  | { readonly sql: string; readonly args: readonly SqlValue[] };
+
+export interface WriteOutcome {
+  readonly write: WaitingWrite;
+  /** Null when the write is stored. */
+  readonly error: Error | null;
+  /** A statement's run result, once stored. */
+  readonly result?: RunResult;
 }
 
 const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
 
 /**
- * Batches that are already waiting, stored in one transaction. A commit costs the same few
+ * Writes that are already waiting, stored in one transaction. A commit costs the same few
  * milliseconds of syncing for a list of ten rows as for one of ten thousand, and a download hands over
- * dozens of lists at once; grouped, they pay it once. Each batch keeps its own savepoint, so one that
- * fails is taken back alone and fails only its chain, as on its own; a failed commit fails every batch
- * of the group and their chains. `next` gives the next waiting batch, or null; the group takes no more
- * once it has run `budgetMs`, so the answers, which wait for the commit, keep coming. Inside a
- * transaction of the caller's own, each batch is only a savepoint of it, as on its own. Returns each
- * batch taken with its outcome, in order: null when it is stored.
+ * dozens of lists at once, with a log line between them; grouped, they pay it once. Each batch keeps
+ * its own savepoint and each statement its own statement rollback, so one that fails is taken back
+ * alone (a batch failing only its chain), as on its own; a failed commit fails every write of the
+ * group and their chains. `next` gives the next waiting write, or null; the group takes no more once
+ * it has run `budgetMs`, so the answers, which wait for the commit, keep coming. Inside a transaction
+ * of the caller's own, the first write is only part of it, as on its own, and no other is taken.
+ * Returns each write taken with its outcome, in order.
  */
-export function syncBatchGroup(
+export function syncWriteGroup(
   engine: SyncEngine,
   chains: BatchChains,
-  first: WaitingBatch,
-  next: () => WaitingBatch | null,
+  first: WaitingWrite,
+  next: () => WaitingWrite | null,
   budgetMs = 50,
   now: () => number = () => performance.now(),
-): { batch: WaitingBatch; error: Error | null }[] {
-  const alone = (batch: WaitingBatch) => {
+): WriteOutcome[] {
+  const alone = (write: WaitingWrite): WriteOutcome => {
     try {
-      chains.run(batch.chain, () => syncBatch(engine, batch.statements));
-      return { batch, error: null };
+      if ('sql' in write) return { write, error: null, result: syncExecute(engine, write.sql, write.args) };
+      chains.run(write.chain, () => syncBatch(engine, write.statements));
+      return { write, error: null };
     } catch (error) {
-      return { batch, error: asError(error) };
+      return { write, error: asError(error) };
     }
   };
+  const failAll = (outcomes: WriteOutcome[], error: Error) =>
+    outcomes.map(({ write, error: own }) => {
+      if (!('sql' in write)) chains.fail(write.chain);
+      return { write, error: own ?? error };
+    });
   if (engine.inTransaction()) return [alone(first)];
   const started = now();
   try {
@@ -147,17 +164,12 @@ export function syncBatchGroup(
   } catch {
     return [alone(first)];
   }
-  const outcomes: { batch: WaitingBatch; error: Error | null }[] = [];
-  for (let batch: WaitingBatch | null = first; batch; batch = now() - started < budgetMs ? next() : null) {
-    const outcome = alone(batch);
+  const outcomes: WriteOutcome[] = [];
+  for (let write: WaitingWrite | null = first; write; write = now() - started < budgetMs ? next() : null) {
+    const outcome = alone(write);
     outcomes.push(outcome);
-    if (outcome.error && !engine.inTransaction()) {
-      // The engine ended the whole transaction (an I/O error, a full disk): nothing of it is stored.
-      return outcomes.map(({ batch: b, error }) => {
-        chains.fail(b.chain);
-        return { batch: b, error: error ?? outcome.error };
-      });
-    }
+    // The engine ended the whole transaction (an I/O error, a full disk): nothing of it is stored.
+    if (outcome.error && !engine.inTransaction()) return failAll(outcomes, outcome.error);
   }
   try {
     syncExecute(engine, 'COMMIT');
@@ -167,10 +179,7 @@ export function syncBatchGroup(
     } catch {
       // already rolled back by the engine
     }
-    return outcomes.map(({ batch: b, error: own }) => {
-      chains.fail(b.chain);
-      return { batch: b, error: own ?? asError(error) };
-    });
+    return failAll(outcomes, asError(error));
   }
   return outcomes;
 }
