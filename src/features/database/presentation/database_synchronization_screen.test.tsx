@@ -26,8 +26,7 @@ beforeEach(() => {
   h = new SynchronizationHarness();
 });
 
-afterEach(() => {
-});
+afterEach(() => {});
 
 const rows = (fetched: SyncFetchData[] = []) =>
   Object.values(SyncFetchData).map((step) => new SyncFetchDataStatus(step, fetched.includes(step)));
@@ -51,7 +50,7 @@ const cardHeight = () => {
 };
 
 describe('the synchronization screen', () => {
-  it('decides once after its first frame and enters the dashboard with the saved routes on top', async () => {
+  it('decides once, as its first frame is drawn, and enters the dashboard with the saved routes on top', async () => {
     h.checks.syncRequired = false;
     h.routeStack = right([
       new VisitDetailsRoute({ visitId: 'v1', projectId: 'p1' }),

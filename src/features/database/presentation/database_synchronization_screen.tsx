@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useTranslations } from '../../../core/gen/translations';
 import { useRouter } from '../../../core/navigation/app_router_view';
 import { DashboardRoute } from '../../../core/navigation/routes';
@@ -37,8 +37,9 @@ export function DatabaseSynchronizationScreen(_props: { skipSync?: boolean }) {
   const started = useRef(false);
   const entryPreloaded = useRef(false);
 
-  useEffect(() => {
-    // Once per screen, after its first frame; the holder outlives the screen.
+  useLayoutEffect(() => {
+    // Once per screen, as its first frame is drawn: the checks' first request is on its way while the
+    // browser paints it. The holder outlives the screen.
     if (started.current) return;
     started.current = true;
     void cubit.initialize();
