@@ -231,9 +231,9 @@ function answerWrites(inbox: WorkerRequest[], first: WriteRequest): void {
   }
 }
 
-// Requests run strictly one after another, in the order they came. Between two, the Worker goes back
-// to its event loop, so that requests posted meanwhile are in the inbox, and a batch finds the
-// batches waiting behind it.
+// Requests run strictly one after another, in the order they came. Before a write, the Worker goes
+// back to its event loop once, so that the requests posted meanwhile are in the inbox and the write
+// finds the writes waiting behind it; a read runs at once.
 const inbox: WorkerRequest[] = [];
 let draining = false;
 const turn = new MessageChannel();
@@ -253,7 +253,7 @@ async function drain(): Promise<void> {
   draining = true;
   try {
     while (inbox.length > 0) {
-      await nextTask();
+      if (asWrite(inbox[0])) await nextTask();
       const request = inbox.shift()!;
       const write = asWrite(request);
       if (write) answerWrites(inbox, write);
