@@ -1,9 +1,14 @@
 import { evaluateInTurn } from './core/startup/evaluate_in_turn';
 import { showLoadFailure } from './core/startup/load_failure';
-import { startSqliteWorker } from './platform/sqlite/early_worker';
+import { claimAppWindowEarly, takeEarlyClaim } from './platform/app_instance/early_claim';
+import { prepareSqliteWorker, startSqliteWorker, takeEarlyWorker } from './platform/sqlite/early_worker';
 
-// The database's engine compiles in its Worker meanwhile.
+// The database's engine compiles in its Worker meanwhile; once this window holds the claim on the
+// app, the Worker also takes the database's files.
 startSqliteWorker();
+void claimAppWindowEarly().then((held) => {
+  if (held) prepareSqliteWorker();
+});
 
 // The start-up code is evaluated in parts, each in a task of its own, so the splash page stays
 // responsive while it comes in: the renderer, MUI's texts, the libraries, MUI, the kit, the core, the
@@ -28,6 +33,9 @@ void evaluateInTurn([
     (app) => app.main(),
     (error: unknown) => {
       console.error('The start-up code could not be loaded', error);
+      // Another window may run the app instead: this one lets go of the claim and the files.
+      takeEarlyWorker()?.terminate();
+      void takeEarlyClaim().then((release) => release?.());
       showLoadFailure(document.getElementById('root') as HTMLElement, error);
     },
   );

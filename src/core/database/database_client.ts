@@ -250,11 +250,15 @@ export class DatabaseClient {
       await this.database.transaction((tx) => createTables(tx));
     }
     // A database whose rebuild waits for unsent work still gets the lookups' indexes.
-    await this.database.transaction((tx) => createIndexes(tx));
+    await createIndexes(this.database);
     // Also after a recreation: tables that were there may still lack a late column, and writes to
-    // them would fail until the next start.
-    await this.ensureVisitColumns();
-    await this.ensureAddressColumns();
+    // them would fail until the next start. Both tables' columns are asked for at once.
+    const visitColumns = this.columnNames(visitsTable.name);
+    const addressColumns = this.columnNames(addressesTable.name);
+    // Its failure is met where it is awaited, after the visits' columns.
+    addressColumns.catch(() => undefined);
+    await this.ensureVisitColumns(visitColumns);
+    await this.ensureAddressColumns(addressColumns);
   }
 
   private async columnNames(table: string): Promise<Set<SqlValue>> {
@@ -263,10 +267,10 @@ export class DatabaseClient {
     return new Set(rows.map((r) => r.name));
   }
 
-  private async ensureVisitColumns(): Promise<void> {
+  private async ensureVisitColumns(present: Promise<Set<SqlValue>>): Promise<void> {
     try {
       const column = visitsTable.column.expiration_date;
-      if (!(await this.columnNames(visitsTable.name)).has(column.name)) {
+      if (!(await present).has(column.name)) {
         await this.database.execute(
           `ALTER TABLE ${visitsTable.name} ADD COLUMN ${column.name} ${column.sqlType}`,
         );
@@ -277,10 +281,11 @@ export class DatabaseClient {
     }
   }
 
-  private async ensureAddressColumns(): Promise<void> {
+  private async ensureAddressColumns(present: Promise<Set<SqlValue>>): Promise<void> {
     try {
+      const columns = await present;
       for (const column of [addressesTable.column.lat, addressesTable.column.lng]) {
-        if ((await this.columnNames(addressesTable.name)).has(column.name)) continue;
+        if (columns.has(column.name)) continue;
         await this.database.execute(
           `ALTER TABLE ${addressesTable.name} ADD COLUMN ${column.name} ${column.sqlType}`,
         );

@@ -336,7 +336,8 @@ export async function createTables(tx: SqlExecutor): Promise<void> {
 
 /** The secondary indexes; harmless when they exist (also run on a database whose rebuild waits). */
 export async function createIndexes(tx: SqlExecutor): Promise<void> {
-  for (const table of tableCreateOrder) for (const sql of table.indexSql) await tx.execute(sql);
+  // One batch, all or none: at every start, a message per index to a worker driver was a round trip each.
+  await tx.batch(tableCreateOrder.flatMap((table) => table.indexSql.map((sql) => ({ sql }))));
 }
 
 export async function dropTables(tx: SqlExecutor): Promise<void> {

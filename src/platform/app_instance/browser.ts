@@ -1,7 +1,8 @@
 import { AppLogger } from '../../core/utils/app_logger';
+import { appWindowLockName, takeEarlyClaim } from './early_claim';
 import { AppInstancePort } from './port';
 
-const lockName = 'quarvel-app-window';
+const lockName = appWindowLockName;
 const channelName = 'quarvel-app-window';
 // A request sent while the holder was still starting may go unheard: it is sent again while this window waits.
 const repeatMs = 1000;
@@ -58,6 +59,11 @@ export class BrowserAppInstance extends AppInstancePort {
         locks.request(lockName, { ifAvailable: true }, (lock) => this.hold(lock, resolve)).catch(reject);
       });
     return (async () => {
+      const early = await takeEarlyClaim();
+      if (early) {
+        this.release = early;
+        return true;
+      }
       // A reload's old document may not have let go yet when the new one asks: ask again briefly
       // before telling the user another window has the app.
       for (let i = 0; i < claimAttempts - 1; i++) {

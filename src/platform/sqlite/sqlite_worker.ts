@@ -11,7 +11,7 @@ import {
   type WaitingWrite,
 } from './sync_engine';
 import { wasmConnectionPragmas } from './wasm_pragmas';
-import { ungroupBatch, type WorkerReply, type WorkerRequest } from './worker_protocol';
+import { ungroupBatch, type WorkerPrepare, type WorkerReply, type WorkerRequest } from './worker_protocol';
 
 // The SQLite WASM build in our own module Worker, on the opfs-sahpool VFS (persistent, and fast since
 // it keeps synchronous access handles open). Requests are handled strictly one after another.
@@ -264,7 +264,12 @@ async function drain(): Promise<void> {
   }
 }
 
-scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
-  inbox.push(event.data);
+scope.onmessage = (event: MessageEvent<WorkerRequest | WorkerPrepare>) => {
+  const message = event.data;
+  if (message.op === 'prepare') {
+    void pool().catch(() => undefined);
+    return;
+  }
+  inbox.push(message);
   if (!draining) void drain();
 };

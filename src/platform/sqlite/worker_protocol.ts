@@ -39,6 +39,14 @@ export type WorkerRequest =
   | { id: number; op: 'delete'; path: string }
   | { id: number; op: 'export'; path: string };
 
+/**
+ * Sent without an id and never answered: the page has the claim on the app, so this Worker installs
+ * its file pool now instead of at the first open. A failed install is tried again by the open.
+ */
+export interface WorkerPrepare {
+  op: 'prepare';
+}
+
 export interface WorkerErrorInfo {
   name: string;
   message: string;

@@ -56,6 +56,9 @@ export class DatabaseFetchRepositoryImpl extends DatabaseFetchRepository {
   }
 
   private async steps(): Promise<DownloadSteps> {
+    // Once loaded, the steps are at hand: asking the module loader again waits for a task of its own,
+    // and the browser draws a frame first.
+    if (this.loadedSteps) return this.loadedSteps;
     const { DownloadSteps, ReplyConverter, replyConversionTasks } = await this.loadOnce();
     return (this.loadedSteps ??= new DownloadSteps(
       this.local,
