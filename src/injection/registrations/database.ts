@@ -186,11 +186,12 @@ export const databaseRows: RegistrationRow[] = [
         inject(DatabaseApiSource),
         inject(DatabaseLocalStorageSource),
         undefined,
-        // Two: the visits' reply, the largest, comes last and should not wait for the locations'.
+        // Three: the visits' reply, the largest, comes last and should not wait for the locations';
+        // nor should the second step's reply, which the database waits for, wait behind the others.
         (tasks) =>
           typeof Worker === 'undefined'
             ? new InlineTaskRunner(tasks)
-            : new WorkerTaskRunner(newConversionWorker, tasks, 2),
+            : new WorkerTaskRunner(newConversionWorker, tasks, 3),
       ),
   ),
   row(

@@ -1,4 +1,5 @@
 import CheckIcon from '@mui/icons-material/Check';
+import { memo } from 'react';
 import { useTranslations } from '../../../../core/gen/translations';
 import { QvFadingWidget } from '../../../../core/presentation/cards/qv_fading_widget';
 import { QvInkwell } from '../../../../core/presentation/cards/qv_inkwell';
@@ -93,7 +94,9 @@ function FoldableFetchStatusList({
   );
 }
 
-function FetchDataSyncStatus({ row }: { row: SyncFetchDataStatus }) {
+// A row is drawn again only when its step changes: progress comes with every stored list, and
+// drawing all 32 rows each time kept the page's thread from handing the database its next lists.
+const FetchDataSyncStatus = memo(function FetchDataSyncStatus({ row }: { row: SyncFetchDataStatus }) {
   return (
     <li
       data-step={row.fetchDataType}
@@ -116,4 +119,4 @@ function FetchDataSyncStatus({ row }: { row: SyncFetchDataStatus }) {
       )}
     </li>
   );
-}
+});
