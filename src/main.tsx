@@ -10,6 +10,13 @@ void claimAppWindowEarly().then((held) => {
   if (held) prepareSqliteWorker();
 });
 
+// A page that cannot run the app lets go of the claim and the files, so another window may run it.
+// Once the start-up has adopted them, there is nothing left here to let go.
+function letGoOfEarlyStart(): void {
+  takeEarlyWorker()?.terminate();
+  void takeEarlyClaim().then((release) => release?.());
+}
+
 // The start-up code is evaluated in parts, each in a task of its own, so the splash page stays
 // responsive while it comes in: the renderer, MUI's texts, the libraries, MUI, the kit, the core, the
 // areas of the registration table, then the app itself. Each part comes after the ones it builds on,
@@ -30,12 +37,14 @@ void evaluateInTurn([
 ])
   .then(() => import('./app_main'))
   .then(
-    (app) => app.main(),
+    (app) =>
+      app.main().catch((error: unknown) => {
+        letGoOfEarlyStart();
+        throw error;
+      }),
     (error: unknown) => {
       console.error('The start-up code could not be loaded', error);
-      // Another window may run the app instead: this one lets go of the claim and the files.
-      takeEarlyWorker()?.terminate();
-      void takeEarlyClaim().then((release) => release?.());
+      letGoOfEarlyStart();
       showLoadFailure(document.getElementById('root') as HTMLElement, error);
     },
   );
