@@ -235,9 +235,10 @@ export function QuestionarriesDropdown({
               <SingleChoiceDropdown
                 items={filtered(state.itemList, search)}
                 onChoose={(option) => {
-                  void holder.updateField(option.id, state.key);
+                  const stored = holder.updateField(option.id, state.key);
                   cubit.changeSelectedItems([option]);
                   router.maybePop();
+                  return stored;
                 }}
               />
             ) : (

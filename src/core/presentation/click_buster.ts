@@ -1,0 +1,134 @@
+import { useLayoutEffect } from 'react';
+
+/**
+ * A tap acts once, on what the rep tapped. When the first tap of a double tap opens or closes a
+ * dialog, a popup, a menu or a dropdown, the browser hands the second tap to whatever now lies under
+ * the finger: the screen beneath a closed dialog, or the item of a menu that opened over its button.
+ * Every such layer tells the buster when it opens or closes; the buster then drops the rest of that
+ * gesture: every later press near the same point within the double-tap time, with all its events,
+ * in the capture phase, before any handler sees it (the mobile web's "click buster").
+ */
+
+/** A second tap of one gesture comes within this time of the first (Chromium's double-click time). */
+export const gestureMs = 500;
+/** ... and this near to it, in CSS pixels. */
+export const gestureRadius = 30;
+
+const pressEvents = ['pointerup', 'mousedown', 'mouseup', 'click', 'dblclick', 'contextmenu', 'touchstart', 'touchend'];
+
+interface Press {
+  readonly id: number;
+  readonly x: number;
+  readonly y: number;
+  readonly at: number;
+}
+
+interface Installed {
+  readonly acceptUntrusted: boolean;
+  readonly uninstall: () => void;
+  last: Press | null;
+  /** The last press that changed a layer: later presses of its gesture are dropped. */
+  armed: Press | null;
+  /** The press being dropped, with all its events, until the next press starts. */
+  dropping: number | null;
+  nextId: number;
+}
+
+let installed: Installed | null = null;
+
+function pointOf(event: Event): { x: number; y: number } | null {
+  if ('clientX' in event && typeof event.clientX === 'number') {
+    return { x: event.clientX, y: (event as MouseEvent).clientY };
+  }
+  return null;
+}
+
+function drop(event: Event): void {
+  event.stopImmediatePropagation();
+  if (event.cancelable) event.preventDefault();
+}
+
+export interface ClickBusterOptions {
+  /**
+   * Also watch events a script dispatched (tests under jsdom). In the app only the browser's own
+   * input counts, so a synthetic click is never dropped.
+   */
+  acceptUntrusted?: boolean;
+}
+
+/** Starts watching presses on this window; once per window, later calls do nothing. */
+export function installClickBuster(target: Window = window, options: ClickBusterOptions = {}): void {
+  if (installed) return;
+  const acceptUntrusted = options.acceptUntrusted ?? false;
+  const counts = (event: Event) => acceptUntrusted || event.isTrusted;
+
+  const onPressStart = (event: Event) => {
+    if (!counts(event) || !installed) return;
+    const point = pointOf(event);
+    if (!point) return;
+    const now = performance.now();
+    const armed = installed.armed;
+    if (
+      armed !== null &&
+      now - armed.at < gestureMs &&
+      Math.hypot(point.x - armed.x, point.y - armed.y) <= gestureRadius
+    ) {
+      installed.dropping = installed.nextId++;
+      drop(event);
+      return;
+    }
+    installed.dropping = null;
+    installed.last = { id: installed.nextId++, x: point.x, y: point.y, at: now };
+  };
+  const onPressEvent = (event: Event) => {
+    if (!counts(event) || !installed || installed.dropping === null) return;
+    // A click from the keyboard (detail 0) is no part of a tap.
+    if (event.type === 'click' && (event as MouseEvent).detail === 0) return;
+    drop(event);
+  };
+
+  target.addEventListener('pointerdown', onPressStart, true);
+  for (const type of pressEvents) target.addEventListener(type, onPressEvent, true);
+  installed = {
+    acceptUntrusted,
+    last: null,
+    armed: null,
+    dropping: null,
+    nextId: 1,
+    uninstall: () => {
+      target.removeEventListener('pointerdown', onPressStart, true);
+      for (const type of pressEvents) target.removeEventListener(type, onPressEvent, true);
+    },
+  };
+}
+
+/** Stops watching (tests). */
+export function uninstallClickBuster(): void {
+  installed?.uninstall();
+  installed = null;
+}
+
+/**
+ * A dialog, popup, menu or dropdown opened or closed: if that happened under a tap still in its
+ * gesture, the gesture's later presses reach nothing. One opened or closed long after the last
+ * press (after an await) leaves the next tap alone.
+ */
+export function layerChanged(): void {
+  if (!installed) return;
+  const last = installed.last;
+  if (last === null || performance.now() - last.at >= gestureMs) return;
+  installed.armed = last;
+}
+
+/**
+ * For a layer whose visibility is `open`: its opening, its closing and its unmounting while open
+ * end the gesture that caused them. Installs the buster if the app has not yet.
+ */
+export function useLayerBuster(open: boolean): void {
+  useLayoutEffect(() => {
+    installClickBuster();
+    if (!open) return;
+    layerChanged();
+    return layerChanged;
+  }, [open]);
+}
