@@ -141,7 +141,7 @@ describe('a layer that opens or closes under a tap drops the rest of that tap', 
     expect(screenTaps).toHaveBeenCalledTimes(2);
   });
 
-  it('a tap after the double-tap time acts', () => {
+  it('a tap after the double-tap time acts; a second click of a double click a little later does not', () => {
     const now = vi.spyOn(performance, 'now');
     let at = 1_000;
     now.mockImplementation(() => at);
@@ -149,9 +149,16 @@ describe('a layer that opens or closes under a tap drops the rest of that tap', 
       renderOver(confirmation);
       act(() => fireEvent.click(screen.getByRole('button', { name: 'Otwórz' })));
       act(() => press(screen.getByRole('button', { name: 'Nie' })));
-      at += 600;
+      // Past a double tap's time, the browser's own second click of a double click is still dropped.
+      at += 400;
+      act(() => press(screen.getByRole('button', { name: 'Ekran' }), point, 2));
+      expect(screenTaps).not.toHaveBeenCalled();
+      // A deliberate tap at that time acts, and so does any after the double-click time.
       act(() => press(screen.getByRole('button', { name: 'Ekran' })));
       expect(screenTaps).toHaveBeenCalledTimes(1);
+      at += 200;
+      act(() => press(screen.getByRole('button', { name: 'Ekran' }), point, 2));
+      expect(screenTaps).toHaveBeenCalledTimes(2);
     } finally {
       now.mockRestore();
     }

@@ -9,8 +9,13 @@ import { useLayoutEffect } from 'react';
  * in the capture phase, before any handler sees it (the mobile web's "click buster").
  */
 
-/** A second tap of one gesture comes within this time of the first (Chromium's double-click time). */
-export const gestureMs = 500;
+/**
+ * A second tap of one gesture comes within this time of the first (a phone's double-tap time); a
+ * click the browser itself counts as the second of a double click (detail 2) within the longer
+ * double-click time. A deliberate next tap, after reading what opened, comes later.
+ */
+export const gestureMs = 300;
+export const doubleClickMs = 500;
 /** ... and this near to it, in CSS pixels. */
 export const gestureRadius = 30;
 
@@ -62,26 +67,37 @@ export function installClickBuster(target: Window = window, options: ClickBuster
   const acceptUntrusted = options.acceptUntrusted ?? false;
   const counts = (event: Event) => acceptUntrusted || event.isTrusted;
 
+  /** Whether a press at this point, now, is a later tap of the armed gesture. */
+  const inArmedGesture = (event: Event, within: number): boolean => {
+    const armed = installed?.armed ?? null;
+    const point = pointOf(event);
+    return (
+      armed !== null &&
+      point !== null &&
+      performance.now() - armed.at < within &&
+      Math.hypot(point.x - armed.x, point.y - armed.y) <= gestureRadius
+    );
+  };
   const onPressStart = (event: Event) => {
     if (!counts(event) || !installed) return;
     const point = pointOf(event);
     if (!point) return;
-    const now = performance.now();
-    const armed = installed.armed;
-    if (
-      armed !== null &&
-      now - armed.at < gestureMs &&
-      Math.hypot(point.x - armed.x, point.y - armed.y) <= gestureRadius
-    ) {
+    if (inArmedGesture(event, gestureMs)) {
       installed.dropping = installed.nextId++;
       drop(event);
       return;
     }
     installed.dropping = null;
-    installed.last = { id: installed.nextId++, x: point.x, y: point.y, at: now };
+    installed.last = { id: installed.nextId++, x: point.x, y: point.y, at: performance.now() };
   };
   const onPressEvent = (event: Event) => {
-    if (!counts(event) || !installed || installed.dropping === null) return;
+    if (!counts(event) || !installed) return;
+    if (installed.dropping === null) {
+      // The browser's own second click of a double click, a little slower than a double tap.
+      const second = event.type === 'mousedown' && (event as MouseEvent).detail > 1;
+      if (!second || !inArmedGesture(event, doubleClickMs)) return;
+      installed.dropping = installed.nextId++;
+    }
     // A click from the keyboard (detail 0) is no part of a tap.
     if (event.type === 'click' && (event as MouseEvent).detail === 0) return;
     drop(event);
@@ -116,7 +132,7 @@ export function uninstallClickBuster(): void {
 export function layerChanged(): void {
   if (!installed) return;
   const last = installed.last;
-  if (last === null || performance.now() - last.at >= gestureMs) return;
+  if (last === null || performance.now() - last.at >= doubleClickMs) return;
   installed.armed = last;
 }
 
