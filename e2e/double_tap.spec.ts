@@ -1,6 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { execSync } from 'node:child_process';
 import { FixtureControlClient } from '../fixture_backend/control_client';
-import { signIn } from './support';
+import { productsSummary, visitWithProducts } from './document_forms_support';
+import { query, signIn } from './support';
 
 // A double tap acts once, on what the rep tapped: a dialog, popup or menu that opens or closes under
 // the first tap hands the second one to nothing beneath, and a control whose work runs takes no
@@ -10,6 +12,26 @@ const port = Number(process.env.E2E_PORT ?? 8181);
 const control = new FixtureControlClient(`http://localhost:${port}`);
 
 test.describe.configure({ mode: 'serial' });
+// A camera for the barcode scanner. These arguments replace the shared launch options, so the
+// browser is named again.
+const chromium =
+  process.env.CHROMIUM_PATH ??
+  execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+test.use({
+  launchOptions: {
+    executablePath: chromium,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+    ],
+  },
+});
 
 test.beforeEach(async () => {
   await control.reset();
@@ -153,4 +175,57 @@ test('the bug report photo tile tapped twice opens one file chooser', async ({ p
   expect(choosers).toBe(1);
   // The settings dialog the report was opened from stays beneath it, as after one tap.
   expect(await routeStack(page)).toEqual(['HomeRoute', 'dialog', 'ReportBugRoute']);
+});
+
+/** A planned visit started from its dashboard card, on its details screen. */
+async function startVisit(page: Page, visitId: string): Promise<void> {
+  const card = page.getByTestId('visits-card-tab-list').locator(`[data-testid="visit-card"][data-visit-id="${visitId}"]`);
+  await card.getByRole('button').first().click();
+  await page.getByRole('dialog', { name: 'Jesteś pewny?' }).getByRole('button', { name: 'Tak' }).click();
+  await expect(page.locator('[data-route]').last()).toHaveAttribute('data-route', 'VisitDetailsRoute');
+}
+
+test('an option of a location question tapped twice is chosen once; nothing beneath the sheet is tapped', async ({
+  page,
+}) => {
+  await signIn(page);
+  const [visit] = await query(
+    page,
+    "SELECT v.visit_id AS id FROM visits v WHERE v.status = 'TO_FILL' AND EXISTS (SELECT 1 FROM questions q " +
+      "WHERE q.visit_id = v.visit_id AND q.activity_type = 'LOCATION' AND q.activity_id IS NULL " +
+      "AND q.question_type LIKE '%CHOICE%') ORDER BY v.visit_id LIMIT 1",
+  );
+  test.skip(!visit, 'the demo has no location question with options');
+  await startVisit(page, String(visit.id));
+  let choosers = 0;
+  page.on('filechooser', () => {
+    choosers += 1;
+  });
+  const card = page.getByTestId('visit-info-card');
+  await card.getByRole('button', { name: 'Otwórz listę rozwijaną' }).first().click();
+  const options = page.getByRole('option');
+  await expect(options.first()).toBeVisible();
+  await doubleTap(options.last());
+  await settle(page);
+  await expect(page.getByRole('option')).toHaveCount(0);
+  expect(await routeStack(page)).toEqual(['HomeRoute', 'VisitDetailsRoute']);
+  expect(choosers).toBe(0);
+});
+
+test('"Skanuj kod kreskowy" tapped twice opens one scanner', async ({ page }) => {
+  await signIn(page);
+  const sale = await visitWithProducts(page, 'SALE', "v.status = 'TO_FILL'");
+  await startVisit(page, sale.visitId);
+  await page.locator('section[data-section="B"]').getByRole('button', { name: 'Dodaj' }).click();
+  const form = page.getByTestId('sale-document-form');
+  await expect(form).toBeVisible();
+  await productsSummary(form).getByRole('button', { name: /^(Dodaj|Edytuj)$/ }).click();
+  await expect(page.getByText('Dodaj produkt').first()).toBeVisible();
+  const stack = await routeStack(page);
+  await doubleTap(page.getByRole('button', { name: 'Skanuj kod kreskowy' }));
+  await settle(page);
+  await expect(page.locator('[data-scanner="fullscreen"]')).toHaveCount(1);
+  await page.keyboard.press('Escape');
+  await expect(page.locator('[data-scanner="fullscreen"]')).toHaveCount(0);
+  expect(await routeStack(page)).toEqual(stack);
 });
