@@ -193,7 +193,7 @@ test('an option of a location question tapped twice is chosen once; nothing bene
     page,
     "SELECT v.visit_id AS id FROM visits v WHERE v.status = 'TO_FILL' AND EXISTS (SELECT 1 FROM questions q " +
       "WHERE q.visit_id = v.visit_id AND q.activity_type = 'LOCATION' AND q.activity_id IS NULL " +
-      "AND q.question_type LIKE '%CHOICE%') ORDER BY v.visit_id LIMIT 1",
+      "AND q.question_type = 'DICTIONARY_QUESTION') ORDER BY v.visit_id LIMIT 1",
   );
   test.skip(!visit, 'the demo has no location question with options');
   await startVisit(page, String(visit.id));

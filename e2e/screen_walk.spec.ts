@@ -68,11 +68,40 @@ const controls: WalkedControl[] = [
     target: (p) => p.getByTestId('notification-card').first().getByRole('button', { name: 'Usuń wiadomość' }),
     stack: ['HomeRoute', 'dialog'],
   },
+  {
+    name: 'wizyta: Sterowanie stoperem',
+    open: openVisit,
+    target: (p) => p.locator('[data-route="VisitDetailsRoute"]').getByRole('button', { name: 'Sterowanie stoperem' }),
+    stack: ['HomeRoute', 'VisitDetailsRoute'],
+  },
+  {
+    name: 'wizyta: pierwsza aktywność',
+    open: openVisit,
+    target: (p) => p.getByRole('button', { name: /^Otwórz aktywność: / }).first(),
+    stack: ['HomeRoute', 'VisitDetailsRoute', 'QuestionnairesRoute'],
+  },
+  {
+    name: 'wizyta: komentarze',
+    open: openVisit,
+    target: (p) => p.getByRole('button', { name: 'Otwórz komentarze do wizyty' }),
+    stack: ['HomeRoute', 'VisitDetailsRoute', 'CommentChatRoute'],
+  },
 ];
 
-// Known exclusions: none of the home screen's controls. The sale form's print and save, the visit's
-// finish, the location form's save, the sign-out and the bug report's send wait on a screen-wide
-// busy state of their own and are walked by their own specs.
+/** The first planned visit of the dashboard, started from its card as a rep starts it. */
+async function openVisit(page: Page): Promise<void> {
+  await page.getByTestId('visits-card-tab-list').locator('[data-testid="visit-card"]').first().getByRole('button').first().click();
+  const start = page.getByRole('dialog', { name: 'Jesteś pewny?' });
+  const details = page.locator('[data-route="VisitDetailsRoute"]');
+  await expect(start.or(details)).toBeVisible();
+  if (await start.isVisible()) await start.getByRole('button', { name: 'Tak' }).click();
+  await expect(details).toHaveCount(1);
+  await expect(page.locator('[data-route]').last()).toHaveAttribute('data-route', 'VisitDetailsRoute');
+}
+
+// Known exclusions, which hold the whole screen while their work runs and are tried by their own
+// specs: the visit's "Zakończ", the sale form's "Wydrukuj" and "Zapisz", the location form's
+// "Zapisz", "Wyloguj" and the bug report's "Wyślij raport".
 
 const routeStack = (page: Page) =>
   page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
@@ -93,6 +122,8 @@ test('every control that starts work, tapped twice on its screen, acts once', as
     await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 45_000 });
     await expect.poll(() => routeStack(page)).toEqual(['HomeRoute']);
     if (c.open) await c.open(page);
+    // What opening the screen sent (slowed) has arrived before the count starts.
+    await page.waitForTimeout(1_000);
     await control.clear();
     const target = c.target(page);
     if (!(await target.isEnabled())) continue;

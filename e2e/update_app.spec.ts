@@ -89,3 +89,21 @@ test('with no newer build served, "Pobierz" ends in the content after a failed d
   expect(await entryScript(page)).toBe(before);
   expect(await versionInSettings(page)).toBe(`${appVersion} (${buildNumber})`);
 });
+
+test('"Pobierz" tapped twice runs one update; no second update dialog stacks over the first', async ({ page }) => {
+  await signIn(page);
+  await appShellInstalled(page);
+  const dialog = await offerUpdate(page);
+  const routes = () => page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
+  const stackBefore = await routes();
+  await control.clear();
+  await dialog.getByRole('button', { name: 'Pobierz' }).dblclick();
+  const failed = page.getByRole('dialog', { name: 'Wymuszona aktualizacja' });
+  await expect(failed).toBeVisible({ timeout: 30_000 });
+  await page.waitForTimeout(1_500);
+  await expect(page.getByRole('dialog', { name: /aktualizacja/ })).toHaveCount(1);
+  expect(await routes()).toEqual(stackBefore);
+  // Each request of the update's road reached the back end once.
+  const received = (await control.requests()).map((r) => `${r.method} ${r.path}`);
+  expect(received.filter((r, i) => received.indexOf(r) !== i)).toEqual([]);
+});

@@ -142,7 +142,8 @@ describe('a layer that opens or closes under a tap drops the rest of that tap', 
   });
 
   it('a tap after the double-tap time acts; a second click of a double click a little later does not', () => {
-    const now = vi.spyOn(performance, 'now');
+    // jsdom stamps its events with Date.now().
+    const now = vi.spyOn(Date, 'now');
     let at = 1_000;
     now.mockImplementation(() => at);
     try {

@@ -10,11 +10,11 @@ import { useLayoutEffect } from 'react';
  */
 
 /**
- * A second tap of one gesture comes within this time of the first (a phone's double-tap time); a
- * click the browser itself counts as the second of a double click (detail 2) within the longer
- * double-click time. A deliberate next tap, after reading what opened, comes later.
+ * A second tap of one gesture comes within this time of the first; a click the browser itself counts
+ * as the second of a double click (detail 2) within the double-click time. A deliberate next tap,
+ * after seeing what opened, comes later.
  */
-export const gestureMs = 300;
+export const gestureMs = 100;
 export const doubleClickMs = 500;
 /** ... and this near to it, in CSS pixels. */
 export const gestureRadius = 30;
@@ -74,7 +74,7 @@ export function installClickBuster(target: Window = window, options: ClickBuster
     return (
       armed !== null &&
       point !== null &&
-      performance.now() - armed.at < within &&
+      event.timeStamp - armed.at < within &&
       Math.hypot(point.x - armed.x, point.y - armed.y) <= gestureRadius
     );
   };
@@ -88,7 +88,8 @@ export function installClickBuster(target: Window = window, options: ClickBuster
       return;
     }
     installed.dropping = null;
-    installed.last = { id: installed.nextId++, x: point.x, y: point.y, at: performance.now() };
+    // The input's own time: a page's faked clock (tests) or a busy main thread does not move it.
+    installed.last = { id: installed.nextId++, x: point.x, y: point.y, at: event.timeStamp };
   };
   const onPressEvent = (event: Event) => {
     if (!counts(event) || !installed) return;
@@ -125,15 +126,13 @@ export function uninstallClickBuster(): void {
 }
 
 /**
- * A dialog, popup, menu or dropdown opened or closed: if that happened under a tap still in its
- * gesture, the gesture's later presses reach nothing. One opened or closed long after the last
- * press (after an await) leaves the next tap alone.
+ * A dialog, popup, menu or dropdown opened or closed: the later presses of the last tap's gesture
+ * reach nothing. One that changed long after the last press (after an await) leaves the next tap
+ * alone, as that tap comes after the gesture's time.
  */
 export function layerChanged(): void {
-  if (!installed) return;
-  const last = installed.last;
-  if (last === null || performance.now() - last.at >= doubleClickMs) return;
-  installed.armed = last;
+  if (!installed || installed.last === null) return;
+  installed.armed = installed.last;
 }
 
 /**

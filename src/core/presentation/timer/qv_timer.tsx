@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type KeyboardEvent } from 'react';
+import type { KeyboardEvent } from 'react';
 import PauseCircleIcon from '@mui/icons-material/PauseCircle';
 import PlayCircleIcon from '@mui/icons-material/PlayCircle';
 import StopCircleIcon from '@mui/icons-material/StopCircle';
@@ -10,7 +10,6 @@ import { useTranslations, type Translations } from '../../gen/translations';
 import { AppColors } from '../../values/app_colors';
 import { AppStyles } from '../../values/app_styles';
 import { QvInkwell } from '../cards/qv_inkwell';
-import { layerChanged } from '../click_buster';
 import { useSingleFlight } from '../use_single_flight';
 
 export interface QvTimerProps {
@@ -68,14 +67,6 @@ export function QvTimer(props: QvTimerProps) {
   const { action, label } = buttonDetails(props, t);
   // One flight for the pill and the stop control: a pause that runs takes no resume and no stop.
   const flight = useSingleFlight((run: () => Promise<unknown>) => run());
-  // A start that ends at once turns the pill into a pause under the finger: the rest of that tap's
-  // gesture must not press it again.
-  const shownStatus = useRef(timerStatus);
-  useLayoutEffect(() => {
-    if (shownStatus.current === timerStatus) return;
-    shownStatus.current = timerStatus;
-    layerChanged();
-  }, [timerStatus]);
   if (timerStatus === TimerStatus.disabled) return <div style={{ width: 0, height: 0 }} />;
   const start = action ? () => flight.run(action) : null;
   const active = timerStatus !== TimerStatus.stopped && workStatus !== WorkMode.stopped;
