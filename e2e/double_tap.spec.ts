@@ -122,7 +122,8 @@ test('"Potwierdzam" of a sign-in message tapped twice confirms it alone; the nex
     isConfirmed: false,
     isDeleted: false,
   });
-  // The unquiet demo: its messages come as popups after the first synchronization.
+  // The unquiet demo: two messages to confirm come as popups after the first synchronization, then
+  // the start odometer form.
   await control.reset();
   await control.setState({
     'messages.served': [message('dt-1', 'Nowy cennik', 3600), message('dt-2', 'Zmiana trasy', 7200)],
@@ -136,9 +137,15 @@ test('"Potwierdzam" of a sign-in message tapped twice confirms it alone; the nex
   await settle(page);
   await expect(page.getByRole('dialog')).toHaveCount(1);
   await second.getByRole('button', { name: 'Potwierdzam' }).click();
+  const odometer = page.getByRole('dialog', { name: 'Stan początkowy drogi' });
+  await expect(odometer).toBeVisible({ timeout: 15_000 });
+  await odometer.getByRole('textbox', { name: 'Stan licznika' }).fill('48250');
+  await odometer.getByRole('button', { name: 'Wyślij' }).click();
+  await expect(odometer).toHaveCount(0);
   await settle(page);
   // No start question was queued beneath by the second tap.
-  await expect(page.getByRole('dialog', { name: 'Jesteś pewny?' })).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await routeStack(page)).toEqual(['HomeRoute']);
 });
 
 test('"Kilometry" tapped twice opens one mileage dialog', async ({ page }) => {
