@@ -154,9 +154,11 @@ async function openGeneralActivity(page: Page) {
   const integer = await question('INTEGER_QUESTION');
   expect([decimal, integer].every(Boolean), 'a decimal and an integer question').toBe(true);
   // No limits, so that the visit can be finished with the large numbers typed below.
-  await execute(page, 'UPDATE questions SET is_required = 0, min_value = 0, max_value = 0 WHERE visit_id = ?', [
-    visitId,
-  ]);
+  await execute(
+    page,
+    'UPDATE questions SET is_required = 0, min_value = 0, max_value = 0 WHERE visit_id = ?',
+    [visitId],
+  );
   await startFromCard(page, String(visit.location));
   await page.getByRole('button', { name: `Otwórz aktywność: ${String(general.name)}` }).click();
   await expect(page.getByLabel('Formularz ankiety')).toBeVisible();
@@ -172,7 +174,9 @@ async function openGeneralActivity(page: Page) {
     const found = page
       .getByLabel('Formularz ankiety')
       .getByLabel(`Pole formularza: ${String(q.name)}`, { exact: true });
-    const key = await found.locator('xpath=ancestor::*[@data-question-key][1]').getAttribute('data-question-key');
+    const key = await found
+      .locator('xpath=ancestor::*[@data-question-key][1]')
+      .getAttribute('data-question-key');
     keys.set(q, String(key));
     return found;
   };

@@ -100,7 +100,11 @@ describe('numeric view', () => {
       const view = renderRouter({
         SplashRoute: () =>
           withHolder(
-            <QuestionnairesNumericQuestion entry={entry} kind={NumericQuestionType.decimal} readOnly={false} />,
+            <QuestionnairesNumericQuestion
+              entry={entry}
+              kind={NumericQuestionType.decimal}
+              readOnly={false}
+            />,
             holder,
           ),
       });

@@ -11,7 +11,6 @@ import { QuestionnairesCommentWidget } from './questionnaires_comment_widget';
 import { QuestionnariesFileWidget, fileMenuMargin } from './questionnaries_file_widget';
 import { useQuestionnaireHolder } from './questionnaire_holder';
 
-
 /** The number as the box shows it: whole for integers, two decimals (rounded in decimal) otherwise. */
 export function shownNumber(value: number | null, isInteger: boolean): string {
   if (value === null) return '';
