@@ -220,14 +220,14 @@ test('number questions refuse at the key what they cannot read; each shows what 
   await expect.poll(() => stored(decimal)).toEqual(['100000000000000000000000.0']);
 
   const facings = await box(integer);
-  for (const [keys, shown, kept] of [
-    ['1e309', '1309', ['1309']],
-    ['0x1F', '1', ['1']],
-    ['\u0661\u0662', '', []],
-    ['1,2,3', '123', ['123']],
+  for (const [keys, typed, shown, kept] of [
+    ['1e309', '1309', '1309', ['1309']],
+    ['0x1F', '01', '1', ['1']],
+    ['\u0661\u0662', '', '', []],
+    ['1,2,3', '123', '123', ['123']],
   ] as const) {
     await retype(page, facings, keys);
-    await expect(facings).toHaveValue(shown);
+    await expect(facings).toHaveValue(typed);
     await facings.blur();
     await expect(facings).toHaveValue(shown);
     await expect.poll(() => stored(integer)).toEqual(kept);

@@ -73,24 +73,44 @@ describe('numeric view', () => {
 
   // What the holder cannot read is refused at the key: the box shows only what is stored.
   it.each([
-    [NumericQuestionType.integer, '1e309', '1309'],
-    [NumericQuestionType.integer, '1,2,3', '123'],
-    [NumericQuestionType.integer, '0x1F', '1'],
-    [NumericQuestionType.integer, '\u0661\u0662', ''],
-    [NumericQuestionType.integer, '12345678901234567890', '1234567890123456'],
-    [NumericQuestionType.decimal, '2e1', '21'],
-    [NumericQuestionType.decimal, '1,005', '1.00'],
-    [NumericQuestionType.decimal, '1,2,3', '1.23'],
-    [NumericQuestionType.decimal, '.5', '5'],
-    [NumericQuestionType.decimal, '\u0663,\u0665', ''],
-  ])('%s box typed %j key by key shows %j and stores it on blur', (kind, keys, shown) => {
-    const v = renderNumeric(kind, null);
-    act(() => v.box().focus());
-    typeAtCaret(v.box(), keys);
-    expect(v.box().value).toBe(shown);
-    act(() => v.box().blur());
-    expect(v.handed().at(-1)).toBe(shown);
-  });
+    [NumericQuestionType.integer, '1e309', '1309', '1309'],
+    [NumericQuestionType.integer, '1,2,3', '123', '123'],
+    [NumericQuestionType.integer, '0x1F', '01', '1'],
+    [NumericQuestionType.integer, '\u0661\u0662', '', ''],
+    [NumericQuestionType.integer, '12345678901234567890', '1234567890123456', '1234567890123456'],
+    [NumericQuestionType.decimal, '2e1', '21', '21.00'],
+    [NumericQuestionType.decimal, '1,005', '1.00', '1.00'],
+    [NumericQuestionType.decimal, '1,2,3', '1.23', '1.23'],
+    [NumericQuestionType.decimal, '.5', '5', '5.00'],
+    [NumericQuestionType.decimal, '\u0663,\u0665', '', ''],
+  ])(
+    '%s box typed %j key by key shows %j, hands it on at blur and then shows %j',
+    (kind, keys, typed, shown) => {
+      const v = renderNumeric(kind, null);
+      act(() => v.box().focus());
+      typeAtCaret(v.box(), keys);
+      expect(v.box().value).toBe(typed);
+      act(() => v.box().blur());
+      expect(v.handed().at(-1) ?? '').toBe(typed);
+      expect(v.box().value).toBe(shown);
+    },
+  );
+
+  it.each([
+    [NumericQuestionType.integer, 5, '1'],
+    [NumericQuestionType.decimal, 2.5, '0.01'],
+  ])(
+    '%s box at %s emptied shows no number, as the holder then holds none; plus starts from nothing',
+    (kind, value, next) => {
+      const v = renderNumeric(kind, value);
+      act(() => v.box().focus());
+      fireEvent.change(v.box(), { target: { value: '' } });
+      act(() => v.box().blur());
+      expect([v.box().value, v.handed().at(-1)]).toEqual(['', '']);
+      act(() => v.plus());
+      expect(v.handed().at(-1)).toBe(next);
+    },
+  );
 
   it('a decimal typed less than the pause before the box goes is handed on, not dropped', () => {
     vi.useFakeTimers();

@@ -18,6 +18,7 @@ import type { QuestionnairesFormEntity } from '../../domain/questionnaires_form_
 import { QuestionnairesFormType } from '../../domain/questionnaires_form_type';
 import { CommaToDotFormatter } from './comma_to_dot_formatter';
 import { NumberAnswerFormatter } from './number_answer_formatter';
+import { readWholeAnswer } from '../../domain/number_answer_text';
 import { QuestionHeader, ValidationMessage } from './question_frame';
 import { QuestionLinkifyText, lineClamp } from './question_linkify_text';
 import { questionContentPadding, questionFieldBorder, questionFieldHeight } from './question_text_style';
@@ -50,6 +51,10 @@ const numberFormatters: Partial<Record<QuestionnairesFormType, readonly TextInpu
   [QuestionnairesFormType.integer]: [new NumberAnswerFormatter(true)],
 };
 const counterColor = 'rgba(0, 0, 0, 0.4)';
+
+/** An integer box's text that reads as the number about to be shown ("05" and "5"). */
+const sameWholeNumber = (text: string, value: string) =>
+  text !== '' && readWholeAnswer(text) !== null && readWholeAnswer(text) === readWholeAnswer(value);
 
 function lineCount(text: string): number {
   return text.split('\n').length;
@@ -113,13 +118,19 @@ export function QuestionnairesCommonFormField({
   const holder = useQuestionnaireHolder();
   const [focused, setFocused] = useState(false);
   const isDecimal = entry.type === QuestionnairesFormType.decimal;
+  const isNumber = isDecimal || entry.type === QuestionnairesFormType.integer;
   // The decimal box being typed in keeps the rep's text: a formatted "12.00" written back after the
-  // pause would put the caret before the point and refuse the decimal point typed next.
-  const { text, setText, inputRef } = useEditableText(initialValue.trim(), !(isDecimal && focused));
+  // pause would put the caret before the point and refuse the decimal point typed next. An integer
+  // box keeps a text that reads as the number shown ("05" for 5) until it loses focus.
+  const { text, setText, inputRef } = useEditableText(
+    initialValue.trim(),
+    !(isDecimal && focused),
+    focused && isNumber && !isDecimal ? sameWholeNumber : undefined,
+  );
   const shown = initialValue.trim();
   useEffect(() => {
     // Formatted once it loses focus, also when the number it shows has not changed.
-    if (!focused && isDecimal && inputRef.current?.value !== shown) setText(shown);
+    if (!focused && isNumber && inputRef.current?.value !== shown) setText(shown);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- only when the focus leaves
   }, [focused]);
   const debouncer = useRef(new Debouncer(DECIMAL_DELAY_MS));

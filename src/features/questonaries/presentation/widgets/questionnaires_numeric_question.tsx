@@ -91,6 +91,8 @@ export function QuestionnairesNumericQuestion({
   };
 
   const onTyped = (text: string) => {
+    // An emptied box is no answer: the holder clears it, so the buttons start again from nothing.
+    if (text === '') return setCurrent(null);
     // The holder's own reading: the box and the stored answer never disagree.
     const parsed = (isInteger ? readWholeAnswer : readDecimalAnswer)(text);
     setCurrent((previous) => parsed ?? entryValue ?? previous);
