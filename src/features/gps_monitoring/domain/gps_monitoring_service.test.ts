@@ -33,6 +33,7 @@ class FakeSettings extends SettingsService {
   get projectStream() {
     return null as never;
   }
+  setWorkAllowed() {}
 }
 
 class FakeLocationService extends SharedFakeLocationService {
