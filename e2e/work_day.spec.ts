@@ -63,13 +63,13 @@ async function finishTheDay(page: Page): Promise<void> {
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }
 
-async function startWorkFromSettings(page: Page): Promise<void> {
+async function startWorkFromSettings(page: Page, tap: 'click' | 'dblclick' = 'click'): Promise<void> {
   await page.getByRole('button', { name: 'Ustawienia' }).click();
   const settings = page.getByRole('dialog', { name: 'Quarvel' });
   await settings.getByText('Zaawansowane ⬇').click();
   const start = settings.getByRole('button', { name: 'Rozpocznij pracę' });
   await expect(start).toBeEnabled();
-  await start.click();
+  await start[tap]();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   expect(await routes(page)).toEqual(['HomeRoute']);
 }
@@ -109,8 +109,12 @@ test('after a restart on a finished day, "Rozpocznij pracę" opens the cards and
   await page.reload();
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 45_000 });
   await expectDayFinished(page);
+  const pointsBefore = (await timerPoints()).length;
 
-  await startWorkFromSettings(page);
+  // A thumb's second tap lands on the dashboard the dialog uncovered: it starts nothing more.
+  await startWorkFromSettings(page, 'dblclick');
   await expectDayRunning(page);
   expect(await workAllowed(page)).toEqual([{ allowed: 1 }]);
+  expect(await routes(page)).toEqual(['HomeRoute']);
+  expect((await timerPoints()).length).toBe(pointsBefore);
 });
