@@ -67,7 +67,7 @@ export class VisitVerificationServiceImpl extends VisitVerificationService {
     await this.visitLocal.recordPostedFinish(visitId, SqlConverter.toUnixTime(finishedAt));
   }
 
-  async postRefused(visitId: string, finishedAt: Date | null): Promise<void> {
+  async postAnswered(visitId: string, finishedAt: Date | null): Promise<void> {
     if (finishedAt === null) return;
     await this.visitLocal.forgetPostedFinish(visitId, SqlConverter.toUnixTime(finishedAt));
   }

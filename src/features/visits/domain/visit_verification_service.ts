@@ -6,6 +6,6 @@ export abstract class VisitVerificationService {
   abstract trackSentVisit(visitId: string, visitName: string): void;
   /** Notes, before the post, which finish of the visit is being posted (its end date). */
   abstract postStarted(visitId: string, finishedAt: Date | null): Promise<void>;
-  /** The back end answered that post without taking it: its note goes. */
-  abstract postRefused(visitId: string, finishedAt: Date | null): Promise<void>;
+  /** The back end answered that post, accepted or refused: its note goes. */
+  abstract postAnswered(visitId: string, finishedAt: Date | null): Promise<void>;
 }

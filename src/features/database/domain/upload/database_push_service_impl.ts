@@ -141,7 +141,7 @@ export class DatabasePushServiceImpl extends DatabasePushService {
       const payload = await this.payloads.build(visit.value);
       await this.notePost(visit.value);
       const reply = await this.repository.pushVisits([payload]);
-      if (reply.isLeft) await this.noteReply(visit.value, reply.value);
+      if (reply.isLeft) await this.noteReply(visit.value, reply);
       return reply.isRight
         ? await this.acceptedOne(visit.value, reply.value, payload)
         : await this.failedOne(visit.value, reply.value, payload);
@@ -165,6 +165,7 @@ export class DatabasePushServiceImpl extends DatabasePushService {
     this.recordPoint(PointType.visitSent, visit.visitId);
     // Written before the lock is let go, so the next run reads the visit as sent.
     await this.setStatus(VisitStatus.sended, visit.visitId);
+    await this.noteReply(visit, right(reply));
     if (reply.kind === 'default') {
       this.toasts.enqueueNotification(
         new VisitToastEntity(visit.visitName, visit.visitId, VisitToasStateEnum.success),
@@ -280,9 +281,11 @@ export class DatabasePushServiceImpl extends DatabasePushService {
       }
       if (payload !== null) await this.notePost(visit);
       const reply = payload === null ? left(Failure.create()) : await this.repository.pushVisits([payload]);
-      if (payload !== null && reply.isLeft) await this.noteReply(visit, reply.value);
+      if (payload !== null && reply.isLeft) await this.noteReply(visit, reply);
       if (reply.isRight && payload !== null) {
         await this.setStatus(VisitStatus.sended, visitId);
+        // Stored as sent first: a stop in between leaves a note, never a visit neither sent nor noted.
+        await this.noteReply(visit, reply);
         this.recordPoint(PointType.visitSent, visitId);
         sent.push(visit);
         this.track(visit);
@@ -411,16 +414,17 @@ export class DatabasePushServiceImpl extends DatabasePushService {
     }
   }
 
-    /**
-   * A refusal the device received (any HTTP status) means this post was not taken: its note goes, so a
-   * check that finds an earlier upload never takes it as delivered. Without a reply the note stays.
+  /**
+   * A reply the device received (accepted, or refused with any HTTP status) settles this post: its note
+   * goes, so the visit check never takes a visit the back end later says it lacks as delivered. Only a
+   * post whose reply never came keeps its note.
    */
-  private async noteReply(visit: VisitModel, failure: Failure): Promise<void> {
-    if (!isReceivedReply(failure)) return;
+  private async noteReply(visit: VisitModel, reply: Either<Failure, Success>): Promise<void> {
+    if (reply.isLeft && !isReceivedReply(reply.value)) return;
     try {
-      await this.verification.postRefused(visit.visitId, visit.endDate);
+      await this.verification.postAnswered(visit.visitId, visit.endDate);
     } catch (error) {
-      AppLogger.error(`The refused post of visit ${visit.visitId} could not be noted`, { error });
+      AppLogger.error(`The answered post of visit ${visit.visitId} could not be noted`, { error });
     }
   }
 

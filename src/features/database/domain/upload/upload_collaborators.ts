@@ -14,8 +14,11 @@ export interface SentVisitTracker {
   trackSentVisit(visitId: string, visitName: string): unknown;
   /** Called right before a visit's post: which finish of it is being posted. */
   postStarted(visitId: string, finishedAt: Date | null): Promise<void>;
-  /** The back end answered that post without taking it: it is known not to have been delivered. */
-  postRefused(visitId: string, finishedAt: Date | null): Promise<void>;
+  /**
+   * The back end answered that post, taking it or not: the note of it ends. Only a post whose reply
+   * never came may later be taken as delivered.
+   */
+  postAnswered(visitId: string, finishedAt: Date | null): Promise<void>;
 }
 
 /** Records a position point of a visit event. */

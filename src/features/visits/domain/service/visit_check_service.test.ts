@@ -213,14 +213,49 @@ describe('a visit sent, turned back, corrected and finished without sending', ()
     expect((await h.statuses())['new-1']).toBe('SENDED/done');
   });
 
-  it('is marked sent when the reply of its current finish was lost', async () => {
-    expect((await h.service().pushDoneVisit('new-1')).isRight).toBe(true);
-    // The app stopped before the reply was stored; the start-up put the visit back to be sent.
-    await h.database.rawQuery("UPDATE visits SET status = 'TO_SEND' WHERE visit_id = 'new-1'");
+  it('is marked sent when the post of its current finish arrived and the app stopped before the reply', async () => {
+    // The post was noted and reached the back end; the start-up put the visit back to be sent.
+    await ledger().recordPostedFinish('new-1', FINISHED_AT);
+    h.server.state.get<Set<string>>(RECEIVED_VISITS_KEY).add('new-1');
 
     await service.getVisitCheck(await doneCards());
     expect((await h.statuses())['new-1']).toBe('SENDED/done');
+    expect(receivedUploads(h.server.state)).toHaveLength(0);
+  });
+});
+
+describe('a visit accepted and then reported missing by the post-send check', () => {
+  const EXIST = 'GET /mobile/check/users/:userId/visits/:visitId/exist';
+
+  beforeEach(async () => {
+    await h.database.rawQuery("DELETE FROM visits WHERE visit_id IN ('held-1', 'held-2', 'held-3')");
+  });
+
+  it.each([
+    ['the visit alone', (push: ReturnType<UploadHarness['service']>) => push.pushDoneVisit('new-1')],
+    ['all waiting visits', (push: ReturnType<UploadHarness['service']>) => push.pushDoneVisits(false)],
+  ])('stays TO_SEND when "WYSŁANE" is opened, until a second upload of %s', async (_, send) => {
+    const push = h.service();
+    expect((await send(push)).isRight).toBe(true);
+    expect((await h.statuses())['new-1']).toBe('SENDED/done');
+    h.server.control.fail(EXIST, 404, { code: 'visit_not_found' });
+    const verification = new VisitVerificationServiceImpl(
+      h.repository(),
+      h.toasts,
+      { appLifecycleStream: new Subject<AppLifecycleState>(), appLifecycleState: AppLifecycleState.resumed },
+      ledger(),
+    );
+    await verification.trackSentVisit('new-1', 'D');
+    expect((await h.statuses())['new-1']).toBe('TO_SEND/done');
+
+    // The toast sends the rep to "WYSŁANE"; the back end still says the first upload arrived.
+    await service.getVisitCheck(await doneCards());
+    expect((await h.statuses())['new-1']).toBe('TO_SEND/done');
     expect(receivedUploads(h.server.state)).toHaveLength(1);
+
+    expect((await send(push)).isRight).toBe(true);
+    expect(receivedUploads(h.server.state)).toHaveLength(2);
+    expect((await h.statuses())['new-1']).toBe('SENDED/done');
   });
 });
 

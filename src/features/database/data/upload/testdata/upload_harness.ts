@@ -237,7 +237,7 @@ export class UploadHarness {
             SqlConverter.toUnixTime(finishedAt),
           );
         },
-        postRefused: async (visitId: string, finishedAt: Date | null) => {
+        postAnswered: async (visitId: string, finishedAt: Date | null) => {
           if (finishedAt === null) return;
           await new VisitLocalSourceImpl(inject(SharedPrefsClient)).forgetPostedFinish(
             visitId,
