@@ -110,6 +110,20 @@ describe('the sign-out against the back end', () => {
     expect(statuses.filter((s) => !s.endsWith('none()'))).toEqual([]);
   });
 
+  it('clears the working data but keeps the queues for the back end: event logs, technical logs, route points', async () => {
+    await seedPlaces(h.database);
+    await insert(h.database, 'visits', [visitRow({ visit_id: 'v-sent', status: 'SENDED' })]);
+    await insert(h.database, 'logs', [{ id: 'log-1', event: 'APP_PAUSED', log: '{}', event_date: 1 }]);
+    await insert(h.database, 'logger', [{ logger_id: 'tech-1', title: 'T', body: '{}', user_id: '1', timestamp: 1 }]);
+    await insert(h.database, 'gpsMonitoring', [{ gps_id: 'gps-1', lat: 52.2, lon: 21.0, point_type: 'ROUTE', save_date: 1 }]);
+    const { cubit, signedOut } = signOutRoad();
+    await cubit.logoutUserAndPushVisits();
+
+    expect(signedOut).toEqual([{}]);
+    const left = async (table: string) => (await h.database.rawQuery(`SELECT COUNT(*) AS n FROM ${table}`))[0].n;
+    expect([await left('logs'), await left('logger'), await left('gpsMonitoring'), await left('locations')]).toEqual([1, 1, 1, 0]);
+  });
+
   it('three visits all accepted: sent 3/3, the database empty before "Wyloguj", signed out only then', async () => {
     await threeFinishedVisits();
     const { cubit, statuses, signedOut } = signOutRoad();
