@@ -437,6 +437,8 @@ const pl = {
       sendVisitConfirmation: 'Czy na pewno chcesz wysłać wizytę?',
       databaseFetchConfirmation:
         'Czy na pewno chcesz pobrać nowe wizyty i wyczyścić bazę danych? Wizyty oznaczone jako zakończone zostaną wysłane. Pobranie nowych wizyt poskutkuje wyczyszczeniem zawartości rozpoczętych wizyt. Tego kroku nie można cofnąć a dane zostaną bezpowrotnie usunięte.',
+      databaseFetchWaitingComments:
+        'Na urządzeniu czekają na wysłanie komentarze (%). Komentarz wysyła się tylko razem z jego wizytą, więc pobranie nowych wizyt usunie je bezpowrotnie.',
       hasVisitWithDocuments:
         'Nie można pobrać nowych wizyt, ponieważ posiadasz rozpoczęte wizyty z wystawionym dokumentem. Przed wykonaniem synchronizacji zakończ te wizyty. Jeżeli sytuacja się powtarza, a nie posiadasz wystawionego dokumentu odinstaluj i zainstaluj aplikację na nowo.',
       visitSendedSuccess: 'Udało się poprawnie wysłać wizyty.',

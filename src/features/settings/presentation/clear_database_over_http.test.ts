@@ -39,10 +39,29 @@ async function queuedWork(): Promise<void> {
     })),
   );
   await insert(h.database, 'logger', [
-    { logger_id: 'tech-1', title: 'SEND_VISIT', body: '{}', app_version: '1', device_token: 't', user_id: '1', timestamp: 1, visit_id: 'v-1' },
+    {
+      logger_id: 'tech-1',
+      title: 'SEND_VISIT',
+      body: '{}',
+      app_version: '1',
+      device_token: 't',
+      user_id: '1',
+      timestamp: 1,
+      visit_id: 'v-1',
+    },
   ]);
   await insert(h.database, 'gpsMonitoring', [
-    { gps_id: 'gps-1', visit_id: null, activity_id: null, lat: 52.2, lon: 21.0, point_type: 'ROUTE', save_date: 1, geo_source: 'GPS', geo_distance: 0 },
+    {
+      gps_id: 'gps-1',
+      visit_id: null,
+      activity_id: null,
+      lat: 52.2,
+      lon: 21.0,
+      point_type: 'ROUTE',
+      save_date: 1,
+      geo_source: 'GPS',
+      geo_distance: 0,
+    },
   ]);
 }
 
@@ -68,9 +87,16 @@ describe('"Wyczyść bazę danych" with rows waiting in the outgoing queues', ()
 
     await cubit.clearDatabase();
 
-    expect(shown).toEqual([ClearDatabaseState.showPopup(ClearDatabasePopupEnum.success), ClearDatabaseState.empty]);
+    expect(shown).toEqual([
+      ClearDatabaseState.showPopup(ClearDatabasePopupEnum.success),
+      ClearDatabaseState.empty,
+    ]);
     expect([await count('visits'), await count('locations')]).toEqual([0, 0]);
-    expect([await count('logs'), await count('logger'), await count('gpsMonitoring')]).toEqual([EVENTS, 1, 1]);
+    expect([await count('logs'), await count('logger'), await count('gpsMonitoring')]).toEqual([
+      EVENTS,
+      1,
+      1,
+    ]);
 
     expect((await h.service().pushLogs()).isRight).toBe(true);
     const sent = receivedLogPackages(h.server.state).flatMap(

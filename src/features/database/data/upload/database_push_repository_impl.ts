@@ -4,7 +4,7 @@ import { CommentType } from '../../../../core/enum/comment_type';
 import { DocumentStatus } from '../../../../core/enum/document_status';
 import { VisitStatus, type VisitInternalStatus } from '../../../../core/enum/visit_status';
 import { left, right, type Either } from '../../../../core/utils/either';
-import { Failure, type Success } from '../../../../core/utils/failure';
+import { Failure, Success } from '../../../../core/utils/failure';
 import { DatabasePushRepository } from '../../domain/upload/database_push_repository';
 import type { VisitExistCheckResult } from '../../domain/visit_exist_check_result';
 import type { ActivityModel } from '../models/activity_model';
@@ -257,6 +257,15 @@ export class DatabasePushRepositoryImpl extends DatabasePushRepository {
     return this.local.rawUpdate(
       [status, internalStatus, ...visitIds],
       `UPDATE visits SET status = ?, internal_status = ? WHERE visit_id IN (${marks})`,
+    );
+  }
+
+  async setCommentsToSend(commentIds: readonly string[], toSend: boolean): Result<Success> {
+    if (commentIds.length === 0) return right(Success.create());
+    const marks = commentIds.map(() => '?').join(', ');
+    return this.local.rawUpdate(
+      [toSend ? 1 : 0, ...commentIds],
+      `UPDATE visitComments SET is_to_sent = ? WHERE id IN (${marks})`,
     );
   }
 

@@ -138,12 +138,12 @@ export class DatabasePushServiceImpl extends DatabasePushService {
         await this.setStatus(VisitStatus.toSend, visitId);
         return left(Failure.create());
       }
-      const payload = await this.payloads.build(visit.value);
+      const { payload, commentIds } = await this.payloads.buildCarrying(visit.value);
       await this.notePost(visit.value);
       const reply = await this.repository.pushVisits([payload]);
       if (reply.isLeft) await this.noteReply(visit.value, reply);
       return reply.isRight
-        ? await this.acceptedOne(visit.value, reply.value, payload)
+        ? await this.acceptedOne(visit.value, reply.value, payload, commentIds)
         : await this.failedOne(visit.value, reply.value, payload);
     } catch (error) {
       // Never left in "SENDING_PROCESS": the caller shows the failure and the visit can go again.
@@ -161,17 +161,19 @@ export class DatabasePushServiceImpl extends DatabasePushService {
     visit: VisitModel,
     reply: Success,
     payload: VisitUploadJson,
+    commentIds: readonly string[],
   ): Promise<Either<Failure, Success>> {
     this.recordPoint(PointType.visitSent, visit.visitId);
     // Written before the lock is let go, so the next run reads the visit as sent.
     await this.setStatus(VisitStatus.sended, visit.visitId);
     await this.noteReply(visit, right(reply));
+    await this.markCommentsSent(visit, commentIds);
     if (reply.kind === 'default') {
       this.toasts.enqueueNotification(
         new VisitToastEntity(visit.visitName, visit.visitId, VisitToasStateEnum.success),
       );
     }
-    this.track(visit);
+    this.track(visit, commentIds);
     void this.manageVisitSendSuccess(reply, visit.visitId, payload);
     AppLogger.logToBackend(QuarvelEvents.sentData);
     return right(Success.create());
@@ -271,8 +273,9 @@ export class DatabasePushServiceImpl extends DatabasePushService {
       handled.push(visitId);
 
       let payload: VisitUploadJson | null = null;
+      let commentIds: string[] = [];
       try {
-        payload = await this.payloads.build(visit);
+        ({ payload, commentIds } = await this.payloads.buildCarrying(visit));
       } catch (error) {
         // One visit that cannot be built must not hold back the others.
         AppLogger.error(`Visit ${visitId} cannot be prepared for upload`, {
@@ -286,9 +289,10 @@ export class DatabasePushServiceImpl extends DatabasePushService {
         await this.setStatus(VisitStatus.sended, visitId);
         // Stored as sent first: a stop in between leaves a note, never a visit neither sent nor noted.
         await this.noteReply(visit, reply);
+        await this.markCommentsSent(visit, commentIds);
         this.recordPoint(PointType.visitSent, visitId);
         sent.push(visit);
-        this.track(visit);
+        this.track(visit, commentIds);
         await this.manageVisitSendSuccess(reply.value, visitId, payload);
       } else {
         const code = reply.isLeft ? reply.value.getCode() : null;
@@ -428,9 +432,19 @@ export class DatabasePushServiceImpl extends DatabasePushService {
     }
   }
 
-  private track(visit: VisitModel): void {
+  /**
+   * The comments an accepted post carried have reached the back end: they wait no more, and the next
+   * upload of the visit does not carry them again. One written while the post was on its way still waits.
+   */
+  private async markCommentsSent(visit: VisitModel, commentIds: readonly string[]): Promise<void> {
+    if (commentIds.length === 0) return;
+    const marked = await this.repository.setCommentsToSend(commentIds, false);
+    if (marked.isLeft) AppLogger.error(`The sent comments of visit ${visit.visitId} could not be marked`);
+  }
+
+  private track(visit: VisitModel, commentIds: readonly string[]): void {
     try {
-      void Promise.resolve(this.verification.trackSentVisit(visit.visitId, visit.visitName)).catch(
+      void Promise.resolve(this.verification.trackSentVisit(visit.visitId, visit.visitName, commentIds)).catch(
         () => undefined,
       );
     } catch {

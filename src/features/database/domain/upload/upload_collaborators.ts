@@ -11,7 +11,8 @@ export interface UploadBackgroundJob {
 
 /** The post-send check of an accepted visit. */
 export interface SentVisitTracker {
-  trackSentVisit(visitId: string, visitName: string): unknown;
+  /** `carriedComments`: the comments the accepted post carried, to wait again if the visit is lost. */
+  trackSentVisit(visitId: string, visitName: string, carriedComments: readonly string[]): unknown;
   /** Called right before a visit's post: which finish of it is being posted. */
   postStarted(visitId: string, finishedAt: Date | null): Promise<void>;
   /**
