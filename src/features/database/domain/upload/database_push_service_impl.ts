@@ -26,7 +26,7 @@ import type { VisitModel } from '../../data/models/visit_model';
 import type { VisitUploadJson } from '../../data/upload/push_requests';
 import type { DatabaseSynchronizationService } from '../database_synchronization_service';
 import type { DatabasePushRepository } from './database_push_repository';
-import { DatabasePushService } from './database_push_service';
+import { DatabasePushService, type WaitingCommentsResult } from './database_push_service';
 import { PushVisitsResultEntity } from './push_visits_result_entity';
 import { SyncPushProgressEntity } from './sync_push_progress_entity';
 import type { SentVisitTracker, UploadBackgroundJob, VisitPointRecorder } from './upload_collaborators';
@@ -307,6 +307,55 @@ export class DatabasePushServiceImpl extends DatabasePushService {
       }
     }
     return new PushVisitsResultEntity({ sentVisits: sent, notSentVisits: notSent });
+  }
+
+  // ---- Comments waiting on visits that wait for nothing -----------------------------------------
+
+  async pushWaitingComments(): Promise<Either<Failure, WaitingCommentsResult>> {
+    return visitUploadLock.runExclusive(() => this.sendWaitingComments());
+  }
+
+  private async sendWaitingComments(): Promise<Either<Failure, WaitingCommentsResult>> {
+    const holders = await this.repository.getVisitsWithWaitingComments();
+    if (holders.isLeft) return left(Failure.create());
+    const sentVisits: VisitModel[] = [];
+    const notSentVisits: VisitModel[] = [];
+    const unfinishedVisits: VisitModel[] = [];
+    // One still waiting to be sent carries its comments with its own upload.
+    const toPost = holders.value.visits.filter((v) => !WAITING_STATUSES.has(v.status));
+    for (const visit of toPost) {
+      if (visit.status !== VisitStatus.sended) unfinishedVisits.push(visit);
+    }
+    const sent = toPost.filter((v) => v.status === VisitStatus.sended);
+    if (sent.length === 0) {
+      return right({ sentVisits, notSentVisits, unfinishedVisits, withoutVisit: holders.value.withoutVisit });
+    }
+    this.sendingVisits.visitsId = sent.map((v) => v.visitId);
+    await this.background.onPushStarted();
+    try {
+      for (const visit of sent) {
+        let built: { payload: VisitUploadJson; commentIds: string[] };
+        try {
+          built = await this.payloads.buildCarrying(visit);
+        } catch (error) {
+          AppLogger.error(`Visit ${visit.visitId} cannot be prepared to carry its comments`, { error });
+          notSentVisits.push(visit);
+          continue;
+        }
+        // The visit stays sent whatever the answer: the back end holds it from its first upload.
+        const reply = await this.repository.pushVisits([built.payload]);
+        if (reply.isRight) {
+          await this.markCommentsSent(visit, built.commentIds);
+          sentVisits.push(visit);
+        } else {
+          notSentVisits.push(visit);
+        }
+      }
+    } finally {
+      this.sendingVisits.visitsId = [];
+      void this.background.onPushCompleted().catch(() => undefined);
+    }
+    return right({ sentVisits, notSentVisits, unfinishedVisits, withoutVisit: holders.value.withoutVisit });
   }
 
   // ---- Event logs and payloads ------------------------------------------------------------------
