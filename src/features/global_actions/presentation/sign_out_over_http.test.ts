@@ -17,9 +17,11 @@ import { DatabaseSynchronizationRepositoryImpl } from '../../database/data/datab
 import { DatabaseApiSource } from '../../database/data/remote/database_api_source';
 import { DatabaseLocalSource } from '../../database/data/source/database_local_source';
 import {
+  activityRow,
   commentRow,
   documentRow,
   insert,
+  questionRow,
   seedPlaces,
   visitRow,
 } from '../../database/data/upload/testdata/upload_fixture';
@@ -256,6 +258,33 @@ describe('the sign-out against the back end', () => {
     const sent = statuses.filter((s) => SENT.test(s));
     expect(sent).toHaveLength(1);
     expect(sent[0]).toContain('(sentVisits: [v-sent], notSentVisits: [])');
+    expect(await visitsLeft()).toEqual({});
+    expect(signedOut).toEqual([]);
+  });
+
+  it("a question's comment waiting on a sent visit goes with that visit posted again", async () => {
+    await seedPlaces(h.database);
+    await insert(h.database, 'visits', [
+      visitRow({ visit_id: 'v-sent', visit_name: 'Wysłana', status: 'SENDED' }),
+    ]);
+    await insert(h.database, 'activities', [activityRow('act-1', 1, { visit_id: 'v-sent' })]);
+    await insert(h.database, 'questions', [
+      questionRow('rq-1', 'TEXT_QUESTION', { activityId: 'act-1', visitId: 'v-sent' }),
+    ]);
+    await insert(h.database, 'visitComments', [
+      commentRow('c-q', {
+        visit_id: null,
+        activity_id: 'act-1',
+        ref_question_id: 'rq-1',
+        comment_type: 'QUESTION',
+      }),
+    ]);
+    const { cubit, signedOut } = signOutRoad();
+    await cubit.logoutUserAndPushVisits();
+
+    const posted = receivedUploads(h.server.state).map((u) => JSON.stringify(u.body));
+    expect(posted).toHaveLength(1);
+    expect(posted[0]).toContain('Komentarz c-q');
     expect(await visitsLeft()).toEqual({});
     expect(signedOut).toEqual([]);
   });
