@@ -143,6 +143,13 @@ export class FakePush {
   /** Runs once an upload that left nothing unsent has ended: the shell marks its visits sent. */
   afterCompleteUpload: () => void = () => undefined;
   readonly calls: boolean[] = [];
+  /** What sending the comments waiting on visits the upload does not post answers. */
+  waitingComments: Either<Failure, WaitingCommentsResult> = right({
+    sentVisits: [],
+    notSentVisits: [],
+    unfinishedVisits: [],
+    withoutVisit: 0,
+  });
   readonly service: DatabasePushService = new FakePushService(this);
 }
 
@@ -161,7 +168,7 @@ class FakePushService extends DatabasePushService {
     return result;
   }
   async pushWaitingComments(): Promise<Either<Failure, WaitingCommentsResult>> {
-    return right({ sentVisits: [], notSentVisits: [], unfinishedVisits: [], withoutVisit: 0 });
+    return this.fake.waitingComments;
   }
   async pushLogs(): Promise<Either<Failure, Success>> {
     return right(Success.instance);
