@@ -6,7 +6,12 @@ import { installClickBuster, uninstallClickBuster } from './click_buster';
 import { QvConfirmationDialog } from './dialogs/qv_confirmation_dialog';
 import { QvDropdownButton } from './dropdowns/qv_dropdown_button';
 import { QvDropdownItem } from './dropdowns/qv_dropdown_item';
+import { QvDropdownMultipleChoice } from './dropdowns/qv_dropdown_multiple_choice';
+import { NavButton } from './nav_bar/nav_button';
+import { NavMenuButton } from './nav_bar/nav_menu_button';
 import { QvTimePicker } from './pickers/qv_time_picker';
+import { HomeRoute } from '../navigation/routes';
+import MailOutlined from '@mui/icons-material/MailOutlined';
 import { renderRouter } from './testing/kit_harness';
 
 // Chromium hands the second click of a double tap to whatever lies under the pointer when it comes:
@@ -114,6 +119,45 @@ describe('a layer that opens or closes under a tap drops the rest of that tap', 
     act(() => press(field));
     act(() => press(field, point, 2));
     expect(screen.getAllByRole('option')).toHaveLength(2);
+  });
+
+  it('the multiple-choice dropdown a tap opened keeps its choices from the second click', () => {
+    renderOver(() => <QvDropdownMultipleChoice items={items} onChanged={chosen} semanticLabel="Liczby" />);
+    const field = screen.getByRole('combobox', { name: 'Liczby' });
+    act(() => press(field));
+    expect(screen.getAllByRole('option')).toHaveLength(2);
+    // Whatever of the open menu lies under the point now, the second click does not reach it.
+    for (const option of screen.getAllByRole('option')) act(() => press(option, point, 2));
+    expect(screen.getAllByRole('checkbox').filter((c) => (c as HTMLInputElement).checked)).toHaveLength(0);
+    expect(chosen).not.toHaveBeenCalled();
+  });
+
+  it('the navigation bar\'s "Więcej" menu opens over its button and takes none of its items from the second click', () => {
+    const reports = vi.fn();
+    const rendered = renderRouter({
+      SplashRoute: () => <div />,
+      HomeRoute: () => (
+        <TappableScreen
+          layer={() => (
+            <NavMenuButton
+              items={[<NavButton key={4} index={4} label="Pliki" icon={MailOutlined} activeIndex={0} padding={0} />]}
+              padding={0}
+              showReports
+              onReportsTap={reports}
+            />
+          )}
+        />
+      ),
+    });
+    act(() => void rendered.router.replace(new HomeRoute()));
+    const tabs = rendered.router.stack.at(-1)!;
+    const activeBefore = tabs.kind === 'page' ? tabs.tabs?.activeIndex : undefined;
+    act(() => press(screen.getByRole('button', { name: 'Więcej' })));
+    expect(screen.getByRole('menu')).toBeTruthy();
+    for (const item of screen.getAllByRole('menuitem')) act(() => press(item, point, 2));
+    expect(reports).not.toHaveBeenCalled();
+    expect(tabs.kind === 'page' ? tabs.tabs?.activeIndex : undefined).toBe(activeBefore);
+    expect(screen.getByRole('menu')).toBeTruthy();
   });
 
   it('the date sheet a tap opened takes no second click of that tap', () => {
