@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { AppLogger } from '../utils/app_logger';
 import type { NavigatorObserver, ObservedRoute } from './navigator_observer';
 import type { PageRouteInfo } from './page_route_info';
 import { HomeRoute, homeTabRouteNames, initialHomeTabIndex, isHomeTabRouteName, SplashRoute } from './routes';
@@ -29,6 +30,8 @@ export interface DialogEntry extends EntryBase {
   readonly build: () => ReactNode;
   /** A tap outside and a back close it; a loading popup is closed only by its caller. */
   readonly barrierDismissible: boolean;
+  /** The page that was on top when it opened: the dialog closes with that page. */
+  readonly ownerId: number | null;
 }
 
 export type RouteEntry = PageEntry | DialogEntry;
@@ -53,6 +56,8 @@ interface Slot {
   entry: RouteEntry;
   complete: (result: unknown) => void;
   guards: PopGuard[];
+  /** Runs of awaited work started from this entry's controls; while any runs, the entry is busy. */
+  work: number;
 }
 
 type Listener = () => void;
@@ -166,6 +171,7 @@ export class AppRouter {
     if (old) {
       this.report('didRemove', old.entry, slot.entry);
       old.complete(undefined);
+      this.closeDialogsOf(old.entry);
     }
     return done;
   }
@@ -221,6 +227,7 @@ export class AppRouter {
     this.publish();
     this.report('didRemove', slot.entry, this.slots[index - 1].entry);
     slot.complete(result);
+    this.closeDialogsOf(slot.entry);
     return true;
   }
 
@@ -247,8 +254,9 @@ export class AppRouter {
       isPageRoute: false,
       build,
       barrierDismissible: options.barrierDismissible ?? true,
+      ownerId: this.currentPage?.id ?? null,
     };
-    const slot: Slot = { entry, complete: () => undefined, guards: [] };
+    const slot: Slot = { entry, complete: () => undefined, guards: [], work: 0 };
     const done = this.resultOf<R>(slot);
     const previous = this.topSlot()?.entry ?? null;
     this.slots = [...this.slots, slot];
@@ -264,15 +272,47 @@ export class AppRouter {
   handleBack(): void {
     const top = this.topSlot();
     if (top && top.entry.kind === 'dialog' && !top.entry.barrierDismissible) return;
+    // A busy entry holds the back: its work decides where the screen goes when it ends.
+    if (top && top.work > 0) {
+      AppLogger.info(`Back held: ${top.entry.name ?? top.entry.kind} is busy`);
+      return;
+    }
     this.maybePop();
   }
 
-  /** A tap outside a dialog: closes it when it is on top and dismissible. */
+  /** A tap outside a dialog: closes it when it is on top, dismissible and not busy. */
   handleBarrierTap(entryId: number): void {
     const top = this.topSlot();
     if (!top || top.entry.id !== entryId || top.entry.kind !== 'dialog' || !top.entry.barrierDismissible)
       return;
+    if (top.work > 0) return;
     this.maybePop();
+  }
+
+  // ------------------------------------------------------------------------------------------------
+  // Busy entries
+
+  /**
+   * Marks the entry busy until the returned function is called (once; later calls do nothing). While
+   * an entry is busy its back is held and its other controls take no press (`isBusy`).
+   */
+  beginWork(entryId: number): () => void {
+    const slot = this.slots.find((s) => s.entry.id === entryId);
+    if (!slot) return () => undefined;
+    slot.work++;
+    this.notify();
+    let ended = false;
+    return () => {
+      if (ended) return;
+      ended = true;
+      slot.work--;
+      this.notify();
+    };
+  }
+
+  /** Whether awaited work started from this entry runs. */
+  isBusy(entryId: number): boolean {
+    return (this.slots.find((s) => s.entry.id === entryId)?.work ?? 0) > 0;
   }
 
   /** Adds a guard to an entry's pops; the returned function removes it. */
@@ -309,6 +349,23 @@ export class AppRouter {
     top.complete(result);
   }
 
+  /**
+   * A page taken out from under its dialogs takes them along: a question or a confirmation it opened
+   * must not stay over the screen beneath, nor answer for a screen that is gone.
+   */
+  private closeDialogsOf(page: RouteEntry): void {
+    if (page.kind !== 'page') return;
+    const owned = this.slots.filter((s) => s.entry.kind === 'dialog' && s.entry.ownerId === page.id);
+    if (owned.length === 0) return;
+    this.slots = this.slots.filter((s) => !owned.includes(s));
+    this.publish();
+    const top = this.topSlot()?.entry ?? null;
+    for (let i = owned.length - 1; i >= 0; i--) {
+      this.report('didRemove', owned[i].entry, top);
+      owned[i].complete(undefined);
+    }
+  }
+
   private resultOf<R>(slot: Slot): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
       slot.complete = (value) => resolve(value as R | undefined);
@@ -333,11 +390,15 @@ export class AppRouter {
       tabs: tabIndex >= 0 ? new TabsRouter(tabIndex, () => this.observers) : null,
       key,
     };
-    return { entry, complete: () => undefined, guards: [] };
+    return { entry, complete: () => undefined, guards: [], work: 0 };
   }
 
   private publish(): void {
     this.snapshot = this.slots.map((s) => s.entry);
+    this.notify();
+  }
+
+  private notify(): void {
     for (const l of [...this.listeners]) l();
   }
 

@@ -19,6 +19,25 @@ export function useRouter(): AppRouter {
   return router;
 }
 
+/** The router above this view; null outside one (a kit control drawn on its own). */
+export function useOptionalRouter(): AppRouter | null {
+  return useContext(RouterContext);
+}
+
+/**
+ * Whether awaited work started from this view's entry (page or dialog) runs: the kit's controls take no
+ * press meanwhile and the back is held. False outside the router.
+ */
+export function useEntryBusy(): boolean {
+  const router = useContext(RouterContext);
+  const entry = useContext(EntryContext);
+  return useSyncExternalStore(
+    (l) => (router ? router.subscribe(l) : () => undefined),
+    () => (router && entry ? router.isBusy(entry.id) : false),
+    () => false,
+  );
+}
+
 /** The stack entry (page or dialog) this view is rendered in; null outside the router. */
 export function useRouteEntry(): RouteEntry | null {
   return useContext(EntryContext);
