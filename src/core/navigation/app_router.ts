@@ -30,7 +30,7 @@ export interface DialogEntry extends EntryBase {
   readonly build: () => ReactNode;
   /** A tap outside and a back close it; a loading popup is closed only by its caller. */
   readonly barrierDismissible: boolean;
-  /** The page that was on top when it opened: the dialog closes with that page. */
+  /** The page whose views opened it: the dialog closes with that page. None for a global popup. */
   readonly ownerId: number | null;
 }
 
@@ -38,6 +38,8 @@ export type RouteEntry = PageEntry | DialogEntry;
 
 export interface ShowDialogOptions {
   barrierDismissible?: boolean;
+  /** The page the dialog belongs to: it closes with that page. */
+  ownerId?: number | null;
 }
 
 export interface PushOptions {
@@ -75,6 +77,7 @@ export class AppRouter {
   private readonly listeners = new Set<Listener>();
   private observers: readonly NavigatorObserver[] = [];
   private readonly opening = new Set<string>();
+  private readonly ownedViews = new Map<number, AppRouter>();
 
   constructor() {
     this.slots = [this.makePageSlot(new SplashRoute())];
@@ -180,6 +183,7 @@ export class AppRouter {
   replaceAll(routes: readonly PageRouteInfo<unknown>[]): void {
     if (routes.length === 0) throw new Error('The stack cannot be replaced with no route');
     const removed = this.slots;
+    this.ownedViews.clear();
     const added = routes.map((r) => this.makePageSlot(r));
     this.slots = added;
     this.publish();
@@ -254,7 +258,7 @@ export class AppRouter {
       isPageRoute: false,
       build,
       barrierDismissible: options.barrierDismissible ?? true,
-      ownerId: this.currentPage?.id ?? null,
+      ownerId: options.ownerId ?? null,
     };
     const slot: Slot = { entry, complete: () => undefined, guards: [], work: 0 };
     const done = this.resultOf<R>(slot);
@@ -326,6 +330,30 @@ export class AppRouter {
     };
   }
 
+  /**
+   * This router as the views of one page use it: the dialogs they open belong to that page and close
+   * with it. Everything else is this router's own.
+   */
+  ownedBy(pageId: number): AppRouter {
+    let owned = this.ownedViews.get(pageId);
+    if (!owned) {
+      const showDialog: AppRouter['showDialog'] = (build, options = {}) =>
+        this.showDialog(build, { ownerId: pageId, ...options });
+      const openDialog: AppRouter['openDialog'] = (build, options = {}) =>
+        this.openDialog(build, { ownerId: pageId, ...options });
+      owned = new Proxy(this, {
+        get: (target, property) => {
+          if (property === 'showDialog') return showDialog;
+          if (property === 'openDialog') return openDialog;
+          const value: unknown = Reflect.get(target, property, target);
+          return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(target) : value;
+        },
+      });
+      this.ownedViews.set(pageId, owned);
+    }
+    return owned;
+  }
+
   isOnStack(entryId: number): boolean {
     return this.slots.some((s) => s.entry.id === entryId);
   }
@@ -347,6 +375,7 @@ export class AppRouter {
     this.publish();
     this.report('didPop', top.entry, this.topSlot()?.entry ?? null);
     top.complete(result);
+    this.closeDialogsOf(top.entry);
   }
 
   /**
@@ -355,6 +384,7 @@ export class AppRouter {
    */
   private closeDialogsOf(page: RouteEntry): void {
     if (page.kind !== 'page') return;
+    this.ownedViews.delete(page.id);
     const owned = this.slots.filter((s) => s.entry.kind === 'dialog' && s.entry.ownerId === page.id);
     if (owned.length === 0) return;
     this.slots = this.slots.filter((s) => !owned.includes(s));

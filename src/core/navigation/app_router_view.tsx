@@ -1,4 +1,12 @@
-import { createContext, useCallback, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { BackEventSource } from '../../platform/back_events/port';
 import { PageErrorBoundary } from '../presentation/page_error_boundary';
 import type { AppRouter, PageEntry, RouteEntry, TabsRouter } from './app_router';
@@ -13,10 +21,16 @@ const EntryContext = createContext<RouteEntry | null>(null);
 const PagesContext = createContext<PageTable>({});
 const BackEventsContext = createContext<BackEventSource | null>(null);
 
+/**
+ * The router as this view uses it: a dialog it opens belongs to the page it is drawn on (a dialog's
+ * views: the page that dialog belongs to) and closes with that page.
+ */
 export function useRouter(): AppRouter {
   const router = useContext(RouterContext);
+  const entry = useContext(EntryContext);
   if (!router) throw new Error('No AppRouter above this view');
-  return router;
+  const ownerId = entry ? (entry.kind === 'page' ? entry.id : entry.ownerId) : null;
+  return useMemo(() => (ownerId === null ? router : router.ownedBy(ownerId)), [router, ownerId]);
 }
 
 /** The router above this view; null outside one (a kit control drawn on its own). */

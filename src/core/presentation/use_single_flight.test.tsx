@@ -83,10 +83,13 @@ describe('a screen busy with its work', () => {
     expect(names(router.stack)).toEqual(['HomeRoute', 'ReportBugRoute', 'dialog', 'dialog']);
     fireEvent.click(screen.getByRole('button', { name: 'Papier' }));
     expect(answered).toEqual(['paper']);
+    // A popup of the app's own (not the form's) opens over them meanwhile.
+    act(() => void router.showDialog(() => <span>komunikat</span>, { barrierDismissible: false }));
 
     // The form closes itself from under its dialogs: none of them stays over the screen beneath.
     act(() => void router.closeEntry(form));
-    expect(names(router.stack)).toEqual(['HomeRoute']);
+    expect(names(router.stack)).toEqual(['HomeRoute', 'dialog']);
+    expect(screen.getByText('komunikat')).toBeInTheDocument();
     await act(async () => new Promise<void>((r) => setTimeout(r, 0)));
   });
 });
