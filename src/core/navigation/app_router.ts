@@ -330,6 +330,11 @@ export class AppRouter {
     };
   }
 
+  /** The router itself, also when reached through a page's view of it (`ownedBy`): for identity. */
+  get root(): AppRouter {
+    return this;
+  }
+
   /**
    * This router as the views of one page use it: the dialogs they open belong to that page and close
    * with it. Everything else is this router's own.

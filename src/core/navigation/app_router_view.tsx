@@ -156,25 +156,48 @@ export function AppRouterView({ router, pages, backEvents, navigatorObservers }:
     <RouterScope router={router} backEvents={backEvents}>
       <PagesContext.Provider value={pages}>
         <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-          {stack.map((entry, i) => {
-            const covered = i < lastPage;
-            return (
-              <div
-                key={entry.id}
-                style={{ ...layerStyle, zIndex: i, visibility: covered ? 'hidden' : 'visible' }}
-                aria-hidden={covered || undefined}
-                inert={covered || undefined}
-                data-route={entry.name ?? 'dialog'}
-              >
-                <EntryContext.Provider value={entry}>
-                  {entry.kind === 'page' ? <Page route={entry} /> : entry.build()}
-                </EntryContext.Provider>
-              </div>
-            );
-          })}
+          {stack.map((entry, i) => (
+            <EntryLayer key={entry.id} router={router} entry={entry} index={i} covered={i < lastPage} />
+          ))}
         </div>
       </PagesContext.Provider>
     </RouterScope>
+  );
+}
+
+/**
+ * One entry of the stack. A page busy with its work (a kit control's awaited run) is inert as a
+ * whole, as a form that submits disables its fieldset: no field, menu or tile of it takes a press
+ * until the work ends. The dialogs its work opens are entries of their own and answer.
+ */
+function EntryLayer({
+  router,
+  entry,
+  index,
+  covered,
+}: {
+  router: AppRouter;
+  entry: RouteEntry;
+  index: number;
+  covered: boolean;
+}) {
+  const busy = useSyncExternalStore(
+    (l) => router.subscribe(l),
+    () => entry.kind === 'page' && router.isBusy(entry.id),
+    () => false,
+  );
+  return (
+    <div
+      style={{ ...layerStyle, zIndex: index, visibility: covered ? 'hidden' : 'visible' }}
+      aria-hidden={covered || undefined}
+      aria-busy={busy || undefined}
+      inert={covered || busy || undefined}
+      data-route={entry.name ?? 'dialog'}
+    >
+      <EntryContext.Provider value={entry}>
+        {entry.kind === 'page' ? <Page route={entry} /> : entry.build()}
+      </EntryContext.Provider>
+    </div>
   );
 }
 
