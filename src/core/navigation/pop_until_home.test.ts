@@ -50,20 +50,4 @@ describe('popUntilHome', () => {
     expect(!result.reached && result.reason).toBe('noHomeBelow');
     expect(names(router)).toEqual(['LoginRoute']);
   });
-
-  it('closes nothing once the screen it leaves from is gone, and walks home while it is there', () => {
-    const router = new AppRouter();
-    router.replaceAll([new DashboardRoute()]);
-    void router.push(new VisitDetailsRoute({ visitId: 'v', projectId: 'p' }));
-    const first = router.topEntry.id;
-    router.maybePop();
-    // The card again: a new visit screen, with a dialog of its own.
-    void router.push(new VisitDetailsRoute({ visitId: 'v', projectId: 'p' }));
-    const second = router.topEntry.id;
-    void router.showDialog(() => null);
-    expect(popUntilHome(router, first)).toEqual({ reached: false, reason: 'gone' });
-    expect(names(router)).toEqual(['HomeRoute', 'VisitDetailsRoute', 'dialog']);
-    expect(popUntilHome(router, second)).toEqual({ reached: true });
-    expect(names(router)).toEqual(['HomeRoute']);
-  });
 });

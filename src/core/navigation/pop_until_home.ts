@@ -4,20 +4,13 @@ import { HomeRoute } from './routes';
 
 export type PopUntilHomeResult =
   | { readonly reached: true }
-  | { readonly reached: false; readonly stoppedAt: RouteEntry; readonly reason: 'guarded' | 'noHomeBelow' }
-  | { readonly reached: false; readonly reason: 'gone' };
+  | { readonly reached: false; readonly stoppedAt: RouteEntry; readonly reason: 'guarded' | 'noHomeBelow' };
 
 /**
  * Pops every entry above the home page; the home page itself stays. A guarded page on the way hears it
  * as a user's back (its guard decides, and may leave by itself later); the walk stops there and says so.
- * With `fromEntryId`, the walk is that entry's leave: once the entry is gone (its work ended after the
- * rep had left it), nothing is closed, so a screen opened since is not taken down by a stale leave.
  */
-export function popUntilHome(router: AppRouter, fromEntryId?: number): PopUntilHomeResult {
-  if (fromEntryId !== undefined && !router.isOnStack(fromEntryId)) {
-    AppLogger.info('Going home skipped: the screen that asked is gone');
-    return { reached: false, reason: 'gone' };
-  }
+export function popUntilHome(router: AppRouter): PopUntilHomeResult {
   for (;;) {
     const top = router.topEntry;
     if (top.kind === 'page' && top.name === HomeRoute.routeName) return { reached: true };
