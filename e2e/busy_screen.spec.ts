@@ -261,7 +261,7 @@ test('sign-out: from "Tak" until the sign-in screen a progress holds the home sc
   await expect(download).toBeVisible();
   const downloadBox = (await download.boundingBox())!;
   await control.clear();
-  await control.delay('DELETE /logout', 4_000);
+  await control.delay('DELETE /logout', 6_000);
 
   await page.getByRole('button', { name: 'Ustawienia' }).click();
   await page.getByRole('dialog', { name: 'Quarvel' }).getByRole('button', { name: 'Wyloguj' }).click();
@@ -271,7 +271,13 @@ test('sign-out: from "Tak" until the sign-in screen a progress holds the home sc
   await page.mouse.click(downloadBox.x + downloadBox.width / 2, downloadBox.y + downloadBox.height / 2);
   await page.waitForTimeout(500);
   await expect(page.getByRole('dialog', { name: 'Jesteś pewny?' })).toHaveCount(0);
-  expect(await stack(page)).toEqual(['HomeRoute', 'dialog']);
+  // The progress lies right over the home screen. (The mileage form the app queues for a new day may
+  // open over it: it is the app's own popup, not the tap's.)
+  const during = await stack(page);
+  expect(during.slice(0, 2)).toEqual(['HomeRoute', 'dialog']);
+  expect(during.slice(2).every((r) => r === 'dialog')).toBe(true);
+  await expect(page.locator('[data-route]').nth(1).locator('[aria-label="Ładowanie..."]').first()).toBeAttached();
+  await expect(page.locator('[data-route="dialog"]').filter({ hasText: 'Czy na pewno' })).toHaveCount(0);
 
   await expect(page.getByRole('button', { name: 'Zaloguj' })).toBeVisible({ timeout: 30_000 });
   expect(await stack(page)).toEqual(['LoginRoute']);
