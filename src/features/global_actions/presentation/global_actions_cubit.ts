@@ -144,10 +144,29 @@ export class GlobalActionsCubit extends BaseCubit<GlobalActionsState> {
     // configured, before the stored mode of an earlier run may be overwritten; the synchronization
     // publishes the mode.
     const storing = this.constructed;
-    const mode = (await this.globalActionsService.getWorkStatus()).workMode ?? WorkMode.normal;
-    if (storing) await this.globalActionsService.setWorkMode(new WorkModeEntity(mode, new Date()));
+    let mode = await this.derivedMode();
+    if (storing) {
+      await this.globalActionsService.setWorkMode(new WorkModeEntity(mode, new Date()));
+      // The day may have been finished or resumed during the write: the shown mode is the one now.
+      mode = await this.derivedMode();
+    }
     const isVisitCardEnabled = this.cardsEnabled(timer.timerStatus, mode);
     this.emit(this.loaded.copyWith({ globalTimerEntity: timer, workStatus: mode, isVisitCardEnabled }));
+  }
+
+  private async derivedMode(): Promise<WorkMode> {
+    return (await this.globalActionsService.getWorkStatus()).workMode ?? WorkMode.normal;
+  }
+
+  /**
+   * With an enabled timer, the mode and the cards shown again for its current value, as its next
+   * event would show them: a stopped timer sends none after the day is finished.
+   */
+  private async showWorkModeOfTimer(): Promise<void> {
+    if (this.timer.timerStatus === TimerStatus.disabled) return;
+    const mode = await this.derivedMode();
+    const isVisitCardEnabled = this.cardsEnabled(this.timer.timerStatus, mode);
+    this.emit(this.loaded.copyWith({ workStatus: mode, isVisitCardEnabled }));
   }
 
   /** With an enabled timer the mode reaches the state only through its events. */
@@ -265,6 +284,7 @@ export class GlobalActionsCubit extends BaseCubit<GlobalActionsState> {
   async finishWorkForToday(): Promise<void> {
     await this.timer.stopTimer();
     await this.setWorkMode(WorkMode.stopped, true);
+    await this.showWorkModeOfTimer();
     await this.showKmStopDialog();
     void this.collaborators.pushService
       .pushDoneVisits(true)
@@ -289,8 +309,12 @@ export class GlobalActionsCubit extends BaseCubit<GlobalActionsState> {
     void this.setWorkMode(WorkMode.toFinish);
   }
 
+  /** "Rozpocznij pracę": work allowed again (memory first, so the timer's start shows it), the timer runs. */
   resumeWorkAfterFinish(): void {
-    void this.globalActionsService.resumeWork();
+    void this.globalActionsService
+      .resumeWork()
+      .then(() => this.showWorkModeOfTimer())
+      .catch((error: unknown) => AppLogger.error('Resuming work failed', { error }));
     void this.timer.startTimer();
   }
 
