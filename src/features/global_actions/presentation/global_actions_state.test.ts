@@ -122,6 +122,8 @@ beforeEach(() => {
         order.push(`upload started, filled ${withFilled}`);
         return new Promise(() => undefined);
       },
+      // The upload never ends here: the comments' step is never reached.
+      pushWaitingComments: () => new Promise(() => undefined),
     },
     globalActionsService: service,
     globalTimerService: timer,
