@@ -98,7 +98,10 @@ test('an app started offline sends a visit finished there once the connection co
   await startFromDashboard(page, visit.location);
   await page.getByRole('button', { name: 'Zakończ' }).click();
   const finish = page.getByRole('dialog', { name: 'Wizyta gotowa' });
-  await expect(finish.getByRole('button', { name: 'Automatycznie wyślij' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(finish.getByRole('button', { name: 'Automatycznie wyślij' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
   await finish.getByRole('button', { name: 'Tak' }).click();
   await expect(page.locator('[data-route]').last()).toHaveAttribute('data-route', 'HomeRoute');
   await expect.poll(() => visitStatus(page, visit.id)).toBe('TO_SEND');

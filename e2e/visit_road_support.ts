@@ -56,7 +56,13 @@ export async function roadVisit(
     `UPDATE questions SET is_required = 0 WHERE visit_id = ? AND ref_question_id NOT IN (${required.map(() => '?').join(', ') || "''"})`,
     [id, ...required.map((q) => q.ref)],
   );
-  await execute(page, 'UPDATE questions SET is_required = 1 WHERE visit_id = ? AND ref_question_id IN (' + (required.map(() => '?').join(', ') || "''") + ')', [id, ...required.map((q) => q.ref)]);
+  await execute(
+    page,
+    'UPDATE questions SET is_required = 1 WHERE visit_id = ? AND ref_question_id IN (' +
+      (required.map(() => '?').join(', ') || "''") +
+      ')',
+    [id, ...required.map((q) => q.ref)],
+  );
   await execute(page, 'UPDATE activities SET is_locked = 0 WHERE visit_id = ?', [id]);
   return { id, location: String(visit.location), activities, required };
 }
