@@ -13,7 +13,7 @@ export const execute = (page: Page, statement: string, args: unknown[]): Promise
 export interface RoadVisit {
   id: string;
   location: string;
-  activities: { id: string; name: string }[];
+  activities: { id: string; name: string; type: string }[];
 }
 
 /**
@@ -24,12 +24,15 @@ export interface RoadVisit {
 export async function roadVisit(
   page: Page,
   keepRequired: readonly string[] = [],
+  minActivities = 1,
 ): Promise<RoadVisit & { required: { ref: string; name: string; type: string }[] }> {
+  const activityCount = '(SELECT COUNT(*) FROM activities a WHERE a.visit_id = v.visit_id)';
   const [visit] = await query(
     page,
     'SELECT v.visit_id AS id, l.name AS location FROM visits v ' +
       'JOIN locations l ON l.location_id = v.location_id AND l.project_id = v.project_id ' +
-      "WHERE v.status = 'TO_FILL' ORDER BY (SELECT COUNT(*) FROM activities a WHERE a.visit_id = v.visit_id), v.visit_id LIMIT 1",
+      `WHERE v.status = 'TO_FILL' AND ${activityCount} >= ? ORDER BY ${activityCount}, v.visit_id LIMIT 1`,
+    [minActivities],
   );
   const id = String(visit.id);
   const activities = (

@@ -274,9 +274,16 @@ export function QuestionarriesDropdown({
 function useFocusOnOpen(list: RefObject<HTMLDivElement | null>, enabled: boolean): void {
   useEffect(() => {
     if (!enabled) return;
-    const options = list.current?.querySelectorAll<HTMLElement>('[role="option"]') ?? [];
-    const chosen = [...options].find((o) => o.getAttribute('aria-selected') === 'true') ?? options[0];
-    chosen?.focus({ preventScroll: false });
+    const place = () => {
+      const options = [...(list.current?.querySelectorAll<HTMLElement>('[role="option"]') ?? [])];
+      if (options.some((o) => o === document.activeElement)) return;
+      const chosen = options.find((o) => o.getAttribute('aria-selected') === 'true') ?? options[0];
+      chosen?.focus();
+    };
+    place();
+    // The sheet's own focus trap puts the focus on the sheet as it opens: once more after that.
+    const frame = requestAnimationFrame(place);
+    return () => cancelAnimationFrame(frame);
     // Only when the sheet opens: a later render leaves the focus where the user moved it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
