@@ -216,7 +216,9 @@ test('a closed dialog gives the focus back to its opener; the yes/no pair moves 
 
   const [boolean] = visit.required;
   const activity = visit.activities.find((a) => a.type === 'GENERAL')!;
-  await tabTo(page, page.getByRole('button', { name: `Otwórz aktywność: ${activity.name}` }));
+  const openActivity = page.getByRole('button', { name: `Otwórz aktywność: ${activity.name}` });
+  await expect(openActivity).toBeVisible({ timeout: 15_000 });
+  await tabTo(page, openActivity);
   await page.keyboard.press('Enter');
   const group = page.getByRole('radiogroup', { name: boolean.name });
   await expect(group).toBeVisible({ timeout: 15_000 });
