@@ -75,14 +75,12 @@ test('a visit with a required single-choice question is finished from the keyboa
   const openFirst = page.getByRole('button', { name: `Otwórz aktywność: ${first.name}` });
   await expect(openFirst).toBeVisible({ timeout: 15_000 });
   // The activities as listed, with whether each opens (one that does not is drawn faded).
-  const listed = await page
-    .locator('[data-activity-id]')
-    .evaluateAll((all) =>
-      all.map((e) => ({
-        id: e.getAttribute('data-activity-id'),
-        opens: (e as HTMLElement).style.opacity === '1',
-      })),
-    );
+  const listed = await page.locator('[data-activity-id]').evaluateAll((all) =>
+    all.map((e) => ({
+      id: e.getAttribute('data-activity-id'),
+      opens: (e as HTMLElement).style.opacity === '1',
+    })),
+  );
   const after = listed.slice(listed.findIndex((a) => a.id === first.id) + 1).find((a) => a.opens);
   const second = visit.activities.find((a) => a.id === after?.id)!;
   expect(second, 'a questionnaire that opens after the first').toBeDefined();

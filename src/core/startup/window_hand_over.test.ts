@@ -110,4 +110,3 @@ describe('WindowHandOver', () => {
     expect(b.screens).toHaveLength(shown);
   });
 });
-
