@@ -341,8 +341,8 @@ describe('sign-out', () => {
     await confirmLogout(user);
     const dialog = await screen.findByTestId('logout-sending');
     await waitFor(() => expect(dialog).toHaveTextContent('Wysłano 3/3 wizyt'));
-    // The settings were gone and the sending dialog stood over the home screen.
-    expect(whileSending).toEqual(['HomeRoute', 'dialog']);
+    // The settings were gone; the sign-out's progress and its sending dialog stood over the home screen.
+    expect(whileSending).toEqual(['HomeRoute', 'dialog', 'dialog']);
     expect(shell.synchronization.calls).toContain('clearDatabase(false)');
     expect(signOuts).toEqual([]);
     expect(
@@ -501,6 +501,17 @@ describe('sign-out', () => {
       'the clearing after a complete upload fails',
       () => (shell.synchronization.clearResult = left(Failure.create())),
       'Nie możesz wyczyścić bazy danych.',
+    ],
+    [
+      'a comment waits on a visit not finished yet',
+      () =>
+        (shell.push.waitingComments = right({
+          sentVisits: [],
+          notSentVisits: [],
+          unfinishedVisits: [visit({ visitId: 'v-k', visitName: 'Korekta' })],
+          withoutVisit: 0,
+        })),
+      'Komentarz czeka na wysłanie.Komentarz do wizyty „Korekta” zostanie wysłany razem z nią. Zakończ i wyślij tę wizytę, a potem wyloguj się ponownie.',
     ],
   ])('stops without signing out when %s; a tap beside the dialog closes it', async (_name, arrange, text) => {
     const user = userEvent.setup();

@@ -171,7 +171,9 @@ export class DatabaseSynchronizationCubit extends BaseCubit<DatabaseSynchronizat
           break;
         case 'uploaded':
           if (!options.clearConfirmed && (await this.download.needsConfirmation())) {
-            this.emit(DatabaseSynchronizationState.clearConfirmationRequired(road));
+            this.emit(
+              DatabaseSynchronizationState.clearConfirmationRequired(road, await this.download.waitingComments()),
+            );
             return;
           }
           await this.clearAndDownload(false, road.firstSynchronization);
@@ -181,6 +183,14 @@ export class DatabaseSynchronizationCubit extends BaseCubit<DatabaseSynchronizat
       }
       await this.entry.checkForUpdate();
     });
+  }
+
+  /**
+   * Runs work during which every synchronization is refused, as while one runs: the sign-out, so
+   * nothing is downloaded again for the user who is leaving.
+   */
+  refuseWhile<T>(work: () => Promise<T>): Promise<T> {
+    return this.whileCounted(work);
   }
 
   /** Holds the operation count over a check made before an operation's guarded part. */
@@ -209,6 +219,11 @@ export class DatabaseSynchronizationCubit extends BaseCubit<DatabaseSynchronizat
 
   // ---- Clear confirmation -----------------------------------------------------------------------
 
+  /** Comments waiting to be sent that a clearing now would delete; for the question asked before it. */
+  waitingComments(): Promise<number> {
+    return this.download.waitingComments();
+  }
+
   /** "Tak": the road that asked runs again, unchanged, without asking. */
   async confirmDatabaseClear(): Promise<void> {
     const current = this.state;
@@ -235,8 +250,11 @@ export class DatabaseSynchronizationCubit extends BaseCubit<DatabaseSynchronizat
     };
     if (!options.clearConfirmed) {
       if (road.startSync) this.emit(DatabaseSynchronizationState.syncStarted());
-      if (await this.whileCounted(() => this.download.needsConfirmation())) {
-        this.emit(DatabaseSynchronizationState.clearConfirmationRequired(road));
+      const waitingComments = await this.whileCounted(async () =>
+        (await this.download.needsConfirmation()) ? await this.download.waitingComments() : null,
+      );
+      if (waitingComments !== null) {
+        this.emit(DatabaseSynchronizationState.clearConfirmationRequired(road, waitingComments));
         return;
       }
     }
