@@ -5,8 +5,9 @@ const headings = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
 const controls =
   'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), ' +
   'textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
-// A screen whose code is still loading draws its content later; past this the focus stays where it is.
-const waitForContentMs = 5000;
+// A screen whose code is still loading draws its content later, and a busy one takes input only once
+// its work ends (at most the app's longest wait); past this the focus stays where it is.
+const waitForScreenMs = 20_000;
 
 function shown(element: HTMLElement): boolean {
   return element.getClientRects().length > 0 && getComputedStyle(element).visibility !== 'hidden';
@@ -35,9 +36,17 @@ function focusedInside(layer: HTMLElement): boolean {
   return active !== null && active !== document.body && layer.contains(active);
 }
 
-/** Moves the focus to the screen's first heading or control once it is drawn; returns the stop. */
-function focusFirstWhenDrawn(layer: HTMLElement): () => void {
+/**
+ * Gives the focus back to `restore`, or else to the screen's first heading or control, once the screen
+ * is drawn and takes input (a page busy with its work is inert until the work ends); returns the stop.
+ */
+function placeFocusWhenReady(layer: HTMLElement, restore: HTMLElement | null): () => void {
   const attempt = () => {
+    if (layer.closest('[inert]') !== null) return false;
+    if (restore && restore.isConnected && layer.contains(restore) && restore.closest('[inert]') === null) {
+      restore.focus({ preventScroll: true });
+      if (document.activeElement === restore) return true;
+    }
     if (focusedInside(layer)) return true;
     const target = firstTarget(layer);
     if (!target) return false;
@@ -48,12 +57,12 @@ function focusFirstWhenDrawn(layer: HTMLElement): () => void {
   const observer = new MutationObserver(() => {
     if (attempt()) stop();
   });
-  const timer = setTimeout(() => stop(), waitForContentMs);
+  const timer = setTimeout(() => stop(), waitForScreenMs);
   const stop = () => {
     observer.disconnect();
     clearTimeout(timer);
   };
-  observer.observe(layer, { childList: true, subtree: true });
+  observer.observe(layer, { childList: true, subtree: true, attributes: true, attributeFilter: ['inert'] });
   return stop;
 }
 
@@ -117,11 +126,6 @@ export function useRouteFocus(stack: readonly RouteEntry[], layers: RefObject<HT
     const index = stack.findIndex((e) => e.id === move.entry.id);
     const layer = index < 0 ? null : ((layers.current?.children[index] as HTMLElement | undefined) ?? null);
     if (!layer) return;
-    const restore = move.restore;
-    if (restore && restore.isConnected && layer.contains(restore) && restore.closest('[inert]') === null) {
-      restore.focus({ preventScroll: true });
-      if (document.activeElement === restore) return;
-    }
-    return focusFirstWhenDrawn(layer);
+    return placeFocusWhenReady(layer, move.restore);
   }, [stack, layers]);
 }
