@@ -14,6 +14,7 @@ import { installClickBuster, layerChanged } from '../presentation/click_buster';
 import { PageErrorBoundary } from '../presentation/page_error_boundary';
 import type { AppRouter, PageEntry, RouteEntry, TabsRouter } from './app_router';
 import type { NavigatorObserver } from './navigator_observer';
+import { useRouteFocus } from './route_focus';
 import { homeTabRouteNames, pageArgsOf, type RouteArgsByName, type RouteName } from './routes';
 
 /** How each route's page is built from its arguments record. */
@@ -150,6 +151,8 @@ export function AppRouterView({ router, pages, backEvents, navigatorObservers }:
     lastDialogs.current = dialogs;
     layerChanged();
   }, [dialogs]);
+  const layers = useRef<HTMLDivElement>(null);
+  useRouteFocus(stack, layers);
 
   useEffect(() => {
     const unlisten = backEvents.listen(() => router.handleBack());
@@ -168,7 +171,7 @@ export function AppRouterView({ router, pages, backEvents, navigatorObservers }:
   return (
     <RouterScope router={router} backEvents={backEvents}>
       <PagesContext.Provider value={pages}>
-        <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+        <div ref={layers} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
           {stack.map((entry, i) => (
             <EntryLayer key={entry.id} router={router} entry={entry} index={i} covered={i < lastPage} />
           ))}
