@@ -128,7 +128,7 @@ describe('a layer that opens or closes under a tap drops the rest of that tap', 
     expect(screen.getAllByRole('option')).toHaveLength(2);
     // Whatever of the open menu lies under the point now, the second click does not reach it.
     for (const option of screen.getAllByRole('option')) act(() => press(option, point, 2));
-    expect(screen.getAllByRole('checkbox').filter((c) => (c as HTMLInputElement).checked)).toHaveLength(0);
+    expect(screen.getAllByRole('option').map((o) => o.getAttribute('aria-selected'))).toEqual(['false', 'false']);
     expect(chosen).not.toHaveBeenCalled();
   });
 
