@@ -138,8 +138,12 @@ test('every control that starts work, tapped twice on its screen, acts once', as
     await page.waitForTimeout(1_200);
     expect(await routeStack(page), c.name).toEqual(c.stack);
     const requests = await control.requests();
-    // One request is its method, path and body: two different position points share a path.
-    const received = requests.map((r) => `${r.method} ${r.path} ${JSON.stringify(r.body ?? null)}`);
+    // One request is its method, path and body: two different position points share a path. A
+    // timer's start posts the visit's point and the global timer's, alike, from one tap: position
+    // points are left to the route stack and to the timer's own test.
+    const received = requests
+      .filter((r) => !r.path.includes('/gps/'))
+      .map((r) => `${r.method} ${r.path} ${JSON.stringify(r.body ?? null)}`);
     const bodies = requests.map((r) => JSON.stringify(r.body ?? null).slice(0, 200)).join('\n');
     expect(received.filter((r, i) => received.indexOf(r) !== i), `${c.name}\n${bodies}`).toEqual([]);
     tried.push(c.name);
