@@ -56,6 +56,8 @@ export abstract class LocationService {
   abstract sendGeolocation(pointType: PointType, options?: GeolocationPointOptions): Promise<void>;
   /** One point per visit being sent, posted in one request or kept. */
   abstract sendGeolocationOnPausedAppWhenSendingVisits(): Promise<void>;
+  /** Posts the stored points of no visit; a refused post keeps them. Never fails. */
+  abstract sendStoredPointsWithoutVisit(): Promise<void>;
 
   abstract getAllLocationEntities(): LocationList;
   abstract getLocationEntitiesByProjectId(projectId: string): LocationList;
@@ -268,7 +270,7 @@ export class LocationServiceImpl extends LocationService {
    * posted: no visit upload carries them, so they go at the next start, and only a sent batch leaves
    * the table.
    */
-  private async sendStoredPointsWithoutVisit(): Promise<void> {
+  async sendStoredPointsWithoutVisit(): Promise<void> {
     try {
       const points = await this.deps.repository.getGeolocationLogsWithoutVisit();
       if (points.length === 0) return;
