@@ -4,6 +4,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -11,6 +12,7 @@ import type { BackEventSource } from '../../platform/back_events/port';
 import { PageErrorBoundary } from '../presentation/page_error_boundary';
 import type { AppRouter, PageEntry, RouteEntry, TabsRouter } from './app_router';
 import type { NavigatorObserver } from './navigator_observer';
+import { useRouteFocus } from './route_focus';
 import { homeTabRouteNames, pageArgsOf, type RouteArgsByName, type RouteName } from './routes';
 
 /** How each route's page is built from its arguments record. */
@@ -137,6 +139,8 @@ export function AppRouterView({ router, pages, backEvents, navigatorObservers }:
   // Observers hear the pushes from the very first render on, the initial route included.
   if (navigatorObservers) router.setObservers(navigatorObservers);
   const stack = useRouterStack(router);
+  const layers = useRef<HTMLDivElement>(null);
+  useRouteFocus(stack, layers);
 
   useEffect(() => {
     const unlisten = backEvents.listen(() => router.handleBack());
@@ -155,7 +159,7 @@ export function AppRouterView({ router, pages, backEvents, navigatorObservers }:
   return (
     <RouterScope router={router} backEvents={backEvents}>
       <PagesContext.Provider value={pages}>
-        <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+        <div ref={layers} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
           {stack.map((entry, i) => (
             <EntryLayer key={entry.id} router={router} entry={entry} index={i} covered={i < lastPage} />
           ))}
