@@ -219,7 +219,11 @@ test('location form: a back and "Wyjdź" right after "Zapisz" wait for the save,
   await page.waitForTimeout(500);
   if (!(await page.getByRole('button', { name: 'Dodaj nową' }).isVisible())) {
     await taskField.click();
-    await page.getByRole('listbox').getByRole('checkbox').first().check();
+    await page.getByRole('listbox').getByRole('option').first().click();
+    await expect(page.getByRole('listbox').getByRole('option').first()).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     await page.getByRole('button', { name: 'Wybierz', exact: true }).click();
   }
   await page.getByRole('button', { name: 'Dodaj nową' }).click();
