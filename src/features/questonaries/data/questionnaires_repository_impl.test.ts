@@ -155,7 +155,9 @@ describe('loading the questions of an activity', () => {
     const n = 120;
     for (let i = 0; i < n; i++) {
       await t.write(
-        aQuestion(i, { questionType: i % 2 ? QuestionType.dictionary : QuestionType.dictionaryMultipleAnswers }),
+        aQuestion(i, {
+          questionType: i % 2 ? QuestionType.dictionary : QuestionType.dictionaryMultipleAnswers,
+        }),
         questionOption({ id: `o-${i}`, refQuestionId: `rq-${i}`, order: 1, isDefault: true }),
       );
     }
@@ -210,7 +212,11 @@ describe('writing answers', () => {
     t.mark();
     expect((await repository.addQuestionValuesIfAbsent(defaults, 'v-1')).isRight).toBe(true);
     // 600 ids: two slices of the read.
-    expect(t.statements().map((s) => s.trim().split(' ')[0].toUpperCase())).toEqual(['SELECT', 'SELECT', 'INSERT']);
+    expect(t.statements().map((s) => s.trim().split(' ')[0].toUpperCase())).toEqual([
+      'SELECT',
+      'SELECT',
+      'INSERT',
+    ]);
     expect((await rowsOf('rq-1')).map((r) => r.value)).toEqual(['false']);
     expect((await rowsOf('rq-599')).map((r) => [r.value, r.visit_id])).toEqual([['true', 'v-1']]);
     t.mark();

@@ -25,7 +25,11 @@ import type { PhotoInfoEntity } from '../domain/photo_info_entity';
 import { QuestionOptionEntity } from '../domain/question_option_entity';
 import { QuestionValueEntity } from '../domain/question_value_entity';
 import { QuestionnairesFormType as Kind } from '../domain/questionnaires_form_type';
-import { QuestionnairesRepository, type AnswerToStore, type DefaultAnswer } from '../domain/questionnaires_repository';
+import {
+  QuestionnairesRepository,
+  type AnswerToStore,
+  type DefaultAnswer,
+} from '../domain/questionnaires_repository';
 import type { ValueConditionEntity } from '../domain/value_condition_entity';
 import { assembleValueConditions } from './value_condition_assembly';
 
