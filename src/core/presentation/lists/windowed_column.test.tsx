@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { standInLayout } from './jsdom_layout';
 import { DRAWN_WHOLE_UP_TO, WindowedColumn } from './windowed_column';
 
 const HEIGHT = 100;
@@ -20,7 +21,7 @@ function List({ count }: { count: number }) {
         count={count}
         itemKey={(i) => `k-${i}`}
         estimateSize={() => HEIGHT}
-        renderItem={(i) => <span>{`pozycja ${i}`}</span>}
+        renderItem={(i) => <input aria-label={`pozycja ${i}`} />}
         gap={10}
         paddingStart={10}
         paddingEnd={70}
@@ -30,31 +31,14 @@ function List({ count }: { count: number }) {
   );
 }
 
-const drawn = () => screen.queryAllByText(/^pozycja /).map((e) => Number(e.textContent!.split(' ')[1]));
+const drawn = () =>
+  screen.queryAllByRole('textbox').map((e) => Number(e.getAttribute('aria-label')!.split(' ')[1]));
 
-// jsdom lays nothing out: the scroller is a phone's screen high, each item 100 points.
-const sizes = { offsetHeight: HEIGHT, clientHeight: 800, clientWidth: 400 } as const;
-const kept = Object.keys(sizes).map(
-  (k) => [k, Object.getOwnPropertyDescriptor(HTMLElement.prototype, k)] as const,
-);
+let undoLayout: () => void;
 beforeAll(() => {
-  for (const [name, value] of Object.entries(sizes)) {
-    Object.defineProperty(HTMLElement.prototype, name, {
-      configurable: true,
-      get(this: HTMLElement) {
-        const isItem = this.dataset.index !== undefined;
-        const isScroller = this.dataset.testid === 'scroller';
-        return (name === 'offsetHeight' ? isItem : isScroller) ? value : 0;
-      },
-    });
-  }
+  undoLayout = standInLayout((el) => el.dataset.testid === 'scroller', HEIGHT);
 });
-afterAll(() => {
-  for (const [name, own] of kept) {
-    if (own) Object.defineProperty(HTMLElement.prototype, name, own);
-    else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name];
-  }
-});
+afterAll(() => undoLayout());
 
 describe('WindowedColumn', () => {
   it('draws a short list whole, with its padding', () => {
@@ -74,6 +58,9 @@ describe('WindowedColumn', () => {
     expect(padding('paddingTop') + first.length * (HEIGHT + 10) - 10 + padding('paddingBottom')).toBe(total);
 
     const scroller = screen.getByTestId('scroller');
+    // The rep is typing in the second field when the list is scrolled to its end.
+    const typing = screen.getByRole('textbox', { name: 'pozycja 1' });
+    typing.focus();
     await act(async () => {
       Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: total - 800 });
       // The column moves up with the content.
@@ -82,8 +69,21 @@ describe('WindowedColumn', () => {
       await new Promise((r) => setTimeout(r, 50));
     });
     const last = drawn();
+    expect(last[0]).toBe(1);
     expect(last.at(-1)).toBe(1999);
-    expect(last.length).toBeLessThan(20);
+    expect(last.length).toBeLessThan(21);
+    expect(document.activeElement).toBe(typing);
+    const [, second] = Array.from(column.children) as HTMLElement[];
+    expect(padding('paddingTop') + HEIGHT + 10 + parseFloat(second.style.marginTop)).toBe(
+      10 + last[1] * (HEIGHT + 10),
+    );
     expect(padding('paddingBottom')).toBe(70);
+
+    // Once it loses the focus it goes like the others.
+    await act(async () => {
+      typing.blur();
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(drawn()[0]).toBeGreaterThan(1);
   });
 });

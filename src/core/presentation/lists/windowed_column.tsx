@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import {
   useCallback,
   useLayoutEffect,
@@ -65,6 +65,18 @@ export function WindowedColumn({
   }, []);
   const [offset, setOffset] = useState(0);
   const whole = count <= DRAWN_WHOLE_UP_TO;
+  // The item holding the focus stays drawn when scrolled away: a field being typed in is not taken
+  // from under the rep's fingers, nor its text with it.
+  const [focusedKey, setFocusedKey] = useState<Key | null>(null);
+  const rangeExtractor = (range: Range): number[] => {
+    const drawn = defaultRangeExtractor(range);
+    if (focusedKey === null) return drawn;
+    for (let i = 0; i < count; i++) {
+      if (itemKey(i) !== focusedKey) continue;
+      return drawn.includes(i) ? drawn : [...drawn, i].sort((a, b) => a - b);
+    }
+    return drawn;
+  };
   const virtualizer = useVirtualizer({
     count,
     enabled: !whole,
@@ -76,6 +88,7 @@ export function WindowedColumn({
     paddingEnd,
     scrollMargin: offset,
     overscan: OVERSCAN,
+    rangeExtractor,
     initialRect: { width: 412, height: 800 },
   });
 
@@ -103,12 +116,28 @@ export function WindowedColumn({
   const last = items?.[items.length - 1];
   const paddingTop = first ? first.start - offset : paddingStart;
   const paddingBottom = last ? virtualizer.getTotalSize() - (last.end - offset) : paddingEnd;
+  // Before an item apart from the others (the focused one), the space of those between.
+  const spaceBefore = (at: number): number | undefined => {
+    const item = items?.[at];
+    const previous = items?.[at - 1];
+    if (!item || !previous || item.index === previous.index + 1) return undefined;
+    return item.start - previous.end - gap;
+  };
 
   return (
     <div
       ref={columnRef}
       data-testid={testId}
       role={role}
+      onFocus={(e) => {
+        const item = (e.target as Element).closest<HTMLElement>('[data-windowed-item]');
+        if (item?.parentElement === columnRef.current) setFocusedKey(itemKey(Number(item.dataset.index)));
+      }}
+      onBlur={(e) => {
+        if (!(e.relatedTarget instanceof Node) || !columnRef.current?.contains(e.relatedTarget)) {
+          setFocusedKey(null);
+        }
+      }}
       style={{
         display: 'flex',
         flexDirection: 'column',
@@ -118,12 +147,13 @@ export function WindowedColumn({
         paddingBottom,
       }}
     >
-      {indexes.map((index) => (
+      {indexes.map((index, at) => (
         <div
           key={itemKey(index)}
           data-index={index}
+          data-windowed-item=""
           ref={whole ? undefined : virtualizer.measureElement}
-          style={{ flex: '0 0 auto' }}
+          style={{ flex: '0 0 auto', marginTop: spaceBefore(at) }}
         >
           {renderItem(index)}
         </div>
