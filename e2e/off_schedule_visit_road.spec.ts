@@ -122,3 +122,49 @@ test('from the dashboard button: an off-schedule visit created with a double tap
   expect(await visitPosts()).toHaveLength(1);
   expect(pageErrors).toEqual([]);
 });
+
+test('a one-visit-per-location project: after a visit ("Nie" to going there) its location leaves the list, the next one tapped gets the second', async ({
+  page,
+}) => {
+  await signIn(page);
+  const chosen = await candidate(page);
+  expect(
+    await query(page, 'SELECT is_enable_one_time_visits AS once FROM projectSettings WHERE project_id = ?', [
+      chosen.project_id,
+    ]),
+  ).toEqual([{ once: 1 }]);
+  await page.getByRole('button', { name: 'Wizyta poza planem' }).click();
+  await expect(page.getByRole('heading', { name: 'Wizyta poza planem' })).toBeVisible();
+  await chooseProjectAndTask(page, chosen.project_name);
+
+  const cards = page.getByTestId('location-card');
+  const cardLabel = (i: number) => cards.nth(i).getByRole('button').first().getAttribute('aria-label');
+  const createFromFirstCard = async () => {
+    await cards.first().getByRole('button').first().click();
+    await page.getByRole('dialog', { name: 'Wizyta poza planem' }).getByRole('button', { name: 'Tak' }).click();
+    const goTo = page.getByRole('dialog').filter({ hasText: 'Czy chcesz przejść do dodanej wizyty i ją rozpocząć?' });
+    await expect(goTo).toBeVisible({ timeout: 20_000 });
+    await goTo.getByRole('button', { name: 'Nie' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  };
+  const firstLabel = await cardLabel(0);
+  const secondLabel = await cardLabel(1);
+  expect(secondLabel).not.toBeNull();
+  await createFromFirstCard();
+  await expect(page.getByRole('button', { name: firstLabel!, exact: true })).toHaveCount(0);
+  expect(await cardLabel(0)).toBe(secondLabel);
+  await createFromFirstCard();
+
+  const created = await query(
+    page,
+    'SELECT l.name FROM visits v JOIN locations l ON l.location_id = v.location_id AND l.project_id = v.project_id ' +
+      'WHERE v.is_off_schedule = 1 AND v.project_id = ? ORDER BY v.rowid',
+    [chosen.project_id],
+  );
+  expect(created.map((r) => `Karta lokalizacji ${String(r.name)}`)).toEqual([firstLabel, secondLabel]);
+  await expect(page.locator('[data-route]').last()).toHaveAttribute('data-route', 'UnscheduledVisitRoute');
+  expect(await page.locator('[data-route]').evaluateAll((e) => e.map((x) => x.getAttribute('data-route')))).toEqual([
+    'HomeRoute',
+    'UnscheduledVisitRoute',
+  ]);
+});

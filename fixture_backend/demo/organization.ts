@@ -522,7 +522,9 @@ class Generator {
           activity.type,
           null,
           null,
-          i === 4 ? 'pdf' : i === 6 ? 'image' : fileOfQuestion(activity.type, i),
+          // A decimal and a date question: their views show the file menu, where the compact text
+          // field (the demo's large text fields are off) has none.
+          i === 5 ? 'pdf' : i === 8 ? 'image' : fileOfQuestion(activity.type, i),
         ),
       );
     }

@@ -1,6 +1,7 @@
 /**
  * The files attached to the demo questions: GET "/mobile/files/question-<id>/download" answers the
- * file that the question's download address names (a small PDF or PNG), for a signed-in user.
+ * file that the question's download address names (a small PDF or PNG, followed by a line naming the
+ * address), for a signed-in user.
  */
 import { FixtureHttpError, bytes, type FixtureApp } from '../server';
 import type { DemoOrganization } from '../demo/organization';
@@ -56,6 +57,8 @@ export function register(app: FixtureApp): void {
     const mimeType = fileIndex(demoOrganization(req.state)).get(req.path);
     const content = mimeType === undefined ? undefined : FILES[mimeType];
     if (!content) throw new FixtureHttpError(404, 'File not found');
-    return bytes(content, mimeType);
+    // Each address its own bytes (a line after the file's end, which viewers skip), so a client
+    // that opens one question's file for another's is caught.
+    return bytes(new Uint8Array([...content, ...new TextEncoder().encode(`\n% ${req.path}\n`)]), mimeType);
   });
 }

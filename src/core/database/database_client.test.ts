@@ -625,6 +625,25 @@ describe('DatabaseClient table-change stream', () => {
     expect(await client.getAll('visits')).toEqual([]);
   });
 
+  it('keeps the queues for the back end through the clearing, and empties the working data', async () => {
+    const client = db.client();
+    await client.initialize();
+    await client.add('visits', { visit_id: 'v1', status: 'TO_SEND' });
+    await client.add('logs', { id: 'l1', event: 'APP_PAUSED', log: 'x', event_date: 1 });
+    await client.add('logger', { logger_id: 't1', title: 'tech', body: '{}', user_id: '1', timestamp: 1 });
+    await client.add('gpsMonitoring', { gps_id: 'g1', lat: 52.1, lon: 21.2, point_type: 'ROUTE', save_date: 1 });
+    await client.add('geolocation', { geolocation_id: 'p-day', point_type: 'WORK_START', visit_id: null });
+    await client.add('geolocation', { geolocation_id: 'p-visit', point_type: 'VISIT_SENT', visit_id: 'v1' });
+
+    await client.clearAndCreateDatabase();
+
+    expect(await client.getAll('visits')).toEqual([]);
+    expect((await client.getAll('logs')).map((r) => r.id)).toEqual(['l1']);
+    expect((await client.getAll('logger')).map((r) => [r.logger_id, r.user_id])).toEqual([['t1', '1']]);
+    expect((await client.getAll('gpsMonitoring')).map((r) => [r.gps_id, r.lat])).toEqual([['g1', 52.1]]);
+    expect((await client.getAll('geolocation')).map((r) => r.geolocation_id)).toEqual(['p-day']);
+  });
+
   it('delivers after the announcing call returned, only the tables asked for, and nothing from before', async () => {
     const client = db.client();
     client.addUpdateToStream(QuarvelTable.logs);

@@ -399,13 +399,19 @@ export class DatabaseClient {
   /** Test builds hold the clearing here, inside its transaction, between dropping and creating. */
   static betweenDropAndCreateHook: (() => Promise<void>) | null = null;
 
-  /** Drops and creates all tables in one transaction, then announces every table once. */
+  /**
+   * Drops and creates all tables in one transaction, then announces every table once. What is queued
+   * for the back end (event logs, technical logs, route points, points of no visit) is no working data:
+   * it is written back, as a download and a rebuild keep it.
+   */
   async clearAndCreateDatabase(): Promise<void> {
     await this.database.transaction(async (tx) => {
+      const queued = await readOutgoingQueues(tx);
       await dropTables(tx);
       const hook = DatabaseClient.betweenDropAndCreateHook;
       if (hook) await hook();
       await createTables(tx);
+      await restoreOutgoingQueues(tx, queued);
     });
     for (const table of QuarvelTable.values) this.addUpdateToStream(table);
     // A packed copy left by a report would still hold the cleared rows.

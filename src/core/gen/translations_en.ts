@@ -446,6 +446,16 @@ export const translationsEn = {
       sendVisitConfirmation: 'Are you sure you want to send this visit?',
       databaseFetchConfirmation:
         'Are you sure you want to fetch new visits and clear the database? Visits marked as completed will be uploaded. Fetching new visits will result in clearing the content of started visits. This action cannot be undone and the data will be permanently deleted.',
+      logoutCommentWaiting:
+        'A comment is waiting to be sent.',
+      logoutCommentOnUnfinishedVisit:
+        'The comment on the visit “%” will be sent with that visit. Finish and send the visit, then sign out again.',
+      logoutCommentNotSent:
+        'The comment on the visit “%” could not be sent. Try signing out again.',
+      logoutCommentWithoutVisit:
+        'A comment is waiting on a visit this device does not hold, so it cannot be sent. Fetch new visits, then sign out again.',
+      databaseFetchWaitingComments:
+        'Comments waiting to be sent are stored on the device (%). A comment is sent only with its visit, so fetching new visits will permanently delete them.',
       hasVisitWithDocuments:
         'Unable to fetch new visits because you have started visits with issued documents. Please complete these visits before proceeding with synchronization. If this happens again and you do not have a document, uninstall and reinstall the application.',
       visitSendedSuccess: 'Visits were sent successfully.',

@@ -437,6 +437,16 @@ const pl = {
       sendVisitConfirmation: 'Czy na pewno chcesz wysłać wizytę?',
       databaseFetchConfirmation:
         'Czy na pewno chcesz pobrać nowe wizyty i wyczyścić bazę danych? Wizyty oznaczone jako zakończone zostaną wysłane. Pobranie nowych wizyt poskutkuje wyczyszczeniem zawartości rozpoczętych wizyt. Tego kroku nie można cofnąć a dane zostaną bezpowrotnie usunięte.',
+      logoutCommentWaiting:
+        'Komentarz czeka na wysłanie.',
+      logoutCommentOnUnfinishedVisit:
+        'Komentarz do wizyty „%” zostanie wysłany razem z nią. Zakończ i wyślij tę wizytę, a potem wyloguj się ponownie.',
+      logoutCommentNotSent:
+        'Nie udało się wysłać komentarza do wizyty „%”. Spróbuj wylogować się ponownie.',
+      logoutCommentWithoutVisit:
+        'Komentarz czeka na wizytę, której nie ma na urządzeniu, więc nie może zostać wysłany. Pobierz nowe wizyty, a potem wyloguj się ponownie.',
+      databaseFetchWaitingComments:
+        'Na urządzeniu czekają na wysłanie komentarze (%). Komentarz wysyła się tylko razem z jego wizytą, więc pobranie nowych wizyt usunie je bezpowrotnie.',
       hasVisitWithDocuments:
         'Nie można pobrać nowych wizyt, ponieważ posiadasz rozpoczęte wizyty z wystawionym dokumentem. Przed wykonaniem synchronizacji zakończ te wizyty. Jeżeli sytuacja się powtarza, a nie posiadasz wystawionego dokumentu odinstaluj i zainstaluj aplikację na nowo.',
       visitSendedSuccess: 'Udało się poprawnie wysłać wizyty.',

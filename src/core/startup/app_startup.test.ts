@@ -96,7 +96,7 @@ function registerWorld(w: World): void {
     initialize: () => void w.calls.push('visitVerification.initialize'),
     trackSentVisit: () => undefined,
     postStarted: async () => undefined,
-    postRefused: async () => undefined,
+    postAnswered: async () => undefined,
   }));
   locator.registerSingleton(
     AuthRepository,

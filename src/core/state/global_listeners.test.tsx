@@ -502,6 +502,17 @@ describe('sign-out', () => {
       () => (shell.synchronization.clearResult = left(Failure.create())),
       'Nie możesz wyczyścić bazy danych.',
     ],
+    [
+      'a comment waits on a visit not finished yet',
+      () =>
+        (shell.push.waitingComments = right({
+          sentVisits: [],
+          notSentVisits: [],
+          unfinishedVisits: [visit({ visitId: 'v-k', visitName: 'Korekta' })],
+          withoutVisit: 0,
+        })),
+      'Komentarz czeka na wysłanie.Komentarz do wizyty „Korekta” zostanie wysłany razem z nią. Zakończ i wyślij tę wizytę, a potem wyloguj się ponownie.',
+    ],
   ])('stops without signing out when %s; a tap beside the dialog closes it', async (_name, arrange, text) => {
     const user = userEvent.setup();
     const signOuts = signedOutLog();

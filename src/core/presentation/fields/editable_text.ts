@@ -17,21 +17,38 @@ export interface EditableText {
 }
 
 /**
+ * Whether the field's text already stands for a new initial value (an emptied amount for 0, "007"
+ * for 7): such a text is left as the user typed it.
+ */
+export type ShowsValue = (text: string, value: string) => boolean;
+
+/**
  * A field's own copy of its text. The parent's value comes in only as the initial value: when it
  * changes (and updates are followed), the text becomes the new value and the cursor stays where it
- * was, collapsed and clamped to the new length.
+ * was, collapsed and clamped to the new length; unless `showsValue` says the text already says it,
+ * which keeps a value the parent derived from the typed text from rewriting what is being typed.
  */
 export function useEditableText(
   initialValue: string | null | undefined,
   followUpdates: boolean,
+  showsValue?: ShowsValue,
 ): EditableText {
   const [text, setTextState] = useState(initialValue ?? '');
   const inputRef = useRef<TextInput | null>(null);
   const pendingCursor = useRef<{ text: string; cursor: number } | null>(null);
   const previousInitial = useRef(initialValue);
+  const textNow = useRef(text);
+  textNow.current = text;
+  const shows = useRef(showsValue);
+  shows.current = showsValue;
+
+  // A refused edit keeps the text: a render is still needed to put the cursor back.
+  const [, rendered] = useState(0);
 
   const setText = (next: string, cursor?: number) => {
     pendingCursor.current = cursor === undefined ? null : { text: next, cursor };
+    if (next === textNow.current && cursor !== undefined) rendered((n) => n + 1);
+    textNow.current = next;
     setTextState(next);
   };
 
@@ -40,6 +57,7 @@ export function useEditableText(
     previousInitial.current = initialValue;
     if (!followUpdates) return;
     const next = initialValue ?? '';
+    if (shows.current && shows.current(textNow.current, next)) return;
     const input = inputRef.current;
     const base = input ? baseOffset(input) : next.length;
     setText(next, Math.min(Math.max(base, 0), next.length));

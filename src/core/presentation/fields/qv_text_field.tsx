@@ -10,7 +10,7 @@ import OutlinedInput from '@mui/material/OutlinedInput';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useTranslations } from '../../gen/translations';
 import { AppStyles } from '../../values/app_styles';
-import { useEditableText } from './editable_text';
+import { useEditableText, type ShowsValue } from './editable_text';
 import { applyFormatters, type TextEditingValue, type TextInputFormatter } from './input_formatters';
 
 /** The outline of a field, used in its normal and enabled states. */
@@ -56,6 +56,8 @@ export interface QvTextFieldProps {
   enableSuggestions?: boolean;
   /** Do not follow later changes of `initialValue`. */
   ignoreValueUpdates?: boolean;
+  /** A text that already stands for a new `initialValue` is left as typed (see `useEditableText`). */
+  showsValue?: ShowsValue;
   /** Shown at the end while the clear button is not. */
   suffixIcon?: ReactNode;
 }
@@ -125,10 +127,11 @@ export function QvTextField({
   trimOnChange = false,
   enableSuggestions = true,
   ignoreValueUpdates = false,
+  showsValue,
   suffixIcon,
 }: QvTextFieldProps) {
   const t = useTranslations();
-  const { text, setText, inputRef } = useEditableText(initialValue, !ignoreValueUpdates);
+  const { text, setText, inputRef } = useEditableText(initialValue, !ignoreValueUpdates, showsValue);
   const lastValue = useRef<TextEditingValue>({ text, selection: { start: text.length, end: text.length } });
 
   const report = (value: string) => onChanged(trimOnChange ? value.trim() : value);
@@ -144,9 +147,14 @@ export function QvTextField({
     const kept = inputFormatters.length
       ? applyFormatters(inputFormatters, lastValue.current, edited)
       : edited;
+    const refused = kept === lastValue.current;
     lastValue.current = kept;
     if (kept.text === edited.text && kept.selection) setText(kept.text);
-    else setText(kept.text, kept.selection ? kept.selection.end : kept.text.length);
+    else if (refused && edited.selection) {
+      // The caret goes back to where the refused keys were typed.
+      const caret = edited.selection.end - (edited.text.length - kept.text.length);
+      setText(kept.text, Math.min(Math.max(caret, 0), kept.text.length));
+    } else setText(kept.text, kept.selection ? kept.selection.end : kept.text.length);
     report(kept.text);
   };
 

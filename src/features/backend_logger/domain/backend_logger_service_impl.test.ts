@@ -37,6 +37,7 @@ class FakeSettings extends SettingsService {
   get projectStream() {
     return null as never;
   }
+  setWorkAllowed() {}
 }
 
 const WIRE_KEYS = [

@@ -11,6 +11,7 @@ import type { BackendLoggerService } from '../../backend_logger/domain/backend_l
 import { DownloadPreparation } from '../domain/download_preparation';
 
 const LEFT_TO_UPLOAD = [VisitStatus.toSend, VisitStatus.sending, VisitStatus.filled] as const;
+const WAITING_COMMENTS = 'SELECT COUNT(*) AS n FROM visitComments WHERE is_to_sent = 1';
 
 /** Rows that only the device holds until they reach the back end; a download brings none of them back. */
 export const OUTGOING_QUEUES: readonly QuarvelTable[] = OUTGOING_QUEUE_TABLES;
@@ -38,19 +39,33 @@ export class DownloadPreparationImpl extends DownloadPreparation {
     return this.countVisits(LEFT_TO_UPLOAD, 'Failed to count the visits left to upload');
   }
 
+  // A comment waiting to be sent goes only with its visit's upload, and its visit may wait for nothing
+  // (sent already, or downloaded for a correction not made yet): the clearing would delete it unsent.
   countUnsentWork(): Promise<Either<Failure, number>> {
-    return this.countVisits(unsentVisitStatuses, 'Failed to count the unsent work');
+    const marks = unsentVisitStatuses.map(() => '?').join(', ');
+    return this.count(
+      `SELECT (SELECT COUNT(*) FROM visits WHERE status IN (${marks})) + (${WAITING_COMMENTS}) AS n`,
+      unsentVisitStatuses,
+      'Failed to count the unsent work',
+    );
   }
 
-  private async countVisits(
-    statuses: readonly string[],
+  countWaitingComments(): Promise<Either<Failure, number>> {
+    return this.count(WAITING_COMMENTS, [], 'Failed to count the comments waiting to be sent');
+  }
+
+  private countVisits(statuses: readonly string[], errorLine: string): Promise<Either<Failure, number>> {
+    const marks = statuses.map(() => '?').join(', ');
+    return this.count(`SELECT COUNT(*) AS n FROM visits WHERE status IN (${marks})`, statuses, errorLine);
+  }
+
+  private async count(
+    statement: string,
+    args: readonly string[],
     errorLine: string,
   ): Promise<Either<Failure, number>> {
     try {
-      const marks = statuses.map(() => '?').join(', ');
-      const rows = await this.client.rawQuery(`SELECT COUNT(*) AS n FROM visits WHERE status IN (${marks})`, [
-        ...statuses,
-      ]);
+      const rows = await this.client.rawQuery(statement, [...args]);
       return right(Number(rows[0]?.n ?? 0));
     } catch (error) {
       AppLogger.error(errorLine, { error });

@@ -6,10 +6,12 @@ export abstract class DownloadPreparation {
   /** Visits still waiting for the upload ("TO_SEND", "SENDING_PROCESS", "FILLED"); a failure when unreadable. */
   abstract countVisitsLeftToUpload(): Promise<Either<Failure, number>>;
   /**
-   * Visits of work that exists only on this device (every unsent status, "OFFSCHEDULE" included),
-   * which a clearing would delete; a failure when unreadable.
+   * Work that exists only on this device, which a clearing would delete: visits of every unsent status
+   * ("OFFSCHEDULE" included) and comments waiting to be sent; a failure when unreadable.
    */
   abstract countUnsentWork(): Promise<Either<Failure, number>>;
+  /** Comments waiting to be sent (they go only with their visit's upload); a failure when unreadable. */
+  abstract countWaitingComments(): Promise<Either<Failure, number>>;
   /**
    * Empties every table but the queues of what has not reached the back end yet: technical logs,
    * route points and business event logs.

@@ -171,7 +171,9 @@ export class DatabaseSynchronizationCubit extends BaseCubit<DatabaseSynchronizat
           break;
         case 'uploaded':
           if (!options.clearConfirmed && (await this.download.needsConfirmation())) {
-            this.emit(DatabaseSynchronizationState.clearConfirmationRequired(road));
+            this.emit(
+              DatabaseSynchronizationState.clearConfirmationRequired(road, await this.download.waitingComments()),
+            );
             return;
           }
           await this.clearAndDownload(false, road.firstSynchronization);
@@ -209,6 +211,11 @@ export class DatabaseSynchronizationCubit extends BaseCubit<DatabaseSynchronizat
 
   // ---- Clear confirmation -----------------------------------------------------------------------
 
+  /** Comments waiting to be sent that a clearing now would delete; for the question asked before it. */
+  waitingComments(): Promise<number> {
+    return this.download.waitingComments();
+  }
+
   /** "Tak": the road that asked runs again, unchanged, without asking. */
   async confirmDatabaseClear(): Promise<void> {
     const current = this.state;
@@ -235,8 +242,11 @@ export class DatabaseSynchronizationCubit extends BaseCubit<DatabaseSynchronizat
     };
     if (!options.clearConfirmed) {
       if (road.startSync) this.emit(DatabaseSynchronizationState.syncStarted());
-      if (await this.whileCounted(() => this.download.needsConfirmation())) {
-        this.emit(DatabaseSynchronizationState.clearConfirmationRequired(road));
+      const waitingComments = await this.whileCounted(async () =>
+        (await this.download.needsConfirmation()) ? await this.download.waitingComments() : null,
+      );
+      if (waitingComments !== null) {
+        this.emit(DatabaseSynchronizationState.clearConfirmationRequired(road, waitingComments));
         return;
       }
     }

@@ -193,16 +193,24 @@ export type ClearConfirmationRoad =
 export class ClearConfirmationRequired extends StateBase {
   readonly kind = 'clearConfirmationRequired' as const;
   readonly road: ClearConfirmationRoad;
-  constructor(road: ClearConfirmationRoad) {
+  /** Comments waiting to be sent that the clearing would delete, which the question names. */
+  readonly waitingComments: number;
+  constructor(road: ClearConfirmationRoad, waitingComments = 0) {
     super();
     this.road = Object.freeze({ ...road });
+    this.waitingComments = waitingComments;
   }
   equals(other: unknown): boolean {
-    return other instanceof ClearConfirmationRequired && deepEqual({ ...this.road }, { ...other.road });
+    return (
+      other instanceof ClearConfirmationRequired &&
+      this.waitingComments === other.waitingComments &&
+      deepEqual({ ...this.road }, { ...other.road })
+    );
   }
   protected override fields() {
     const parts = Object.entries(this.road).map(([k, v]) => `${k}: ${String(v)}`);
-    return { road: `{${parts.join(', ')}}` };
+    const road = `{${parts.join(', ')}}`;
+    return this.waitingComments > 0 ? { road, waitingComments: this.waitingComments } : { road };
   }
 }
 
@@ -246,8 +254,8 @@ export const DatabaseSynchronizationState = {
   serverConnectionError: (failure: Failure): ServerConnectionError => new ServerConnectionError(failure),
   timeInvalidError: (): TimeInvalidError => new TimeInvalidError(),
   closeVisitsWithDocument: (): CloseVisitsWithDocument => new CloseVisitsWithDocument(),
-  clearConfirmationRequired: (road: ClearConfirmationRoad): ClearConfirmationRequired =>
-    new ClearConfirmationRequired(road),
+  clearConfirmationRequired: (road: ClearConfirmationRoad, waitingComments = 0): ClearConfirmationRequired =>
+    new ClearConfirmationRequired(road, waitingComments),
 };
 
 const running: ReadonlySet<DatabaseSynchronizationCase> = new Set([

@@ -22,7 +22,7 @@ export function sharedContent(state: DatabaseSynchronizationState): ReactNode | 
         />
       );
     case 'clearConfirmationRequired':
-      return <DatabaseClearConfirmation />;
+      return <DatabaseClearConfirmation waitingComments={state.waitingComments} />;
     case 'initial':
     case 'syncStarted':
     case 'syncStartedWithInternetConnectionError':

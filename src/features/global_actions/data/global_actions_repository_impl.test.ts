@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SettingsServiceImpl } from '../domain/settings_service';
-import { globalActionsCubitOf } from '../testing/global_actions_cubit_parts';
+import type { GlobalActionsCubit } from '../presentation/global_actions_cubit';
+import { globalActionsCubitOf, StubGlobalTimer } from '../testing/global_actions_cubit_parts';
 import { globalActionsServiceOf } from '../testing/global_actions_service_parts';
 import { SettingsRepositoryImpl } from './settings_repository_impl';
 import { SharedPrefsClient } from '../../../core/clients/shared_prefs_client';
@@ -117,28 +118,49 @@ describe('database side', () => {
     expect(rows.value).toEqual([{ is_work_allowed: 0 }, { is_work_allowed: 0 }]);
   });
 
-  it('"Rozpocznij pracę" after "Zakończ pracę" keeps work allowed over a restart on the same day', async () => {
+  it('"Zakończ pracę" closes the cards at once; "Rozpocznij pracę" opens them, in the same run and after a restart', async () => {
     await source.add(organizationSettings({ isWorkAllowed: true }));
-    // One run of the app: the settings read from the database, the service and the holder over them.
-    const run = async () => {
+    // One run of the app: the settings read from the database, the service and the holder over them,
+    // the work timer as the run finds it.
+    const run = async (timer: TimerStatus) => {
       const settings = new SettingsServiceImpl(new SettingsRepositoryImpl(source));
       await settings.initialize();
       const service = globalActionsServiceOf({ repository, settings });
       await service.initialize();
-      return { service, cubit: globalActionsCubitOf({ globalActionsService: service }) };
+      return globalActionsCubitOf({ globalActionsService: service, globalTimerService: new StubGlobalTimer(timer) });
     };
-    const first = await run();
-    await first.cubit.finishWorkForToday();
-    expect((await (await run()).service.getWorkStatus()).workMode).toBe(WorkMode.stopped);
-    first.cubit.resumeWorkAfterFinish();
-    await vi.waitFor(async () => {
-      const rows = await source.rawQuery('SELECT is_work_allowed FROM organizationSettings');
-      expect(rows.value).toEqual([{ is_work_allowed: 1 }]);
-    });
-    const afterReload = await run();
-    expect((await afterReload.service.getWorkStatus()).workMode).toBe(WorkMode.normal);
-    await first.cubit.close();
-    await afterReload.cubit.close();
+    // What the rep sees: the pill's mode and status, and whether the cards open.
+    const seen = (cubit: GlobalActionsCubit) => {
+      const s = cubit.state;
+      return s.kind === 'loaded' ? [s.workStatus, s.globalTimerEntity.timerStatus, s.isVisitCardEnabled] : null;
+    };
+    const stored = async () => (await source.rawQuery('SELECT is_work_allowed AS a FROM organizationSettings')).value;
+    const running = [WorkMode.normal, TimerStatus.running, true];
+    const finished = [WorkMode.stopped, TimerStatus.stopped, false];
+
+    const first = await run(TimerStatus.notStarted);
+    await first.startGlobalTimer();
+    await vi.waitFor(() => expect(seen(first)).toEqual(running));
+    await first.finishWorkForToday();
+    expect(seen(first)).toEqual(finished);
+    expect(await stored()).toEqual([{ a: 0 }]);
+    first.resumeWorkAfterFinish();
+    await vi.waitFor(() => expect(seen(first)).toEqual(running));
+    await vi.waitFor(async () => expect(await stored()).toEqual([{ a: 1 }]));
+    await first.finishWorkForToday();
+    await first.close();
+
+    // A restart on the finished day finds the timer stopped and work forbidden.
+    const second = await run(TimerStatus.stopped);
+    await vi.waitFor(() => expect(seen(second)).toEqual(finished));
+    second.resumeWorkAfterFinish();
+    await vi.waitFor(() => expect(seen(second)).toEqual(running));
+    await vi.waitFor(async () => expect(await stored()).toEqual([{ a: 1 }]));
+    await second.close();
+
+    const third = await run(TimerStatus.running);
+    await vi.waitFor(() => expect(seen(third)).toEqual(running));
+    await third.close();
   });
 
   it('gives the newest stored point by its save date, and none from an empty table', async () => {

@@ -29,7 +29,7 @@ describe('the derived work mode', () => {
   ])('with %s is %s from getWorkStatus and initialize, and nothing is stored', async (_c, org, expected) => {
     const stored: WorkMode[] = [];
     const service = globalActionsServiceOf({
-      settings: { organizationSettings: org as OrganizationSettingsEntity | null },
+      settings: { organizationSettings: org as OrganizationSettingsEntity | null, setWorkAllowed: () => undefined },
       repository: {
         markWorkAsFinish: async () => undefined,
         markWorkAsAllowed: async () => undefined,
@@ -61,7 +61,7 @@ describe('work mode over the real database and preferences', () => {
   });
   afterEach(() => t.cleanup());
 
-  it('finishing the day stores 0 in every organization row; the mode in memory follows only a new read', async () => {
+  it('finishing the day stores 0 in every organization row and stops work in memory at once; resuming allows both', async () => {
     const settings = new SettingsServiceImpl(new SettingsRepositoryImpl(t.local));
     await settings.initialize();
     await prefs.setString(workModeKeys.mode, 'stopped');
@@ -76,14 +76,24 @@ describe('work mode over the real database and preferences', () => {
     expect(rows.value).toEqual([{ is_work_allowed: 0 }, { is_work_allowed: 0 }]);
     expect(published(service.getWorkStatusStream())).toEqual([WorkMode.stopped]);
     expect(await prefs.getString(workModeKeys.mode)).toBe('stopped');
-    expect((await service.getWorkStatus()).workMode).toBe(WorkMode.normal);
+    expect((await service.getWorkStatus()).workMode).toBe(WorkMode.stopped);
+    // A new read of the settings agrees with memory.
     await settings.initialize();
     expect((await service.getWorkStatus()).workMode).toBe(WorkMode.stopped);
+
+    await service.resumeWork();
+    const resumed = await t.local.rawQuery('SELECT is_work_allowed FROM organizationSettings');
+    expect(resumed.value).toEqual([{ is_work_allowed: 1 }, { is_work_allowed: 1 }]);
+    expect(published(service.getWorkStatusStream())).toEqual([WorkMode.normal]);
+    expect((await service.getWorkStatus()).workMode).toBe(WorkMode.normal);
+    await settings.initialize();
+    expect((await service.getWorkStatus()).workMode).toBe(WorkMode.normal);
   });
 
-  it('marks the day finished before it publishes, and publishes before it stores', async () => {
+  it('marks the day finished (memory, then the row) before it publishes, and publishes before it stores', async () => {
     const order: string[] = [];
     const service = globalActionsServiceOf({
+      settings: { organizationSettings: null, setWorkAllowed: (allowed) => void order.push(`memory ${allowed}`) },
       repository: {
         markWorkAsFinish: async () => void order.push('marked'),
         markWorkAsAllowed: async () => undefined,
@@ -96,6 +106,7 @@ describe('work mode over the real database and preferences', () => {
     await service.setWorkMode(new WorkModeEntity(WorkMode.stopped, new Date()), true);
     await service.setWorkMode(new WorkModeEntity(WorkMode.normal, new Date()));
     expect(order).toEqual([
+      'memory false',
       'marked',
       'published stopped',
       'stored stopped',

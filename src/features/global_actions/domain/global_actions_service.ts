@@ -19,11 +19,15 @@ export abstract class GlobalActionsService {
   abstract getWorkStatus(): Promise<WorkModeEntity>;
   /** The work mode; replays the latest one to each new listener, nothing before the first is set. */
   abstract getWorkStatusStream(): Observable<WorkModeEntity>;
-  /** Marks the day finished first when asked, then publishes the mode, then stores it. */
+  /**
+   * Marks the day finished first when asked (in the settings in memory and in storage), then
+   * publishes the mode, then stores it.
+   */
   abstract setWorkMode(workMode: WorkModeEntity, isFinshWork?: boolean): Promise<void>;
   /**
-   * "Rozpocznij pracę" after the day was finished: stores the day's work as allowed again, so a
-   * restart on the same day does not stop work, then publishes and stores the normal mode.
+   * "Rozpocznij pracę" after the day was finished: allows the day's work again in memory and in
+   * storage, so neither this run nor a restart on the same day stops work, then publishes and stores
+   * the normal mode.
    */
   abstract resumeWork(): Promise<void>;
   /** Every lifecycle change of the application passed on here; nothing is replayed. */
@@ -62,7 +66,7 @@ export class GlobalActionsServiceImpl extends GlobalActionsService {
       'markWorkAsFinish' | 'markWorkAsAllowed' | 'setWorkMode' | 'clearWorkMode' | 'clearGlobalTimerState'
     >,
     private readonly gpsMonitoring: Pick<GpsMonitoringService, 'sendGpsMonitoringAfterResume'>,
-    private readonly settings: Pick<SettingsService, 'organizationSettings'>,
+    private readonly settings: Pick<SettingsService, 'organizationSettings' | 'setWorkAllowed'>,
     private readonly userDataRepository: Pick<UserDataRepository, 'getUserMe'>,
     private readonly locationService: Pick<LocationService, 'sendGeolocationOnPausedAppWhenSendingVisits'>,
     /** The platform's state before the first change reaches this service. */
@@ -91,12 +95,18 @@ export class GlobalActionsServiceImpl extends GlobalActionsService {
   }
 
   async setWorkMode(workMode: WorkModeEntity, isFinshWork = false): Promise<void> {
-    if (isFinshWork) await this.repository.markWorkAsFinish();
+    if (isFinshWork) {
+      // Memory first: a timer value handled while the row is written already shows the day closed.
+      this.settings.setWorkAllowed(false);
+      await this.repository.markWorkAsFinish();
+    }
     this.workModes.next(workMode);
     await this.repository.setWorkMode(workMode);
   }
 
   async resumeWork(): Promise<void> {
+    // Before the first await: the timer's start that follows the tap derives the mode from memory.
+    this.settings.setWorkAllowed(true);
     await this.repository.markWorkAsAllowed();
     await this.setWorkMode(new WorkModeEntity(WorkMode.normal, new Date()));
   }

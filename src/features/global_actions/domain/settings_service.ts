@@ -1,6 +1,6 @@
 import { Subject, type Observable } from 'rxjs';
 import { AppLogger } from '../../../core/utils/app_logger';
-import type { OrganizationSettingsEntity } from './organization_settings_entity';
+import { OrganizationSettingsEntity } from './organization_settings_entity';
 import type { ProjectSettingsEntity } from './project_settings_entity';
 import type { SettingsRepository } from './settings_repository';
 
@@ -16,6 +16,11 @@ export abstract class SettingsService {
   /** Some loaded project carries the mark that route monitoring was started. */
   abstract isGpsMonitoringActive(): boolean;
   abstract get projectStream(): Observable<void>;
+  /**
+   * The stored organization's work permission was changed in place (the day finished or resumed):
+   * the settings in memory follow it at once, so what the rep sees does not wait for a download.
+   */
+  abstract setWorkAllowed(allowed: boolean): void;
 
   // Read from the settings in memory, whichever implementation holds them.
 
@@ -109,5 +114,12 @@ export class SettingsServiceImpl extends SettingsService {
 
   get projectStream(): Observable<void> {
     return this.loaded.asObservable();
+  }
+
+  // Without an organization row in memory the stored update found no row either.
+  setWorkAllowed(allowed: boolean): void {
+    const organization = this.organization;
+    if (organization === null) return;
+    this.organization = new OrganizationSettingsEntity({ ...organization, isWorkAllowed: allowed });
   }
 }

@@ -36,7 +36,9 @@ import {
 } from '../domain/notification_entity';
 import type { GlobalPopup } from './global_popup';
 import { GlobalActionsInitial, GlobalActionsLoaded, type GlobalActionsState } from './global_actions_state';
-import { PushVisitOnLogoutStatusEntity } from './push_visit_on_logout_status';
+import { PushVisitOnLogoutStatusEntity, type LogoutCommentHold } from './push_visit_on_logout_status';
+import { PushVisitsResultEntity } from '../../database/domain/upload/push_visits_result_entity';
+import type { VisitModel } from '../../database/data/models/visit_model';
 
 export {
   GlobalActionsInitial,
@@ -59,7 +61,7 @@ export interface GlobalActionsCollaborators {
     KilometerService,
     'showKmStartPopup' | 'showKmStopDialog' | 'getKilometersData' | 'saveLastLoggedDay'
   >;
-  readonly pushService: Pick<DatabasePushService, 'pushDoneVisits'>;
+  readonly pushService: Pick<DatabasePushService, 'pushDoneVisits' | 'pushWaitingComments'>;
   readonly globalActionsService: Pick<
     GlobalActionsService,
     'getWorkStatus' | 'getWorkStatusStream' | 'setWorkMode' | 'resumeWork' | 'updateApplifeCycleState' | 'logoutUser'
@@ -144,10 +146,29 @@ export class GlobalActionsCubit extends BaseCubit<GlobalActionsState> {
     // configured, before the stored mode of an earlier run may be overwritten; the synchronization
     // publishes the mode.
     const storing = this.constructed;
-    const mode = (await this.globalActionsService.getWorkStatus()).workMode ?? WorkMode.normal;
-    if (storing) await this.globalActionsService.setWorkMode(new WorkModeEntity(mode, new Date()));
+    let mode = await this.derivedMode();
+    if (storing) {
+      await this.globalActionsService.setWorkMode(new WorkModeEntity(mode, new Date()));
+      // The day may have been finished or resumed during the write: the shown mode is the one now.
+      mode = await this.derivedMode();
+    }
     const isVisitCardEnabled = this.cardsEnabled(timer.timerStatus, mode);
     this.emit(this.loaded.copyWith({ globalTimerEntity: timer, workStatus: mode, isVisitCardEnabled }));
+  }
+
+  private async derivedMode(): Promise<WorkMode> {
+    return (await this.globalActionsService.getWorkStatus()).workMode ?? WorkMode.normal;
+  }
+
+  /**
+   * With an enabled timer, the mode and the cards shown again for its current value, as its next
+   * event would show them: a stopped timer sends none after the day is finished.
+   */
+  private async showWorkModeOfTimer(): Promise<void> {
+    if (this.timer.timerStatus === TimerStatus.disabled) return;
+    const mode = await this.derivedMode();
+    const isVisitCardEnabled = this.cardsEnabled(this.timer.timerStatus, mode);
+    this.emit(this.loaded.copyWith({ workStatus: mode, isVisitCardEnabled }));
   }
 
   /** With an enabled timer the mode reaches the state only through its events. */
@@ -265,6 +286,7 @@ export class GlobalActionsCubit extends BaseCubit<GlobalActionsState> {
   async finishWorkForToday(): Promise<void> {
     await this.timer.stopTimer();
     await this.setWorkMode(WorkMode.stopped, true);
+    await this.showWorkModeOfTimer();
     await this.showKmStopDialog();
     void this.collaborators.pushService
       .pushDoneVisits(true)
@@ -289,8 +311,12 @@ export class GlobalActionsCubit extends BaseCubit<GlobalActionsState> {
     void this.setWorkMode(WorkMode.toFinish);
   }
 
+  /** "Rozpocznij pracę": work allowed again (memory first, so the timer's start shows it), the timer runs. */
   resumeWorkAfterFinish(): void {
-    void this.globalActionsService.resumeWork();
+    void this.globalActionsService
+      .resumeWork()
+      .then(() => this.showWorkModeOfTimer())
+      .catch((error: unknown) => AppLogger.error('Resuming work failed', { error }));
     void this.timer.startTimer();
   }
 
@@ -378,7 +404,20 @@ export class GlobalActionsCubit extends BaseCubit<GlobalActionsState> {
       this.setLogoutStatus(PushVisitOnLogoutStatusEntity.failed('notSent'));
       return;
     }
-    if (pushed.value.notSentVisits.length === 0) {
+    let result = pushed.value;
+    if (result.notSentVisits.length === 0) {
+      // A comment waiting on a visit that waits for nothing holds the sign-out: it goes now, or the
+      // dialog says what holds it.
+      const comments = await this.sendWaitingComments();
+      if (comments.held) {
+        this.setLogoutStatus(PushVisitOnLogoutStatusEntity.pop);
+        this.setLogoutStatus(comments.held);
+        return;
+      }
+      result = new PushVisitsResultEntity({
+        sentVisits: [...result.sentVisits, ...comments.sent],
+        notSentVisits: result.notSentVisits,
+      });
       await this.beforeClearingAfterUpload();
       // The upload's own list is not the answer: one stopped early (the platform ended the
       // background time) lists only what it handled. A fresh count decides.
@@ -397,8 +436,29 @@ export class GlobalActionsCubit extends BaseCubit<GlobalActionsState> {
       }
     }
     this.setLogoutStatus(PushVisitOnLogoutStatusEntity.pop);
-    this.setLogoutStatus(PushVisitOnLogoutStatusEntity.sent(pushed.value));
+    this.setLogoutStatus(PushVisitOnLogoutStatusEntity.sent(result));
     this.setLogoutStatus(PushVisitOnLogoutStatusEntity.none);
+  }
+
+  /**
+   * Sends the comments waiting on visits the upload does not post (a sent visit is posted again to
+   * carry them); what still holds the sign-out, or none, and the visits posted again.
+   */
+  private async sendWaitingComments(): Promise<{
+    held: PushVisitOnLogoutStatusEntity | null;
+    sent: readonly VisitModel[];
+  }> {
+    const sent = await this.collaborators.pushService.pushWaitingComments();
+    if (sent.isLeft) return { held: PushVisitOnLogoutStatusEntity.failed('notSent'), sent: [] };
+    const { unfinishedVisits, notSentVisits, withoutVisit, sentVisits } = sent.value;
+    const hold = (kind: LogoutCommentHold['kind'], visit: VisitModel | null) => {
+      AppLogger.warning(`Sign-out held by a comment waiting to be sent (${kind}, ${visit?.visitId ?? 'no visit'})`);
+      return { held: PushVisitOnLogoutStatusEntity.heldByComment({ kind, visitName: visit?.visitName ?? '' }), sent: sentVisits };
+    };
+    if (unfinishedVisits.length > 0) return hold('unfinishedVisit', unfinishedVisits[0]);
+    if (notSentVisits.length > 0) return hold('notSent', notSentVisits[0]);
+    if (withoutVisit > 0) return hold('withoutVisit', null);
+    return { held: null, sent: sentVisits };
   }
 
   /** Test builds hold the sign-out here, after its upload and before its clearing. */

@@ -68,6 +68,9 @@ beforeEach(() => {
       get organizationSettings() {
         return organization as OrganizationSettingsEntity | null;
       },
+      setWorkAllowed: (isWorkAllowed) => {
+        if (organization !== null) organization = { isWorkAllowed };
+      },
     },
     repository: {
       markWorkAsFinish: async () => void order.push('is_work_allowed 0'),
@@ -119,6 +122,8 @@ beforeEach(() => {
         order.push(`upload started, filled ${withFilled}`);
         return new Promise(() => undefined);
       },
+      // The upload never ends here: the comments' step is never reached.
+      pushWaitingComments: () => new Promise(() => undefined),
     },
     globalActionsService: service,
     globalTimerService: timer,
@@ -233,6 +238,30 @@ describe('finishing the day', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(loaded().isVisitCardEnabled).toBe(false);
   });
+
+  it.each([0, 1_500])(
+    'with preference writes of %i ms: the finished day shows stopped with closed cards, "Rozpocznij pracę" the running one',
+    async (delay) => {
+      organization = { isWorkAllowed: true };
+      storeDelay = delay;
+      await timer.startTimer();
+      await vi.advanceTimersByTimeAsync(3_000);
+      const finishing = cubit.finishWorkForToday();
+      await vi.advanceTimersByTimeAsync(3 * delay);
+      await finishing;
+      expect(shown()).toEqual([TimerStatus.stopped, WorkMode.stopped, false]);
+      // Nothing later brings the day back by itself.
+      await vi.advanceTimersByTimeAsync(5_000);
+      expect(shown()).toEqual([TimerStatus.stopped, WorkMode.stopped, false]);
+
+      cubit.resumeWorkAfterFinish();
+      await vi.advanceTimersByTimeAsync(delay);
+      expect(shown()).toEqual([TimerStatus.running, WorkMode.normal, true]);
+      await vi.advanceTimersByTimeAsync(5_000);
+      expect(shown()).toEqual([TimerStatus.running, WorkMode.normal, true]);
+      expect(organization).toEqual({ isWorkAllowed: true });
+    },
+  );
 });
 
 describe('the mileage forms', () => {

@@ -64,6 +64,8 @@ beforeEach(() => {
         pushed.push(withFilled);
         return new Promise(() => undefined);
       },
+      // The upload never ends here: the comments' step is never reached.
+      pushWaitingComments: () => new Promise(() => undefined),
     },
     globalTimerService: timer,
     locationService: location,

@@ -1,11 +1,15 @@
 import type { ReactNode } from 'react';
 import type { AppRouter, OpenedDialog } from '../../../core/navigation/app_router';
-import { useTranslations } from '../../../core/gen/translations';
+import { useTranslations, type Translations } from '../../../core/gen/translations';
 import { QvLoadingIndicator } from '../../../core/presentation/cards/qv_loading_indicator';
 import { QvModal, useCloseDialog } from '../../../core/presentation/dialogs/qv_modal';
 import { SynchronizationInfo } from '../../database/presentation/widgets/synchronization_info';
 import type { GlobalActionsCubit } from './global_actions_cubit';
-import type { PushVisitOnLogoutStatusEntity } from './push_visit_on_logout_status';
+import type {
+  LogoutCommentHold,
+  LogoutFailureReason,
+  PushVisitOnLogoutStatusEntity,
+} from './push_visit_on_logout_status';
 
 const WIDTH = 250;
 
@@ -75,7 +79,8 @@ function LogoutStatusContent({
           <div style={{ position: 'relative', zIndex: 1, height: '100%' }}>
             <SynchronizationInfo
               isSuccess={false}
-              title={status.reason === 'notCleared' ? popup.cannotClearDatabase : popup.visitSendedFailure}
+              title={failureTitle(popup, status.reason)}
+              message={status.comment ? commentHoldText(popup, status.comment) : null}
               firstButtonLabel={t.common.back}
               onFirstButtonPressed={close}
             />
@@ -84,6 +89,32 @@ function LogoutStatusContent({
       );
     default:
       return null;
+  }
+}
+
+type PopupTexts = Translations['database']['popupMessages'];
+
+function failureTitle(popup: PopupTexts, reason: LogoutFailureReason): string {
+  switch (reason) {
+    case 'notCleared':
+      return popup.cannotClearDatabase;
+    case 'commentWaiting':
+      return popup.logoutCommentWaiting;
+    case 'notSent':
+      return popup.visitSendedFailure;
+  }
+}
+
+/** What holds the sign-out: the comment's visit, and what the rep can do. */
+function commentHoldText(popup: PopupTexts, hold: LogoutCommentHold): string {
+  const named = (text: string) => text.replace('%', () => hold.visitName);
+  switch (hold.kind) {
+    case 'unfinishedVisit':
+      return named(popup.logoutCommentOnUnfinishedVisit);
+    case 'notSent':
+      return named(popup.logoutCommentNotSent);
+    case 'withoutVisit':
+      return popup.logoutCommentWithoutVisit;
   }
 }
 

@@ -1,7 +1,18 @@
 import type { PushVisitsResultEntity } from '../../database/domain/upload/push_visits_result_entity';
 
-/** What the failure dialog says: the visits did not go, or the database could not be cleared after. */
-export type LogoutFailureReason = 'notSent' | 'notCleared';
+/**
+ * What the failure dialog says: the visits did not go, the database could not be cleared after, or a
+ * comment waiting to be sent holds the sign-out.
+ */
+export type LogoutFailureReason = 'notSent' | 'notCleared' | 'commentWaiting';
+
+/** Why a waiting comment is still on the device, and the visit it waits on. */
+export interface LogoutCommentHold {
+  /** Its visit is not finished; it goes with that visit's upload. */
+  readonly kind: 'unfinishedVisit' | 'notSent' | 'withoutVisit';
+  /** The visit's name; empty for a comment without a stored visit. */
+  readonly visitName: string;
+}
 
 abstract class PushVisitOnLogoutStatusBase {
   abstract readonly kind: 'none' | 'sending' | 'sent' | 'failed' | 'pop';
@@ -47,12 +58,21 @@ export class PushVisitOnLogoutStatusSent extends PushVisitOnLogoutStatusBase {
 /** The upload failed as a whole, or the clearing after it did. */
 export class PushVisitOnLogoutStatusFailed extends PushVisitOnLogoutStatusBase {
   readonly kind = 'failed' as const;
-  constructor(readonly reason: LogoutFailureReason = 'notSent') {
+  constructor(
+    readonly reason: LogoutFailureReason = 'notSent',
+    /** With `commentWaiting`: what holds the sign-out. */
+    readonly comment: LogoutCommentHold | null = null,
+  ) {
     super();
   }
 
   override equals(other: unknown): boolean {
-    return other instanceof PushVisitOnLogoutStatusFailed && other.reason === this.reason;
+    return (
+      other instanceof PushVisitOnLogoutStatusFailed &&
+      other.reason === this.reason &&
+      other.comment?.kind === this.comment?.kind &&
+      other.comment?.visitName === this.comment?.visitName
+    );
   }
 }
 
@@ -76,5 +96,7 @@ export const PushVisitOnLogoutStatusEntity = {
     new PushVisitOnLogoutStatusSent(result),
   failed: (reason: LogoutFailureReason = 'notSent'): PushVisitOnLogoutStatusEntity =>
     new PushVisitOnLogoutStatusFailed(reason),
+  heldByComment: (comment: LogoutCommentHold): PushVisitOnLogoutStatusEntity =>
+    new PushVisitOnLogoutStatusFailed('commentWaiting', comment),
   pop: new PushVisitOnLogoutStatusPop() as PushVisitOnLogoutStatusEntity,
 };

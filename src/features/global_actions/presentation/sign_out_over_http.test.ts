@@ -17,9 +17,11 @@ import { DatabaseSynchronizationRepositoryImpl } from '../../database/data/datab
 import { DatabaseApiSource } from '../../database/data/remote/database_api_source';
 import { DatabaseLocalSource } from '../../database/data/source/database_local_source';
 import {
+  activityRow,
   commentRow,
   documentRow,
   insert,
+  questionRow,
   seedPlaces,
   visitRow,
 } from '../../database/data/upload/testdata/upload_fixture';
@@ -110,6 +112,30 @@ describe('the sign-out against the back end', () => {
     expect(statuses.filter((s) => !s.endsWith('none()'))).toEqual([]);
   });
 
+  it('clears the working data but keeps the queues for the back end: event logs, technical logs, route points', async () => {
+    await seedPlaces(h.database);
+    await insert(h.database, 'visits', [visitRow({ visit_id: 'v-sent', status: 'SENDED' })]);
+    await insert(h.database, 'logs', [{ id: 'log-1', event: 'APP_PAUSED', log: '{}', event_date: 1 }]);
+    await insert(h.database, 'logger', [
+      { logger_id: 'tech-1', title: 'T', body: '{}', user_id: '1', timestamp: 1 },
+    ]);
+    await insert(h.database, 'gpsMonitoring', [
+      { gps_id: 'gps-1', lat: 52.2, lon: 21.0, point_type: 'ROUTE', save_date: 1 },
+    ]);
+    const { cubit, signedOut } = signOutRoad();
+    await cubit.logoutUserAndPushVisits();
+
+    expect(signedOut).toEqual([{}]);
+    const left = async (table: string) =>
+      (await h.database.rawQuery(`SELECT COUNT(*) AS n FROM ${table}`))[0].n;
+    expect([
+      await left('logs'),
+      await left('logger'),
+      await left('gpsMonitoring'),
+      await left('locations'),
+    ]).toEqual([1, 1, 1, 0]);
+  });
+
   it('three visits all accepted: sent 3/3, the database empty before "Wyloguj", signed out only then', async () => {
     await threeFinishedVisits();
     const { cubit, statuses, signedOut } = signOutRoad();
@@ -197,9 +223,13 @@ describe('the sign-out against the back end', () => {
     const { cubit, statuses, signedOut } = signOutRoad();
     await cubit.logoutUserAndPushVisits();
 
-    const posted = receivedUploads(h.server.state).map((u) => (u.body as { visits: { visitId: string }[] }).visits[0].visitId);
+    const posted = receivedUploads(h.server.state).map(
+      (u) => (u.body as { visits: { visitId: string }[] }).visits[0].visitId,
+    );
     expect(posted).toEqual(['v-1']);
-    expect(h.server.control.requests.filter((r) => r.method === 'POST' && r.path.includes('/data/'))).toHaveLength(1);
+    expect(
+      h.server.control.requests.filter((r) => r.method === 'POST' && r.path.includes('/data/')),
+    ).toHaveLength(1);
     expect(await visitsLeft()).toEqual({ 'v-1': 'SENDED', 'v-2': 'SENDING_PROCESS', 'v-3': 'FILLED' });
     expect(statuses.filter((s) => !s.endsWith('none()'))).toEqual([
       'PushVisitOnLogoutStatusEntity.sending()',
@@ -210,20 +240,105 @@ describe('the sign-out against the back end', () => {
     expect(h.session.events.events).not.toContain(QuarvelEvents.clearDatabase);
   });
 
-  it('a chat comment waiting to be sent on a sent visit is unsent work: no clearing, and each attempt shows its failure', async () => {
+  it('a chat comment waiting on a sent visit goes first, with its visit posted again; then the database is cleared', async () => {
     await seedPlaces(h.database);
-    await insert(h.database, 'visits', [visitRow({ visit_id: 'v-sent', status: 'SENDED' })]);
+    await insert(h.database, 'visits', [
+      visitRow({ visit_id: 'v-sent', visit_name: 'Wysłana', status: 'SENDED' }),
+    ]);
     await insert(h.database, 'visitComments', [commentRow('c-1', { visit_id: 'v-sent', is_to_sent: 1 })]);
     const { cubit, statuses, signedOut } = signOutRoad();
     await cubit.logoutUserAndPushVisits();
+
+    const posted = receivedUploads(h.server.state).map(
+      (u) => (u.body as { visits: { visitId: string; comments: { comment: string }[] }[] }).visits[0],
+    );
+    expect(posted.map((v) => [v.visitId, v.comments.map((c) => c.comment)])).toEqual([
+      ['v-sent', ['Komentarz c-1']],
+    ]);
+    const sent = statuses.filter((s) => SENT.test(s));
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toContain('(sentVisits: [v-sent], notSentVisits: [])');
+    expect(await visitsLeft()).toEqual({});
+    expect(signedOut).toEqual([]);
+  });
+
+  it("a question's comment waiting on a sent visit goes with that visit posted again", async () => {
+    await seedPlaces(h.database);
+    await insert(h.database, 'visits', [
+      visitRow({ visit_id: 'v-sent', visit_name: 'Wysłana', status: 'SENDED' }),
+    ]);
+    await insert(h.database, 'activities', [activityRow('act-1', 1, { visit_id: 'v-sent' })]);
+    await insert(h.database, 'questions', [
+      questionRow('rq-1', 'TEXT_QUESTION', { activityId: 'act-1', visitId: 'v-sent' }),
+    ]);
+    await insert(h.database, 'visitComments', [
+      commentRow('c-q', {
+        visit_id: null,
+        activity_id: 'act-1',
+        ref_question_id: 'rq-1',
+        comment_type: 'QUESTION',
+      }),
+    ]);
+    const { cubit, signedOut } = signOutRoad();
     await cubit.logoutUserAndPushVisits();
 
+    const posted = receivedUploads(h.server.state).map((u) => JSON.stringify(u.body));
+    expect(posted).toHaveLength(1);
+    expect(posted[0]).toContain('Komentarz c-q');
+    expect(await visitsLeft()).toEqual({});
+    expect(signedOut).toEqual([]);
+  });
+
+  it.each([
+    [
+      'on a visit not finished yet: nothing is posted, the dialog names the visit',
+      { status: 'TO_FILL', internal_status: 'toDo', end_date: null },
+      null,
+      { kind: 'unfinishedVisit', visitName: 'Korekta' },
+      0,
+    ],
+    [
+      'on a sent visit whose post again is refused: the dialog names the visit',
+      { status: 'SENDED' },
+      503,
+      { kind: 'notSent', visitName: 'Korekta' },
+      1,
+    ],
+  ])('a chat comment waiting %s; nothing is cleared', async (_name, visit, refusal, hold, posts) => {
+    await seedPlaces(h.database);
+    await insert(h.database, 'visits', [visitRow({ visit_id: 'v-1', visit_name: 'Korekta', ...visit })]);
+    await insert(h.database, 'visitComments', [commentRow('c-1', { visit_id: 'v-1', is_to_sent: 1 })]);
+    if (refusal !== null) setVisitReply(h.server.state, 'v-1', { kind: 'status', status: refusal });
+    const { cubit, statuses, signedOut } = signOutRoad();
+    await cubit.logoutUserAndPushVisits();
+
+    expect(receivedUploads(h.server.state)).toHaveLength(posts);
+    const failed = cubit.state.kind === 'loaded' ? cubit.state.pushVisitOnLogoutStatus : null;
+    expect(failed).toMatchObject({ kind: 'failed', reason: 'commentWaiting', comment: hold });
+    expect(statuses.filter((s) => !s.endsWith('none()'))).toEqual([
+      'PushVisitOnLogoutStatusEntity.sending()',
+      'PushVisitOnLogoutStatusEntity.pop()',
+      'PushVisitOnLogoutStatusEntity.failed()',
+    ]);
+    expect(await h.database.rawQuery('SELECT id, is_to_sent FROM visitComments')).toEqual([
+      { id: 'c-1', is_to_sent: 1 },
+    ]);
+    expect(Object.keys(await visitsLeft())).toEqual(['v-1']);
     expect(signedOut).toEqual([]);
     expect(h.session.events.events).not.toContain(QuarvelEvents.clearDatabase);
-    const kept = await h.database.rawQuery('SELECT id, is_to_sent FROM visitComments');
-    expect(kept).toEqual([{ id: 'c-1', is_to_sent: 1 }]);
-    expect(await visitsLeft()).toEqual({ 'v-sent': 'SENDED' });
-    // The upload had nothing to carry; both attempts end in their own failure dialog.
-    expect(statuses.filter((s) => s.startsWith('PushVisitOnLogoutStatusEntity.failed'))).toHaveLength(2);
+  });
+
+  it('a chat comment waiting on a visit the device does not hold: the dialog says it cannot be sent', async () => {
+    await insert(h.database, 'visitComments', [commentRow('c-1', { visit_id: 'v-gone', is_to_sent: 1 })]);
+    const { cubit, signedOut } = signOutRoad();
+    await cubit.logoutUserAndPushVisits();
+
+    const failed = cubit.state.kind === 'loaded' ? cubit.state.pushVisitOnLogoutStatus : null;
+    expect(failed).toMatchObject({
+      reason: 'commentWaiting',
+      comment: { kind: 'withoutVisit', visitName: '' },
+    });
+    expect(receivedUploads(h.server.state)).toEqual([]);
+    expect(signedOut).toEqual([]);
   });
 });

@@ -76,7 +76,10 @@ export function globalActionsCubitOf(parts: GlobalActionsCubitParts = {}): Globa
         getKilometersData: async () => null,
         saveLastLoggedDay: async () => undefined,
       },
-      pushService: parts.pushService ?? { pushDoneVisits: async () => left(Failure.create()) },
+      pushService: parts.pushService ?? {
+        pushDoneVisits: async () => left(Failure.create()),
+        pushWaitingComments: async () => left(Failure.create()),
+      },
       globalActionsService: parts.globalActionsService ?? globalActionsServiceOf(),
       locationService: parts.locationService ?? new FakeLocationService(),
       synchronizationService: parts.synchronizationService ?? unused('synchronizationService'),

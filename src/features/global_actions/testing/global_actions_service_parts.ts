@@ -31,7 +31,7 @@ export function globalActionsServiceOf(parts: GlobalActionsServiceParts = {}): G
       clearGlobalTimerState: async () => undefined,
     },
     parts.gpsMonitoring ?? { sendGpsMonitoringAfterResume: async () => undefined },
-    parts.settings ?? { organizationSettings: null },
+    parts.settings ?? { organizationSettings: null, setWorkAllowed: () => undefined },
     parts.userData ?? { getUserMe: async () => left(Failure.create()) },
     parts.location ?? { sendGeolocationOnPausedAppWhenSendingVisits: async () => undefined },
     parts.initialLifecycle ?? (() => AppLifecycleState.resumed),

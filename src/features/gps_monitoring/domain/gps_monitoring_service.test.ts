@@ -33,6 +33,7 @@ class FakeSettings extends SettingsService {
   get projectStream() {
     return null as never;
   }
+  setWorkAllowed() {}
 }
 
 class FakeLocationService extends SharedFakeLocationService {
@@ -123,12 +124,29 @@ describe('starting the monitoring', () => {
     expect(repository.sent).toHaveLength(2);
   });
 
-  it('keeps the interval it started with', async () => {
+  it('follows the frequency of each later download from the start of the services on', async () => {
     settings.frequency = 10;
-    await service.initialize();
-    settings.frequency = 30;
-    await vi.advanceTimersByTimeAsync(20 * MINUTE);
+    settings.active = true;
+    await service.initialize({ isInitFromSync: true });
+    await vi.advanceTimersByTimeAsync(25 * MINUTE);
     expect(repository.sent).toHaveLength(2);
+    // A download brought 30 minutes (and replaced the mark): the services start again.
+    settings.frequency = 30;
+    settings.active = false;
+    await service.initialize({ isInitFromSync: true });
+    await vi.advanceTimersByTimeAsync(29 * MINUTE);
+    expect(repository.sent).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1 * MINUTE);
+    expect(repository.sent).toHaveLength(3);
+    // The same frequency again keeps the running interval's rhythm.
+    await vi.advanceTimersByTimeAsync(20 * MINUTE);
+    await service.initialize({ isInitFromSync: true });
+    await vi.advanceTimersByTimeAsync(10 * MINUTE);
+    expect(repository.sent).toHaveLength(4);
+    // An opened visit does not restart it either.
+    await service.initialize();
+    await vi.advanceTimersByTimeAsync(30 * MINUTE);
+    expect([repository.sent.length, repository.marks]).toEqual([5, 0]);
   });
 
   it('hands a missing position on, so the attempt is skipped there', async () => {

@@ -1,4 +1,4 @@
-import { interval, type Observable, type Subscription } from 'rxjs';
+import { interval, type Subscription } from 'rxjs';
 import type { Either } from '../../../core/utils/either';
 import type { Failure, Success } from '../../../core/utils/failure';
 import type { LocationService } from '../../global_actions/domain/location_service';
@@ -22,7 +22,7 @@ export abstract class GpsMonitoringService {
 export const DEFAULT_ROUTE_INTERVAL_MINUTES = 60;
 
 export class GpsMonitoringServiceImpl extends GpsMonitoringService {
-  private ticks: Observable<number> | null = null;
+  private tickMinutes: number | null = null;
   private subscription: Subscription | null = null;
 
   // Starts no timer: monitoring begins with `initialize`.
@@ -48,14 +48,24 @@ export class GpsMonitoringServiceImpl extends GpsMonitoringService {
 
   async initialize(options: { isInitFromSync?: boolean } = {}): Promise<void> {
     const active = this.settings.isGpsMonitoringActive();
-    if (this.subscription) return;
+    if (this.subscription) {
+      // The services start again after every download: a changed frequency takes over from here.
+      if (this.tickMinutes !== this.intervalMinutes()) this.subscribeTicks();
+      return;
+    }
     if (options.isInitFromSync === true && !active) return;
     if (!this.settings.isEnableCheckRoute()) return;
-    // The interval is fixed here; later settings count only for the resume check.
-    this.ticks ??= interval(this.intervalMinutes() * 60_000);
     if (!active) await this.repository.markGpsAsActive();
     if (this.subscription) return;
-    this.subscription = this.ticks.subscribe(() => void this.sendCurrentPosition());
+    this.subscribeTicks();
+  }
+
+  /** Ticks at the interval the settings give now, the first one a whole interval from now. */
+  private subscribeTicks(): void {
+    this.subscription?.unsubscribe();
+    const minutes = this.intervalMinutes();
+    this.tickMinutes = minutes;
+    this.subscription = interval(minutes * 60_000).subscribe(() => void this.sendCurrentPosition());
   }
 
   async sendGpsMonitoringAfterResume(): Promise<void> {

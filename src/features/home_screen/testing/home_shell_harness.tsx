@@ -54,7 +54,7 @@ import type { VisitModel } from '../../database/data/models/visit_model';
 import type { VisitUploadJson } from '../../database/data/upload/push_requests';
 import { DatabaseLocalSource } from '../../database/data/source/database_local_source';
 import { DatabaseSynchronizationService } from '../../database/domain/database_synchronization_service';
-import { DatabasePushService } from '../../database/domain/upload/database_push_service';
+import { DatabasePushService, type WaitingCommentsResult } from '../../database/domain/upload/database_push_service';
 import { PushVisitsResultEntity } from '../../database/domain/upload/push_visits_result_entity';
 import type { SyncPushProgressEntity } from '../../database/domain/upload/sync_push_progress_entity';
 import { DatabaseSynchronizationCubit } from '../../database/presentation/database_synchronization_cubit';
@@ -143,6 +143,13 @@ export class FakePush {
   /** Runs once an upload that left nothing unsent has ended: the shell marks its visits sent. */
   afterCompleteUpload: () => void = () => undefined;
   readonly calls: boolean[] = [];
+  /** What sending the comments waiting on visits the upload does not post answers. */
+  waitingComments: Either<Failure, WaitingCommentsResult> = right({
+    sentVisits: [],
+    notSentVisits: [],
+    unfinishedVisits: [],
+    withoutVisit: 0,
+  });
   readonly service: DatabasePushService = new FakePushService(this);
 }
 
@@ -159,6 +166,9 @@ class FakePushService extends DatabasePushService {
     const result = this.fake.result;
     if (result.isRight && result.value.notSentVisits.length === 0) this.fake.afterCompleteUpload();
     return result;
+  }
+  async pushWaitingComments(): Promise<Either<Failure, WaitingCommentsResult>> {
+    return this.fake.waitingComments;
   }
   async pushLogs(): Promise<Either<Failure, Success>> {
     return right(Success.instance);

@@ -23,6 +23,7 @@ export class FakeSettingsService extends SettingsService {
   get projectStream() {
     return null as never;
   }
+  setWorkAllowed() {}
   /** The demo record's settings of the project with the given changes. */
   set(projectId: string, o: Partial<ProjectSettingsFields>) {
     this.projects.set(projectId, ProjectSettingsEntity.fromModel(fx.projectSettings({ projectId, ...o })));

@@ -161,6 +161,7 @@ class FixedSettings extends SettingsService {
   get projectStream() {
     return of<void>();
   }
+  setWorkAllowed(): void {}
 }
 
 /** What the receipt reads, held in memory; a missing piece reads as a failure. */

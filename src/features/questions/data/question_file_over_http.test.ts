@@ -8,6 +8,7 @@ import { SessionHarness } from '../../auth/testing/session_harness';
 import { MemoryApplicationFiles } from '../../../platform/files/fake';
 import { FakeFileOpener } from '../../../platform/file_opener/fake';
 import { QuestionFileServiceImpl } from '../domain/question_file_service';
+import { questionFileAddress, questionFileKey } from '../domain/question_local_file';
 import { QuestionFileCubit, type QuestionFileState } from '../presentation/question_file_cubit';
 import { QuestionFileRemoteSourceImpl } from './question_file_remote_source';
 import { QuestionFileRepositoryImpl } from './question_file_repository_impl';
@@ -65,6 +66,12 @@ function cubit() {
   return { c, states };
 }
 
+/** Where the file of this download address is stored: one folder per address. */
+async function storedAt(downloadUrl: string, name: string): Promise<string> {
+  const baseUrl = (await locator.get(AuthLocalStorageSource).getBaseUrl())!;
+  return `/documents/question_files/${await questionFileKey(questionFileAddress(baseUrl, downloadUrl)!)}/${name}`;
+}
+
 const downloads = () => h.server.control.requests.filter((r) => r.path.startsWith('/api/mobile/files/'));
 const errors = () => h.logs.filter((l) => l.level === 'error').map((l) => l.message);
 
@@ -81,19 +88,51 @@ describe('question files', () => {
     const { c, states } = cubit();
 
     await c.downloadFile(pdf.fileName, pdf.downloadUrl);
-    expect(opener.opened).toEqual(['/documents/instrukcja.pdf']);
-    expect(new TextDecoder().decode(files.files.get('/documents/instrukcja.pdf')!).startsWith('%PDF')).toBe(
-      true,
-    );
+    const path = await storedAt(pdf.downloadUrl, 'instrukcja.pdf');
+    expect(opener.opened).toEqual([path]);
+    expect(new TextDecoder().decode(files.files.get(path)!).startsWith('%PDF')).toBe(true);
     const [request] = downloads();
     expect(request.path).toBe(`/api${pdf.downloadUrl}`);
     expect(request.headers.authorization).toMatch(/^Bearer /);
 
     h.server.control.drop('/mobile/files/*');
     await c.downloadFile(pdf.fileName, pdf.downloadUrl);
-    expect(opener.opened).toEqual(['/documents/instrukcja.pdf', '/documents/instrukcja.pdf']);
+    expect(opener.opened).toEqual([path, path]);
     expect(downloads()).toHaveLength(1);
     expect(states).toEqual([]);
+  });
+
+  it('two files of one name at different addresses are two files: each is fetched once and opened with its own bytes', async () => {
+    const pdfs = demoQuestionFiles().filter((f) => f.fileName === 'instrukcja.pdf');
+    const [first, second] = [...new Map(pdfs.map((f) => [f.downloadUrl, f])).values()];
+    expect(second, 'two PDFs of one name at different addresses').toBeTruthy();
+    const { c } = cubit();
+    const text = (path: string) => new TextDecoder().decode(files.files.get(path)!);
+
+    await c.downloadFile(first.fileName, first.downloadUrl);
+    await c.downloadFile(second.fileName, second.downloadUrl);
+    await c.downloadFile(first.fileName, first.downloadUrl);
+    const [a, b] = [
+      await storedAt(first.downloadUrl, 'instrukcja.pdf'),
+      await storedAt(second.downloadUrl, 'instrukcja.pdf'),
+    ];
+    expect(a).not.toBe(b);
+    expect(opener.opened).toEqual([a, b, a]);
+    expect(downloads().map((r) => r.path)).toEqual([`/api${first.downloadUrl}`, `/api${second.downloadUrl}`]);
+    expect([text(a).includes(first.downloadUrl), text(b).includes(second.downloadUrl)]).toEqual([true, true]);
+    expect(text(a)).not.toBe(text(b));
+  });
+
+  it('a file stored under its name alone (the earlier layout) is fetched again once, then opened from the device', async () => {
+    const [pdf] = demoQuestionFiles().filter((f) => f.fileMimeType === 'application/pdf');
+    files.files.set('/documents/instrukcja.pdf', new TextEncoder().encode('%PDF another question'));
+    const { c } = cubit();
+    await c.downloadFile(pdf.fileName, pdf.downloadUrl);
+    await c.downloadFile(pdf.fileName, pdf.downloadUrl);
+    const path = await storedAt(pdf.downloadUrl, 'instrukcja.pdf');
+    expect(opener.opened).toEqual([path, path]);
+    expect(downloads()).toHaveLength(1);
+    expect(new TextDecoder().decode(files.files.get(path)!)).toContain(pdf.downloadUrl);
   });
 
   it('a failed download leaves no file, logs it, and signals the error once', async () => {
@@ -115,8 +154,9 @@ describe('question files', () => {
     expect(files.files.size).toBe(0);
     files.writeFailure = null;
     await c.downloadFile(image.fileName, image.downloadUrl);
-    expect(files.namesIn('/documents')).toEqual(['planogram.png']);
-    expect(opener.opened).toEqual(['/documents/planogram.png']);
+    const path = await storedAt(image.downloadUrl, 'planogram.png');
+    expect([...files.files.keys()]).toEqual([path]);
+    expect(opener.opened).toEqual([path]);
   });
 
   it('without a stored base address nothing is requested', async () => {
@@ -137,9 +177,9 @@ describe('question files', () => {
     const [pdf] = demoQuestionFiles();
     const s = source();
     const stored = await s.downloadQuestionFile('../x.pdf', pdf.downloadUrl);
-    expect(stored.isRight && stored.value.path).toBe('/documents/x.pdf');
-    expect(files.namesIn('/documents')).toEqual(['x.pdf']);
-    expect([...files.files.keys()]).toEqual(['/documents/x.pdf']);
+    const path = await storedAt(pdf.downloadUrl, 'x.pdf');
+    expect(stored.isRight && stored.value.path).toBe(path);
+    expect([...files.files.keys()]).toEqual([path]);
 
     for (const name of ['..', '.', '', 'a/..', 'dir/\u0000']) {
       const refused = await s.downloadQuestionFile(name, pdf.downloadUrl);

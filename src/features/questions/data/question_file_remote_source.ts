@@ -7,6 +7,8 @@ import { joinPath, type ApplicationFiles } from '../../../platform/files/port';
 import {
   plainQuestionFileName,
   questionFileAddress,
+  questionFileKey,
+  QUESTION_FILES_FOLDER,
   type QuestionLocalFile,
 } from '../domain/question_local_file';
 
@@ -38,8 +40,6 @@ export class QuestionFileRemoteSourceImpl extends QuestionFileRemoteSource {
     }
     let path: string | null = null;
     try {
-      path = await this.getFileFromLocal(name);
-      if (await this.files.exists(path)) return right({ path });
       const baseUrl = await this.authLocal.getBaseUrl();
       if (!baseUrl) return left(Failure.create());
       const address = questionFileAddress(baseUrl, downloadUrl);
@@ -47,6 +47,8 @@ export class QuestionFileRemoteSourceImpl extends QuestionFileRemoteSource {
         AppLogger.warning(`Question file address refused: ${downloadUrl}`);
         return left(Failure.create());
       }
+      path = await this.getFileFromLocal(address, name);
+      if (await this.files.exists(path)) return right({ path });
       const reply = await this.dio.get<ArrayBuffer>(address, { responseType: 'arraybuffer' });
       await this.files.write(path, new Uint8Array(reply.data));
       return right({ path });
@@ -57,8 +59,13 @@ export class QuestionFileRemoteSourceImpl extends QuestionFileRemoteSource {
     }
   }
 
-  private async getFileFromLocal(name: string): Promise<string> {
-    return joinPath(await this.files.documentsDirectory(), name);
+  /**
+   * One file per address: many questions' files share a name ("instrukcja.pdf"). The file keeps its
+   * name as the last segment, for the application that opens it.
+   */
+  private async getFileFromLocal(address: string, name: string): Promise<string> {
+    const folder = joinPath(await this.files.documentsDirectory(), QUESTION_FILES_FOLDER);
+    return joinPath(joinPath(folder, await questionFileKey(address)), name);
   }
 
   private async deleteFile(path: string): Promise<void> {

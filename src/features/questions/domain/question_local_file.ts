@@ -27,3 +27,15 @@ export function questionFileAddress(baseUrl: string, downloadUrl: string): strin
     return null;
   }
 }
+
+/** The documents directory's folder of question files, one folder per address inside. */
+export const QUESTION_FILES_FOLDER = 'question_files';
+
+/**
+ * The folder name of one address: the hex SHA-256 of the whole address. A file once stored under
+ * an address is that address's file; one under another address, whatever its name, is another file.
+ */
+export async function questionFileKey(address: string): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(address));
+  return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('');
+}

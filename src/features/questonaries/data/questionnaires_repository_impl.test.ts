@@ -228,6 +228,10 @@ describe('writing answers', () => {
     ['integer 7', { type: Kind.integer, value: 7 }, '7'],
     ['decimal 2', { type: Kind.decimal, value: 2 }, '2.0'],
     ['decimal 2.5', { type: Kind.decimal, value: 2.5 }, '2.5'],
+    // Plain digits whatever the size: the back end reads no exponent.
+    ['decimal 1e23', { type: Kind.decimal, value: 1e23 }, '100000000000000000000000.0'],
+    ['decimal 1e-7', { type: Kind.decimal, value: 1e-7 }, '0.0000001'],
+    ['integer 1e21', { type: Kind.integer, value: 1e21 }, '1000000000000000000000'],
     ['true', { type: Kind.boolean, value: true }, 'true'],
     ['a date', { type: Kind.date, value: new Date(1714998600_000) }, '1714998600'],
     ['a text', { type: Kind.text, value: 'ok' }, 'ok'],

@@ -32,6 +32,7 @@ import {
 } from '../domain/questionnaires_repository';
 import type { ValueConditionEntity } from '../domain/value_condition_entity';
 import { assembleValueConditions } from './value_condition_assembly';
+import { plainNumberText } from '../domain/number_answer_text';
 
 const BATCH = 500;
 const COMMENT_PAIRS = 200;
@@ -58,16 +59,16 @@ export function geoSourceOf(position: Position | null): string {
   return position.accuracy < 100 ? 'GPS' : 'ANTENNA';
 }
 
-/** A real number as stored: the shortest text that reads back, whole numbers with ".0". */
+/** A real number as stored: the shortest digits that read back, never an exponent, whole ones with ".0". */
 function realText(value: number): string {
-  const text = String(value);
-  return Number.isInteger(value) && !/[e.]/i.test(text) ? `${text}.0` : text;
+  const text = plainNumberText(value);
+  return text.includes('.') ? text : `${text}.0`;
 }
 
 function singleText(answer: AnswerToStore): string | null {
   switch (answer.type) {
     case Kind.integer:
-      return answer.value === null ? null : String(Math.trunc(answer.value));
+      return answer.value === null ? null : plainNumberText(Math.trunc(answer.value));
     case Kind.decimal:
       return answer.value === null ? null : realText(answer.value);
     case Kind.boolean:

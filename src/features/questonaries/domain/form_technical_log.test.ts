@@ -38,6 +38,7 @@ class Settings extends SettingsService {
   get projectStream() {
     return null as never;
   }
+  setWorkAllowed() {}
 }
 
 let server: FixtureServer;

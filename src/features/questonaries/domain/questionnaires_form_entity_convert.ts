@@ -11,6 +11,7 @@ import {
   type QuestionnairesFormEntity,
 } from './questionnaires_form_entity';
 import { QuestionnairesFormType as Kind, type FormAnswerOf } from './questionnaires_form_type';
+import { readDecimalAnswer, readWholeAnswer } from './number_answer_text';
 import {
   parseRealNumber,
   parseWholeNumber,
@@ -49,8 +50,9 @@ const validations = {
   multipleChoice: validationOf(new QuestionnairesMultipleChoiceSelectionDropdownValidator()),
 };
 
-const integerParser: FormParser<number | null> = (text) => parseWholeNumber(text);
-const decimalParser: FormParser<number | null> = (text) => parseRealNumber(text);
+// Typed answers: read as the number box takes them (stored ones below are read as the back end gave them).
+const integerParser: FormParser<number | null> = (text) => readWholeAnswer(text);
+const decimalParser: FormParser<number | null> = (text) => readDecimalAnswer(text);
 
 const black = 0xff000000;
 const hexDigits = /^[0-9a-fA-F]+$/;

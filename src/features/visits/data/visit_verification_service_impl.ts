@@ -29,6 +29,8 @@ export class VisitVerificationServiceImpl extends VisitVerificationService {
   readonly visitsInCheck = new Set<string>();
   /** Inconclusive answers so far, by visit id. */
   readonly attempts = new Map<string, number>();
+  /** The comments each tracked visit's accepted post carried. */
+  private readonly carriedComments = new Map<string, readonly string[]>();
   private lifecycleSubscription: Subscription | null = null;
   private flushing = false;
   private flushAgain = false;
@@ -50,8 +52,9 @@ export class VisitVerificationServiceImpl extends VisitVerificationService {
     });
   }
 
-  async trackSentVisit(visitId: string, visitName: string): Promise<void> {
+  async trackSentVisit(visitId: string, visitName: string, carriedComments: readonly string[] = []): Promise<void> {
     this.trackedVisits.set(visitId, visitName);
+    this.carriedComments.set(visitId, carriedComments);
     this.attempts.delete(visitId);
     const resumed = this.isResumed();
     AppLogger.info(
@@ -67,7 +70,7 @@ export class VisitVerificationServiceImpl extends VisitVerificationService {
     await this.visitLocal.recordPostedFinish(visitId, SqlConverter.toUnixTime(finishedAt));
   }
 
-  async postRefused(visitId: string, finishedAt: Date | null): Promise<void> {
+  async postAnswered(visitId: string, finishedAt: Date | null): Promise<void> {
     if (finishedAt === null) return;
     await this.visitLocal.forgetPostedFinish(visitId, SqlConverter.toUnixTime(finishedAt));
   }
@@ -158,6 +161,8 @@ export class VisitVerificationServiceImpl extends VisitVerificationService {
         await this.databasePushRepository.updateVisitsStatus(VisitInternalStatus.done, VisitStatus.toSend, [
           id,
         ]);
+        // What the lost post carried goes again with the visit's next upload.
+        await this.databasePushRepository.setCommentsToSend(this.carriedComments.get(id) ?? [], true);
         this.visitToastService.enqueueNotification(
           new VisitToastEntity(name, id, VisitToasStateEnum.failure),
         );
@@ -197,6 +202,7 @@ export class VisitVerificationServiceImpl extends VisitVerificationService {
 
   private stopTracking(id: string): void {
     this.trackedVisits.delete(id);
+    this.carriedComments.delete(id);
     this.attempts.delete(id);
   }
 }

@@ -6,6 +6,8 @@ import { ReverseUnscheduledVisitRoute, UnscheduledVisitRoute } from '../../../..
 import { QvIconButton } from '../../../../core/presentation/buttons/qv_icon_button';
 import { QvRoundedButton } from '../../../../core/presentation/buttons/qv_rounded_button';
 import { useCubit } from '../../../../core/state/cubit_hooks';
+import { useGlobalCubit } from '../../../../core/state/global_holders';
+import { DatabaseSynchronizationCubit } from '../../../database/presentation/database_synchronization_cubit';
 import { AppColors } from '../../../../core/values/app_colors';
 import { DatabaseClearConfirmationDialog } from '../../../database/presentation/widgets/database_clear_confirmation_dialog';
 import { OutOfPlanCreatorViewOrientation } from '../../../global_actions/domain/organization_settings_entity';
@@ -49,6 +51,7 @@ export function ActionButtonsSection(props: ActionButtonsSectionProps) {
   const t = useTranslations();
   const router = useRouter();
   const cubit = useCubit(DashboardCubit);
+  const synchronization = useGlobalCubit(DatabaseSynchronizationCubit);
   return (
     <div
       data-testid="action-buttons-section"
@@ -57,7 +60,7 @@ export function ActionButtonsSection(props: ActionButtonsSectionProps) {
       <QvRoundedButton
         label={t.common.download}
         disabled={props.isDownloadButtonDisabled}
-        onPressed={() => DatabaseClearConfirmationDialog.show(router)}
+        onPressed={async () => DatabaseClearConfirmationDialog.show(router, await synchronization.waitingComments())}
       />
       <QvRoundedButton
         label={t.common.send}

@@ -3,8 +3,9 @@ import type { SqlRow } from '../../../../core/database/schema/columns';
 import { CommentType } from '../../../../core/enum/comment_type';
 import { DocumentStatus } from '../../../../core/enum/document_status';
 import { VisitStatus, type VisitInternalStatus } from '../../../../core/enum/visit_status';
+import { AppLogger } from '../../../../core/utils/app_logger';
 import { left, right, type Either } from '../../../../core/utils/either';
-import { Failure, type Success } from '../../../../core/utils/failure';
+import { Failure, Success } from '../../../../core/utils/failure';
 import { DatabasePushRepository } from '../../domain/upload/database_push_repository';
 import type { VisitExistCheckResult } from '../../domain/visit_exist_check_result';
 import type { ActivityModel } from '../models/activity_model';
@@ -13,7 +14,7 @@ import { LogModel } from '../models/log_model';
 import type { QuestionModel } from '../models/question_model';
 import { QuestionValueModel } from '../models/question_value_model';
 import { VisitCommentModel } from '../models/visit_comment_model';
-import type { VisitModel } from '../models/visit_model';
+import { VisitModel } from '../models/visit_model';
 import type { DatabaseApiSource } from '../remote/database_api_source';
 import type { DatabaseLocalSource } from '../source/database_local_source';
 import type { DatabaseUploadApiSource } from './database_upload_api_source';
@@ -102,6 +103,23 @@ FROM locations location
 WHERE location.location_id = ?`;
 
 const RESET_STALE_SENDING_SQL = `UPDATE visits SET status = '${VisitStatus.toSend}' WHERE status = '${VisitStatus.sending}'`;
+
+// A visit's own comment waits on its visit; a question's, on the visit whose questions hold it, which
+// is what an upload carries it with.
+const WAITING_COMMENT_HOLDERS = `
+  SELECT c.visit_id AS visit_id FROM visitComments c WHERE c.is_to_sent = 1 AND c.comment_type <> ?
+  UNION
+  SELECT q.visit_id FROM visitComments c JOIN questions q ON q.ref_question_id = c.ref_question_id
+  WHERE c.is_to_sent = 1 AND c.comment_type = ?`;
+
+const WAITING_COMMENT_VISITS_SQL = `SELECT * FROM visits WHERE visit_id IN (${WAITING_COMMENT_HOLDERS}) ORDER BY visit_id`;
+
+const WAITING_COMMENTS_WITHOUT_VISIT_SQL = `
+  SELECT COUNT(*) AS n FROM visitComments c WHERE c.is_to_sent = 1 AND NOT EXISTS (
+    SELECT 1 FROM visits v WHERE v.visit_id = c.visit_id AND c.comment_type <> ?
+    UNION ALL
+    SELECT 1 FROM questions q JOIN visits v ON v.visit_id = q.visit_id
+    WHERE q.ref_question_id = c.ref_question_id AND c.comment_type = ?)`;
 
 /** Question ids per lookup, well under SQLite's limit of bound values. */
 const QUESTIONS_PER_LOOKUP = 500;
@@ -258,6 +276,32 @@ export class DatabasePushRepositoryImpl extends DatabasePushRepository {
       [status, internalStatus, ...visitIds],
       `UPDATE visits SET status = ?, internal_status = ? WHERE visit_id IN (${marks})`,
     );
+  }
+
+  async setCommentsToSend(commentIds: readonly string[], toSend: boolean): Result<Success> {
+    if (commentIds.length === 0) return right(Success.create());
+    const marks = commentIds.map(() => '?').join(', ');
+    return this.local.rawUpdate(
+      [toSend ? 1 : 0, ...commentIds],
+      `UPDATE visitComments SET is_to_sent = ? WHERE id IN (${marks})`,
+    );
+  }
+
+  async getVisitsWithWaitingComments(): Result<{ visits: VisitModel[]; withoutVisit: number }> {
+    const types = [CommentType.question, CommentType.question];
+    const visits = await this.local.rawQuery(WAITING_COMMENT_VISITS_SQL, { arguments: types });
+    if (visits.isLeft) return visits;
+    const orphans = await this.local.rawQuery(WAITING_COMMENTS_WITHOUT_VISIT_SQL, { arguments: types });
+    if (orphans.isLeft) return orphans;
+    try {
+      return right({
+        visits: visits.value.map((row) => VisitModel.fromDatabase(row)),
+        withoutVisit: Number(orphans.value[0]?.n ?? 0),
+      });
+    } catch (error) {
+      AppLogger.error('The visits of the waiting comments cannot be read', { error });
+      return left(Failure.create());
+    }
   }
 
   resetStaleSendingVisits(): Result<Success> {

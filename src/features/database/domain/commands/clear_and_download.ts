@@ -44,6 +44,11 @@ export class ClearAndDownload {
     return unsent.isLeft || unsent.value > 0;
   }
 
+  /** Comments waiting to be sent that the clearing would delete; none when they cannot be counted. */
+  async waitingComments(): Promise<number> {
+    return valueOr(await this.preparation.countWaitingComments(), 0);
+  }
+
   /** Gets the download's code ready while what comes before it runs (the upload, the clearing). */
   prepare(): void {
     this.fetch.prepare();

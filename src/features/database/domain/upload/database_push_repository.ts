@@ -57,6 +57,16 @@ export abstract class DatabasePushRepository {
     status: VisitStatus,
     visitIds: readonly string[],
   ): Result<Success>;
+  /**
+   * Sets the to-send flag of these comments: cleared once an accepted post carried them, set again
+   * when the back end turns out to lack that post's visit.
+   */
+  abstract setCommentsToSend(commentIds: readonly string[], toSend: boolean): Result<Success>;
+  /**
+   * The visits that carry the comments waiting to be sent (a visit's own, or the visit of the
+   * question a comment is on), and how many waiting comments have no stored visit.
+   */
+  abstract getVisitsWithWaitingComments(): Result<{ visits: VisitModel[]; withoutVisit: number }>;
   /** Visits left in "SENDING_PROCESS" by an interrupted run go back to "TO_SEND". */
   abstract resetStaleSendingVisits(): Result<Success>;
   abstract pushVisits(visits: readonly VisitUploadJson[]): Result<Success>;

@@ -68,7 +68,15 @@ describe('sending one visit', () => {
       new VisitToastEntity('Żabka Rynek 5', GOLDEN_VISIT_ID, VisitToasStateEnum.success),
     ]);
     expect(events()).toContain(QuarvelEvents.sentData);
-    expect(h.tracked).toEqual([{ visitId: GOLDEN_VISIT_ID, visitName: 'Żabka Rynek 5' }]);
+    // The comments the post carried, the visit's own and a question's, wait no more.
+    expect(h.tracked).toEqual([
+      { visitId: GOLDEN_VISIT_ID, visitName: 'Żabka Rynek 5', carriedComments: ['com-1', 'com-3'] },
+    ]);
+    expect(await h.database.rawQuery('SELECT id, is_to_sent FROM visitComments ORDER BY id')).toEqual([
+      { id: 'com-1', is_to_sent: 0 },
+      { id: 'com-2', is_to_sent: 0 },
+      { id: 'com-3', is_to_sent: 0 },
+    ]);
     expect(pointTypes()).toEqual([PointType.visitSending, PointType.visitSent]);
     expect(h.backendLogger.entries.map((e) => e.kind)).toEqual(['sendVisit']);
     expect(h.backendLogger.resent).toEqual([GOLDEN_VISIT_ID]);
@@ -159,6 +167,11 @@ describe('sending one visit', () => {
     setVisitReply(h.server.state, GOLDEN_VISIT_ID, { kind: 'status', status: 503 });
     await h.service().pushDoneVisit(GOLDEN_VISIT_ID);
     expect(events()).toContain(QuarvelEvents.failedToPushVisits);
+    // A refused post carried nothing: its comments still wait.
+    expect(await h.database.rawQuery('SELECT id FROM visitComments WHERE is_to_sent = 1 ORDER BY id')).toEqual([
+      { id: 'com-1' },
+      { id: 'com-3' },
+    ]);
     expect(h.session.logs.map((l) => l.message)).toContain('❌❌Failed to push visits data ❌❌');
     // Neither the push token nor the device id reaches a log line or a crash report.
     const logged = h.session.everythingLogged().join('\n');

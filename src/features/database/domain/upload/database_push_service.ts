@@ -25,6 +25,12 @@ export abstract class DatabasePushService {
     withFilledVisitsToo: boolean,
     options?: { withCheckUserMe?: boolean; pointTypeSending?: PointType },
   ): Promise<Either<Failure, PushVisitsResultEntity>>;
+  /**
+   * Sends the comments waiting to be sent: a comment goes only with its visit's upload, so a visit
+   * already sent is posted once more to carry it. A visit not finished yet cannot carry one: it is
+   * named, not posted. A failure when the comments or their visits cannot be read.
+   */
+  abstract pushWaitingComments(): Promise<Either<Failure, WaitingCommentsResult>>;
   /** Posts every stored event log in one package; the rows stay. */
   abstract pushLogs(): Promise<Either<Failure, Success>>;
   /** Posts the visit's upload object as one business event of kind DOCUMENT. */
@@ -38,4 +44,16 @@ export abstract class DatabasePushService {
   abstract getVisitToSendAmmount(withFilledVisitsToo: boolean): Promise<number>;
   /** This instance's progress of a run over several visits; nothing is replayed. */
   abstract get pushProgressStream(): Observable<SyncPushProgressEntity>;
+}
+
+/** What the sending of waiting comments did, by the visit each comment waits on. */
+export interface WaitingCommentsResult {
+  /** Sent visits posted again, whose comments went. */
+  readonly sentVisits: readonly VisitModel[];
+  /** Sent visits whose post again failed: their comments still wait. */
+  readonly notSentVisits: readonly VisitModel[];
+  /** Visits not finished yet: their comments go with their own upload. */
+  readonly unfinishedVisits: readonly VisitModel[];
+  /** Comments waiting on a visit this device does not hold; nothing can carry them. */
+  readonly withoutVisit: number;
 }

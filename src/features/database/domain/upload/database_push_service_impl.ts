@@ -26,7 +26,7 @@ import type { VisitModel } from '../../data/models/visit_model';
 import type { VisitUploadJson } from '../../data/upload/push_requests';
 import type { DatabaseSynchronizationService } from '../database_synchronization_service';
 import type { DatabasePushRepository } from './database_push_repository';
-import { DatabasePushService } from './database_push_service';
+import { DatabasePushService, type WaitingCommentsResult } from './database_push_service';
 import { PushVisitsResultEntity } from './push_visits_result_entity';
 import { SyncPushProgressEntity } from './sync_push_progress_entity';
 import type { SentVisitTracker, UploadBackgroundJob, VisitPointRecorder } from './upload_collaborators';
@@ -138,12 +138,12 @@ export class DatabasePushServiceImpl extends DatabasePushService {
         await this.setStatus(VisitStatus.toSend, visitId);
         return left(Failure.create());
       }
-      const payload = await this.payloads.build(visit.value);
+      const { payload, commentIds } = await this.payloads.buildCarrying(visit.value);
       await this.notePost(visit.value);
       const reply = await this.repository.pushVisits([payload]);
-      if (reply.isLeft) await this.noteReply(visit.value, reply.value);
+      if (reply.isLeft) await this.noteReply(visit.value, reply);
       return reply.isRight
-        ? await this.acceptedOne(visit.value, reply.value, payload)
+        ? await this.acceptedOne(visit.value, reply.value, payload, commentIds)
         : await this.failedOne(visit.value, reply.value, payload);
     } catch (error) {
       // Never left in "SENDING_PROCESS": the caller shows the failure and the visit can go again.
@@ -161,16 +161,19 @@ export class DatabasePushServiceImpl extends DatabasePushService {
     visit: VisitModel,
     reply: Success,
     payload: VisitUploadJson,
+    commentIds: readonly string[],
   ): Promise<Either<Failure, Success>> {
     this.recordPoint(PointType.visitSent, visit.visitId);
     // Written before the lock is let go, so the next run reads the visit as sent.
     await this.setStatus(VisitStatus.sended, visit.visitId);
+    await this.noteReply(visit, right(reply));
+    await this.markCommentsSent(visit, commentIds);
     if (reply.kind === 'default') {
       this.toasts.enqueueNotification(
         new VisitToastEntity(visit.visitName, visit.visitId, VisitToasStateEnum.success),
       );
     }
-    this.track(visit);
+    this.track(visit, commentIds);
     void this.manageVisitSendSuccess(reply, visit.visitId, payload);
     AppLogger.logToBackend(QuarvelEvents.sentData);
     return right(Success.create());
@@ -270,8 +273,9 @@ export class DatabasePushServiceImpl extends DatabasePushService {
       handled.push(visitId);
 
       let payload: VisitUploadJson | null = null;
+      let commentIds: string[] = [];
       try {
-        payload = await this.payloads.build(visit);
+        ({ payload, commentIds } = await this.payloads.buildCarrying(visit));
       } catch (error) {
         // One visit that cannot be built must not hold back the others.
         AppLogger.error(`Visit ${visitId} cannot be prepared for upload`, {
@@ -280,12 +284,15 @@ export class DatabasePushServiceImpl extends DatabasePushService {
       }
       if (payload !== null) await this.notePost(visit);
       const reply = payload === null ? left(Failure.create()) : await this.repository.pushVisits([payload]);
-      if (payload !== null && reply.isLeft) await this.noteReply(visit, reply.value);
+      if (payload !== null && reply.isLeft) await this.noteReply(visit, reply);
       if (reply.isRight && payload !== null) {
         await this.setStatus(VisitStatus.sended, visitId);
+        // Stored as sent first: a stop in between leaves a note, never a visit neither sent nor noted.
+        await this.noteReply(visit, reply);
+        await this.markCommentsSent(visit, commentIds);
         this.recordPoint(PointType.visitSent, visitId);
         sent.push(visit);
-        this.track(visit);
+        this.track(visit, commentIds);
         await this.manageVisitSendSuccess(reply.value, visitId, payload);
       } else {
         const code = reply.isLeft ? reply.value.getCode() : null;
@@ -300,6 +307,55 @@ export class DatabasePushServiceImpl extends DatabasePushService {
       }
     }
     return new PushVisitsResultEntity({ sentVisits: sent, notSentVisits: notSent });
+  }
+
+  // ---- Comments waiting on visits that wait for nothing -----------------------------------------
+
+  async pushWaitingComments(): Promise<Either<Failure, WaitingCommentsResult>> {
+    return visitUploadLock.runExclusive(() => this.sendWaitingComments());
+  }
+
+  private async sendWaitingComments(): Promise<Either<Failure, WaitingCommentsResult>> {
+    const holders = await this.repository.getVisitsWithWaitingComments();
+    if (holders.isLeft) return left(Failure.create());
+    const sentVisits: VisitModel[] = [];
+    const notSentVisits: VisitModel[] = [];
+    const unfinishedVisits: VisitModel[] = [];
+    // One still waiting to be sent carries its comments with its own upload.
+    const toPost = holders.value.visits.filter((v) => !WAITING_STATUSES.has(v.status));
+    for (const visit of toPost) {
+      if (visit.status !== VisitStatus.sended) unfinishedVisits.push(visit);
+    }
+    const sent = toPost.filter((v) => v.status === VisitStatus.sended);
+    if (sent.length === 0) {
+      return right({ sentVisits, notSentVisits, unfinishedVisits, withoutVisit: holders.value.withoutVisit });
+    }
+    this.sendingVisits.visitsId = sent.map((v) => v.visitId);
+    await this.background.onPushStarted();
+    try {
+      for (const visit of sent) {
+        let built: { payload: VisitUploadJson; commentIds: string[] };
+        try {
+          built = await this.payloads.buildCarrying(visit);
+        } catch (error) {
+          AppLogger.error(`Visit ${visit.visitId} cannot be prepared to carry its comments`, { error });
+          notSentVisits.push(visit);
+          continue;
+        }
+        // The visit stays sent whatever the answer: the back end holds it from its first upload.
+        const reply = await this.repository.pushVisits([built.payload]);
+        if (reply.isRight) {
+          await this.markCommentsSent(visit, built.commentIds);
+          sentVisits.push(visit);
+        } else {
+          notSentVisits.push(visit);
+        }
+      }
+    } finally {
+      this.sendingVisits.visitsId = [];
+      void this.background.onPushCompleted().catch(() => undefined);
+    }
+    return right({ sentVisits, notSentVisits, unfinishedVisits, withoutVisit: holders.value.withoutVisit });
   }
 
   // ---- Event logs and payloads ------------------------------------------------------------------
@@ -411,22 +467,33 @@ export class DatabasePushServiceImpl extends DatabasePushService {
     }
   }
 
-    /**
-   * A refusal the device received (any HTTP status) means this post was not taken: its note goes, so a
-   * check that finds an earlier upload never takes it as delivered. Without a reply the note stays.
+  /**
+   * A reply the device received (accepted, or refused with any HTTP status) settles this post: its note
+   * goes, so the visit check never takes a visit the back end later says it lacks as delivered. Only a
+   * post whose reply never came keeps its note.
    */
-  private async noteReply(visit: VisitModel, failure: Failure): Promise<void> {
-    if (!isReceivedReply(failure)) return;
+  private async noteReply(visit: VisitModel, reply: Either<Failure, Success>): Promise<void> {
+    if (reply.isLeft && !isReceivedReply(reply.value)) return;
     try {
-      await this.verification.postRefused(visit.visitId, visit.endDate);
+      await this.verification.postAnswered(visit.visitId, visit.endDate);
     } catch (error) {
-      AppLogger.error(`The refused post of visit ${visit.visitId} could not be noted`, { error });
+      AppLogger.error(`The answered post of visit ${visit.visitId} could not be noted`, { error });
     }
   }
 
-  private track(visit: VisitModel): void {
+  /**
+   * The comments an accepted post carried have reached the back end: they wait no more, and the next
+   * upload of the visit does not carry them again. One written while the post was on its way still waits.
+   */
+  private async markCommentsSent(visit: VisitModel, commentIds: readonly string[]): Promise<void> {
+    if (commentIds.length === 0) return;
+    const marked = await this.repository.setCommentsToSend(commentIds, false);
+    if (marked.isLeft) AppLogger.error(`The sent comments of visit ${visit.visitId} could not be marked`);
+  }
+
+  private track(visit: VisitModel, commentIds: readonly string[]): void {
     try {
-      void Promise.resolve(this.verification.trackSentVisit(visit.visitId, visit.visitName)).catch(
+      void Promise.resolve(this.verification.trackSentVisit(visit.visitId, visit.visitName, commentIds)).catch(
         () => undefined,
       );
     } catch {

@@ -11,11 +11,15 @@ export interface UploadBackgroundJob {
 
 /** The post-send check of an accepted visit. */
 export interface SentVisitTracker {
-  trackSentVisit(visitId: string, visitName: string): unknown;
+  /** `carriedComments`: the comments the accepted post carried, to wait again if the visit is lost. */
+  trackSentVisit(visitId: string, visitName: string, carriedComments: readonly string[]): unknown;
   /** Called right before a visit's post: which finish of it is being posted. */
   postStarted(visitId: string, finishedAt: Date | null): Promise<void>;
-  /** The back end answered that post without taking it: it is known not to have been delivered. */
-  postRefused(visitId: string, finishedAt: Date | null): Promise<void>;
+  /**
+   * The back end answered that post, taking it or not: the note of it ends. Only a post whose reply
+   * never came may later be taken as delivered.
+   */
+  postAnswered(visitId: string, finishedAt: Date | null): Promise<void>;
 }
 
 /** Records a position point of a visit event. */

@@ -34,16 +34,23 @@ export class VisitUploadPayloadBuilder {
 
   /** Throws `VisitPayloadError` when a part the object needs cannot be read. */
   async build(visit: VisitModel): Promise<VisitUploadJson> {
+    return (await this.buildCarrying(visit)).payload;
+  }
+
+  /** The object and the ids of the comments it carries, the visit's own and its questions'. */
+  async buildCarrying(visit: VisitModel): Promise<{ payload: VisitUploadJson; commentIds: string[] }> {
+    const carried: string[] = [];
     const r = this.repository;
     const comments = required(await r.getVisitComments(visit.visitId), 'the visit comments');
+    carried.push(...comments.map((c) => c.id));
     const locationQuestions = required(await r.getVisitLocationQuestion(visit), 'the location questions');
     const activities = required(await r.getVisitActivities(visit), 'the activities');
     const documents = required(await r.getVisitDocuments(visit), 'the documents');
     const location = required(await r.getLocation(visit.locationId), `the location ${visit.locationId}`);
 
-    const locationQuestionsJson = await this.questionsJson(locationQuestions, visit, true);
+    const locationQuestionsJson = await this.questionsJson(locationQuestions, visit, true, carried);
     const activitiesJson: ActivityUploadJson[] = [];
-    for (const activity of activities) activitiesJson.push(await this.activityJson(activity, visit));
+    for (const activity of activities) activitiesJson.push(await this.activityJson(activity, visit, carried));
     const locationJson = DatabasePushConverter.locationFromResponse(location);
 
     // Points are sent when they can be read; a visit is not held back for want of them.
@@ -64,7 +71,7 @@ export class VisitUploadPayloadBuilder {
       DatabasePushConverter.storeDocumentToJson,
     );
 
-    return DatabasePushConverter.visitToJson(visit, {
+    const payload = DatabasePushConverter.visitToJson(visit, {
       comments: comments.map(DatabasePushConverter.visitCommentToJson),
       locationQuestions: locationQuestionsJson,
       activities: activitiesJson,
@@ -74,9 +81,14 @@ export class VisitUploadPayloadBuilder {
       storeDocuments: store,
       location: locationJson,
     });
+    return { payload, commentIds: carried };
   }
 
-  private async activityJson(activity: ActivityModel, visit: VisitModel): Promise<ActivityUploadJson> {
+  private async activityJson(
+    activity: ActivityModel,
+    visit: VisitModel,
+    carried: string[],
+  ): Promise<ActivityUploadJson> {
     const questions = required(
       await this.repository.getActivityQuestions(activity),
       `the questions of activity ${activity.activityId}`,
@@ -84,7 +96,7 @@ export class VisitUploadPayloadBuilder {
     // A hidden activity's answers do not count, whatever was answered before it was hidden.
     return {
       activityId: activity.activityId,
-      activityQuestions: await this.questionsJson(questions, visit, activity.isShow),
+      activityQuestions: await this.questionsJson(questions, visit, activity.isShow, carried),
     };
   }
 
@@ -92,6 +104,7 @@ export class VisitUploadPayloadBuilder {
     questions: readonly QuestionModel[],
     visit: VisitModel,
     answersIncluded: boolean,
+    carried: string[],
   ): Promise<Record<string, unknown>[]> {
     const refIds = questions.map((q) => q.refQuestionId);
     const comments = await this.repository.getQuestionsComments(refIds);
@@ -105,12 +118,14 @@ export class VisitUploadPayloadBuilder {
     const out: Record<string, unknown>[] = [];
     for (const question of questions) {
       const own = question.visitId === null ? undefined : values.get(question.visitId);
+      const questionComments = comments.isLeft ? null : (comments.value.get(question.refQuestionId) ?? []);
+      if (questionComments) carried.push(...questionComments.map((c) => c.id));
       out.push(
         DatabasePushConverter.questionToJson(question, {
           isOffSchedule: visit.isOffSchedule,
           answersIncluded,
           values: !own || own.isLeft ? null : (own.value.get(question.refQuestionId) ?? []),
-          comments: comments.isLeft ? null : (comments.value.get(question.refQuestionId) ?? []),
+          comments: questionComments,
         }),
       );
     }

@@ -193,6 +193,11 @@ export class FakePreparation extends DownloadPreparation {
   async countUnsentWork(): Promise<Either<Failure, number>> {
     return this.unsentWork;
   }
+  /** Comments waiting to be sent, part of `unsentWork`. */
+  waitingComments: Either<Failure, number> = right(0);
+  async countWaitingComments(): Promise<Either<Failure, number>> {
+    return this.waitingComments;
+  }
   async clearForDownload(): Promise<Either<Failure, Success>> {
     this.journal.push('preparation.clearForDownload');
     return this.clearing;
@@ -234,6 +239,9 @@ export class SynchronizationHarness {
   failStart: string | null = null;
   /** A real global actions service in place of the recording fake; set before the first read of `cubit`. */
   globalActions: SyncWorkMode | null = null;
+  /** The app's upload and download in place of the fakes, e.g. over HTTP; set before the first read of `cubit`. */
+  upload: Parameters<typeof synchronizationCommandsOf>[1] | null = null;
+  download: Parameters<typeof synchronizationCommandsOf>[2] | null = null;
   readonly points: PointType[] = [];
   readonly technicalLogs: BackendLoggerEntity[] = [];
   readonly toasts: VisitToastEntity[] = [];
@@ -263,8 +271,8 @@ export class SynchronizationHarness {
     };
     return synchronizationCommandsOf(
       this.checks,
-      this.push,
-      this.fetch,
+      this.upload ?? this.push,
+      this.download ?? this.fetch,
       started(j, 'notifications', fails),
       started(j, 'kilometers', fails),
       started(j, 'settings', fails),

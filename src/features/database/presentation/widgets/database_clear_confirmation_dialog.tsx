@@ -1,4 +1,4 @@
-import { useTranslations } from '../../../../core/gen/translations';
+import { useTranslations, type Translations } from '../../../../core/gen/translations';
 import type { AppRouter } from '../../../../core/navigation/app_router';
 import { QvRoundedButton } from '../../../../core/presentation/buttons/qv_rounded_button';
 import { QvConfirmationDialog } from '../../../../core/presentation/dialogs/qv_confirmation_dialog';
@@ -6,17 +6,27 @@ import { useGlobalCubit } from '../../../../core/state/global_holders';
 import { AppStyles } from '../../../../core/values/app_styles';
 import { DatabaseSynchronizationCubit } from '../database_synchronization_cubit';
 
+/** The question's text: what the clearing deletes, the comments waiting to be sent named with their count. */
+export function clearQuestionText(t: Translations, waitingComments: number): string {
+  const question = t.database.popupMessages.databaseFetchConfirmation;
+  if (waitingComments <= 0) return question;
+  const comments = t.database.popupMessages.databaseFetchWaitingComments.replace('%', () => String(waitingComments));
+  return `${question}\n\n${comments}`;
+}
+
 function ClearConfirmationDialog({
   onConfirmed,
+  waitingComments,
 }: {
   onConfirmed: (cubit: DatabaseSynchronizationCubit) => void;
+  waitingComments: number;
 }) {
   const cubit = useGlobalCubit(DatabaseSynchronizationCubit);
   const t = useTranslations();
   return (
     <QvConfirmationDialog
       title={t.common.areYouSure}
-      message={t.database.popupMessages.databaseFetchConfirmation}
+      message={clearQuestionText(t, waitingComments)}
       firstButtonLabel={t.common.no}
       secondButtonLabel={t.common.yes}
       onSecondButtonTap={() => onConfirmed(cubit)}
@@ -29,12 +39,18 @@ function ClearConfirmationDialog({
 
 /** The question the dashboard asks before a full synchronization clears the database. */
 export const DatabaseClearConfirmationDialog = {
-  /** "Tak" starts the synchronization once the dialog is gone; "Nie" or a tap outside starts nothing. */
-  async show(router: AppRouter): Promise<void> {
+  /**
+   * "Tak" starts the synchronization once the dialog is gone; "Nie" or a tap outside starts nothing.
+   * `waitingComments`: comments waiting to be sent, which the question names.
+   */
+  async show(router: AppRouter, waitingComments = 0): Promise<void> {
     let confirmed: DatabaseSynchronizationCubit | null = null;
-    await router.showDialog(() => <ClearConfirmationDialog onConfirmed={(cubit) => (confirmed = cubit)} />, {
-      barrierDismissible: true,
-    });
+    await router.showDialog(
+      () => (
+        <ClearConfirmationDialog onConfirmed={(cubit) => (confirmed = cubit)} waitingComments={waitingComments} />
+      ),
+      { barrierDismissible: true },
+    );
     const cubit = confirmed as DatabaseSynchronizationCubit | null;
     // The user has just agreed: the synchronization does not ask a second time.
     if (cubit) await cubit.pushVisitsAndFetchDatabase({ clearConfirmed: true });
@@ -45,7 +61,7 @@ export const DatabaseClearConfirmationDialog = {
  * The same question inside the synchronization screen or dialog, when a synchronization met visits
  * started on the device just before it would clear them.
  */
-export function DatabaseClearConfirmation() {
+export function DatabaseClearConfirmation({ waitingComments }: { waitingComments: number }) {
   const cubit = useGlobalCubit(DatabaseSynchronizationCubit);
   const t = useTranslations();
   return (
@@ -70,9 +86,10 @@ export function DatabaseClearConfirmation() {
           overflowY: 'auto',
           ...AppStyles.descriptionText,
           textAlign: 'center',
+          whiteSpace: 'pre-wrap',
         }}
       >
-        {t.database.popupMessages.databaseFetchConfirmation}
+        {clearQuestionText(t, waitingComments)}
       </div>
       <div style={{ display: 'flex', gap: 12, flex: 'none' }}>
         <QvRoundedButton label={t.common.no} onPressed={() => cubit.declineDatabaseClear()} />

@@ -175,14 +175,22 @@ describe('amounts of a SALE document against the stock', () => {
   });
 
   it.each([DocumentType.sale, DocumentType.order])(
-    '%s: an amount is a whole number of at least 0; the field takes no sign and "-3" counts as 0',
+    '%s: an amount is a whole number of at least 0; the field refuses a sign, a point or a comma, and "-3" counts as 0',
     async (type) => {
       const cubit = await opened(type);
       const water = cardFor(cubit, 'Woda');
       const [digits] = water.card.state.inputFormatters;
-      const typed = (text: string) =>
-        digits.formatEditUpdate({ text: '', selection: null }, { text, selection: null }).text;
-      expect([typed('-3'), typed('+4'), typed('2.5'), typed('7')]).toEqual(['3', '4', '25', '7']);
+      const edit = (before: string, after: string) =>
+        digits.formatEditUpdate({ text: before, selection: null }, { text: after, selection: null }).text;
+      expect([
+        edit('', '-3'),
+        edit('', '+4'),
+        edit('2', '2.5'),
+        edit('2', '2,'),
+        edit('3', '32.5'),
+        edit('1', '12'),
+        edit('12', ''),
+      ]).toEqual(['', '', '2', '2', '3', '12', '']);
       water.type('-3');
       await settle();
       expect(lineOf(cubit, 'Woda').amount).toBe(0);

@@ -96,6 +96,25 @@ describe('DocumentEntriesScreen', () => {
     expect(within(card('i-4')).getByText('EAN: 5900001')).toBeInTheDocument();
   });
 
+  it('leaves a typed amount as typed: emptied stays empty (amount 0), "1" then "2" is 12, a comma is refused; plus goes on from it', async () => {
+    await openScreen();
+    const field = amountField('i-2');
+    const subtitle = () => within(card('i-2')).getByText(/^\(\d+\/\d+\)$/).textContent;
+    await userEvent.clear(field);
+    expect([field.value, subtitle()]).toEqual(['', '(0/12)']);
+    await userEvent.type(field, '1');
+    await userEvent.type(field, '2');
+    expect([field.value, subtitle()]).toEqual(['12', '(12/12)']);
+    await userEvent.type(field, '{ArrowLeft},');
+    expect([field.value, field.selectionStart]).toEqual(['12', 1]);
+    await userEvent.clear(field);
+    await userEvent.type(field, '3');
+    await userEvent.click(within(card('i-2')).getByRole('button', { name: 'Zwiększ ilość' }));
+    expect([field.value, subtitle()]).toEqual(['4', '(4/12)']);
+    await userEvent.click(within(card('i-2')).getByRole('button', { name: 'Usuń pozycję' }));
+    expect(field.value).toBe('0');
+  });
+
   it('follows the buttons in the field and clears the green of a highlighted line at its first change', async () => {
     await openScreen();
     expect(card('i-2').style.backgroundColor).toBe('rgb(239, 251, 237)');

@@ -16,6 +16,9 @@ import { TableRow, TextTileCell } from '../widgets/text_tile_cell';
 import { parseAmount, type DocumentEntriesCubit } from './document_entries_cubit';
 import { ModifyEnum } from './document_entry_card_cubit_state';
 
+/** An emptied field is amount 0, and "007" is 7: neither is rewritten while the rep types. */
+const showsAmount = (text: string, amount: string) => parseAmount(text) === Number(amount);
+
 export interface DocumentEntryCardProps {
   line: DocumentEntryEntity;
   documentType: DocumentType;
@@ -108,6 +111,8 @@ export function DocumentEntryCard({ line, documentType, viewMode, entries }: Doc
           <QvTextField
             labelText="Ilość"
             initialValue={String(line.amount)}
+            // The amount follows what is typed; only a change by a button rewrites the text.
+            showsValue={showsAmount}
             onChanged={typed}
             width={70}
             height={32}

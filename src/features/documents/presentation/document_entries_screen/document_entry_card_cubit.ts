@@ -11,11 +11,13 @@ import {
   type DocumentEntryCardCubitState,
 } from './document_entry_card_cubit_state';
 
-/** An amount is a whole number of at least 0: the field keeps only digits (no sign, no point). */
+/**
+ * An amount is a whole number of at least 0: an edit that leaves anything but digits (a sign, a
+ * point, a comma) is refused whole, so "2,5" never becomes 25.
+ */
 export const wholeNumbersOnly: TextInputFormatter = {
-  formatEditUpdate(_oldValue, newValue) {
-    const digits = newValue.text.replace(/\D/g, '');
-    return digits === newValue.text ? newValue : { text: digits, selection: null };
+  formatEditUpdate(oldValue, newValue) {
+    return /^[0-9]*$/.test(newValue.text) ? newValue : oldValue;
   },
 };
 

@@ -28,6 +28,17 @@ function renderNumeric(kind: NumericQuestionType, value: number | null, readOnly
   return { plus, minus, box, handed };
 }
 
+/** Types at the caret, key by key, as a keyboard does (a refused key leaves the caret where it was). */
+function typeAtCaret(box: HTMLInputElement, keys: string): void {
+  for (const key of keys) {
+    const at = box.selectionStart ?? box.value.length;
+    const next = box.value.slice(0, at) + key + box.value.slice(box.selectionEnd ?? at);
+    const before = box.value;
+    fireEvent.change(box, { target: { value: next } });
+    if (box.value !== before) box.setSelectionRange(at + 1, at + 1);
+  }
+}
+
 describe('numeric view', () => {
   it.each([
     [NumericQuestionType.integer, null, 'minus', ['0']],
@@ -51,12 +62,84 @@ describe('numeric view', () => {
     expect(v.box().value).toBe('2.51');
   });
 
-  it('letters typed into an integer box keep the previous number for the buttons', () => {
+  it('letters typed into an integer box are refused; the buttons go on from the number', () => {
     const v = renderNumeric(NumericQuestionType.integer, null);
     fireEvent.change(v.box(), { target: { value: '7' } });
     fireEvent.change(v.box(), { target: { value: '7x' } });
+    expect(v.box().value).toBe('7');
     act(() => v.plus());
     expect(v.handed().at(-1)).toBe('8');
+  });
+
+  // What the holder cannot read is refused at the key: the box shows only what is stored.
+  it.each([
+    [NumericQuestionType.integer, '1e309', '1309', '1309'],
+    [NumericQuestionType.integer, '1,2,3', '123', '123'],
+    [NumericQuestionType.integer, '0x1F', '01', '1'],
+    [NumericQuestionType.integer, '\u0661\u0662', '', ''],
+    [NumericQuestionType.integer, '12345678901234567890', '1234567890123456', '1234567890123456'],
+    [NumericQuestionType.decimal, '2e1', '21', '21.00'],
+    [NumericQuestionType.decimal, '1,005', '1.00', '1.00'],
+    [NumericQuestionType.decimal, '1,2,3', '1.23', '1.23'],
+    [NumericQuestionType.decimal, '.5', '5', '5.00'],
+    [NumericQuestionType.decimal, '\u0663,\u0665', '', ''],
+  ])(
+    '%s box typed %j key by key shows %j, hands it on at blur and then shows %j',
+    (kind, keys, typed, shown) => {
+      const v = renderNumeric(kind, null);
+      act(() => v.box().focus());
+      typeAtCaret(v.box(), keys);
+      expect(v.box().value).toBe(typed);
+      act(() => v.box().blur());
+      expect(v.handed().at(-1) ?? '').toBe(typed);
+      expect(v.box().value).toBe(shown);
+    },
+  );
+
+  it.each([
+    [NumericQuestionType.integer, 5, '1'],
+    [NumericQuestionType.decimal, 2.5, '0.01'],
+  ])(
+    '%s box at %s emptied shows no number, as the holder then holds none; plus starts from nothing',
+    (kind, value, next) => {
+      const v = renderNumeric(kind, value);
+      act(() => v.box().focus());
+      fireEvent.change(v.box(), { target: { value: '' } });
+      act(() => v.box().blur());
+      expect([v.box().value, v.handed().at(-1)]).toEqual(['', '']);
+      act(() => v.plus());
+      expect(v.handed().at(-1)).toBe(next);
+    },
+  );
+
+  it('a decimal typed less than the pause before the box goes is handed on, not dropped', () => {
+    vi.useFakeTimers();
+    try {
+      const entry = viewEntry(QuestionnairesFormType.decimal, { value: null });
+      const holder = new RecordingHolder([entry]);
+      const view = renderRouter({
+        SplashRoute: () =>
+          withHolder(
+            <QuestionnairesNumericQuestion
+              entry={entry}
+              kind={NumericQuestionType.decimal}
+              readOnly={false}
+            />,
+            holder,
+          ),
+      });
+      const box = screen.getByLabelText('Pole formularza: Pytanie') as HTMLInputElement;
+      act(() => box.focus());
+      typeAtCaret(box, '7,5');
+      act(() => vi.advanceTimersByTime(500));
+      expect(holder.updates).toEqual([]);
+      view.unmount();
+      expect(holder.updates.map(([v]) => v)).toEqual(['7.5']);
+      act(() => vi.advanceTimersByTime(2000));
+      expect(holder.updates).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a decimal typed with a pause keeps the typed text and is stored as typed', async () => {
@@ -64,15 +147,7 @@ describe('numeric view', () => {
     try {
       const v = renderNumeric(NumericQuestionType.decimal, null);
       const box = v.box();
-      // Types at the caret, as a keyboard does.
-      const type = (keys: string) => {
-        for (const key of keys) {
-          const at = box.selectionStart ?? box.value.length;
-          const next = box.value.slice(0, at) + key + box.value.slice(box.selectionEnd ?? at);
-          fireEvent.change(box, { target: { value: next } });
-          box.setSelectionRange(at + 1, at + 1);
-        }
-      };
+      const type = (keys: string) => typeAtCaret(box, keys);
       act(() => box.focus());
       type('12');
       await act(async () => vi.advanceTimersByTimeAsync(2000));

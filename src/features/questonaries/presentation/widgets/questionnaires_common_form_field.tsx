@@ -8,6 +8,7 @@ import { useTranslations } from '../../../../core/gen/translations';
 import {
   applyFormatters,
   type TextEditingValue,
+  type TextInputFormatter,
 } from '../../../../core/presentation/fields/input_formatters';
 import { useEditableText } from '../../../../core/presentation/fields/editable_text';
 import { Debouncer } from '../../../../core/utils/debouncer';
@@ -16,6 +17,8 @@ import { useKeyboardOpen } from '../../../../platform/keyboard/use_keyboard_open
 import type { QuestionnairesFormEntity } from '../../domain/questionnaires_form_entity';
 import { QuestionnairesFormType } from '../../domain/questionnaires_form_type';
 import { CommaToDotFormatter } from './comma_to_dot_formatter';
+import { NumberAnswerFormatter } from './number_answer_formatter';
+import { readWholeAnswer } from '../../domain/number_answer_text';
 import { QuestionHeader, ValidationMessage } from './question_frame';
 import { QuestionLinkifyText, lineClamp } from './question_linkify_text';
 import { questionContentPadding, questionFieldBorder, questionFieldHeight } from './question_text_style';
@@ -43,8 +46,15 @@ const DECIMAL_DELAY_MS = 1500;
 const SCROLL_MS = 200;
 /** Room under the box while the on-screen keyboard is open, so the field is not hidden behind it. */
 const KEYBOARD_SPACE = 60;
-const commaToDot = [new CommaToDotFormatter()];
+const numberFormatters: Partial<Record<QuestionnairesFormType, readonly TextInputFormatter[]>> = {
+  [QuestionnairesFormType.decimal]: [new CommaToDotFormatter(), new NumberAnswerFormatter(false)],
+  [QuestionnairesFormType.integer]: [new NumberAnswerFormatter(true)],
+};
 const counterColor = 'rgba(0, 0, 0, 0.4)';
+
+/** An integer box's text that reads as the number about to be shown ("05" and "5"). */
+const sameWholeNumber = (text: string, value: string) =>
+  text !== '' && readWholeAnswer(text) !== null && readWholeAnswer(text) === readWholeAnswer(value);
 
 function lineCount(text: string): number {
   return text.split('\n').length;
@@ -108,13 +118,19 @@ export function QuestionnairesCommonFormField({
   const holder = useQuestionnaireHolder();
   const [focused, setFocused] = useState(false);
   const isDecimal = entry.type === QuestionnairesFormType.decimal;
+  const isNumber = isDecimal || entry.type === QuestionnairesFormType.integer;
   // The decimal box being typed in keeps the rep's text: a formatted "12.00" written back after the
-  // pause would put the caret before the point and refuse the decimal point typed next.
-  const { text, setText, inputRef } = useEditableText(initialValue.trim(), !(isDecimal && focused));
+  // pause would put the caret before the point and refuse the decimal point typed next. An integer
+  // box keeps a text that reads as the number shown ("05" for 5) until it loses focus.
+  const { text, setText, inputRef } = useEditableText(
+    initialValue.trim(),
+    !(isDecimal && focused),
+    focused && isNumber && !isDecimal ? sameWholeNumber : undefined,
+  );
   const shown = initialValue.trim();
   useEffect(() => {
     // Formatted once it loses focus, also when the number it shows has not changed.
-    if (!focused && isDecimal && inputRef.current?.value !== shown) setText(shown);
+    if (!focused && isNumber && inputRef.current?.value !== shown) setText(shown);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- only when the focus leaves
   }, [focused]);
   const debouncer = useRef(new Debouncer(DECIMAL_DELAY_MS));
@@ -138,7 +154,9 @@ export function QuestionnairesCommonFormField({
     const debounce = debouncer.current;
     return () => {
       mounted.current = false;
-      debounce.cancel();
+      // A number typed just before the box goes (no blur: the list filtered, the app moved to
+      // another window) is still the rep's answer: the delay only waits, it never drops it.
+      debounce.flush();
     };
   }, []);
 
@@ -156,9 +174,7 @@ export function QuestionnairesCommonFormField({
 
   const handleChange = (value: string) => {
     if (isDecimal) {
-      debouncer.current.call(() => {
-        if (mounted.current) void write(value);
-      });
+      debouncer.current.call(() => void write(value));
     } else if (mounted.current) {
       void write(value);
     }
@@ -173,10 +189,15 @@ export function QuestionnairesCommonFormField({
       },
     };
     const previous = text;
-    const kept = isDecimal
-      ? applyFormatters(commaToDot, { text: previous, selection: null }, edited)
-      : edited;
-    setText(kept.text, kept.selection?.end ?? kept.text.length);
+    const formatters = numberFormatters[entry.type];
+    const before: TextEditingValue = { text: previous, selection: null };
+    const kept = formatters ? applyFormatters(formatters, before, edited) : edited;
+    // A refused key leaves the caret where it was before the key.
+    const caret =
+      kept === before
+        ? Math.max(0, (edited.selection?.end ?? previous.length) - (edited.text.length - previous.length))
+        : (kept.selection?.end ?? kept.text.length);
+    setText(kept.text, Math.min(caret, kept.text.length));
     scrollIntoView();
     // A refused edit leaves the text as it was: nothing to write.
     if (kept.text !== previous) handleChange(kept.text);

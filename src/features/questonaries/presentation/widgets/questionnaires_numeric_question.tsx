@@ -2,6 +2,7 @@ import { useState } from 'react';
 import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
 import Decimal from 'decimal.js';
+import { readDecimalAnswer, readWholeAnswer } from '../../domain/number_answer_text';
 import type { QuestionnairesFormEntity } from '../../domain/questionnaires_form_entity';
 import { NumericIconType, NumericQuestionType } from '../../domain/questionnaires_form_type';
 import { QuestionTitle, ValidationMessage, questionStateColor } from './question_frame';
@@ -9,9 +10,6 @@ import { QuestionnairesCommonFormField } from './questionnaires_common_form_fiel
 import { QuestionnairesCommentWidget } from './questionnaires_comment_widget';
 import { QuestionnariesFileWidget, fileMenuMargin } from './questionnaries_file_widget';
 import { useQuestionnaireHolder } from './questionnaire_holder';
-
-const integerText = /^[-+]?\d+$/;
-const decimalText = /^[-+]?(\d+\.?\d*|\.\d+)$/;
 
 /** The number as the box shows it: whole for integers, two decimals (rounded in decimal) otherwise. */
 export function shownNumber(value: number | null, isInteger: boolean): string {
@@ -93,7 +91,10 @@ export function QuestionnairesNumericQuestion({
   };
 
   const onTyped = (text: string) => {
-    const parsed = (isInteger ? integerText : decimalText).test(text) ? Number(text) : null;
+    // An emptied box is no answer: the holder clears it, so the buttons start again from nothing.
+    if (text === '') return setCurrent(null);
+    // The holder's own reading: the box and the stored answer never disagree.
+    const parsed = (isInteger ? readWholeAnswer : readDecimalAnswer)(text);
     setCurrent((previous) => parsed ?? entryValue ?? previous);
   };
 

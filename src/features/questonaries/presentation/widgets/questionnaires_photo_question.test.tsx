@@ -215,6 +215,27 @@ describe('QuestionnairesPhotoQuestion', () => {
     ]);
   });
 
+  it('on a read-only question the description field opens no editor', async () => {
+    const { holder } = renderQuestion({ value: [photo(1, 'Półka 1')], readOnly: true });
+    fireEvent.click(screen.getByLabelText('Opisz...'));
+    await act(async () => undefined);
+    expect(screen.queryByLabelText('Opis zdjęcia')).toBeNull();
+    expect([descriptions(), holder.updates]).toEqual([['Półka 1'], []]);
+  });
+
+  it('shows only the description the holder holds: one it refused is not shown', async () => {
+    const { holder } = renderQuestion({ value: [photo(1, 'Półka 1')] });
+    // The questionnaire as a whole takes no answers (the holder ignores the change).
+    holder.storeAnswers = false;
+    fireEvent.click(screen.getByLabelText('Opisz...'));
+    const editor = await screen.findByLabelText('Opis zdjęcia');
+    fireEvent.change(editor, { target: { value: 'Regał 1' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    await waitFor(() => expect(holder.updates).toHaveLength(1));
+    await act(async () => undefined);
+    expect(descriptions()).toEqual(['Półka 1']);
+  });
+
   it('without the gallery the camera button fills the add tile', () => {
     renderQuestion({ gallery: false });
     expect(addButton('gallery')).toBeNull();

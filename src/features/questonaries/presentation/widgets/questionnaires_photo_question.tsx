@@ -55,13 +55,13 @@ interface TileProps {
 function PhotoPreview({ photo, readOnly, size, onDelete, onDescribed }: TileProps) {
   const t = useTranslations().photos;
   const router = useRouter();
-  const [text, setText] = useState(photo.description);
-  useEffect(() => setText(photo.description), [photo.description]);
+  // The field shows the answer as the holder holds it: a description it refused is not shown as stored.
+  const text = photo.description;
   const describe = async () => {
+    if (readOnly) return;
     const result = await PhotoDescriptionPopup.show(router, text);
     if (result === undefined) return;
     await onDescribed(photo, result);
-    setText(result);
   };
   return (
     <div data-photo-tile={photo.id} style={{ width: size, height: size + 60, padding: '0 8px' }}>
@@ -94,6 +94,7 @@ function PhotoPreview({ photo, readOnly, size, onDelete, onDescribed }: TileProp
         placeholder={t.photoDescriptionFieldHintText}
         aria-label={t.photoDescriptionFieldHintText}
         onClick={() => void describe()}
+        aria-disabled={readOnly || undefined}
         style={{
           width: '100%',
           boxSizing: 'border-box',
@@ -103,7 +104,7 @@ function PhotoPreview({ photo, readOnly, size, onDelete, onDescribed }: TileProp
           border: '1px solid #000000',
           borderRadius: 12,
           padding: '8px 16px',
-          cursor: 'pointer',
+          cursor: readOnly ? 'default' : 'pointer',
         }}
       />
     </div>

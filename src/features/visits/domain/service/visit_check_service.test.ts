@@ -9,7 +9,7 @@ import { VisitVerificationServiceImpl } from '../../data/visit_verification_serv
 import { ApiClient } from '../../../../core/clients/api_client';
 import { SharedPrefsClient } from '../../../../core/clients/shared_prefs_client';
 import { inject } from '../../../../injection/locator';
-import { insert, seedPlaces, visitRow } from '../../../database/data/upload/testdata/upload_fixture';
+import { commentRow, insert, seedPlaces, visitRow } from '../../../database/data/upload/testdata/upload_fixture';
 import { UploadHarness } from '../../../database/data/upload/testdata/upload_harness';
 import { DatabaseLocalSource } from '../../../database/data/source/database_local_source';
 import { VisitLocalSourceImpl } from '../../data/visit_local_source';
@@ -213,14 +213,58 @@ describe('a visit sent, turned back, corrected and finished without sending', ()
     expect((await h.statuses())['new-1']).toBe('SENDED/done');
   });
 
-  it('is marked sent when the reply of its current finish was lost', async () => {
-    expect((await h.service().pushDoneVisit('new-1')).isRight).toBe(true);
-    // The app stopped before the reply was stored; the start-up put the visit back to be sent.
-    await h.database.rawQuery("UPDATE visits SET status = 'TO_SEND' WHERE visit_id = 'new-1'");
+  it('is marked sent when the post of its current finish arrived and the app stopped before the reply', async () => {
+    // The post was noted and reached the back end; the start-up put the visit back to be sent.
+    await ledger().recordPostedFinish('new-1', FINISHED_AT);
+    h.server.state.get<Set<string>>(RECEIVED_VISITS_KEY).add('new-1');
 
     await service.getVisitCheck(await doneCards());
     expect((await h.statuses())['new-1']).toBe('SENDED/done');
+    expect(receivedUploads(h.server.state)).toHaveLength(0);
+  });
+});
+
+describe('a visit accepted and then reported missing by the post-send check', () => {
+  const EXIST = 'GET /mobile/check/users/:userId/visits/:visitId/exist';
+
+  beforeEach(async () => {
+    await h.database.rawQuery("DELETE FROM visits WHERE visit_id IN ('held-1', 'held-2', 'held-3')");
+  });
+
+  it.each([
+    ['the visit alone', (push: ReturnType<UploadHarness['service']>) => push.pushDoneVisit('new-1')],
+    ['all waiting visits', (push: ReturnType<UploadHarness['service']>) => push.pushDoneVisits(false)],
+  ])('stays TO_SEND when "WYSŁANE" is opened, until a second upload of %s carrying its comment again', async (_, send) => {
+    await insert(h.database, 'visitComments', [commentRow('c-1', { visit_id: 'new-1', is_to_sent: 1 })]);
+    const waiting = async () =>
+      (await h.database.rawQuery("SELECT is_to_sent FROM visitComments WHERE id = 'c-1'"))[0].is_to_sent;
+    const carried = () =>
+      receivedUploads(h.server.state).map((u) => (u.body as { visits: { comments: unknown[] }[] }).visits[0].comments.length);
+    const push = h.service();
+    expect((await send(push)).isRight).toBe(true);
+    expect((await h.statuses())['new-1']).toBe('SENDED/done');
+    expect([carried(), await waiting()]).toEqual([[1], 0]);
+    h.server.control.fail(EXIST, 404, { code: 'visit_not_found' });
+    const verification = new VisitVerificationServiceImpl(
+      h.repository(),
+      h.toasts,
+      { appLifecycleStream: new Subject<AppLifecycleState>(), appLifecycleState: AppLifecycleState.resumed },
+      ledger(),
+    );
+    // Handed on as the upload hands them: what the accepted post carried.
+    expect(h.tracked.map((t) => t.carriedComments)).toEqual([['c-1']]);
+    await verification.trackSentVisit('new-1', 'D', h.tracked[0].carriedComments);
+    expect((await h.statuses())['new-1']).toBe('TO_SEND/done');
+    expect(await waiting()).toBe(1);
+
+    // The toast sends the rep to "WYSŁANE"; the back end still says the first upload arrived.
+    await service.getVisitCheck(await doneCards());
+    expect((await h.statuses())['new-1']).toBe('TO_SEND/done');
     expect(receivedUploads(h.server.state)).toHaveLength(1);
+
+    expect((await send(push)).isRight).toBe(true);
+    expect(carried()).toEqual([1, 1]);
+    expect((await h.statuses())['new-1']).toBe('SENDED/done');
   });
 });
 

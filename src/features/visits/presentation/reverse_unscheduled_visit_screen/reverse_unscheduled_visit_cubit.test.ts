@@ -265,4 +265,41 @@ describe('results that arrive after the user moved on', () => {
     await choosing;
     expect(now()).toMatchObject({ selectedVisitLocation: null, selectedProject: null, projectEntities: null, taskEntities: null });
   });
+
+  it.each<[string, number, number, boolean]>([
+    ['project A removed, its read ends last', 3, 4, true],
+    ['project B removed, its read ends last', 4, 3, true],
+    ['project A removed, its read ends first', 3, 4, false],
+  ])(
+    'one location under two projects, %s: the card, project, tasks and visit are those of the entry tapped last',
+    async (_case, removedAt, keptAt, removedEndsLast) => {
+      const [removed, kept] = [all[removedAt], all[keptAt]];
+      // Each project read is held until released; both entries share the location id.
+      const held = new Map<string, () => void>();
+      const base = cubit as unknown as {
+        visits: { getProjectsEntitiesFilteredByLocation: (id: string) => Promise<unknown> };
+      };
+      const read = base.visits.getProjectsEntitiesFilteredByLocation;
+      base.visits.getProjectsEntitiesFilteredByLocation = async (id) => {
+        await new Promise<void>((release) => held.set(id, release));
+        return read(id);
+      };
+      const removing = cubit.setLocation(removed);
+      cubit.cancelLocation();
+      const keeping = cubit.setLocation(kept);
+      expect([...held.keys()]).toEqual([removed.projectId, kept.projectId]);
+      const [early, late] = removedEndsLast ? [keeping, removing] : [removing, keeping];
+      held.get(removedEndsLast ? kept.projectId : removed.projectId)!();
+      await early;
+      held.get(removedEndsLast ? removed.projectId : kept.projectId)!();
+      await late;
+      const own = kept.projectId === 'p-1' ? ['t-1'] : ['t-4'];
+      expect(now().selectedVisitLocation).toBe(kept);
+      expect(now().projectEntities?.map((p) => p.id)).toEqual([kept.projectId]);
+      expect(now().selectedProject?.id).toBe(kept.projectId);
+      expect(now().taskEntities?.map((t) => t.id)).toEqual(own);
+      await cubit.createUnscheduledVisit();
+      expect(creation.calls).toEqual([[false, 'shared', kept.projectId, own]]);
+    },
+  );
 });

@@ -180,9 +180,13 @@ export class ReverseUnscheduledVisitCubit extends BaseCubit<ReverseUnscheduledVi
     await this._updateProjects(location);
   }
 
-  /** A result belongs to the location it was read for: one cancelled or changed meanwhile drops it. */
+  /**
+   * A result belongs to the entry it was read for: one cancelled or changed meanwhile drops it. A
+   * location under two projects is listed once per project, with one id: the project tells them apart.
+   */
   private stillChosen(location: CustomLocationEntity): boolean {
-    return this.loaded?.selectedVisitLocation?.id === location.id;
+    const chosen = this.loaded?.selectedVisitLocation ?? null;
+    return chosen !== null && chosen.id === location.id && chosen.projectId === location.projectId;
   }
 
   private async _updateProjects(location: CustomLocationEntity): Promise<void> {

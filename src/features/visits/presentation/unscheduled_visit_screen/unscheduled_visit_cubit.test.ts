@@ -242,6 +242,27 @@ describe('searching and ordering', () => {
     expect(() => (now().locations as CustomLocationEntity[]).pop()).toThrow(TypeError);
     expect(() => (now().locationDistances as Map<string, number>).set('a', 1)).toThrow(TypeError);
   });
+  it.each<[string, boolean, string[], string[]]>([
+    ['one visit per location', true, ['k2'], ['w', 'x', 'k2']],
+    ['repeated visits', false, ['k1', 'k2'], ['w', 'k1', 'x', 'k2']],
+  ])(
+    'a visit created in a project with %s (flag %s): the searched list shows %j, the whole one %j',
+    async (_c, once, searched, whole) => {
+      settings.set('p-1', { isEnableVisitOutOfPlan: true, isEnableOnlyLocationFromActivity: false, isEnableOneTimeVisits: once });
+      cubit.filterLocations(' KRAKÓW ');
+      await vi.advanceTimersByTimeAsync(500);
+      cubit.addVisitToLocation(list[1]);
+      await cubit.createUnscheduledVisit(null);
+      expect(ids(now().locations)).toEqual(searched);
+      cubit.filterLocations('');
+      await vi.advanceTimersByTimeAsync(500);
+      expect(ids(now().locations)).toEqual(whole);
+      // A second tap on the same card (the card still under the finger) creates nothing more.
+      cubit.addVisitToLocation(list[1]);
+      await cubit.createUnscheduledVisit(null);
+      expect(creation.calls.map((c) => c[1])).toEqual(once ? ['k1'] : ['k1', 'k1']);
+    },
+  );
 });
 
 describe('creating the visit', () => {

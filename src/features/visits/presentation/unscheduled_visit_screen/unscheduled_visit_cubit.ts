@@ -38,6 +38,8 @@ export class UnscheduledVisitCubit extends BaseCubit<UnscheduledVisitState> {
   private fullList: readonly CustomLocationEntity[] | null = null;
   private searchResult: readonly CustomLocationEntity[] = [];
   private cachedPosition: LatLng | null = null;
+  /** Changes with every list loaded or dropped for a choice; not when a visited location leaves it. */
+  private listOfChoice: object | null = null;
   /** Settles when the start-up load (with its task and location loads) has ended. */
   readonly ready: Promise<void>;
 
@@ -85,6 +87,7 @@ export class UnscheduledVisitCubit extends BaseCubit<UnscheduledVisitState> {
   /** The list shown belongs to the choice it was loaded for: a new choice starts with none. */
   private dropList(): void {
     this.fullList = null;
+    this.listOfChoice = null;
     this.searchResult = [];
     this.debouncer.cancel();
   }
@@ -163,6 +166,7 @@ export class UnscheduledVisitCubit extends BaseCubit<UnscheduledVisitState> {
 
   showLocations(list: readonly CustomLocationEntity[], base: UnscheduledVisitLoaded): void {
     this.fullList = list;
+    this.listOfChoice = list;
     this.searchResult = list;
     this.emit(
       base.copyWith({
@@ -175,9 +179,9 @@ export class UnscheduledVisitCubit extends BaseCubit<UnscheduledVisitState> {
 
   filterLocations(text: string | null): void {
     // A search typed over one list never lands on the list of a later choice.
-    const typedOver = this.fullList;
+    const typedOver = this.listOfChoice;
     this.debouncer.call(() => {
-      if (this.fullList === typedOver) this._filterLocations(text);
+      if (this.listOfChoice === typedOver) this._filterLocations(text);
     });
   }
 
@@ -262,9 +266,16 @@ export class UnscheduledVisitCubit extends BaseCubit<UnscheduledVisitState> {
       project === null || id === null || tasks.length === 0
         ? null
         : await this.unscheduled.createVisit(s.addNewLocation, id, project, tasks);
-    if (created !== null && created.isRight) {
+    if (created !== null && created.isRight && project !== null && id !== null) {
       const visitId = created.value;
-      this.update((now) => now.copyWith({ visitId, showGoToVisitPopup: true, showLoadingPopup: false }));
+      this.update((now) =>
+        now.copyWith({
+          visitId,
+          showGoToVisitPopup: true,
+          showLoadingPopup: false,
+          ...(this.choiceKey(now) === this.choiceKey(s) ? this.withoutVisitedLocation(now, id, project) : {}),
+        }),
+      );
       this.update((now) => now.copyWith({ showGoToVisitPopup: false }));
       void this.backendLogger.logToBackend(
         BackendLoggerEntity.createUnscheduledVisit({
@@ -285,6 +296,25 @@ export class UnscheduledVisitCubit extends BaseCubit<UnscheduledVisitState> {
         isNewLocation: s.addNewLocation,
       }),
     );
+  }
+
+  /**
+   * A project that allows one visit per location lists only locations without one: the list was read
+   * before this visit existed, so its location leaves it here (and with it any search result).
+   */
+  private withoutVisitedLocation(
+    now: UnscheduledVisitLoaded,
+    locationId: string,
+    project: ProjectEntity,
+  ): Partial<Pick<UnscheduledVisitLoaded, 'locations' | 'locationDistances'>> {
+    const full = this.fullList;
+    if (full === null || this.settings.getProjectSettings(project.id)?.isEnableOneTimeVisits !== true) return {};
+    this.fullList = full.filter((l) => l.id !== locationId);
+    this.searchResult = this.searchResult.filter((l) => l.id !== locationId);
+    return {
+      locations: (now.locations ?? []).filter((l) => l.id !== locationId),
+      locationDistances: _distances(this.searchResult, this.cachedPosition),
+    };
   }
 
   protected override onClose(): void {

@@ -53,7 +53,13 @@ beforeEach(() => {
 
 async function open() {
   const settings = new FakeSettingsService();
-  settings.set('p-1', { isEnableVisitOutOfPlan: true, isEnableCreateLocation: true, isEnableOnlyLocationFromActivity: false });
+  // Visits may repeat at a location: the created visit's card stays for the steps after it.
+  settings.set('p-1', {
+    isEnableVisitOutOfPlan: true,
+    isEnableCreateLocation: true,
+    isEnableOnlyLocationFromActivity: false,
+    isEnableOneTimeVisits: false,
+  });
   const environment: UnscheduledVisitScreenEnvironment = {
     location: { isLocationServiceEnabled: () => serviceCheck() },
     closeVisitPreparePopup: () => void (prepareSignals += 1),

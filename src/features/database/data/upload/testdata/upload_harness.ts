@@ -125,7 +125,7 @@ export class UploadHarness {
   sendingVisits = new SendingVisitsServiceImpl();
   internetCheck = new InternetCheckSynchronizationServiceImpl();
   preparePopup = new VisitPreparePopupServiceImpl();
-  tracked: { visitId: string; visitName: string }[] = [];
+  tracked: { visitId: string; visitName: string; carriedComments: string[] }[] = [];
   gpsSends = 0;
   shownToasts: VisitToastEntity[] = [];
   banner: boolean[] = [];
@@ -228,7 +228,8 @@ export class UploadHarness {
       this.preparePopup,
       this.backgroundJobs ?? this.background,
       {
-        trackSentVisit: (visitId: string, visitName: string) => this.tracked.push({ visitId, visitName }),
+        trackSentVisit: (visitId: string, visitName: string, carriedComments: readonly string[]) =>
+          this.tracked.push({ visitId, visitName, carriedComments: [...carriedComments] }),
         // Noted as the app notes it: the visit check reads the same ledger.
         postStarted: async (visitId: string, finishedAt: Date | null) => {
           if (finishedAt === null) return;
@@ -237,7 +238,7 @@ export class UploadHarness {
             SqlConverter.toUnixTime(finishedAt),
           );
         },
-        postRefused: async (visitId: string, finishedAt: Date | null) => {
+        postAnswered: async (visitId: string, finishedAt: Date | null) => {
           if (finishedAt === null) return;
           await new VisitLocalSourceImpl(inject(SharedPrefsClient)).forgetPostedFinish(
             visitId,
