@@ -111,8 +111,12 @@ function compressedCopiesPlugin(): Plugin {
  * the app's data lives in SQLite, never in the worker's cache. Without a navigation fallback, a
  * back-end page on the app's origin (password or messages pages) is not replaced by the app either.
  *
- * A new build installs in the background and waits: no skipWaiting, no clientsClaim, so it takes over
- * only when no window of the running build is left, and never reloads a visit in progress.
+ * A new build installs in the background and waits: no skipWaiting, so it takes over only when no
+ * window of the running build is left, and never reloads a visit in progress. Once active, the worker
+ * claims the open windows (clientsClaim): the page that stored the build on its first load then loads
+ * the screens it has not fetched yet from the stored files too, and opens a visit when the network
+ * goes before any reload. A worker activates only when no window of another build is left, or in
+ * the update road, which reloads the page into the new build as its worker activates.
  */
 const appShellOptions: Partial<VitePWAOptions> = {
   strategies: 'generateSW',
@@ -149,7 +153,7 @@ const appShellOptions: Partial<VitePWAOptions> = {
     navigateFallback: null,
     cleanupOutdatedCaches: true,
     skipWaiting: false,
-    clientsClaim: false,
+    clientsClaim: true,
     runtimeCaching: [],
   },
   devOptions: { enabled: false },

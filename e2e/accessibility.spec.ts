@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { FixtureControlClient } from '../fixture_backend/control_client';
 import { productsSummary, visitWithProducts } from './document_forms_support';
 import { query, signIn } from './support';
+import { markActivitiesDone, roadVisit } from './visit_road_support';
 
 // axe over the screens of a rep's day, opened as a user opens them: no serious or critical finding.
 // Contrast is left to the README's list: the colours it names are the kit's fixed ones.
@@ -128,6 +129,15 @@ test('the settings dialog, messages and a message, the schedule and the off-sche
   await page.getByRole('button', { name: 'Wizyta poza planem' }).click();
   await expect(page.getByRole('heading', { name: 'Wizyta poza planem' })).toBeVisible();
   found.push(...(await findings(page, 'off-schedule visit')));
+  await page.getByRole('combobox', { name: 'Projekt' }).click();
+  await expect(page.getByRole('option').first()).toBeVisible();
+  found.push(...(await findings(page, 'off-schedule visit: "Projekt" open')));
+  await page.getByRole('option').first().click();
+  await page.getByRole('combobox', { name: 'Zadanie' }).click();
+  await expect(page.getByRole('listbox', { name: 'Zadanie' })).toBeVisible();
+  found.push(...(await findings(page, 'off-schedule visit: "Zadanie" open')));
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('listbox', { name: 'Zadanie' })).toHaveCount(0);
 
   expect(found).toEqual([]);
 });
@@ -188,11 +198,92 @@ test('the sale form, the picking screen, the paper and printer dialogs and the b
   await expect(printers).toHaveCount(0);
 
   await page.getByRole('combobox', { name: 'Typ dokumentu' }).click();
+  await expect(page.getByRole('option', { name: 'Faktura', exact: true })).toBeVisible();
+  found.push(...(await findings(page, 'sale form: "Typ dokumentu" open')));
   await page.getByRole('option', { name: 'Faktura', exact: true }).click();
   const buyer = page.getByRole('region', { name: 'D. Dane nabywcy' });
   await buyer.getByRole('button', { name: 'Edytuj' }).click();
   await expect(page.getByLabel('NIP', { exact: true })).toBeVisible();
   found.push(...(await findings(page, 'billing')));
+
+  expect(found).toEqual([]);
+});
+
+test('open states: the download under way, dropdowns, option sheets, pickers and the dialogs of a visit', async ({
+  page,
+}) => {
+  const found: Finding[] = [];
+  // The download held at one step, its screen showing the progress of each.
+  const activities = 'GET /mobile/synchronize/users/:user/activities/0/data';
+  await control.hold(activities, 1000);
+  await page.goto('/');
+  await page.getByLabel('Kod', { exact: true }).fill('demo');
+  await page.getByLabel('Login', { exact: true }).fill('demo');
+  await page.getByLabel('Hasło', { exact: true }).fill('demo');
+  await page.getByRole('button', { name: 'Zaloguj' }).click();
+  await expect(page.getByTestId('sync-fetch-rows')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('sync-fetch-rows').getByRole('progressbar').first()).toBeVisible();
+  found.push(...(await findings(page, 'download under way')));
+  await control.release(activities);
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 45_000 });
+
+  await page.getByRole('combobox', { name: 'Projekt' }).click();
+  await expect(page.getByRole('option').first()).toBeVisible();
+  found.push(...(await findings(page, 'dashboard: "Projekt" open')));
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('option')).toHaveCount(0);
+
+  const visit = await roadVisit(page);
+  await markActivitiesDone(page, visit.id);
+  await page
+    .getByTestId('visits-card-tab-list')
+    .getByRole('button', { name: `Karta lokalizacji ${visit.location}` })
+    .first()
+    .click();
+  const start = page.getByRole('dialog', { name: 'Jesteś pewny?' });
+  await expect(start).toBeVisible();
+  found.push(...(await findings(page, 'start dialog')));
+  await start.getByRole('button', { name: 'Tak' }).click();
+  await expect(route(page)).toHaveAttribute('data-route', 'VisitDetailsRoute');
+
+  const general = visit.activities.find((a) => a.type === 'GENERAL')!;
+  await page.getByRole('button', { name: `Otwórz aktywność: ${general.name}` }).click();
+  const form = page.getByLabel('Formularz ankiety');
+  await expect(form).toBeVisible({ timeout: 15_000 });
+  // Every option sheet of the form (single and multiple choice), one at a time.
+  const faces = form.getByRole('button', { name: 'Otwórz listę rozwijaną' });
+  const sheets = await faces.count();
+  expect(sheets).toBeGreaterThan(1);
+  for (let i = 0; i < sheets; i++) {
+    await faces.nth(i).scrollIntoViewIfNeeded();
+    await faces.nth(i).click();
+    await expect(page.getByRole('listbox')).toBeVisible();
+    found.push(...(await findings(page, `option sheet ${i + 1}`)));
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('listbox')).toHaveCount(0);
+  }
+  const scanned: string[] = [];
+  for (const picker of ['Wybierz datę: ', 'Wybierz godzinę: ']) {
+    const opener = form.getByRole('button', { name: new RegExp(`^${picker}`) }).first();
+    if ((await opener.count()) === 0) continue;
+    await opener.scrollIntoViewIfNeeded();
+    await opener.click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    found.push(...(await findings(page, `${picker.trim()} picker`)));
+    scanned.push(picker.trim());
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  }
+  expect(scanned).toEqual(['Wybierz datę:', 'Wybierz godzinę:']);
+  await page.getByRole('button', { name: 'Zapisz' }).click();
+  await expect(route(page)).toHaveAttribute('data-route', 'VisitDetailsRoute');
+
+  await page.getByRole('button', { name: 'Zakończ' }).click();
+  const finish = page.getByRole('dialog', { name: 'Wizyta gotowa' });
+  await expect(finish.getByRole('button', { name: 'Automatycznie wyślij' })).toBeVisible();
+  found.push(...(await findings(page, 'finish dialog')));
+  await finish.getByRole('button', { name: 'Nie', exact: true }).click();
+  await expect(finish).toHaveCount(0);
 
   expect(found).toEqual([]);
 });

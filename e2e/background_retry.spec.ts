@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { FixtureControlClient } from '../fixture_backend/control_client';
 import { query, signIn } from './support';
+import { markActivitiesDone, roadVisit, startFromDashboard, visitStatus } from './visit_road_support';
 
 const port = Number(process.env.E2E_PORT ?? 8181);
 const control = new FixtureControlClient(`http://localhost:${port}`);
@@ -75,4 +76,39 @@ test('a visit finished offline is sent when the connection comes back, and anoth
   await hideAndShow(page);
   await page.waitForTimeout(1_000);
   expect(await received()).toEqual({ 'e2e-retry-offline': 1, 'e2e-retry-return': 1 });
+});
+
+test('an app started offline sends a visit finished there once the connection comes back', async ({
+  page: first,
+  context,
+}) => {
+  await signIn(first);
+  await first.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  const visit = await roadVisit(first);
+  await markActivitiesDone(first, visit.id);
+  await first.close();
+
+  // The morning without coverage: the app opens from the stored files, offline from its first script.
+  await context.setOffline(true);
+  const page = await context.newPage();
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
+  await startFromDashboard(page, visit.location);
+  await page.getByRole('button', { name: 'Zakończ' }).click();
+  const finish = page.getByRole('dialog', { name: 'Wizyta gotowa' });
+  await expect(finish.getByRole('button', { name: 'Automatycznie wyślij' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await finish.getByRole('button', { name: 'Tak' }).click();
+  await expect(page.locator('[data-route]').last()).toHaveAttribute('data-route', 'HomeRoute');
+  await expect.poll(() => visitStatus(page, visit.id)).toBe('TO_SEND');
+  await page.waitForTimeout(500);
+  expect(await received()).toEqual({});
+
+  await context.setOffline(false);
+  await expect.poll(() => visitStatus(page, visit.id), { timeout: 10_000 }).toBe('SENDED');
+  expect(await received()).toEqual({ [visit.id]: 1 });
 });

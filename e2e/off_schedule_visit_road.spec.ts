@@ -54,7 +54,11 @@ async function chooseProjectAndTask(page: Page, projectName: string) {
   await page.waitForTimeout(500);
   if (!(await cards.first().isVisible())) {
     await taskField.click();
-    await page.getByRole('listbox').getByRole('checkbox').first().check();
+    await page.getByRole('listbox').getByRole('option').first().click();
+    await expect(page.getByRole('listbox').getByRole('option').first()).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     await page.getByRole('button', { name: 'Wybierz', exact: true }).click();
   }
   await expect(cards.first()).toBeVisible();
@@ -110,7 +114,9 @@ test('from the dashboard button: an off-schedule visit created with a double tap
   await page.getByRole('button', { name: 'Zakończ' }).click();
   const finish = page.getByRole('dialog', { name: 'Wizyta gotowa' });
   await finish.getByRole('button', { name: 'Tak' }).click();
-  await expect(page.locator('[data-route]').last()).toHaveAttribute('data-route', 'HomeRoute', { timeout: 30_000 });
+  await expect(page.locator('[data-route]').last()).toHaveAttribute('data-route', 'HomeRoute', {
+    timeout: 30_000,
+  });
   await expect.poll(async () => (await visitPosts()).length, { timeout: 30_000 }).toBe(1);
   const [post] = await visitPosts();
   expect(JSON.stringify(post.body)).toContain(visitId);

@@ -13,6 +13,8 @@ import {
   signIn,
   versionInSettings,
 } from './app_shell_support';
+import { query } from './support';
+import { execute } from './visit_road_support';
 
 const port = Number(process.env.E2E_PORT ?? 8181);
 const control = new FixtureControlClient(`http://localhost:${port}`);
@@ -247,4 +249,49 @@ test.describe('a new build', () => {
     expect(await versionInSettings(next)).toBe(`${appVersion} (${nextBuildNumber})`);
     await next.screenshot({ path: `${artifacts}/offline_app_shell_next_build.png` });
   });
+});
+
+test('the page that stored the build on its first load opens a visit once the network is gone', async ({
+  page,
+  context,
+}) => {
+  await signIn(page);
+  await appShellInstalled(page);
+  const [visit] = await query(
+    page,
+    'SELECT v.visit_id AS id, l.name AS location FROM visits v ' +
+      'JOIN locations l ON l.location_id = v.location_id AND l.project_id = v.project_id ' +
+      "WHERE v.status = 'TO_FILL' ORDER BY v.visit_id LIMIT 1",
+  );
+  const [activity] = await query(
+    page,
+    "SELECT activity_name AS name FROM activities WHERE visit_id = ? AND activity_type = 'GENERAL' ORDER BY activity_number LIMIT 1",
+    [visit.id],
+  );
+  await execute(
+    page,
+    "UPDATE questions SET is_required = 0 WHERE visit_id = ? AND activity_type = 'LOCATION'",
+    [visit.id],
+  );
+  await execute(page, 'UPDATE activities SET is_locked = 0 WHERE visit_id = ?', [visit.id]);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  // The screens' code it has not fetched yet comes from the stored build: the worker serves this page.
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+  // Coverage lost at once after the sign-in, before any reload.
+  await context.setOffline(true);
+  await page
+    .getByTestId('visits-card-tab-list')
+    .getByRole('button', { name: `Karta lokalizacji ${String(visit.location)}` })
+    .first()
+    .click();
+  await page.getByRole('dialog', { name: 'Jesteś pewny?' }).getByRole('button', { name: 'Tak' }).click();
+  await expect(page.getByTestId('visit-info-card')).toBeVisible({ timeout: 15_000 });
+  expect(
+    await page.locator('[data-route]').evaluateAll((l) => l.map((e) => e.getAttribute('data-route'))),
+  ).toEqual(['HomeRoute', 'VisitDetailsRoute']);
+  await page.getByRole('button', { name: `Otwórz aktywność: ${String(activity.name)}` }).click();
+  await expect(page.getByLabel('Formularz ankiety')).toBeVisible({ timeout: 15_000 });
+  expect(errors).toEqual([]);
 });

@@ -123,3 +123,29 @@ test('the app moves to a second tab and back while a visit is open, and no answe
   await shoot({ first, second }, '3-back-in-first');
   expect(pageErrors).toEqual([]);
 });
+
+test('a waiting tab says at once when the tab that held the app has closed, and opens it with one tap', async ({
+  context,
+}) => {
+  const first = await context.newPage();
+  await signIn(first);
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(otherWindow(second)).toHaveAttribute('data-kind', 'elsewhere');
+  await expect(second.getByRole('heading', { name: 'Aplikacja jest otwarta w innym oknie' })).toBeVisible();
+
+  await first.close();
+  await expect(
+    second.getByRole('heading', { name: 'Aplikacja nie jest już otwarta w innym oknie' }),
+  ).toBeVisible({
+    timeout: 5_000,
+  });
+  await expect(
+    second
+      .getByRole('status')
+      .filter({ hasText: 'Drugie okno zostało zamknięte. Możesz używać aplikacji tutaj.' }),
+  ).toBeVisible();
+  await useHere(second).click();
+  await expect(second.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(route(second)).toHaveAttribute('data-route', 'HomeRoute');
+});

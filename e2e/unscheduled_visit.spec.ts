@@ -57,7 +57,11 @@ async function chooseProjectAndTask(page: Page, projectName: string) {
   await page.waitForTimeout(500);
   if (!(await cards.first().isVisible())) {
     await taskField.click();
-    await page.getByRole('listbox').getByRole('checkbox').first().check();
+    await page.getByRole('listbox').getByRole('option').first().click();
+    await expect(page.getByRole('listbox').getByRole('option').first()).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     await page.getByRole('button', { name: 'Wybierz', exact: true }).click();
   }
   await expect(cards.first()).toBeVisible();
@@ -170,7 +174,10 @@ test('"Dodaj nową" opens the location form; leaving it offers nothing, a saved 
   const field = (name: string) => page.getByLabel(name, { exact: true });
   await field('Nazwa').fill('Nowy sklep E2E');
   await field('Miasto').pressSequentially('Krak');
-  await page.getByRole('option', { name: /^Kraków,/ }).first().click();
+  await page
+    .getByRole('option', { name: /^Kraków,/ })
+    .first()
+    .click();
   await field('Kod pocztowy').pressSequentially('12345');
   await field('NIP').fill('5260001246');
   await field('Ulica').fill('Polna');
@@ -182,7 +189,9 @@ test('"Dodaj nową" opens the location form; leaving it offers nothing, a saved 
   const ask = page.getByRole('dialog', { name: 'Wizyta poza planem' });
   await expect(ask.getByText('Czy na pewno chcesz dodać wizytę poza planem?')).toBeVisible();
   await ask.getByRole('button', { name: 'Tak' }).click();
-  await expect(page.getByText('Czy chcesz przejść do dodanej wizyty i ją rozpocząć?')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('Czy chcesz przejść do dodanej wizyty i ją rozpocząć?')).toBeVisible({
+    timeout: 20_000,
+  });
   const created = await query(
     page,
     "SELECT l.name FROM visits v JOIN locations l ON l.location_id = v.location_id WHERE v.status = 'OFFSCHEDULE'",
@@ -217,9 +226,9 @@ test('the location-first screen finds a location by name, takes its project and 
   await control.serveOutOfPlanOrientation('LOCATION');
   await signIn(page);
   // The organization asks for the location-first screen (the dashboard's choice).
-  expect(await query(page, 'SELECT out_of_plan_creator_view_orientation AS o FROM organizationSettings')).toEqual([
-    { o: 'LOCATION' },
-  ]);
+  expect(
+    await query(page, 'SELECT out_of_plan_creator_view_orientation AS o FROM organizationSettings'),
+  ).toEqual([{ o: 'LOCATION' }]);
   // A location whose project has a task open outside the plan.
   const rows = await query(
     page,
@@ -245,13 +254,22 @@ test('the location-first screen finds a location by name, takes its project and 
   // One open task is chosen by itself; otherwise the first one is ticked.
   if ((await page.locator('[data-chip]').count()) === 0) {
     await topLayer(page).getByLabel('Zadanie', { exact: true }).first().click();
-    await page.getByRole('listbox').getByRole('checkbox').first().check();
+    await page.getByRole('listbox').getByRole('option').first().click();
+    await expect(page.getByRole('listbox').getByRole('option').first()).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     await page.getByRole('button', { name: 'Wybierz', exact: true }).click();
   }
   await page.screenshot({ path: `${artifacts}/location_first_chosen.png` });
   await create.click();
   await page.getByRole('dialog', { name: 'Wizyta poza planem' }).getByRole('button', { name: 'Tak' }).click();
-  await expect(page.getByText('Czy chcesz przejść do dodanej wizyty i ją rozpocząć?')).toBeVisible({ timeout: 20_000 });
-  const created = await query(page, "SELECT location_id, project_id FROM visits WHERE status = 'OFFSCHEDULE'");
+  await expect(page.getByText('Czy chcesz przejść do dodanej wizyty i ją rozpocząć?')).toBeVisible({
+    timeout: 20_000,
+  });
+  const created = await query(
+    page,
+    "SELECT location_id, project_id FROM visits WHERE status = 'OFFSCHEDULE'",
+  );
   expect(created).toEqual([{ location_id: target.location_id, project_id: target.project_id }]);
 });

@@ -172,7 +172,7 @@ describe('catalogue', () => {
     const english = new Set(flatKeys(translationsEn));
     expect(polish.filter((k) => !english.has(k))).toEqual(['payerData.success', 'payerData.error']);
     expect([...english].filter((k) => !polish.includes(k))).toEqual([]);
-    expect(polish).toHaveLength(527);
+    expect(polish).toHaveLength(529);
   });
 
   it('the merged English catalogue shows the Polish text where English has none', async () => {

@@ -262,6 +262,8 @@ export const translationsEn = {
       'Quarvel is already running in another tab or window of this browser. It can run in one window at a time.',
     movedTitle: 'The app has moved to another window',
     movedText: 'Your work from this window is saved. Quarvel now runs in another tab or window.',
+    freeTitle: 'The app is no longer open in another window',
+    freeText: 'The other window has closed. You can use the app here.',
     moving: 'Saving the work of this window…',
     waiting: 'Waiting for the other window to save its work…',
     useHere: 'Use here',

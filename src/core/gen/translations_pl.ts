@@ -253,6 +253,8 @@ const pl = {
       'Quarvel działa już w innej karcie lub innym oknie tej przeglądarki. Może działać tylko w jednym oknie naraz.',
     movedTitle: 'Aplikacja została przeniesiona do innego okna',
     movedText: 'Twoja praca z tego okna jest zapisana. Quarvel działa teraz w innej karcie lub innym oknie.',
+    freeTitle: 'Aplikacja nie jest już otwarta w innym oknie',
+    freeText: 'Drugie okno zostało zamknięte. Możesz używać aplikacji tutaj.',
     moving: 'Zapisywanie pracy z tego okna…',
     waiting: 'Czekam, aż drugie okno zapisze swoją pracę…',
     useHere: 'Używaj tutaj',

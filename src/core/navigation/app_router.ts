@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { AppLogger } from '../utils/app_logger';
 import type { NavigatorObserver, ObservedRoute } from './navigator_observer';
 import type { PageRouteInfo } from './page_route_info';
 import { HomeRoute, homeTabRouteNames, initialHomeTabIndex, isHomeTabRouteName, SplashRoute } from './routes';
@@ -29,12 +30,16 @@ export interface DialogEntry extends EntryBase {
   readonly build: () => ReactNode;
   /** A tap outside and a back close it; a loading popup is closed only by its caller. */
   readonly barrierDismissible: boolean;
+  /** The page whose views opened it: the dialog closes with that page. None for a global popup. */
+  readonly ownerId: number | null;
 }
 
 export type RouteEntry = PageEntry | DialogEntry;
 
 export interface ShowDialogOptions {
   barrierDismissible?: boolean;
+  /** The page the dialog belongs to: it closes with that page. */
+  ownerId?: number | null;
 }
 
 export interface PushOptions {
@@ -53,6 +58,8 @@ interface Slot {
   entry: RouteEntry;
   complete: (result: unknown) => void;
   guards: PopGuard[];
+  /** Runs of awaited work started from this entry's controls; while any runs, the entry is busy. */
+  work: number;
 }
 
 type Listener = () => void;
@@ -70,6 +77,7 @@ export class AppRouter {
   private readonly listeners = new Set<Listener>();
   private observers: readonly NavigatorObserver[] = [];
   private readonly opening = new Set<string>();
+  private readonly ownedViews = new Map<number, AppRouter>();
 
   constructor() {
     this.slots = [this.makePageSlot(new SplashRoute())];
@@ -166,6 +174,7 @@ export class AppRouter {
     if (old) {
       this.report('didRemove', old.entry, slot.entry);
       old.complete(undefined);
+      this.closeDialogsOf(old.entry);
     }
     return done;
   }
@@ -174,6 +183,7 @@ export class AppRouter {
   replaceAll(routes: readonly PageRouteInfo<unknown>[]): void {
     if (routes.length === 0) throw new Error('The stack cannot be replaced with no route');
     const removed = this.slots;
+    this.ownedViews.clear();
     const added = routes.map((r) => this.makePageSlot(r));
     this.slots = added;
     this.publish();
@@ -221,6 +231,7 @@ export class AppRouter {
     this.publish();
     this.report('didRemove', slot.entry, this.slots[index - 1].entry);
     slot.complete(result);
+    this.closeDialogsOf(slot.entry);
     return true;
   }
 
@@ -247,8 +258,9 @@ export class AppRouter {
       isPageRoute: false,
       build,
       barrierDismissible: options.barrierDismissible ?? true,
+      ownerId: options.ownerId ?? null,
     };
-    const slot: Slot = { entry, complete: () => undefined, guards: [] };
+    const slot: Slot = { entry, complete: () => undefined, guards: [], work: 0 };
     const done = this.resultOf<R>(slot);
     const previous = this.topSlot()?.entry ?? null;
     this.slots = [...this.slots, slot];
@@ -264,15 +276,47 @@ export class AppRouter {
   handleBack(): void {
     const top = this.topSlot();
     if (top && top.entry.kind === 'dialog' && !top.entry.barrierDismissible) return;
+    // A busy entry holds the back: its work decides where the screen goes when it ends.
+    if (top && top.work > 0) {
+      AppLogger.info(`Back held: ${top.entry.name ?? top.entry.kind} is busy`);
+      return;
+    }
     this.maybePop();
   }
 
-  /** A tap outside a dialog: closes it when it is on top and dismissible. */
+  /** A tap outside a dialog: closes it when it is on top, dismissible and not busy. */
   handleBarrierTap(entryId: number): void {
     const top = this.topSlot();
     if (!top || top.entry.id !== entryId || top.entry.kind !== 'dialog' || !top.entry.barrierDismissible)
       return;
+    if (top.work > 0) return;
     this.maybePop();
+  }
+
+  // ------------------------------------------------------------------------------------------------
+  // Busy entries
+
+  /**
+   * Marks the entry busy until the returned function is called (once; later calls do nothing). While
+   * an entry is busy its back is held and its other controls take no press (`isBusy`).
+   */
+  beginWork(entryId: number): () => void {
+    const slot = this.slots.find((s) => s.entry.id === entryId);
+    if (!slot) return () => undefined;
+    slot.work++;
+    this.notify();
+    let ended = false;
+    return () => {
+      if (ended) return;
+      ended = true;
+      slot.work--;
+      this.notify();
+    };
+  }
+
+  /** Whether awaited work started from this entry runs. */
+  isBusy(entryId: number): boolean {
+    return (this.slots.find((s) => s.entry.id === entryId)?.work ?? 0) > 0;
   }
 
   /** Adds a guard to an entry's pops; the returned function removes it. */
@@ -284,6 +328,35 @@ export class AppRouter {
       const i = slot.guards.indexOf(guard);
       if (i >= 0) slot.guards.splice(i, 1);
     };
+  }
+
+  /** The router itself, also when reached through a page's view of it (`ownedBy`): for identity. */
+  get root(): AppRouter {
+    return this;
+  }
+
+  /**
+   * This router as the views of one page use it: the dialogs they open belong to that page and close
+   * with it. Everything else is this router's own.
+   */
+  ownedBy(pageId: number): AppRouter {
+    let owned = this.ownedViews.get(pageId);
+    if (!owned) {
+      const showDialog: AppRouter['showDialog'] = (build, options = {}) =>
+        this.showDialog(build, { ownerId: pageId, ...options });
+      const openDialog: AppRouter['openDialog'] = (build, options = {}) =>
+        this.openDialog(build, { ownerId: pageId, ...options });
+      owned = new Proxy(this, {
+        get: (target, property) => {
+          if (property === 'showDialog') return showDialog;
+          if (property === 'openDialog') return openDialog;
+          const value: unknown = Reflect.get(target, property, target);
+          return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(target) : value;
+        },
+      });
+      this.ownedViews.set(pageId, owned);
+    }
+    return owned;
   }
 
   isOnStack(entryId: number): boolean {
@@ -307,6 +380,25 @@ export class AppRouter {
     this.publish();
     this.report('didPop', top.entry, this.topSlot()?.entry ?? null);
     top.complete(result);
+    this.closeDialogsOf(top.entry);
+  }
+
+  /**
+   * A page taken out from under its dialogs takes them along: a question or a confirmation it opened
+   * must not stay over the screen beneath, nor answer for a screen that is gone.
+   */
+  private closeDialogsOf(page: RouteEntry): void {
+    if (page.kind !== 'page') return;
+    this.ownedViews.delete(page.id);
+    const owned = this.slots.filter((s) => s.entry.kind === 'dialog' && s.entry.ownerId === page.id);
+    if (owned.length === 0) return;
+    this.slots = this.slots.filter((s) => !owned.includes(s));
+    this.publish();
+    const top = this.topSlot()?.entry ?? null;
+    for (let i = owned.length - 1; i >= 0; i--) {
+      this.report('didRemove', owned[i].entry, top);
+      owned[i].complete(undefined);
+    }
   }
 
   private resultOf<R>(slot: Slot): Promise<R | undefined> {
@@ -333,11 +425,15 @@ export class AppRouter {
       tabs: tabIndex >= 0 ? new TabsRouter(tabIndex, () => this.observers) : null,
       key,
     };
-    return { entry, complete: () => undefined, guards: [] };
+    return { entry, complete: () => undefined, guards: [], work: 0 };
   }
 
   private publish(): void {
     this.snapshot = this.slots.map((s) => s.entry);
+    this.notify();
+  }
+
+  private notify(): void {
     for (const l of [...this.listeners]) l();
   }
 

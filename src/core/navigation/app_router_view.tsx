@@ -1,8 +1,18 @@
-import { createContext, useCallback, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { BackEventSource } from '../../platform/back_events/port';
 import { PageErrorBoundary } from '../presentation/page_error_boundary';
 import type { AppRouter, PageEntry, RouteEntry, TabsRouter } from './app_router';
 import type { NavigatorObserver } from './navigator_observer';
+import { useRouteFocus } from './route_focus';
 import { homeTabRouteNames, pageArgsOf, type RouteArgsByName, type RouteName } from './routes';
 
 /** How each route's page is built from its arguments record. */
@@ -13,10 +23,35 @@ const EntryContext = createContext<RouteEntry | null>(null);
 const PagesContext = createContext<PageTable>({});
 const BackEventsContext = createContext<BackEventSource | null>(null);
 
+/**
+ * The router as this view uses it: a dialog it opens belongs to the page it is drawn on (a dialog's
+ * views: the page that dialog belongs to) and closes with that page.
+ */
 export function useRouter(): AppRouter {
   const router = useContext(RouterContext);
+  const entry = useContext(EntryContext);
   if (!router) throw new Error('No AppRouter above this view');
-  return router;
+  const ownerId = entry ? (entry.kind === 'page' ? entry.id : entry.ownerId) : null;
+  return useMemo(() => (ownerId === null ? router : router.ownedBy(ownerId)), [router, ownerId]);
+}
+
+/** The router above this view; null outside one (a kit control drawn on its own). */
+export function useOptionalRouter(): AppRouter | null {
+  return useContext(RouterContext);
+}
+
+/**
+ * Whether awaited work started from this view's entry (page or dialog) runs: the kit's controls take no
+ * press meanwhile and the back is held. False outside the router.
+ */
+export function useEntryBusy(): boolean {
+  const router = useContext(RouterContext);
+  const entry = useContext(EntryContext);
+  return useSyncExternalStore(
+    (l) => (router ? router.subscribe(l) : () => undefined),
+    () => (router && entry ? router.isBusy(entry.id) : false),
+    () => false,
+  );
 }
 
 /** The stack entry (page or dialog) this view is rendered in; null outside the router. */
@@ -118,6 +153,8 @@ export function AppRouterView({ router, pages, backEvents, navigatorObservers }:
   // Observers hear the pushes from the very first render on, the initial route included.
   if (navigatorObservers) router.setObservers(navigatorObservers);
   const stack = useRouterStack(router);
+  const layers = useRef<HTMLDivElement>(null);
+  useRouteFocus(stack, layers);
 
   useEffect(() => {
     const unlisten = backEvents.listen(() => router.handleBack());
@@ -136,26 +173,49 @@ export function AppRouterView({ router, pages, backEvents, navigatorObservers }:
   return (
     <RouterScope router={router} backEvents={backEvents}>
       <PagesContext.Provider value={pages}>
-        <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-          {stack.map((entry, i) => {
-            const covered = i < lastPage;
-            return (
-              <div
-                key={entry.id}
-                style={{ ...layerStyle, zIndex: i, visibility: covered ? 'hidden' : 'visible' }}
-                aria-hidden={covered || undefined}
-                inert={covered || undefined}
-                data-route={entry.name ?? 'dialog'}
-              >
-                <EntryContext.Provider value={entry}>
-                  {entry.kind === 'page' ? <Page route={entry} /> : entry.build()}
-                </EntryContext.Provider>
-              </div>
-            );
-          })}
+        <div ref={layers} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+          {stack.map((entry, i) => (
+            <EntryLayer key={entry.id} router={router} entry={entry} index={i} covered={i < lastPage} />
+          ))}
         </div>
       </PagesContext.Provider>
     </RouterScope>
+  );
+}
+
+/**
+ * One entry of the stack. A page busy with its work (a kit control's awaited run) is inert as a
+ * whole, as a form that submits disables its fieldset: no field, menu or tile of it takes a press
+ * until the work ends. The dialogs its work opens are entries of their own and answer.
+ */
+function EntryLayer({
+  router,
+  entry,
+  index,
+  covered,
+}: {
+  router: AppRouter;
+  entry: RouteEntry;
+  index: number;
+  covered: boolean;
+}) {
+  const busy = useSyncExternalStore(
+    (l) => router.subscribe(l),
+    () => entry.kind === 'page' && router.isBusy(entry.id),
+    () => false,
+  );
+  return (
+    <div
+      style={{ ...layerStyle, zIndex: index, visibility: covered ? 'hidden' : 'visible' }}
+      aria-hidden={covered || undefined}
+      aria-busy={busy || undefined}
+      inert={covered || busy || undefined}
+      data-route={entry.name ?? 'dialog'}
+    >
+      <EntryContext.Provider value={entry}>
+        {entry.kind === 'page' ? <Page route={entry} /> : entry.build()}
+      </EntryContext.Provider>
+    </div>
   );
 }
 

@@ -5,7 +5,8 @@ import type { WindowScreen } from './window_hand_over';
 export function OtherWindowPage({ screen }: { screen: WindowScreen }) {
   const t = currentTranslations().otherWindow;
   const moving = screen.kind === 'moving';
-  const title = screen.kind === 'elsewhere' ? t.elsewhereTitle : t.movedTitle;
+  const free = screen.kind !== 'moving' && screen.free;
+  const title = free ? t.freeTitle : screen.kind === 'elsewhere' ? t.elsewhereTitle : t.movedTitle;
   return (
     <main
       data-testid="other-window"
@@ -24,7 +25,9 @@ export function OtherWindowPage({ screen }: { screen: WindowScreen }) {
         <p role="status">{t.moving}</p>
       ) : (
         <>
-          <p>{screen.kind === 'elsewhere' ? t.elsewhereText : t.movedText}</p>
+          <p role={free ? 'status' : undefined}>
+            {free ? t.freeText : screen.kind === 'elsewhere' ? t.elsewhereText : t.movedText}
+          </p>
           {screen.waiting && <p role="status">{t.waiting}</p>}
           <button
             type="button"

@@ -86,4 +86,27 @@ describe('WindowHandOver', () => {
     await settle();
     expect(b.calls).toEqual(['start']);
   });
+
+  it('says at once when the holder has closed, and the tap then runs the app here without asking', async () => {
+    const hub = new FakeAppInstanceHub();
+    const a = windowOf(hub);
+    const b = windowOf(hub);
+    await a.handOver.begin();
+    await b.handOver.begin();
+    expect(b.last()).toMatchObject({ kind: 'elsewhere', free: false });
+
+    hub.close(a.instance);
+    await settle();
+    expect(b.last()).toMatchObject({ kind: 'elsewhere', free: true, waiting: false });
+    expect(b.calls).toEqual([]);
+
+    b.tap();
+    await settle();
+    expect(b.calls).toEqual(['start']);
+    expect(b.instance.holds).toBe(true);
+    // Running here, it watches no more: a later change shows no offer over the app.
+    const shown = b.screens.length;
+    hub.tellFree();
+    expect(b.screens).toHaveLength(shown);
+  });
 });

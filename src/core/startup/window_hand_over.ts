@@ -3,7 +3,13 @@ import { AppLogger } from '../utils/app_logger';
 
 /** What a window shows while the app runs in another one. */
 export type WindowScreen =
-  | { readonly kind: 'elsewhere' | 'moved'; readonly waiting: boolean; readonly useHere: () => void }
+  | {
+      readonly kind: 'elsewhere' | 'moved';
+      readonly waiting: boolean;
+      /** No window holds the app any more (the other one closed): it can be used here at once. */
+      readonly free: boolean;
+      readonly useHere: () => void;
+    }
   | { readonly kind: 'moving' };
 
 export interface WindowHandOverOptions {
@@ -26,6 +32,9 @@ export class WindowHandOver {
   private running: Promise<void> | null = null;
   private ranHere = false;
   private waiting = false;
+  private free = false;
+  private offered: 'elsewhere' | 'moved' | null = null;
+  private stopWatching: (() => void) | null = null;
 
   constructor(private readonly options: WindowHandOverOptions) {}
 
@@ -40,6 +49,7 @@ export class WindowHandOver {
   }
 
   private run(): Promise<void> {
+    this.unwatch();
     this.ranHere = true;
     this.running = this.options.start();
     return this.running;
@@ -61,7 +71,30 @@ export class WindowHandOver {
   }
 
   private showOffer(kind: 'elsewhere' | 'moved'): void {
-    this.options.show({ kind, waiting: this.waiting, useHere: () => void this.useHere(kind) });
+    this.offered = kind;
+    // Watched while offered, so the offer says at once when the other window has closed.
+    if (!this.stopWatching) {
+      let started = false;
+      this.stopWatching = this.options.instance.watchFree((free) => {
+        this.free = free;
+        // The first answer may come at once, from inside this call: it is shown below.
+        if (started && this.offered) this.showOffer(this.offered);
+      });
+      started = true;
+    }
+    this.options.show({
+      kind,
+      waiting: this.waiting,
+      free: this.free,
+      useHere: () => void this.useHere(kind),
+    });
+  }
+
+  private unwatch(): void {
+    this.offered = null;
+    this.free = false;
+    this.stopWatching?.();
+    this.stopWatching = null;
   }
 
   private async useHere(kind: 'elsewhere' | 'moved'): Promise<void> {
@@ -77,6 +110,7 @@ export class WindowHandOver {
       return;
     }
     this.waiting = false;
+    this.unwatch();
     AppLogger.info('The app runs in this window now');
     if (this.ranHere) this.options.restart();
     else await this.run();

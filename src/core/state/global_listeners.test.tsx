@@ -341,8 +341,8 @@ describe('sign-out', () => {
     await confirmLogout(user);
     const dialog = await screen.findByTestId('logout-sending');
     await waitFor(() => expect(dialog).toHaveTextContent('Wysłano 3/3 wizyt'));
-    // The settings were gone and the sending dialog stood over the home screen.
-    expect(whileSending).toEqual(['HomeRoute', 'dialog']);
+    // The settings were gone; the sign-out's progress and its sending dialog stood over the home screen.
+    expect(whileSending).toEqual(['HomeRoute', 'dialog', 'dialog']);
     expect(shell.synchronization.calls).toContain('clearDatabase(false)');
     expect(signOuts).toEqual([]);
     expect(

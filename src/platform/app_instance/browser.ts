@@ -8,6 +8,8 @@ const channelName = 'quarvel-app-window';
 const repeatMs = 1000;
 const claimAttempts = 3;
 const claimRetryMs = 200;
+// How often a waiting window looks whether the holder is gone.
+const freeCheckMs = 1000;
 
 interface TakeOverMessage {
   readonly kind: 'take-over';
@@ -94,6 +96,33 @@ export class BrowserAppInstance extends AppInstancePort {
           reject(error instanceof Error ? error : new Error(String(error)));
         });
     });
+  }
+
+  watchFree(listener: (free: boolean) => void): () => void {
+    const locks = this.locks;
+    if (!locks) return () => undefined;
+    let stopped = false;
+    let last: boolean | null = null;
+    // Only a look at the held locks: asking for the lock here, even for a moment, could take it from
+    // a holder's reload between its old document letting go and its new one claiming.
+    const look = async () => {
+      try {
+        const state = await locks.query();
+        const free = !(state.held ?? []).some((l) => l.name === lockName);
+        if (!stopped && free !== last) {
+          last = free;
+          listener(free);
+        }
+      } catch (error) {
+        AppLogger.error('Looking whether another window holds the app failed', { error });
+      }
+    };
+    void look();
+    const timer = setInterval(() => void look(), freeCheckMs);
+    return () => {
+      stopped = true;
+      clearInterval(timer);
+    };
   }
 
   onTakeOverRequest(handler: () => Promise<void>): void {

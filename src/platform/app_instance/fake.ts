@@ -4,6 +4,7 @@ import { AppInstancePort } from './port';
 export class FakeAppInstanceHub {
   holder: FakeAppInstance | null = null;
   readonly waiting: { window: FakeAppInstance; granted: () => void }[] = [];
+  readonly freeListeners = new Set<(free: boolean) => void>();
 
   window(): FakeAppInstance {
     return new FakeAppInstance(this);
@@ -17,9 +18,15 @@ export class FakeAppInstanceHub {
   pass(): void {
     this.holder = null;
     const next = this.waiting.shift();
-    if (!next) return;
-    this.holder = next.window;
-    next.granted();
+    if (next) {
+      this.holder = next.window;
+      next.granted();
+    }
+    this.tellFree();
+  }
+
+  tellFree(): void {
+    for (const listener of this.freeListeners) listener(this.holder === null);
   }
 }
 
@@ -38,7 +45,20 @@ export class FakeAppInstance extends AppInstancePort {
   async claim(): Promise<boolean> {
     if (this.hub.holder) return this.hub.holder === this;
     this.hub.holder = this;
+    this.hub.tellFree();
     return true;
+  }
+
+  watchFree(listener: (free: boolean) => void): () => void {
+    let last: boolean | null = null;
+    const tell = (free: boolean) => {
+      if (free === last) return;
+      last = free;
+      listener(free);
+    };
+    this.hub.freeListeners.add(tell);
+    tell(this.hub.holder === null);
+    return () => this.hub.freeListeners.delete(tell);
   }
 
   takeOver(): Promise<void> {

@@ -16,4 +16,9 @@ export abstract class AppInstancePort {
    * when the returned promise settles, so the handler finishes the window's work first.
    */
   abstract onTakeOverRequest(handler: () => Promise<void>): void;
+  /**
+   * Tells, at once and at each change until the returned stop is called, whether no window holds the
+   * app (the holder closed): what a waiting window needs to offer it at once. Watching takes nothing.
+   */
+  abstract watchFree(listener: (free: boolean) => void): () => void;
 }

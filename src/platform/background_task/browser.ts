@@ -54,20 +54,14 @@ export class BrowserBackgroundTask extends BackgroundTaskPort {
     if (handler === null) return;
     const connectivity = this.connectivity;
     if (connectivity !== null) {
-      let offline = false;
+      // Every report of a network asks for a retry, whatever state came before it: a page started
+      // offline may read itself online at first and then hear only "online", with no change from the
+      // state it read. A retry that finds nothing waiting ends at once, and a running one is not doubled.
       this.subscriptions.push(
         connectivity.connectivityChanges.subscribe((results) => {
-          const none = isOffline(results);
-          if (!none && offline) this.requestRetry();
-          offline = none;
+          if (!isOffline(results)) this.requestRetry();
         }),
       );
-      void connectivity
-        .checkConnectivity()
-        .then((results) => {
-          offline = isOffline(results);
-        })
-        .catch(() => undefined);
     }
     let paused = this.lifecycle.current === AppLifecycleState.paused;
     this.subscriptions.push(

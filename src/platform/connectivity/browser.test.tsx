@@ -37,4 +37,18 @@ describe('browser connectivity', () => {
     connection.dispatchEvent(new Event('change'));
     expect(seen).toEqual([[ConnectivityResult.wifi]]);
   });
+
+  it('passes on every "online" event, also one that follows a state read as online', () => {
+    // A page started offline may read itself online: the network's return is then no change.
+    const nav = new FakeNavigator();
+    const connection = Object.assign(new EventTarget(), { type: 'wifi' });
+    nav.connection = connection;
+    const connectivity = new BrowserConnectivity(window, nav as unknown as Navigator);
+    const seen: ConnectivityResult[][] = [];
+    subscriptions.push(connectivity.connectivityChanges.subscribe((r) => seen.push(r)));
+    connection.dispatchEvent(new Event('change'));
+    connection.dispatchEvent(new Event('change'));
+    window.dispatchEvent(new Event('online'));
+    expect(seen).toEqual([[ConnectivityResult.wifi], [ConnectivityResult.wifi]]);
+  });
 });

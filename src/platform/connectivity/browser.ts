@@ -29,9 +29,12 @@ export class BrowserConnectivity extends ConnectivityPort {
     const connection = this.connection();
     const sources: Observable<unknown>[] = [fromEvent(this.win, 'online'), fromEvent(this.win, 'offline')];
     if (connection) sources.push(fromEvent(connection, 'change'));
+    // An "online" event is always passed on: a page started offline may have read itself online
+    // before it, and the network's return is what a listener waits for.
     this.changes = merge(...sources).pipe(
-      map(() => this.current()),
-      distinctUntilChanged<ConnectivityResult[]>((a, b) => deepEqual(a, b)),
+      map((event) => ({ results: this.current(), online: (event as Event).type === 'online' })),
+      distinctUntilChanged((a, b) => !b.online && deepEqual(a.results, b.results)),
+      map((change) => change.results),
       share(),
     );
   }

@@ -197,17 +197,19 @@ describe('QvConfirmationWithCheckBoxDialog', () => {
   });
 
   const row = () => screen.getByRole('button', { name: 'Automatycznie wyślij' });
-  const checkbox = () => document.querySelector<HTMLInputElement>('input[type="checkbox"]')!;
+  // The row is the one control; the box inside it is only its look.
+  const ticked = () => row().querySelector('[data-checked]')!.getAttribute('data-checked') === 'true';
 
   it('with forceChecked shows the box ticked and locked, the warning, and confirms true', async () => {
     renderKit(
       <QvConfirmationWithCheckBoxDialog {...props} onConfirm={onConfirm} initialValue={false} forceChecked />,
     );
-    expect(checkbox().checked).toBe(true);
+    expect(ticked()).toBe(true);
     expect(row()).toHaveAttribute('aria-disabled', 'true');
     expect(row()).toHaveAttribute('data-identifier', 'automatically_send_checkbox');
+    expect(row().querySelectorAll('input, button, [tabindex]')).toHaveLength(0);
     await userEvent.click(screen.getByText('Automatycznie wyślij'));
-    expect(checkbox().checked).toBe(true);
+    expect(ticked()).toBe(true);
     expect(screen.getByText('Wizyta zostanie wysłana.')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Tak' }));
     expect(onConfirm).toHaveBeenCalledWith(true);
@@ -222,10 +224,10 @@ describe('QvConfirmationWithCheckBoxDialog', () => {
         forceChecked={false}
       />,
     );
-    expect(checkbox().checked).toBe(false);
+    expect(ticked()).toBe(false);
     expect(screen.queryByText('Wizyta zostanie wysłana.')).toBeNull();
     await userEvent.click(screen.getByText('Automatycznie wyślij'));
-    expect(checkbox().checked).toBe(true);
+    expect(ticked()).toBe(true);
     expect(row()).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByText('Wizyta zostanie wysłana.')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Tak' }));

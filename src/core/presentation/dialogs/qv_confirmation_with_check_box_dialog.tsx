@@ -1,8 +1,8 @@
-import Checkbox from '@mui/material/Checkbox';
 import { inject } from '../../../injection/locator';
 import { useCubitState, useOwnedCubit } from '../../state/cubit_hooks';
 import { AppColors } from '../../values/app_colors';
 import { AppStyles } from '../../values/app_styles';
+import { QvCheckMark } from '../buttons/qv_check_mark';
 import { QvRoundedButton } from '../buttons/qv_rounded_button';
 import { ConfirmationDialogWithCheckboxCubit } from './confirmation_dialog_with_checkbox_cubit';
 import { QvModal, useCloseDialog } from './qv_modal';
@@ -72,17 +72,10 @@ export function QvConfirmationWithCheckBoxDialog({
             width: '100%',
           }}
         >
-          <Checkbox
+          <QvCheckMark
             checked={shown}
-            tabIndex={-1}
-            // The row takes the tap; the box itself only shows the value.
-            onClick={(e) => e.preventDefault()}
-            slotProps={{ input: { 'aria-hidden': true } }}
-            sx={{
-              pointerEvents: 'none',
-              color: AppColors.black,
-              '&.Mui-checked': { color: locked ? 'rgba(253, 174, 56, 0.5)' : AppColors.accent },
-            }}
+            checkedColor={locked ? 'rgba(253, 174, 56, 0.5)' : AppColors.accent}
+            uncheckedColor={AppColors.black}
           />
           <span style={AppStyles.descriptionTextBold}>{checkboxLabel}</span>
         </div>

@@ -105,6 +105,8 @@ export function DropdownPopup({
               e.preventDefault();
               e.stopPropagation();
               onClose();
+              // The keyboard's closed menu gives the focus back to its field.
+              anchor?.focus();
             }
           }}
           sx={{

@@ -149,7 +149,7 @@ describe('QvDropdownMultipleChoice', () => {
     const onChanged = vi.fn();
     renderKit(<QvDropdownMultipleChoice {...base} selectedItems={[a]} onChanged={onChanged} />);
     await userEvent.click(field('Zadania'));
-    await userEvent.click(screen.getByRole('checkbox', { name: 'Alfa' }));
+    await userEvent.click(screen.getByRole('option', { name: 'Alfa' }));
     await userEvent.click(screen.getByRole('button', { name: 'Wybierz' }));
     expect(onChanged.mock.calls).toEqual([[[]]]);
     expect(chips()).toEqual([]);
@@ -160,8 +160,8 @@ describe('QvDropdownMultipleChoice', () => {
     const onChanged = vi.fn();
     renderKit(<QvDropdownMultipleChoice {...base} onChanged={onChanged} />);
     await userEvent.click(field('Zadania'));
-    await userEvent.click(screen.getByRole('checkbox', { name: 'Gamma' }));
-    await userEvent.click(screen.getByRole('checkbox', { name: 'Alfa' }));
+    await userEvent.click(screen.getByRole('option', { name: 'Gamma' }));
+    await userEvent.click(screen.getByRole('option', { name: 'Alfa' }));
     await userEvent.click(screen.getByRole('button', { name: 'Wybierz' }));
     expect(onChanged.mock.calls).toEqual([[['c', 'a']]]);
     expect(chips()).toEqual(['Gamma', 'Alfa']);
@@ -171,14 +171,14 @@ describe('QvDropdownMultipleChoice', () => {
     const onChanged = vi.fn();
     renderKit(<QvDropdownMultipleChoice {...base} selectedItems={[b]} onChanged={onChanged} />);
     await userEvent.click(field('Zadania'));
-    await userEvent.click(screen.getByRole('checkbox', { name: 'Alfa' }));
-    await userEvent.click(screen.getByRole('checkbox', { name: 'Beta' }));
+    await userEvent.click(screen.getByRole('option', { name: 'Alfa' }));
+    await userEvent.click(screen.getByRole('option', { name: 'Beta' }));
     await userEvent.click(screen.getByRole('button', { name: 'Anuluj' }));
     expect(onChanged).not.toHaveBeenCalled();
     expect(chips()).toEqual(['Beta']);
     await userEvent.click(field('Zadania'));
-    expect(screen.getByRole('checkbox', { name: 'Alfa' })).not.toBeChecked();
-    expect(screen.getByRole('checkbox', { name: 'Beta' })).toBeChecked();
+    expect(screen.getByRole('option', { name: 'Alfa' })).toHaveAttribute('aria-selected', 'false');
+    expect(screen.getByRole('option', { name: 'Beta' })).toHaveAttribute('aria-selected', 'true');
   });
 
   // Fake timers stop Testing Library's async helpers, so these tests drive the menu synchronously.
@@ -207,10 +207,10 @@ describe('QvDropdownMultipleChoice', () => {
     const onChanged = vi.fn();
     renderKit(<QvDropdownMultipleChoice {...base} onChanged={onChanged} />);
     fireEvent.click(field('Zadania'));
-    fireEvent.click(screen.getByRole('checkbox', { name: 'Beta' }));
+    fireEvent.click(screen.getByRole('option', { name: 'Beta' }));
     type('gam');
     wait(700);
-    fireEvent.click(screen.getByRole('checkbox', { name: 'Gamma' }));
+    fireEvent.click(screen.getByRole('option', { name: 'Gamma' }));
     fireEvent.click(screen.getByRole('button', { name: 'Wybierz' }));
     expect(onChanged.mock.calls).toEqual([[['b', 'c']]]);
   });

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import MenuItem from '@mui/material/MenuItem';
 import MenuList from '@mui/material/MenuList';
 import { useTranslations } from '../../gen/translations';
@@ -90,6 +90,7 @@ export function QvDropdownButton<T>({
   }));
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const [open, setOpen] = useState(false);
+  const listId = useId();
 
   let view = held;
   if (items !== held.propItems || selectedItem !== held.propSelected) {
@@ -99,6 +100,7 @@ export function QvDropdownButton<T>({
 
   const choose = (item: QvDropdownItem<T>) => {
     setOpen(false);
+    anchor?.focus();
     setHeld((h) => ({ ...h, current: item }));
     onChanged(item.value);
   };
@@ -122,6 +124,7 @@ export function QvDropdownButton<T>({
         aria-label={semanticLabel}
         aria-expanded={open}
         aria-haspopup="listbox"
+        aria-controls={open ? listId : undefined}
         aria-disabled={!enabled || undefined}
         tabIndex={enabled ? 0 : -1}
         onClick={enabled ? () => setOpen((o) => !o) : undefined}
@@ -150,9 +153,11 @@ export function QvDropdownButton<T>({
       </div>
       <DropdownPopup anchor={anchor} open={open} onClose={() => setOpen(false)} maxHeight={250}>
         {view.items.length === 0 ? (
-          <NoDataBox text={t.common.no_data} />
+          <div id={listId} role="listbox" aria-label={semanticLabel}>
+            <NoDataBox text={t.common.no_data} />
+          </div>
         ) : (
-          <MenuList autoFocusItem={open} role="listbox" aria-label={semanticLabel}>
+          <MenuList id={listId} autoFocusItem={open} role="listbox" aria-label={semanticLabel}>
             {view.items.map((item, i) => (
               <MenuItem
                 key={i}

@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
-import Checkbox from '@mui/material/Checkbox';
+import { useEffect, useId, useRef, useState } from 'react';
 import InputBase from '@mui/material/InputBase';
 import { useTranslations } from '../../gen/translations';
 import { AppColors } from '../../values/app_colors';
 import { AppStyles } from '../../values/app_styles';
+import { QvCheckMark } from '../buttons/qv_check_mark';
 import { QvRoundedButton } from '../buttons/qv_rounded_button';
+import { onOptionListKeyDown } from '../list_keys';
 import { QvDivider } from '../cards/qv_divider';
 import { DropdownPopup, DropdownStyles, NoDataBox } from './dropdown_popup';
 import { containsItem, type QvDropdownItem } from './qv_dropdown_item';
@@ -53,6 +54,8 @@ export function filterByLabel<T>(items: readonly QvDropdownItem<T>[], text: stri
 }
 
 interface MenuProps<T> {
+  listId: string;
+  label?: string;
   items: readonly QvDropdownItem<T>[];
   initial: readonly QvDropdownItem<T>[];
   onCancel: () => void;
@@ -60,7 +63,7 @@ interface MenuProps<T> {
 }
 
 /** The open menu; its selection is its own until "choose". */
-function MultipleChoiceMenu<T>({ items, initial, onCancel, onChoose }: MenuProps<T>) {
+function MultipleChoiceMenu<T>({ listId, label, items, initial, onCancel, onChoose }: MenuProps<T>) {
   const t = useTranslations();
   const [selection, setSelection] = useState<QvDropdownItem<T>[]>(() => [...initial]);
   const [query, setQuery] = useState('');
@@ -98,27 +101,31 @@ function MultipleChoiceMenu<T>({ items, initial, onCancel, onChoose }: MenuProps
           flex: 'none',
         }}
       />
-      <div role="listbox" aria-multiselectable style={{ overflowY: 'auto', flex: '1 1 auto', marginTop: 8 }}>
+      <div
+        id={listId}
+        role="listbox"
+        aria-multiselectable
+        aria-label={label}
+        onKeyDown={onOptionListKeyDown}
+        style={{ overflowY: 'auto', flex: '1 1 auto', marginTop: 8 }}
+      >
         {shown.length === 0 ? (
           <NoDataBox text={t.common.no_data} />
         ) : (
           shown.map((item, i) => {
             const ticked = containsItem(selection, item);
             return (
-              <label
+              <div
                 key={i}
                 role="option"
+                tabIndex={0}
                 aria-selected={ticked}
+                onClick={() => toggle(item)}
                 style={{ display: 'flex', alignItems: 'center', cursor: 'pointer', ...AppStyles.header5Text }}
               >
-                <Checkbox
-                  checked={ticked}
-                  onChange={() => toggle(item)}
-                  size="small"
-                  slotProps={{ input: { 'aria-label': item.label } }}
-                />
+                <QvCheckMark checked={ticked} size={20} />
                 <span>{item.label}</span>
-              </label>
+              </div>
             );
           })
         )}
@@ -147,6 +154,7 @@ export function QvDropdownMultipleChoice<T>({
   }));
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const [open, setOpen] = useState(false);
+  const listId = useId();
 
   let view = held;
   if (items !== held.propItems || selectedItems !== held.propSelected) {
@@ -163,6 +171,7 @@ export function QvDropdownMultipleChoice<T>({
     setHeld((h) => ({ ...h, chosen: selection }));
     onChanged(selection.map((e) => e.value));
     setOpen(false);
+    anchor?.focus();
   };
 
   return (
@@ -173,6 +182,7 @@ export function QvDropdownMultipleChoice<T>({
         aria-label={semanticLabel}
         aria-expanded={open}
         aria-haspopup="listbox"
+        aria-controls={open ? listId : undefined}
         tabIndex={0}
         onClick={() => setOpen((o) => !o)}
         onKeyDown={(e) => {
@@ -219,9 +229,14 @@ export function QvDropdownMultipleChoice<T>({
       >
         {open && (
           <MultipleChoiceMenu
+            listId={listId}
+            label={semanticLabel}
             items={view.items}
             initial={view.chosen}
-            onCancel={() => setOpen(false)}
+            onCancel={() => {
+              setOpen(false);
+              anchor?.focus();
+            }}
             onChoose={choose}
           />
         )}

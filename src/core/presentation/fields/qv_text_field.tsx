@@ -170,7 +170,9 @@ export function QvTextField({
   const a11yLabel = title ?? labelText ?? '';
   const end = showClear ? (
     <InputAdornment position="end">
-      <IconButton aria-label={t.common.clear} edge="end" onClick={clear} size="small">
+      {/* Out of the Tab order: a Tab typed after the text goes to the next field, and an Enter there
+          would empty this one. The keyboard clears the text itself. */}
+      <IconButton aria-label={t.common.clear} edge="end" onClick={clear} size="small" tabIndex={-1}>
         <ClearIcon sx={{ fontSize: 22, color: '#000000' }} />
       </IconButton>
     </InputAdornment>

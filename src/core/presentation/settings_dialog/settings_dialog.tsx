@@ -17,8 +17,10 @@ import { QvDivider } from '../cards/qv_divider';
 import { QvExpandableCard } from '../cards/qv_expandable_card';
 import { QvLoadingIndicator } from '../cards/qv_loading_indicator';
 import { QvConfirmationDialog } from '../dialogs/qv_confirmation_dialog';
+import { QvLoadingPopup } from '../dialogs/qv_loading_popup';
 import { QvModal } from '../dialogs/qv_modal';
 import { AppInfoCubit } from '../../../features/app_info/presentation/app_info_cubit';
+import { DatabaseSynchronizationCubit } from '../../../features/database/presentation/database_synchronization_cubit';
 import { DeveloperOptionsCubit } from '../../../features/developer_options/presentation/developer_options_cubit';
 import { GlobalActionsCubit } from '../../../features/global_actions/presentation/global_actions_cubit';
 import { ChangePasswordType } from '../../../features/password_expired/domain/change_password_type';
@@ -130,6 +132,17 @@ function AccountActions() {
   const clearDatabase = useGlobalCubit(ClearDatabaseCubit);
   const passwordExpired = useGlobalCubit(PasswordExpiredCubit);
   const globalActions = useGlobalCubit(GlobalActionsCubit);
+  const synchronization = useGlobalCubit(DatabaseSynchronizationCubit);
+  // Until the sign-in screen (or the sign-out's answer) nothing starts work for the leaving user: a
+  // progress no tap or back closes covers the emptied home screen, and no synchronization starts.
+  const signOut = async () => {
+    const progress = QvLoadingPopup.open(router.root, t.common.loading);
+    try {
+      await synchronization.refuseWhile(() => globalActions.logoutUserAndPushVisits());
+    } finally {
+      progress.close();
+    }
+  };
   const confirmLogout = () =>
     router.showDialog(() => (
       <QvConfirmationDialog
@@ -144,7 +157,7 @@ function AccountActions() {
           // screen go, then the sign-out starts, so its own dialogs open over the home screen.
           queueMicrotask(() => {
             popUntilHome(router);
-            void globalActions.logoutUserAndPushVisits();
+            void signOut();
           });
         }}
         detectLinks={false}

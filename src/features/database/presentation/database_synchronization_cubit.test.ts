@@ -346,6 +346,24 @@ describe('one operation at a time', () => {
     jobsBalanced();
   });
 
+  it('starts no synchronization while the sign-out runs, and starts again once it has ended', async () => {
+    let release!: () => void;
+    const signingOut = h.cubit.refuseWhile(() => new Promise<void>((r) => (release = r)));
+    await h.cubit.pushVisitsAndFetchDatabase();
+    await h.cubit.fetchDatabase();
+    await h.cubit.pushDoneVisits();
+    h.resume();
+    await h.settle();
+    expect(h.push.runs).toHaveLength(0);
+    expect(h.journal.filter((e) => e === 'fetch.fetchData')).toEqual([]);
+
+    release();
+    await signingOut;
+    expect(h.cubit.isSynchronizing).toBe(false);
+    await h.cubit.pushVisitsAndFetchDatabase();
+    expect(h.journal.filter((e) => e === 'fetch.fetchData')).toHaveLength(1);
+  });
+
   it('a resume while the download of a full synchronization runs starts nothing', async () => {
     let release!: () => void;
     h.fetch.run = () =>

@@ -185,6 +185,14 @@ export class DatabaseSynchronizationCubit extends BaseCubit<DatabaseSynchronizat
     });
   }
 
+  /**
+   * Runs work during which every synchronization is refused, as while one runs: the sign-out, so
+   * nothing is downloaded again for the user who is leaving.
+   */
+  refuseWhile<T>(work: () => Promise<T>): Promise<T> {
+    return this.whileCounted(work);
+  }
+
   /** Holds the operation count over a check made before an operation's guarded part. */
   private async whileCounted<T>(check: () => Promise<T>): Promise<T> {
     this.runningOperations++;

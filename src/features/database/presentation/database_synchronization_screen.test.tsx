@@ -196,7 +196,7 @@ describe('the synchronization screen', () => {
     check(spy);
   });
 
-  it('asks before wiping started visits: "Nie" enters in close-visit mode, "Tak" runs the road again', () => {
+  it('asks before wiping started visits: "Nie" enters in close-visit mode, "Tak" runs the road again', async () => {
     const spy = spies();
     const road = { operation: 'fetchDatabase', startSync: true, firstSynchronization: true } as const;
     screenWithState(S.clearConfirmationRequired(road));
@@ -210,6 +210,8 @@ describe('the synchronization screen', () => {
       firstSynchronization: true,
       clearConfirmed: true,
     });
+    // The screen takes the next press once the road it started has ended.
+    await act(async () => undefined);
 
     act(() => h.cubit.emit(S.clearConfirmationRequired(road)));
     fireEvent.click(screen.getByRole('button', { name: 'Nie' }));
@@ -246,7 +248,7 @@ describe('the synchronization dialog', () => {
     return view;
   }
 
-  it('lists the visits not sent first and offers the retry beside "Wróć"', () => {
+  it('lists the visits not sent first and offers the retry beside "Wróć"', async () => {
     const spy = spies();
     const result = new PushVisitsResultEntity({
       sentVisits: [visit('a', 'Sklep A')],
@@ -263,6 +265,7 @@ describe('the synchronization dialog', () => {
     ]);
     fireEvent.click(screen.getByRole('button', { name: 'Ponów' }));
     expect(spy.pushDone).toHaveBeenCalledWith();
+    await act(async () => undefined);
     fireEvent.click(screen.getByRole('button', { name: 'Wróć' }));
     expect(spy.finishSync).toHaveBeenCalled();
   });

@@ -159,6 +159,29 @@ describe('lines and stock', () => {
     expect(byItem['i-1'].product.productName).toBe('Sok A');
   });
 
+  it.each([
+    { type: DocumentType.sale, status: DocumentStatus.save, refused: true },
+    { type: DocumentType.sale, status: DocumentStatus.cancel, refused: true },
+    { type: DocumentType.order, status: DocumentStatus.save, refused: false },
+  ])('a stale screen rewriting the lines of a stored $type of status $status: refused $refused', async (c) => {
+    const picked = await storedDocument({ type: c.type });
+    value(await repo.replaceDocumentEntriesAndUpdateStock(picked, [line('i-1', 1)]));
+    // The document was issued meanwhile; the picking screen still holds its draft.
+    value(await repo.updateDocument(picked.copyWith({ status: c.status })));
+    const stockBefore = await stock('i-1');
+    const rewrite = await repo.replaceDocumentEntriesAndUpdateStock(picked, [line('i-1', 3)]);
+    const cleared = await repo.clearStoredDocumentEntriesAndUpdateStock(picked, true);
+    expect([rewrite.isLeft, cleared.isLeft]).toEqual([c.refused, c.refused]);
+    const [row] = await rows('SELECT document_status FROM documents WHERE document_id = ?', [picked.id]);
+    if (c.refused) {
+      expect(row.document_status).toBe(c.status);
+      expect((await entriesOf(picked.id)).map((e) => e.amount)).toEqual([1]);
+      expect(await stock('i-1')).toBe(stockBefore);
+    } else {
+      expect(await entriesOf(picked.id)).toHaveLength(0);
+    }
+  });
+
   it('a failing statement inside a transaction leaves nothing of it', async () => {
     const sale = await storedDocument();
     w.driver.failInNextTransactionAt = 3;

@@ -92,6 +92,19 @@ const STORED_AMOUNTS_SQL = 'SELECT item_id, amount FROM documentEntries WHERE do
 const DOCUMENT_STATE_SQL =
   'SELECT document_status, document_type, project_id FROM documents WHERE document_id = ?';
 
+/**
+ * A receipt or invoice once saved (or cancelled) is an issued document: its lines and stock stay as they
+ * were issued, whatever screen still holds its draft. Read at the write, inside its transaction. An
+ * order stays editable after its save.
+ */
+async function refuseSavedSaleDocument(tx: DatabaseTransaction, documentId: string): Promise<void> {
+  const [state] = await tx.rawQuery(DOCUMENT_STATE_SQL, [documentId]);
+  if (!state) return;
+  if (state.document_type !== DocumentType.sale) return;
+  if (state.document_status !== DocumentStatus.draft)
+    throw new Error(`Document ${documentId} is ${String(state.document_status)}: its lines are read-only`);
+}
+
 const STEP_UP_SQL =
   'UPDATE saleNumeration SET last_number = last_number + 1 WHERE project_id = ? AND sale_type = ?';
 const STEP_DOWN_SQL =
@@ -328,6 +341,7 @@ export class DocumentsRepositoryImpl extends DocumentsRepository {
     const documentRow = DocumentModel.fromEntity(document).toDatabase();
     const changesStock = document.type !== DocumentType.order;
     const saved = await this.local.transaction(async function replaceDocumentEntries(tx) {
+      await refuseSavedSaleDocument(tx, document.id);
       if (changesStock) await giveStoredAmountsBack(tx, document.id, document.projectId);
       await tx.delete([document.id], DELETE_ENTRIES_SQL);
       for (const row of rows) await tx.add(QuarvelTable.documentEntries.name, row.toDatabase());
@@ -350,6 +364,7 @@ export class DocumentsRepositoryImpl extends DocumentsRepository {
   ): Result<Success> {
     const changesStock = document.type !== DocumentType.order;
     return this.local.transaction(async function clearStoredDocumentEntries(tx) {
+      await refuseSavedSaleDocument(tx, document.id);
       if (changesStock) await giveStoredAmountsBack(tx, document.id, document.projectId);
       if (deleteDocumentsEntrie) {
         await tx.rawUpdate([document.id], ZERO_SUMS_SQL);

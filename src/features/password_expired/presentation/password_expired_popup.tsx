@@ -31,11 +31,11 @@ const openPopups = new WeakMap<AppRouter, Promise<unknown>>();
 
 /** Opens the popup unless it is open already; a tap outside does not close it. Resolves when it is closed. */
 PasswordExpiredPopup.show = (router: AppRouter, cubit: PasswordExpiredCubit): Promise<unknown> => {
-  const open = openPopups.get(router);
+  const open = openPopups.get(router.root);
   if (open) return open;
   const shown = router
     .showDialog(() => <PasswordExpiredPopup cubit={cubit} />, { barrierDismissible: false })
-    .finally(() => openPopups.delete(router));
-  openPopups.set(router, shown);
+    .finally(() => openPopups.delete(router.root));
+  openPopups.set(router.root, shown);
   return shown;
 };

@@ -135,6 +135,68 @@ describe('VisitsRepositoryImpl visit writes', () => {
     );
   });
 
+  it.each([
+    { stored: VisitStatus.toSend, internal: VisitInternalStatus.done, written: false },
+    { stored: VisitStatus.sending, internal: VisitInternalStatus.done, written: false },
+    { stored: VisitStatus.sended, internal: VisitInternalStatus.done, written: false },
+    { stored: VisitStatus.filled, internal: VisitInternalStatus.done, written: false },
+    { stored: VisitStatus.started, internal: VisitInternalStatus.inProgress, written: true },
+  ])('an exit over a stored $stored ($internal) visit writes: $written', async (c) => {
+    await plannedVisit('v-1');
+    const loaded = await t.repository.getVisitEntity('v-1');
+    if (loaded.isLeft) throw new Error('no visit');
+    // What another screen of the visit stored meanwhile.
+    const storedTimer = new VisitTimerEntity({ timerStatus: TimerStatus.paused, duration: 5000, lastTimerUpdate: null });
+    expect(
+      (
+        await t.repository.updateVisit(
+          loaded.value.copyWith({
+            status: c.stored,
+            internalStatus: c.internal,
+            completionDate: new Date(2024, 4, 6, 11, 0, 0),
+            visitTimer: storedTimer,
+          }),
+        )
+      ).isRight,
+    ).toBe(true);
+    // The stale screen's exit: filled and in progress, the timer running.
+    const exit = loaded.value.copyWith({
+      status: VisitStatus.filled,
+      internalStatus: VisitInternalStatus.inProgress,
+      completionDate: null,
+      visitTimer: new VisitTimerEntity({
+        timerStatus: TimerStatus.running,
+        duration: 7000,
+        lastTimerUpdate: new Date(2024, 4, 6, 11, 5, 0),
+      }),
+    });
+    const result = await t.repository.updateOpenVisit(exit);
+    expect(result.isRight && result.value).toBe(c.written);
+    expect(await storedVisit('v-1')).toMatchObject(
+      c.written
+        ? { status: 'FILLED', internal_status: 'inProgress', timer_status: 'running', timer_duration: 7000 }
+        : {
+            status: c.stored,
+            internal_status: c.internal,
+            end_date: seconds(new Date(2024, 4, 6, 11, 0, 0)),
+            timer_status: 'paused',
+            timer_duration: 5000,
+          },
+    );
+  });
+
+  it('an exit of an unknown visit is a failure', async () => {
+    const result = await t.repository.updateOpenVisit(
+      (await (async () => {
+        await plannedVisit('v-1');
+        const loaded = await t.repository.getVisitEntity('v-1');
+        if (loaded.isLeft) throw new Error('no visit');
+        return loaded.value;
+      })()).copyWith({ id: 'nope' }),
+    );
+    expect(result.isLeft).toBe(true);
+  });
+
   it('stamp end_date on every status change, a start too, and fail on an unknown visit', async () => {
     await plannedVisit('v-1', { endDate: null });
     const started = await t.repository.updateVisitStatus(

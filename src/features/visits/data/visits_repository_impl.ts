@@ -97,6 +97,11 @@ const updateVisitStatement =
   'UPDATE visits SET status = ?, internal_status = ?, end_date = ?, timer_status = ?, timer_duration = ?, ' +
   'last_timer_update = ? WHERE visit_id = ?';
 
+const storedVisitStateStatement = 'SELECT status, internal_status FROM visits WHERE visit_id = ?';
+
+/** A visit in one of these is finished: the upload, not the visit screen, moves it on. */
+const finishedStatuses: ReadonlySet<string> = new Set([VisitStatus.toSend, VisitStatus.sending, VisitStatus.sended]);
+
 const updateVisitStatusStatement =
   'UPDATE visits SET status = ?, internal_status = ?, timer_status = ?, end_date = ? WHERE visit_id = ?';
 
@@ -200,6 +205,37 @@ export class VisitsRepositoryImpl extends VisitsRepository {
       updateVisitStatement,
     );
     return written.isLeft ? defaultFailure() : written;
+  }
+
+  async updateOpenVisit(visit: VisitEntity): Result<boolean> {
+    const timer = visit.visitTimer;
+    const args = [
+      visit.status,
+      visit.internalStatus,
+      SqlConverter.toUnixTime(visit.completionDate),
+      timer.timerStatus,
+      Math.trunc(timer.duration),
+      timer.lastTimerUpdate === null ? null : SqlConverter.toUnixTime(timer.lastTimerUpdate),
+      visit.id,
+    ];
+    let written = false;
+    const done = await this.local.transaction(
+      async function updateOpenVisit(tx) {
+        const [stored] = await tx.rawQuery(storedVisitStateStatement, [visit.id]);
+        if (!stored) throw new Error(`No visit ${visit.id} to write`);
+        if (
+          stored.internal_status === VisitInternalStatus.done ||
+          finishedStatuses.has(String(stored.status))
+        )
+          return;
+        await tx.rawUpdate(args, updateVisitStatement);
+        written = true;
+      },
+      { announce: [QuarvelTable.visits] },
+    );
+    if (done.isLeft) return defaultFailure();
+    if (!written) AppLogger.info(`Visit ${visit.id} is finished already: the exit writes nothing`);
+    return right(written);
   }
 
   async updateVisitStatus(

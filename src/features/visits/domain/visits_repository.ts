@@ -36,6 +36,12 @@ export abstract class VisitsRepository {
   /** The one task name that all the activities share, else none. */
   abstract getTaskNameFromActivity(activities: readonly ActivityEntity[]): string | null;
   abstract updateVisit(visit: VisitEntity): Result<Success>;
+  /**
+   * What leaving an open visit writes (as `updateVisit`), unless the stored visit is finished already
+   * (done, or handed to the upload): then nothing is written and the answer is false. The stored state
+   * is read at the write, in one transaction, so a screen holding an older state never undoes a finish.
+   */
+  abstract updateOpenVisit(visit: VisitEntity): Result<boolean>;
   /** Also stamps end_date with the moment of the change. */
   abstract updateVisitStatus(
     internalStatus: VisitInternalStatus,

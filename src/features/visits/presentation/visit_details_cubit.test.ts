@@ -704,6 +704,31 @@ describe('finishing', () => {
     });
   });
 
+  it('a second screen of the visit, opened on the state before the finish, leaves the finished visit as stored', async () => {
+    await open(doneVisit, { startVisit: true });
+    const stale = cubit;
+    await seconds(4);
+    // The same visit opened again while the first screen's finish waits for its position.
+    await reopen();
+    const workEnd = gate();
+    h.holdNextPoint = workEnd;
+    const finishing = stale.setVisitAsDone(true);
+    await vi.advanceTimersByTimeAsync(0);
+    workEnd.open();
+    expect(await finishing).toBe(true);
+    const finished = await h.storedVisit();
+    // The second screen's exit and refresh, from the state it read before the finish.
+    await cubit.onVisitExit();
+    await cubit.onUpdateVisitStatus();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await h.storedVisit()).toMatchObject({
+      status: VisitStatus.toSend,
+      internalStatus: VisitInternalStatus.done,
+      timerStatus: TimerStatus.paused,
+      endDate: finished.endDate,
+    });
+  });
+
   it('a failing write uploads nothing, records no closing point and leaves the visit to finish again', async () => {
     const logged = vi.spyOn(AppLogger, 'logToBackend');
     await open(doneVisit, { startVisit: true });

@@ -598,7 +598,8 @@ export class VisitDetailsCubit extends BaseCubit<VisitDetailsState> {
     }
     const left = visit.copyWith({ status, visitTimer: timer });
     this.emit(loaded.copyWith({ visitEntity: left }));
-    await this.visitsRepository.updateVisit(left);
+    // Read at the write: a visit finished meanwhile (by another screen of it) stays finished.
+    await this.visitsRepository.updateOpenVisit(left);
     void this.locationService.sendGeolocation(PointType.workStart, { visitId: visit.id });
   }
 
@@ -619,7 +620,7 @@ export class VisitDetailsCubit extends BaseCubit<VisitDetailsState> {
         lastTimerUpdate: wholeSeconds(Date.now()),
       });
     }
-    await this.visitsRepository.updateVisit(
+    await this.visitsRepository.updateOpenVisit(
       visit.copyWith({ status: this.getUpdatedVisitStatus(TimerStatus.disabled), visitTimer: timer }),
     );
   }

@@ -11,6 +11,7 @@ import { LocaleSettings } from '../../../core/gen/translations';
 import {
   HistoryDocumentRoute,
   QuestionnairesRoute,
+  ReportBugRoute,
   VisitDetailsRoute,
 } from '../../../core/navigation/routes';
 import { HistoryDocumentType } from '../../../core/enum/history_document_type';
@@ -34,6 +35,7 @@ import { setUpHomeShell, type HomeShell } from '../../home_screen/testing/home_s
 import {
   PROJECT_ID,
   VISIT_ID,
+  gate,
   openVisitDetailsHarness,
   type VisitDetailsHarness,
   type VisitSeed,
@@ -250,6 +252,27 @@ describe('the Finish button', () => {
       status: VisitStatus.toSend,
       internalStatus: VisitInternalStatus.done,
     });
+  });
+
+  it('while the finish waits for its end position a back is held; a leave of a screen gone by then closes nothing', async () => {
+    const user = userEvent.setup();
+    await openScreen({ visit: inProgress, activities: [{}] });
+    await user.click(await loadedScreen());
+    const question = await screen.findByRole('dialog', { name: 'Wizyta gotowa' });
+    const workEnd = gate();
+    h.holdNextPoint = workEnd;
+    await user.click(within(question).getByRole('button', { name: 'Tak' }));
+    await waitFor(() => expect(shell.router.stack.map((e) => e.name ?? e.kind)).toEqual(['HomeRoute', 'VisitDetailsRoute']));
+    act(() => shell.backEvents.back());
+    expect(shell.router.stack.map((e) => e.name)).toEqual(['HomeRoute', 'VisitDetailsRoute']);
+    // Taken away meanwhile (not by the rep), and another screen opened over the home screen.
+    const finishing = top().id;
+    act(() => void shell.router.closeEntry(finishing));
+    act(() => void shell.router.push(new ReportBugRoute()));
+    await act(async () => workEnd.open());
+    await waitFor(async () => expect((await h.storedVisit()).internalStatus).toBe(VisitInternalStatus.done));
+    await act(async () => undefined);
+    expect(shell.router.stack.map((e) => e.name)).toEqual(['HomeRoute', 'ReportBugRoute']);
   });
 
   it('the back arrow of a visit with activities left stores STARTED and closes the screen', async () => {

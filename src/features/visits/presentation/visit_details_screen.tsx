@@ -123,10 +123,8 @@ export function VisitDetailsScreen({
       isShown,
       closeScreen: release,
       leaveToHome: () => {
-        if (!isShown()) {
-          popUntilHome(router);
-          return;
-        }
+        // A leave of a screen the rep has left already closes nothing: what is on top now is theirs.
+        if (!isShown()) return;
         // The guard lets the visit screen go first; the routes under it follow once it is gone.
         const unsubscribe = router.subscribe(() => {
           if (isShown()) return;

@@ -4,11 +4,20 @@ import { AppColors } from '../../../../core/values/app_colors';
 
 const bounce = keyframes`0%, 80%, 100% { transform: scale(0.4); } 40% { transform: scale(1); }`;
 
-/** The busy sign of the synchronization views: three dots bouncing in turn. */
-export function BouncingDots({ size = 12, color = AppColors.accent }: { size?: number; color?: string }) {
+/** The busy sign of the synchronization views: three dots bouncing in turn, named by what runs. */
+export function BouncingDots({
+  label,
+  size = 12,
+  color = AppColors.accent,
+}: {
+  label: string;
+  size?: number;
+  color?: string;
+}) {
   return (
     <Box
       role="progressbar"
+      aria-label={label}
       aria-busy
       sx={{ display: 'flex', gap: `${size / 2}px`, justifyContent: 'center' }}
     >

@@ -7,7 +7,7 @@ export function DatabaseSyncCheckInternet() {
   const t = useTranslations().common;
   return (
     <div data-testid="sync-check-internet" style={centredColumn}>
-      <BouncingDots />
+      <BouncingDots label={t.checking_internet_connection} />
       <div style={{ ...AppStyles.header3TextBold, textAlign: 'center' }}>
         {t.checking_internet_connection}
       </div>

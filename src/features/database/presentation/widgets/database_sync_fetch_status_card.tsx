@@ -61,8 +61,11 @@ function FoldableFetchStatusList({
         <div style={{ flex: '1 1 auto', minHeight: 0 }}>
           <QvFadingWidget
             child={
+              // It scrolls, so it takes the focus: the keyboard scrolls it too.
               <ul
                 data-testid="sync-fetch-rows"
+                tabIndex={0}
+                aria-label={t.synchronization}
                 style={{
                   listStyle: 'none',
                   margin: 0,
@@ -114,7 +117,7 @@ const FetchDataSyncStatus = memo(function FetchDataSyncStatus({ row }: { row: Sy
         <CheckIcon aria-label="✓" sx={{ color: '#2E7D32', fontSize: 18 }} />
       ) : (
         <span style={{ flex: 'none' }}>
-          <BouncingDots size={6} />
+          <BouncingDots size={6} label={syncFetchDataLabel(row.fetchDataType)} />
         </span>
       )}
     </li>

@@ -11,7 +11,7 @@ export function DatabaseSyncPushStatusCard({ syncProgress }: { syncProgress: Syn
   const t = useTranslations().common;
   return (
     <div data-testid="sync-push-card" style={{ ...centredColumn, gap: 12 }}>
-      <BouncingDots />
+      <BouncingDots label={t.synchronization} />
       <div style={AppStyles.header3TextBold}>{t.synchronization}</div>
       <div style={{ width: 48, height: 48 }}>
         <QvLoadingIndicator progress={syncProgress.progress} size={48} />

@@ -161,9 +161,12 @@ const onlyDefault = (saleTypeId: string) =>
 
 /** A stored document with lines of the given amounts, saved through the picking road. */
 async function storedWithLines(document: DocumentEntity, amounts: Record<string, number>): Promise<void> {
-  value(await service.addDocument(document));
+  // Lines are picked on the draft; an issued document is stored with its status after them.
+  const picking = document.copyWith({ status: DocumentStatus.draft });
+  value(await service.addDocument(picking));
   const picked = Object.entries(amounts).map(([itemId, amount]) => line(itemId, amount));
-  value(await entries.updateDocumentEntries(document, picked));
+  value(await entries.updateDocumentEntries(picking, picked));
+  if (document.status !== DocumentStatus.draft) value(await service.updateDocument(document));
 }
 
 describe('drafts', () => {

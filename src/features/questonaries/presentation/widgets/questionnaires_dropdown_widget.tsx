@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import CloseIcon from '@mui/icons-material/Close';
 import SearchIcon from '@mui/icons-material/Search';
-import Checkbox from '@mui/material/Checkbox';
 import { useTranslations } from '../../../../core/gen/translations';
 import { useRouter } from '../../../../core/navigation/app_router_view';
+import { QvCheckMark } from '../../../../core/presentation/buttons/qv_check_mark';
+import { onOptionListKeyDown } from '../../../../core/presentation/list_keys';
 import { QvBottomSheet } from '../../../../core/presentation/pickers/qv_time_picker';
 import { useCubitState } from '../../../../core/state/cubit_hooks';
 import { inject } from '../../../../injection/locator';
@@ -52,6 +53,7 @@ export function QuestionnairesDropdownWidget({
           selectedIds={selectedIds}
           readOnly={readOnly}
           options={entry.questionOptions}
+          label={entry.question}
         />
         <div style={{ height: 4 }} />
         <ValidationMessage message={entry.errorMessage} style={{ marginLeft: 8 }} />
@@ -90,6 +92,8 @@ export function QuestionnariesDropdownField(props: {
   selectedIds: readonly string[] | null;
   readOnly: boolean;
   options: readonly QuestionOptionEntity[];
+  /** The question: the option sheet's name. */
+  label?: string;
 }) {
   const t = useTranslations();
   const router = useRouter();
@@ -104,7 +108,7 @@ export function QuestionnariesDropdownField(props: {
   const open = () => {
     if (props.readOnly) return;
     (document.activeElement as HTMLElement | null)?.blur?.();
-    void router.showDialog(() => <QuestionarriesDropdown cubit={cubit} holder={holder} />);
+    void router.showDialog(() => <QuestionarriesDropdown cubit={cubit} holder={holder} label={props.label} />);
   };
 
   return (
@@ -116,7 +120,10 @@ export function QuestionnariesDropdownField(props: {
       data-part="dropdown-face"
       onClick={open}
       onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') open();
+        if (e.key !== 'Enter' && e.key !== ' ') return;
+        // Space would scroll the form under the sheet.
+        e.preventDefault();
+        if (!e.repeat) open();
       }}
       style={{
         width: '100%',
@@ -166,9 +173,11 @@ function NoResults() {
 export function QuestionarriesDropdown({
   cubit,
   holder,
+  label,
 }: {
   cubit: QuestionnariesDropdownCubit;
   holder: QuestionnaireFieldHolder;
+  label?: string;
 }) {
   const t = useTranslations();
   const router = useRouter();
@@ -177,7 +186,7 @@ export function QuestionarriesDropdown({
   const [focused, setFocused] = useState(false);
   return (
     <QuestionnaireHolderProvider holder={holder}>
-      <QvBottomSheet transparent>
+      <QvBottomSheet transparent label={label ?? t.common.choose}>
         <div
           style={{
             width: '100%',
@@ -234,6 +243,9 @@ export function QuestionarriesDropdown({
             {state.dropdownType === DropdownType.single ? (
               <SingleChoiceDropdown
                 items={filtered(state.itemList, search)}
+                selectedId={state.selectedItems[0]?.id ?? null}
+                label={label ?? t.common.choose}
+                focusOnOpen={state.itemList.length < SEARCH_FROM}
                 onChoose={(option) => {
                   void holder.updateField(option.id, state.key);
                   cubit.changeSelectedItems([option]);
@@ -242,6 +254,8 @@ export function QuestionarriesDropdown({
               />
             ) : (
               <MultiChoiceDropdown
+                label={label ?? t.common.choose}
+                focusOnOpen={state.itemList.length < SEARCH_FROM}
                 items={state.itemList}
                 selectedItems={state.selectedItems}
                 questionKey={state.key}
@@ -256,21 +270,56 @@ export function QuestionarriesDropdown({
   );
 }
 
+/** Puts the focus on the chosen option, else the first, when the sheet opens. */
+function useFocusOnOpen(list: RefObject<HTMLDivElement | null>, enabled: boolean): void {
+  useEffect(() => {
+    if (!enabled) return;
+    const place = () => {
+      const options = [...(list.current?.querySelectorAll<HTMLElement>('[role="option"]') ?? [])];
+      if (options.some((o) => o === document.activeElement)) return;
+      const chosen = options.find((o) => o.getAttribute('aria-selected') === 'true') ?? options[0];
+      chosen?.focus();
+    };
+    place();
+    // The sheet's own focus trap puts the focus on the sheet as it opens: once more after that.
+    const frame = requestAnimationFrame(place);
+    return () => cancelAnimationFrame(frame);
+    // Only when the sheet opens: a later render leaves the focus where the user moved it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}
+
 export function SingleChoiceDropdown({
   items,
   onChoose,
+  selectedId = null,
+  label,
+  focusOnOpen = false,
 }: {
   items: readonly QuestionOptionEntity[];
   onChoose: (option: QuestionOptionEntity) => void;
+  selectedId?: string | null;
+  label?: string;
+  /** Without a search field the first stop is an option. */
+  focusOnOpen?: boolean;
 }) {
+  const list = useRef<HTMLDivElement>(null);
+  useFocusOnOpen(list, focusOnOpen);
   if (items.length === 0) return <NoResults />;
   return (
-    <div role="listbox" style={{ padding: '20px 0 30px 0' }}>
+    <div
+      ref={list}
+      role="listbox"
+      aria-label={label}
+      onKeyDown={onOptionListKeyDown}
+      style={{ padding: '20px 0 30px 0' }}
+    >
       {items.map((o) => (
         <div
           key={o.id}
           role="option"
-          aria-selected={false}
+          tabIndex={0}
+          aria-selected={o.id === selectedId}
           aria-label={`Opcja wyboru: ${o.answer}`}
           onClick={() => onChoose(o)}
           style={{ fontSize: 16, padding: '12px 40px', cursor: 'pointer' }}
@@ -288,7 +337,11 @@ export function MultiChoiceDropdown({
   questionKey,
   search,
   onSelectionChanged,
+  label,
+  focusOnOpen = false,
 }: {
+  label?: string;
+  focusOnOpen?: boolean;
   items: readonly QuestionOptionEntity[];
   selectedItems: readonly QuestionOptionEntity[];
   questionKey: string;
@@ -302,6 +355,8 @@ export function MultiChoiceDropdown({
     return c;
   });
   const state = useCubitState(cubit);
+  const list = useRef<HTMLDivElement>(null);
+  useFocusOnOpen(list, focusOnOpen);
   const listed = filtered(state.itemList, search);
   if (listed.length === 0) return <NoResults />;
   const toggle = (option: QuestionOptionEntity) => {
@@ -313,25 +368,28 @@ export function MultiChoiceDropdown({
     onSelectionChanged(selection);
   };
   return (
-    <div role="listbox" aria-multiselectable style={{ padding: '20px 0 30px 0' }}>
+    <div
+      ref={list}
+      role="listbox"
+      aria-multiselectable
+      aria-label={label}
+      onKeyDown={onOptionListKeyDown}
+      style={{ padding: '20px 0 30px 0' }}
+    >
       {listed.map((o) => {
         const checked = state.selectedItems.some((s) => s.id === o.id);
         return (
           <div
             key={o.id}
             role="option"
+            tabIndex={0}
             aria-selected={checked}
             aria-label={`Opcja wielokrotnego wyboru: ${o.answer}`}
             onClick={() => toggle(o)}
             style={{ display: 'flex', alignItems: 'center', padding: '0 40px', cursor: 'pointer' }}
           >
             <span style={{ flex: 1, fontSize: 16, padding: '10px 0', ...clamp20 }}>{o.answer}</span>
-            <Checkbox
-              checked={checked}
-              onClick={(e) => e.stopPropagation()}
-              onChange={() => toggle(o)}
-              slotProps={{ input: { 'aria-label': o.answer } }}
-            />
+            <QvCheckMark checked={checked} />
           </div>
         );
       })}

@@ -1,3 +1,4 @@
+import type { KeyboardEvent } from 'react';
 import RadioButtonCheckedIcon from '@mui/icons-material/RadioButtonChecked';
 import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import { useTranslations } from '../../../../core/gen/translations';
@@ -12,19 +13,22 @@ function RadioItem({
   groupValue,
   onChanged,
   trailing,
+  tabStop,
 }: {
   label: string;
   value: boolean;
   groupValue: boolean | null;
   onChanged: () => void;
   trailing?: number;
+  /** One Tab stop for the pair: the chosen one, else the first. */
+  tabStop: boolean;
 }) {
   return (
     <div
       role="radio"
       aria-checked={groupValue === value}
       aria-label={`Opcja: ${label}`}
-      tabIndex={0}
+      tabIndex={tabStop ? 0 : -1}
       onClick={onChanged}
       onKeyDown={(e) => {
         if (e.key !== ' ' && e.key !== 'Enter') return;
@@ -72,10 +76,23 @@ export function QuestionnairesRadioQuestion({
   const choose = (value: boolean) => {
     if (!readOnly) void onChanged(value);
   };
+  // The arrows move between the pair and choose, as in any radio group.
+  const onArrow = (event: KeyboardEvent<HTMLDivElement>) => {
+    const radios = [...event.currentTarget.querySelectorAll<HTMLElement>('[role="radio"]')];
+    const index = radios.findIndex((r) => r === document.activeElement);
+    if (index < 0) return;
+    const step = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 }[event.key];
+    if (step === undefined) return;
+    event.preventDefault();
+    const next = (index + step + radios.length) % radios.length;
+    radios[next].focus();
+    choose(next === 0);
+  };
   return (
     <div
       role="radiogroup"
       aria-label={entry.question}
+      onKeyDown={onArrow}
       style={{ background: questionStateColor(entry), paddingLeft: entry.questionFileModel.hasFile ? 0 : 16 }}
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
@@ -86,7 +103,13 @@ export function QuestionnairesRadioQuestion({
           <QuestionnairesCommentWidget comments={entry.comments} />
         </div>
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <RadioItem label={t.common.yes} value={true} groupValue={group} onChanged={() => choose(true)} />
+          <RadioItem
+            label={t.common.yes}
+            value={true}
+            groupValue={group}
+            onChanged={() => choose(true)}
+            tabStop={group !== false}
+          />
           <span style={{ width: 6 }} />
           <RadioItem
             label={t.common.no}
@@ -94,6 +117,7 @@ export function QuestionnairesRadioQuestion({
             groupValue={group}
             onChanged={() => choose(false)}
             trailing={32}
+            tabStop={group === false}
           />
         </div>
       </div>

@@ -125,7 +125,7 @@ describe('ReverseUnscheduledVisitScreen', () => {
     expect(await screen.findByText('Szczegóły v-9')).toBeTruthy();
   });
 
-  it('a card tapped twice while its project is read reads it once; a back during the read leaves the screen', async () => {
+  it('a card tapped twice while its project is read reads it once; a back during the read is held', async () => {
     let release!: () => void;
     projectRead = () => new Promise((r) => (release = r));
     const { router } = await open();
@@ -136,10 +136,14 @@ describe('ReverseUnscheduledVisitScreen', () => {
     });
     expect(projectReads).toHaveLength(1);
     act(() => router.handleBack());
-    expect(await screen.findByText('Start')).toBeTruthy();
+    expect(router.stack.map((e) => e.name)).toEqual(['SplashRoute', 'ReverseUnscheduledVisitRoute']);
     await act(async () => release());
-    expect(router.stack.map((e) => e.name)).toEqual(['SplashRoute']);
+    expect(await screen.findByText('Ekspozycja')).toBeTruthy();
+    expect(router.stack.map((e) => e.name)).toEqual(['SplashRoute', 'ReverseUnscheduledVisitRoute']);
     expect(projectReads).toHaveLength(1);
+    // Once the read has ended, the back leaves.
+    act(() => router.handleBack());
+    expect(router.stack.map((e) => e.name)).toEqual(['SplashRoute']);
   });
 
   it('removing the chosen location goes back to the search with every location', async () => {
