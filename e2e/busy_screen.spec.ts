@@ -219,7 +219,11 @@ test('location form: a back and "Wyjdź" right after "Zapisz" wait for the save,
   await page.waitForTimeout(500);
   if (!(await page.getByRole('button', { name: 'Dodaj nową' }).isVisible())) {
     await taskField.click();
-    await page.getByRole('listbox').getByRole('checkbox').first().check();
+    await page.getByRole('listbox').getByRole('option').first().click();
+    await expect(page.getByRole('listbox').getByRole('option').first()).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     await page.getByRole('button', { name: 'Wybierz', exact: true }).click();
   }
   await page.getByRole('button', { name: 'Dodaj nową' }).click();
@@ -256,37 +260,47 @@ test('sign-out: from "Tak" until the sign-in screen a progress holds the home sc
   page,
 }) => {
   test.setTimeout(90_000);
+  // The day's mileage check runs after the messages' first poll (the download's own request of the
+  // messages goes first). Held until the sign-out's request waits, it finds the device cleared and
+  // queues the start form then.
+  const poll = 'GET /mobile/synchronize/users/:userId/notifications/0/data';
+  await control.stall(poll, 'request', 1);
   await signIn(page);
   const download = page.getByTestId('action-buttons-section').getByRole('button', { name: 'Pobierz' });
   await expect(download).toBeVisible();
   const downloadBox = (await download.boundingBox())!;
-  await control.clear();
+  const since = (await control.requests()).length;
+  // The requests from here on: the sign-in's download is not the sign-out's.
+  const after = async (method: string, fragment: string) =>
+    (await control.requests()).slice(since).filter((r) => r.method === method && r.path.includes(fragment));
   await control.delay('DELETE /logout', 6_000);
 
   await page.getByRole('button', { name: 'Ustawienia' }).click();
   await page.getByRole('dialog', { name: 'Quarvel' }).getByRole('button', { name: 'Wyloguj' }).click();
   await page.getByRole('dialog', { name: 'Jesteś pewny?' }).getByRole('button', { name: 'Tak' }).click();
-  await expect.poll(() => requests('DELETE', '/logout')).toHaveLength(1);
+  await expect.poll(() => after('DELETE', '/logout')).toHaveLength(1);
+  await control.release(poll);
+  await expect
+    .poll(async () => (await after('GET', '/notifications/0/data')).filter((r) => r.status === 200))
+    .toHaveLength(1);
   // While the sign-out's request waits: "Pobierz" tapped, and "Tak" where its question would be.
   await page.mouse.click(downloadBox.x + downloadBox.width / 2, downloadBox.y + downloadBox.height / 2);
   await page.waitForTimeout(500);
   await expect(page.getByRole('dialog', { name: 'Jesteś pewny?' })).toHaveCount(0);
-  // The progress lies right over the home screen. (The mileage form the app queues for a new day may
-  // open over it: it is the app's own popup, not the tap's.)
-  const during = await stack(page);
-  expect(during.slice(0, 2)).toEqual(['HomeRoute', 'dialog']);
-  expect(during.slice(2).every((r) => r === 'dialog')).toBe(true);
+  // The progress lies right over the home screen, and nothing over it: not the mileage form either.
+  expect(await stack(page)).toEqual(['HomeRoute', 'dialog']);
   await expect(page.locator('[data-route]').nth(1).locator('[aria-label="Ładowanie..."]').first()).toBeAttached();
-  await expect(page.locator('[data-route="dialog"]').filter({ hasText: 'Czy na pewno' })).toHaveCount(0);
+  await expect(page.getByText('Stan początkowy drogi')).toHaveCount(0);
 
   await expect(page.getByRole('button', { name: 'Zaloguj' })).toBeVisible({ timeout: 30_000 });
   expect(await stack(page)).toEqual(['LoginRoute']);
   // No download (the messages' own background poll is no download).
-  const downloads = (await requests('GET', '/mobile/synchronize/users/')).filter(
+  const downloads = (await after('GET', '/mobile/synchronize/users/')).filter(
     (r) => !r.path.includes('/notifications/'),
   );
   expect(downloads).toEqual([]);
-  expect(await requests('DELETE', '/logout')).toHaveLength(1);
+  expect(await after('DELETE', '/logout')).toHaveLength(1);
+  await expect(page.getByText('Stan początkowy drogi')).toHaveCount(0);
 });
 
 test('bug report: a back during the send is held; the report is sent once and told', async ({ page }) => {

@@ -58,6 +58,10 @@ export class FixtureControlClient {
   serveOutOfPlanOrientation(orientation: string): Promise<void> {
     return this.setState({ 'demo.outOfPlanCreatorViewOrientation': orientation });
   }
+  /** Serves the organization of that size (the benchmarks' large one) from its next download until `reset`. */
+  serveDemoSize(size: 'demo' | 'large'): Promise<void> {
+    return this.setState({ 'download.organization': { size, organization: null } });
+  }
   /** Serves the built app in another folder beside the default one until `reset`; null: the default. */
   serveBuild(folder: string | null): Promise<void> {
     return this.post('build', { folder });

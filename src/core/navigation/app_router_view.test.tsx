@@ -4,6 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { renderRouter } from '../presentation/testing/kit_harness';
 import {
   useActiveTabIndex,
+  useEntryCovered,
   useRouter,
   useTabsRouter,
   TabsRouterView,
@@ -31,8 +32,17 @@ function Home() {
   );
 }
 
+function CoveredFlag() {
+  return <span>{`przykryty ${String(useEntryCovered())}`}</span>;
+}
+
 const pages: PageTable = {
-  SplashRoute: () => <Counter name="splash" />,
+  SplashRoute: () => (
+    <>
+      <Counter name="splash" />
+      <CoveredFlag />
+    </>
+  ),
   ReportBugRoute: () => <Counter name="raport" />,
   VisitDetailsRoute: (a) => <span>{`wizyta ${a.visitId} ${a.startVisit}`}</span>,
   HomeRoute: () => <Home />,
@@ -66,6 +76,18 @@ describe('AppRouterView', () => {
     expect(layer(screen.getByText('splash 0'))).toHaveStyle({ visibility: 'visible' });
     act(() => void router.push(new ReportBugRoute()));
     expect(layer(screen.getByText('okno'))).toHaveStyle({ visibility: 'hidden' });
+  });
+
+  it('tells a view whether a page covers its entry; a dialog over it does not', () => {
+    const { router } = renderRouter(pages);
+    expect(screen.getByText('przykryty false')).toBeInTheDocument();
+    act(() => void router.showDialog(() => <span>okno</span>));
+    expect(screen.getByText('przykryty false')).toBeInTheDocument();
+    act(() => void router.push(new ReportBugRoute()));
+    expect(screen.getByText('przykryty true')).toBeInTheDocument();
+    act(() => void router.maybePop());
+    act(() => void router.maybePop());
+    expect(screen.getByText('przykryty false')).toBeInTheDocument();
   });
 
   it('builds a tab on first showing and keeps every built tab with its state', () => {

@@ -78,6 +78,20 @@ export function useCloseOwnEntry(): (result?: unknown) => boolean {
   );
 }
 
+/** True while a page lies over the entry this view is rendered in (a dialog over it does not count). */
+export function useEntryCovered(): boolean {
+  const router = useContext(RouterContext);
+  const entry = useContext(EntryContext);
+  const subscribe = useCallback((l: () => void) => router?.subscribe(l) ?? (() => undefined), [router]);
+  const covered = () => (router && entry ? isCovered(router.stack, entry.id) : false);
+  return useSyncExternalStore(subscribe, covered, covered);
+}
+
+function isCovered(stack: readonly RouteEntry[], id: RouteEntry['id']): boolean {
+  const at = stack.findIndex((e) => e.id === id);
+  return at >= 0 && stack.some((e, i) => i > at && e.kind === 'page');
+}
+
 /** The one back-event source; null outside the router. */
 export function useBackEvents(): BackEventSource | null {
   return useContext(BackEventsContext);

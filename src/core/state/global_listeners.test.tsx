@@ -372,7 +372,7 @@ describe('sign-out', () => {
     expect(screen.getAllByTestId('logout-sending')).toHaveLength(1);
   });
 
-  it('the day\'s start form opening during the sign-out leaves "Wysłano 2/2 wizyt" up, and its "Wyloguj" signs out', async () => {
+  it('the day\'s start form queued during the sign-out never opens: "Wysłano 2/2 wizyt" alone, and its "Wyloguj" signs out', async () => {
     const user = userEvent.setup();
     const signOuts = signedOutLog();
     await shell.local.add(project({ projectId: 'p-1' }));
@@ -384,12 +384,15 @@ describe('sign-out', () => {
     await confirmLogout(user);
     const dialog = await screen.findByTestId('logout-sending');
     await waitFor(() => expect(dialog).toHaveTextContent('Wysłano 2/2 wizyt'));
-    // The queued form opened under the result; neither took the other down.
     const labels = () => screen.queryAllByRole('dialog', { hidden: true }).map((d) => d.getAttribute('aria-label'));
-    await waitFor(() => expect(labels()).toContain('Stan początkowy drogi'));
-    expect(stack()).toEqual(['HomeRoute', 'dialog', 'dialog']);
+    // The device was cleared for the leaving user: the queue holds the form, nothing covers the result.
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(labels()).not.toContain('Stan początkowy drogi');
+    expect(stack()).toEqual(['HomeRoute', 'dialog']);
     await user.click(within(dialog).getByRole('button', { name: 'Wyloguj' }));
     await waitFor(() => expect(signOuts).toEqual(['signed out after clearDatabase(false)']));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(labels()).not.toContain('Stan początkowy drogi');
   });
 
   it.each([

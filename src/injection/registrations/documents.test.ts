@@ -9,7 +9,6 @@ import { HistoryDocumentRepository } from '../../features/documents/data/history
 import { DocumentEntriesService } from '../../features/documents/domain/service/document_entries_service';
 import { DocumentService } from '../../features/documents/domain/service/document_service';
 import { DocumentEntriesCubit } from '../../features/documents/presentation/document_entries_screen/document_entries_cubit';
-import { DocumentEntryCardCubitCubit } from '../../features/documents/presentation/document_entries_screen/document_entry_card_cubit';
 import { EditPayerDataCubit } from '../../features/documents/presentation/edit_billing_details_screen/edit_payer_data_cubit';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -20,7 +19,6 @@ const types: Token<any>[] = [
   DocumentsRepository,
   DocumentEntriesService,
   DocumentService,
-  DocumentEntryCardCubitCubit,
   DocumentEntriesCubit,
   EditPayerDataCubit,
 ];

@@ -8,6 +8,7 @@ import { MemoryUtil } from '../../core/device/memory_util';
 import { AuthLocalStorageSource } from '../../features/auth/data/sources/auth_local_storage_source';
 import { AuthRepository } from '../../features/auth/domain/auth_repository';
 import { KilometersRepository } from '../../features/kilometers/domain/kilometers_repository';
+import { BackendLoggerRepository } from '../../features/backend_logger/domain/backend_logger_repository';
 import { BackendLoggerService } from '../../features/backend_logger/domain/backend_logger_service';
 import { DatabaseLocalSource } from '../../features/database/data/source/database_local_source';
 import { DatabaseSynchronizationService } from '../../features/database/domain/database_synchronization_service';
@@ -28,6 +29,7 @@ import { NotificationService, NotificationServiceImpl } from '../../features/glo
 import { RamService, RamServiceImpl } from '../../features/global_actions/domain/ram_service';
 import { SettingsRepository } from '../../features/global_actions/domain/settings_repository';
 import { SettingsService, SettingsServiceImpl } from '../../features/global_actions/domain/settings_service';
+import { SignedInUserQueues } from '../../features/global_actions/domain/signed_in_user_queues';
 import { GlobalActionsCubit } from '../../features/global_actions/presentation/global_actions_cubit';
 import { PopupManagerCubit } from '../../features/global_actions/presentation/popup_manager_cubit';
 import { GpsMonitoringService } from '../../features/gps_monitoring/domain/gps_monitoring_service';
@@ -112,6 +114,12 @@ export const globalActionsRows: RegistrationRow[] = [
         inject(SettingsService),
         resolvedOnUse(UserDataRepository),
         inject(LocationService),
+        new SignedInUserQueues({
+          eventLog: inject(LoggerService),
+          technicalLog: resolvedOnUse(BackendLoggerRepository),
+          routePoints: resolvedOnUse(GpsMonitoringService),
+          pointsWithoutVisit: inject(LocationService),
+        }),
         () => inject(AppLifecyclePort).current,
       ),
   ),

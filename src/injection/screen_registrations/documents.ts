@@ -8,7 +8,6 @@ import { DocumentEntriesService } from '../../features/documents/domain/service/
 import { DocumentService } from '../../features/documents/domain/service/document_service';
 import { HistoryDocumentService, HistoryDocumentServiceImpl } from '../../features/documents/domain/service/history_document_service';
 import { DocumentEntriesCubit } from '../../features/documents/presentation/document_entries_screen/document_entries_cubit';
-import { DocumentEntryCardCubitCubit } from '../../features/documents/presentation/document_entries_screen/document_entry_card_cubit';
 import { DocumentsCubit } from '../../features/documents/presentation/documents_screen/documents_cubit';
 import { EditPayerDataCubit } from '../../features/documents/presentation/edit_billing_details_screen/edit_payer_data_cubit';
 import { HistoryDocumentCubit } from '../../features/documents/presentation/history_document_screen/history_document_cubit';
@@ -22,7 +21,6 @@ import { LocationRepository } from '../../features/location/data/location_reposi
 import { VisitsRepository } from '../../features/visits/domain/visits_repository';
 
 export const documentsScreenRows: RegistrationRow[] = [
-  row(5, DocumentEntryCardCubitCubit, 'factory', () => new DocumentEntryCardCubitCubit()),
   row(
     52,
     HistoryDocumentRepository,

@@ -1,5 +1,7 @@
+import { useEffect } from 'react';
 import { WorkMode } from '../../../core/enum/work_mode';
 import { useTranslations } from '../../../core/gen/translations';
+import { useEntryCovered } from '../../../core/navigation/app_router_view';
 import { QvAppBar } from '../../../core/presentation/app_bar/qv_app_bar';
 import { BaseScreen } from '../../../core/presentation/base_screen/base_screen';
 import { QvDivider } from '../../../core/presentation/cards/qv_divider';
@@ -76,6 +78,8 @@ function DashboardBody() {
 export function DashboardScreen() {
   // Created with the screen and closed when it goes.
   const cubit = useOwnedCubit(() => inject(DashboardCubit));
+  const covered = useEntryCovered();
+  useEffect(() => cubit.setCovered(covered), [cubit, covered]);
   return (
     <CubitProvider type={DashboardCubit} value={cubit}>
       <BaseScreen

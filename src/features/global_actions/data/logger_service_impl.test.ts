@@ -223,6 +223,24 @@ describe('LoggerServiceImpl upload', () => {
     expect(await rows()).toEqual([[A, '3']]);
   });
 
+  it('asked while an upload is on its way, waits for it and then posts what was stored after its read', async () => {
+    await logger.addLog(A);
+    let reply!: (value: Either<Failure, Success>) => void;
+    heldReply = new Promise((resolve) => (reply = resolve));
+    const periodic = logger.sendLogs();
+    await vi.waitFor(() => expect(postedRows).toHaveLength(1));
+    await logger.addLog(B);
+    let asked = false;
+    const flush = logger.sendLogs().then(() => (asked = true));
+    await new Promise((done) => setTimeout(done, 10));
+    expect(asked).toBe(false);
+    heldReply = null;
+    reply(right(Success.create()));
+    await Promise.all([periodic, flush]);
+    expect(postedRows).toEqual([[[A, '1']], [[B, '1']]]);
+    expect(await rows()).toEqual([]);
+  });
+
   it('keeps every row of a refused upload and sends them all with the later ones at the next one', async () => {
     await logger.addLog(A);
     replies = [left(Failure.internetConnectionError('NO_INTERNET'))];

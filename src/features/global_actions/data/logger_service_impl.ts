@@ -21,7 +21,7 @@ export class LoggerServiceImpl extends LoggerService {
   private readonly writes = new Mutex();
 
   private timer: ReturnType<typeof setInterval> | null = null;
-  private uploading = false;
+  private uploading: Promise<void> | null = null;
 
   constructor(
     private readonly repository: Pick<GlobalActionsRepository, 'addAppLog' | 'updateAppLog' | 'sendLogs'>,
@@ -40,9 +40,13 @@ export class LoggerServiceImpl extends LoggerService {
     this.timer = null;
   }
 
-  /** One upload of the stored rows now; a failure is logged and the rows stay for the next one. */
-  sendLogs(): Promise<void> {
-    return this.uploadOnce();
+  /**
+   * One upload of the stored rows now; a failure is logged and the rows stay for the next one. An
+   * upload on its way is waited for first: it may have read its rows before the caller's last ones.
+   */
+  override async sendLogs(): Promise<void> {
+    if (this.uploading) await this.uploading;
+    await this.uploadOnce();
   }
 
   override readReleasingHeldRow<T>(read: () => Promise<T>): Promise<T> {
@@ -53,17 +57,20 @@ export class LoggerServiceImpl extends LoggerService {
     });
   }
 
-  private async uploadOnce(): Promise<void> {
+  private uploadOnce(): Promise<void> {
     // A slow upload must not overlap the next one and post the same rows twice.
-    if (this.uploading) return;
-    this.uploading = true;
-    try {
-      await this.repository.sendLogs();
-    } catch (error) {
-      AppLogger.error('Periodic event log upload failed', { error });
-    } finally {
-      this.uploading = false;
-    }
+    if (this.uploading) return this.uploading;
+    const upload = Promise.resolve()
+      .then(() => this.repository.sendLogs())
+      .then(
+        () => undefined,
+        (error: unknown) => AppLogger.error('Event log upload failed', { error }),
+      )
+      .finally(() => {
+        this.uploading = null;
+      });
+    this.uploading = upload;
+    return upload;
   }
 
   addLog(event: QuarvelEvents, message?: string | null): Promise<void> {

@@ -9,6 +9,7 @@ import type { UserDataRepository } from '../data/user_data_repository';
 import type { GlobalActionsRepository } from './global_actions_repository';
 import type { LocationService } from './location_service';
 import type { SettingsService } from './settings_service';
+import type { SignedInUserQueues } from './signed_in_user_queues';
 import { WorkMode, WorkModeEntity } from './work_mode_entity';
 
 /** Application-wide actions around the signed-in user's work: the day's work mode and the lifecycle. */
@@ -37,9 +38,10 @@ export abstract class GlobalActionsService {
   /** Asks the back end for the signed-in user: success when it answers, a failure otherwise. */
   abstract getUserMe(): Promise<Either<Failure, Success>>;
   /**
-   * The full sign-out: the LOGOUT event written and waited for, the stored user record deleted (so the
+   * The full sign-out: the LOGOUT event written and waited for, the rows queued for the back end sent
+   * under this user's session (what is refused stays queued), the stored user record deleted (so the
    * next sign-in form is not locked to this user), the stored work timer and work mode cleared, then
-   * the session ended. Its caller has made sure nothing unsent is left.
+   * the session ended. Its caller has made sure no unsent visit is left.
    */
   abstract logoutUser(): Promise<Either<Failure, Success>>;
   /** Removes the work timer's three stored values. */
@@ -69,6 +71,7 @@ export class GlobalActionsServiceImpl extends GlobalActionsService {
     private readonly settings: Pick<SettingsService, 'organizationSettings' | 'setWorkAllowed'>,
     private readonly userDataRepository: Pick<UserDataRepository, 'getUserMe'>,
     private readonly locationService: Pick<LocationService, 'sendGeolocationOnPausedAppWhenSendingVisits'>,
+    private readonly queues: Pick<SignedInUserQueues, 'send'>,
     /** The platform's state before the first change reaches this service. */
     private readonly initialLifecycle: () => AppLifecycleState = () => AppLifecycleState.resumed,
   ) {
@@ -147,6 +150,9 @@ export class GlobalActionsServiceImpl extends GlobalActionsService {
 
   async logoutUser(): Promise<Either<Failure, Success>> {
     await this.step('LOGOUT event', () => AppLogger.logToBackendSync());
+    // The clearing kept the queues, and an event-log row names no user: they go now, LOGOUT and
+    // CLEAR_DATABASE with them, or with whoever signs in next.
+    await this.step('Sending the queued rows', () => this.queues.send());
     await this.step('Deleting the user record', () => this.authRepository.deleteUserModel());
     await this.step('Clearing the work timer', () => this.repository.clearGlobalTimerState());
     await this.step('Clearing the work mode', () => this.repository.clearWorkMode());

@@ -17,7 +17,7 @@ import {
 } from '../../../platform/location/port';
 import { GeolocationModel } from '../../database/data/models/geolocation_model';
 import { newUuid } from '../../database/data/models/record_base';
-import type { LocationRepository } from '../../location/data/location_repository';
+import type { LocationListOptions, LocationRepository } from '../../location/data/location_repository';
 import type { CustomLocationEntity } from '../../location/domain/custom_location_entity';
 import type { SendingVisitsService } from '../../visits/domain/sending_visits_service';
 import type { GlobalActionsRepository } from './global_actions_repository';
@@ -56,6 +56,8 @@ export abstract class LocationService {
   abstract sendGeolocation(pointType: PointType, options?: GeolocationPointOptions): Promise<void>;
   /** One point per visit being sent, posted in one request or kept. */
   abstract sendGeolocationOnPausedAppWhenSendingVisits(): Promise<void>;
+  /** Posts the stored points of no visit; a refused post keeps them. Never fails. */
+  abstract sendStoredPointsWithoutVisit(): Promise<void>;
 
   abstract getAllLocationEntities(): LocationList;
   abstract getLocationEntitiesByProjectId(projectId: string): LocationList;
@@ -117,7 +119,7 @@ export interface LocationServiceDependencies {
   readonly repository: GlobalActionsRepository;
   readonly locations: Pick<
     LocationRepository,
-    'getAllLocationEntities' | 'getLocationEntitiesByProjectId' | 'getLocationEntitiesByProjectIdWithTaskFiltr' | 'isLocationUsed'
+    'getAllLocationEntities' | 'getLocationEntitiesByProjectId' | 'getLocationEntitiesByProjectIdWithTaskFiltr'
   >;
   readonly settings: Pick<SettingsService, 'getProjectSettings'>;
   readonly sendingVisits: Pick<SendingVisitsService, 'visitsId' | 'resetIfStale'>;
@@ -268,7 +270,7 @@ export class LocationServiceImpl extends LocationService {
    * posted: no visit upload carries them, so they go at the next start, and only a sent batch leaves
    * the table.
    */
-  private async sendStoredPointsWithoutVisit(): Promise<void> {
+  async sendStoredPointsWithoutVisit(): Promise<void> {
     try {
       const points = await this.deps.repository.getGeolocationLogsWithoutVisit();
       if (points.length === 0) return;
@@ -383,33 +385,31 @@ export class LocationServiceImpl extends LocationService {
   }
 
   async getLocationEntitiesByProjectId(projectId: string): LocationList {
-    return this.projectList(projectId, await this.deps.locations.getLocationEntitiesByProjectId(projectId));
+    return this.projectList(
+      await this.deps.locations.getLocationEntitiesByProjectId(projectId, this.listOptions(projectId)),
+    );
   }
 
   async getLocationEntitiesByProjectIdWithTaskFiltr(projectId: string, taskIds: readonly string[]): LocationList {
     return this.projectList(
-      projectId,
-      await this.deps.locations.getLocationEntitiesByProjectIdWithTaskFiltr(projectId, taskIds),
+      await this.deps.locations.getLocationEntitiesByProjectIdWithTaskFiltr(
+        projectId,
+        taskIds,
+        this.listOptions(projectId),
+      ),
     );
   }
 
-  private async projectList(
-    projectId: string,
-    listed: Either<Failure, CustomLocationEntity[]>,
-  ): LocationList {
+  /** Under one-time visits a location already visited is not offered; the listing query leaves it out. */
+  private listOptions(projectId: string): LocationListOptions {
+    return { unvisitedOnly: this.deps.settings.getProjectSettings(projectId)?.isEnableOneTimeVisits === true };
+  }
+
+  private projectList(listed: Either<Failure, CustomLocationEntity[]>): Either<Failure, CustomLocationEntity[]> {
     if (listed.isLeft) return left(Failure.create());
-    let locations = listed.value;
-    if (this.deps.settings.getProjectSettings(projectId)?.isEnableOneTimeVisits === true) {
-      const unused: CustomLocationEntity[] = [];
-      // One after the other, as each check is its own query.
-      for (const location of locations) {
-        if (!(await this.deps.locations.isLocationUsed(location.id, projectId))) unused.push(location);
-      }
-      locations = unused;
-    }
     // A location stored under several projects comes once: at its first place, with its last values.
     const byId = new Map<string, CustomLocationEntity>();
-    for (const location of locations) byId.set(location.id, location);
+    for (const location of listed.value) byId.set(location.id, location);
     return right([...byId.values()]);
   }
 }

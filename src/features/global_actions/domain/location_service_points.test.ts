@@ -3,7 +3,7 @@ import { receivedGpsRequests } from '../../../../fixture_backend/routes/logs_gps
 import type { DbModel } from '../../../core/database/table_model';
 import { PointType } from '../../../core/enum/point_type';
 import { QuarvelEvents } from '../../../core/enum/quarvel_events';
-import { left, right } from '../../../core/utils/either';
+import { right } from '../../../core/utils/either';
 import { Failure } from '../../../core/utils/failure';
 import { AppLogger } from '../../../core/utils/app_logger';
 import { FakeLocation } from '../../../platform/location/fake';
@@ -11,7 +11,6 @@ import { LocationPermission } from '../../../platform/location/port';
 import { MemoryPushMessaging } from '../../../platform/push_messaging/fake';
 import { DownloadPreparationImpl } from '../../database/data/download_preparation_impl';
 import * as fx from '../../database/data/models/testing/record_fixtures';
-import { DatabaseLocaleSourceImpl } from '../../database/data/source/database_locale_source_impl';
 import { LocationRepositoryImpl } from '../../location/data/location_repository_impl';
 import { CustomLocationEntity } from '../../location/domain/custom_location_entity';
 import { FakeSettingsService } from '../../location/testing/fake_settings_service';
@@ -221,38 +220,38 @@ describe('the location lists', () => {
     );
   });
 
-  // The visit check of l-3 cannot be read.
-  const failingCheck = () => {
-    const broken = new LocationRepositoryImpl(
-      Object.assign(Object.create(device.local) as DatabaseLocaleSourceImpl, {
-        queryWhere: async () => left(Failure.create()),
-      }),
-    );
-    return {
-      getAllLocationEntities: () => locations.getAllLocationEntities(),
-      getLocationEntitiesByProjectId: (p: string) => locations.getLocationEntitiesByProjectId(p),
-      getLocationEntitiesByProjectIdWithTaskFiltr: (p: string, t: readonly string[]) =>
-        locations.getLocationEntitiesByProjectIdWithTaskFiltr(p, t),
-      isLocationUsed: (id: string, p: string) =>
-        id === 'l-3' ? broken.isLocationUsed(id, p) : locations.isLocationUsed(id, p),
-    };
-  };
-
-  it.each<[string, boolean | null, string[]]>([
-    ['one-time visits on', true, ['l-1', 'l-4']],
-    ['one-time visits off', false, ['l-1', 'l-2', 'l-3', 'l-4']],
-    ['no project settings', null, ['l-1', 'l-2', 'l-3', 'l-4']],
-  ])('with %s, a visited location and one whose check fails are left out only under the rule', async (_c, flag, ids) => {
+  it.each<[string, boolean | null, string[], string[]]>([
+    ['one-time visits on', true, ['l-1', 'l-3', 'l-4'], ['l-1']],
+    ['one-time visits off', false, ['l-1', 'l-2', 'l-3', 'l-4'], ['l-1', 'l-2']],
+    ['no project settings', null, ['l-1', 'l-2', 'l-3', 'l-4'], ['l-1', 'l-2']],
+  ])('with %s, a location visited in the project is left out only under the rule, in one statement', async (_c, flag, ids, byTask) => {
     if (flag !== null) settings.set('p-1', { isEnableOneTimeVisits: flag });
-    const list = await service({ locations: failingCheck() }).getLocationEntitiesByProjectId('p-1');
+    await store(
+      fx.taskToLocation({ taskId: 't-1', projectId: 'p-1', locationId: 'l-1' }),
+      fx.taskToLocation({ taskId: 't-1', projectId: 'p-1', locationId: 'l-2' }),
+    );
+    const before = device.db.driver.statements.length;
+    const list = await service().getLocationEntitiesByProjectId('p-1');
+    expect(device.db.driver.statements.length - before).toBe(1);
     expect(list.isRight && list.value.map((l) => l.id).sort()).toEqual(ids);
+    const filtered = await service().getLocationEntitiesByProjectIdWithTaskFiltr('p-1', ['t-1']);
+    expect(filtered.isRight && filtered.value.map((l) => l.id).sort()).toEqual(byTask);
+  });
+
+  it('fails the list under the rule when the visits cannot be read, rather than offer a visited location', async () => {
+    await device.local.rawExecute([], 'DROP TABLE visits');
+    expect((await service().getLocationEntitiesByProjectId('p-1')).isRight).toBe(true);
+    settings.set('p-1', { isEnableOneTimeVisits: true });
+    const list = await service().getLocationEntitiesByProjectId('p-1');
+    expect(list.isLeft && list.value).toEqual(Failure.create());
   });
 
   it('keeps a repeated location once, at its first place, with its last values', async () => {
     const a = (id: string, name: string) =>
       fx.location({ locationId: id, projectId: 'p-1', addressId: 'ad-1', name });
     const repeated = {
-      ...failingCheck(),
+      getAllLocationEntities: () => locations.getAllLocationEntities(),
+      getLocationEntitiesByProjectId: (p: string) => locations.getLocationEntitiesByProjectId(p),
       getLocationEntitiesByProjectIdWithTaskFiltr: async () =>
         right(
           [a('x', 'Pierwszy'), a('y', 'Drugi'), a('x', 'Ostatni')].map((l) =>

@@ -7,6 +7,14 @@ export abstract class LoggerService {
   abstract init(): void;
 
   /**
+   * One upload of the stored rows now, after any upload already on its way; a failure keeps the rows.
+   * A log that stores no rows has nothing to send.
+   */
+  sendLogs(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /**
    * Runs the upload's read of the stored rows so that no later event is counted on a row it read:
    * such a row is deleted once the back end takes it, and the count added meanwhile would go with it.
    * A log that holds no row between calls has nothing to release.

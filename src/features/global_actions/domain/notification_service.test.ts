@@ -141,6 +141,28 @@ describe('the queue', () => {
     ]);
   });
 
+  it('held, publishes nothing until the last hold goes; a release that drops forgets what waited', async () => {
+    start();
+    const first = service.hold();
+    const second = service.hold();
+    service.enqueueNotification(TimeErrorNotification.instance);
+    first.release();
+    first.release();
+    expect(shown()).toEqual([]);
+    second.release();
+    expect(shown()).toEqual(['NotificationEntity.timeError()']);
+    await service.displayNextNotification(TimeErrorNotification.instance);
+
+    const signOut = service.hold();
+    service.enqueueNotification(KmStartNotificationEntity.instance);
+    service.enqueueNotification(SetLocationPermission.instance);
+    signOut.releaseDroppingWaiting();
+    expect(shown()).toEqual(['NotificationEntity.timeError()']);
+    // The next user's popups go through, the permission request among them.
+    service.enqueueNotification(SetLocationPermission.instance);
+    expect(shown()).toEqual(['NotificationEntity.timeError()', 'NotificationEntity.setLocationPermission()']);
+  });
+
   it('shows the location-permission request once while it is out, and again after its release', async () => {
     start();
     service.enqueueNotification(SetLocationPermission.instance);

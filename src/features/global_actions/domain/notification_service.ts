@@ -30,6 +30,18 @@ export abstract class NotificationService {
   abstract displayNextNotification(oldNotification: NotificationEntity | null): Promise<void>;
   /** Each published popup, followed at once by null; the latest value is replayed. */
   abstract get currentNotification(): Observable<NotificationEntity | null>;
+  /**
+   * Publishes nothing until the hold is released; popups queued meanwhile wait in their order. Holds
+   * may overlap: the queue moves again when the last one is released.
+   */
+  abstract hold(): NotificationQueueHold;
+}
+
+export interface NotificationQueueHold {
+  /** The queue moves on with what waits; a second release does nothing. */
+  release(): void;
+  /** Every waiting popup is forgotten first: the user they were queued for has signed out. */
+  releaseDroppingWaiting(): void;
 }
 
 export class NotificationServiceImpl extends NotificationService {
@@ -43,6 +55,7 @@ export class NotificationServiceImpl extends NotificationService {
   private shown: NotificationEntity | null = null;
   private notificationTimer: ReturnType<typeof setInterval> | null = null;
   private isSetLocationPermissionQueued = false;
+  private holds = 0;
   // Messages whose confirmation the back end accepted in this run; an older poll's copy is dropped.
   private readonly acknowledged = new Set<string>();
 
@@ -114,6 +127,25 @@ export class NotificationServiceImpl extends NotificationService {
     if (sent.isRight) this.acknowledged.add(message.mailerId);
   }
 
+  hold(): NotificationQueueHold {
+    this.holds += 1;
+    let released = false;
+    const release = (drop: boolean) => {
+      if (released) return;
+      released = true;
+      this.holds -= 1;
+      if (drop) this.dropWaiting();
+      this.publishNext();
+    };
+    return { release: () => release(false), releaseDroppingWaiting: () => release(true) };
+  }
+
+  private dropWaiting(): void {
+    if (this.waiting.length > 0) AppLogger.info(`${this.waiting.length} queued popups dropped at the sign-out`);
+    if (this.waiting.some((n) => n instanceof SetLocationPermission)) this.isSetLocationPermissionQueued = false;
+    this.waiting.length = 0;
+  }
+
   private hasWarningTitled(title: string): boolean {
     const same = (n: NotificationEntity | null) =>
       n instanceof WarningNotificationEntity && n.title === title;
@@ -144,7 +176,7 @@ export class NotificationServiceImpl extends NotificationService {
     if (this.publishing) return;
     this.publishing = true;
     try {
-      while (this.listening && this.canShowNotification.value && this.waiting.length > 0) {
+      while (this.listening && this.holds === 0 && this.canShowNotification.value && this.waiting.length > 0) {
         const next = this.waiting.shift() as NotificationEntity;
         if (!this.passes(next)) continue;
         this.shown = next;

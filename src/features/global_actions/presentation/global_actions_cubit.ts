@@ -24,7 +24,7 @@ import type { LocationService } from '../domain/location_service';
 import type { SettingsService } from '../domain/settings_service';
 import type { LoggerService } from '../domain/logger_service';
 import type { KilometerService } from '../../kilometers/domain/kilometer_service';
-import type { NotificationService } from '../domain/notification_service';
+import type { NotificationQueueHold, NotificationService } from '../domain/notification_service';
 import { WorkModeEntity } from '../domain/work_mode_entity';
 import {
   ChangeLocationPermissionSettings,
@@ -55,7 +55,7 @@ export interface GlobalActionsCollaborators {
   >;
   readonly notificationService: Pick<
     NotificationService,
-    'currentNotification' | 'enqueueNotification' | 'displayNextNotification'
+    'currentNotification' | 'enqueueNotification' | 'displayNextNotification' | 'hold'
   >;
   readonly kilometerService: Pick<
     KilometerService,
@@ -106,6 +106,10 @@ function isDenied(permission: LocationPermission): boolean {
 export class GlobalActionsCubit extends BaseCubit<GlobalActionsState> {
   private readonly subscriptions: Subscription[] = [];
   private loggingOut = false;
+  // The popup queue publishes nothing for the leaving user from the sign-out's start to its end;
+  // after a clearing it stays held until "Wyloguj" has signed the user out.
+  private signOutHold: NotificationQueueHold | null = null;
+  private clearedForSignOut = false;
   private constructed = false;
   private readonly timer: GlobalActionsCollaborators['globalTimerService'];
   private readonly notificationService: GlobalActionsCollaborators['notificationService'];
@@ -344,6 +348,7 @@ export class GlobalActionsCubit extends BaseCubit<GlobalActionsState> {
   async logoutUserAndPushVisits(): Promise<void> {
     if (this.loggingOut) return;
     this.loggingOut = true;
+    this.holdPopups();
     try {
       // Each attempt shows its own result, also a failure after a failure.
       if (this.state.kind === 'loaded') this.setLogoutStatus(PushVisitOnLogoutStatusEntity.none);
@@ -354,7 +359,21 @@ export class GlobalActionsCubit extends BaseCubit<GlobalActionsState> {
       this.setLogoutStatus(PushVisitOnLogoutStatusEntity.failed('notSent'));
     } finally {
       this.loggingOut = false;
+      // Refused or failed, the user stays: what the road queued (its warnings too) shows now.
+      if (!this.clearedForSignOut) this.releasePopups(false);
     }
+  }
+
+  private holdPopups(): void {
+    this.signOutHold ??= this.notificationService.hold();
+  }
+
+  private releasePopups(signedOut: boolean): void {
+    const hold = this.signOutHold;
+    this.signOutHold = null;
+    this.clearedForSignOut = false;
+    if (signedOut) hold?.releaseDroppingWaiting();
+    else hold?.release();
   }
 
   private async runLogoutRoad(): Promise<void> {
@@ -434,6 +453,8 @@ export class GlobalActionsCubit extends BaseCubit<GlobalActionsState> {
         this.setLogoutStatus(PushVisitOnLogoutStatusEntity.failed('notCleared'));
         return;
       }
+      // The device holds nothing of this user any more: only "Wyloguj" is left.
+      this.clearedForSignOut = true;
     }
     this.setLogoutStatus(PushVisitOnLogoutStatusEntity.pop);
     this.setLogoutStatus(PushVisitOnLogoutStatusEntity.sent(result));
@@ -479,8 +500,16 @@ export class GlobalActionsCubit extends BaseCubit<GlobalActionsState> {
   /** "Wyloguj", or nothing was left to send: the sign-out sequence of the global actions. */
   async logoutUser(): Promise<void> {
     if (this.state.kind !== 'loaded') return;
+    this.holdPopups();
     this.setLogoutStatus(PushVisitOnLogoutStatusEntity.none);
-    await this.globalActionsService.logoutUser();
+    let signedOut = false;
+    try {
+      await this.globalActionsService.logoutUser();
+      signedOut = true;
+    } finally {
+      // What waits was queued for the user who left; a sign-out that threw leaves the user in.
+      this.releasePopups(signedOut);
+    }
   }
 
   /** The popup that closed (its own entity where it carries one) lets the queue show the next. */

@@ -116,6 +116,7 @@ beforeEach(() => {
         order.push('queue released');
         released.push(n);
       },
+      hold: () => ({ release: () => undefined, releaseDroppingWaiting: () => undefined }),
     },
     pushService: {
       pushDoneVisits: (withFilled: boolean) => {

@@ -33,6 +33,16 @@ import { BrowserNetworkMeasurement } from '../../../platform/network_measurement
 import { VisitsWithDocuments, WarningNotificationEntity } from '../domain/notification_entity';
 import { globalActionsCubitOf } from '../testing/global_actions_cubit_parts';
 import { globalActionsServiceOf } from '../testing/global_actions_service_parts';
+import { receivedGpsRequests, receivedLogRequests } from '../../../../fixture_backend/routes/logs_gps';
+import { receivedLogPackages } from '../../../../fixture_backend/routes/upload';
+import { AuthRepository } from '../../auth/domain/auth_repository';
+import { BackendLoggerRepository } from '../../backend_logger/domain/backend_logger_repository';
+import { GpsMonitoringService } from '../../gps_monitoring/domain/gps_monitoring_service';
+import { LoggerServiceImpl } from '../data/logger_service_impl';
+import { GlobalActionsRepository } from '../domain/global_actions_repository';
+import type { GlobalActionsServiceImpl } from '../domain/global_actions_service';
+import { LocationService } from '../domain/location_service';
+import { SignedInUserQueues } from '../domain/signed_in_user_queues';
 
 // The sign-out road of the global state holder with the app's checks, upload and clearing, on
 // better-sqlite3, against the fixture back end over HTTP.
@@ -56,7 +66,7 @@ async function visitsLeft(): Promise<Record<string, string>> {
   return Object.fromEntries(rows.map((r) => [String(r.visit_id), String(r.status)]));
 }
 
-function signOutRoad() {
+function signOutRoad(signOut?: GlobalActionsServiceImpl) {
   const repository = new DatabaseSynchronizationRepositoryImpl(
     inject(DatabaseLocalSource),
     inject(DatabaseApiSource),
@@ -80,7 +90,7 @@ function signOutRoad() {
     notificationService: h.notifications,
     synchronizationService: checks,
     pushService: h.service(),
-    globalActionsService: Object.assign(globalActionsServiceOf(), { logoutUser }),
+    globalActionsService: signOut ?? Object.assign(globalActionsServiceOf(), { logoutUser }),
   });
   const statuses: string[] = [];
   cubit.stream.subscribe((s) => {
@@ -340,5 +350,104 @@ describe('the sign-out against the back end', () => {
     });
     expect(receivedUploads(h.server.state)).toEqual([]);
     expect(signedOut).toEqual([]);
+  });
+});
+
+// The app's own sign-out sequence over the session: the logout request ends the session for real.
+function appSignOut(): GlobalActionsServiceImpl {
+  const queues = new SignedInUserQueues({
+    eventLog: new LoggerServiceImpl(inject(GlobalActionsRepository)),
+    technicalLog: inject(BackendLoggerRepository),
+    routePoints: inject(GpsMonitoringService),
+    pointsWithoutVisit: inject(LocationService),
+  });
+  return globalActionsServiceOf({ auth: inject(AuthRepository), queues });
+}
+
+async function queuedRows(): Promise<void> {
+  await insert(
+    h.database,
+    'logs',
+    ['a', 'b', 'c'].map((n, i) => ({ id: `log-${n}`, event: 'APP_PAUSED', log: '1', event_date: 1714557600 + i })),
+  );
+  await insert(h.database, 'logger', [
+    {
+      logger_id: 'tech-1',
+      title: 'PAYLOAD',
+      body: '{}',
+      app_version: '3.1.0',
+      device_token: 'dev',
+      user_id: '1',
+      timestamp: 1714557600,
+      visit_id: null,
+    },
+  ]);
+  await insert(h.database, 'gpsMonitoring', [
+    { gps_id: 'gps-1', lat: 52.2, lon: 21.0, point_type: 'ROUTE', save_date: 1714557600, geo_source: 'GPS', geo_distance: 5 },
+  ]);
+  await insert(h.database, 'geolocation', [
+    { geolocation_id: 'geo-1', visit_id: null, lat: 52.2, lon: 21.0, point_type: 'WORK_START', save_date: 1714557600, geo_source: 'GPS', geo_distance: 5 },
+  ]);
+}
+
+const QUEUES = ['logs', 'logger', 'gpsMonitoring', 'geolocation'] as const;
+
+async function queueCounts(): Promise<number[]> {
+  const counts: number[] = [];
+  for (const table of QUEUES) {
+    counts.push(Number((await h.database.rawQuery(`SELECT COUNT(*) AS n FROM ${table}`))[0].n));
+  }
+  return counts;
+}
+
+const EVENT_LOG_PACKAGE = 'POST /mobile/synchronize/users/:userId/package/event/log/:deviceToken/:deviceId';
+const TECHNICAL_LOG = 'POST /mobile/log';
+const POINTS = 'POST /mobile/v2/synchronize/users/:userId/gps/:deviceToken/:deviceId';
+
+describe('the sign-out sends what waits in the queues for the back end, under the leaving user', () => {
+  it.each([
+    ['with nothing to send', false],
+    ['after three visits were sent, on "Wyloguj"', true],
+  ])('%s: every queued row reaches the back end before the logout request', async (_name, visits) => {
+    await seedPlaces(h.database);
+    if (visits) await threeFinishedVisits();
+    await queuedRows();
+    const { cubit } = signOutRoad(appSignOut());
+    await cubit.logoutUserAndPushVisits();
+    if (visits) await cubit.logoutUser();
+
+    const requests = h.server.control.requests;
+    const logout = requests.findIndex((r) => r.method === 'DELETE' && r.path === '/api/logout');
+    expect(logout).toBeGreaterThan(-1);
+    const token = requests[logout].headers.authorization;
+    const queued = requests.filter(
+      (r) => r.method === 'POST' && /\/(package\/event\/log|log|gps)\//.test(`${r.path}/`),
+    );
+    expect(queued.length).toBeGreaterThanOrEqual(3);
+    for (const r of queued) {
+      expect([r.status, r.headers.authorization, requests.indexOf(r) < logout]).toEqual([200, token, true]);
+    }
+    const events = receivedLogPackages(h.server.state).flatMap(
+      (p) => (p.body as { mobileLoggerPackage: { id?: string; uuid?: string }[] }).mobileLoggerPackage,
+    );
+    expect(events).toHaveLength(3);
+    expect(receivedLogRequests(h.server.state).flat().map((e) => e.title)).toEqual(['PAYLOAD']);
+    const points = receivedGpsRequests(h.server.state).flatMap((g) => g.body.gpsPoints.map((p) => p.pointType));
+    expect(points.sort()).toEqual(['ROUTE', 'WORK_START']);
+    expect(await queueCounts()).toEqual([0, 0, 0, 0]);
+  });
+
+  it.each([
+    ['the event-log upload refused: its rows stay, the rest goes', [EVENT_LOG_PACKAGE], [3, 0, 0, 0]],
+    ['every upload refused: every row stays', [EVENT_LOG_PACKAGE, TECHNICAL_LOG, POINTS], [3, 1, 1, 1]],
+  ])('%s, and the user is signed out all the same', async (_name, refused, left) => {
+    await seedPlaces(h.database);
+    await queuedRows();
+    for (const path of refused) h.server.control.fail(path, 500);
+    const { cubit } = signOutRoad(appSignOut());
+    await cubit.logoutUserAndPushVisits();
+
+    expect(h.session.requestsTo('DELETE', '/logout').map((r) => r.status)).toEqual([200]);
+    expect(await queueCounts()).toEqual(left);
   });
 });

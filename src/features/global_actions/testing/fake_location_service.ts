@@ -49,6 +49,7 @@ export class FakeLocationService extends LocationService {
     this.points.push([pointType, options]);
   }
   async sendGeolocationOnPausedAppWhenSendingVisits(): Promise<void> {}
+  async sendStoredPointsWithoutVisit(): Promise<void> {}
   getAllLocationEntities() {
     return this.allLocations();
   }

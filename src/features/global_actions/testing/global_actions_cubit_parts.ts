@@ -69,6 +69,7 @@ export function globalActionsCubitOf(parts: GlobalActionsCubitParts = {}): Globa
         currentNotification: NEVER,
         enqueueNotification: () => undefined,
         displayNextNotification: async () => undefined,
+        hold: () => ({ release: () => undefined, releaseDroppingWaiting: () => undefined }),
       },
       kilometerService: parts.kilometerService ?? {
         showKmStartPopup: async () => undefined,

@@ -13,6 +13,7 @@ export interface GlobalActionsServiceParts {
   settings?: Parts[3];
   userData?: Parts[4];
   location?: Parts[5];
+  queues?: Parts[6];
   initialLifecycle?: () => AppLifecycleState;
 }
 
@@ -34,6 +35,7 @@ export function globalActionsServiceOf(parts: GlobalActionsServiceParts = {}): G
     parts.settings ?? { organizationSettings: null, setWorkAllowed: () => undefined },
     parts.userData ?? { getUserMe: async () => left(Failure.create()) },
     parts.location ?? { sendGeolocationOnPausedAppWhenSendingVisits: async () => undefined },
+    parts.queues ?? { send: async () => undefined },
     parts.initialLifecycle ?? (() => AppLifecycleState.resumed),
   );
 }

@@ -3,7 +3,7 @@ import { receivedKilometers } from '../../../../fixture_backend/routes/messages'
 import { kilometers, project } from '../../database/data/models/testing/record_fixtures';
 import { GlobalActionsRepositoryImpl } from '../../global_actions/data/global_actions_repository_impl';
 import type { NotificationEntity } from '../../global_actions/domain/notification_entity';
-import { NotificationService } from '../../global_actions/domain/notification_service';
+import { NotificationService, type NotificationQueueHold } from '../../global_actions/domain/notification_service';
 import type { SettingsService } from '../../global_actions/domain/settings_service';
 import type { ProjectSettingsEntity } from '../../global_actions/domain/project_settings_entity';
 import { FixtureDevice } from '../../messages/testing/fixture_device';
@@ -23,6 +23,9 @@ class QueuedPopups extends NotificationService {
     this.queued.push(String(n));
   }
   async displayNextNotification(): Promise<void> {}
+  hold(): NotificationQueueHold {
+    return { release: () => undefined, releaseDroppingWaiting: () => undefined };
+  }
   get currentNotification() {
     return NEVER;
   }

@@ -16,6 +16,11 @@ import type { NetworkEntity } from '../domain/network_entity';
 
 type Result<T> = Promise<Either<Failure, T>>;
 
+export interface LocationListOptions {
+  /** Only locations without a stored visit under their project. */
+  readonly unvisitedOnly?: boolean;
+}
+
 /**
  * The one reader and writer of customer locations and their geography. Every failure is the default
  * `Failure`; the screens choose what to show.
@@ -61,11 +66,15 @@ export abstract class LocationRepository {
 
   /** Every location with its address and its project's name. */
   abstract getAllLocationEntities(): Result<CustomLocationEntity[]>;
-  abstract getLocationEntitiesByProjectId(projectId: string): Result<CustomLocationEntity[]>;
+  abstract getLocationEntitiesByProjectId(
+    projectId: string,
+    options?: LocationListOptions,
+  ): Result<CustomLocationEntity[]>;
   /** The project's locations linked to every one of the given tasks. */
   abstract getLocationEntitiesByProjectIdWithTaskFiltr(
     projectId: string,
     taskIds: readonly string[],
+    options?: LocationListOptions,
   ): Result<CustomLocationEntity[]>;
   /** True when a visit of that location and project exists, and also when that cannot be read. */
   abstract isLocationUsed(locationId: string, projectId: string): Promise<boolean>;

@@ -512,6 +512,15 @@ describe('location lists', () => {
     expect(list.isRight && list.value.map((l) => l.id).sort()).toEqual(expected);
   });
 
+  it('lists only the locations without a visit in the project when asked, with or without tasks', async () => {
+    const plain = await repository.getLocationEntitiesByProjectId('p-1', { unvisitedOnly: true });
+    expect(plain.isRight && plain.value.map((l) => l.id).sort()).toEqual(['all3', 'homeless']);
+    const byTask = await repository.getLocationEntitiesByProjectIdWithTaskFiltr('p-1', ['t-1', 't-2'], {
+      unvisitedOnly: true,
+    });
+    expect(byTask.isRight && byTask.value.map((l) => l.id)).toEqual(['all3']);
+  });
+
   it('counts a location as used when a visit of it exists in the project, or when that cannot be read', async () => {
     expect(await repository.isLocationUsed('two', 'p-1')).toBe(true);
     expect(await repository.isLocationUsed('two', 'p-2')).toBe(false);

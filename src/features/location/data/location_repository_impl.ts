@@ -23,7 +23,7 @@ import { CityEntity, CommunityEntity, DistrictEntity, VoivodeshipEntity } from '
 import { LocationEntity } from '../domain/location_entity';
 import type { LocationFormViewEntity } from '../domain/location_form_view_entity';
 import { NetworkEntity } from '../domain/network_entity';
-import { LocationRepository } from './location_repository';
+import { LocationRepository, type LocationListOptions } from './location_repository';
 
 type Result<T> = Promise<Either<Failure, T>>;
 
@@ -32,6 +32,9 @@ const success = () => right(Success.create());
 
 /** The address columns of a joined row, each under "a_" so that none hides a location column. */
 const addressColumnsAsA = addressesTable.columns.map((c) => `a.${c.sqlName} AS a_${c.name}`).join(', ');
+/** No visit of the location under its project is stored yet (the one-visit rule). */
+const unvisited =
+  'NOT EXISTS (SELECT 1 FROM visits v WHERE v.location_id = l.location_id AND v.project_id = l.project_id)';
 
 function customLocation(row: SqlRow, projectName = ''): CustomLocationEntity {
   return CustomLocationEntity.fromModel(
@@ -441,6 +444,8 @@ export class LocationRepositoryImpl extends LocationRepository {
   }
 
   // ---- Location lists ---------------------------------------------------------------------------
+  // The one-visit rule is part of the listing statement: a check per location made the list's cost grow
+  // with the organization.
 
   async getAllLocationEntities(): Result<CustomLocationEntity[]> {
     const rows = await this.source.rawQuery(
@@ -456,10 +461,14 @@ export class LocationRepositoryImpl extends LocationRepository {
     );
   }
 
-  async getLocationEntitiesByProjectId(projectId: string): Result<CustomLocationEntity[]> {
+  async getLocationEntitiesByProjectId(
+    projectId: string,
+    options: LocationListOptions = {},
+  ): Result<CustomLocationEntity[]> {
     const rows = await this.source.rawQuery(
       `SELECT l.*, ${addressColumnsAsA} FROM locations l ` +
-        'LEFT JOIN addresses a ON a.address_id = l.address_id WHERE l.project_id = ?',
+        'LEFT JOIN addresses a ON a.address_id = l.address_id WHERE l.project_id = ?' +
+        (options.unvisitedOnly === true ? ` AND ${unvisited}` : ''),
       { arguments: [projectId] },
     );
     if (rows.isLeft) return rows;
@@ -469,6 +478,7 @@ export class LocationRepositoryImpl extends LocationRepository {
   async getLocationEntitiesByProjectIdWithTaskFiltr(
     projectId: string,
     taskIds: readonly string[],
+    options: LocationListOptions = {},
   ): Result<CustomLocationEntity[]> {
     // No task chosen: no location is linked to "every one" of them here.
     if (taskIds.length === 0) return right([]);
@@ -480,7 +490,8 @@ export class LocationRepositoryImpl extends LocationRepository {
         'GROUP BY location_id, project_id HAVING COUNT(DISTINCT task_id) = ?' +
         // A location shared by projects has a row per project: only this project's row is listed.
         ') t INNER JOIN locations l ON l.location_id = t.location_id AND l.project_id = t.project_id ' +
-        'LEFT JOIN addresses a ON a.address_id = l.address_id',
+        'LEFT JOIN addresses a ON a.address_id = l.address_id' +
+        (options.unvisitedOnly === true ? ` WHERE ${unvisited}` : ''),
       { arguments: [projectId, ...taskIds, taskIds.length] },
     );
     if (rows.isLeft) return rows;

@@ -151,6 +151,38 @@ describe('loading the questions of an activity', () => {
     expect((await rowsOf('rq-1')).map((r) => r.value)).toEqual(['o-first']);
   });
 
+  it('stores the defaults of many choice questions in one insert, and none again at the next load', async () => {
+    const n = 120;
+    for (let i = 0; i < n; i++) {
+      await t.write(
+        aQuestion(i, {
+          questionType: i % 2 ? QuestionType.dictionary : QuestionType.dictionaryMultipleAnswers,
+        }),
+        questionOption({ id: `o-${i}`, refQuestionId: `rq-${i}`, order: 1, isDefault: true }),
+      );
+    }
+    // An answered question keeps its answer.
+    await repository.addOrUpdateQuestionValue(
+      'rq-0',
+      { type: Kind.singleChoiceSelectionDropdown, value: 'o-other' },
+      'v-1',
+    );
+    t.mark();
+    const loaded = await load();
+    const inserts = () => t.statements().filter((s) => /^INSERT/i.test(s.trim()));
+    expect(inserts()).toHaveLength(1);
+    expect(loaded.map((q) => q.questionValueEntity.map((v) => v.value)[0]).slice(0, 3)).toEqual([
+      'o-other',
+      'o-1',
+      'o-2',
+    ]);
+    const stored = await t.local.rawQuery('SELECT ref_question_id, value FROM questionValue');
+    expect(stored.isRight && stored.value).toHaveLength(n);
+    t.mark();
+    await load();
+    expect(inserts()).toEqual([]);
+  });
+
   it.each([
     ['two kept images', ['data:image/jpeg;base64,A', 'data:image/jpeg;base64,B'], 2, null],
     ['nothing kept', null, 0, 'rq-1'],
@@ -171,6 +203,27 @@ describe('loading the questions of an activity', () => {
 });
 
 describe('writing answers', () => {
+  it('writes the defaults of many yes/no questions with one read and one insert, keeping stored answers', async () => {
+    await repository.addOrUpdateQuestionValue('rq-1', { type: Kind.boolean, value: false }, 'v-1');
+    const defaults = Array.from({ length: 600 }, (_, i) => ({
+      refQuestionId: `rq-${i}`,
+      answer: { type: Kind.boolean, value: true } as AnswerToStore,
+    }));
+    t.mark();
+    expect((await repository.addQuestionValuesIfAbsent(defaults, 'v-1')).isRight).toBe(true);
+    // 600 ids: two slices of the read.
+    expect(t.statements().map((s) => s.trim().split(' ')[0].toUpperCase())).toEqual([
+      'SELECT',
+      'SELECT',
+      'INSERT',
+    ]);
+    expect((await rowsOf('rq-1')).map((r) => r.value)).toEqual(['false']);
+    expect((await rowsOf('rq-599')).map((r) => [r.value, r.visit_id])).toEqual([['true', 'v-1']]);
+    t.mark();
+    await repository.addQuestionValuesIfAbsent(defaults, 'v-1');
+    expect(t.statements().filter((s) => /^INSERT/i.test(s.trim()))).toEqual([]);
+  });
+
   it.each<[string, AnswerToStore, string]>([
     ['integer 7', { type: Kind.integer, value: 7 }, '7'],
     ['decimal 2', { type: Kind.decimal, value: 2 }, '2.0'],

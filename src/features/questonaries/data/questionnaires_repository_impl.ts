@@ -25,7 +25,11 @@ import type { PhotoInfoEntity } from '../domain/photo_info_entity';
 import { QuestionOptionEntity } from '../domain/question_option_entity';
 import { QuestionValueEntity } from '../domain/question_value_entity';
 import { QuestionnairesFormType as Kind } from '../domain/questionnaires_form_type';
-import { QuestionnairesRepository, type AnswerToStore } from '../domain/questionnaires_repository';
+import {
+  QuestionnairesRepository,
+  type AnswerToStore,
+  type DefaultAnswer,
+} from '../domain/questionnaires_repository';
 import type { ValueConditionEntity } from '../domain/value_condition_entity';
 import { assembleValueConditions } from './value_condition_assembly';
 import { plainNumberText } from '../domain/number_answer_text';
@@ -147,15 +151,18 @@ export class QuestionnairesRepositoryImpl extends QuestionnairesRepository {
     }
 
     const result: FormQuestionEntity[] = [];
+    const defaults: QuestionValueEntity[] = [];
     for (const q of rows) {
       const ref = q.refQuestionId;
-      let answers = values.get(ref) ?? [];
+      const stored = values.get(ref) ?? [];
       const own = options.get(ref) ?? [];
+      let answers = stored;
       if (
         q.questionType === QuestionType.dictionary ||
         q.questionType === QuestionType.dictionaryMultipleAnswers
       ) {
-        answers = this.dictionaryDefault(own, answers, ref, visitId);
+        answers = dictionaryDefault(own, stored, ref, visitId);
+        if (answers !== stored) defaults.push(...answers);
       }
       result.push(
         FormQuestionEntity.fromModelWithOptions(
@@ -171,6 +178,9 @@ export class QuestionnairesRepositoryImpl extends QuestionnairesRepository {
         ),
       );
     }
+    // The defaults of a whole questionnaire in one write, stored before the form is shown: an answer
+    // given at once then finds its row.
+    if (defaults.length > 0) await this.local.addMany(defaults.map((d) => QuestionValueModel.fromEntity(d)));
     return right(result);
   }
 
@@ -330,34 +340,6 @@ export class QuestionnairesRepositoryImpl extends QuestionnairesRepository {
     return map;
   }
 
-  /** A choice question without answers gets its first default option, stored at once. */
-  private dictionaryDefault(
-    options: readonly QuestionOptionEntity[],
-    values: QuestionValueEntity[],
-    refQuestionId: string,
-    visitId: string,
-  ): QuestionValueEntity[] {
-    if (values.length > 0 || options.length === 0) return values;
-    const first = options.find((o) => o.isDefault);
-    if (!first) return values;
-    const answer = new QuestionValueEntity({
-      refQuestionAnswerId: newUuid(),
-      refQuestionId,
-      value: first.id,
-      lat: null,
-      lon: null,
-      comment: null,
-      visitId,
-      path: '',
-      name: '',
-      geoSource: null,
-      geoDistance: null,
-      executeTime: null,
-    });
-    void this.local.add(QuestionValueModel.fromEntity(answer));
-    return [answer];
-  }
-
   private async addPhotoFromCache(refQuestionId: string, visitId: string): Promise<void> {
     if ((await this.restore.getPhotosRefQuestionId()) !== refQuestionId) return;
     const images = await this.photos.getImageFromCache();
@@ -414,6 +396,32 @@ export class QuestionnairesRepositoryImpl extends QuestionnairesRepository {
     const current = await this.questionValues(refQuestionId);
     if (current.length > 0) return right(Success.create());
     return this.writeSingle(refQuestionId, answer, visitId, current);
+  }
+
+  async addQuestionValuesIfAbsent(
+    answers: readonly DefaultAnswer[],
+    visitId: string,
+  ): Promise<Either<Failure, Success>> {
+    if (answers.length === 0) return right(Success.create());
+    const refIds = answers.map((a) => a.refQuestionId);
+    const answered = new Set<string>();
+    for (const slice of slices(refIds, BATCH)) {
+      const rows = await this.local.rawQuery(
+        `SELECT DISTINCT ref_question_id FROM questionValue WHERE ref_question_id IN (${marks(slice.length)})`,
+        { arguments: slice },
+      );
+      // Unknown counts as answered: a default never replaces an answer it could not see.
+      if (rows.isLeft) return left(Failure.create());
+      for (const row of rows.value) answered.add(String(row.ref_question_id));
+    }
+    const rows: QuestionValueModel[] = [];
+    for (const { refQuestionId, answer } of answers) {
+      if (answered.has(refQuestionId)) continue;
+      answered.add(refQuestionId);
+      const text = singleText(answer);
+      if (text !== null) rows.push(QuestionValueModel.fromEntity(plainRow(refQuestionId, text, visitId)));
+    }
+    return this.local.addMany(rows);
   }
 
   private async writeSingle(
@@ -544,6 +552,33 @@ export class QuestionnairesRepositoryImpl extends QuestionnairesRepository {
       'UPDATE activities SET activity_status = ?, is_locked = ? WHERE activity_id = ? AND visit_id = ? AND project_id = ? AND task_id = ?',
     );
   }
+}
+
+/** A choice question without answers gets its first default option; the caller stores it. */
+function dictionaryDefault(
+  options: readonly QuestionOptionEntity[],
+  values: QuestionValueEntity[],
+  refQuestionId: string,
+  visitId: string,
+): QuestionValueEntity[] {
+  if (values.length > 0 || options.length === 0) return values;
+  const first = options.find((o) => o.isDefault);
+  if (!first) return values;
+  const answer = new QuestionValueEntity({
+    refQuestionAnswerId: newUuid(),
+    refQuestionId,
+    value: first.id,
+    lat: null,
+    lon: null,
+    comment: null,
+    visitId,
+    path: '',
+    name: '',
+    geoSource: null,
+    geoDistance: null,
+    executeTime: null,
+  });
+  return [answer];
 }
 
 function plainRow(refQuestionId: string, value: string, visitId: string): QuestionValueEntity {

@@ -11,6 +11,11 @@ export type AnswerToStore = {
 }[QuestionnairesFormType];
 
 /** The questionnaire's storage: the load of an activity's questions, answer writes, status. */
+export interface DefaultAnswer {
+  readonly refQuestionId: string;
+  readonly answer: AnswerToStore;
+}
+
 export abstract class QuestionnairesRepository {
   abstract getFormQuestionsByActivity(
     activity: ActivityEntity,
@@ -24,6 +29,11 @@ export abstract class QuestionnairesRepository {
   abstract addQuestionValueIfAbsent(
     refQuestionId: string,
     answer: AnswerToStore,
+    visitId: string,
+  ): Promise<Either<Failure, Success>>;
+  /** The same for many questions: one read of their rows and one insert of the absent ones. */
+  abstract addQuestionValuesIfAbsent(
+    answers: readonly DefaultAnswer[],
     visitId: string,
   ): Promise<Either<Failure, Success>>;
   abstract deleteQuestionValue(refQuestionId: string): Promise<void>;

@@ -11,7 +11,7 @@ import type { QuestionLocationRepository } from './question_location_repository'
 import type { QuestionnairesFormEntity, QuestionnairesFormMap } from './questionnaires_form_entity';
 import { QuestionnairesFormEntityConvert } from './questionnaires_form_entity_convert';
 import { QuestionnairesFormType } from './questionnaires_form_type';
-import type { AnswerToStore, QuestionnairesRepository } from './questionnaires_repository';
+import type { AnswerToStore, DefaultAnswer, QuestionnairesRepository } from './questionnaires_repository';
 
 /** Where the lines of a proposal questionnaire go: the visit's proposal order. */
 export interface ProposalOrderUpdater {
@@ -38,6 +38,11 @@ export abstract class QuestionnairesService {
   abstract addQuestionValueIfAbsent(
     refQuestionId: string,
     answer: AnswerToStore,
+    visitId: string,
+  ): Promise<Either<Failure, Success>>;
+  /** Default answers of many questions, each written only where its question has no stored row. */
+  abstract addQuestionValuesIfAbsent(
+    answers: readonly DefaultAnswer[],
     visitId: string,
   ): Promise<Either<Failure, Success>>;
   abstract deleteQuestionValue(refQuestionId: string): Promise<void>;
@@ -118,6 +123,10 @@ export class QuestionnairesServiceImpl extends QuestionnairesService {
 
   addQuestionValueIfAbsent(refQuestionId: string, answer: AnswerToStore, visitId: string) {
     return this.questionnaires.addQuestionValueIfAbsent(refQuestionId, answer, visitId);
+  }
+
+  addQuestionValuesIfAbsent(answers: readonly DefaultAnswer[], visitId: string) {
+    return this.questionnaires.addQuestionValuesIfAbsent(answers, visitId);
   }
 
   deleteQuestionValue(refQuestionId: string): Promise<void> {

@@ -457,12 +457,14 @@ export class QuestionnairesCubit extends BaseCubit<QuestionnairesState> implemen
    * lock: a first answer given meanwhile waits for it and then updates that one row.
    */
   private createValueInBoolQuestions(): void {
-    for (const e of this.fullForm.values()) {
-      if (e.type !== QuestionnairesFormType.boolean || e.value === null) continue;
-      void this.lock
-        .runExclusive(() => this.service.addQuestionValueIfAbsent(e.key, answerOf(e), this.writeVisitId))
-        .catch((error: unknown) => AppLogger.error(`Answer write failed: ${String(error)}`, { error }));
-    }
+    const defaults = [...this.fullForm.values()]
+      .filter((e) => e.type === QuestionnairesFormType.boolean && e.value !== null)
+      .map((e) => ({ refQuestionId: e.key, answer: answerOf(e) }));
+    if (defaults.length === 0) return;
+    // One read and one insert for the whole questionnaire.
+    void this.lock
+      .runExclusive(() => this.service.addQuestionValuesIfAbsent(defaults, this.writeVisitId))
+      .catch((error: unknown) => AppLogger.error(`Answer write failed: ${String(error)}`, { error }));
   }
 
   /** Every write queued so far has ended, then the failed ones are tried again. */

@@ -8,6 +8,7 @@ import { VisitStatus } from '../../../core/enum/visit_status';
 import type { DbModel } from '../../../core/database/table_model';
 import { LocaleSettings } from '../../../core/gen/translations';
 import { QuestionnairesRoute } from '../../../core/navigation/routes';
+import { standInLayout } from '../../../core/presentation/lists/jsdom_layout';
 import { renderRouter } from '../../../core/presentation/testing/kit_harness';
 import { globalHolder, GlobalHolderScope } from '../../../core/state/global_holders';
 import { right } from '../../../core/utils/either';
@@ -211,14 +212,29 @@ describe('leaving the questionnaire', () => {
 });
 
 describe('a long questionnaire', () => {
-  it('draws only the question whose answer changed', { timeout: 20_000 }, async () => {
-    const questions = Array.from({ length: 80 }, (_, i) => text(i + 1, `Q${i + 1}`));
-    const { holder } = await openScreen(questions);
-    expect(shownQuestions()).toHaveLength(80);
-    drawn.clear();
-    await act(() => holder.updateField('nowa odpowiedź', 'Q40'));
-    expect([...drawn.keys()]).toEqual(['Q40']);
-  });
+  it(
+    'draws the questions in view, and again only the question whose answer changed',
+    { timeout: 20_000 },
+    async () => {
+      const undoLayout = standInLayout((el) => el.dataset.questionnaireList !== undefined, 120);
+      try {
+        const questions = Array.from({ length: 80 }, (_, i) => text(i + 1, `Q${i + 1}`));
+        const { holder } = await openScreen(questions);
+        await waitFor(() => expect(shownQuestions()[0]).toBe('Q1'));
+        expect(shownQuestions().length).toBeLessThan(20);
+        drawn.clear();
+        await act(() => holder.updateField('nowa odpowiedź', 'Q4'));
+        expect([...drawn.keys()]).toEqual(['Q4']);
+        // An answer out of view is kept and drawn nowhere.
+        drawn.clear();
+        await act(() => holder.updateField('dalsza odpowiedź', 'Q70'));
+        expect([...drawn.keys()]).toEqual([]);
+        expect(holder.viewState.form.get('Q70')?.value).toBe('dalsza odpowiedź');
+      } finally {
+        undoLayout();
+      }
+    },
+  );
 });
 
 describe('search and summary', () => {

@@ -1,5 +1,5 @@
 import { ScannerPlatform } from '../../../platform/scanner/port';
-import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { PhotoErrorPopup, PhotoPermissionError } from '../../photos/presentation/photo_error_popups';
 import CancelIcon from '@mui/icons-material/Cancel';
 import SearchIcon from '@mui/icons-material/Search';
@@ -18,6 +18,7 @@ import { ensureVisible } from '../../../core/presentation/ensure_visible';
 import type { PopInvokedContext } from '../../../core/presentation/base_screen/popscope_wrapper';
 import { QvActionBottomBar } from '../../../core/presentation/cards/qv_action_bottom_bar';
 import { QvDivider } from '../../../core/presentation/cards/qv_divider';
+import { WindowedColumn } from '../../../core/presentation/lists/windowed_column';
 import { QvLoadingIndicator } from '../../../core/presentation/cards/qv_loading_indicator';
 import { QvSvgImage } from '../../../core/presentation/qv_svg_image';
 import {
@@ -278,16 +279,7 @@ function Body({
         style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'scroll', scrollbarGutter: 'stable' }}
       >
         <div ref={topRef} data-top-marker="" style={{ height: 0 }} />
-        {[...state.form.values()].map((entry) => (
-          <QuestionItem
-            key={entry.key}
-            entry={entry}
-            state={state}
-            readOnly={state.readOnly}
-            isLocationQuestionForm={state.isLocationQuestionForm}
-            projectId={state.projectId}
-          />
-        ))}
+        <QuestionList state={state} />
         <div style={{ height: 50 + (state.readOnly ? 0 : bottomBarSpace) }} />
       </div>
       {!state.readOnly && (
@@ -298,6 +290,30 @@ function Body({
         />
       )}
     </div>
+  );
+}
+
+/** A question's height before it is drawn; a hidden dependent one measures nothing. */
+const questionEstimate = 90;
+
+/** The questions in view, in the holder's order; the dependent-question engine and search decide what is in it. */
+function QuestionList({ state }: { state: QuestionnaireViewState }) {
+  const entries = useMemo(() => [...state.form.values()], [state.form]);
+  return (
+    <WindowedColumn
+      count={entries.length}
+      itemKey={(i) => entries[i].key}
+      estimateSize={() => questionEstimate}
+      renderItem={(i) => (
+        <QuestionItem
+          entry={entries[i]}
+          state={state}
+          readOnly={state.readOnly}
+          isLocationQuestionForm={state.isLocationQuestionForm}
+          projectId={state.projectId}
+        />
+      )}
+    />
   );
 }
 

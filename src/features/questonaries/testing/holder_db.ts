@@ -23,7 +23,7 @@ import type { OrganizationSettingsEntity } from '../../global_actions/domain/org
 import { PhotosSavingServiceImpl, type PhotoSavingEntity } from '../../photos/domain/photos_saving_service';
 import { openVisitsDb, type VisitsDb } from '../../visits/testing/visits_db';
 import { QuestionnairesRepositoryImpl } from '../data/questionnaires_repository_impl';
-import type { AnswerToStore } from '../domain/questionnaires_repository';
+import type { AnswerToStore, DefaultAnswer } from '../domain/questionnaires_repository';
 import { QuestionnairesServiceImpl } from '../domain/questionnaires_service';
 import { QuestionnairesCubit } from '../presentation/questionnaires_cubit';
 
@@ -141,6 +141,13 @@ export async function openHolderDb(
           writesStarted.push({ key, answer });
           if (gate.hold) await new Promise<void>((r) => waiters.push(r));
           return target.addQuestionValueIfAbsent(key, answer, visitId);
+        };
+      }
+      if (prop === 'addQuestionValuesIfAbsent') {
+        return async (answers: readonly DefaultAnswer[], visitId: string) => {
+          for (const { refQuestionId: key, answer } of answers) writesStarted.push({ key, answer });
+          if (gate.hold) await new Promise<void>((r) => waiters.push(r));
+          return target.addQuestionValuesIfAbsent(answers, visitId);
         };
       }
       if (prop === 'updateActivityStatus') {

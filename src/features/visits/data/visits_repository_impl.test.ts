@@ -70,6 +70,33 @@ describe('VisitsRepositoryImpl dashboard rows', () => {
     expect((await t.repository.getVisitEntity('v-3')).value).toBeInstanceOf(DefaultFailure);
   });
 
+  it('read the cards and their task names in one statement, however many visits there are', async () => {
+    await t.write(project({ projectId: 'p-1' }));
+    // A visit without activities shows no task name.
+    await plannedVisit('empty');
+    const counts: number[] = [];
+    let stored = 0;
+    for (const size of [1, 30]) {
+      for (; stored < size; stored++) {
+        await plannedVisit(`v-${stored}`);
+        const taskName = stored % 2 ? 'Ekspozycja' : 'Zamówienie';
+        await t.write(activity({ activityId: `a-${stored}`, visitId: `v-${stored}`, taskName }));
+      }
+      t.mark();
+      const cards = await t.repository.getVisitCardEntities();
+      counts.push(t.statements().length);
+      if (cards.isLeft) throw new Error('no rows');
+      const names = new Map(cards.value.map((c) => [c.id, c.taskName]));
+      expect(names.size).toBe(size + 1);
+      expect([names.get('empty'), names.get('v-0'), names.get(`v-${size - 1}`)]).toEqual([
+        null,
+        'Zamówienie',
+        size % 2 ? 'Zamówienie' : 'Ekspozycja',
+      ]);
+    }
+    expect(counts).toEqual([1, 1]);
+  });
+
   it('read the project colour as an ARGB value and an empty table as no rows', async () => {
     expect((await t.repository.getVisitCardEntities()).value).toEqual([]);
     await t.write(project({ projectId: 'p-1' }));

@@ -70,13 +70,17 @@ const addressColumns = [
   'timestamp',
 ];
 
-// A visit whose location is missing, or stored only under another project, is not listed.
+// A visit whose location is missing, or stored only under another project, is not listed. The task
+// name is shown only when every activity of the visit has the same one; read here, so the list costs
+// one statement whatever its length.
 const dashboardQuery =
   'SELECT visit.*, ' +
   locationColumns.map((c) => `location.${c} AS l_${c}`).join(', ') +
   ', ' +
   addressColumns.map((c) => `address.${c} AS a_${c}`).join(', ') +
-  ', project.color AS color ' +
+  ', project.color AS color, ' +
+  '(SELECT CASE WHEN COUNT(*) > 0 AND COUNT(task_name) = COUNT(*) AND MIN(task_name) = MAX(task_name) ' +
+  'THEN MIN(task_name) END FROM activities WHERE activities.visit_id = visit.visit_id) AS card_task_name ' +
   'FROM visits visit ' +
   'LEFT JOIN locations location ON location.location_id = visit.location_id ' +
   'LEFT JOIN addresses address ON location.address_id = address.address_id ' +
@@ -148,8 +152,7 @@ export class VisitsRepositoryImpl extends VisitsRepository {
         const visit = VisitModel.fromDatabase(row);
         const location = LocationModel.fromDatabase(row, 'l_');
         const address = AddressModel.fromDatabase(row, 'a_');
-        const entity = await this.getVisitEntity(visit.visitId);
-        const taskName = entity.isRight ? this.getTaskNameFromActivity(entity.value.activities) : null;
+        const taskName = typeof row.card_task_name === 'string' ? row.card_task_name : null;
         cards.push(VisitCardEntity.fromModels(address, location, colourOf(row), taskName, visit, this.now()));
       }
       return right(cards);

@@ -297,6 +297,44 @@ describe('reload after table changes', () => {
   });
 });
 
+describe('covered by another page', () => {
+  const reads = () => t.statements().filter((q) => q.includes('FROM visits visit')).length;
+
+  it('reads nothing while covered, and once when it shows again, with every change made meanwhile', async () => {
+    await projects('p-1');
+    await planned({ id: 'a' });
+    await loaded();
+    cubit!.setCovered(true);
+    t.mark();
+    for (const id of ['b', 'c', 'd']) {
+      await planned({ id });
+      await new Promise((r) => setTimeout(r, 700));
+    }
+    expect(reads()).toBe(0);
+    expect(ids(state().toDoVisits)).toEqual(['a']);
+    cubit!.setCovered(false);
+    await vi.waitFor(() => expect(state().toDoVisits).toHaveLength(4));
+    expect(reads()).toBe(1);
+  });
+
+  it('shows again without a read when nothing changed, and a change just before covering waits too', async () => {
+    await projects('p-1');
+    await planned({ id: 'a' });
+    await loaded();
+    t.mark();
+    cubit!.setCovered(true);
+    cubit!.setCovered(false);
+    await planned({ id: 'b' });
+    // Covered inside the 600 ms of the change: read when shown again.
+    cubit!.setCovered(true);
+    await new Promise((r) => setTimeout(r, 700));
+    expect(reads()).toBe(0);
+    cubit!.setCovered(false);
+    await vi.waitFor(() => expect(state().toDoVisits).toHaveLength(2));
+    expect(reads()).toBe(1);
+  });
+});
+
 describe('tab change', () => {
   it('passes the index to the tab listener', async () => {
     await loaded();

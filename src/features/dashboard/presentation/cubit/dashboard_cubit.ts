@@ -86,6 +86,9 @@ export class DashboardCubit extends BaseCubit<DashboardState> {
   private searchText = '';
   private readonly debouncer = new Debouncer(DASHBOARD_RELOAD_DELAY_MS);
   private tableSubscription: Subscription | null = null;
+  /** Another page lies over the dashboard: its lists are not read until it shows again. */
+  private covered = false;
+  private changedWhileCovered = false;
 
   constructor(
     private readonly visitsRepository: VisitsRepository,
@@ -119,7 +122,7 @@ export class DashboardCubit extends BaseCubit<DashboardState> {
     // The retry runs this again; one subscription serves every load.
     this.tableSubscription ??= this.visitsRepository
       .watchVisitTable()
-      .subscribe(() => this.debouncer.call(() => void this.reload()));
+      .subscribe(() => this.debouncer.call(() => this.reloadUnlessCovered()));
     const data = await this.loadData();
     if (!data) return;
     void this.initialConfigLocalSource.setCurrentVersion().catch(() => undefined);
@@ -143,6 +146,27 @@ export class DashboardCubit extends BaseCubit<DashboardState> {
       }),
     );
     void this.globalActionsService.getUserMe().catch(() => undefined);
+  }
+
+  /**
+   * The screen reports whether a page covers it. Writes made meanwhile (a visit being run) are read
+   * once, when the dashboard shows again, not after each write behind the covering page.
+   */
+  setCovered(covered: boolean): void {
+    if (this.covered === covered) return;
+    this.covered = covered;
+    if (covered || !this.changedWhileCovered) return;
+    this.changedWhileCovered = false;
+    this.debouncer.cancel();
+    void this.reload();
+  }
+
+  private reloadUnlessCovered(): void {
+    if (this.covered) {
+      this.changedWhileCovered = true;
+      return;
+    }
+    void this.reload();
   }
 
   changeTab(index: number): void {
@@ -176,6 +200,7 @@ export class DashboardCubit extends BaseCubit<DashboardState> {
   }
 
   protected override onClose(): void {
+    this.debouncer.cancel();
     this.tableSubscription?.unsubscribe();
     this.tableSubscription = null;
   }

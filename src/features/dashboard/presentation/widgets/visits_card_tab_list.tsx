@@ -4,11 +4,12 @@ import type { WorkMode } from '../../../../core/enum/work_mode';
 import { useTranslations } from '../../../../core/gen/translations';
 import { useCubit, useCubitState } from '../../../../core/state/cubit_hooks';
 import { useGlobalCubit } from '../../../../core/state/global_holders';
+import { WindowedColumn } from '../../../../core/presentation/lists/windowed_column';
 import { AppStyles } from '../../../../core/values/app_styles';
 import { GlobalActionsCubit } from '../../../global_actions/presentation/global_actions_cubit';
 import type { VisitCardEntity } from '../../../visits/domain/visit_card_entity';
 import { DashboardCubit } from '../cubit/dashboard_cubit';
-import { VisitCard } from './visit_card';
+import { VisitCard, visitCardHeight } from './visit_card';
 
 const RED = '#FD3838';
 const BLACK = '#000000';
@@ -111,15 +112,19 @@ export function VisitsCardTabList({
           </button>
         ))}
       </div>
-      <div
+      <WindowedColumn
+        key={index}
         role="tabpanel"
-        data-testid={`visits-tab-${index}`}
-        style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '10px 16px 70px' }}
-      >
-        {shown.map((visit) => (
-          <VisitCard key={visit.id} visit={visit} disabled={disabled} workMode={workMode} />
-        ))}
-      </div>
+        testId={`visits-tab-${index}`}
+        count={shown.length}
+        itemKey={(i) => shown[i].id}
+        estimateSize={(i) => visitCardHeight(shown[i])}
+        renderItem={(i) => <VisitCard visit={shown[i]} disabled={disabled} workMode={workMode} />}
+        gap={10}
+        paddingStart={10}
+        paddingEnd={70}
+        style={{ padding: '0 16px' }}
+      />
     </div>
   );
 }

@@ -18,7 +18,6 @@ import {
 } from '../../testing/documents_world';
 import { DocumentEntriesCubit } from './document_entries_cubit';
 import type { DocumentEntriesLoaded } from './document_entries_state';
-import { DocumentEntryCardCubitCubit } from './document_entry_card_cubit';
 import { ModifyEnum } from './document_entry_card_cubit_state';
 import { DocumentColors } from '../widgets/document_colors';
 
@@ -76,24 +75,28 @@ function lineOf(cubit: DocumentEntriesCubit, name: string): DocumentEntryEntity 
   return found;
 }
 
-/** What a card does for its buttons: the screen's holder first, the card's own second. */
+/** What a card does for its buttons: the line's change first, the card's own second, both in the list's holder. */
 function cardFor(cubit: DocumentEntriesCubit, name: string) {
-  const card = new DocumentEntryCardCubitCubit();
-  card.initial(loaded(cubit).document.type, lineOf(cubit, name));
+  cubit.cardState(lineOf(cubit, name));
   return {
-    card,
+    card: {
+      get state() {
+        return cubit.cardState(lineOf(cubit, name));
+      },
+    },
     plus() {
       const line = lineOf(cubit, name);
-      if (cubit.addEntryAmount(line)) card.modifyAmount(line.amount + 1, ModifyEnum.add);
+      if (cubit.addEntryAmount(line)) cubit.modifyCardAmount(line, line.amount + 1, ModifyEnum.add);
     },
     minus() {
       const line = lineOf(cubit, name);
       cubit.decreaseEntryAmount(line);
-      card.modifyAmount(line.amount - 1, ModifyEnum.decrease);
+      cubit.modifyCardAmount(line, line.amount - 1, ModifyEnum.decrease);
     },
     type(text: string) {
-      cubit.setEntryAmount(text, lineOf(cubit, name));
-      card.modifyAmount(/^\d+$/.test(text) ? Number(text) : 0);
+      const line = lineOf(cubit, name);
+      cubit.setEntryAmount(text, line);
+      cubit.modifyCardAmount(line, /^\d+$/.test(text) ? Number(text) : 0);
     },
   };
 }
@@ -201,6 +204,19 @@ describe('amounts of a SALE document against the stock', () => {
     expect(
       formatter.formatEditUpdate({ text: '', selection: null }, { text: '19', selection: null }).text,
     ).toBe('10');
+  });
+});
+
+describe('the cards’ state', () => {
+  it('lives in the list’s holder: a card drawn again, after scrolling away, shows its last amount and frame', async () => {
+    const cubit = await opened();
+    const milk = cardFor(cubit, 'Mleko 2% UHT');
+    milk.type('3');
+    const bar = cardFor(cubit, 'Baton');
+    const drawnAgain = (name: string) => cubit.cardState(lineOf(cubit, name), DocumentType.sale);
+    expect(drawnAgain('Mleko 2% UHT')).toMatchObject({ amount: 3, subtitle: '(3/5)' });
+    expect(drawnAgain('Baton')).toBe(bar.card.state);
+    expect(drawnAgain('Baton').border).toEqual({ width: 1.5, color: DocumentColors.invalidRed });
   });
 });
 

@@ -6,6 +6,8 @@ import type { DocumentEntryEntity } from '../../domain/entity/document_entry_ent
 import type { DocumentSettingsEntity } from '../../domain/entity/document_settings_entity';
 import type { DocumentEntriesService } from '../../domain/service/document_entries_service';
 import { DocumentEntriesState, type DocumentEntriesLoaded } from './document_entries_state';
+import { cardStateOf, cardWithAmount } from './document_entry_card_cubit';
+import { ModifyEnum, type DocumentEntryCardCubitState } from './document_entry_card_cubit_state';
 
 /** A typed amount: a whole number of at least 0 (no sign), or 0 for anything else (an empty field too). */
 export function parseAmount(text: string): number {
@@ -28,6 +30,11 @@ export function passesTextFilter(line: DocumentEntryEntity, text: string): boole
 export class DocumentEntriesCubit extends BaseCubit<DocumentEntriesState> {
   private allLines: readonly DocumentEntryEntity[] = [];
   private settings: DocumentSettingsEntity | null = null;
+  /**
+   * Each product card's state, by product, made when the card is first drawn: one holder for the
+   * list, however many cards are scrolled through, and a card scrolled back shows what it showed.
+   */
+  private readonly cards = new Map<string, DocumentEntryCardCubitState>();
 
   constructor(private readonly service: DocumentEntriesService) {
     super(DocumentEntriesState.initial);
@@ -123,6 +130,30 @@ export class DocumentEntriesCubit extends BaseCubit<DocumentEntriesState> {
     this.allLines = next;
     this.emit({ ...state, items: this.filtered(state.textFilter) });
     void this.recomputeSums();
+  }
+
+  /** The state of the card of this line's product. */
+  cardState(
+    line: DocumentEntryEntity,
+    documentType: DocumentType = this.loaded?.document.type ?? DocumentType.sale,
+  ): DocumentEntryCardCubitState {
+    const id = line.product.id;
+    let card = this.cards.get(id);
+    if (!card) {
+      card = cardStateOf(documentType, line);
+      this.cards.set(id, card);
+    }
+    return card;
+  }
+
+  /** A card's own change of its amount, after the line's. */
+  modifyCardAmount(line: DocumentEntryEntity, amount: number, modify: ModifyEnum = ModifyEnum.none): void {
+    const card = this.cardState(line);
+    const next = cardWithAmount(card, amount, modify);
+    if (next === card) return;
+    this.cards.set(line.product.id, next);
+    const state = this.loaded;
+    if (state) this.emit({ ...state });
   }
 
   /** The document's sums over every line, shown or not; false when they cannot be computed. */

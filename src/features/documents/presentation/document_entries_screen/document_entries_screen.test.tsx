@@ -22,7 +22,6 @@ import {
 import { DocumentColors } from '../widgets/document_colors';
 import { DocumentEntriesCubit } from './document_entries_cubit';
 import { DocumentEntriesScreen } from './document_entries_screen';
-import { DocumentEntryCardCubitCubit } from './document_entry_card_cubit';
 
 let w: DocumentsWorld;
 let repository: DocumentsRepositoryImpl;
@@ -62,7 +61,6 @@ beforeEach(async () => {
   const service = new DocumentEntriesServiceImpl(repository, new DocumentProductsRepositoryImpl(w.local));
   locator.reset();
   locator.registerFactory(DocumentEntriesCubit, () => new DocumentEntriesCubit(service));
-  locator.registerFactory(DocumentEntryCardCubitCubit, () => new DocumentEntryCardCubitCubit());
   await repository.addDocument(draft());
 });
 afterEach(() => w.cleanup());

@@ -8,15 +8,12 @@ import { convertPrice } from '../../../../core/extension/price_converter';
 import { useRouter } from '../../../../core/navigation/app_router_view';
 import { QvIconButton } from '../../../../core/presentation/buttons/qv_icon_button';
 import { QvTextField } from '../../../../core/presentation/fields/qv_text_field';
-import { useCubitState, useOwnedCubit } from '../../../../core/state/cubit_hooks';
 import { AppColors } from '../../../../core/values/app_colors';
-import { inject } from '../../../../injection/locator';
 import type { DocumentEntryEntity } from '../../domain/entity/document_entry_entity';
 import { ProductViewDialog } from '../widgets/document_dialogs';
 import { DocumentColors } from '../widgets/document_colors';
 import { TableRow, TextTileCell } from '../widgets/text_tile_cell';
 import { parseAmount, type DocumentEntriesCubit } from './document_entries_cubit';
-import { DocumentEntryCardCubitCubit } from './document_entry_card_cubit';
 import { ModifyEnum } from './document_entry_card_cubit_state';
 
 /** An emptied field is amount 0, and "007" is 7: neither is rewritten while the rep types. */
@@ -32,31 +29,26 @@ export interface DocumentEntryCardProps {
 /** One product line: its prices and sums, and the amount with its buttons. */
 export function DocumentEntryCard({ line, documentType, viewMode, entries }: DocumentEntryCardProps) {
   const router = useRouter();
-  // A card built again (scrolled back into view) starts from the current line.
-  const cubit = useOwnedCubit(() => {
-    const c = inject(DocumentEntryCardCubitCubit);
-    c.initial(documentType, line);
-    return c;
-  });
-  const card = useCubitState(cubit);
+  // The card's state lives in the list's holder: a card scrolled out and back finds it there.
+  const card = entries.cardState(line, documentType);
   const product = line.product;
   // One details dialog per tap, however fast the second tap comes.
   const details = useSingleFlight(() => ProductViewDialog.show(router, product));
 
   const plus = () => {
-    if (entries.addEntryAmount(line)) cubit.modifyAmount(line.amount + 1, ModifyEnum.add);
+    if (entries.addEntryAmount(line)) entries.modifyCardAmount(line, line.amount + 1, ModifyEnum.add);
   };
   const minus = () => {
     entries.decreaseEntryAmount(line);
-    cubit.modifyAmount(line.amount - 1, ModifyEnum.decrease);
+    entries.modifyCardAmount(line, line.amount - 1, ModifyEnum.decrease);
   };
   const remove = () => {
     entries.clearEntryAmount(line);
-    cubit.modifyAmount(0);
+    entries.modifyCardAmount(line, 0);
   };
   const typed = (text: string) => {
     entries.setEntryAmount(text, line);
-    cubit.modifyAmount(parseAmount(text));
+    entries.modifyCardAmount(line, parseAmount(text));
   };
 
   const border = card.border ? `${card.border.width}px solid ${card.border.color}` : 'none';

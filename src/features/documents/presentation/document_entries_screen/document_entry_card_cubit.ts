@@ -3,11 +3,9 @@ import {
   NumberMaxRangeInputFormatter,
   type TextInputFormatter,
 } from '../../../../core/presentation/fields/input_formatters';
-import { BaseCubit } from '../../../../core/state/base_cubit';
 import type { DocumentEntryEntity } from '../../domain/entity/document_entry_entity';
 import { DocumentColors } from '../widgets/document_colors';
 import {
-  initialCardState,
   ModifyEnum,
   overStockBorder,
   type DocumentEntryCardCubitState,
@@ -31,45 +29,43 @@ function colourOf(amount: number): string {
   return amount >= 1 ? DocumentColors.amountGreen : DocumentColors.amountRed;
 }
 
-/** One product card's own copy of its amount, with the stock subtitle and the over-stock frame. */
-export class DocumentEntryCardCubitCubit extends BaseCubit<DocumentEntryCardCubitState> {
-  constructor() {
-    super(initialCardState);
-  }
+/** A product card's state as its line first shows it: the stock subtitle and the over-stock frame. */
+export function cardStateOf(
+  documentType: DocumentType,
+  line: DocumentEntryEntity,
+): DocumentEntryCardCubitState {
+  const isOrder = documentType === DocumentType.order;
+  const stock = line.product.stock;
+  return {
+    kind: 'loaded',
+    border: !isOrder && line.amount > stock ? overStockBorder : null,
+    subtitle: subtitleOf(documentType, line.amount, stock),
+    prefix: `EAN: ${line.product.gtin}`,
+    inputFormatters: isOrder
+      ? [wholeNumbersOnly]
+      : [wholeNumbersOnly, new NumberMaxRangeInputFormatter(stock)],
+    subtitleColor: colourOf(line.amount),
+    amount: line.amount,
+    stock,
+    documentType,
+  };
+}
 
-  initial(documentType: DocumentType, line: DocumentEntryEntity): void {
-    const isOrder = documentType === DocumentType.order;
-    const stock = line.product.stock;
-    this.emit({
-      kind: 'loaded',
-      border: !isOrder && line.amount > stock ? overStockBorder : null,
-      subtitle: subtitleOf(documentType, line.amount, stock),
-      prefix: `EAN: ${line.product.gtin}`,
-      inputFormatters: isOrder
-        ? [wholeNumbersOnly]
-        : [wholeNumbersOnly, new NumberMaxRangeInputFormatter(stock)],
-      subtitleColor: colourOf(line.amount),
-      amount: line.amount,
-      stock,
-      documentType,
-    });
-  }
-
-  modifyAmount(amount: number, modyfiEnum: ModifyEnum = ModifyEnum.none): void {
-    const s = this.state;
-    const candidate =
-      modyfiEnum === ModifyEnum.add
-        ? s.amount + 1
-        : modyfiEnum === ModifyEnum.decrease
-          ? s.amount - 1
-          : amount;
-    const taken = candidate >= 0 && (s.documentType === DocumentType.order || s.stock !== 0);
-    const next = taken ? candidate : s.amount;
-    this.emit({
-      ...s,
-      amount: next,
-      subtitle: subtitleOf(s.documentType, next, s.stock),
-      subtitleColor: colourOf(next),
-    });
-  }
+/** The card after a change of its amount: a negative one, or any on a product out of stock, is refused. */
+export function cardWithAmount(
+  s: DocumentEntryCardCubitState,
+  amount: number,
+  modyfiEnum: ModifyEnum = ModifyEnum.none,
+): DocumentEntryCardCubitState {
+  const candidate =
+    modyfiEnum === ModifyEnum.add ? s.amount + 1 : modyfiEnum === ModifyEnum.decrease ? s.amount - 1 : amount;
+  const taken = candidate >= 0 && (s.documentType === DocumentType.order || s.stock !== 0);
+  const next = taken ? candidate : s.amount;
+  if (next === s.amount) return s;
+  return {
+    ...s,
+    amount: next,
+    subtitle: subtitleOf(s.documentType, next, s.stock),
+    subtitleColor: colourOf(next),
+  };
 }

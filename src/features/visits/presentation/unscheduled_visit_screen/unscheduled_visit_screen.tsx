@@ -21,6 +21,7 @@ import { QvDropdownButton } from '../../../../core/presentation/dropdowns/qv_dro
 import { QvDropdownItem } from '../../../../core/presentation/dropdowns/qv_dropdown_item';
 import { QvDropdownMultipleChoice } from '../../../../core/presentation/dropdowns/qv_dropdown_multiple_choice';
 import { QvTextField } from '../../../../core/presentation/fields/qv_text_field';
+import { WindowedColumn } from '../../../../core/presentation/lists/windowed_column';
 import { useCubitListener, useCubitState, useOwnedCubit } from '../../../../core/state/cubit_hooks';
 import { AppColors, standardCardShadow } from '../../../../core/values/app_colors';
 import { AppStyles } from '../../../../core/values/app_styles';
@@ -225,18 +226,41 @@ function Body({ cubit, state }: { cubit: UnscheduledVisitCubit; state: Unschedul
               />
             </div>
           )}
-          {state.locations.map((location, i) => (
-            <div key={`${location.id}-${i}`} style={{ marginBottom: 15 }}>
-              <LocationCard
-                location={location}
-                distance={state.locationDistances.get(location.id) ?? null}
-                onTap={() => cubit.addVisitToLocation(location)}
-              />
-            </div>
-          ))}
+          <LocationCards cubit={cubit} state={state} locations={state.locations} />
         </>
       )}
     </div>
+  );
+}
+
+/** A card's height before it is drawn (a one-line or a two-line name). */
+const locationCardEstimate = 95;
+
+/** The listed locations; a long list draws the cards in view. */
+function LocationCards({
+  cubit,
+  state,
+  locations,
+}: {
+  cubit: UnscheduledVisitCubit;
+  state: UnscheduledVisitLoaded;
+  locations: readonly CustomLocationEntity[];
+}) {
+  return (
+    <WindowedColumn
+      count={locations.length}
+      itemKey={(i) => `${locations[i].id}-${i}`}
+      estimateSize={() => locationCardEstimate}
+      renderItem={(i) => (
+        <LocationCard
+          location={locations[i]}
+          distance={state.locationDistances.get(locations[i].id) ?? null}
+          onTap={() => cubit.addVisitToLocation(locations[i])}
+        />
+      )}
+      gap={15}
+      paddingEnd={15}
+    />
   );
 }
 

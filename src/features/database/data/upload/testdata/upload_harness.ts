@@ -26,7 +26,7 @@ import {
 } from '../../../../global_actions/data/user_data_repository';
 import { globalActionsServiceOf } from '../../../../global_actions/testing/global_actions_service_parts';
 import type { NotificationEntity } from '../../../../global_actions/domain/notification_entity';
-import { NotificationService } from '../../../../global_actions/domain/notification_service';
+import { NotificationService, type NotificationQueueHold } from '../../../../global_actions/domain/notification_service';
 import { InternetCheckSynchronizationServiceImpl } from '../../../../internet_connection/domain/internet_check_synchronization_service';
 import type { FirebaseMessagingService } from '../../../../push_notifications/domain/firebase_messaging_service';
 import {
@@ -76,6 +76,9 @@ export class RecordingNotifications extends NotificationService {
     this.queued.push(notification);
   }
   async displayNextNotification(): Promise<void> {}
+  hold(): NotificationQueueHold {
+    return { release: () => undefined, releaseDroppingWaiting: () => undefined };
+  }
   get currentNotification(): Observable<NotificationEntity | null> {
     return NEVER;
   }

@@ -1,0 +1,474 @@
+/**
+ * The screens a rep uses all day, on the demo organization and on the large one, in one run: the
+ * test build in headless Chromium against the fixture back end in its own process, each size in a
+ * fresh profile, at 1× and with the CPU slowed four times (`Emulation.setCPUThrottlingRate`) for a
+ * phone. Per screen: time, the app's calls into its database (a statement, a batch or a transaction
+ * each counts once) and, for the dashboard, the page's elements; then large ÷ small of each.
+ * Median of BENCH_RUNS runs (3) where a screen can be measured again without changing the data.
+ * Needs Chromium on PATH or CHROMIUM_PATH; prints that it skipped without one.
+ */
+import { execFileSync, execSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { startFixtureProcess, type FixtureProcess } from './support/fixture_process';
+import { projectRoot } from './support/project_root';
+
+const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
+const rates = [1, 4] as const;
+const launchArgs = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+function findChromium(): string | null {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  return null;
+}
+
+interface Sample {
+  ms: number;
+  statements: number;
+  elements?: number;
+  /** Scroll frames: the 95th percentile, `ms` holding the median. */
+  p95?: number;
+}
+
+type Row =
+  | 'dashboard'
+  | 'visitDetails'
+  | 'questionnaireLargest'
+  | 'questionnaire14'
+  | 'saleEntries'
+  | 'saleScroll'
+  | 'offSchedule';
+const rowNames: Record<Row, string> = {
+  dashboard: 'dashboard after a reload: navigation → first visit card',
+  visitDetails: 'visit details from the dashboard: "Tak" → its activities',
+  questionnaireLargest: 'the largest questionnaire: opened → first question drawn',
+  questionnaire14: 'a questionnaire of about 14 questions, over the dashboard',
+  saleEntries: 'sale entries: "Dodaj" → first product card',
+  saleScroll: 'sale entries scroll: frame p50 (p95 in brackets)',
+  offSchedule: 'off-schedule list: project chosen → first location card',
+};
+
+type TestWindow = Window & {
+  __quarvelTest: {
+    db: { query(s: string, a?: unknown[]): Promise<Record<string, unknown>[]> };
+    statements: { count(): number; reset(): void };
+    questionnaires: { open(visitId: string, activityId: string): Promise<void> };
+    unscheduledVisit: { open(): Promise<void> };
+    documentForms: { openSale(a: Record<string, unknown>): Promise<void> };
+  };
+};
+
+const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor((sorted.length - 1) / 2)];
+};
+
+const query = (page: Page, sql: string, args: unknown[] = []) =>
+  page.evaluate(
+    ([s, a]) => (window as unknown as TestWindow).__quarvelTest.db.query(s as string, a as unknown[]),
+    [sql, args] as const,
+  );
+
+const resetCount = (page: Page) =>
+  page.evaluate(() => (window as unknown as TestWindow).__quarvelTest.statements.reset());
+const readCount = (page: Page) =>
+  page.evaluate(() => (window as unknown as TestWindow).__quarvelTest.statements.count());
+
+/** Waits, looking at every frame, until the selector matches a drawn element; its moment in page time. */
+async function drawn(page: Page, selector: string): Promise<number> {
+  const handle = await page.waitForFunction(
+    (sel) => {
+      for (const el of document.querySelectorAll(sel)) {
+        const box = el.getBoundingClientRect();
+        if (box.width > 0 && box.height > 0 && !el.closest('[inert]')) return performance.now();
+      }
+      return false;
+    },
+    selector,
+    { polling: 'raf', timeout: 300_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+const pageNow = (page: Page) => page.evaluate(() => performance.now());
+
+/** Taps the top page's back button and waits for the dashboard alone. */
+async function backToDashboard(page: Page): Promise<void> {
+  await page
+    .locator('[data-route]:not([inert])')
+    .last()
+    .getByRole('button', { name: 'Wróć' })
+    .first()
+    .click();
+  await page.waitForFunction(() => document.querySelectorAll('[data-route]').length === 1, undefined, {
+    timeout: 60_000,
+  });
+}
+
+async function control(fixture: FixtureProcess, values: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${fixture.url}/__control/state`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(values),
+  });
+  if (!res.ok) throw new Error(`control failed: ${res.status}`);
+}
+
+interface Targets {
+  largest: { visitId: string; activityId: string; questions: number };
+  nearest14: { visitId: string; activityId: string; questions: number };
+  project: string;
+  sale: { visitId: string; projectId: string; activityId: string; products: number };
+  visits: number;
+  locations: number;
+}
+
+async function targets(page: Page): Promise<Targets> {
+  const perActivity = await query(
+    page,
+    "SELECT q.visit_id AS visit_id, q.activity_id AS activity_id, COUNT(*) AS n FROM questions q JOIN visits v ON v.visit_id = q.visit_id WHERE v.internal_status = 'toDo' AND q.activity_id IS NOT NULL GROUP BY q.visit_id, q.activity_id",
+  );
+  const pick = (score: (n: number) => number) => {
+    const best = [...perActivity].sort((a, b) => score(Number(a.n)) - score(Number(b.n)))[0];
+    return {
+      visitId: String(best.visit_id),
+      activityId: String(best.activity_id),
+      questions: Number(best.n),
+    };
+  };
+  const [project] = await query(
+    page,
+    'SELECT p.name AS name, COUNT(*) AS n FROM projects p JOIN locations l ON l.project_id = p.project_id GROUP BY p.project_id ORDER BY n DESC, p.name LIMIT 1',
+  );
+  const [visits] = await query(page, 'SELECT COUNT(*) AS n FROM visits');
+  const [sale] = await query(
+    page,
+    'SELECT a.visit_id AS visit_id, a.project_id AS project_id, a.activity_id AS activity_id, COUNT(*) AS n ' +
+      'FROM activities a JOIN activityItems ai ON ai.activity_id = a.activity_id ' +
+      'JOIN items i ON i.item_id = ai.id AND i.project_id = a.project_id ' +
+      "JOIN visits v ON v.visit_id = a.visit_id AND v.internal_status = 'toDo' " +
+      'GROUP BY a.visit_id, a.activity_id ORDER BY n DESC LIMIT 1',
+  );
+  return {
+    largest: pick((n) => -n),
+    nearest14: pick((n) => Math.abs(n - 14)),
+    project: String(project.name),
+    sale: {
+      visitId: String(sale.visit_id),
+      projectId: String(sale.project_id),
+      activityId: String(sale.activity_id),
+      products: Number(sale.n),
+    },
+    visits: Number(visits.n),
+    locations: Number(project.n),
+  };
+}
+
+async function dashboardAfterReload(page: Page): Promise<Sample> {
+  await page.reload();
+  const at = await drawn(page, '[data-testid="visit-card"]');
+  const statements = await readCount(page);
+  // Settled: the lists and everything around them drawn.
+  await page.waitForTimeout(1500);
+  const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+  return { ms: at, statements, elements };
+}
+
+/** The first card of the planned tab opened: from the tap, or from "Tak" where the visit asks before it starts. */
+async function visitDetails(page: Page): Promise<Sample> {
+  const card = page.getByTestId('visits-tab-0').getByTestId('visit-card').first();
+  const visitId = (await card.getAttribute('data-visit-id'))!;
+  const [first] = await query(
+    page,
+    'SELECT activity_name FROM activities WHERE visit_id = ? ORDER BY activity_number LIMIT 1',
+    [visitId],
+  );
+  const yes = page.getByRole('dialog', { name: 'Jesteś pewny?' }).getByRole('button', { name: 'Tak' });
+  const details = page.locator('[data-route="VisitDetailsRoute"]');
+  await resetCount(page);
+  let start = await pageNow(page);
+  await card.getByRole('button', { name: /^Karta lokalizacji / }).click();
+  await yes.or(details).first().waitFor();
+  if (await yes.isVisible()) {
+    await resetCount(page);
+    start = await pageNow(page);
+    await yes.click();
+  }
+  await details.getByText(String(first.activity_name), { exact: true }).first().waitFor({ timeout: 120_000 });
+  const ms = (await pageNow(page)) - start;
+  const statements = await readCount(page);
+  // Left through a reload, where the app starts on the dashboard again.
+  await page.reload();
+  await drawn(page, '[data-testid="visit-card"]');
+  await page.waitForFunction(() => document.querySelectorAll('[data-route]').length === 1, undefined, {
+    timeout: 60_000,
+  });
+  return { ms, statements };
+}
+
+async function questionnaire(page: Page, target: { visitId: string; activityId: string }): Promise<Sample> {
+  await resetCount(page);
+  const start = await pageNow(page);
+  await page.evaluate(
+    ([v, a]) => void (window as unknown as TestWindow).__quarvelTest.questionnaires.open(v, a),
+    [target.visitId, target.activityId] as const,
+  );
+  const at = await drawn(page, '[data-questionnaire-item]');
+  const statements = await readCount(page);
+  await page.waitForTimeout(300);
+  await backToDashboard(page);
+  return { ms: at - start, statements };
+}
+
+/** The project chosen, and where it has several open tasks the first one ticked: to the first card. */
+async function offSchedule(page: Page, project: string): Promise<Sample> {
+  await page.evaluate(() => (window as unknown as TestWindow).__quarvelTest.unscheduledVisit.open());
+  const top = page.locator('[data-route]:not([inert])').last();
+  await top.getByLabel('Projekt', { exact: true }).first().click();
+  const option = page.getByRole('option', { name: project, exact: true });
+  await option.waitFor();
+  await resetCount(page);
+  let start = await pageNow(page);
+  await option.click();
+  const card = page.getByTestId('location-card').first();
+  const taskField = top.getByLabel('Zadanie', { exact: true }).first();
+  await taskField.waitFor();
+  await page.waitForTimeout(1000);
+  if (!(await card.isVisible())) {
+    await taskField.click();
+    await page.getByRole('listbox').getByRole('checkbox').first().check();
+    await resetCount(page);
+    start = await pageNow(page);
+    await page.getByRole('button', { name: 'Wybierz', exact: true }).click();
+  }
+  const at = await drawn(page, '[data-testid="location-card"]');
+  const statements = await readCount(page);
+  await page.waitForTimeout(300);
+  await backToDashboard(page);
+  return { ms: at - start, statements };
+}
+
+/** The sale form of the visit's activity, "Dodaj" tapped; then the list scrolled, a step each frame. */
+async function saleEntries(page: Page, sale: Targets['sale']): Promise<[Sample, Sample]> {
+  const [visit] = await query(page, 'SELECT status FROM visits WHERE visit_id = ?', [sale.visitId]);
+  await page.evaluate((a) => void (window as unknown as TestWindow).__quarvelTest.documentForms.openSale(a), {
+    ...sale,
+    visitStatus: String(visit.status),
+  });
+  const add = page
+    .getByTestId('sale-document-form')
+    .last()
+    .getByRole('region', { name: /^B\. / })
+    .getByRole('button', { name: 'Dodaj' });
+  await add.waitFor({ timeout: 60_000 });
+  await resetCount(page);
+  const start = await pageNow(page);
+  await add.click();
+  const at = await drawn(page, '[data-testid^="entry-card-"]');
+  const statements = await readCount(page);
+  await page.waitForTimeout(500);
+  const frames = await page.evaluate(
+    () =>
+      new Promise<number[]>((resolve) => {
+        const scroller = document.querySelector('[data-testid="entries-scroll"]')!;
+        const deltas: number[] = [];
+        let last = performance.now();
+        const step = (now: number) => {
+          deltas.push(now - last);
+          last = now;
+          scroller.scrollTop += 80;
+          if (deltas.length < 150) requestAnimationFrame(step);
+          else resolve(deltas.slice(1));
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+  frames.sort((a, b) => a - b);
+  const percentile = (p: number) => frames[Math.min(frames.length - 1, Math.floor(p * frames.length))];
+  // Left through a reload, as the visit above.
+  await page.reload();
+  await drawn(page, '[data-testid="visit-card"]');
+  return [
+    { ms: at - start, statements },
+    { ms: percentile(0.5), statements: 0, p95: percentile(0.95) },
+  ];
+}
+
+type Results = Map<Row, Map<number, Sample[]>>;
+
+async function measureSize(
+  executablePath: string,
+  fixture: FixtureProcess,
+): Promise<{ results: Results; targets: Targets; failures: string[] }> {
+  await control(fixture, { 'demo.quiet': true });
+  const directory = mkdtempSync(join(tmpdir(), 'quarvel-screens-'));
+  const context: BrowserContext = await chromium.launchPersistentContext(directory, {
+    executablePath,
+    args: launchArgs,
+    locale: 'pl-PL',
+    viewport: { width: 412, height: 860 },
+    geolocation: { latitude: 52.2297, longitude: 21.0122 },
+    permissions: ['geolocation'],
+  });
+  const results: Results = new Map();
+  const failures: string[] = [];
+  /** A screen that cannot be measured is reported, and the others still are. */
+  const attempt = async (what: string, run: () => Promise<void>) => {
+    try {
+      await run();
+    } catch (error) {
+      failures.push(`${what}: ${String(error).split('\n')[0]}`);
+      await page.reload();
+      await drawn(page, '[data-testid="visit-card"]');
+    }
+  };
+  let page!: Page;
+  const add = (row: Row, rate: number, sample: Sample) => {
+    const byRate = results.get(row) ?? new Map<number, Sample[]>();
+    results.set(row, byRate);
+    byRate.set(rate, [...(byRate.get(rate) ?? []), sample]);
+  };
+  try {
+    page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(fixture.url);
+    await page.getByLabel('Kod', { exact: true }).fill('demo');
+    await page.getByLabel('Login', { exact: true }).fill('demo');
+    await page.getByLabel('Hasło', { exact: true }).fill('demo');
+    await page.getByRole('button', { name: 'Zaloguj' }).click();
+    await drawn(page, '[data-testid="visit-card"]');
+    const found = await targets(page);
+    for (const rate of rates) {
+      let session: CDPSession = await context.newCDPSession(page);
+      const throttle = async () => {
+        session = await context.newCDPSession(page);
+        await session.send('Emulation.setCPUThrottlingRate', { rate });
+      };
+      await throttle();
+      for (let i = 0; i < runs; i++) {
+        add('dashboard', rate, await dashboardAfterReload(page));
+        // A reload starts a new page target: its throttling is set again.
+        await throttle();
+      }
+      await attempt(`visit details ${rate}×`, async () => {
+        for (let i = 0; i < runs; i++) {
+          add('visitDetails', rate, await visitDetails(page));
+          await throttle();
+        }
+      });
+      await throttle();
+      await attempt(`questionnaires ${rate}×`, async () => {
+        for (let i = 0; i < runs; i++)
+          add('questionnaireLargest', rate, await questionnaire(page, found.largest));
+        for (let i = 0; i < runs; i++)
+          add('questionnaire14', rate, await questionnaire(page, found.nearest14));
+      });
+      await throttle();
+      await attempt(`off-schedule list ${rate}×`, async () => {
+        for (let i = 0; i < runs; i++) add('offSchedule', rate, await offSchedule(page, found.project));
+      });
+      await throttle();
+      await attempt(`sale entries ${rate}×`, async () => {
+        for (let i = 0; i < runs; i++) {
+          const [entries, scroll] = await saleEntries(page, found.sale);
+          add('saleEntries', rate, entries);
+          add('saleScroll', rate, scroll);
+          await throttle();
+        }
+      });
+      await throttle();
+      await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
+    return { results, targets: found, failures };
+  } finally {
+    await context.close();
+    rmSync(directory, { recursive: true, force: true });
+  }
+}
+
+function summary(samples: readonly Sample[]): Sample {
+  const elements = samples.map((s) => s.elements).filter((e): e is number => e !== undefined);
+  const p95 = samples.map((s) => s.p95).filter((e): e is number => e !== undefined);
+  return {
+    ms: median(samples.map((s) => s.ms)),
+    statements: median(samples.map((s) => s.statements)),
+    elements: elements.length > 0 ? median(elements) : undefined,
+    p95: p95.length > 0 ? median(p95) : undefined,
+  };
+}
+
+const secs = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+const ratio = (large: number, small: number) => (small === 0 ? '–' : `${(large / small).toFixed(2)} ×`);
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('Browser benchmarks skipped: no Chromium on PATH and no CHROMIUM_PATH');
+    return;
+  }
+  const vite = join(projectRoot, 'node_modules', '.bin', 'vite');
+  execFileSync(vite, ['build', '--mode', 'test', '--logLevel', 'error'], {
+    cwd: projectRoot,
+    stdio: 'inherit',
+  });
+  const small = await startFixtureProcess('dist-test', 'demo');
+  const large = await startFixtureProcess('dist-test', 'large');
+  try {
+    const a = await measureSize(executablePath, small);
+    const b = await measureSize(executablePath, large);
+    console.log(
+      `screens: demo ${a.targets.visits} visits, large ${b.targets.visits} visits; median of ${runs}`,
+    );
+    console.log(
+      `  questionnaires: largest ${a.targets.largest.questions} → ${b.targets.largest.questions} questions, ` +
+        `nearest 14: ${a.targets.nearest14.questions} → ${b.targets.nearest14.questions}; ` +
+        `off-schedule project: ${a.targets.locations} → ${b.targets.locations} locations; ` +
+        `sale products: ${a.targets.sale.products} → ${b.targets.sale.products}`,
+    );
+    for (const failure of [...a.failures.map((f) => `demo ${f}`), ...b.failures.map((f) => `large ${f}`)])
+      console.log(`  not measured: ${failure}`);
+    for (const row of Object.keys(rowNames) as Row[]) {
+      for (const rate of rates) {
+        const small = a.results.get(row)?.get(rate);
+        const big = b.results.get(row)?.get(rate);
+        if (!small || !big) continue;
+        const s = summary(small);
+        const l = summary(big);
+        const elements =
+          s.elements === undefined || l.elements === undefined
+            ? ''
+            : `; elements ${s.elements} / ${l.elements} (${ratio(l.elements, s.elements)})`;
+        if (row === 'saleScroll') {
+          const p = (x: Sample) => `${x.ms.toFixed(0)} ms (${(x.p95 ?? 0).toFixed(0)} ms)`;
+          console.log(`  ${rowNames[row]}, ${rate}×: ${p(s)} / ${p(l)} (p50 ${ratio(l.ms, s.ms)})`);
+          continue;
+        }
+        console.log(
+          `  ${rowNames[row]}, ${rate}×: ${secs(s.ms)} / ${secs(l.ms)} (${ratio(l.ms, s.ms)}); ` +
+            `statements ${s.statements} / ${l.statements} (${ratio(l.statements, s.statements)})${elements}`,
+        );
+      }
+    }
+  } finally {
+    await small.stop();
+    await large.stop();
+  }
+}
+
+await main();

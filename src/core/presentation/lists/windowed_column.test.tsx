@@ -1,0 +1,89 @@
+import { act, render, screen } from '@testing-library/react';
+import { useRef } from 'react';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { standInLayout } from './jsdom_layout';
+import { DRAWN_WHOLE_UP_TO, WindowedColumn } from './windowed_column';
+
+const HEIGHT = 100;
+
+function List({ count }: { count: number }) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  return (
+    <div
+      ref={(el) => {
+        scroller.current = el;
+        if (el) el.getBoundingClientRect = () => ({ top: 0, height: 800, width: 400 }) as DOMRect;
+      }}
+      data-testid="scroller"
+      style={{ height: 800, overflowY: 'auto' }}
+    >
+      <WindowedColumn
+        count={count}
+        itemKey={(i) => `k-${i}`}
+        estimateSize={() => HEIGHT}
+        renderItem={(i) => <input aria-label={`pozycja ${i}`} />}
+        gap={10}
+        paddingStart={10}
+        paddingEnd={70}
+        testId="column"
+      />
+    </div>
+  );
+}
+
+const drawn = () =>
+  screen.queryAllByRole('textbox').map((e) => Number(e.getAttribute('aria-label')!.split(' ')[1]));
+
+let undoLayout: () => void;
+beforeAll(() => {
+  undoLayout = standInLayout((el) => el.dataset.testid === 'scroller', HEIGHT);
+});
+afterAll(() => undoLayout());
+
+describe('WindowedColumn', () => {
+  it('draws a short list whole, with its padding', () => {
+    render(<List count={DRAWN_WHOLE_UP_TO} />);
+    expect(drawn()).toEqual(Array.from({ length: DRAWN_WHOLE_UP_TO }, (_, i) => i));
+    expect(screen.getByTestId('column')).toHaveStyle({ paddingTop: '10px', paddingBottom: '70px' });
+  });
+
+  it('draws only the items in view of a long one, its padding standing for the rest, and the last at the end', async () => {
+    render(<List count={2000} />);
+    const first = drawn();
+    expect(first[0]).toBe(0);
+    expect(first.length).toBeLessThan(20);
+    const column = screen.getByTestId('column');
+    const total = 10 + 2000 * HEIGHT + 1999 * 10 + 70;
+    const padding = (side: 'paddingTop' | 'paddingBottom') => parseFloat(column.style[side]);
+    expect(padding('paddingTop') + first.length * (HEIGHT + 10) - 10 + padding('paddingBottom')).toBe(total);
+
+    const scroller = screen.getByTestId('scroller');
+    // The rep is typing in the second field when the list is scrolled to its end.
+    const typing = screen.getByRole('textbox', { name: 'pozycja 1' });
+    typing.focus();
+    await act(async () => {
+      Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: total - 800 });
+      // The column moves up with the content.
+      column.getBoundingClientRect = () => ({ top: 800 - total }) as DOMRect;
+      scroller.dispatchEvent(new Event('scroll'));
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    const last = drawn();
+    expect(last[0]).toBe(1);
+    expect(last.at(-1)).toBe(1999);
+    expect(last.length).toBeLessThan(21);
+    expect(document.activeElement).toBe(typing);
+    const [, second] = Array.from(column.children) as HTMLElement[];
+    expect(padding('paddingTop') + HEIGHT + 10 + parseFloat(second.style.marginTop)).toBe(
+      10 + last[1] * (HEIGHT + 10),
+    );
+    expect(padding('paddingBottom')).toBe(70);
+
+    // Once it loses the focus it goes like the others.
+    await act(async () => {
+      typing.blur();
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(drawn()[0]).toBeGreaterThan(1);
+  });
+});

@@ -1,0 +1,163 @@
+import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import {
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type Key,
+  type ReactNode,
+} from 'react';
+
+/**
+ * Up to this many items a column is drawn whole: that costs little, and find-in-page and assistive
+ * technology reach every item. A longer one draws the items in view and a few around them.
+ */
+export const DRAWN_WHOLE_UP_TO = 40;
+const OVERSCAN = 6;
+
+export interface WindowedColumnProps {
+  count: number;
+  itemKey: (index: number) => Key;
+  /** An item's height before it is measured; exact where the item's height is known. */
+  estimateSize: (index: number) => number;
+  renderItem: (index: number) => ReactNode;
+  gap?: number;
+  /** Space above the first item and below the last one. */
+  paddingStart?: number;
+  paddingEnd?: number;
+  /** The column's other styles (its horizontal padding, a background); its vertical padding is the above. */
+  style?: CSSProperties;
+  testId?: string;
+  role?: string;
+}
+
+function scrollingAncestor(from: HTMLElement): HTMLElement | null {
+  for (let el = from.parentElement; el; el = el.parentElement) {
+    const overflow = getComputedStyle(el).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return el;
+  }
+  return null;
+}
+
+/**
+ * A column of items inside its nearest scrolling ancestor, laid out in normal flow: the items off screen are
+ * replaced by the column's padding, so what is drawn stays the same however long the list is.
+ */
+export function WindowedColumn({
+  count,
+  itemKey,
+  estimateSize,
+  renderItem,
+  gap = 0,
+  paddingStart = 0,
+  paddingEnd = 0,
+  style,
+  testId,
+  role,
+}: WindowedColumnProps) {
+  const columnRef = useRef<HTMLDivElement | null>(null);
+  const scrollerRef = useRef<HTMLElement | null>(null);
+  // Found from the column: an ancestor's own ref is set only after this component's layout effects.
+  const scrollElement = useCallback(() => {
+    if (!scrollerRef.current && columnRef.current) scrollerRef.current = scrollingAncestor(columnRef.current);
+    return scrollerRef.current;
+  }, []);
+  const [offset, setOffset] = useState(0);
+  const whole = count <= DRAWN_WHOLE_UP_TO;
+  // The item holding the focus stays drawn when scrolled away: a field being typed in is not taken
+  // from under the rep's fingers, nor its text with it.
+  const [focusedKey, setFocusedKey] = useState<Key | null>(null);
+  const rangeExtractor = (range: Range): number[] => {
+    const drawn = defaultRangeExtractor(range);
+    if (focusedKey === null) return drawn;
+    for (let i = 0; i < count; i++) {
+      if (itemKey(i) !== focusedKey) continue;
+      return drawn.includes(i) ? drawn : [...drawn, i].sort((a, b) => a - b);
+    }
+    return drawn;
+  };
+  const virtualizer = useVirtualizer({
+    count,
+    enabled: !whole,
+    getScrollElement: scrollElement,
+    estimateSize,
+    getItemKey: itemKey,
+    gap,
+    paddingStart,
+    paddingEnd,
+    scrollMargin: offset,
+    overscan: OVERSCAN,
+    rangeExtractor,
+    initialRect: { width: 412, height: 800 },
+  });
+
+  // Where the column starts inside the scrolled content, again whenever what lies above it changes
+  // height (a search field opening, a header's second line).
+  useLayoutEffect(() => {
+    const column = columnRef.current;
+    const scroller = scrollElement();
+    if (whole || !column || !scroller) return;
+    const measure = () => {
+      const top =
+        column.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      setOffset((current) => (Math.abs(top - current) >= 1 ? top : current));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    for (const child of Array.from(scroller.children)) observer.observe(child);
+    return () => observer.disconnect();
+  }, [whole, scrollElement]);
+
+  const items = whole ? null : virtualizer.getVirtualItems();
+  const indexes = items ? items.map((i) => i.index) : Array.from({ length: count }, (_, i) => i);
+  const first = items?.[0];
+  const last = items?.[items.length - 1];
+  const paddingTop = first ? first.start - offset : paddingStart;
+  const paddingBottom = last ? virtualizer.getTotalSize() - (last.end - offset) : paddingEnd;
+  // Before an item apart from the others (the focused one), the space of those between.
+  const spaceBefore = (at: number): number | undefined => {
+    const item = items?.[at];
+    const previous = items?.[at - 1];
+    if (!item || !previous || item.index === previous.index + 1) return undefined;
+    return item.start - previous.end - gap;
+  };
+
+  return (
+    <div
+      ref={columnRef}
+      data-testid={testId}
+      role={role}
+      onFocus={(e) => {
+        const item = (e.target as Element).closest<HTMLElement>('[data-windowed-item]');
+        if (item?.parentElement === columnRef.current) setFocusedKey(itemKey(Number(item.dataset.index)));
+      }}
+      onBlur={(e) => {
+        if (!(e.relatedTarget instanceof Node) || !columnRef.current?.contains(e.relatedTarget)) {
+          setFocusedKey(null);
+        }
+      }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap,
+        ...style,
+        paddingTop,
+        paddingBottom,
+      }}
+    >
+      {indexes.map((index, at) => (
+        <div
+          key={itemKey(index)}
+          data-index={index}
+          data-windowed-item=""
+          ref={whole ? undefined : virtualizer.measureElement}
+          style={{ flex: '0 0 auto', marginTop: spaceBefore(at) }}
+        >
+          {renderItem(index)}
+        </div>
+      ))}
+    </div>
+  );
+}
