@@ -133,6 +133,11 @@ test('the settings dialog, messages and a message, the schedule and the off-sche
   await expect(page.getByRole('option').first()).toBeVisible();
   found.push(...(await findings(page, 'off-schedule visit: "Projekt" open')));
   await page.getByRole('option').first().click();
+  // A rep's next tap comes after the list has gone and the project's tasks are read (the screen takes
+  // no press while it reads them), and not as the second click of a double click near the option.
+  await expect(page.getByRole('listbox', { name: 'Projekt' })).toHaveCount(0);
+  await expect(route(page)).not.toHaveAttribute('aria-busy', 'true');
+  await page.waitForTimeout(600);
   await page.getByRole('combobox', { name: 'Zadanie' }).click();
   await expect(page.getByRole('listbox', { name: 'Zadanie' })).toBeVisible();
   found.push(...(await findings(page, 'off-schedule visit: "Zadanie" open')));

@@ -1,5 +1,13 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
-import { useRouteEntry, useRouter, useRouterStack } from '../../navigation/app_router_view';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type RefObject,
+} from 'react';
+import { useEntryBusy, useRouteEntry, useRouter, useRouterStack } from '../../navigation/app_router_view';
 import { NavigationObserver } from '../../navigation/navigation_observer';
 
 /**
@@ -8,7 +16,10 @@ import { NavigationObserver } from '../../navigation/navigation_observer';
  * shows the page, so it is loaded (and handed the token) once: not the pages below the top one, and not
  * the home screen's built tabs that are not shown, which stay mounted. Any navigation and any back close it.
  */
-export function useCoveringPage(open: boolean, close: () => void): { marker: RefObject<HTMLDivElement | null>; shown: boolean } {
+export function useCoveringPage(
+  open: boolean,
+  close: () => void,
+): { marker: RefObject<HTMLDivElement | null>; shown: boolean } {
   const router = useRouter();
   const entry = useRouteEntry();
   const stack = useRouterStack(router);
@@ -17,11 +28,13 @@ export function useCoveringPage(open: boolean, close: () => void): { marker: Ref
   const activeTab = useSyncExternalStore(subscribeTabs, () => tabs?.activeIndex ?? -1);
   const marker = useRef<HTMLDivElement>(null);
   const [inHiddenPart, setInHiddenPart] = useState(false);
+  // A page busy with its work is inert until the work ends (a tap that opens this page is such work).
+  const busy = useEntryBusy();
   // Built tabs that are not shown, like covered pages, stay mounted but inert; measured after every
-  // change of either, so the answer is ready before the page is asked for.
+  // change of any of these, so the answer is ready before the page is asked for.
   useLayoutEffect(() => {
     setInHiddenPart(marker.current?.closest('[inert]') != null);
-  }, [stack, activeTab]);
+  }, [stack, activeTab, busy]);
   const onTop = entry !== null && router.currentPage?.id === entry.id;
   const shown = open && onTop && !inHiddenPart;
 
