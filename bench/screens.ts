@@ -144,7 +144,7 @@ interface Targets {
   locations: number;
   /** Planned visits to fill: at 1× the one of fewest activities is started, at 4× the one of most. */
   toFill: { visitId: string; activities: number }[];
-  /** The most questions any one form of the database holds (an activity's or a visit's location questions). */
+  /** The most questions of any one form of a stored visit (an activity's, or its location questions). */
   largestForm: number;
 }
 
@@ -167,9 +167,11 @@ async function targets(page: Page): Promise<Targets> {
   );
   const [task] = await query(
     page,
-    'SELECT (SELECT task_name FROM activities a WHERE a.task_id = t.task_id AND a.project_id = t.project_id LIMIT 1) AS name, ' +
-      'COUNT(DISTINCT t.location_id) AS n FROM tasksToLocations t JOIN projects p ON p.project_id = t.project_id ' +
-      'WHERE p.name = ? GROUP BY t.task_id ORDER BY n DESC, name LIMIT 1',
+    // The tasks the screen offers: none of their activities blocked out of the plan.
+    'SELECT a.task_name AS name, (SELECT COUNT(DISTINCT t.location_id) FROM tasksToLocations t ' +
+      'WHERE t.task_id = a.task_id AND t.project_id = a.project_id) AS n ' +
+      'FROM activities a JOIN projects p ON p.project_id = a.project_id WHERE p.name = ? ' +
+      'GROUP BY a.task_id, a.task_name HAVING MAX(a.is_task_blocked_out_of_plan) = 0 ORDER BY n DESC, name LIMIT 1',
     [project.name],
   );
   const [visits] = await query(page, 'SELECT COUNT(*) AS n FROM visits');
@@ -189,9 +191,8 @@ async function targets(page: Page): Promise<Targets> {
   );
   const [form] = await query(
     page,
-    // A visit's forms by activity (its location questions under none); the patterns by activity or project.
-    'SELECT COUNT(*) AS n FROM questions GROUP BY visit_id, activity_id, ' +
-      'CASE WHEN visit_id IS NULL AND activity_id IS NULL THEN project_id END ORDER BY n DESC LIMIT 1',
+    // A visit's forms: one per activity, and its location questions under none.
+    'SELECT COUNT(*) AS n FROM questions WHERE visit_id IS NOT NULL GROUP BY visit_id, activity_id ORDER BY n DESC LIMIT 1',
   );
   return {
     largestForm: Number(form?.n ?? 0),
@@ -514,7 +515,7 @@ async function main(): Promise<void> {
     const shapes = (t: Targets) => `${t.toFill[0]?.activities} / ${t.toFill.at(-1)?.activities}`;
     console.log(
       `  visits started at 1× / 4×: ${shapes(a.targets)} → ${shapes(b.targets)} activities; ` +
-        `the largest form stored: ${a.targets.largestForm} → ${b.targets.largestForm} questions`,
+        `the largest form of a visit: ${a.targets.largestForm} → ${b.targets.largestForm} questions`,
     );
     for (const failure of [...a.failures.map((f) => `demo ${f}`), ...b.failures.map((f) => `large ${f}`)])
       console.log(`  not measured: ${failure}`);
