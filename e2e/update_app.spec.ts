@@ -89,3 +89,33 @@ test('with no newer build served, "Pobierz" ends in the content after a failed d
   expect(await entryScript(page)).toBe(before);
   expect(await versionInSettings(page)).toBe(`${appVersion} (${buildNumber})`);
 });
+
+test('"Pobierz" tapped twice runs one update; no second update dialog stacks over the first', async ({ page }) => {
+  await signIn(page);
+  await appShellInstalled(page);
+  // A finished visit waits, and its upload is slow: the update's first step runs a while.
+  await page.evaluate(() =>
+    (window as TestWindow).__quarvelTest!.synchronization!.writeVisit({ visitId: 'e2e-double-update' }),
+  );
+  await control.delay('POST /mobile/synchronize/users/:userId/data/:deviceToken/:deviceId', 2_000);
+  const dialog = await offerUpdate(page);
+  const routes = () => page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
+  const stackBefore = await routes();
+  await control.clear();
+  await dialog.getByRole('button', { name: 'Pobierz' }).dblclick();
+  // The upload's result, left with one tap.
+  const sent = page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: 'Wysłano 1/1 wizyt' }) });
+  await expect(sent).toBeVisible({ timeout: 30_000 });
+  await page.waitForTimeout(1_000);
+  await expect(page.getByRole('heading', { name: /^Wysłano/ })).toHaveCount(1);
+  await sent.getByRole('button', { name: 'Wróć' }).click();
+  const failed = page.getByRole('dialog', { name: 'Wymuszona aktualizacja' });
+  await expect(failed).toBeVisible({ timeout: 30_000 });
+  await page.waitForTimeout(2_500);
+  await expect(page.getByRole('dialog', { name: /aktualizacja/ })).toHaveCount(1);
+  // As after one tap: the dialogs the offer lay over, and one more left by the upload's road.
+  expect(await routes()).toEqual([...stackBefore, 'dialog']);
+  // The waiting visit was posted once, as one tap posts it.
+  const uploads = (await control.requests()).filter((r) => r.method === 'POST' && r.path.includes('/data/'));
+  expect(uploads).toHaveLength(1);
+});

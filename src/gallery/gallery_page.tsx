@@ -318,12 +318,12 @@ function LiveDialogs() {
         <QvRoundedButton
           width={160}
           label="Otwórz dialog"
-          onPressed={() => void QvFeedbackDialog.show(router, 'Dialog otwarty z routera')}
+          onPressed={() => QvFeedbackDialog.show(router, 'Dialog otwarty z routera')}
         />
         <QvRoundedButton
           width={160}
           label="Chroniony ekran"
-          onPressed={() => void router.push(new ReportBugRoute())}
+          onPressed={() => router.push(new ReportBugRoute())}
         />
         <QvRoundedButton
           width={160}
@@ -367,7 +367,7 @@ function GuardedScreen() {
     <BaseScreen
       canPop={false}
       onPopInvoked={({ popScope, router }) =>
-        void QvPopConfirmationPopup.show(router, t.common.popScopeReportBugMessage, () =>
+        QvPopConfirmationPopup.show(router, t.common.popScopeReportBugMessage, () =>
           popScope.callMaybePop(),
         )
       }

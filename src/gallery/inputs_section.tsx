@@ -88,25 +88,25 @@ function Timers() {
       <QvTimer
         duration={59_000}
         timerStatus={status}
-        onStart={() => setStatus(TimerStatus.running)}
-        onPause={() => setStatus(TimerStatus.paused)}
-        onStop={() => setStatus(TimerStatus.stopped)}
+        onStart={async () => setStatus(TimerStatus.running)}
+        onPause={async () => setStatus(TimerStatus.paused)}
+        onStop={async () => setStatus(TimerStatus.stopped)}
         workStatus={WorkMode.normal}
         showStopButton
       />
       <QvTimer
         duration={100 * 3600_000}
         timerStatus={TimerStatus.paused}
-        onStart={() => undefined}
-        onPause={() => undefined}
+        onStart={() => Promise.resolve()}
+        onPause={() => Promise.resolve()}
         workStatus={WorkMode.normal}
         showStopButton={false}
       />
       <QvTimer
         duration={3600_000}
         timerStatus={TimerStatus.running}
-        onStart={() => undefined}
-        onPause={() => undefined}
+        onStart={() => Promise.resolve()}
+        onPause={() => Promise.resolve()}
         workStatus={WorkMode.stopped}
         showStopButton
       />
@@ -142,7 +142,7 @@ function DatePicker() {
       <QvRoundedButton
         width={140}
         label="Wybierz datę"
-        onPressed={() => void QvTimePicker.show(router, setDate)}
+        onPressed={() => QvTimePicker.show(router, setDate)}
       />
       <span data-testid="date-value">{`Data: ${date ? date.toLocaleDateString('pl-PL') : '—'}`}</span>
     </Block>

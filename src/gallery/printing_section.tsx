@@ -87,7 +87,7 @@ export function PrintingSection() {
           width={150}
           label="Wybierz papier"
           onPressed={() =>
-            void PaperTypeChoicePopup.show(router).then((t) =>
+            PaperTypeChoicePopup.show(router).then((t) =>
               setPaper(t === null ? 'brak' : paperTypeText(t)),
             )
           }
@@ -114,7 +114,7 @@ export function PrintingSection() {
         <QvRoundedButton
           width={150}
           label="Błąd drukowania"
-          onPressed={() => void PrinterError.show(router)}
+          onPressed={() => PrinterError.show(router)}
         />
       </div>
       <span data-testid="chosen-paper">{`Papier: ${paper}`}</span>

@@ -3,12 +3,14 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import type { BackEventSource } from '../../platform/back_events/port';
+import { installClickBuster, layerChanged } from '../presentation/click_buster';
 import { PageErrorBoundary } from '../presentation/page_error_boundary';
 import type { AppRouter, PageEntry, RouteEntry, TabsRouter } from './app_router';
 import type { NavigatorObserver } from './navigator_observer';
@@ -153,6 +155,16 @@ export function AppRouterView({ router, pages, backEvents, navigatorObservers }:
   // Observers hear the pushes from the very first render on, the initial route included.
   if (navigatorObservers) router.setObservers(navigatorObservers);
   const stack = useRouterStack(router);
+  const dialogs = stack.filter((e) => e.kind !== 'page').map((e) => e.id).join(' ');
+  // Watching presses from the start, so the tap that opens the first dialog is known.
+  useEffect(() => installClickBuster(), []);
+  // A dialog opened or closed under a tap: the rest of that tap's gesture reaches nothing.
+  const lastDialogs = useRef(dialogs);
+  useLayoutEffect(() => {
+    if (lastDialogs.current === dialogs) return;
+    lastDialogs.current = dialogs;
+    layerChanged();
+  }, [dialogs]);
   const layers = useRef<HTMLDivElement>(null);
   useRouteFocus(stack, layers);
 

@@ -146,7 +146,7 @@ export function QvAppBar({
             icon={<Settings fontSize="inherit" />}
             size={20}
             semanticLabel={t.common.settings}
-            onTap={() => void openSettings()}
+            onTap={() => openSettings()}
           />
         )}
       </div>
@@ -191,7 +191,7 @@ function KilometerIcon() {
       size={20}
       iconColor={AppColors.black}
       semanticLabel={t.database.kilometers}
-      onTap={() => void open()}
+      onTap={() => open()}
     />
   );
 }

@@ -41,7 +41,7 @@ export function CoveringWebView({
       <View
         request={request}
         title={title}
-        onWebViewCreated={(controller) => void holder.onWebViewCreated(controller)}
+        onWebViewCreated={(controller) => holder.onWebViewCreated(controller)}
         // Where a navigation start is not seen, the finished load stands in for it.
         onLoadStart={capabilities.loadStart ? onLoaded : undefined}
         onLoadStop={capabilities.loadStart ? undefined : onLoaded}

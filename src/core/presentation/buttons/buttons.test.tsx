@@ -11,6 +11,9 @@ import { QVRoundOutlinedButtonWithIcon } from './qv_round_outlined_button_with_i
 import { QvBaseCard } from '../cards/qv_base_card';
 import { QvActionBottomBar } from '../cards/qv_action_bottom_bar';
 import { QvConfirmationDialog } from '../dialogs/qv_confirmation_dialog';
+import { QvTimer } from '../timer/qv_timer';
+import { TimerStatus } from '../../enum/visit_status';
+import { WorkMode } from '../../enum/work_mode';
 import { act, fireEvent } from '@testing-library/react';
 
 describe('QvRoundedButton', () => {
@@ -153,6 +156,20 @@ describe('one action at a time', () => {
         />
       ),
       'Tak',
+    ],
+    [
+      'QvTimer',
+      (h) => (
+        <QvTimer
+          duration={0}
+          timerStatus={TimerStatus.notStarted}
+          onStart={h as () => Promise<unknown>}
+          onPause={h as () => Promise<unknown>}
+          workStatus={WorkMode.normal}
+          showStopButton={false}
+        />
+      ),
+      'Sterowanie stoperem',
     ],
   ];
 

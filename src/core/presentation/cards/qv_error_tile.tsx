@@ -52,7 +52,7 @@ export function QvErrorTile({ message, buttonLabel, onButtonPressed }: QvErrorTi
             <QvRoundedButton
               width={100}
               label={buttonLabel ?? t.common.back}
-              onPressed={onButtonPressed ?? (() => void closeOwnEntry())}
+              onPressed={onButtonPressed ?? (() => closeOwnEntry())}
             />
           </div>
         }

@@ -254,3 +254,33 @@ describe('a double tap that opens a dialog', () => {
     expect(isClosed()).toBe(true);
   });
 });
+
+describe('the second button of the confirmation dialog', () => {
+  it('closes the dialog once its work has started, and takes no second press of that work', async () => {
+    let end = () => undefined as void;
+    const work = vi.fn(() => new Promise<void>((r) => (end = r)));
+    const opened = openOnPage((router) =>
+      router.showDialog(() => (
+        <QvConfirmationDialog
+          title="Jesteś pewny?"
+          firstButtonLabel="Nie"
+          secondButtonLabel="Tak"
+          onSecondButtonTap={work}
+          showSecondButton
+          firstButtonWidth={100}
+          detectLinks={false}
+        />
+      )),
+    );
+    const depth = opened.depth();
+    const yes = screen.getByRole('button', { name: 'Tak' });
+    act(() => {
+      fireEvent.click(yes);
+      fireEvent.click(yes);
+    });
+    expect(work).toHaveBeenCalledTimes(1);
+    expect(opened.depth()).toBe(depth - 1);
+    await act(async () => end());
+    expect(opened.isClosed()).toBe(true);
+  });
+});

@@ -17,7 +17,10 @@ export interface QvConfirmationDialogProps {
   onFirstButtonTap?: () => unknown;
   firstButtonLabel?: string;
   secondButtonLabel?: string;
-  /** Started when the second button is tapped; the dialog closes without waiting for it. */
+  /**
+   * Started when the second button is tapped; the dialog closes right after the start, and the button
+   * holds until the returned promise settles.
+   */
   onSecondButtonTap?: () => unknown;
   showSecondButton: boolean;
   firstButtonWidth: number;
@@ -79,8 +82,10 @@ export function QvConfirmationDialog({
                 width={100}
                 label={secondButtonLabel ?? t.common.cancel}
                 onPressed={() => {
-                  void onSecondButtonTap?.();
+                  // Closed once its work has started; the button holds until that work ends.
+                  const work = onSecondButtonTap ? onSecondButtonTap() : undefined;
                   close();
+                  return work;
                 }}
               />
             </>

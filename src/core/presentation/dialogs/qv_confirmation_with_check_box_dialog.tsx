@@ -95,8 +95,10 @@ export function QvConfirmationWithCheckBoxDialog({
             width={100}
             label={secondButtonLabel}
             onPressed={() => {
-              void onConfirm(cubit.state.value);
+              // Closed once the work has started; the button holds until it ends.
+              const work = onConfirm(cubit.state.value);
               close();
+              return work;
             }}
           />
         </div>

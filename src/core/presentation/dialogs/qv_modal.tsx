@@ -2,6 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import Dialog from '@mui/material/Dialog';
 import Paper from '@mui/material/Paper';
 import type { SxProps, Theme } from '@mui/material/styles';
+import { useLayerBuster } from '../click_buster';
 import { useBackEvents, useRouteEntry, useRouter, useRouterStack } from '../../navigation/app_router_view';
 
 const PreviewContext = createContext(false);
@@ -71,6 +72,7 @@ export function QvModal({
   // anyway): an open modal below would make the modal manager hide the page above from assistive
   // technology again when a later dialog closes.
   const onTop = entry === null || stack[stack.length - 1]?.id === entry.id;
+  useLayerBuster(onTop && !preview);
   if (preview) {
     return (
       <Paper

@@ -4,6 +4,7 @@ import Paper from '@mui/material/Paper';
 import Popper from '@mui/material/Popper';
 import { useRouteEntry, useRouter } from '../../navigation/app_router_view';
 import { AppStyles } from '../../values/app_styles';
+import { useLayerBuster } from '../click_buster';
 import { QvSvgImage } from '../qv_svg_image';
 
 export const DropdownStyles = {
@@ -86,6 +87,7 @@ export function DropdownPopup({
   children,
 }: DropdownPopupProps) {
   useCloseOnBack(open, onClose);
+  useLayerBuster(open && anchor !== null);
   return (
     <Popper
       open={open && anchor !== null}

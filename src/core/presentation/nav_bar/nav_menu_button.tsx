@@ -8,6 +8,7 @@ import { useTranslations } from '../../gen/translations';
 import { useTabsRouter } from '../../navigation/app_router_view';
 import { AppColors } from '../../values/app_colors';
 import { AppStyles } from '../../values/app_styles';
+import { useLayerBuster } from '../click_buster';
 import { navIconSize, type NavButtonProps } from './nav_button';
 
 export interface NavMenuButtonProps {
@@ -28,6 +29,8 @@ export function NavMenuButton({ items, padding, showReports, onReportsTap }: Nav
   const anchor = useRef<HTMLButtonElement>(null);
   const [open, setOpen] = useState(false);
   const close = () => setOpen(false);
+  // The menu opens over its own button: the second tap of a double tap must not choose its item.
+  useLayerBuster(open);
   return (
     <>
       <Tooltip title={t.common.more}>

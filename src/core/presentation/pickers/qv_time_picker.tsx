@@ -6,6 +6,7 @@ import { useDateFnsLocale } from '../../gen/translations';
 import type { AppRouter } from '../../navigation/app_router';
 import { useBackEvents, useRouteEntry, useRouter } from '../../navigation/app_router_view';
 import { AppStyles } from '../../values/app_styles';
+import { useLayerBuster } from '../click_buster';
 
 export interface QvTimePickerProps {
   /** Receives the newly selected date at every change of the wheels. */
@@ -109,6 +110,7 @@ export function QvBottomSheet({
   const router = useRouter();
   const entry = useRouteEntry();
   const backEvents = useBackEvents();
+  useLayerBuster(true);
   return (
     <SwipeableDrawer
       anchor="bottom"

@@ -9,6 +9,7 @@ import { useTranslations } from '../../gen/translations';
 import { AppColors } from '../../values/app_colors';
 import { AppStyles } from '../../values/app_styles';
 import { QvSvgImage } from '../qv_svg_image';
+import { useSingleFlight } from '../use_single_flight';
 
 export interface QvSearchQrFormFieldProps {
   /** Shown while the field is empty; also its accessible name. */
@@ -31,6 +32,8 @@ export function QvSearchQrFormField({ hintText, onChanged }: QvSearchQrFormField
     onChanged(code);
     setText(code);
   };
+  // One scanner at a time: a second tap while it is open opens no second camera.
+  const scanning = useSingleFlight(scan);
 
   return (
     <TextField
@@ -49,7 +52,7 @@ export function QvSearchQrFormField({ hintText, onChanged }: QvSearchQrFormField
               <SearchIcon sx={{ fontSize: 30 }} />
               <ButtonBase
                 aria-label="Skanuj kod kreskowy"
-                onClick={() => void scan()}
+                onClick={() => scanning.run()}
                 sx={{ borderRadius: '4px' }}
               >
                 <QvSvgImage

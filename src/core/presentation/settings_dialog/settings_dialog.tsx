@@ -152,14 +152,14 @@ function AccountActions() {
         firstButtonWidth={100}
         showSecondButton
         secondButtonLabel={t.common.yes}
-        onSecondButtonTap={() => {
+        onSecondButtonTap={() =>
           // Once the confirmation has closed itself: the settings dialog and every page over the home
           // screen go, then the sign-out starts, so its own dialogs open over the home screen.
-          queueMicrotask(() => {
+          Promise.resolve().then(() => {
             popUntilHome(router);
-            void signOut();
-          });
-        }}
+            return signOut();
+          })
+        }
         detectLinks={false}
       />
     ));
@@ -186,7 +186,7 @@ function AccountActions() {
           label={t.settings.changePassword}
           onPressed={() => {
             router.maybePop();
-            void passwordExpired.onButtonClick(ChangePasswordType.changePassword);
+            return passwordExpired.onButtonClick(ChangePasswordType.changePassword);
           }}
         />
       </Centred>

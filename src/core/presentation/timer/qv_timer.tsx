@@ -10,21 +10,23 @@ import { useTranslations, type Translations } from '../../gen/translations';
 import { AppColors } from '../../values/app_colors';
 import { AppStyles } from '../../values/app_styles';
 import { QvInkwell } from '../cards/qv_inkwell';
+import { useSingleFlight } from '../use_single_flight';
 
 export interface QvTimerProps {
   /** Elapsed time in milliseconds. */
   duration: number;
   timerStatus: TimerStatus;
-  onPause: () => void;
-  onStart: () => void;
+  /** Each returns its work's promise: the control takes no other press until it settles. */
+  onPause: () => Promise<unknown>;
+  onStart: () => Promise<unknown>;
   /** None: the stop control does nothing. */
-  onStop?: () => void;
+  onStop?: () => Promise<unknown>;
   workStatus: WorkMode;
   showStopButton: boolean;
 }
 
 interface ButtonDetails {
-  action: (() => void) | null;
+  action: (() => Promise<unknown>) | null;
   label: string;
 }
 
@@ -62,9 +64,11 @@ function StopButtonWidget() {
 export function QvTimer(props: QvTimerProps) {
   const t = useTranslations();
   const { duration, timerStatus, workStatus, showStopButton, onStop } = props;
-  if (timerStatus === TimerStatus.disabled) return <div style={{ width: 0, height: 0 }} />;
-
   const { action, label } = buttonDetails(props, t);
+  // One flight for the pill and the stop control: a pause that runs takes no resume and no stop.
+  const flight = useSingleFlight((run: () => Promise<unknown>) => run());
+  if (timerStatus === TimerStatus.disabled) return <div style={{ width: 0, height: 0 }} />;
+  const start = action ? () => flight.run(action) : null;
   const active = timerStatus !== TimerStatus.stopped && workStatus !== WorkMode.stopped;
   const Icon = timerStatus === TimerStatus.paused ? PlayCircleIcon : PauseCircleIcon;
 
@@ -85,12 +89,13 @@ export function QvTimer(props: QvTimerProps) {
       }}
     >
       <div style={{ flex: 'none' }}>
-        <QvInkwell onTap={action ?? undefined}>
+        <QvInkwell onTap={start ?? undefined}>
           <div
             role="button"
             aria-label="Sterowanie stoperem"
+            aria-busy={flight.busy || undefined}
             tabIndex={0}
-            onKeyDown={onKeyActivate(action)}
+            onKeyDown={onKeyActivate(start)}
             style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
           >
             <span style={{ ...AppStyles.header2TextBold, textAlign: 'center' }}>{formatToHH(duration)}</span>
@@ -113,7 +118,11 @@ export function QvTimer(props: QvTimerProps) {
       {active && showStopButton && (
         <>
           <span style={{ flex: '1 1 auto' }} />
-          <ButtonBase aria-label="Zatrzymaj stoper" onClick={onStop} sx={{ flex: 'none' }}>
+          <ButtonBase
+            aria-label="Zatrzymaj stoper"
+            onClick={onStop ? () => flight.run(onStop) : undefined}
+            sx={{ flex: 'none' }}
+          >
             <StopButtonWidget />
           </ButtonBase>
         </>

@@ -61,7 +61,7 @@ function AudioPopupContent({ cubit }: { cubit: PlayAudioCubit }) {
         </div>
         <div style={{ height: 16 }} />
         <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-          <QvRoundedButton width={100} padding="0 16px" label={t.audio.restart} onPressed={() => void cubit.stopAudio()} />
+          <QvRoundedButton width={100} padding="0 16px" label={t.audio.restart} onPressed={() => cubit.stopAudio()} />
           <QvRoundedButton width={100} padding="0 16px" label={t.common.cancel} onPressed={() => router.maybePop()} />
         </div>
       </div>

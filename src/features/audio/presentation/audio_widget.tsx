@@ -62,7 +62,7 @@ export function AudioWidget({ state, showRestart }: { state: PlayAudioLoadedStat
             <div data-part="times">{`${minutesAndSeconds(state.position)} / ${minutesAndSeconds(state.duration)}`}</div>
             <div style={{ height: 4 }} />
             {showRestart && state.duration >= 1 && (
-              <IconButton aria-label="Odtwórz ponownie" onClick={() => void cubit.stopAudio()}>
+              <IconButton aria-label="Odtwórz ponownie" onClick={() => cubit.stopAudio()}>
                 <ReplayIcon sx={{ fontSize: 32, color: '#FDAE38' }} />
               </IconButton>
             )}

@@ -116,7 +116,7 @@ export function ChangePasswordCard({
             <QvRoundedButton
               width={180}
               label={t.changePassword.buttonNewPassword}
-              onPressed={() => void cubit.changePassword()}
+              onPressed={() => cubit.changePassword()}
             />
           </div>
         }
@@ -138,7 +138,7 @@ function ChangePasswordSuccessDialog() {
       detectLinks={false}
       onFirstButtonTap={() => {
         router.popUntilRoot();
-        void router.push(new HomeRoute());
+        return router.push(new HomeRoute());
       }}
     />
   );

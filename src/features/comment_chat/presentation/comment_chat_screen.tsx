@@ -181,7 +181,7 @@ export function ChatCustomInput({
       )}
       <div style={{ display: 'flex', alignItems: 'flex-end', gap: 4 }}>
         {isEnableCommentImages && (
-          <IconButton aria-label="Dodaj zdjęcie" onClick={() => void handleAttachmentPressed()}>
+          <IconButton aria-label="Dodaj zdjęcie" onClick={() => handleAttachmentPressed()}>
             <PhotoLibraryIcon sx={{ color: AppColors.accent }} />
           </IconButton>
         )}
@@ -235,7 +235,7 @@ function ChatBody({ state, cubit }: { state: CommentChatStateLoaded; cubit: Comm
       <ChatCustomInput
         images={images}
         isEnableCommentImages={state.isEnableCommentImages}
-        onSend={(text) => void handleSendPressed(text)}
+        onSend={(text) => handleSendPressed(text)}
       />
     </div>
   );

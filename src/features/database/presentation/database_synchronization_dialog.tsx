@@ -68,28 +68,28 @@ function SynchronizationDialogView() {
             isSuccess
             title={visitSentSuccessTitle(state.pushVisitsResultEntity)}
             pushVisitsResultEntity={state.pushVisitsResultEntity}
-            onFirstButtonPressed={() => {
-              void cubit.finishSync().then(() => {
+            onFirstButtonPressed={() =>
+              cubit.finishSync().then(() => {
                 if (state.isUpdateApp) return appUpdate.checkUpdate();
-              });
-            }}
+              })
+            }
             secondButtonLabel={t.common.tryAgain}
             onSecondButtonPressed={() => cubit.pushDoneVisits()}
           />,
           230,
         ];
       case 'closeVisitsWithDocument':
-        return [<CloseVisitsWithDocumentInfo onBack={() => void cubit.finishSync()} />, 300];
+        return [<CloseVisitsWithDocumentInfo onBack={() => cubit.finishSync()} />, 300];
       case 'serverConnectionError':
         return [
           <ServerConnectionErrorInfo
             failureText={errorMessage(state.failure)}
-            onRetry={() => void cubit.pushDoneVisits({ isRetry: true })}
+            onRetry={() => cubit.pushDoneVisits({ isRetry: true })}
           />,
           300,
         ];
       case 'timeInvalidError':
-        return [<TimeInvalidInfo onBack={() => void cubit.initialize()} />, 300];
+        return [<TimeInvalidInfo onBack={() => cubit.initialize()} />, 300];
       case 'syncStarted':
         return [null, 300];
       case 'syncFinished':

@@ -130,14 +130,14 @@ function useScreenContent(
       return [
         <ServerConnectionErrorInfo
           failureText={errorMessage(state.failure)}
-          onRetry={() => void cubit.initialize()}
+          onRetry={() => cubit.initialize()}
         />,
         250,
       ];
     case 'timeInvalidError':
-      return [<TimeInvalidInfo onBack={() => void cubit.initialize()} />, 250];
+      return [<TimeInvalidInfo onBack={() => cubit.initialize()} />, 250];
     case 'closeVisitsWithDocument':
-      return [<CloseVisitsWithDocumentInfo onBack={() => void cubit.finishSync()} />, 300];
+      return [<CloseVisitsWithDocumentInfo onBack={() => cubit.finishSync()} />, 300];
     case 'syncNotAllowed':
       return [<SynchronizationNotAllowed />, 250];
     case 'syncStarted':

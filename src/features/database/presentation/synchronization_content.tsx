@@ -53,7 +53,7 @@ export function LoadingContent() {
 }
 
 /** Started visits with an issued document stop the synchronization; "Wróć" enters without a download. */
-export function CloseVisitsWithDocumentInfo({ onBack }: { onBack: () => void }) {
+export function CloseVisitsWithDocumentInfo({ onBack }: { onBack: () => Promise<unknown> }) {
   const t = useTranslations().database.popupMessages;
   return (
     <SynchronizationInfo
@@ -65,7 +65,7 @@ export function CloseVisitsWithDocumentInfo({ onBack }: { onBack: () => void }) 
   );
 }
 
-export function TimeInvalidInfo({ onBack }: { onBack: () => void }) {
+export function TimeInvalidInfo({ onBack }: { onBack: () => Promise<unknown> }) {
   const t = useTranslations();
   return (
     <SynchronizationInfo
@@ -82,7 +82,7 @@ export function ServerConnectionErrorInfo({
   onRetry,
 }: {
   failureText: string;
-  onRetry: () => void;
+  onRetry: () => Promise<unknown>;
 }) {
   const t = useTranslations().common;
   return (

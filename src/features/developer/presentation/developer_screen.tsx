@@ -31,7 +31,7 @@ export function DeveloperScreen() {
           <Button
             variant="contained"
             sx={{ background: AppColors.accent }}
-            onClick={() => void synchronization.pushVisitsAndFetchDatabase({ firstSynchronization: true })}
+            onClick={() => synchronization.pushVisitsAndFetchDatabase({ firstSynchronization: true })}
           >
             DZIENNA SYNCHRONIZACJA
           </Button>

@@ -36,7 +36,7 @@ function DownloadControl({ file, cubit }: { file: FileEntity; cubit: FilesCubit 
           sx={{ position: 'absolute', left: 2, top: 2, color: AppColors.accent }}
         />
       )}
-      <IconButton aria-label="Pobierz plik" onClick={() => void cubit.downloadFile(file)}>
+      <IconButton aria-label="Pobierz plik" onClick={() => cubit.downloadFile(file)}>
         <DownloadIcon sx={{ color: AppColors.accent }} />
       </IconButton>
     </span>
@@ -48,7 +48,7 @@ export function FileAction({ file, cubit }: { file: FileEntity; cubit: FilesCubi
   if (file.path === null) return <DownloadControl file={file} cubit={cubit} />;
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center' }}>
-      <IconButton aria-label="Usuń plik" onClick={() => void cubit.deleteFilePath(file)}>
+      <IconButton aria-label="Usuń plik" onClick={() => cubit.deleteFilePath(file)}>
         <DeleteIcon sx={{ color: '#FD3838' }} />
       </IconButton>
       <CheckIcon data-testid="file-downloaded-mark" sx={{ color: AppColors.accent }} />

@@ -100,11 +100,14 @@ export class GlobalTimerServiceImpl extends GlobalTimerService {
 
   async pauseTimer(options: { visitId?: string | null } = {}): Promise<void> {
     if (this.timerStatus === TimerStatus.disabled) return;
-    if (this.timerStatus === TimerStatus.running) this.point(PointType.breakStart, options.visitId ?? null);
+    const point =
+      this.timerStatus === TimerStatus.running ? this.point(PointType.breakStart, options.visitId ?? null) : null;
     this.cancelTick();
     this.publish(TimerStatus.paused);
     this.pauseVisitTimers();
     void this.save();
+    // The control that paused holds until the position is recorded: a second tap resumes nothing.
+    await point;
   }
 
   async stopTimer(): Promise<void> {
@@ -126,8 +129,8 @@ export class GlobalTimerServiceImpl extends GlobalTimerService {
     }, TICK_MS);
     await this.save();
     if (!recordPoint) return;
-    if (before === TimerStatus.notStarted) this.point(PointType.workStart, visitId);
-    else if (before === TimerStatus.paused) this.point(PointType.breakEnd, visitId);
+    if (before === TimerStatus.notStarted) await this.point(PointType.workStart, visitId);
+    else if (before === TimerStatus.paused) await this.point(PointType.breakEnd, visitId);
   }
 
   private onLifecycle(state: AppLifecycleState): void {
@@ -187,10 +190,14 @@ export class GlobalTimerServiceImpl extends GlobalTimerService {
     });
   }
 
-  private point(pointType: PointType, visitId: string | null): void {
-    void this.locationService.sendGeolocation(pointType, { visitId }).catch((error: unknown) => {
-      AppLogger.error(`Recording the ${pointType} point failed`, { error });
-    });
+  /** Records a position point; settles (never rejects) once it is handled. */
+  private point(pointType: PointType, visitId: string | null): Promise<void> {
+    return this.locationService.sendGeolocation(pointType, { visitId }).then(
+      () => undefined,
+      (error: unknown) => {
+        AppLogger.error(`Recording the ${pointType} point failed`, { error });
+      },
+    );
   }
 
   private pauseVisitTimers(): void {

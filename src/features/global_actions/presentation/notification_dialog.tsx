@@ -46,7 +46,7 @@ export function RemoteNotificationPopup({
       firstButtonLabel={t.messages.popupButtonText}
       onFirstButtonTap={() => {
         close();
-        void globalActions.displayNextNotification(notification);
+        return globalActions.displayNextNotification(notification);
       }}
     />
   );
@@ -67,7 +67,7 @@ function BackPopup({ globalActions, title, message }: PopupProps & { title: stri
       firstButtonLabel={t.common.back}
       onFirstButtonTap={() => {
         close();
-        void globalActions.displayNextNotification();
+        return globalActions.displayNextNotification();
       }}
     />
   );
@@ -123,9 +123,9 @@ export function ChangeLocationPermissionSettingsPopup({ globalActions }: PopupPr
       firstButtonWidth={200}
       firstButtonLabel={t.settings.changeSettings}
       onFirstButtonTap={() =>
-        void openLocationSettings().then(() => {
+        openLocationSettings().then(() => {
           close();
-          void globalActions.displayNextNotification();
+          return globalActions.displayNextNotification();
         })
       }
     />
@@ -146,7 +146,7 @@ export function SetLocationPermissionPopup({ globalActions }: PopupProps) {
       firstButtonLabel={t.settings.setPermission}
       onFirstButtonTap={() => {
         close();
-        void (async () => {
+        return (async () => {
           // Its own entity: the queue lets the next such popup in again.
           await globalActions.displayNextNotification(SetLocationPermission.instance);
           await globalActions.requestLocationPermission();
@@ -170,8 +170,7 @@ export function SetPreciseLocationPermissionPopup({ globalActions }: PopupProps)
       firstButtonLabel={t.settings.changeSettings}
       onFirstButtonTap={() => {
         close();
-        void globalActions.displayNextNotification();
-        void openLocationSettings();
+        return Promise.all([globalActions.displayNextNotification(), openLocationSettings()]);
       }}
     />
   );
@@ -189,14 +188,15 @@ export function LastVisitPopup({ globalActions }: PopupProps) {
       firstButtonLabel={t.common.no}
       onFirstButtonTap={() => {
         close();
-        void globalActions.displayNextNotification();
+        return globalActions.displayNextNotification();
       }}
       secondButtonLabel={t.common.yes}
       // The kit closes the dialog right after this starts: the release waits for that close.
       onSecondButtonTap={() =>
         Promise.resolve().then(() => {
-          void globalActions.displayNextNotification();
+          const next = globalActions.displayNextNotification();
           globalActions.enqueueNotification(new KmStopNotificationEntity(false));
+          return next;
         })
       }
     />

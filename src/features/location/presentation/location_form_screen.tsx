@@ -11,6 +11,7 @@ import { QvRoundedButton } from '../../../core/presentation/buttons/qv_rounded_b
 import { QvDivider } from '../../../core/presentation/cards/qv_divider';
 import { QvLoadingIndicator } from '../../../core/presentation/cards/qv_loading_indicator';
 import { AutocompleteCity } from '../../../core/presentation/city_autocomplete/autocomplete_city';
+import { layerChanged } from '../../../core/presentation/click_buster';
 import { QvFeedbackDialog } from '../../../core/presentation/dialogs/qv_feedback_dialog';
 import type { TextInputFormatter } from '../../../core/presentation/fields/input_formatters';
 import { QvTextField, type QvInputBorder } from '../../../core/presentation/fields/qv_text_field';
@@ -386,6 +387,9 @@ function NetworkDropdown({
       slotProps={{
         inputLabel: { shrink: true },
         select: {
+          // Its menu opens and closes under a tap, as the kit's dropdowns do.
+          onOpen: layerChanged,
+          onClose: layerChanged,
           displayEmpty: true,
           IconComponent: NoIcon,
           renderValue: (v) =>
@@ -439,6 +443,9 @@ function LocationTypeDropdown({
       slotProps={{
         inputLabel: { shrink: true },
         select: {
+          // Its menu opens and closes under a tap, as the kit's dropdowns do.
+          onOpen: layerChanged,
+          onClose: layerChanged,
           displayEmpty: true,
           renderValue: (v) => (v === '' ? <Hint /> : (locationTypes[Number(v)]?.name ?? '')),
           SelectDisplayProps: {

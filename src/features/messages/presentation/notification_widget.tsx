@@ -82,7 +82,7 @@ export function NotificationWidgetMainSection({
           width={180}
           label={t.messages.deleteMessage}
           onPressed={() =>
-            void SConfirmationPopup.show(router, {
+            SConfirmationPopup.show(router, {
               title: t.common.areYouSure,
               firstButtonLabel: t.common.no,
               secondButtonLabel: t.common.yes,

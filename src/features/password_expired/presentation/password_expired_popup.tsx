@@ -19,7 +19,7 @@ export function PasswordExpiredPopup({ cubit }: { cubit: PasswordExpiredCubit })
       detectLinks={false}
       onFirstButtonTap={() => {
         // The session stays: the page is handed the stored token.
-        void cubit.onButtonClick(ChangePasswordType.passwordExpired).then(close);
+        return cubit.onButtonClick(ChangePasswordType.passwordExpired).then(close);
       }}
     />
   );

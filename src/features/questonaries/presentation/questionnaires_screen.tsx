@@ -47,6 +47,7 @@ import { FinishQuestionnariesPhotoWarning } from './widgets/finish_questionnarie
 import { ProductTitle } from './widgets/product_title';
 import { QuestionnaireHolderProvider, type QuestionnaireViewState } from './widgets/questionnaire_holder';
 import { QuestionnairesFormField } from './widgets/questionnaires_form_field';
+import { useSingleFlight } from '../../../core/presentation/use_single_flight';
 
 export interface QuestionnairesScreenProps {
   activity: ActivityEntity;
@@ -382,6 +383,8 @@ export function QuestionnairesSearchFormField({
     onChanged(code);
     setText(code);
   };
+  // One scanner at a time: a second tap while it is open opens no second camera.
+  const scanning = useSingleFlight(scan);
   return (
     <TextField
       fullWidth
@@ -399,7 +402,7 @@ export function QuestionnairesSearchFormField({
               <SearchIcon sx={{ fontSize: 30 }} />
               <ButtonBase
                 aria-label="Skanuj kod kreskowy"
-                onClick={() => void scan()}
+                onClick={() => scanning.run()}
                 sx={{ padding: '0 8px', borderRadius: '4px' }}
               >
                 <QvSvgImage asset="assets/icons/barcode.svg" height={30} width={30} color={searchIconColor} />

@@ -13,7 +13,8 @@ import type { AppUpdateState } from './app_update_state';
 
 interface UpdateButton {
   label: string;
-  onPressed: () => void;
+  /** The work's promise, if it starts any: the button holds until it settles. */
+  onPressed: () => Promise<unknown> | void;
 }
 
 interface UpdateContent {
@@ -28,8 +29,8 @@ interface UpdateContent {
 interface Actions {
   close: () => void;
   /** Uploads every waiting visit (shown in the synchronization dialog), then asks for the update. */
-  uploadThenRequest: (forced: boolean) => void;
-  force: () => void;
+  uploadThenRequest: (forced: boolean) => Promise<void>;
+  force: () => Promise<unknown> | void;
 }
 
 /** The progress text, e.g. "Aktualizacja w toku... 11.0%. ". */
@@ -134,11 +135,10 @@ function AppUpdateContentView({ version }: { version: string }) {
   const content = contentFor(shown, version, t, {
     close,
     force: () => cubit.forceUpdate(),
-    uploadThenRequest: (forced) =>
-      void (async () => {
-        await synchronization.pushDoneVisits({ withFilledVisitsToo: true, isUpdateApp: true });
-        await cubit.requestUpdate({ forced });
-      })(),
+    uploadThenRequest: async (forced) => {
+      await synchronization.pushDoneVisits({ withFilledVisitsToo: true, isUpdateApp: true });
+      await cubit.requestUpdate({ forced });
+    },
   });
   return (
     <QvModal label={content.title}>

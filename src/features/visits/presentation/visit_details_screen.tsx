@@ -62,8 +62,8 @@ function TimerSection({
         <QvTimer
           duration={visit.visitTimer.duration}
           timerStatus={visit.visitTimer.timerStatus}
-          onPause={() => void cubit.pauseTimer()}
-          onStart={() => void cubit.startTimer()}
+          onPause={() => cubit.pauseTimer()}
+          onStart={() => cubit.startTimer()}
           workStatus={WorkMode.normal}
           showStopButton={false}
         />

@@ -96,7 +96,7 @@ function CancelDialog({ documentId }: { documentId: string }) {
       message={t.documents.dialogMessages.confirmDocumentCancel}
       confirmFirst={true}
       run={(c) => c.cancelSaleDocument(documentId)}
-      close={() => void closeOwnEntry()}
+      close={() => closeOwnEntry()}
     />
   );
 }
@@ -234,7 +234,7 @@ function StoreOrderCard({
     <div style={{ display: 'flex', alignItems: 'center', padding: '6px 0' }}>
       <ButtonBase
         aria-label={`Otwórz dokument ${document.number}`}
-        onClick={() => void open()}
+        onClick={() => open()}
         sx={{
           flex: '1 1 auto',
           justifyContent: 'flex-start',

@@ -111,7 +111,7 @@ export function VisitToastContent({
               width={100}
               onPressed={() => {
                 onRemove();
-                void synchronization.pushDoneVisit(visitToast.id);
+                return synchronization.pushDoneVisit(visitToast.id);
               }}
             />
             <div style={{ width: 10, flex: 'none' }} />

@@ -62,22 +62,22 @@ function Body({ cubit }: { cubit: LoginCubit }) {
           blockUsername={state.blockUsername}
           isButtonDisabled={!state.isButtonEnable}
           showResetPassword={state.showResetPassword}
-          onEnvCodeChanged={(code) => void cubit.setEnvCode(code)}
+          onEnvCodeChanged={(code) => cubit.setEnvCode(code)}
           onLoginChanged={(text) => cubit.setLogin(text)}
           onPasswordChanged={(text) => cubit.setPassword(text)}
-          onForgotPassword={() => void passwordExpired.goToChangePassword(ChangePasswordType.forgotPassword)}
-          onSignIn={() => void cubit.signIn()}
+          onForgotPassword={() => passwordExpired.goToChangePassword(ChangePasswordType.forgotPassword)}
+          onSignIn={() => cubit.signIn()}
         />
       );
       break;
     case 'userLoggedOut':
-      content = <UserLogoutInfo onOk={() => void cubit.initialize()} />;
+      content = <UserLogoutInfo onOk={() => cubit.initialize()} />;
       break;
     case 'loading':
       content = <Spinner />;
       break;
     case 'error':
-      content = <QvErrorTile onButtonPressed={() => void cubit.initialize()} />;
+      content = <QvErrorTile onButtonPressed={() => cubit.initialize()} />;
       break;
     default:
       content = null;

@@ -160,7 +160,7 @@ export function VisitCard({ visit, disabled, workMode }: VisitCardProps) {
                     status={visit.status}
                     initialStatus={visit.initialStatus}
                     onSendVisit={
-                      disabled ? undefined : (id) => void SendVisitConfirmationDialog.show(router, id)
+                      disabled ? undefined : (id) => SendVisitConfirmationDialog.show(router, id)
                     }
                   />
                 </div>

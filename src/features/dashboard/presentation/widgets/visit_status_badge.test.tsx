@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { VisitStatus as S } from '../../../../core/enum/visit_status';
@@ -64,7 +64,7 @@ describe('VisitStatusBadge', () => {
     [S.toSend, 'assets/icons/to_send_icon.svg', true],
     [S.sended, 'assets/icons/check_mark.svg', false],
   ])('the send-state tab of %s shows %s and sends only when waiting', async (status, icon, sends) => {
-    const onSendVisit = vi.fn();
+    const onSendVisit = vi.fn(() => Promise.resolve());
     renderKit(
       <VisitStatusBadge visitId="v1" status={status} initialStatus={S.toFill} onSendVisit={onSendVisit} />,
     );
@@ -72,6 +72,22 @@ describe('VisitStatusBadge', () => {
     expect(tab.dataset.icon).toBe(icon);
     await userEvent.click(tab);
     expect(onSendVisit.mock.calls).toEqual(sends ? [['v1']] : []);
+  });
+
+  it('the send-state tab takes no second tap while the send question it opened is up', async () => {
+    let answer = () => undefined as void;
+    const onSendVisit = vi.fn(() => new Promise<void>((r) => (answer = r)));
+    renderKit(<VisitStatusBadge visitId="v1" status={S.toSend} initialStatus={S.toFill} onSendVisit={onSendVisit} />);
+    const tab = screen.getByRole('button', { name: 'Wyślij wizytę' });
+    act(() => {
+      fireEvent.click(tab);
+      fireEvent.click(tab);
+    });
+    fireEvent.click(tab);
+    expect(onSendVisit).toHaveBeenCalledTimes(1);
+    await act(async () => answer());
+    fireEvent.click(tab);
+    expect(onSendVisit).toHaveBeenCalledTimes(2);
   });
 
   it.each([S.toFill, S.filled, S.started, S.paused])('has no send-state tab for %s', (status) => {

@@ -3,6 +3,7 @@ import { useTranslations, type Translations } from '../../../../core/gen/transla
 import { QvSvgImage } from '../../../../core/presentation/qv_svg_image';
 import { argbToCss } from '../../../../core/values/argb_css';
 import { appFontFamily } from '../../../../core/values/app_styles';
+import { useSingleFlight } from '../../../../core/presentation/use_single_flight';
 
 const RED = 0xfffd3838;
 const ORANGE = 0xfffdae38;
@@ -84,8 +85,8 @@ export interface VisitStatusBadgeProps {
   visitId: string;
   status: VisitStatus;
   initialStatus: VisitStatus;
-  /** The send-state tab was tapped on a visit waiting to be sent. */
-  onSendVisit?: (visitId: string) => void;
+  /** The send-state tab was tapped on a visit waiting to be sent; the tab holds until this settles. */
+  onSendVisit?: (visitId: string) => Promise<unknown>;
 }
 
 /** The coloured status label of a visit card, with a send-state tab for visits waiting, being or sent. */
@@ -93,6 +94,7 @@ export function VisitStatusBadge({ visitId, status, initialStatus, onSendVisit }
   const texts = useTranslations().visits;
   const style = visitStatusBadgeStyle(texts, status, initialStatus);
   const icon = SEND_STATE_ICONS[status];
+  const send = useSingleFlight(onSendVisit);
   return (
     <div data-testid="visit-status-badge" style={{ display: 'inline-flex', alignItems: 'stretch' }}>
       {icon && (
@@ -102,7 +104,7 @@ export function VisitStatusBadge({ visitId, status, initialStatus, onSendVisit }
           data-icon={icon}
           onClick={(event) => {
             event.stopPropagation();
-            if (status === VisitStatus.toSend && onSendVisit) onSendVisit(visitId);
+            if (status === VisitStatus.toSend) send.run(visitId);
           }}
           style={{
             border: 'none',

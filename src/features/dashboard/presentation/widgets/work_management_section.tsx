@@ -19,9 +19,9 @@ export function GlobalTimer() {
       duration={state.globalTimerEntity.duration}
       timerStatus={state.globalTimerEntity.timerStatus}
       workStatus={state.workStatus}
-      onStart={() => void globalActions.startGlobalTimer()}
-      onPause={() => void globalActions.pauseGlobalTimer()}
-      onStop={() => void FinishWorkDialog.show(router)}
+      onStart={() => globalActions.startGlobalTimer()}
+      onPause={() => globalActions.pauseGlobalTimer()}
+      onStop={() => FinishWorkDialog.show(router)}
       showStopButton
     />
   );

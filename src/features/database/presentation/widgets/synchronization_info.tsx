@@ -21,9 +21,10 @@ export interface SynchronizationInfoProps {
   title: string;
   message?: string | null;
   pushVisitsResultEntity?: PushVisitsResultEntity | null;
-  onFirstButtonPressed: () => unknown;
+  /** Each returns its work's promise (a close returns none): the button holds until it settles. */
+  onFirstButtonPressed: () => Promise<unknown> | void;
   firstButtonLabel?: string;
-  onSecondButtonPressed?: () => unknown;
+  onSecondButtonPressed?: () => Promise<unknown>;
   secondButtonLabel?: string;
 }
 

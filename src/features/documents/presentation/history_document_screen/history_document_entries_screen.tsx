@@ -80,7 +80,7 @@ export function HistoryDocumentEntriesScreen({
                 justifyContent: 'center',
               }}
             >
-              <QvRoundedButton width={100} label={t.common.back} onPressed={() => void router.maybePop()} />
+              <QvRoundedButton width={100} label={t.common.back} onPressed={() => router.maybePop()} />
             </div>
           </div>
         ) : null

@@ -75,7 +75,7 @@ export function SaleDocumentFormScreen(props: SaleDocumentFormScreenProps) {
       <BaseScreen
         // Every back (arrow, system, browser) runs the exit steps while a document is open.
         canPop={!loaded}
-        onPopInvoked={({ popScope, router }) => void _onBackTap(router, cubit, popScope)}
+        onPopInvoked={({ popScope, router }) => _onBackTap(router, cubit, popScope)}
         appBar={
           <QvAppBar
             title={t.documents.addDocument}
@@ -282,7 +282,7 @@ export function DocumentDetailsSection({
               entries={entries}
               selected={selected}
               enabled={!editMode}
-              onChanged={(s) => void cubit.changeDocumentType(s)}
+              onChanged={(s) => cubit.changeDocumentType(s)}
             />
             <DocumentTextField
               // Shows the form's number: a type change or a reload replaces what was typed.
@@ -371,7 +371,7 @@ export function AddSaleDocumentDialog({ cubit }: { cubit: SaleDocumentFormCubit 
       onFirstButtonTap={close}
       showSecondButton
       secondButtonLabel={t.common.yes}
-      onSecondButtonTap={() => void cubit.saveFinalDocument()}
+      onSecondButtonTap={() => cubit.saveFinalDocument()}
       detectLinks={false}
     />
   );

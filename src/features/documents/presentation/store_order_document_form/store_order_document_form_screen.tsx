@@ -53,7 +53,7 @@ export function StoreOrderDocumentFormScreen({
       <BaseScreen
         // Every back (arrow, system, browser) runs the exit steps while a document is open.
         canPop={!loaded}
-        onPopInvoked={({ popScope, router }) => void exitSteps(router, cubit, popScope)}
+        onPopInvoked={({ popScope, router }) => exitSteps(router, cubit, popScope)}
         appBar={
           <QvAppBar
             title={
@@ -211,7 +211,7 @@ export function StoreOrderDetailsSection({
               color="#000000"
               onTap={
                 datesEditable
-                  ? () => void QvTimePicker.show(router, (date) => cubit.changeDeliveryDate(date))
+                  ? () => QvTimePicker.show(router, (date) => cubit.changeDeliveryDate(date))
                   : null
               }
             />

@@ -96,6 +96,8 @@ export function ReportBugForm({
 
 /** The attached photos in three slots, the add tile in the first free one. */
 export function PhotoFormWidget({ photos, cubit }: { photos: readonly string[]; cubit: ReportBugCubit }) {
+  // One chooser at a time: a second tap while the first is open opens no other.
+  const adding = useSingleFlight(() => cubit.addPhotos());
   const t = useTranslations();
   const slot = 'calc((100% - 59px) / 3)';
   return (
@@ -140,7 +142,8 @@ export function PhotoFormWidget({ photos, cubit }: { photos: readonly string[]; 
               <button
                 type="button"
                 aria-label="Dodaj zdjęcie z galerii"
-                onClick={() => void cubit.addPhotos()}
+                onClick={() => adding.run()}
+                aria-busy={adding.busy || undefined}
                 style={{
                   width: '100%',
                   height: 50,
@@ -273,7 +276,7 @@ export function ReportBugScreen() {
     <BaseScreen
       canPop={false}
       onPopInvoked={({ popScope, router: r }) =>
-        void QvPopConfirmationPopup.show(r, t.common.popScopeReportBugMessage, () => popScope.callMaybePop())
+        QvPopConfirmationPopup.show(r, t.common.popScopeReportBugMessage, () => popScope.callMaybePop())
       }
       appBar={<QvAppBar title={t.reportBug.reportBug} showBack showSearch={false} showSettings={false} showKilometers={false} />}
       body={

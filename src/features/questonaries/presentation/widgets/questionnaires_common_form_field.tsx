@@ -342,7 +342,7 @@ export function QuestionnairesCommonFormField({
                 </RoundButton>
               )}
               {showQr && (
-                <RoundButton label="Skanuj kod QR" onTap={() => void scan()}>
+                <RoundButton label="Skanuj kod QR" onTap={() => scan()}>
                   <QrCode2Icon sx={{ fontSize: 21, color: '#000000' }} />
                 </RoundButton>
               )}

@@ -247,9 +247,10 @@ export function QuestionarriesDropdown({
                 label={label ?? t.common.choose}
                 focusOnOpen={state.itemList.length < SEARCH_FROM}
                 onChoose={(option) => {
-                  void holder.updateField(option.id, state.key);
+                  const stored = holder.updateField(option.id, state.key);
                   cubit.changeSelectedItems([option]);
                   router.maybePop();
+                  return stored;
                 }}
               />
             ) : (

@@ -159,7 +159,7 @@ export function QuestionnairesFormField({ entry, state, padding, projectId }: Qu
               entry={entry}
               readOnly={readOnly}
               padding={padding}
-              onOpen={() => void openResizeTextEditor(router, holder, entry, readOnly, padding)}
+              onOpen={() => openResizeTextEditor(router, holder, entry, readOnly, padding)}
             />
           </div>
         );

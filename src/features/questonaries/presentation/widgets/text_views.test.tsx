@@ -196,7 +196,7 @@ describe('ResizeTextField', () => {
           measure={measure}
           onOpen={() => {
             opened.push(1);
-            void openResizeTextEditor(router, holder, entry, readOnly);
+            return openResizeTextEditor(router, holder, entry, readOnly);
           }}
         />,
         holder,

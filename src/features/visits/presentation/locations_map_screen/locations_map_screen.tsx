@@ -62,7 +62,7 @@ export function LocationsMapScreen({ locations, create }: LocationsMapScreenProp
           <LocationsMapView
             state={state}
             onSelect={(l) => cubit.selectLocation(l)}
-            onChoose={(l) => void router.maybePop(l)}
+            onChoose={(l) => router.maybePop(l)}
           />
         ) : (
           <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 40 }}>

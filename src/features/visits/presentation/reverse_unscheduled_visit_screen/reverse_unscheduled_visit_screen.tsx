@@ -94,7 +94,7 @@ function Loaded({ cubit, state }: { cubit: ReverseUnscheduledVisitCubit; state: 
                 locations={state.locations}
                 sortOption={state.sortOption}
                 isFetchingPosition={state.isFetchingPosition}
-                onSort={(o) => void cubit.setSortOption(o)}
+                onSort={(o) => cubit.setSortOption(o)}
                 onOpenMap={async () => {
                   const chosen = await router.push(new LocationsMapRoute({ locations: state.locations }));
                   if (chosen) void cubit.setLocation(chosen as CustomLocationEntity);
@@ -125,7 +125,7 @@ function Loaded({ cubit, state }: { cubit: ReverseUnscheduledVisitCubit; state: 
       <div style={{ display: 'flex', gap: 12, padding: 16 }}>
         <div style={{ flex: 1 }}>
           {/* Polish in either language, as "Stwórz wizytę" beside it. */}
-          <QvRoundedButton label="Anuluj" width={180} onPressed={() => void closeOwnEntry()} />
+          <QvRoundedButton label="Anuluj" width={180} onPressed={() => closeOwnEntry()} />
         </div>
         <div style={{ flex: 1, opacity: canCreate ? 1 : 0.5 }}>
           <QvRoundedButton
@@ -161,7 +161,7 @@ function ReverseUnscheduedVisitSearchSection({
         title={t.common.locationName}
         titleTrailing={
           state.isAddNewLocationButtonVisible ? (
-            <QvIconTextButton label={t.visits.addNew} onTap={() => void router.replace(new UnscheduledVisitRoute())} />
+            <QvIconTextButton label={t.visits.addNew} onTap={() => router.replace(new UnscheduledVisitRoute())} />
           ) : undefined
         }
         initialValue={state.searchLocationName}
@@ -337,7 +337,7 @@ function ProjectSection({ cubit, state }: { cubit: ReverseUnscheduledVisitCubit;
       <QvDropdownButton<ProjectEntity>
         items={items}
         selectedItem={selected}
-        onChanged={(p) => void cubit.setSelectedProject(p)}
+        onChanged={(p) => cubit.setSelectedProject(p)}
         hintText={t.common.choose}
         height={48}
         verticalPadding={8}

@@ -14,6 +14,7 @@ import { BaseScreen } from '../../../../core/presentation/base_screen/base_scree
 import { QvIconButton } from '../../../../core/presentation/buttons/qv_icon_button';
 import { QvIconTextButton } from '../../../../core/presentation/buttons/qv_icon_text_button';
 import { QvBaseCard } from '../../../../core/presentation/cards/qv_base_card';
+import { useLayerBuster } from '../../../../core/presentation/click_buster';
 import { QvConfirmationDialog } from '../../../../core/presentation/dialogs/qv_confirmation_dialog';
 import { QvLoadingPopup, type LoadingPopupHandle } from '../../../../core/presentation/dialogs/qv_loading_popup';
 import { QvDropdownButton } from '../../../../core/presentation/dropdowns/qv_dropdown_button';
@@ -192,7 +193,7 @@ function Body({ cubit, state }: { cubit: UnscheduledVisitCubit; state: Unschedul
             <QvDropdownButton<ProjectEntity>
               items={projectItems}
               selectedItem={selectedProjectItem}
-              onChanged={(p) => void cubit.setSelectedProject(p)}
+              onChanged={(p) => cubit.setSelectedProject(p)}
               hintText={t.common.choose}
               height={48}
               verticalPadding={8}
@@ -204,7 +205,7 @@ function Body({ cubit, state }: { cubit: UnscheduledVisitCubit; state: Unschedul
                 <QvDropdownMultipleChoice<TaskEntity>
                   items={taskItems}
                   selectedItems={selectedTaskItems}
-                  onChanged={(tasks) => void cubit.setSelectedTasks(tasks)}
+                  onChanged={(tasks) => cubit.setSelectedTasks(tasks)}
                   semanticLabel={t.common.task}
                 />
               </>
@@ -283,7 +284,7 @@ function AddLocationSection({ cubit, state }: { cubit: UnscheduledVisitCubit; st
           locations={state.locations ?? []}
           sortOption={state.sortOption}
           isFetchingPosition={state.isFetchingPosition}
-          onSort={(o) => void cubit.setSortOption(o)}
+          onSort={(o) => cubit.setSortOption(o)}
           onOpenMap={async () => {
             const chosen = await router.push(new LocationsMapRoute({ locations: state.locations ?? [] }));
             if (chosen) cubit.addVisitToLocation(chosen as CustomLocationEntity);
@@ -345,6 +346,7 @@ function SortButton({
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const box = useRef<HTMLDivElement>(null);
+  useLayerBuster(anchor !== null);
   if (isFetchingPosition) {
     return (
       <div style={{ width: 32, height: 32, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
