@@ -49,6 +49,7 @@ interface Sample {
 
 type Row =
   | 'dashboard'
+  | 'visitStart'
   | 'visitDetails'
   | 'questionnaireLargest'
   | 'questionnaire14'
@@ -57,7 +58,8 @@ type Row =
   | 'offSchedule';
 const rowNames: Record<Row, string> = {
   dashboard: 'dashboard after a reload: navigation → first visit card',
-  visitDetails: 'visit details from the dashboard: "Tak" → its activities',
+  visitStart: 'a planned visit to fill started from its card: "Tak" → its activities (one run)',
+  visitDetails: 'that visit again from the started tab: tap → its activities',
   questionnaireLargest: 'the largest questionnaire: opened → first question drawn',
   questionnaire14: 'a questionnaire of about 14 questions, over the dashboard',
   saleEntries: 'sale entries: "Dodaj" → first product card',
@@ -135,9 +137,15 @@ interface Targets {
   largest: { visitId: string; activityId: string; questions: number };
   nearest14: { visitId: string; activityId: string; questions: number };
   project: string;
+  /** Where the list is by task: the project's task linked to the most locations, ticked as a rep would. */
+  task: { name: string; locations: number } | null;
   sale: { visitId: string; projectId: string; activityId: string; products: number };
   visits: number;
   locations: number;
+  /** Planned visits to fill: at 1× the one of fewest activities is started, at 4× the one of most. */
+  toFill: { visitId: string; activities: number }[];
+  /** The most questions of any one form of a stored visit (an activity's, or its location questions). */
+  largestForm: number;
 }
 
 async function targets(page: Page): Promise<Targets> {
@@ -157,6 +165,15 @@ async function targets(page: Page): Promise<Targets> {
     page,
     'SELECT p.name AS name, COUNT(*) AS n FROM projects p JOIN locations l ON l.project_id = p.project_id GROUP BY p.project_id ORDER BY n DESC, p.name LIMIT 1',
   );
+  const [task] = await query(
+    page,
+    // The tasks the screen offers: none of their activities blocked out of the plan.
+    'SELECT a.task_name AS name, (SELECT COUNT(DISTINCT t.location_id) FROM tasksToLocations t ' +
+      'WHERE t.task_id = a.task_id AND t.project_id = a.project_id) AS n ' +
+      'FROM activities a JOIN projects p ON p.project_id = a.project_id WHERE p.name = ? ' +
+      'GROUP BY a.task_id, a.task_name HAVING MAX(a.is_task_blocked_out_of_plan) = 0 ORDER BY n DESC, name LIMIT 1',
+    [project.name],
+  );
   const [visits] = await query(page, 'SELECT COUNT(*) AS n FROM visits');
   const [sale] = await query(
     page,
@@ -166,10 +183,24 @@ async function targets(page: Page): Promise<Targets> {
       "JOIN visits v ON v.visit_id = a.visit_id AND v.internal_status = 'toDo' " +
       'GROUP BY a.visit_id, a.activity_id ORDER BY n DESC LIMIT 1',
   );
+  const toFill = await query(
+    page,
+    'SELECT v.visit_id AS visit_id, COUNT(*) AS n FROM visits v JOIN activities a ON a.visit_id = v.visit_id ' +
+      `JOIN locations l ON l.location_id = v.location_id AND l.project_id = v.project_id ` +
+      "WHERE v.status = 'TO_FILL' AND v.internal_status = 'toDo' GROUP BY v.visit_id ORDER BY n, v.visit_id",
+  );
+  const [form] = await query(
+    page,
+    // A visit's forms: one per activity, and its location questions under none.
+    'SELECT COUNT(*) AS n FROM questions WHERE visit_id IS NOT NULL GROUP BY visit_id, activity_id ORDER BY n DESC LIMIT 1',
+  );
   return {
+    largestForm: Number(form?.n ?? 0),
+    toFill: toFill.map((r) => ({ visitId: String(r.visit_id), activities: Number(r.n) })),
     largest: pick((n) => -n),
     nearest14: pick((n) => Math.abs(n - 14)),
     project: String(project.name),
+    task: task ? { name: String(task.name), locations: Number(task.n) } : null,
     sale: {
       visitId: String(sale.visit_id),
       projectId: String(sale.project_id),
@@ -191,27 +222,33 @@ async function dashboardAfterReload(page: Page): Promise<Sample> {
   return { ms: at, statements, elements };
 }
 
-/** The first card of the planned tab opened: from the tap, or from "Tak" where the visit asks before it starts. */
-async function visitDetails(page: Page): Promise<Sample> {
-  const card = page.getByTestId('visits-tab-0').getByTestId('visit-card').first();
-  const visitId = (await card.getAttribute('data-visit-id'))!;
+/** Scrolls the tab's list with the wheel, as a rep does, until the visit's card is drawn. */
+async function cardOf(page: Page, tab: number, visitId: string) {
+  const panel = page.getByTestId(`visits-tab-${tab}`);
+  const card = panel.locator(`[data-testid="visit-card"][data-visit-id="${visitId}"]`);
+  await panel.getByTestId('visit-card').first().waitFor({ timeout: 60_000 });
+  await page.mouse.move(206, 600);
+  for (let i = 0; i < 400 && (await card.count()) === 0; i++) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(30);
+  }
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
+
+const firstActivity = async (page: Page, visitId: string) => {
   const [first] = await query(
     page,
     'SELECT activity_name FROM activities WHERE visit_id = ? ORDER BY activity_number LIMIT 1',
     [visitId],
   );
-  const yes = page.getByRole('dialog', { name: 'Jesteś pewny?' }).getByRole('button', { name: 'Tak' });
+  return String(first.activity_name);
+};
+
+/** Waits for the visit's first activity on its details page; the time since `start`. */
+async function detailsShown(page: Page, activity: string, start: number): Promise<Sample> {
   const details = page.locator('[data-route="VisitDetailsRoute"]');
-  await resetCount(page);
-  let start = await pageNow(page);
-  await card.getByRole('button', { name: /^Karta lokalizacji / }).click();
-  await yes.or(details).first().waitFor();
-  if (await yes.isVisible()) {
-    await resetCount(page);
-    start = await pageNow(page);
-    await yes.click();
-  }
-  await details.getByText(String(first.activity_name), { exact: true }).first().waitFor({ timeout: 120_000 });
+  await details.getByText(activity, { exact: true }).first().waitFor({ timeout: 120_000 });
   const ms = (await pageNow(page)) - start;
   const statements = await readCount(page);
   // Left through a reload, where the app starts on the dashboard again.
@@ -221,6 +258,30 @@ async function visitDetails(page: Page): Promise<Sample> {
     timeout: 60_000,
   });
   return { ms, statements };
+}
+
+/** A planned visit to fill, its card found in the planned tab and tapped: from "Tak" to its activities. */
+async function visitStart(page: Page, visitId: string): Promise<Sample> {
+  const activity = await firstActivity(page, visitId);
+  const card = await cardOf(page, 0, visitId);
+  await card.getByRole('button', { name: /^Karta lokalizacji / }).click();
+  const yes = page.getByRole('dialog', { name: 'Jesteś pewny?' }).getByRole('button', { name: 'Tak' });
+  await yes.waitFor();
+  await resetCount(page);
+  const start = await pageNow(page);
+  await yes.click();
+  return detailsShown(page, activity, start);
+}
+
+/** The visit started above, from the started tab: the tap to its activities (it opens at once). */
+async function visitDetails(page: Page, visitId: string): Promise<Sample> {
+  const activity = await firstActivity(page, visitId);
+  await page.getByTestId('visits-card-tab-list').getByRole('tab').nth(1).click();
+  const card = await cardOf(page, 1, visitId);
+  await resetCount(page);
+  const start = await pageNow(page);
+  await card.getByRole('button', { name: /^Karta lokalizacji / }).click();
+  return detailsShown(page, activity, start);
 }
 
 async function questionnaire(page: Page, target: { visitId: string; activityId: string }): Promise<Sample> {
@@ -237,8 +298,11 @@ async function questionnaire(page: Page, target: { visitId: string; activityId: 
   return { ms: at - start, statements };
 }
 
-/** The project chosen, and where it has several open tasks the first one ticked: to the first card. */
-async function offSchedule(page: Page, project: string): Promise<Sample> {
+/**
+ * The project chosen, and where it has several open tasks the one of most locations ticked (both sides
+ * then fill the screen with cards): to the first card.
+ */
+async function offSchedule(page: Page, project: string, task: string | null): Promise<Sample> {
   await page.evaluate(() => (window as unknown as TestWindow).__quarvelTest.unscheduledVisit.open());
   const top = page.locator('[data-route]:not([inert])').last();
   await top.getByLabel('Projekt', { exact: true }).first().click();
@@ -253,7 +317,8 @@ async function offSchedule(page: Page, project: string): Promise<Sample> {
   await page.waitForTimeout(1000);
   if (!(await card.isVisible())) {
     await taskField.click();
-    await page.getByRole('listbox').getByRole('checkbox').first().check();
+    const options = page.getByRole('listbox').getByRole('option');
+    await (task === null ? options.first() : options.filter({ hasText: task }).first()).click();
     await resetCount(page);
     start = await pageNow(page);
     await page.getByRole('button', { name: 'Wybierz', exact: true }).click();
@@ -366,9 +431,14 @@ async function measureSize(
         // A reload starts a new page target: its throttling is set again.
         await throttle();
       }
-      await attempt(`visit details ${rate}×`, async () => {
+      // The same road on both sides, whatever the list's order: each rate starts a visit of its own.
+      const toFill = rate === 1 ? found.toFill[0] : found.toFill.at(-1);
+      await attempt(`visit start and details ${rate}×`, async () => {
+        if (!toFill) throw new Error('no planned visit to fill left');
+        add('visitStart', rate, await visitStart(page, toFill.visitId));
+        await throttle();
         for (let i = 0; i < runs; i++) {
-          add('visitDetails', rate, await visitDetails(page));
+          add('visitDetails', rate, await visitDetails(page, toFill.visitId));
           await throttle();
         }
       });
@@ -381,7 +451,7 @@ async function measureSize(
       });
       await throttle();
       await attempt(`off-schedule list ${rate}×`, async () => {
-        for (let i = 0; i < runs; i++) add('offSchedule', rate, await offSchedule(page, found.project));
+        for (let i = 0; i < runs; i++) add('offSchedule', rate, await offSchedule(page, found.project, found.task?.name ?? null));
       });
       await throttle();
       await attempt(`sale entries ${rate}×`, async () => {
@@ -438,8 +508,14 @@ async function main(): Promise<void> {
     console.log(
       `  questionnaires: largest ${a.targets.largest.questions} → ${b.targets.largest.questions} questions, ` +
         `nearest 14: ${a.targets.nearest14.questions} → ${b.targets.nearest14.questions}; ` +
-        `off-schedule project: ${a.targets.locations} → ${b.targets.locations} locations; ` +
+        `off-schedule project: ${a.targets.locations} → ${b.targets.locations} locations ` +
+        `(its task of most: ${a.targets.task?.locations} → ${b.targets.task?.locations}); ` +
         `sale products: ${a.targets.sale.products} → ${b.targets.sale.products}`,
+    );
+    const shapes = (t: Targets) => `${t.toFill[0]?.activities} / ${t.toFill.at(-1)?.activities}`;
+    console.log(
+      `  visits started at 1× / 4×: ${shapes(a.targets)} → ${shapes(b.targets)} activities; ` +
+        `the largest form of a visit: ${a.targets.largestForm} → ${b.targets.largestForm} questions`,
     );
     for (const failure of [...a.failures.map((f) => `demo ${f}`), ...b.failures.map((f) => `large ${f}`)])
       console.log(`  not measured: ${failure}`);
