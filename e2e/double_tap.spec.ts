@@ -236,3 +236,28 @@ test('"Skanuj kod kreskowy" tapped twice opens one scanner', async ({ page }) =>
   await expect(page.locator('[data-scanner="fullscreen"]')).toHaveCount(0);
   expect(await routeStack(page)).toEqual(stack);
 });
+
+test("a visit's own timer tapped twice pauses it once, and tapped twice again resumes it once", async ({
+  page,
+}) => {
+  await signIn(page);
+  await startVisit(page, String(await firstCard(page).getAttribute('data-visit-id')));
+  const pill = page
+    .locator('[data-route="VisitDetailsRoute"]')
+    .getByRole('button', { name: 'Sterowanie stoperem' });
+  await expect(pill.locator('[data-icon="pause"]')).toBeVisible();
+  await control.delay('POST /mobile/v2/synchronize/users/:userId/gps/:deviceToken/:deviceId', 800);
+  const pointsOf = async () =>
+    (await requests('POST', '/gps/')).map((r) => /"pointType":"(\w+)"/.exec(JSON.stringify(r.body))?.[1]);
+  for (const [after, point] of [
+    ['play', 'BREAK_START'],
+    ['pause', 'BREAK_END'],
+  ]) {
+    await control.clear();
+    await doubleTap(pill);
+    await expect(pill.locator(`[data-icon="${after}"]`)).toBeVisible();
+    await page.waitForTimeout(2_000);
+    expect(await pointsOf(), point).toEqual([point]);
+    expect(await routeStack(page)).toEqual(['HomeRoute', 'VisitDetailsRoute']);
+  }
+});

@@ -69,6 +69,12 @@ const controls: WalkedControl[] = [
     stack: ['HomeRoute', 'dialog'],
   },
   {
+    name: 'wizyta: Sterowanie stoperem',
+    open: openVisit,
+    target: (p) => p.locator('[data-route="VisitDetailsRoute"]').getByRole('button', { name: 'Sterowanie stoperem' }),
+    stack: ['HomeRoute', 'VisitDetailsRoute'],
+  },
+  {
     name: 'wizyta: pierwsza aktywność',
     open: openVisit,
     target: (p) => p.getByRole('button', { name: /^Otwórz aktywność: / }).first(),
@@ -95,9 +101,7 @@ async function openVisit(page: Page): Promise<void> {
 
 // Known exclusions, which hold the whole screen while their work runs and are tried by their own
 // specs: the visit's "Zakończ", the sale form's "Wydrukuj" and "Zapisz", the location form's
-// "Zapisz", "Wyloguj" and the bug report's "Wyślij raport". Also the visit's own timer pill: now and
-// then a double tap there still starts the visit's timer and pauses it (WORK_START, then
-// BREAK_START, in one second), when the pill was not yet running as the screen opened.
+// "Zapisz", "Wyloguj" and the bug report's "Wyślij raport".
 
 /** Waits until a second passes (longer than the slowed replies) with no new request at the back end. */
 async function quiet(page: Page): Promise<void> {

@@ -113,9 +113,37 @@ test('"Pobierz" tapped twice runs one update; no second update dialog stacks ove
   await expect(failed).toBeVisible({ timeout: 30_000 });
   await page.waitForTimeout(2_500);
   await expect(page.getByRole('dialog', { name: /aktualizacja/ })).toHaveCount(1);
-  // As after one tap: the dialogs the offer lay over, and one more left by the upload's road.
-  expect(await routes()).toEqual([...stackBefore, 'dialog']);
+  // As after one tap: the update dialog, now the failure, over the dialogs the offer lay over.
+  expect(await routes()).toEqual(stackBefore);
   // The waiting visit was posted once, as one tap posts it.
   const uploads = (await control.requests()).filter((r) => r.method === 'POST' && r.path.includes('/data/'));
   expect(uploads).toHaveLength(1);
+});
+
+test('"Pobierz" with a waiting visit: the upload\'s result, then the failed download, in the one update dialog', async ({
+  page,
+}) => {
+  await signIn(page);
+  await appShellInstalled(page);
+  await page.evaluate(() =>
+    (window as TestWindow).__quarvelTest!.synchronization!.writeVisit({ visitId: 'e2e-update-stack' }),
+  );
+  const dialog = await offerUpdate(page);
+  const routes = () => page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
+  expect(await routes()).toEqual(['HomeRoute', 'dialog', 'dialog']);
+  await dialog.getByRole('button', { name: 'Pobierz' }).click();
+  const sent = page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: 'Wysłano 1/1 wizyt' }) });
+  await expect(sent).toBeVisible({ timeout: 30_000 });
+  expect(await routes()).toEqual(['HomeRoute', 'dialog', 'dialog', 'dialog']);
+  await sent.getByRole('button', { name: 'Wróć' }).click();
+  await expect(page.getByRole('dialog', { name: 'Wymuszona aktualizacja' })).toBeVisible({ timeout: 30_000 });
+  await page.waitForTimeout(1_500);
+  // The settings, and over them the update dialog the offer was: no second one. It shows what came
+  // last, the failed download or the offer again that the upload's end asks for.
+  expect(await routes()).toEqual(['HomeRoute', 'dialog', 'dialog']);
+  const update = page.getByRole('dialog', { name: /aktualizacja/ });
+  await expect(update).toHaveCount(1);
+  await update.getByRole('button', { name: /^(Anuluj|Pomiń)$/ }).click();
+  await expect(update).toHaveCount(0);
+  expect(await routes()).toEqual(['HomeRoute', 'dialog']);
 });

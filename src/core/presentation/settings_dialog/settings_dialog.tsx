@@ -4,7 +4,6 @@ import { WorkMode } from '../../enum/work_mode';
 import { useTranslations } from '../../gen/translations';
 import { useRouter } from '../../navigation/app_router_view';
 import { popUntilHome } from '../../navigation/pop_until_home';
-import { dropRestOfGesture } from '../drop_rest_of_gesture';
 import { ReportBugRoute } from '../../navigation/routes';
 import { useCubitState, useOwnedCubit } from '../../state/cubit_hooks';
 import { useGlobalCubit } from '../../state/global_holders';
@@ -272,8 +271,7 @@ function AdvancedActions() {
           label={t.settings.startWork}
           disabled={!workStopped}
           onPressed={() => {
-            // The dialog closes under the finger: a second tap must not open the card it uncovers.
-            dropRestOfGesture();
+            // The dialog closes under the finger: the click buster drops the rest of the tap.
             globalActionsCubit.resumeWorkAfterFinish();
             popUntilHome(router);
           }}

@@ -200,3 +200,19 @@ describe('update dialog buttons', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 });
+
+describe('one update dialog', () => {
+  it('a check while it is up shows in it, over no second one; once closed, the next check opens it again', async () => {
+    const user = userEvent.setup();
+    const dialog = await openAt(AppUpdateStates.showProgressUpdatePopup(11));
+    // The check the upload's end runs, through the router as the app's listener reaches it.
+    act(() => void AppUpdateDialog.show(shell.router, '4.1.0'));
+    act(() => cubit().emit(AppUpdateStates.errorOcurred()));
+    expect(screen.getAllByRole('dialog')).toEqual([dialog]);
+    expect(contentOf(dialog).title).toBe('Wymuszona aktualizacja');
+    await user.click(within(dialog).getByRole('button', { name: 'Anuluj' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    act(() => void AppUpdateDialog.show(shell.router, '4.1.0'));
+    expect(await screen.findAllByRole('dialog')).toHaveLength(1);
+  });
+});

@@ -161,9 +161,23 @@ function AppUpdateContentView({ version }: { version: string }) {
   );
 }
 
-/** The update dialog: its content follows the update state holder; a tap outside does not close it. */
+/** The update dialog up on each router, until it closes. */
+const shownOn = new WeakMap<AppRouter, Promise<unknown>>();
+
+/**
+ * The update dialog: its content follows the update state holder; a tap outside does not close it.
+ * One at a time: a check while it is up (the upload it runs ends in one) shows in the dialog that
+ * is up rather than stacking a second one over it.
+ */
 export const AppUpdateDialog = {
   show(router: AppRouter, version: string): Promise<unknown> {
-    return router.showDialog(() => <AppUpdateContentView version={version} />, { barrierDismissible: false });
+    const root = router.root;
+    const up = shownOn.get(root);
+    if (up) return up;
+    const shown = router
+      .showDialog(() => <AppUpdateContentView version={version} />, { barrierDismissible: false })
+      .finally(() => shownOn.delete(root));
+    shownOn.set(root, shown);
+    return shown;
   },
 };

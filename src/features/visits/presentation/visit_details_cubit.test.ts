@@ -536,6 +536,26 @@ describe('the visit timer', () => {
     ]);
   });
 
+  it("starting waits for the work timer's start and its point too, so the pill takes no second tap meanwhile", async () => {
+    // An off-schedule visit's own point is only stored; the work timer's point is posted.
+    await open({ visit: { isOffSchedule: true } });
+    const hold = gate();
+    h.holdGlobalStart = hold;
+    let settled = false;
+    const started = cubit.startTimer().then(() => {
+      settled = true;
+    });
+    await seconds(2);
+    expect(visitOf().visitTimer.timerStatus).toBe(TimerStatus.running);
+    expect(settled).toBe(false);
+    hold.open();
+    await started;
+    expect(h.calls.filter((c) => /START|END|globalTimer/.test(c)).slice(-2)).toEqual([
+      'point WORK_START off=true',
+      `globalTimer ${VISIT_ID}`,
+    ]);
+  });
+
   it('starting twice leaves one tick', async () => {
     await open();
     await cubit.startTimer();

@@ -552,8 +552,9 @@ export class VisitDetailsCubit extends BaseCubit<VisitDetailsState> {
         }),
       }),
     );
-    void this.globalTimerService.startTimer({ visitId: current.id });
     this.activateTimer();
+    // The pill holds until the work timer's point is recorded too: a second tap pauses nothing.
+    await this.globalTimerService.startTimer({ visitId: current.id });
   }
 
   async pauseTimer(): Promise<void> {

@@ -97,6 +97,8 @@ export interface VisitDetailsHarness {
   photos: PhotosSavingServiceImpl;
   /** The next position point waits for this when set (cleared once used). */
   holdNextPoint: { promise: Promise<void> } | null;
+  /** The global timer's next start (with its point) waits for this when set (cleared once used). */
+  holdGlobalStart: { promise: Promise<void> } | null;
   pushResult: Either<Failure, Success>;
   storedVisitForToast: 'stored' | 'missing' | 'nameless';
   saleHistory: Either<Failure, HistoryDocumentCardEntity[]>;
@@ -135,6 +137,7 @@ export async function openVisitDetailsHarness(now: Date): Promise<VisitDetailsHa
     lifecycle: new Subject<AppLifecycleState>(),
     photos: new PhotosSavingServiceImpl(),
     holdNextPoint: null,
+    holdGlobalStart: null,
     pushResult: right(Success.create()),
     storedVisitForToast: 'stored',
     saleHistory: right([]),
@@ -170,6 +173,9 @@ export async function openVisitDetailsHarness(now: Date): Promise<VisitDetailsHa
         {
           startTimer: async (o?: { visitId?: string | null }) => {
             h.calls.push(`globalTimer ${o?.visitId ?? '-'}`);
+            const hold = h.holdGlobalStart;
+            h.holdGlobalStart = null;
+            if (hold) await hold.promise;
           },
         },
         {
