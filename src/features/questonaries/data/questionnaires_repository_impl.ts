@@ -564,21 +564,7 @@ function dictionaryDefault(
   if (values.length > 0 || options.length === 0) return values;
   const first = options.find((o) => o.isDefault);
   if (!first) return values;
-  const answer = new QuestionValueEntity({
-    refQuestionAnswerId: newUuid(),
-    refQuestionId,
-    value: first.id,
-    lat: null,
-    lon: null,
-    comment: null,
-    visitId,
-    path: '',
-    name: '',
-    geoSource: null,
-    geoDistance: null,
-    executeTime: null,
-  });
-  return [answer];
+  return [plainRow(refQuestionId, first.id, visitId)];
 }
 
 function plainRow(refQuestionId: string, value: string, visitId: string): QuestionValueEntity {

@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import { QuarvelTable } from '../../../core/database/quarvel_table';
-import type { SqlRow } from '../../../core/database/schema/columns';
+import type { SqlRow, SqlValue } from '../../../core/database/schema/columns';
 import { CommentType } from '../../../core/enum/comment_type';
 import { DocumentStatus } from '../../../core/enum/document_status';
 import { ActivityType } from '../../../core/enum/activity_type';
@@ -100,7 +100,11 @@ const updateVisitStatement =
 const storedVisitStateStatement = 'SELECT status, internal_status FROM visits WHERE visit_id = ?';
 
 /** A visit in one of these is finished: the upload, not the visit screen, moves it on. */
-const finishedStatuses: ReadonlySet<string> = new Set([VisitStatus.toSend, VisitStatus.sending, VisitStatus.sended]);
+const finishedStatuses: ReadonlySet<string> = new Set([
+  VisitStatus.toSend,
+  VisitStatus.sending,
+  VisitStatus.sended,
+]);
 
 const updateVisitStatusStatement =
   'UPDATE visits SET status = ?, internal_status = ?, timer_status = ?, end_date = ? WHERE visit_id = ?';
@@ -191,33 +195,12 @@ export class VisitsRepositoryImpl extends VisitsRepository {
   }
 
   async updateVisit(visit: VisitEntity): Result<Success> {
-    const timer = visit.visitTimer;
-    const written = await this.local.rawUpdate(
-      [
-        visit.status,
-        visit.internalStatus,
-        SqlConverter.toUnixTime(visit.completionDate),
-        timer.timerStatus,
-        Math.trunc(timer.duration),
-        timer.lastTimerUpdate === null ? null : SqlConverter.toUnixTime(timer.lastTimerUpdate),
-        visit.id,
-      ],
-      updateVisitStatement,
-    );
+    const written = await this.local.rawUpdate(updateVisitArgs(visit), updateVisitStatement);
     return written.isLeft ? defaultFailure() : written;
   }
 
   async updateOpenVisit(visit: VisitEntity): Result<boolean> {
-    const timer = visit.visitTimer;
-    const args = [
-      visit.status,
-      visit.internalStatus,
-      SqlConverter.toUnixTime(visit.completionDate),
-      timer.timerStatus,
-      Math.trunc(timer.duration),
-      timer.lastTimerUpdate === null ? null : SqlConverter.toUnixTime(timer.lastTimerUpdate),
-      visit.id,
-    ];
+    const args = updateVisitArgs(visit);
     let written = false;
     const done = await this.local.transaction(
       async function updateOpenVisit(tx) {
@@ -470,4 +453,18 @@ export class VisitsRepositoryImpl extends VisitsRepository {
   transferValueConditionsToNewQuestions(pairs: readonly QuestionIdPair[]): Promise<void> {
     return this.patterns.transferValueConditionsToNewQuestions(pairs);
   }
+}
+
+/** The bound values of `updateVisitStatement`, in its order. */
+function updateVisitArgs(visit: VisitEntity): SqlValue[] {
+  const timer = visit.visitTimer;
+  return [
+    visit.status,
+    visit.internalStatus,
+    SqlConverter.toUnixTime(visit.completionDate),
+    timer.timerStatus,
+    Math.trunc(timer.duration),
+    timer.lastTimerUpdate === null ? null : SqlConverter.toUnixTime(timer.lastTimerUpdate),
+    visit.id,
+  ];
 }
