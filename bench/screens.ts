@@ -5,6 +5,8 @@
  * phone. Per screen: time, the app's calls into its database (a statement, a batch or a transaction
  * each counts once) and, for the dashboard, the page's elements; then large ÷ small of each.
  * Median of BENCH_RUNS runs (3) where a screen can be measured again without changing the data.
+ * BENCH_SCREENS (dashboard,visit,questionnaire,offSchedule,sale; all by default) and BENCH_RATES (1,4)
+ * narrow a run to what is being worked on.
  * Needs Chromium on PATH or CHROMIUM_PATH; prints that it skipped without one.
  */
 import { execFileSync, execSync } from 'node:child_process';
@@ -17,7 +19,14 @@ import { startFixtureProcess, type FixtureProcess } from './support/fixture_proc
 import { projectRoot } from './support/project_root';
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
-const rates = [1, 4] as const;
+const rates = (process.env.BENCH_RATES ?? '1,4')
+  .split(',')
+  .map(Number)
+  .filter((r) => r === 1 || r === 4);
+const screens = new Set(
+  (process.env.BENCH_SCREENS ?? 'dashboard,visit,questionnaire,offSchedule,sale').split(','),
+);
+const measured = (screen: string) => screens.has(screen);
 const launchArgs = [
   '--disable-gpu',
   '--no-first-run',
@@ -426,42 +435,47 @@ async function measureSize(
         await session.send('Emulation.setCPUThrottlingRate', { rate });
       };
       await throttle();
-      for (let i = 0; i < runs; i++) {
+      for (let i = 0; i < runs && measured('dashboard'); i++) {
         add('dashboard', rate, await dashboardAfterReload(page));
         // A reload starts a new page target: its throttling is set again.
         await throttle();
       }
       // The same road on both sides, whatever the list's order: each rate starts a visit of its own.
       const toFill = rate === 1 ? found.toFill[0] : found.toFill.at(-1);
-      await attempt(`visit start and details ${rate}×`, async () => {
-        if (!toFill) throw new Error('no planned visit to fill left');
-        add('visitStart', rate, await visitStart(page, toFill.visitId));
-        await throttle();
-        for (let i = 0; i < runs; i++) {
-          add('visitDetails', rate, await visitDetails(page, toFill.visitId));
+      if (measured('visit'))
+        await attempt(`visit start and details ${rate}×`, async () => {
+          if (!toFill) throw new Error('no planned visit to fill left');
+          add('visitStart', rate, await visitStart(page, toFill.visitId));
           await throttle();
-        }
-      });
+          for (let i = 0; i < runs; i++) {
+            add('visitDetails', rate, await visitDetails(page, toFill.visitId));
+            await throttle();
+          }
+        });
       await throttle();
-      await attempt(`questionnaires ${rate}×`, async () => {
-        for (let i = 0; i < runs; i++)
-          add('questionnaireLargest', rate, await questionnaire(page, found.largest));
-        for (let i = 0; i < runs; i++)
-          add('questionnaire14', rate, await questionnaire(page, found.nearest14));
-      });
+      if (measured('questionnaire'))
+        await attempt(`questionnaires ${rate}×`, async () => {
+          for (let i = 0; i < runs; i++)
+            add('questionnaireLargest', rate, await questionnaire(page, found.largest));
+          for (let i = 0; i < runs; i++)
+            add('questionnaire14', rate, await questionnaire(page, found.nearest14));
+        });
       await throttle();
-      await attempt(`off-schedule list ${rate}×`, async () => {
-        for (let i = 0; i < runs; i++) add('offSchedule', rate, await offSchedule(page, found.project, found.task?.name ?? null));
-      });
+      if (measured('offSchedule'))
+        await attempt(`off-schedule list ${rate}×`, async () => {
+          for (let i = 0; i < runs; i++)
+            add('offSchedule', rate, await offSchedule(page, found.project, found.task?.name ?? null));
+        });
       await throttle();
-      await attempt(`sale entries ${rate}×`, async () => {
-        for (let i = 0; i < runs; i++) {
-          const [entries, scroll] = await saleEntries(page, found.sale);
-          add('saleEntries', rate, entries);
-          add('saleScroll', rate, scroll);
-          await throttle();
-        }
-      });
+      if (measured('sale'))
+        await attempt(`sale entries ${rate}×`, async () => {
+          for (let i = 0; i < runs; i++) {
+            const [entries, scroll] = await saleEntries(page, found.sale);
+            add('saleEntries', rate, entries);
+            add('saleScroll', rate, scroll);
+            await throttle();
+          }
+        });
       await throttle();
       await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     }
