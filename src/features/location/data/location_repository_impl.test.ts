@@ -10,7 +10,10 @@ import { LocationPersistMode } from '../../../core/enum/location_persist_mode';
 import type { DbModel } from '../../../core/database/table_model';
 import * as fx from '../../database/data/models/testing/record_fixtures';
 import { DatabaseLocaleSourceImpl } from '../../database/data/source/database_locale_source_impl';
+import { AddressModel } from '../../database/data/models/address_model';
+import { LocationModel } from '../../database/data/models/location_model';
 import { AddressEntity } from '../domain/address_entity';
+import { CustomLocationEntity } from '../domain/custom_location_entity';
 import { CityEntity, CommunityEntity, DistrictEntity, VoivodeshipEntity } from '../domain/geography_entities';
 import { LocationEntity } from '../domain/location_entity';
 import {
@@ -527,6 +530,59 @@ describe('location lists', () => {
     expect(await repository.isLocationUsed('all3', 'p-1')).toBe(false);
     await client.rawExecute('DROP TABLE visits');
     expect(await repository.isLocationUsed('all3', 'p-1')).toBe(true);
+  });
+});
+
+describe('listed locations', () => {
+  beforeEach(async () => {
+    await store(
+      fx.project({ projectId: 'p-1', name: 'Lato' }),
+      fx.location({ locationId: 'full', addressId: 'ad-1', name: 'Sklep "Pod Lipą"', nip: '123' }),
+      fx.location({ locationId: 'bare', addressId: 'ad-2', networkId: null, networkName: null, nip: '' }),
+      fx.location({ locationId: 'homeless', addressId: 'ad-missing' }),
+      fx.address({ addressId: 'ad-1' }),
+      fx.address({ addressId: 'ad-2', apartmentNumber: '', postCodeName: '', lat: null, lng: null }),
+      ...['full', 'bare', 'homeless'].map((locationId) => fx.taskToLocation({ taskId: 't-1', locationId })),
+    );
+  });
+
+  /** Each stored location as its whole location and address rows make it. */
+  async function fromWholeRows(projectName: string): Promise<Map<string, CustomLocationEntity>> {
+    const addresses = new Map(
+      (await rows('addresses')).map((r) => [String(r.address_id), AddressModel.fromDatabase(r)]),
+    );
+    const noAddress = AddressModel.fromDatabase({});
+    return new Map(
+      (await rows('locations')).map((r) => {
+        const location = LocationModel.fromDatabase(r);
+        const address = addresses.get(location.addressId ?? '') ?? noAddress;
+        return [location.locationId, CustomLocationEntity.fromModel(address, location, { projectName })];
+      }),
+    );
+  }
+
+  it.each([
+    ['every location', () => repository.getAllLocationEntities(), 'Lato'],
+    ["a project's", () => repository.getLocationEntitiesByProjectId('p-1', { unvisitedOnly: true }), ''],
+    ['by task', () => repository.getLocationEntitiesByProjectIdWithTaskFiltr('p-1', ['t-1']), ''],
+  ])('%s: each as its whole rows give it, from the columns a card and the search read', async (_, list, name) => {
+    const listed = await list();
+    const expected = await fromWholeRows(name);
+    expect(listed.isRight && listed.value.length).toBe(3);
+    if (!listed.isRight) return;
+    for (const location of listed.value) expect(location).toEqual(expected.get(location.id));
+    expect(listed.value.find((l) => l.id === 'full')).toMatchObject({
+      name: 'Sklep "Pod Lipą"',
+      street: 'Długa 5 / 2',
+      city: 'Warszawa',
+      postCode: '00-001',
+      network: 'Sieć A',
+      voivodeship: 'mazowieckie',
+      nip: '123',
+      lat: 52.2297,
+      lng: 21.0122,
+    });
+    expect(listed.value.find((l) => l.id === 'bare')).toMatchObject({ network: '', postCode: '', lat: null });
   });
 });
 

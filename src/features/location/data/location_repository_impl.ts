@@ -1,5 +1,5 @@
 import { QuarvelTable, type TableName, type TableOf } from '../../../core/database/quarvel_table';
-import { addressesTable, type SqlRow } from '../../../core/database/schema/tables';
+import { addressesTable, locationsTable, type SqlRow } from '../../../core/database/schema/tables';
 import { BillingDetailsType } from '../../../core/enum/billing_details_type';
 import { LocationPersistMode } from '../../../core/enum/location_persist_mode';
 import { left, right, type Either } from '../../../core/utils/either';
@@ -15,6 +15,7 @@ import type { LocationTypeModel } from '../../database/data/models/location_type
 import type { NetworkModel } from '../../database/data/models/network_model';
 import { newUuid } from '../../database/data/models/record_base';
 import type { VoivodeshipModel } from '../../database/data/models/voivodeship_model';
+import { RowReader, type TextColumn } from '../../database/data/models/row_reader';
 import type { RecordOf } from '../../database/data/models/table_models';
 import type { DatabaseLocalSource } from '../../database/data/source/database_local_source';
 import { AddressEntity } from '../domain/address_entity';
@@ -30,19 +31,55 @@ type Result<T> = Promise<Either<Failure, T>>;
 const failure = () => left(Failure.create());
 const success = () => right(Success.create());
 
-/** The address columns of a joined row, each under "a_" so that none hides a location column. */
-const addressColumnsAsA = addressesTable.columns.map((c) => `a.${c.sqlName} AS a_${c.name}`).join(', ');
 /** No visit of the location under its project is stored yet (the one-visit rule). */
 const unvisited =
   'NOT EXISTS (SELECT 1 FROM visits v WHERE v.location_id = l.location_id AND v.project_id = l.project_id)';
 
+/**
+ * The columns a listed location is built from (the address's under "a_", so that none hides a location
+ * column), and no others: a project's list can hold hundreds of rows,
+ * and every column more is read out of the database, copied across to the page and converted.
+ */
+const listedColumns = [
+  ...(['location_id', 'project_id', 'name', 'nip', 'network_name'] as const).map((c) => `l.${c}`),
+  ...(
+    [
+      'street_name',
+      'house_number',
+      'apartment_number',
+      'city_name',
+      'post_code_name',
+      'voivodeship_name',
+      'lat',
+      'lng',
+    ] as const
+  ).map((c) => `a.${c} AS a_${c}`),
+].join(', ');
+
+/** A listed row read as the whole location and address rows would be: the same types checked, the same defaults. */
 function customLocation(row: SqlRow, projectName = ''): CustomLocationEntity {
+  const l = new RowReader(locationsTable, row);
+  const a = new RowReader(addressesTable, row, 'a_');
+  const text = (name: TextColumn<typeof addressesTable>): string => a.textOrNull(name) ?? '';
   return CustomLocationEntity.fromModel(
-    AddressModel.fromDatabase(row, 'a_'),
-    LocationModel.fromDatabase(row),
     {
-      projectName,
+      streetName: text('street_name'),
+      houseNumber: text('house_number'),
+      apartmentNumber: text('apartment_number'),
+      cityName: text('city_name'),
+      postCodeName: text('post_code_name'),
+      voivodeshipName: text('voivodeship_name'),
+      lat: a.realOrNull('lat'),
+      lng: a.realOrNull('lng'),
     },
+    {
+      locationId: l.text('location_id'),
+      projectId: l.text('project_id'),
+      name: l.text('name'),
+      nip: l.text('nip'),
+      networkName: l.textOrNull('network_name'),
+    },
+    { projectName },
   );
 }
 
@@ -449,7 +486,7 @@ export class LocationRepositoryImpl extends LocationRepository {
 
   async getAllLocationEntities(): Result<CustomLocationEntity[]> {
     const rows = await this.source.rawQuery(
-      `SELECT l.*, ${addressColumnsAsA}, p.name AS project_name FROM locations l ` +
+      `SELECT ${listedColumns}, p.name AS project_name FROM locations l ` +
         'LEFT JOIN addresses a ON a.address_id = l.address_id ' +
         'LEFT JOIN projects p ON p.project_id = l.project_id',
     );
@@ -466,7 +503,7 @@ export class LocationRepositoryImpl extends LocationRepository {
     options: LocationListOptions = {},
   ): Result<CustomLocationEntity[]> {
     const rows = await this.source.rawQuery(
-      `SELECT l.*, ${addressColumnsAsA} FROM locations l ` +
+      `SELECT ${listedColumns} FROM locations l ` +
         'LEFT JOIN addresses a ON a.address_id = l.address_id WHERE l.project_id = ?' +
         (options.unvisitedOnly === true ? ` AND ${unvisited}` : ''),
       { arguments: [projectId] },
@@ -484,7 +521,7 @@ export class LocationRepositoryImpl extends LocationRepository {
     if (taskIds.length === 0) return right([]);
     const marks = taskIds.map(() => '?').join(', ');
     const rows = await this.source.rawQuery(
-      `SELECT l.*, ${addressColumnsAsA} FROM (` +
+      `SELECT ${listedColumns} FROM (` +
         'SELECT location_id, project_id FROM tasksToLocations ' +
         `WHERE project_id = ? AND task_id IN (${marks}) ` +
         'GROUP BY location_id, project_id HAVING COUNT(DISTINCT task_id) = ?' +

@@ -23,6 +23,15 @@ export interface CustomLocationEntityFields {
   readonly lng: number | null;
 }
 
+/** What a listed location takes of its address row. */
+export type ListedAddressFields = Pick<
+  AddressModel,
+  'streetName' | 'houseNumber' | 'apartmentNumber' | 'cityName' | 'postCodeName' | 'voivodeshipName' | 'lat' | 'lng'
+>;
+
+/** What a listed location takes of its location row. */
+export type ListedLocationFields = Pick<LocationModel, 'locationId' | 'name' | 'nip' | 'networkName' | 'projectId'>;
+
 /** A location flattened with its address, for lists, the map and the visit. */
 export class CustomLocationEntity extends generatedValue<CustomLocationEntityFields>('CustomLocationEntity', [
   'id',
@@ -41,8 +50,8 @@ export class CustomLocationEntity extends generatedValue<CustomLocationEntityFie
   'lng',
 ]) {
   static fromModel(
-    address: AddressModel,
-    location: LocationModel,
+    address: ListedAddressFields,
+    location: ListedLocationFields,
     { projectName = '' }: { projectName?: string } = {},
   ): CustomLocationEntity {
     // Without an apartment number the line keeps the blank after the house number.
