@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
-import { useRef } from 'react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { useLayoutEffect, useRef } from 'react';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { standInLayout } from './jsdom_layout';
 import { DRAWN_WHOLE_UP_TO, WindowedColumn } from './windowed_column';
 
@@ -85,5 +85,46 @@ describe('WindowedColumn', () => {
       await new Promise((r) => setTimeout(r, 20));
     });
     expect(drawn()[0]).toBeGreaterThan(1);
+  });
+
+  it('first draws the items in view below what lies above it, none other even once, then the few around them', async () => {
+    const mounted = new Set<number>();
+    function Item({ index }: { index: number }) {
+      useLayoutEffect(() => void mounted.add(index), [index]);
+      return <input aria-label={`pozycja ${index}`} />;
+    }
+    // A 400 px header above the column: it starts half way down the 800 px screen.
+    const own = HTMLElement.prototype.getBoundingClientRect;
+    const spy = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      if (this.dataset.testid === 'column') return { top: 400, height: 0, width: 400 } as DOMRect;
+      if (this.dataset.testid === 'scroller') return { top: 0, height: 800, width: 400 } as DOMRect;
+      return own.call(this);
+    });
+    try {
+      render(
+        <div data-testid="scroller" style={{ height: 800, overflowY: 'auto' }}>
+          <div style={{ height: 400 }} />
+          <WindowedColumn
+            count={500}
+            itemKey={(i) => `k-${i}`}
+            estimateSize={() => HEIGHT}
+            renderItem={(i) => <Item index={i} />}
+            gap={10}
+            testId="column"
+          />
+        </div>,
+      );
+      // 400 px left in view: items 0 to 3 (item 3 starts at 330).
+      expect(drawn()).toEqual([0, 1, 2, 3]);
+      expect([...mounted].sort((a, b) => a - b)).toEqual([0, 1, 2, 3]);
+      await act(async () => {
+        await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 20)));
+      });
+      expect(drawn()).toEqual(Array.from({ length: 10 }, (_, i) => i));
+    } finally {
+      spy.mockRestore();
+    }
   });
 });

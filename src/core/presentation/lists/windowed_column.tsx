@@ -1,6 +1,7 @@
 import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import {
   useCallback,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -63,8 +64,23 @@ export function WindowedColumn({
     if (!scrollerRef.current && columnRef.current) scrollerRef.current = scrollingAncestor(columnRef.current);
     return scrollerRef.current;
   }, []);
-  const [offset, setOffset] = useState(0);
+  // Null until measured: items drawn before the column's place is known would be the wrong ones.
+  const [offset, setOffset] = useState<number | null>(null);
   const whole = count <= DRAWN_WHOLE_UP_TO;
+  // The first frame draws only the items in view, so that it comes as soon as a short list's would;
+  // the few around them follow once it is shown.
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (whole || shown) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setShown(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [whole, shown]);
   // The item holding the focus stays drawn when scrolled away: a field being typed in is not taken
   // from under the rep's fingers, nor its text with it.
   const [focusedKey, setFocusedKey] = useState<Key | null>(null);
@@ -86,8 +102,8 @@ export function WindowedColumn({
     gap,
     paddingStart,
     paddingEnd,
-    scrollMargin: offset,
-    overscan: OVERSCAN,
+    scrollMargin: offset ?? 0,
+    overscan: shown ? OVERSCAN : 0,
     rangeExtractor,
     initialRect: { width: 412, height: 800 },
   });
@@ -97,11 +113,15 @@ export function WindowedColumn({
   useLayoutEffect(() => {
     const column = columnRef.current;
     const scroller = scrollElement();
-    if (whole || !column || !scroller) return;
+    if (whole || !column) return;
+    if (!scroller) {
+      setOffset(0);
+      return;
+    }
     const measure = () => {
       const top =
         column.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-      setOffset((current) => (Math.abs(top - current) >= 1 ? top : current));
+      setOffset((current) => (current === null || Math.abs(top - current) >= 1 ? top : current));
     };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
@@ -110,12 +130,12 @@ export function WindowedColumn({
     return () => observer.disconnect();
   }, [whole, scrollElement]);
 
-  const items = whole ? null : virtualizer.getVirtualItems();
+  const items = whole ? null : offset === null ? [] : virtualizer.getVirtualItems();
   const indexes = items ? items.map((i) => i.index) : Array.from({ length: count }, (_, i) => i);
   const first = items?.[0];
   const last = items?.[items.length - 1];
-  const paddingTop = first ? first.start - offset : paddingStart;
-  const paddingBottom = last ? virtualizer.getTotalSize() - (last.end - offset) : paddingEnd;
+  const paddingTop = first ? first.start - (offset ?? 0) : paddingStart;
+  const paddingBottom = last ? virtualizer.getTotalSize() - (last.end - (offset ?? 0)) : paddingEnd;
   // Before an item apart from the others (the focused one), the space of those between.
   const spaceBefore = (at: number): number | undefined => {
     const item = items?.[at];
