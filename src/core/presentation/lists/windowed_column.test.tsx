@@ -113,6 +113,7 @@ describe('WindowedColumn', () => {
             renderItem={(i) => <Item index={i} />}
             gap={10}
             testId="column"
+            inViewFirst
           />
         </div>,
       );

@@ -31,6 +31,12 @@ export interface WindowedColumnProps {
   style?: CSSProperties;
   testId?: string;
   role?: string;
+  /**
+   * The first frame draws only the items in view, at their measured place, so that a long list's first
+   * frame comes as soon as a short one's; the few around them follow once it is shown. For a list whose
+   * first frame is waited for.
+   */
+  inViewFirst?: boolean;
 }
 
 function scrollingAncestor(from: HTMLElement): HTMLElement | null {
@@ -56,6 +62,7 @@ export function WindowedColumn({
   style,
   testId,
   role,
+  inViewFirst = false,
 }: WindowedColumnProps) {
   const columnRef = useRef<HTMLDivElement | null>(null);
   const scrollerRef = useRef<HTMLElement | null>(null);
@@ -65,11 +72,9 @@ export function WindowedColumn({
     return scrollerRef.current;
   }, []);
   // Null until measured: items drawn before the column's place is known would be the wrong ones.
-  const [offset, setOffset] = useState<number | null>(null);
+  const [offset, setOffset] = useState<number | null>(inViewFirst ? null : 0);
   const whole = count <= DRAWN_WHOLE_UP_TO;
-  // The first frame draws only the items in view, so that it comes as soon as a short list's would;
-  // the few around them follow once it is shown.
-  const [shown, setShown] = useState(false);
+  const [shown, setShown] = useState(!inViewFirst);
   useEffect(() => {
     if (whole || shown) return;
     let timer: ReturnType<typeof setTimeout> | undefined;

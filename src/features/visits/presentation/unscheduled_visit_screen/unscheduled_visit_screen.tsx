@@ -260,6 +260,7 @@ function LocationCards({
       )}
       gap={15}
       paddingEnd={15}
+      inViewFirst
     />
   );
 }
