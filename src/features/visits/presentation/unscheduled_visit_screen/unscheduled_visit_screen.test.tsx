@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { standInLayout } from '../../../../core/presentation/lists/jsdom_layout';
 import { UnscheduledVisitRoute } from '../../../../core/navigation/routes';
 import { renderRouter } from '../../../../core/presentation/testing/kit_harness';
 import { GlobalHolderScope } from '../../../../core/state/global_holders';
@@ -243,5 +244,26 @@ describe('UnscheduledVisitScreen', () => {
     await act(async () => finishCreation());
     expect(await screen.findByText('Czy chcesz przejść do dodanej wizyty i ją rozpocząć?')).toBeTruthy();
     expect(creation.calls).toEqual(['b']);
+  });
+
+  it('a long list draws the cards in view; a search finds one far down, and its tap creates its visit', async () => {
+    const undoLayout = standInLayout((el) => el.style.overflowY === 'scroll', 95);
+    try {
+      locations = Array.from({ length: 300 }, (_, i) => place(`l-${i}`, i === 1 ? 'Sklep Beta' : `Sklep ${i}`, null));
+      const user = userEvent.setup();
+      await open();
+      const cards = () => screen.getAllByRole('button', { name: /^Karta lokalizacji / });
+      expect(cards().length).toBeLessThan(20);
+      expect(screen.queryByRole('button', { name: 'Karta lokalizacji Sklep 299' })).toBeNull();
+      await user.type(screen.getByLabelText('Szukaj'), 'Sklep 299');
+      const far = await screen.findByRole('button', { name: 'Karta lokalizacji Sklep 299' });
+      expect(cards()).toEqual([far]);
+      await user.click(far);
+      await user.click(within(await dialog('Wizyta poza planem')).getByRole('button', { name: 'Tak' }));
+      await screen.findByText('Czy chcesz przejść do dodanej wizyty i ją rozpocząć?');
+      expect(creation.calls).toEqual(['l-299']);
+    } finally {
+      undoLayout();
+    }
   });
 });
