@@ -140,7 +140,13 @@ export function WindowedColumn({
   const first = items?.[0];
   const last = items?.[items.length - 1];
   const paddingTop = first ? first.start - (offset ?? 0) : paddingStart;
-  const paddingBottom = last ? virtualizer.getTotalSize() - (last.end - (offset ?? 0)) : paddingEnd;
+  // Before the column's place is measured it holds the list's whole height, so that the scroller keeps
+  // its position while it is measured.
+  const paddingBottom = last
+    ? virtualizer.getTotalSize() - (last.end - (offset ?? 0))
+    : !whole && offset === null
+      ? virtualizer.getTotalSize() - paddingStart
+      : paddingEnd;
   // Before an item apart from the others (the focused one), the space of those between.
   const spaceBefore = (at: number): number | undefined => {
     const item = items?.[at];
