@@ -42,7 +42,14 @@ test('the large organization’s dashboard scrolls to its last planned card, dra
   const last = panel.locator(`[data-index="${planned - 1}"]`).getByTestId('visit-card');
   await expect(cards.first()).toBeVisible();
   await page.mouse.move(206, 600);
-  for (let i = 0; i < 100 && (await last.count()) === 0; i++) {
+  // A card is drawn a few cards before it comes into view: wheel until the rep can see it.
+  const seen = async () =>
+    (await last.count()) > 0 &&
+    (await last.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      return box.bottom > 0 && box.top < window.innerHeight;
+    }));
+  for (let i = 0; i < 100 && !(await seen()); i++) {
     await page.mouse.wheel(0, 2000);
     await page.waitForTimeout(50);
     expect(await cards.count()).toBeLessThan(40);
