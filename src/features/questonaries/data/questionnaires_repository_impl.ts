@@ -35,7 +35,6 @@ import { assembleValueConditions } from './value_condition_assembly';
 import { plainNumberText } from '../domain/number_answer_text';
 
 const BATCH = 500;
-const COMMENT_PAIRS = 200;
 
 const marks = (n: number) => Array.from({ length: n }, () => '?').join(', ');
 
@@ -163,6 +162,13 @@ export class QuestionnairesRepositoryImpl extends QuestionnairesRepository {
       ) {
         answers = dictionaryDefault(own, stored, ref, visitId);
         if (answers !== stored) defaults.push(...answers);
+      } else if (
+        q.questionType === QuestionType.boolean &&
+        stored.length === 0 &&
+        q.defaultBoolValue !== null
+      ) {
+        answers = [plainRow(ref, String(q.defaultBoolValue), visitId)];
+        defaults.push(...answers);
       }
       result.push(
         FormQuestionEntity.fromModelWithOptions(
@@ -178,8 +184,8 @@ export class QuestionnairesRepositoryImpl extends QuestionnairesRepository {
         ),
       );
     }
-    // The defaults of a whole questionnaire in one write, stored before the form is shown: an answer
-    // given at once then finds its row.
+    // The defaults of a whole questionnaire (first default options, yes/no defaults) in one write,
+    // stored before the form is shown: an answer given at once then finds its row.
     if (defaults.length > 0) await this.local.addMany(defaults.map((d) => QuestionValueModel.fromEntity(d)));
     return right(result);
   }
@@ -239,24 +245,29 @@ export class QuestionnairesRepositoryImpl extends QuestionnairesRepository {
     return map;
   }
 
+  /** The comments on the questions: per activity, one IN lookup per slice of question ids. */
   private async comments(questions: readonly QuestionModel[]): Promise<Map<string, VisitCommentEntity[]>> {
     const map = new Map<string, VisitCommentEntity[]>();
-    const pairs = questions
-      .filter((q) => q.refQuestionId !== '' && q.activityId !== null && q.activityId !== '')
-      .map((q) => [q.refQuestionId, q.activityId as string] as const);
-    for (const slice of slices(pairs, COMMENT_PAIRS)) {
-      const where = slice.map(() => '(ref_question_id = ? AND activity_id = ?)').join(' OR ');
-      const rows = await this.local.rawQuery(`SELECT * FROM visitComments WHERE ${where}`, {
-        arguments: slice.flat(),
-      });
-      if (rows.isLeft) continue;
-      try {
-        for (const row of rows.value) {
-          const comment = VisitCommentEntity.fromModel(VisitCommentModel.fromDatabase(row));
-          push(map, comment.refQuestionId ?? '', comment);
+    const byActivity = new Map<string, string[]>();
+    for (const q of questions) {
+      if (q.refQuestionId !== '' && q.activityId !== null && q.activityId !== '')
+        push(byActivity, q.activityId, q.refQuestionId);
+    }
+    for (const [activityId, refIds] of byActivity) {
+      for (const slice of slices(refIds, BATCH)) {
+        const rows = await this.local.rawQuery(
+          `SELECT * FROM visitComments WHERE activity_id = ? AND ref_question_id IN (${marks(slice.length)})`,
+          { arguments: [activityId, ...slice] },
+        );
+        if (rows.isLeft) continue;
+        try {
+          for (const row of rows.value) {
+            const comment = VisitCommentEntity.fromModel(VisitCommentModel.fromDatabase(row));
+            push(map, comment.refQuestionId ?? '', comment);
+          }
+        } catch (error) {
+          AppLogger.error('Failed to read question comments', { error });
         }
-      } catch (error) {
-        AppLogger.error('Failed to read question comments', { error });
       }
     }
     return map;
