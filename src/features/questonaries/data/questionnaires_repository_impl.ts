@@ -104,13 +104,17 @@ export class QuestionnairesRepositoryImpl extends QuestionnairesRepository {
 
   async getFormQuestionsByActivity(activity: ActivityEntity): Promise<Either<Failure, FormQuestionEntity[]>> {
     const { activityId, visitId, projectId } = activity;
-    const questions = await this.local.queryWhere([activityId, visitId, projectId], QuarvelTable.questions, [
-      'activity_id',
-      'visit_id',
-      'project_id',
+    // Independent reads asked for together: the database works through them while the rows that
+    // came back are read here.
+    const [questions, networkId, photoQuestionId] = await Promise.all([
+      this.local.queryWhere([activityId, visitId, projectId], QuarvelTable.questions, [
+        'activity_id',
+        'visit_id',
+        'project_id',
+      ]),
+      this.networkIdOf(visitId, projectId),
+      this.restore.getPhotosRefQuestionId(),
     ]);
-    const networkId = await this.networkIdOf(visitId, projectId);
-    const photoQuestionId = await this.restore.getPhotosRefQuestionId();
     const networkHighlighted = await this.networkHasHighlights(activityId, projectId, networkId);
     if (questions.isLeft) return questions;
     const rows = questions.value;
@@ -118,26 +122,17 @@ export class QuestionnairesRepositoryImpl extends QuestionnairesRepository {
 
     const refIds = rows.map((q) => q.refQuestionId);
     const itemIds = rows.map((q) => q.itemId).filter((id) => id !== '');
-    const options = await this.options(refIds);
-    const values = await this.values(refIds);
-    const comments = await this.comments(rows);
-    const valueConditions = await this.valueConditions(refIds);
-    const optionsConditions = await this.optionsConditions(refIds);
-    const levels = await this.itemListings(
-      itemIds,
-      activityId,
-      projectId,
-      networkId,
-      QuarvelTable.listingItemsLevel,
-    );
-    const highlights = await this.itemListings(
-      itemIds,
-      activityId,
-      projectId,
-      networkId,
-      QuarvelTable.listingItemsHighlight,
-    );
-    const eans = await this.eans(itemIds, projectId);
+    const [options, values, comments, valueConditions, optionsConditions, levels, highlights, eans] =
+      await Promise.all([
+        this.options(refIds),
+        this.values(refIds),
+        this.comments(rows),
+        this.valueConditions(refIds),
+        this.optionsConditions(refIds),
+        this.itemListings(itemIds, activityId, projectId, networkId, QuarvelTable.listingItemsLevel),
+        this.itemListings(itemIds, activityId, projectId, networkId, QuarvelTable.listingItemsHighlight),
+        this.eans(itemIds, projectId),
+      ]);
 
     if (photoQuestionId !== null) {
       const target = rows.find((q) => q.refQuestionId === photoQuestionId);
