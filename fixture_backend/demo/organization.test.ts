@@ -7,6 +7,7 @@ import {
   type Json,
 } from './organization';
 import { expectedRowCounts, totalRows } from './expected_rows';
+import { DEMO_SIZES } from './sizes';
 
 const demo = generateDemoOrganization();
 const p = demo.payloads;
@@ -181,6 +182,48 @@ describe('demo organization', () => {
     expect(Object.keys(counts)).toHaveLength(42);
     const large = generateDemoOrganization({ size: 'large' });
     expect(totalRows(expectedRowCounts(large.payloads))).toBeGreaterThanOrEqual(100_000);
+  });
+});
+
+describe('large organization', () => {
+  const large = generateDemoOrganization({ size: 'large' });
+
+  it('plans one visit to fill with a form of 496 questions, 133 dependent, some in chains', () => {
+    const forms = large.payloads.visits.flatMap((v) =>
+      list(v.activities).map((a) => ({ visit: v, questions: list(a.activityQuestions) })),
+    );
+    const big = forms.filter((f) => f.questions.length > 100);
+    expect(big).toHaveLength(1);
+    const [{ visit, questions }] = big;
+    expect(visit.status).toBe('TO_FILL');
+    expect(questions).toHaveLength(496);
+    expect(new Set(questions.map((q) => q.questionType))).toEqual(new Set(QUESTION_TYPES));
+    const refs = new Map(questions.map((q) => [q.refQuestionId, q]));
+    const parentOf = (q: Json) => refs.get((q.dependOnQuestion as Json).refQuestionId);
+    const dependent = questions.filter((q) => (q.dependOnQuestion as Json).id !== '');
+    expect(dependent).toHaveLength(133);
+    for (const q of dependent) expect(parentOf(q)?.number as number).toBeLessThan(q.number as number);
+    const chained = dependent.filter((q) => (parentOf(q)!.dependOnQuestion as Json).id !== '');
+    expect(chained.length).toBeGreaterThan(20);
+    // Conditions on values and on chosen options both.
+    const kinds = new Set(dependent.map((q) => (q.dependOnQuestion as Json).questionType));
+    expect(kinds).toEqual(
+      new Set([
+        'INTEGER_QUESTION',
+        'BOOLEAN_QUESTION',
+        'TEXT_QUESTION',
+        'TEXTAREA_QUESTION',
+        'DICTIONARY_QUESTION',
+        'DICTIONARY_MULTIPLE_ANSWERS_QUESTION',
+      ]),
+    );
+  });
+
+  it('draws that form on a stream of its own: every other row is as without it', () => {
+    const without = generateDemoOrganization({ size: { ...DEMO_SIZES.large, largeForm: null } });
+    expect(large.payloads.visits.slice(0, -1)).toEqual(without.payloads.visits);
+    expect({ ...large.payloads, visits: [] }).toEqual({ ...without.payloads, visits: [] });
+    expect(DEMO_SIZES.demo.largeForm).toBeNull();
   });
 });
 

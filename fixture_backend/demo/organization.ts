@@ -222,7 +222,8 @@ export function generateDemoOrganization(options: DemoOptions = {}): DemoOrganiz
 }
 
 class Generator {
-  private readonly rnd: Prng;
+  /** Swapped for a stream of its own while the large form is drawn (see `largeFormVisit`). */
+  private rnd: Prng;
   private readonly dayStart: number;
   private counter = 0;
 
@@ -262,6 +263,11 @@ class Generator {
         visitIds.add(visit.visitId as string);
         comments.push(...this.buildComments(visit));
       }
+    }
+    if (this.size.largeForm && projects.length > 0) {
+      const visit = this.largeFormVisit(projects[0], this.size.largeForm);
+      visits.push(visit);
+      visitIds.add(visit.visitId as string);
     }
     const payloads: DemoPayloads = {
       activities: projects.flatMap((p) => this.patternActivities(p)),
@@ -1018,6 +1024,128 @@ class Generator {
       visits.push(json);
     }
     return visits;
+  }
+
+  /**
+   * A planned visit to fill at the project's first location: the first task's activities and one
+   * general activity of a task of its own whose form holds `form.questions` questions. Drawn from a
+   * random stream of its own, after everything else, so every other row stays as without it.
+   */
+  private largeFormVisit(project: Project, form: { questions: number; dependants: number }): Json {
+    const main = this.rnd;
+    this.rnd = new Prng((this.seed ^ 0x5f0f0f5) >>> 0);
+    try {
+      const activity: ActivityTemplate = {
+        id: this.rnd.uuid(),
+        type: 'GENERAL',
+        name: 'Audyt rozszerzony: ankieta ogólna',
+        number: 1,
+        questions: [],
+        productIds: [],
+        dependsOn: null,
+      };
+      activity.questions.push(...this.largeFormQuestions(form));
+      const task: Task = {
+        id: this.rnd.uuid(),
+        versionId: this.rnd.uuid(),
+        name: 'Audyt rozszerzony',
+        number: project.tasks.length + 1,
+        activities: [activity],
+      };
+      const location = project.locations[0];
+      const id = this.rnd.uuid();
+      const start = this.dayStart + 7 * 3600;
+      const visit = { id, name: location.name, locationId: location.id };
+      const tasks = [project.tasks[0], task].filter((t) => t !== undefined);
+      return {
+        visitId: id,
+        status: 'TO_FILL',
+        projectId: project.id,
+        projectName: project.name,
+        visitName: location.name,
+        startDate: start,
+        endDate: start + 8 * 3600,
+        locationId: location.id,
+        timestamp: start - 7 * DAY,
+        expirationDays: 3,
+        improveExpirationDays: 3,
+        locationQuestions: this.questionsJson(
+          this.plannedVisitLocationQuestionsOf(project),
+          { activityId: null },
+          false,
+          false,
+        ),
+        activities: tasks.flatMap((t) =>
+          t.activities.map((a, i) =>
+            this.activityJson(
+              project,
+              t,
+              a,
+              visit,
+              false,
+              ACTIVITY_STATUS_TEXTS[i % ACTIVITY_STATUS_TEXTS.length],
+            ),
+          ),
+        ),
+        expirationDate: start + 3 * DAY,
+      };
+    } finally {
+      this.rnd = main;
+    }
+  }
+
+  /**
+   * Plain questions of the eleven kinds in turn with `dependants` dependent ones spread among them:
+   * each on the latest question of a kind that carries a condition, every third on the dependant
+   * before it (chains of several links).
+   */
+  private largeFormQuestions(form: { questions: number; dependants: number }): QuestionTemplate[] {
+    const parentKinds: QuestionKind[] = [
+      'INTEGER_QUESTION',
+      'BOOLEAN_QUESTION',
+      'TEXT_QUESTION',
+      'DICTIONARY_QUESTION',
+      'TEXTAREA_QUESTION',
+      'DICTIONARY_MULTIPLE_ANSWERS_QUESTION',
+    ];
+    const dependantKinds: QuestionKind[] = [
+      'TEXTAREA_QUESTION',
+      'PHOTO_QUESTION',
+      'TEXT_QUESTION',
+      'DECIMAL_QUESTION',
+      'BOOLEAN_QUESTION',
+      'DICTIONARY_MULTIPLE_ANSWERS_QUESTION',
+      'INTEGER_QUESTION',
+    ];
+    const list: QuestionTemplate[] = [];
+    const latest = new Map<QuestionKind, QuestionTemplate>();
+    let plain = 0;
+    let dependants = 0;
+    let previous: QuestionTemplate | null = null;
+    for (let i = 0; i < form.questions; i++) {
+      // Spread evenly; never first, so a dependant always has a question before it.
+      const dependent = i > 0 && Math.floor(((i + 1) * form.dependants) / form.questions) > dependants;
+      let q: QuestionTemplate;
+      if (dependent) {
+        const kind = dependantKinds[dependants % dependantKinds.length];
+        const chained = dependants % 3 === 2 && previous !== null && parentKinds.includes(previous.kind);
+        const wanted = parentKinds[dependants % parentKinds.length];
+        const parent =
+          (chained ? previous : null) ??
+          latest.get(wanted) ??
+          parentKinds.map((k) => latest.get(k)).find((x) => x !== undefined)!;
+        q = this.questionTemplate(kind, i + 1, 'GENERAL', null, parent, null);
+        dependants++;
+        previous = q;
+      } else {
+        const kind = QUESTION_TYPES[plain % QUESTION_TYPES.length];
+        q = this.questionTemplate(kind, i + 1, 'GENERAL', null, null, plain === 5 ? 'pdf' : null);
+        plain++;
+      }
+      if (parentKinds.includes(q.kind)) latest.set(q.kind, q);
+      list.push(q);
+    }
+    return list;
   }
 
   private buildComments(visit: Json): Json[] {

@@ -20,6 +20,11 @@ export interface DemoSize {
   readonly scheduleDaysPerProject: number;
   readonly kilometerEntriesPerProject: number;
   readonly commentsPerVisit: number;
+  /**
+   * One further planned visit to fill whose extra activity holds a form of this many questions,
+   * `dependants` of them dependent (chains among them); null for none.
+   */
+  readonly largeForm: { readonly questions: number; readonly dependants: number } | null;
   /** Organization-wide counts. */
   readonly cities: number;
   readonly communities: number;
@@ -50,6 +55,7 @@ export const DEMO_SIZES: Readonly<Record<DemoSizeName, DemoSize>> = {
     scheduleDaysPerProject: 5,
     kilometerEntriesPerProject: 2,
     commentsPerVisit: 1,
+    largeForm: null,
     cities: 24,
     communities: 12,
     districts: 12,
@@ -75,6 +81,7 @@ export const DEMO_SIZES: Readonly<Record<DemoSizeName, DemoSize>> = {
     scheduleDaysPerProject: 20,
     kilometerEntriesPerProject: 30,
     commentsPerVisit: 2,
+    largeForm: { questions: 496, dependants: 133 },
     cities: 2000,
     communities: 600,
     districts: 380,

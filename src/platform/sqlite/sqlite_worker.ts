@@ -11,6 +11,7 @@ import {
   type WaitingWrite,
 } from './sync_engine';
 import { wasmConnectionPragmas } from './wasm_pragmas';
+import { readAllRows } from './wasm_rows';
 import { ungroupBatch, type WorkerPrepare, type WorkerReply, type WorkerRequest } from './worker_protocol';
 
 // The SQLite WASM build in our own module Worker, on the opfs-sahpool VFS (persistent, and fast since
@@ -93,10 +94,10 @@ class WasmEngine implements SyncEngine {
         return { changes: Number(this.db.changes()), lastInsertRowId: this.lastInsertRowId() };
       },
       all: (args): SqlRow[] => {
-        const rows: SqlRow[] = [];
+        let rows: SqlRow[] = [];
         try {
           bind(args);
-          while (statement.step()) rows.push(statement.get({}) as SqlRow);
+          rows = readAllRows(statement);
         } finally {
           statement.reset(true);
         }

@@ -241,6 +241,8 @@ export const questionsOptionsTable = defineTable('questionsOptions', {
     intCol('is_default'),
   ],
   foreignKeys: [['ref_question_id', 'questions', 'id']],
+  // The questionnaires read a form's options by its questions: without it, a scan of every option.
+  indexes: [['ref_question_id']],
 });
 
 export const questionValueTable = defineTable('questionValue', {
@@ -277,6 +279,8 @@ export const valueConditionTable = defineTable('valueCondition', {
     intCol('is_depend_condition'),
   ],
   foreignKeys: [['ref_question_id', 'questions', 'question_id']],
+  // The questionnaires read a form's conditions by its questions: without it, a scan of every condition.
+  indexes: [['ref_question_id']],
 });
 
 export const optionsConditionsTable = defineTable('optionsConditions', {

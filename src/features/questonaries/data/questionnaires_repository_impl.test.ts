@@ -77,7 +77,7 @@ describe('loading the questions of an activity', () => {
     ).toEqual([]);
   });
 
-  it('looks up 1,001 questions in slices of 500 and their comments in pairs of 200', async () => {
+  it('looks up 1,001 questions and their comments in slices of 500', async () => {
     await t.local.addMany(Array.from({ length: 1001 }, (_, i) => aQuestion(i)));
     t.mark();
     const loaded = await load();
@@ -87,7 +87,7 @@ describe('loading the questions of an activity', () => {
     expect(count(/FROM questionValue/)).toBe(3);
     expect(count(/FROM valueCondition/)).toBe(3);
     expect(count(/FROM optionsConditions/)).toBe(3);
-    expect(count(/FROM visitComments/)).toBe(6);
+    expect(count(/FROM visitComments/)).toBe(3);
     expect(t.statements().some((s) => s.includes('rq-'))).toBe(false);
   });
 
@@ -181,6 +181,69 @@ describe('loading the questions of an activity', () => {
     t.mark();
     await load();
     expect(inserts()).toEqual([]);
+  });
+
+  it('reads a form of 496 questions in as many statements as one of 19, and finds the comments of each', async () => {
+    const statementsFor = async (n: number) => {
+      t.cleanup();
+      t = await openVisitsDb();
+      repository = new QuestionnairesRepositoryImpl(
+        t.local,
+        { getGeolocation: async () => position },
+        { getPhotosRefQuestionId: async () => null, clearPhotosRefQuestionId: async () => {} },
+        { getImageFromCache: async () => null },
+      );
+      await t.local.addMany(Array.from({ length: n }, (_, i) => aQuestion(i)));
+      await t.write(
+        visitComment({
+          id: 'c-last',
+          refQuestionId: `rq-${n - 1}`,
+          activityId: 'a-1',
+          commentType: CommentType.question,
+        }),
+        // Another activity's comment on a question of the same ref id is not this form's.
+        visitComment({
+          id: 'c-other',
+          refQuestionId: 'rq-0',
+          activityId: 'a-2',
+          commentType: CommentType.question,
+        }),
+      );
+      t.mark();
+      const loaded = await load();
+      expect(loaded.find((q) => q.refQuestionId === `rq-${n - 1}`)!.comments.map((c) => c.id)).toEqual([
+        'c-last',
+      ]);
+      expect(loaded.find((q) => q.refQuestionId === 'rq-0')!.comments).toEqual([]);
+      return t.statements().length;
+    };
+    expect(await statementsFor(496)).toBe(await statementsFor(19));
+  });
+
+  it('stores yes/no defaults with the first default options in the one write, where no answer is stored', async () => {
+    await t.write(
+      aQuestion(1, { questionType: QuestionType.boolean, defaultBoolValue: false }),
+      aQuestion(2, { questionType: QuestionType.boolean, defaultBoolValue: true }),
+      aQuestion(3, { questionType: QuestionType.boolean, defaultBoolValue: null }),
+      aQuestion(4, { questionType: QuestionType.dictionary }),
+      questionOption({ id: 'o-4', refQuestionId: 'rq-4', order: 1, isDefault: true }),
+    );
+    await repository.addOrUpdateQuestionValue('rq-2', { type: Kind.boolean, value: false }, 'v-1');
+    t.mark();
+    const loaded = await load();
+    expect(t.statements().filter((s) => /^INSERT/i.test(s.trim()))).toHaveLength(1);
+    expect(loaded.map((q) => q.questionValueEntity.map((v) => v.value))).toEqual([
+      ['false'],
+      ['false'],
+      [],
+      ['o-4'],
+    ]);
+    expect((await rowsOf('rq-1')).map((r) => [r.value, r.visit_id])).toEqual([['false', 'v-1']]);
+    expect((await rowsOf('rq-2')).map((r) => r.value)).toEqual(['false']);
+    expect(await rowsOf('rq-3')).toEqual([]);
+    t.mark();
+    await load();
+    expect(t.statements().filter((s) => /^INSERT/i.test(s.trim()))).toEqual([]);
   });
 
   it.each([

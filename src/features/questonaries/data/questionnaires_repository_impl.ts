@@ -35,7 +35,6 @@ import { assembleValueConditions } from './value_condition_assembly';
 import { plainNumberText } from '../domain/number_answer_text';
 
 const BATCH = 500;
-const COMMENT_PAIRS = 200;
 
 const marks = (n: number) => Array.from({ length: n }, () => '?').join(', ');
 
@@ -105,13 +104,17 @@ export class QuestionnairesRepositoryImpl extends QuestionnairesRepository {
 
   async getFormQuestionsByActivity(activity: ActivityEntity): Promise<Either<Failure, FormQuestionEntity[]>> {
     const { activityId, visitId, projectId } = activity;
-    const questions = await this.local.queryWhere([activityId, visitId, projectId], QuarvelTable.questions, [
-      'activity_id',
-      'visit_id',
-      'project_id',
+    // Independent reads asked for together: the database works through them while the rows that
+    // came back are read here.
+    const [questions, networkId, photoQuestionId] = await Promise.all([
+      this.local.queryWhere([activityId, visitId, projectId], QuarvelTable.questions, [
+        'activity_id',
+        'visit_id',
+        'project_id',
+      ]),
+      this.networkIdOf(visitId, projectId),
+      this.restore.getPhotosRefQuestionId(),
     ]);
-    const networkId = await this.networkIdOf(visitId, projectId);
-    const photoQuestionId = await this.restore.getPhotosRefQuestionId();
     const networkHighlighted = await this.networkHasHighlights(activityId, projectId, networkId);
     if (questions.isLeft) return questions;
     const rows = questions.value;
@@ -119,26 +122,17 @@ export class QuestionnairesRepositoryImpl extends QuestionnairesRepository {
 
     const refIds = rows.map((q) => q.refQuestionId);
     const itemIds = rows.map((q) => q.itemId).filter((id) => id !== '');
-    const options = await this.options(refIds);
-    const values = await this.values(refIds);
-    const comments = await this.comments(rows);
-    const valueConditions = await this.valueConditions(refIds);
-    const optionsConditions = await this.optionsConditions(refIds);
-    const levels = await this.itemListings(
-      itemIds,
-      activityId,
-      projectId,
-      networkId,
-      QuarvelTable.listingItemsLevel,
-    );
-    const highlights = await this.itemListings(
-      itemIds,
-      activityId,
-      projectId,
-      networkId,
-      QuarvelTable.listingItemsHighlight,
-    );
-    const eans = await this.eans(itemIds, projectId);
+    const [options, values, comments, valueConditions, optionsConditions, levels, highlights, eans] =
+      await Promise.all([
+        this.options(refIds),
+        this.values(refIds),
+        this.comments(rows),
+        this.valueConditions(refIds),
+        this.optionsConditions(refIds),
+        this.itemListings(itemIds, activityId, projectId, networkId, QuarvelTable.listingItemsLevel),
+        this.itemListings(itemIds, activityId, projectId, networkId, QuarvelTable.listingItemsHighlight),
+        this.eans(itemIds, projectId),
+      ]);
 
     if (photoQuestionId !== null) {
       const target = rows.find((q) => q.refQuestionId === photoQuestionId);
@@ -163,6 +157,13 @@ export class QuestionnairesRepositoryImpl extends QuestionnairesRepository {
       ) {
         answers = dictionaryDefault(own, stored, ref, visitId);
         if (answers !== stored) defaults.push(...answers);
+      } else if (
+        q.questionType === QuestionType.boolean &&
+        stored.length === 0 &&
+        q.defaultBoolValue !== null
+      ) {
+        answers = [plainRow(ref, String(q.defaultBoolValue), visitId)];
+        defaults.push(...answers);
       }
       result.push(
         FormQuestionEntity.fromModelWithOptions(
@@ -178,8 +179,8 @@ export class QuestionnairesRepositoryImpl extends QuestionnairesRepository {
         ),
       );
     }
-    // The defaults of a whole questionnaire in one write, stored before the form is shown: an answer
-    // given at once then finds its row.
+    // The defaults of a whole questionnaire (first default options, yes/no defaults) in one write,
+    // stored before the form is shown: an answer given at once then finds its row.
     if (defaults.length > 0) await this.local.addMany(defaults.map((d) => QuestionValueModel.fromEntity(d)));
     return right(result);
   }
@@ -239,24 +240,29 @@ export class QuestionnairesRepositoryImpl extends QuestionnairesRepository {
     return map;
   }
 
+  /** The comments on the questions: per activity, one IN lookup per slice of question ids. */
   private async comments(questions: readonly QuestionModel[]): Promise<Map<string, VisitCommentEntity[]>> {
     const map = new Map<string, VisitCommentEntity[]>();
-    const pairs = questions
-      .filter((q) => q.refQuestionId !== '' && q.activityId !== null && q.activityId !== '')
-      .map((q) => [q.refQuestionId, q.activityId as string] as const);
-    for (const slice of slices(pairs, COMMENT_PAIRS)) {
-      const where = slice.map(() => '(ref_question_id = ? AND activity_id = ?)').join(' OR ');
-      const rows = await this.local.rawQuery(`SELECT * FROM visitComments WHERE ${where}`, {
-        arguments: slice.flat(),
-      });
-      if (rows.isLeft) continue;
-      try {
-        for (const row of rows.value) {
-          const comment = VisitCommentEntity.fromModel(VisitCommentModel.fromDatabase(row));
-          push(map, comment.refQuestionId ?? '', comment);
+    const byActivity = new Map<string, string[]>();
+    for (const q of questions) {
+      if (q.refQuestionId !== '' && q.activityId !== null && q.activityId !== '')
+        push(byActivity, q.activityId, q.refQuestionId);
+    }
+    for (const [activityId, refIds] of byActivity) {
+      for (const slice of slices(refIds, BATCH)) {
+        const rows = await this.local.rawQuery(
+          `SELECT * FROM visitComments WHERE activity_id = ? AND ref_question_id IN (${marks(slice.length)})`,
+          { arguments: [activityId, ...slice] },
+        );
+        if (rows.isLeft) continue;
+        try {
+          for (const row of rows.value) {
+            const comment = VisitCommentEntity.fromModel(VisitCommentModel.fromDatabase(row));
+            push(map, comment.refQuestionId ?? '', comment);
+          }
+        } catch (error) {
+          AppLogger.error('Failed to read question comments', { error });
         }
-      } catch (error) {
-        AppLogger.error('Failed to read question comments', { error });
       }
     }
     return map;

@@ -193,8 +193,10 @@ export class FormEntry<K extends QuestionnairesFormType> implements JsonBody, Fo
   constructor(fields: FormEntryFields<K>) {
     const ordered: Record<string, unknown> = {};
     for (const key of fieldOrder) ordered[key] = fields[key];
-    Object.assign(this, ordered);
-    Object.freeze(this);
+    // One frozen literal on the prototype, as the stored records are built: copied onto `this` one
+    // by one, an entry of this many fields falls into V8's dictionary mode, and a long form is read
+    // and copied several times slower.
+    return Object.freeze({ __proto__: new.target.prototype, ...ordered }) as unknown as FormEntry<K>;
   }
 
   /** A copy with the changes; the kind and so the answer type stay. */

@@ -87,6 +87,10 @@ export class QuestionnairesServiceImpl extends QuestionnairesService {
   }): Promise<Either<Failure, QuestionnairesFormMap>> {
     const activity = options.activity ?? null;
     const givenVisitId = options.visitId ?? null;
+    const visitId = givenVisitId ?? activity?.visitId ?? '';
+    // Asked for with the questions, not after them; a failed load below leaves it unread.
+    const projectRead = this.visits.getProjectIdByVisitId(visitId);
+    projectRead.catch(() => undefined);
     let questions: FormQuestionEntity[] | null = null;
     if (activity) {
       const loaded = await this.questionnaires.getFormQuestionsByActivity(activity);
@@ -98,8 +102,7 @@ export class QuestionnairesServiceImpl extends QuestionnairesService {
     }
     if (questions === null) return left(Failure.create());
 
-    const visitId = givenVisitId ?? activity?.visitId ?? '';
-    const project = await this.visits.getProjectIdByVisitId(visitId);
+    const project = await projectRead;
     const projectId = project.isRight ? project.value : '';
     const byHighlight = this.settings.getProjectSettings(projectId)?.isEnableSortByHighlight ?? false;
     const largeTextFields = this.settings.organizationSettings?.isAppVisibleLargeTextFields ?? true;

@@ -4,7 +4,7 @@ import { AdditionalFeature } from '../../../core/enum/additional_feature';
 import { QuestionType } from '../../../core/enum/question_type';
 import { VisitStatus } from '../../../core/enum/visit_status';
 import type { DbModel } from '../../../core/database/table_model';
-import { activity, item } from '../../database/data/models/testing/record_fixtures';
+import { activity, item, questionOption } from '../../database/data/models/testing/record_fixtures';
 import { PhotoInfoEntity } from '../domain/photo_info_entity';
 import { ProposalOrderItem } from '../domain/proposal_order_item';
 import { PhotoSavingEntity } from '../../photos/domain/photos_saving_service';
@@ -57,6 +57,52 @@ describe('loading', () => {
     expect(h!.settingsReads).toBe(0);
     expect(s().isLocationQuestionForm).toBe(false);
     expect(s().isLoading).toBe(true);
+  });
+});
+
+describe('opening a long form', () => {
+  /** Yes/no questions with a default, choice questions with a default option, numbers, and a hidden dependant on each number. */
+  const form = (n: number): DbModel[] =>
+    Array.from({ length: n }, (_, k): DbModel[] => {
+      const i = k + 1;
+      const ref = `Q${i}`;
+      switch (i % 4) {
+        case 0:
+          return [q(i, ref, { questionType: QuestionType.boolean, defaultBoolValue: i % 8 === 0 })];
+        case 1:
+          return [
+            q(i, ref, { questionType: QuestionType.dictionary }),
+            questionOption({ id: `o-${i}`, refQuestionId: ref, order: 1, isDefault: true }),
+          ];
+        case 2:
+          return [integer(i, ref)];
+        default:
+          return [
+            dependant(i, ref, `Q${i - 1}`, { questionType: QuestionType.text }),
+            cond(ref, { intValue: 1 }),
+          ];
+      }
+    }).flat();
+
+  it('takes as many statements for 496 questions as for 20, all defaults in one insert, and shows the same kinds', async () => {
+    const opened = async (n: number) => {
+      h?.cleanup();
+      h = await openHolderDb(form(n));
+      h.t.mark();
+      await h.holder.initialize('v-1', { activityEntity: theActivity() });
+      await settle(h);
+      const statements = h.t.statements();
+      expect(statements.filter((x) => /^INSERT/i.test(x.trim()))).toHaveLength(1);
+      // Every question but the hidden dependants, in order.
+      expect([...s().form.keys()]).toEqual(
+        Array.from({ length: n }, (_, k) => `Q${k + 1}`).filter((_, k) => (k + 1) % 4 !== 3),
+      );
+      expect(await h.rowsOf('Q4')).toEqual(['false']);
+      expect(await h.rowsOf('Q8')).toEqual(['true']);
+      expect(await h.rowsOf('Q5')).toEqual(['o-5']);
+      return statements.length;
+    };
+    expect(await opened(496)).toBe(await opened(20));
   });
 });
 

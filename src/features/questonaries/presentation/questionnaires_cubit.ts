@@ -453,12 +453,15 @@ export class QuestionnairesCubit extends BaseCubit<QuestionnairesState> implemen
   }
 
   /**
-   * A yes/no question's default is stored at loading, where it has no row yet. Under the answers'
-   * lock: a first answer given meanwhile waits for it and then updates that one row.
+   * A yes/no question's default is stored at loading, where it has no row yet (an activity's form
+   * comes with its defaults stored; a visit's location questions do not). Under the answers' lock: a
+   * first answer given meanwhile waits for it and then updates that one row.
    */
   private createValueInBoolQuestions(): void {
     const defaults = [...this.fullForm.values()]
-      .filter((e) => e.type === QuestionnairesFormType.boolean && e.value !== null)
+      .filter(
+        (e) => e.type === QuestionnairesFormType.boolean && e.value !== null && e.questionValues.length === 0,
+      )
       .map((e) => ({ refQuestionId: e.key, answer: answerOf(e) }));
     if (defaults.length === 0) return;
     // One read and one insert for the whole questionnaire.
