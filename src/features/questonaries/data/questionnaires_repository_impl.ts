@@ -540,6 +540,25 @@ export class QuestionnairesRepositoryImpl extends QuestionnairesRepository {
     }
   }
 
+  async deleteQuestionValues(refQuestionIds: readonly string[]): Promise<void> {
+    // A long form hides a hundred dependants or more: a statement per few hundred, not two per question.
+    const ids = [...new Set(refQuestionIds)];
+    if (ids.length === 0) return;
+    const table = QuarvelTable.questionValue;
+    await this.local.transaction(
+      async (txn) => {
+        for (let at = 0; at < ids.length; at += BATCH) {
+          const chunk = ids.slice(at, at + BATCH);
+          await txn.delete(
+            chunk,
+            `DELETE FROM ${table.name} WHERE ref_question_id IN (${marks(chunk.length)})`,
+          );
+        }
+      },
+      { announce: [table] },
+    );
+  }
+
   async updateActivityStatus(
     activity: ActivityEntity,
     status: ActivityStatus,

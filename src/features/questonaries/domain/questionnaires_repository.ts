@@ -37,6 +37,8 @@ export abstract class QuestionnairesRepository {
     visitId: string,
   ): Promise<Either<Failure, Success>>;
   abstract deleteQuestionValue(refQuestionId: string): Promise<void>;
+  /** The stored answers of all these questions, in one transaction. */
+  abstract deleteQuestionValues(refQuestionIds: readonly string[]): Promise<void>;
   abstract updateActivityStatus(
     activity: ActivityEntity,
     status: ActivityStatus,

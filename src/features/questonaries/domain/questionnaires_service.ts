@@ -46,6 +46,7 @@ export abstract class QuestionnairesService {
     visitId: string,
   ): Promise<Either<Failure, Success>>;
   abstract deleteQuestionValue(refQuestionId: string): Promise<void>;
+  abstract deleteQuestionValues(refQuestionIds: readonly string[]): Promise<void>;
   abstract updateActivityStatus(
     activity: ActivityEntity,
     status: ActivityStatus,
@@ -134,6 +135,10 @@ export class QuestionnairesServiceImpl extends QuestionnairesService {
 
   deleteQuestionValue(refQuestionId: string): Promise<void> {
     return this.questionnaires.deleteQuestionValue(refQuestionId);
+  }
+
+  deleteQuestionValues(refQuestionIds: readonly string[]): Promise<void> {
+    return this.questionnaires.deleteQuestionValues(refQuestionIds);
   }
 
   updateActivityStatus(activity: ActivityEntity, status: ActivityStatus) {

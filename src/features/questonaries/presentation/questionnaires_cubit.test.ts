@@ -4,11 +4,25 @@ import { AdditionalFeature } from '../../../core/enum/additional_feature';
 import { QuestionType } from '../../../core/enum/question_type';
 import { VisitStatus } from '../../../core/enum/visit_status';
 import type { DbModel } from '../../../core/database/table_model';
-import { activity, item, questionOption } from '../../database/data/models/testing/record_fixtures';
+import {
+  activity,
+  item,
+  questionOption,
+  questionValue,
+} from '../../database/data/models/testing/record_fixtures';
 import { PhotoInfoEntity } from '../domain/photo_info_entity';
 import { ProposalOrderItem } from '../domain/proposal_order_item';
 import { PhotoSavingEntity } from '../../photos/domain/photos_saving_service';
-import { cond, dependant, ids, openHolderDb, q, settle, theActivity, type HolderDb } from '../testing/holder_db';
+import {
+  cond,
+  dependant,
+  ids,
+  openHolderDb,
+  q,
+  settle,
+  theActivity,
+  type HolderDb,
+} from '../testing/holder_db';
 import { deepEqual } from '../../../core/utils/equality';
 import { QuestionnairesFilters, QuestionnairesState, type InitializeOptions } from './questionnaires_cubit';
 
@@ -26,7 +40,8 @@ async function open(records: DbModel[], init: InitializeOptions = { activityEnti
 
 const s = () => h!.holder.state;
 const entry = (key: string) => h!.holder.form.get(key)!;
-const integer = (n: number, ref: string, o = {}) => q(n, ref, { questionType: QuestionType.integer, maxValue: 100, ...o });
+const integer = (n: number, ref: string, o = {}) =>
+  q(n, ref, { questionType: QuestionType.integer, maxValue: 100, ...o });
 const text = (n: number, ref: string, o = {}) => q(n, ref, { questionType: QuestionType.text, ...o });
 
 describe('loading', () => {
@@ -106,6 +121,45 @@ describe('opening a long form', () => {
   });
 });
 
+describe('leaving a long form', () => {
+  /** Pairs of a number and its dependant; the dependant keeps a stored answer while hidden, the number unanswered. */
+  const pairs = (n: number): DbModel[] =>
+    Array.from({ length: n }, (_, k): DbModel[] => [
+      integer(2 * k + 1, `P${k}`),
+      dependant(2 * k + 2, `D${k}`, `P${k}`, { questionType: QuestionType.text }),
+      cond(`D${k}`, { intValue: 1 }),
+      questionValue({ refQuestionAnswerId: `qa-D${k}`, refQuestionId: `D${k}`, value: `old ${k}` }),
+    ]).flat();
+
+  it.each([
+    ['a save', (holder: HolderDb['holder']) => holder.saveForm(() => {})],
+    ['a leave', (holder: HolderDb['holder']) => holder.onBack()],
+  ])(
+    '%s deletes the answers of 600 hidden dependants in the statements of 3, and keeps a shown one',
+    async (_, leave) => {
+      const left = async (n: number) => {
+        h?.cleanup();
+        h = await openHolderDb(pairs(n));
+        await h.holder.initialize('v-1', { activityEntity: theActivity() });
+        await settle(h);
+        // The last dependant shown again and answered: it keeps its answer.
+        await h.holder.updateField('1', `P${n - 1}`);
+        await h.holder.updateField('kept', `D${n - 1}`);
+        await settle(h);
+        h.t.mark();
+        await leave(h.holder);
+        await settle(h);
+        const statements = h.t.statements().length;
+        expect(await h.rowsOf('D0')).toEqual([]);
+        expect(await h.rowsOf(`D${n - 2}`)).toEqual([]);
+        expect(await h.rowsOf(`D${n - 1}`)).toEqual(['kept']);
+        return statements;
+      };
+      expect(await left(600)).toBe(await left(3));
+    },
+  );
+});
+
 describe('the displayed form', () => {
   it('finds questions and item names case folded, an EAN only as typed, and ignores the text for the invalid list', async () => {
     await open([
@@ -127,7 +181,11 @@ describe('the displayed form', () => {
   });
 
   it('keeps a hidden dependant out whatever the filters, and a successful save keeps the button loading', async () => {
-    await open([integer(1, 'P'), dependant(2, 'D', 'P', { questionType: QuestionType.text, questionName: 'abc' }), cond('D', { intValue: 1 })]);
+    await open([
+      integer(1, 'P'),
+      dependant(2, 'D', 'P', { questionType: QuestionType.text, questionName: 'abc' }),
+      cond('D', { intValue: 1 }),
+    ]);
     h!.holder.searchByQuestion('abc');
     expect([...s().form.keys()]).toEqual([]);
     await h!.holder.saveForm(() => {});
@@ -193,7 +251,9 @@ describe('answer updates', () => {
   it('takes a recording whose write failed out by a second change and signals the error once', async () => {
     await open([q(1, 'R', { questionType: QuestionType.audio })]);
     h!.failWrites.add('R');
-    await h!.holder.updateField(['data:audio/mpeg;base64,AA'], 'R', { base64Audio: 'data:audio/mpeg;base64,AA' });
+    await h!.holder.updateField(['data:audio/mpeg;base64,AA'], 'R', {
+      base64Audio: 'data:audio/mpeg;base64,AA',
+    });
     await settle(h!);
     expect(h!.audioErrors).toBe(1);
     expect(entry('R').value).toEqual([]);
@@ -251,7 +311,11 @@ describe('what is stored is what the form shows', () => {
   });
 
   it('stores again the answer of a dependant shown again after a save deleted it', async () => {
-    await open([integer(1, 'P'), dependant(2, 'D', 'P', { questionType: QuestionType.text }), cond('D', { intValue: 1 })]);
+    await open([
+      integer(1, 'P'),
+      dependant(2, 'D', 'P', { questionType: QuestionType.text }),
+      cond('D', { intValue: 1 }),
+    ]);
     await h!.holder.updateField('1', 'P');
     await h!.holder.updateField('kept', 'D');
     await h!.holder.updateField('2', 'P');
@@ -353,7 +417,11 @@ describe('saving and leaving', () => {
     expect(h!.holder.isPhotoInSaving('F', [marker('v-1', 'a-1', 'F')])).toBe(true);
     expect(h!.holder.isPhotoInSaving('F', [])).toBe(false);
     expect(
-      h!.holder.isPhotoInSaving('F', [marker('v-2', 'a-1', 'F'), marker('v-1', null, 'F'), marker('v-1', 'a-1', 'G')]),
+      h!.holder.isPhotoInSaving('F', [
+        marker('v-2', 'a-1', 'F'),
+        marker('v-1', null, 'F'),
+        marker('v-1', 'a-1', 'G'),
+      ]),
     ).toBe(false);
   });
 
@@ -395,7 +463,9 @@ describe('state records', () => {
     const b = QuestionnairesState.content({ filters: new QuestionnairesFilters('x', true) });
     expect(deepEqual(a, b)).toBe(true);
     expect(deepEqual(a, b.copyWith({ isSaveButtonLoading: true }))).toBe(false);
-    expect(String(new QuestionnairesFilters('x', true))).toBe('QuestionnairesFilters(name: x, onlyInvalidFieldShow: true)');
+    expect(String(new QuestionnairesFilters('x', true))).toBe(
+      'QuestionnairesFilters(name: x, onlyInvalidFieldShow: true)',
+    );
     const text = String(a);
     expect(text.startsWith('QuestionnairesState.content(form: ')).toBe(true);
     expect(text.endsWith('projectId: null)')).toBe(true);

@@ -36,7 +36,10 @@ export class QuestionnairesFilters {
   }
 
   toString(): string {
-    return describe('QuestionnairesFilters', { name: this.name, onlyInvalidFieldShow: this.onlyInvalidFieldShow });
+    return describe('QuestionnairesFilters', {
+      name: this.name,
+      onlyInvalidFieldShow: this.onlyInvalidFieldShow,
+    });
   }
 }
 
@@ -270,7 +273,11 @@ export class QuestionnairesCubit extends BaseCubit<QuestionnairesState> implemen
   }
 
   searchByQuestion(text: string): void {
-    this.emit(this.state.copyWith({ filters: new QuestionnairesFilters(text, this.state.filters.onlyInvalidFieldShow) }));
+    this.emit(
+      this.state.copyWith({
+        filters: new QuestionnairesFilters(text, this.state.filters.onlyInvalidFieldShow),
+      }),
+    );
     this.emitStateWithFilters();
   }
 
@@ -300,7 +307,11 @@ export class QuestionnairesCubit extends BaseCubit<QuestionnairesState> implemen
     this.emit(this.state.copyWith({ form: filterDependsQuestions(entries) }));
   }
 
-  async updateField(value: unknown, key: string, options: { base64Audio?: string | null } = {}): Promise<void> {
+  async updateField(
+    value: unknown,
+    key: string,
+    options: { base64Audio?: string | null } = {},
+  ): Promise<void> {
     if (this.state.readOnly || value === undefined || value === null) return;
     const entry = this.fullForm.get(key);
     // A question the back end made read-only takes no change, whatever the road (a scan included).
@@ -383,7 +394,10 @@ export class QuestionnairesCubit extends BaseCubit<QuestionnairesState> implemen
     void this.lock.runExclusive(() => this.saveValueInDatabase(entry, base64Audio));
   }
 
-  private async saveValueInDatabase(entry: QuestionnairesFormEntity, base64Audio: string | null): Promise<void> {
+  private async saveValueInDatabase(
+    entry: QuestionnairesFormEntity,
+    base64Audio: string | null,
+  ): Promise<void> {
     const key = entry.key;
     const photo = entry.type === QuestionnairesFormType.photos;
     const audio = entry.type === QuestionnairesFormType.audio;
@@ -536,16 +550,15 @@ export class QuestionnairesCubit extends BaseCubit<QuestionnairesState> implemen
     return markers.some((m) => wanted.matches(m));
   }
 
-  /** Deletes the stored answers of the dependants hidden now, one after the other; stores nothing. */
+  /** Deletes the stored answers of the dependants hidden now, all at once; stores nothing. */
   private async clearNotShowedDependQuestion(): Promise<void> {
+    const hidden: string[] = [];
     for (const entry of this.fullForm.values()) {
       if (!isDependentEntry(entry)) continue;
       const parent = this.fullForm.get(entry.dependOnQuestionId as string);
-      if (!parent) continue;
-      if (!dependantResult(entry, parent)) {
-        await this.lock.runExclusive(() => this.service.deleteQuestionValue(entry.key));
-      }
+      if (parent && !dependantResult(entry, parent)) hidden.push(entry.key);
     }
+    if (hidden.length > 0) await this.lock.runExclusive(() => this.service.deleteQuestionValues(hidden));
   }
 
   async saveForm(onSaved: () => void | Promise<void>): Promise<void> {
