@@ -877,6 +877,28 @@ class Generator {
   // ---------------------------------------------------------------------------------------------
   // Activities and visits
 
+  /** A visit's activities: every activity of its tasks, each task's statuses in turn from `first`. */
+  private visitActivitiesJson(
+    project: Project,
+    tasks: readonly Task[],
+    visit: { id: string; name: string; locationId: string | null },
+    answered: boolean,
+    first: number,
+  ): Json[] {
+    return tasks.flatMap((t) =>
+      t.activities.map((a, i) =>
+        this.activityJson(
+          project,
+          t,
+          a,
+          visit,
+          answered,
+          ACTIVITY_STATUS_TEXTS[(first + i) % ACTIVITY_STATUS_TEXTS.length],
+        ),
+      ),
+    );
+  }
+
   private activityJson(
     project: Project,
     task: Task,
@@ -994,18 +1016,7 @@ class Generator {
           answered,
           false,
         ),
-        activities: tasks.flatMap((t) =>
-          t.activities.map((a, i) =>
-            this.activityJson(
-              project,
-              t,
-              a,
-              visit,
-              answered,
-              ACTIVITY_STATUS_TEXTS[(v + i) % ACTIVITY_STATUS_TEXTS.length],
-            ),
-          ),
-        ),
+        activities: this.visitActivitiesJson(project, tasks, visit, answered, v),
       };
       // The expiry comes as a number, as digits in a text, or not at all.
       if (v % 4 === 0) json.expirationDate = start + 3 * DAY;
@@ -1075,18 +1086,7 @@ class Generator {
           false,
           false,
         ),
-        activities: tasks.flatMap((t) =>
-          t.activities.map((a, i) =>
-            this.activityJson(
-              project,
-              t,
-              a,
-              visit,
-              false,
-              ACTIVITY_STATUS_TEXTS[i % ACTIVITY_STATUS_TEXTS.length],
-            ),
-          ),
-        ),
+        activities: this.visitActivitiesJson(project, tasks, visit, false, 0),
         expirationDate: start + 3 * DAY,
       };
     } finally {
