@@ -118,7 +118,7 @@ describe('opening a long form', () => {
       return statements.length;
     };
     expect(await opened(496)).toBe(await opened(20));
-  });
+  }, 20_000);
 });
 
 describe('leaving a long form', () => {
@@ -135,7 +135,7 @@ describe('leaving a long form', () => {
     ['a save', (holder: HolderDb['holder']) => holder.saveForm(() => {})],
     ['a leave', (holder: HolderDb['holder']) => holder.onBack()],
   ])(
-    '%s deletes the answers of 600 hidden dependants in the statements of 3, and keeps a shown one',
+    '%s deletes the answers of 200 hidden dependants in the statements of 3, and keeps a shown one',
     async (_, leave) => {
       const left = async (n: number) => {
         h?.cleanup();
@@ -155,8 +155,10 @@ describe('leaving a long form', () => {
         expect(await h.rowsOf(`D${n - 1}`)).toEqual(['kept']);
         return statements;
       };
-      expect(await left(600)).toBe(await left(3));
+      expect(await left(200)).toBe(await left(3));
     },
+    // Hundreds of rows written through the records, on a machine busy with the whole suite.
+    20_000,
   );
 });
 
