@@ -13,7 +13,7 @@
  * number of A B B A rounds (1).
  */
 import Database from 'better-sqlite3';
-import { execFileSync, execSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -36,30 +36,10 @@ import type {
 } from '../src/bench_pages/wasm_insert_protocol';
 import { DOWNLOAD_RESOURCES, SYNC_PREFIX } from '../fixture_backend/routes/download';
 import { startFixtureProcess, type FixtureProcess } from './support/fixture_process';
+import { findChromium, launchArgs } from './support/chromium';
 import { projectRoot } from './support/project_root';
 
 const root = projectRoot;
-
-const launchArgs = [
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-function findChromium(): string | null {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  return null;
-}
 
 /** Collects the batches the app's row statements would send, without running them. */
 class CapturingExecutor {
@@ -199,7 +179,10 @@ async function appSide(executablePath: string, url: string): Promise<AppTimes> {
 
     // The last synchronization two days back: the next start-up downloads again.
     await page.evaluate(() =>
-      localStorage.setItem('quarvel.prefs.lastDBSynchroTime', String(Math.floor(Date.now() / 1000) - 2 * 86_400)),
+      localStorage.setItem(
+        'quarvel.prefs.lastDBSynchroTime',
+        String(Math.floor(Date.now() / 1000) - 2 * 86_400),
+      ),
     );
     const before = await downloadRequests(url);
     const dailyStart = performance.now();
@@ -275,10 +258,7 @@ async function floorSide(
       apiBase: `${url}/api/`,
       username: 'demo',
       password: 'demo',
-      paths: DOWNLOAD_RESOURCES.map(
-        ([resource]) =>
-          downloadPath(resource),
-      ),
+      paths: DOWNLOAD_RESOURCES.map(([resource]) => downloadPath(resource)),
     });
     const floor = await page.evaluate((u) => window.runBulkFloor!(u), `${url}/__bench/rows.json`);
     return { floor, fetched };
@@ -351,7 +331,8 @@ async function main(): Promise<void> {
         else {
           const reply = await floorSide(executablePath, testBuild.url, json);
           if (!reply.floor.ok) throw new Error(`the floor's inserts failed: ${reply.floor.error}`);
-          if (reply.floor.rows !== rows) throw new Error(`the floor inserted ${reply.floor.rows} rows of ${rows}`);
+          if (reply.floor.rows !== rows)
+            throw new Error(`the floor inserted ${reply.floor.rows} rows of ${rows}`);
           if (!reply.fetched.ok) throw new Error(`fetching the replies failed: ${reply.fetched.error}`);
           b.push(reply.floor.ms);
           fetchMs.push(reply.fetched.fetchMs);

@@ -5,29 +5,17 @@
  * both sides see the same machine. Each run is a fresh browser profile.
  * Needs Chromium (CHROME_PATH, CHROMIUM_PATH or on PATH); prints that it skipped without one.
  */
-import { execFileSync, execSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { startFixtureProcess, type FixtureProcess } from './support/fixture_process';
+import { findChromium } from './support/chromium';
 import { projectRoot } from './support/project_root';
 
 const runs = 3;
-
-function findChromium(): string | null {
-  for (const path of [process.env.CHROME_PATH, process.env.CHROMIUM_PATH]) if (path) return path;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  return null;
-}
 
 interface Figures {
   score: number;
@@ -57,7 +45,11 @@ async function measure(chromePath: string, url: string): Promise<Figures> {
     chromeFlags: ['--headless=new', ...(asRoot ? ['--no-sandbox'] : []), '--disable-gpu'],
   });
   try {
-    const result = await lighthouse(url, { port: chrome.port, output: 'json', onlyCategories: ['performance'] });
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      onlyCategories: ['performance'],
+    });
     const lhr = result?.lhr;
     if (!lhr) throw new Error('Lighthouse gave no result');
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
@@ -106,7 +98,7 @@ function withoutBrotli(from: string): string {
   return copy;
 }
 
-const chromePath = findChromium();
+const chromePath = process.env.CHROME_PATH || findChromium();
 if (!chromePath) {
   console.log('lighthouse: skipped, no Chromium (set CHROME_PATH or put chromium on PATH)');
   process.exit(0);
@@ -126,7 +118,8 @@ try {
   for (let i = 0; i < runs; i++) {
     // Alternating, so neither side always runs on a cooler machine.
     const [first, second] = i % 2 === 0 ? [served, gzipOnly] : [gzipOnly, served];
-    for (const side of [first, second]) (side === served ? a : b).push(await measure(chromePath, `${side.url}/`));
+    for (const side of [first, second])
+      (side === served ? a : b).push(await measure(chromePath, `${side.url}/`));
   }
   console.log('Lighthouse 12 mobile preset (simulated slow 4G, 4x CPU), sign-in load, median of 3');
   console.log(summary('as npm start serves it (brotli/gzip)', a));

@@ -9,13 +9,14 @@
  * narrow a run to what is being worked on.
  * Needs Chromium on PATH or CHROMIUM_PATH; prints that it skipped without one.
  */
-import { execFileSync, execSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { startFixtureProcess, type FixtureProcess } from './support/fixture_process';
+import { findChromium, launchArgs } from './support/chromium';
 import { projectRoot } from './support/project_root';
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
@@ -27,26 +28,6 @@ const screens = new Set(
   (process.env.BENCH_SCREENS ?? 'dashboard,visit,questionnaire,offSchedule,sale').split(','),
 );
 const measured = (screen: string) => screens.has(screen);
-const launchArgs = [
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-function findChromium(): string | null {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  return null;
-}
 
 interface Sample {
   ms: number;
