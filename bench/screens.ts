@@ -14,7 +14,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type CDPSession, type Locator, type Page } from 'playwright-core';
 import { startFixtureProcess, type FixtureProcess } from './support/fixture_process';
 import { findChromium, launchArgs } from './support/chromium';
 import { projectRoot } from './support/project_root';
@@ -99,7 +99,63 @@ async function drawn(page: Page, selector: string): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
+type BenchWindow = Window & { __benchPress?: number; __benchDrawn?: Promise<number>; __benchWatch?: number };
+
+/**
+ * Starts looking, at every frame, for the selector's first drawn element, before the step that brings
+ * it: a look started after that step (one driver round trip later) can miss the first frame that has
+ * it, and then waits for whatever the app draws next.
+ */
+async function watchDrawn(page: Page, selector: string): Promise<void> {
+  await page.evaluate((sel) => {
+    const w = window as unknown as BenchWindow;
+    // A newer watch ends this one.
+    const watch = (w.__benchWatch = (w.__benchWatch ?? 0) + 1);
+    w.__benchDrawn = new Promise<number>((resolve, reject) => {
+      const giveUp = setTimeout(() => reject(new Error(`${sel} was never drawn`)), 300_000);
+      const look = () => {
+        if (w.__benchWatch !== watch) {
+          clearTimeout(giveUp);
+          return;
+        }
+        for (const el of document.querySelectorAll(sel)) {
+          const box = el.getBoundingClientRect();
+          if (box.width > 0 && box.height > 0 && !el.closest('[inert]')) {
+            clearTimeout(giveUp);
+            resolve(performance.now());
+            return;
+          }
+        }
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+  }, selector);
+}
+
+/** The frame of the watched element, in page time. */
+const watchedDrawn = (page: Page) =>
+  page.evaluate(() => (window as unknown as BenchWindow).__benchDrawn as Promise<number>);
+
 const pageNow = (page: Page) => page.evaluate(() => performance.now());
+
+/**
+ * Taps the control and returns the page time of its press. The clock starts at the press, not before
+ * the driver looks the control up: that lookup walks the page's accessibility tree, which an open
+ * sheet of many options makes long, and no rep waits for it.
+ */
+async function tap(page: Page, control: Locator): Promise<number> {
+  await control.waitFor();
+  await page.evaluate(() => {
+    const w = window as unknown as BenchWindow;
+    delete w.__benchPress;
+    window.addEventListener('pointerdown', (e) => void (w.__benchPress = e.timeStamp), { capture: true, once: true });
+  });
+  await control.click();
+  const at = await page.evaluate(() => (window as unknown as BenchWindow).__benchPress);
+  if (at === undefined) throw new Error('the tap reached no page');
+  return at;
+}
 
 /** Taps the top page's back button and waits for the dashboard alone. */
 async function backToDashboard(page: Page): Promise<void> {
@@ -258,9 +314,7 @@ async function visitStart(page: Page, visitId: string): Promise<Sample> {
   const yes = page.getByRole('dialog', { name: 'Jesteś pewny?' }).getByRole('button', { name: 'Tak' });
   await yes.waitFor();
   await resetCount(page);
-  const start = await pageNow(page);
-  await yes.click();
-  return detailsShown(page, activity, start);
+  return detailsShown(page, activity, await tap(page, yes));
 }
 
 /** The visit started above, from the started tab: the tap to its activities (it opens at once). */
@@ -269,19 +323,18 @@ async function visitDetails(page: Page, visitId: string): Promise<Sample> {
   await page.getByTestId('visits-card-tab-list').getByRole('tab').nth(1).click();
   const card = await cardOf(page, 1, visitId);
   await resetCount(page);
-  const start = await pageNow(page);
-  await card.getByRole('button', { name: /^Karta lokalizacji / }).click();
-  return detailsShown(page, activity, start);
+  return detailsShown(page, activity, await tap(page, card.getByRole('button', { name: /^Karta lokalizacji / })));
 }
 
 async function questionnaire(page: Page, target: { visitId: string; activityId: string }): Promise<Sample> {
+  await watchDrawn(page, '[data-questionnaire-item]');
   await resetCount(page);
   const start = await pageNow(page);
   await page.evaluate(
     ([v, a]) => void (window as unknown as TestWindow).__quarvelTest.questionnaires.open(v, a),
     [target.visitId, target.activityId] as const,
   );
-  const at = await drawn(page, '[data-questionnaire-item]');
+  const at = await watchedDrawn(page);
   const statements = await readCount(page);
   await page.waitForTimeout(300);
   await backToDashboard(page);
@@ -298,10 +351,11 @@ async function offSchedule(page: Page, project: string, task: string | null): Pr
   await top.getByLabel('Projekt', { exact: true }).first().click();
   const option = page.getByRole('option', { name: project, exact: true });
   await option.waitFor();
+  const cards = '[data-testid="location-card"]';
+  await watchDrawn(page, cards);
   await resetCount(page);
-  let start = await pageNow(page);
-  await option.click();
-  const card = page.getByTestId('location-card').first();
+  let start = await tap(page, option);
+  const card = page.locator(cards).first();
   const taskField = top.getByLabel('Zadanie', { exact: true }).first();
   await taskField.waitFor();
   await page.waitForTimeout(1000);
@@ -309,11 +363,11 @@ async function offSchedule(page: Page, project: string, task: string | null): Pr
     await taskField.click();
     const options = page.getByRole('listbox').getByRole('option');
     await (task === null ? options.first() : options.filter({ hasText: task }).first()).click();
+    await watchDrawn(page, cards);
     await resetCount(page);
-    start = await pageNow(page);
-    await page.getByRole('button', { name: 'Wybierz', exact: true }).click();
+    start = await tap(page, page.getByRole('button', { name: 'Wybierz', exact: true }));
   }
-  const at = await drawn(page, '[data-testid="location-card"]');
+  const at = await watchedDrawn(page);
   const statements = await readCount(page);
   await page.waitForTimeout(300);
   await backToDashboard(page);
@@ -333,10 +387,10 @@ async function saleEntries(page: Page, sale: Targets['sale']): Promise<[Sample, 
     .getByRole('region', { name: /^B\. / })
     .getByRole('button', { name: 'Dodaj' });
   await add.waitFor({ timeout: 60_000 });
+  await watchDrawn(page, '[data-testid^="entry-card-"]');
   await resetCount(page);
-  const start = await pageNow(page);
-  await add.click();
-  const at = await drawn(page, '[data-testid^="entry-card-"]');
+  const start = await tap(page, add);
+  const at = await watchedDrawn(page);
   const statements = await readCount(page);
   await page.waitForTimeout(500);
   const frames = await page.evaluate(
