@@ -58,6 +58,10 @@ describe('RowReader', () => {
     expect(visits(row).text('visit_id')).toBe('plain');
     expect(visits(row, null).text('visit_id')).toBe('plain');
     expect(() => visits(row, 'x_').text('visit_id')).toThrow(/x_visit_id/);
+    // One prefix on another table names that table's columns.
+    const hours = new RowReader(contractedHoursMonthsTable, { l_hours: 8, l_visit_id: 'x' } as never, 'l_');
+    expect(hours.real('hours')).toBe(8);
+    expect(() => hours.text('visit_id' as never)).toThrow(/contractedHoursMonths: no column visit_id/);
   });
 
   it('reads stored seconds as a date, 0 as the epoch', () => {

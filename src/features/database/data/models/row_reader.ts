@@ -22,6 +22,27 @@ export type IntColumn<T extends TableDescriptor> = NamesOfKind<T, 'integer'>;
 export type RealColumn<T extends TableDescriptor> = NamesOfKind<T, 'real'>;
 export type AnyColumn<T extends TableDescriptor> = ColumnOf<T>['name'];
 
+/** A table's columns named as a JOIN's alias names them, made once per table and alias. */
+const aliasedColumns = new WeakMap<TableDescriptor, Map<string, Readonly<Record<string, Column>>>>();
+
+function columnsUnder(table: TableDescriptor, alias: string): Readonly<Record<string, Column>> {
+  const byName = table.column as Readonly<Record<string, Column>>;
+  if (alias === '') return byName;
+  let byAlias = aliasedColumns.get(table);
+  if (!byAlias) {
+    byAlias = new Map();
+    aliasedColumns.set(table, byAlias);
+  }
+  let columns = byAlias.get(alias);
+  if (!columns) {
+    columns = Object.freeze(
+      Object.fromEntries(Object.entries(byName).map(([name, c]) => [name, { ...c, name: alias + c.name }])),
+    );
+    byAlias.set(alias, columns);
+  }
+  return columns;
+}
+
 /**
  * Strict typed access to one row of one table, on the table's own column descriptors: a reader can
  * only name a declared column, and only with the access its kind allows. A column the row lacks reads
@@ -29,6 +50,9 @@ export type AnyColumn<T extends TableDescriptor> = ColumnOf<T>['name'];
  * Failures throw `ColumnTypeError` naming the table and the column.
  */
 export class RowReader<T extends TableDescriptor> {
+  // Column names with the alias already put before them: a list reads thousands of values, and a name
+  // joined anew for each one is a new string to hash at every lookup.
+  private readonly columns: Readonly<Record<string, Column>>;
   private readonly alias: string;
 
   constructor(
@@ -37,6 +61,7 @@ export class RowReader<T extends TableDescriptor> {
     alias?: string | null,
   ) {
     this.alias = alias ?? '';
+    this.columns = columnsUnder(table, this.alias);
   }
 
   /** The value as stored, null for NULL and for a missing column. */
@@ -46,29 +71,29 @@ export class RowReader<T extends TableDescriptor> {
   }
 
   text(name: TextColumn<T>): string {
-    return this.guard(() => readColumn(this.row, this.column(name), this.alias) as string);
+    return this.read(name, true) as string;
   }
 
   textOrNull(name: TextColumn<T>): string | null {
-    return this.guard(() => readColumnOrNull(this.row, this.column(name), this.alias) as string | null);
+    return this.read(name, false) as string | null;
   }
 
   /** An integral number (a bigint within the safe range counts). */
   int(name: IntColumn<T>): number {
-    return this.guard(() => readColumn(this.row, this.column(name), this.alias) as number);
+    return this.read(name, true) as number;
   }
 
   intOrNull(name: IntColumn<T>): number | null {
-    return this.guard(() => readColumnOrNull(this.row, this.column(name), this.alias) as number | null);
+    return this.read(name, false) as number | null;
   }
 
   /** Any number, as floating-point: SQLite gives the REAL 8.0 back as the number 8. */
   real(name: RealColumn<T>): number {
-    return this.guard(() => readColumn(this.row, this.column(name), this.alias) as number);
+    return this.read(name, true) as number;
   }
 
   realOrNull(name: RealColumn<T>): number | null {
-    return this.guard(() => readColumnOrNull(this.row, this.column(name), this.alias) as number | null);
+    return this.read(name, false) as number | null;
   }
 
   /** A required integer, true exactly when it is 1. */
@@ -104,14 +129,15 @@ export class RowReader<T extends TableDescriptor> {
   }
 
   private column(name: string): Column {
-    const column = (this.table.column as Record<string, Column | undefined>)[name];
+    const column = this.columns[name] as Column | undefined;
     if (!column) throw new ColumnTypeError(`${this.table.name}: no column ${name}`);
     return column;
   }
 
-  private guard<R>(read: () => R): R {
+  private read(name: string, required: boolean): unknown {
+    const column = this.column(name);
     try {
-      return read();
+      return required ? readColumn(this.row, column) : readColumnOrNull(this.row, column);
     } catch (error) {
       if (error instanceof ColumnTypeError) throw new ColumnTypeError(`${this.table.name}: ${error.message}`);
       throw error;
