@@ -106,31 +106,44 @@ type BenchWindow = Window & { __benchPress?: number; __benchDrawn?: Promise<numb
  * it: a look started after that step (one driver round trip later) can miss the first frame that has
  * it, and then waits for whatever the app draws next.
  */
-async function watchDrawn(page: Page, selector: string): Promise<void> {
-  await page.evaluate((sel) => {
-    const w = window as unknown as BenchWindow;
-    // A newer watch ends this one.
-    const watch = (w.__benchWatch = (w.__benchWatch ?? 0) + 1);
-    w.__benchDrawn = new Promise<number>((resolve, reject) => {
-      const giveUp = setTimeout(() => reject(new Error(`${sel} was never drawn`)), 300_000);
-      const look = () => {
-        if (w.__benchWatch !== watch) {
-          clearTimeout(giveUp);
-          return;
-        }
-        for (const el of document.querySelectorAll(sel)) {
-          const box = el.getBoundingClientRect();
-          if (box.width > 0 && box.height > 0 && !el.closest('[inert]')) {
+async function watchDrawn(page: Page, selector: string, text?: string): Promise<void> {
+  await page.evaluate(
+    ([sel, wanted]) => {
+      const w = window as unknown as BenchWindow;
+      // A newer watch ends this one.
+      const watch = (w.__benchWatch = (w.__benchWatch ?? 0) + 1);
+      w.__benchDrawn = new Promise<number>((resolve, reject) => {
+        const giveUp = setTimeout(() => reject(new Error(`${sel} was never drawn`)), 300_000);
+        const look = () => {
+          if (w.__benchWatch !== watch) {
             clearTimeout(giveUp);
-            resolve(performance.now());
             return;
           }
-        }
+          const drawnElement = (el: Element) => {
+            const box = el.getBoundingClientRect();
+            return box.width > 0 && box.height > 0 && !el.closest('[inert]');
+          };
+          for (const el of document.querySelectorAll(sel)) {
+            let found = wanted === null && drawnElement(el);
+            // With a text: an element inside whose own text it is.
+            const texts = wanted === null ? null : document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+            for (let node = texts?.nextNode(); node && !found; node = texts?.nextNode()) {
+              const parent = node.parentElement;
+              found = node.textContent?.trim() === wanted && parent !== null && drawnElement(parent);
+            }
+            if (found) {
+              clearTimeout(giveUp);
+              resolve(performance.now());
+              return;
+            }
+          }
+          requestAnimationFrame(look);
+        };
         requestAnimationFrame(look);
-      };
-      requestAnimationFrame(look);
-    });
-  }, selector);
+      });
+    },
+    [selector, text ?? null] as const,
+  );
 }
 
 /** The frame of the watched element, in page time. */
@@ -149,7 +162,10 @@ async function tap(page: Page, control: Locator): Promise<number> {
   await page.evaluate(() => {
     const w = window as unknown as BenchWindow;
     delete w.__benchPress;
-    window.addEventListener('pointerdown', (e) => void (w.__benchPress = e.timeStamp), { capture: true, once: true });
+    window.addEventListener('pointerdown', (e) => void (w.__benchPress = e.timeStamp), {
+      capture: true,
+      once: true,
+    });
   });
   await control.click();
   const at = await page.evaluate(() => (window as unknown as BenchWindow).__benchPress);
@@ -291,11 +307,12 @@ const firstActivity = async (page: Page, visitId: string) => {
   return String(first.activity_name);
 };
 
-/** Waits for the visit's first activity on its details page; the time since `start`. */
-async function detailsShown(page: Page, activity: string, start: number): Promise<Sample> {
-  const details = page.locator('[data-route="VisitDetailsRoute"]');
-  await details.getByText(activity, { exact: true }).first().waitFor({ timeout: 120_000 });
-  const ms = (await pageNow(page)) - start;
+const watchDetails = (page: Page, activity: string) =>
+  watchDrawn(page, '[data-route="VisitDetailsRoute"]', activity);
+
+/** Waits for the visit's first activity on its details page, watched for since before the tap; the time since `start`. */
+async function detailsShown(page: Page, start: number): Promise<Sample> {
+  const ms = (await watchedDrawn(page)) - start;
   const statements = await readCount(page);
   // Left through a reload, where the app starts on the dashboard again.
   await page.reload();
@@ -313,8 +330,9 @@ async function visitStart(page: Page, visitId: string): Promise<Sample> {
   await card.getByRole('button', { name: /^Karta lokalizacji / }).click();
   const yes = page.getByRole('dialog', { name: 'Jesteś pewny?' }).getByRole('button', { name: 'Tak' });
   await yes.waitFor();
+  await watchDetails(page, activity);
   await resetCount(page);
-  return detailsShown(page, activity, await tap(page, yes));
+  return detailsShown(page, await tap(page, yes));
 }
 
 /** The visit started above, from the started tab: the tap to its activities (it opens at once). */
@@ -322,8 +340,9 @@ async function visitDetails(page: Page, visitId: string): Promise<Sample> {
   const activity = await firstActivity(page, visitId);
   await page.getByTestId('visits-card-tab-list').getByRole('tab').nth(1).click();
   const card = await cardOf(page, 1, visitId);
+  await watchDetails(page, activity);
   await resetCount(page);
-  return detailsShown(page, activity, await tap(page, card.getByRole('button', { name: /^Karta lokalizacji / })));
+  return detailsShown(page, await tap(page, card.getByRole('button', { name: /^Karta lokalizacji / })));
 }
 
 async function questionnaire(page: Page, target: { visitId: string; activityId: string }): Promise<Sample> {
