@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { useLayoutEffect, useRef } from 'react';
+import { Profiler, useLayoutEffect, useRef } from 'react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { standInLayout } from './jsdom_layout';
 import { DRAWN_WHOLE_UP_TO, WindowedColumn } from './windowed_column';
@@ -124,6 +124,43 @@ describe('WindowedColumn', () => {
         await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 20)));
       });
       expect(drawn()).toEqual(Array.from({ length: 10 }, (_, i) => i));
+    } finally {
+      spy.mockRestore();
+    }
+  });
+  it('mounted empty before its list comes, draws the list in view in the commit that brings it', () => {
+    const own = HTMLElement.prototype.getBoundingClientRect;
+    const spy = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      if (this.dataset.testid === 'column') return { top: 400, height: 0, width: 400 } as DOMRect;
+      if (this.dataset.testid === 'scroller') return { top: 0, height: 800, width: 400 } as DOMRect;
+      return own.call(this);
+    });
+    // What each commit of the column drew.
+    const commits: number[][] = [];
+    const Screen = ({ count }: { count: number }) => (
+      <div data-testid="scroller" style={{ height: 800, overflowY: 'auto' }}>
+        <div style={{ height: 400 }} />
+        <Profiler id="column" onRender={() => commits.push(drawn())}>
+          <WindowedColumn
+            count={count}
+            itemKey={(i) => `k-${i}`}
+            estimateSize={() => HEIGHT}
+            renderItem={(i) => <input aria-label={`pozycja ${i}`} />}
+            gap={10}
+            testId="column"
+            inViewFirst
+          />
+        </Profiler>
+      </div>
+    );
+    try {
+      const { rerender } = render(<Screen count={0} />);
+      commits.length = 0;
+      rerender(<Screen count={500} />);
+      // No commit without items first, and none that draws other items than those in view.
+      expect(commits).toEqual([[0, 1, 2, 3]]);
     } finally {
       spy.mockRestore();
     }

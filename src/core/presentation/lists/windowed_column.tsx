@@ -115,10 +115,12 @@ export function WindowedColumn({
 
   // Where the column starts inside the scrolled content, again whenever what lies above it changes
   // height (a search field opening, a header's second line).
+  // A column that waits for its first frame measures its place while it is short too (empty, before its
+  // list comes): a list drawn into it then starts at the right items, with no measuring pass first.
   useLayoutEffect(() => {
     const column = columnRef.current;
     const scroller = scrollElement();
-    if (whole || !column) return;
+    if ((whole && !inViewFirst) || !column) return;
     if (!scroller) {
       setOffset(0);
       return;
@@ -129,11 +131,11 @@ export function WindowedColumn({
       setOffset((current) => (current === null || Math.abs(top - current) >= 1 ? top : current));
     };
     measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (whole || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
     for (const child of Array.from(scroller.children)) observer.observe(child);
     return () => observer.disconnect();
-  }, [whole, scrollElement]);
+  }, [whole, inViewFirst, scrollElement]);
 
   const items = whole ? null : offset === null ? [] : virtualizer.getVirtualItems();
   const indexes = items ? items.map((i) => i.index) : Array.from({ length: count }, (_, i) => i);

@@ -1,5 +1,5 @@
 import { ScannerPlatform } from '../../../platform/scanner/port';
-import { memo, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { PhotoErrorPopup, PhotoPermissionError } from '../../photos/presentation/photo_error_popups';
 import CancelIcon from '@mui/icons-material/Cancel';
 import SearchIcon from '@mui/icons-material/Search';
@@ -299,10 +299,12 @@ const questionEstimate = 90;
 /** The questions in view, in the holder's order; the dependent-question engine and search decide what is in it. */
 function QuestionList({ state }: { state: QuestionnaireViewState }) {
   const entries = useMemo(() => [...state.form.values()], [state.form]);
+  // One function per list: the column lays the whole list out again whenever it is handed a new one.
+  const itemKey = useCallback((i: number) => entries[i].key, [entries]);
   return (
     <WindowedColumn
       count={entries.length}
-      itemKey={(i) => entries[i].key}
+      itemKey={itemKey}
       estimateSize={() => questionEstimate}
       renderItem={(i) => (
         <QuestionItem

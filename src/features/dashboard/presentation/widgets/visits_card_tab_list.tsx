@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { VisitStatus } from '../../../../core/enum/visit_status';
 import type { WorkMode } from '../../../../core/enum/work_mode';
 import { useTranslations } from '../../../../core/gen/translations';
@@ -67,6 +67,8 @@ export function VisitsCardTabList({
     { name: t.visits.send, count: sentCount, color: sendedVisitsAmount === doneVisits.length ? BLACK : RED },
   ];
   const shown = [toDoVisits, inProgressVisits, doneVisits][index];
+  // One function per list: the column lays the whole list out again whenever it is handed a new one.
+  const itemKey = useCallback((i: number) => shown[i].id, [shown]);
 
   return (
     <div data-testid="visits-card-tab-list">
@@ -117,7 +119,7 @@ export function VisitsCardTabList({
         role="tabpanel"
         testId={`visits-tab-${index}`}
         count={shown.length}
-        itemKey={(i) => shown[i].id}
+        itemKey={itemKey}
         estimateSize={(i) => visitCardHeight(shown[i])}
         renderItem={(i) => <VisitCard visit={shown[i]} disabled={disabled} workMode={workMode} />}
         gap={10}

@@ -1,5 +1,5 @@
 import { LocationPort } from '../../../../platform/location/port';
-import { useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
@@ -30,7 +30,7 @@ import type { CustomLocationEntity } from '../../../location/domain/custom_locat
 import { LocalizationDisablePopup } from '../../../location/presentation/localization_disable_popup';
 import { VisitPreparePopupService } from '../../domain/visit_prepare_popup_service';
 import type { ProjectEntity, TaskEntity } from '../../domain/visit_records';
-import { LocationCard, LocationSortMenuEntry } from '../widget/location_card';
+import { LocationCard, LocationSortMenuEntry, locationCardHeight } from '../widget/location_card';
 import { LocationSortOption } from '../widget/location_sort_option';
 import { UnscheduledVisitCubit } from './unscheduled_visit_cubit';
 import { UnscheduledVisitLoaded } from './unscheduled_visit_state';
@@ -214,27 +214,23 @@ function Body({ cubit, state }: { cubit: UnscheduledVisitCubit; state: Unschedul
         }
       />
       <AddLocationSection cubit={cubit} state={state} />
-      {state.locations !== null && (
-        <>
-          {state.showSearchForLocation && (
-            <div style={{ marginBottom: 15 }}>
-              <QvTextField
-                onChanged={(text) => cubit.filterLocations(text)}
-                labelText="Szukaj"
-                maxLines={1}
-                border={{ kind: 'outline', color: AppColors.accent, width: 2, radius: 20 }}
-              />
-            </div>
-          )}
-          <LocationCards cubit={cubit} state={state} locations={state.locations} />
-        </>
+      {state.locations !== null && state.showSearchForLocation && (
+        <div style={{ marginBottom: 15 }}>
+          <QvTextField
+            onChanged={(text) => cubit.filterLocations(text)}
+            labelText="Szukaj"
+            maxLines={1}
+            border={{ kind: 'outline', color: AppColors.accent, width: 2, radius: 20 }}
+          />
+        </div>
+      )}
+      {state.selectedProject !== null && (
+        // There before its list comes, so that the list's first frame finds its place measured.
+        <LocationCards cubit={cubit} state={state} locations={state.locations ?? []} />
       )}
     </div>
   );
 }
-
-/** A card's height before it is drawn (a one-line or a two-line name). */
-const locationCardEstimate = 95;
 
 /** The listed locations; a long list draws the cards in view. */
 function LocationCards({
@@ -246,11 +242,13 @@ function LocationCards({
   state: UnscheduledVisitLoaded;
   locations: readonly CustomLocationEntity[];
 }) {
+  // One function per list: the column lays the whole list out again whenever it is handed a new one.
+  const itemKey = useCallback((i: number) => `${locations[i].id}-${i}`, [locations]);
   return (
     <WindowedColumn
       count={locations.length}
-      itemKey={(i) => `${locations[i].id}-${i}`}
-      estimateSize={() => locationCardEstimate}
+      itemKey={itemKey}
+      estimateSize={(i) => locationCardHeight(locations[i])}
       renderItem={(i) => (
         <LocationCard
           location={locations[i]}

@@ -27,6 +27,11 @@ export interface LocationCardProps {
 /** A long name gets two lines, and the card the height for them. */
 const LONG_NAME = 30;
 
+/** The card's height, known before it is drawn. */
+export function locationCardHeight(location: CustomLocationEntity): number {
+  return location.name.length >= LONG_NAME ? 105 : 85;
+}
+
 export function _mapsQuery(location: CustomLocationEntity): string {
   return CustomLocationEntityAddress.mapsSearchQuery(location);
 }
@@ -54,7 +59,7 @@ export function LocationCard({ location, onTap, onRemove, distance }: LocationCa
   const isLong = location.name.length >= LONG_NAME;
   const actionsWidth = _actionsWidth(location, onRemove !== undefined);
   const small = AppStyles.regular(12);
-  const height = isLong ? 105 : 85;
+  const height = locationCardHeight(location);
   return (
     <div style={{ position: 'relative', height }} data-testid="location-card">
       <QvBaseCard
