@@ -361,8 +361,9 @@ async function questionnaire(page: Page, target: { visitId: string; activityId: 
 }
 
 /**
- * The project chosen, and where it has several open tasks the one of most locations ticked (both sides
- * then fill the screen with cards): to the first card.
+ * The project of most locations chosen, and where it has several open tasks the one of most locations
+ * ticked: to the first card. The large list fills the screen; the demo's lists two locations, as every
+ * other location of its projects has its one visit.
  */
 async function offSchedule(page: Page, project: string, task: string | null): Promise<Sample> {
   await page.evaluate(() => (window as unknown as TestWindow).__quarvelTest.unscheduledVisit.open());
