@@ -6,6 +6,14 @@ import { DRAWN_WHOLE_UP_TO, WindowedColumn } from './windowed_column';
 
 const HEIGHT = 100;
 
+/** Columns of text fields, one for each item. */
+const fields = {
+  itemKey: (i: number) => `k-${i}`,
+  estimateSize: () => HEIGHT,
+  renderItem: (i: number) => <input aria-label={`pozycja ${i}`} />,
+  gap: 10,
+};
+
 function List({ count }: { count: number }) {
   const scroller = useRef<HTMLDivElement | null>(null);
   return (
@@ -19,10 +27,7 @@ function List({ count }: { count: number }) {
     >
       <WindowedColumn
         count={count}
-        itemKey={(i) => `k-${i}`}
-        estimateSize={() => HEIGHT}
-        renderItem={(i) => <input aria-label={`pozycja ${i}`} />}
-        gap={10}
+        {...fields}
         paddingStart={10}
         paddingEnd={70}
         testId="column"
@@ -33,6 +38,18 @@ function List({ count }: { count: number }) {
 
 const drawn = () =>
   screen.queryAllByRole('textbox').map((e) => Number(e.getAttribute('aria-label')!.split(' ')[1]));
+
+/** The column starts 400 px down the 800 px screen, below a header; returns the stub to restore. */
+function columnHalfWayDown() {
+  const own = HTMLElement.prototype.getBoundingClientRect;
+  return vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    if (this.dataset.testid === 'column') return { top: 400, height: 0, width: 400 } as DOMRect;
+    if (this.dataset.testid === 'scroller') return { top: 0, height: 800, width: 400 } as DOMRect;
+    return own.call(this);
+  });
+}
 
 let undoLayout: () => void;
 beforeAll(() => {
@@ -93,15 +110,7 @@ describe('WindowedColumn', () => {
       useLayoutEffect(() => void mounted.add(index), [index]);
       return <input aria-label={`pozycja ${index}`} />;
     }
-    // A 400 px header above the column: it starts half way down the 800 px screen.
-    const own = HTMLElement.prototype.getBoundingClientRect;
-    const spy = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
-      this: HTMLElement,
-    ) {
-      if (this.dataset.testid === 'column') return { top: 400, height: 0, width: 400 } as DOMRect;
-      if (this.dataset.testid === 'scroller') return { top: 0, height: 800, width: 400 } as DOMRect;
-      return own.call(this);
-    });
+    const spy = columnHalfWayDown();
     try {
       render(
         <div data-testid="scroller" style={{ height: 800, overflowY: 'auto' }}>
@@ -128,30 +137,16 @@ describe('WindowedColumn', () => {
       spy.mockRestore();
     }
   });
+
   it('mounted empty before its list comes, draws the list in view in the commit that brings it', () => {
-    const own = HTMLElement.prototype.getBoundingClientRect;
-    const spy = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
-      this: HTMLElement,
-    ) {
-      if (this.dataset.testid === 'column') return { top: 400, height: 0, width: 400 } as DOMRect;
-      if (this.dataset.testid === 'scroller') return { top: 0, height: 800, width: 400 } as DOMRect;
-      return own.call(this);
-    });
+    const spy = columnHalfWayDown();
     // What each commit of the column drew.
     const commits: number[][] = [];
     const Screen = ({ count }: { count: number }) => (
       <div data-testid="scroller" style={{ height: 800, overflowY: 'auto' }}>
         <div style={{ height: 400 }} />
         <Profiler id="column" onRender={() => commits.push(drawn())}>
-          <WindowedColumn
-            count={count}
-            itemKey={(i) => `k-${i}`}
-            estimateSize={() => HEIGHT}
-            renderItem={(i) => <input aria-label={`pozycja ${i}`} />}
-            gap={10}
-            testId="column"
-            inViewFirst
-          />
+          <WindowedColumn count={count} {...fields} testId="column" inViewFirst />
         </Profiler>
       </div>
     );
