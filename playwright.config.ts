@@ -1,17 +1,10 @@
 import { defineConfig } from '@playwright/test';
-import { execSync } from 'node:child_process';
+import { findChromium } from './bench/support/chromium';
 
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('No Chromium found: put chromium on PATH or set CHROMIUM_PATH');
+function chromiumPath(): string {
+  const found = findChromium();
+  if (!found) throw new Error('No Chromium found: put chromium on PATH or set CHROMIUM_PATH');
+  return found;
 }
 
 const port = Number(process.env.E2E_PORT ?? 8181);
@@ -32,7 +25,7 @@ export default defineConfig({
     geolocation: { latitude: 52.2297, longitude: 21.0122 },
     permissions: ['geolocation'],
     launchOptions: {
-      executablePath: findChromium(),
+      executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
