@@ -94,14 +94,12 @@ class WasmEngine implements SyncEngine {
         return { changes: Number(this.db.changes()), lastInsertRowId: this.lastInsertRowId() };
       },
       all: (args): SqlRow[] => {
-        let rows: SqlRow[] = [];
         try {
           bind(args);
-          rows = readAllRows(statement);
+          return readAllRows(statement);
         } finally {
           statement.reset(true);
         }
-        return rows;
       },
       finalize: () => {
         statement.finalize();

@@ -114,9 +114,9 @@ export function WindowedColumn({
   });
 
   // Where the column starts inside the scrolled content, again whenever what lies above it changes
-  // height (a search field opening, a header's second line).
-  // A column that waits for its first frame measures its place while it is short too (empty, before its
-  // list comes): a list drawn into it then starts at the right items, with no measuring pass first.
+  // height (a search field opening, a header's second line). A column that waits for its first frame
+  // measures its place while it is short too (empty, before its list comes): a list drawn into it then
+  // starts at the right items, with no measuring pass first.
   useLayoutEffect(() => {
     const column = columnRef.current;
     const scroller = scrollElement();

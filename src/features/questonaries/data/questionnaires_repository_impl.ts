@@ -547,8 +547,7 @@ export class QuestionnairesRepositoryImpl extends QuestionnairesRepository {
     const table = QuarvelTable.questionValue;
     await this.local.transaction(
       async (txn) => {
-        for (let at = 0; at < ids.length; at += BATCH) {
-          const chunk = ids.slice(at, at + BATCH);
+        for (const chunk of slices(ids, BATCH)) {
           await txn.delete(
             chunk,
             `DELETE FROM ${table.name} WHERE ref_question_id IN (${marks(chunk.length)})`,
