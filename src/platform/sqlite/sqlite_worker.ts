@@ -11,7 +11,7 @@ import {
   type WaitingWrite,
 } from './sync_engine';
 import { wasmConnectionPragmas } from './wasm_pragmas';
-import { readAllRows } from './wasm_rows';
+import { readAllRows, type WasmColumnReaders } from './wasm_rows';
 import { ungroupBatch, type WorkerPrepare, type WorkerReply, type WorkerRequest } from './worker_protocol';
 
 // The SQLite WASM build in our own module Worker, on the opfs-sahpool VFS (persistent, and fast since
@@ -24,6 +24,11 @@ type OoDatabase = InstanceType<Pool['OpfsSAHPoolDb']>;
 let sqlite3: Sqlite3 | null = null;
 let poolPromise: Promise<Pool> | null = null;
 let modulePromise: Promise<Sqlite3> | null = null;
+
+/** The build's own column readers, where its integers come as big integers (as they do in ours). */
+function columnReaders(): WasmColumnReaders | undefined {
+  return sqlite3?.config.bigIntEnabled === true ? (sqlite3.wasm as unknown as WasmColumnReaders) : undefined;
+}
 
 // Compiled as soon as the Worker starts, before any request: the page may start it early.
 function sqliteModule(): Promise<Sqlite3> {
@@ -96,7 +101,7 @@ class WasmEngine implements SyncEngine {
       all: (args): SqlRow[] => {
         try {
           bind(args);
-          return readAllRows(statement);
+          return readAllRows(statement, columnReaders());
         } finally {
           statement.reset(true);
         }

@@ -132,6 +132,9 @@ export const tasksToLocationsTable = defineTable('tasksToLocations', {
     ['location_id', 'locations', 'location_id'],
     ['activity_id', 'activities', 'id'],
   ],
+  // A project's locations of the chosen tasks (the off-schedule list), and a task's links when a visit
+  // outside the plan is built: without it each read went through every link of the organization.
+  indexes: [['project_id', 'task_id', 'location_id']],
 });
 
 export const projectsTable = defineTable('projects', {

@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -154,6 +155,28 @@ export function testDatabase(): TestDatabase {
 }
 
 /** Every log line while the test runs. */
+/** The stored tables a statement's plan reads whole: a SCAN that uses no index (a subquery's own rows aside). */
+export function fullScans(db: TestDatabase, statement: string): string[] {
+  const marks = (statement.match(/\?/g) ?? []).length;
+  // The app's statement check admits no EXPLAIN: the plan is read over a connection of its own.
+  const conn = new Database(join(db.databaseDir, 'new_quarvel.db'), { readonly: true });
+  try {
+    const plan = conn.prepare(`EXPLAIN QUERY PLAN ${statement}`).all(...new Array<null>(marks).fill(null));
+    const stored = new Set(
+      (conn.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[]).map(
+        (t) => t.name,
+      ),
+    );
+    return (plan as { detail: string }[])
+      .map((row) => String(row.detail))
+      .filter((d) => /^SCAN /.test(d) && !/USING (COVERING )?INDEX/.test(d))
+      .map((d) => d.split(' ')[1])
+      .filter((table) => stored.has(table));
+  } finally {
+    conn.close();
+  }
+}
+
 export function captureLogs(): {
   lines: LogLine[];
   messages: (level?: LogLine['level']) => string[];

@@ -160,4 +160,55 @@ describe('WindowedColumn', () => {
       spy.mockRestore();
     }
   });
+
+  it('a scroll leaves the items still in view as they were drawn, and a new list draws them again', async () => {
+    const renders = new Map<number, number>();
+    function Item({ index, label }: { index: number; label: string }) {
+      renders.set(index, (renders.get(index) ?? 0) + 1);
+      return <input aria-label={`pozycja ${index}`} defaultValue={label} />;
+    }
+    const Screen = ({ label }: { label: string }) => (
+      <div
+        ref={(el) => {
+          if (el) el.getBoundingClientRect = () => ({ top: 0, height: 800, width: 400 }) as DOMRect;
+        }}
+        data-testid="scroller"
+        style={{ height: 800, overflowY: 'auto' }}
+      >
+        <WindowedColumn
+          count={2000}
+          itemKey={(i) => `k-${i}`}
+          estimateSize={() => HEIGHT}
+          renderItem={(i) => <Item index={i} label={`${label} ${i}`} />}
+          gap={10}
+          testId="column"
+        />
+      </div>
+    );
+    const { rerender } = render(<Screen label="a" />);
+    const before = drawn();
+    renders.clear();
+    const scroller = screen.getByTestId('scroller');
+    const column = screen.getByTestId('column');
+    await act(async () => {
+      // Three items up.
+      Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: 330 });
+      column.getBoundingClientRect = () => ({ top: -330 }) as DOMRect;
+      scroller.dispatchEvent(new Event('scroll'));
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    const after = drawn();
+    expect(after).not.toEqual(before);
+    const stayed = after.filter((i) => before.includes(i));
+    expect(stayed.length).toBeGreaterThan(0);
+    // Only the items that came into view were built.
+    expect([...renders.keys()].sort((a, b) => a - b)).toEqual(after.filter((i) => !before.includes(i)));
+    expect([...renders.values()].every((n) => n === 1)).toBe(true);
+
+    renders.clear();
+    rerender(<Screen label="b" />);
+    expect([...renders.keys()].sort((a, b) => a - b)).toEqual(after);
+    const shown = screen.getByRole<HTMLInputElement>('textbox', { name: `pozycja ${after[0]}` });
+    expect(shown.defaultValue).toBe(`b ${after[0]}`);
+  });
 });

@@ -48,6 +48,25 @@ function scrollingAncestor(from: HTMLElement): HTMLElement | null {
 }
 
 /**
+ * The items as `renderItem` gives them, each built once while it is the same function: the column's own
+ * renders (a scroll, its place measured again, the items around those in view) then leave the drawn
+ * items as they are, and React skips them. A new `renderItem` (the list or what it shows changed)
+ * builds them again.
+ */
+function useRenderedItems(renderItem: (index: number) => ReactNode): (index: number) => ReactNode {
+  const cache = useRef<{ of: (index: number) => ReactNode; built: Map<number, ReactNode> } | null>(null);
+  const before = cache.current?.of === renderItem ? cache.current.built : null;
+  // Only what this render draws is kept: a long scroll does not gather every item ever drawn.
+  const built = new Map<number, ReactNode>();
+  cache.current = { of: renderItem, built };
+  return (index) => {
+    const item = built.get(index) ?? before?.get(index) ?? renderItem(index);
+    built.set(index, item);
+    return item;
+  };
+}
+
+/**
  * A column of items inside its nearest scrolling ancestor, laid out in normal flow: the items off screen are
  * replaced by the column's padding, so what is drawn stays the same however long the list is.
  */
@@ -137,6 +156,7 @@ export function WindowedColumn({
     return () => observer.disconnect();
   }, [whole, inViewFirst, scrollElement]);
 
+  const rendered = useRenderedItems(renderItem);
   const items = whole ? null : offset === null ? [] : virtualizer.getVirtualItems();
   const indexes = items ? items.map((i) => i.index) : Array.from({ length: count }, (_, i) => i);
   const first = items?.[0];
@@ -188,7 +208,7 @@ export function WindowedColumn({
           ref={whole ? undefined : virtualizer.measureElement}
           style={{ flex: '0 0 auto', marginTop: spaceBefore(at) }}
         >
-          {renderItem(index)}
+          {rendered(index)}
         </div>
       ))}
     </div>

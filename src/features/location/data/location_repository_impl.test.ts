@@ -2,6 +2,7 @@ import type { DatabaseClient } from '../../../core/database/database_client';
 import type { SqlRow } from '../../../core/database/schema/columns';
 import {
   captureLogs,
+  fullScans,
   testDatabase,
   type TestDatabase,
 } from '../../../core/database/testing/database_test_support';
@@ -522,6 +523,14 @@ describe('location lists', () => {
       unvisitedOnly: true,
     });
     expect(byTask.isRight && byTask.value.map((l) => l.id)).toEqual(['all3']);
+  });
+
+  it("reads a project's list by its tasks, with the one-visit rule, through indexes alone", async () => {
+    db.driver.statements.length = 0;
+    await repository.getLocationEntitiesByProjectIdWithTaskFiltr('p-1', ['t-1', 't-2'], { unvisitedOnly: true });
+    const [listing] = db.driver.statements.filter((s) => /^\s*SELECT/i.test(s));
+    expect(listing).toBeDefined();
+    expect(fullScans(db, listing!)).toEqual([]);
   });
 
   it('counts a location as used when a visit of it exists in the project, or when that cannot be read', async () => {

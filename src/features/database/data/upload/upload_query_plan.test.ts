@@ -1,8 +1,10 @@
-import Database from 'better-sqlite3';
-import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DatabaseClient } from '../../../../core/database/database_client';
-import { testDatabase, type TestDatabase } from '../../../../core/database/testing/database_test_support';
+import {
+  fullScans,
+  testDatabase,
+  type TestDatabase,
+} from '../../../../core/database/testing/database_test_support';
 import { VisitUploadPayloadBuilder } from '../../domain/upload/visit_upload_payload_builder';
 import type { DatabaseApiSource } from '../remote/database_api_source';
 import { DatabaseLocaleSourceImpl } from '../source/database_locale_source_impl';
@@ -19,22 +21,6 @@ beforeEach(async () => {
   await client.initialize();
 });
 afterEach(() => db.cleanup());
-
-/** The tables a plan reads whole: a SCAN that uses no index. */
-async function fullScans(statement: string): Promise<string[]> {
-  const marks = (statement.match(/\?/g) ?? []).length;
-  // The app's statement check admits no EXPLAIN: the plan is read over a connection of its own.
-  const conn = new Database(join(db.databaseDir, 'new_quarvel.db'), { readonly: true });
-  try {
-    const plan = conn.prepare(`EXPLAIN QUERY PLAN ${statement}`).all(...new Array<null>(marks).fill(null));
-    return (plan as { detail: string }[])
-      .map((row) => String(row.detail))
-      .filter((d) => /^SCAN /.test(d) && !/USING (COVERING )?INDEX/.test(d))
-      .map((d) => d.split(' ')[1]);
-  } finally {
-    conn.close();
-  }
-}
 
 describe("one visit's upload", () => {
   it('reads every table it asks by visit, activity or question through an index', async () => {
@@ -53,7 +39,7 @@ describe("one visit's upload", () => {
     expect(selects.length).toBeGreaterThan(0);
     const scanned: Record<string, string[]> = {};
     for (const s of selects) {
-      const tables = await fullScans(s);
+      const tables = fullScans(db, s);
       if (tables.length > 0) scanned[s] = tables;
     }
     expect(scanned).toEqual({});
