@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { readAllRows, type WasmColumnReaders } from './wasm_rows';
 
+/** An in-memory database of the WASM build, and the build's own column readers. */
+async function memoryDatabase() {
+  const { default: sqlite3InitModule } = await import('@sqlite.org/sqlite-wasm');
+  const sqlite3 = await sqlite3InitModule();
+  return { db: new sqlite3.oo1.DB(':memory:'), readers: sqlite3.wasm as unknown as WasmColumnReaders };
+}
+
 describe('rows of the WASM build', () => {
   it.each([
     ['through the library', false],
@@ -8,10 +15,9 @@ describe('rows of the WASM build', () => {
   ])(
     'are those of the library’s own object rows %s: every kind of value, a repeated name, no rows',
     async (_, direct) => {
-      const { default: sqlite3InitModule } = await import('@sqlite.org/sqlite-wasm');
-      const sqlite3 = await sqlite3InitModule();
-      const db = new sqlite3.oo1.DB(':memory:');
-      const readers = direct ? (sqlite3.wasm as unknown as WasmColumnReaders) : undefined;
+      const opened = await memoryDatabase();
+      const db = opened.db;
+      const readers = direct ? opened.readers : undefined;
       try {
         db.exec(
           'CREATE TABLE a (id TEXT, n INTEGER, r REAL, b BLOB, note TEXT);' +
@@ -50,12 +56,10 @@ describe('rows of the WASM build', () => {
   );
 
   it('read straight from the build, a text with a NUL inside comes whole, as the Node driver reads it', async () => {
-    const { default: sqlite3InitModule } = await import('@sqlite.org/sqlite-wasm');
-    const sqlite3 = await sqlite3InitModule();
-    const db = new sqlite3.oo1.DB(':memory:');
+    const { db, readers } = await memoryDatabase();
     try {
       const s = db.prepare("SELECT 'a' || char(0) || 'b' AS t");
-      const [row] = readAllRows(s, sqlite3.wasm as unknown as WasmColumnReaders);
+      const [row] = readAllRows(s, readers);
       s.finalize();
       expect(row).toEqual({ t: 'a\u0000b' });
     } finally {
