@@ -154,7 +154,6 @@ export function testDatabase(): TestDatabase {
   };
 }
 
-/** Every log line while the test runs. */
 /** The stored tables a statement's plan reads whole: a SCAN that uses no index (a subquery's own rows aside). */
 export function fullScans(db: TestDatabase, statement: string): string[] {
   const marks = (statement.match(/\?/g) ?? []).length;
@@ -177,6 +176,7 @@ export function fullScans(db: TestDatabase, statement: string): string[] {
   }
 }
 
+/** Every log line while the test runs. */
 export function captureLogs(): {
   lines: LogLine[];
   messages: (level?: LogLine['level']) => string[];
