@@ -49,8 +49,10 @@ export function useOptionalRouter(): AppRouter | null {
 export function useEntryBusy(): boolean {
   const router = useContext(RouterContext);
   const entry = useContext(EntryContext);
+  // One subscription per router: a new function at each render would subscribe again at each render.
+  const subscribe = useCallback((l: () => void) => (router ? router.subscribe(l) : () => undefined), [router]);
   return useSyncExternalStore(
-    (l) => (router ? router.subscribe(l) : () => undefined),
+    subscribe,
     () => (router && entry ? router.isBusy(entry.id) : false),
     () => false,
   );

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { useState } from 'react';
+import { AppRouter } from '../navigation/app_router';
 import { useRouter, type PageTable } from '../navigation/app_router_view';
 import { DashboardRoute, ReportBugRoute } from '../navigation/routes';
 import { QvIconButton } from './buttons/qv_icon_button';
@@ -53,6 +54,26 @@ describe('a screen busy with its work', () => {
     act(() => backEvents.back());
     expect(presses).toEqual(['print', 'save']);
     expect(names(router.stack)).toEqual(['HomeRoute']);
+  });
+
+  it('subscribes a control to the router once, however often it renders', () => {
+    const router = new AppRouter();
+    let subscriptions = 0;
+    const subscribe = router.subscribe.bind(router);
+    router.subscribe = (listener) => {
+      subscriptions++;
+      return subscribe(listener);
+    };
+    function Counter() {
+      const [taps, setTaps] = useState(0);
+      return <QvRoundedButton label={`Licznik ${taps}`} onPressed={() => setTaps((n) => n + 1)} />;
+    }
+    renderRouter({ DashboardRoute: () => <span>home</span>, ReportBugRoute: () => <Counter /> }, router);
+    act(() => router.replaceAll([new DashboardRoute(), new ReportBugRoute()]));
+    const settled = subscriptions;
+    for (let i = 0; i < 5; i++) fireEvent.click(screen.getByRole('button', { name: /^Licznik / }));
+    expect(screen.getByRole('button', { name: 'Licznik 5' })).toBeTruthy();
+    expect(subscriptions).toBe(settled);
   });
 
   it('lets a dialog its work opened answer, and takes that dialog along when the screen closes', async () => {
