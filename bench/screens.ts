@@ -1,8 +1,8 @@
 /**
  * The screens a rep uses all day, on the demo organization and on the large one, in one run: the
  * test build in headless Chromium against the fixture back end in its own process, each size in a
- * fresh profile, at 1× and with the CPU slowed four times (`Emulation.setCPUThrottlingRate`) for a
- * phone. Per screen: time, the app's calls into its database (a statement, a batch or a transaction
+ * fresh profile of its own browser, at 1× and with the CPU slowed four times
+ * (`Emulation.setCPUThrottlingRate`) for a phone. The two sizes take their samples in turn. Per screen: time, the app's calls into its database (a statement, a batch or a transaction
  * each counts once) and, for the dashboard, the page's elements; then large ÷ small of each.
  * Median of BENCH_RUNS runs (3) where a screen can be measured again without changing the data.
  * BENCH_SCREENS (dashboard,visit,questionnaire,offSchedule,sale; all by default) and BENCH_RATES (1,4)
@@ -442,10 +442,21 @@ async function saleEntries(page: Page, sale: Targets['sale']): Promise<[Sample, 
 
 type Results = Map<Row, Map<number, Sample[]>>;
 
-async function measureSize(
-  executablePath: string,
-  fixture: FixtureProcess,
-): Promise<{ results: Results; targets: Targets; failures: string[] }> {
+/** One organization's app, signed in, in a browser of its own. */
+interface Size {
+  readonly page: Page;
+  readonly targets: Targets;
+  readonly results: Results;
+  readonly failures: string[];
+  /** The groups of screens that failed here: not measured again on this side. */
+  readonly failed: Set<string>;
+  add(row: Row, rate: number, sample: Sample): void;
+  /** Slows the page's CPU; again after every reload, which starts a new page target. */
+  throttle(rate: number): Promise<void>;
+  close(): Promise<void>;
+}
+
+async function openSize(executablePath: string, fixture: FixtureProcess): Promise<Size> {
   await control(fixture, { 'demo.quiet': true });
   const directory = mkdtempSync(join(tmpdir(), 'quarvel-screens-'));
   const context: BrowserContext = await chromium.launchPersistentContext(directory, {
@@ -456,88 +467,116 @@ async function measureSize(
     geolocation: { latitude: 52.2297, longitude: 21.0122 },
     permissions: ['geolocation'],
   });
-  const results: Results = new Map();
-  const failures: string[] = [];
-  /** A screen that cannot be measured is reported, and the others still are. */
-  const attempt = async (what: string, run: () => Promise<void>) => {
-    try {
-      await run();
-    } catch (error) {
-      failures.push(`${what}: ${String(error).split('\n')[0]}`);
-      await page.reload();
-      await drawn(page, '[data-testid="visit-card"]');
-    }
-  };
-  let page!: Page;
-  const add = (row: Row, rate: number, sample: Sample) => {
-    const byRate = results.get(row) ?? new Map<number, Sample[]>();
-    results.set(row, byRate);
-    byRate.set(rate, [...(byRate.get(rate) ?? []), sample]);
+  const close = async () => {
+    await context.close();
+    rmSync(directory, { recursive: true, force: true });
   };
   try {
-    page = context.pages()[0] ?? (await context.newPage());
+    const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(fixture.url);
     await page.getByLabel('Kod', { exact: true }).fill('demo');
     await page.getByLabel('Login', { exact: true }).fill('demo');
     await page.getByLabel('Hasło', { exact: true }).fill('demo');
     await page.getByRole('button', { name: 'Zaloguj' }).click();
     await drawn(page, '[data-testid="visit-card"]');
-    const found = await targets(page);
-    for (const rate of rates) {
-      let session: CDPSession = await context.newCDPSession(page);
-      const throttle = async () => {
-        session = await context.newCDPSession(page);
+    const results: Results = new Map();
+    return {
+      page,
+      targets: await targets(page),
+      results,
+      failures: [],
+      failed: new Set(),
+      add(row, rate, sample) {
+        const byRate = results.get(row) ?? new Map<number, Sample[]>();
+        results.set(row, byRate);
+        byRate.set(rate, [...(byRate.get(rate) ?? []), sample]);
+      },
+      async throttle(rate) {
+        const session: CDPSession = await context.newCDPSession(page);
         await session.send('Emulation.setCPUThrottlingRate', { rate });
-      };
-      await throttle();
-      for (let i = 0; i < runs && measured('dashboard'); i++) {
-        add('dashboard', rate, await dashboardAfterReload(page));
-        // A reload starts a new page target: its throttling is set again.
-        await throttle();
+      },
+      close,
+    };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
+
+/**
+ * Every screen at every rate, each sample taken on one size and then at once on the other: the load of
+ * the shared machine drifts over a run, and in turn it weighs on both sides of a ratio alike.
+ */
+async function measure(sizes: readonly Size[]): Promise<void> {
+  for (const rate of rates) {
+    /** A group that cannot be measured on a side is reported, and the rest still is. */
+    const onEach = async (group: string, step: (size: Size) => Promise<void>) => {
+      for (const size of sizes) {
+        if (size.failed.has(group)) continue;
+        try {
+          await step(size);
+        } catch (error) {
+          size.failed.add(group);
+          size.failures.push(`${group}: ${String(error).split('\n')[0]}`);
+          await size.page.reload();
+          await drawn(size.page, '[data-testid="visit-card"]');
+          await size.throttle(rate);
+        }
       }
+    };
+    await onEach('throttling', (size) => size.throttle(rate));
+    for (let i = 0; i < runs && measured('dashboard'); i++)
+      await onEach(`dashboard ${rate}×`, async (size) => {
+        size.add('dashboard', rate, await dashboardAfterReload(size.page));
+        await size.throttle(rate);
+      });
+    if (measured('visit')) {
+      const group = `visit start and details ${rate}×`;
       // The same road on both sides, whatever the list's order: each rate starts a visit of its own.
-      const toFill = rate === 1 ? found.toFill[0] : found.toFill.at(-1);
-      if (measured('visit'))
-        await attempt(`visit start and details ${rate}×`, async () => {
-          if (!toFill) throw new Error('no planned visit to fill left');
-          add('visitStart', rate, await visitStart(page, toFill.visitId));
-          await throttle();
-          for (let i = 0; i < runs; i++) {
-            add('visitDetails', rate, await visitDetails(page, toFill.visitId));
-            await throttle();
-          }
+      const toFill = (size: Size) => {
+        const visit = rate === 1 ? size.targets.toFill[0] : size.targets.toFill.at(-1);
+        if (!visit) throw new Error('no planned visit to fill left');
+        return visit.visitId;
+      };
+      await onEach(group, async (size) => {
+        size.add('visitStart', rate, await visitStart(size.page, toFill(size)));
+        await size.throttle(rate);
+      });
+      for (let i = 0; i < runs; i++)
+        await onEach(group, async (size) => {
+          size.add('visitDetails', rate, await visitDetails(size.page, toFill(size)));
+          await size.throttle(rate);
         });
-      await throttle();
-      if (measured('questionnaire'))
-        await attempt(`questionnaires ${rate}×`, async () => {
-          for (let i = 0; i < runs; i++)
-            add('questionnaireLargest', rate, await questionnaire(page, found.largest));
-          for (let i = 0; i < runs; i++)
-            add('questionnaire14', rate, await questionnaire(page, found.nearest14));
-        });
-      await throttle();
-      if (measured('offSchedule'))
-        await attempt(`off-schedule list ${rate}×`, async () => {
-          for (let i = 0; i < runs; i++)
-            add('offSchedule', rate, await offSchedule(page, found.project, found.task?.name ?? null));
-        });
-      await throttle();
-      if (measured('sale'))
-        await attempt(`sale entries ${rate}×`, async () => {
-          for (let i = 0; i < runs; i++) {
-            const [entries, scroll] = await saleEntries(page, found.sale);
-            add('saleEntries', rate, entries);
-            add('saleScroll', rate, scroll);
-            await throttle();
-          }
-        });
-      await throttle();
-      await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     }
-    return { results, targets: found, failures };
-  } finally {
-    await context.close();
-    rmSync(directory, { recursive: true, force: true });
+    if (measured('questionnaire')) {
+      const group = `questionnaires ${rate}×`;
+      for (let i = 0; i < runs; i++)
+        await onEach(group, async (size) =>
+          size.add('questionnaireLargest', rate, await questionnaire(size.page, size.targets.largest)),
+        );
+      for (let i = 0; i < runs; i++)
+        await onEach(group, async (size) =>
+          size.add('questionnaire14', rate, await questionnaire(size.page, size.targets.nearest14)),
+        );
+    }
+    if (measured('offSchedule'))
+      for (let i = 0; i < runs; i++)
+        await onEach(`off-schedule list ${rate}×`, async (size) =>
+          size.add(
+            'offSchedule',
+            rate,
+            await offSchedule(size.page, size.targets.project, size.targets.task?.name ?? null),
+          ),
+        );
+    if (measured('sale'))
+      for (let i = 0; i < runs; i++)
+        await onEach(`sale entries ${rate}×`, async (size) => {
+          const [entries, scroll] = await saleEntries(size.page, size.targets.sale);
+          size.add('saleEntries', rate, entries);
+          size.add('saleScroll', rate, scroll);
+          await size.throttle(rate);
+        });
+    await onEach('throttling', (size) => size.throttle(1));
   }
 }
 
@@ -568,11 +607,14 @@ async function main(): Promise<void> {
   });
   const small = await startFixtureProcess('dist-test', 'demo');
   const large = await startFixtureProcess('dist-test', 'large');
+  const sizes: Size[] = [];
   try {
-    const a = await measureSize(executablePath, small);
-    const b = await measureSize(executablePath, large);
+    sizes.push(await openSize(executablePath, small));
+    sizes.push(await openSize(executablePath, large));
+    await measure(sizes);
+    const [a, b] = sizes;
     console.log(
-      `screens: demo ${a.targets.visits} visits, large ${b.targets.visits} visits; median of ${runs}`,
+      `screens: demo ${a.targets.visits} visits, large ${b.targets.visits} visits; median of ${runs}, the sizes in turn`,
     );
     console.log(
       `  questionnaires: largest ${a.targets.largest.questions} → ${b.targets.largest.questions} questions, ` +
@@ -611,6 +653,7 @@ async function main(): Promise<void> {
       }
     }
   } finally {
+    for (const size of sizes) await size.close();
     await small.stop();
     await large.stop();
   }
