@@ -1,7 +1,6 @@
 import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import {
   useCallback,
-  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -9,6 +8,7 @@ import {
   type Key,
   type ReactNode,
 } from 'react';
+import { useFrameShown } from '../use_frame_shown';
 
 /**
  * Up to this many items a column is drawn whole: that costs little, and find-in-page and assistive
@@ -93,18 +93,8 @@ export function WindowedColumn({
   // Null until measured: items drawn before the column's place is known would be the wrong ones.
   const [offset, setOffset] = useState<number | null>(inViewFirst ? null : 0);
   const whole = count <= DRAWN_WHOLE_UP_TO;
-  const [shown, setShown] = useState(!inViewFirst);
-  useEffect(() => {
-    if (whole || shown) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setShown(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [whole, shown]);
+  const shownOnce = useFrameShown(inViewFirst && !whole);
+  const shown = !inViewFirst || shownOnce;
   // The item holding the focus stays drawn when scrolled away: a field being typed in is not taken
   // from under the rep's fingers, nor its text with it.
   const [focusedKey, setFocusedKey] = useState<Key | null>(null);

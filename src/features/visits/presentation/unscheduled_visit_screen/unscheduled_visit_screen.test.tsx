@@ -155,7 +155,7 @@ describe('UnscheduledVisitScreen', () => {
     locations.push(place('b', 'Sklep Beta', null));
     await open();
     expect(screen.getByRole('button', { name: 'Mapa lokalizacji' }).getAttribute('aria-disabled')).toBeNull();
-    expect(screen.getByLabelText('Szukaj')).toBeTruthy();
+    expect(await screen.findByLabelText('Szukaj')).toBeTruthy();
     await user.click(screen.getByRole('button', { name: 'Karta lokalizacji Sklep Beta' }));
     await user.click(within(await dialog('Wizyta poza planem')).getByRole('button', { name: 'Nie' }));
     expect(creation.calls).toEqual([]);
@@ -255,7 +255,7 @@ describe('UnscheduledVisitScreen', () => {
       const cards = () => screen.getAllByRole('button', { name: /^Karta lokalizacji / });
       expect(cards().length).toBeLessThan(20);
       expect(screen.queryByRole('button', { name: 'Karta lokalizacji Sklep 299' })).toBeNull();
-      await user.type(screen.getByLabelText('Szukaj'), 'Sklep 299');
+      await user.type(await screen.findByLabelText('Szukaj'), 'Sklep 299');
       const far = await screen.findByRole('button', { name: 'Karta lokalizacji Sklep 299' });
       expect(cards()).toEqual([far]);
       await user.click(far);

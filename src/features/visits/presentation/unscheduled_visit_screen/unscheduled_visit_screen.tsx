@@ -22,6 +22,7 @@ import { QvDropdownItem } from '../../../../core/presentation/dropdowns/qv_dropd
 import { QvDropdownMultipleChoice } from '../../../../core/presentation/dropdowns/qv_dropdown_multiple_choice';
 import { QvTextField } from '../../../../core/presentation/fields/qv_text_field';
 import { WindowedColumn } from '../../../../core/presentation/lists/windowed_column';
+import { useFrameShown } from '../../../../core/presentation/use_frame_shown';
 import { useCubitListener, useCubitState, useOwnedCubit } from '../../../../core/state/cubit_hooks';
 import { AppColors, standardCardShadow } from '../../../../core/values/app_colors';
 import { AppStyles } from '../../../../core/values/app_styles';
@@ -214,19 +215,33 @@ function Body({ cubit, state }: { cubit: UnscheduledVisitCubit; state: Unschedul
         }
       />
       <AddLocationSection cubit={cubit} state={state} />
-      {state.locations !== null && state.showSearchForLocation && (
-        <div style={{ marginBottom: 15 }}>
-          <QvTextField
-            onChanged={(text) => cubit.filterLocations(text)}
-            labelText="Szukaj"
-            maxLines={1}
-            border={{ kind: 'outline', color: AppColors.accent, width: 2, radius: 20 }}
-          />
-        </div>
-      )}
+      {state.locations !== null && state.showSearchForLocation && <LocationSearch cubit={cubit} />}
       {state.selectedProject !== null && (
         // There before its list comes, so that the list's first frame finds its place measured.
         <LocationCards cubit={cubit} state={state} locations={state.locations ?? []} />
+      )}
+    </div>
+  );
+}
+
+/** The search field's height: its place is kept while it comes. */
+const SEARCH_FIELD_HEIGHT = 39;
+
+/**
+ * The search over a long list. Its place is there in the list's first frame and the field a frame later:
+ * the cards, which the rep waits for, come first and stay where they are.
+ */
+function LocationSearch({ cubit }: { cubit: UnscheduledVisitCubit }) {
+  const shown = useFrameShown();
+  return (
+    <div style={{ marginBottom: 15, minHeight: SEARCH_FIELD_HEIGHT }}>
+      {shown && (
+        <QvTextField
+          onChanged={(text) => cubit.filterLocations(text)}
+          labelText="Szukaj"
+          maxLines={1}
+          border={{ kind: 'outline', color: AppColors.accent, width: 2, radius: 20 }}
+        />
       )}
     </div>
   );
