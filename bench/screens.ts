@@ -2,9 +2,12 @@
  * The screens a rep uses all day, on the demo organization and on the large one, in one run: the
  * test build in headless Chromium against the fixture back end in its own process, each size in a
  * fresh profile of its own browser, at 1× and with the CPU slowed four times
- * (`Emulation.setCPUThrottlingRate`) for a phone. The two sizes take their samples in turn. Per screen: time, the app's calls into its database (a statement, a batch or a transaction
- * each counts once) and, for the dashboard, the page's elements; then large ÷ small of each.
- * Median of BENCH_RUNS runs (3) where a screen can be measured again without changing the data.
+ * (`Emulation.setCPUThrottlingRate`) for a phone. The two sizes take their samples in turn. Per
+ * screen: time, the app's calls into its database (a statement, a batch or a transaction each counts
+ * once) and, for the dashboard, the page's elements; then large ÷ small of each.
+ * Median of BENCH_RUNS runs (3) where a screen can be measured again without changing the data; the
+ * off-schedule list, a tenth of a second, of three times as many: the frame its card lands in moves
+ * its time by a sixth.
  * BENCH_SCREENS (dashboard,visit,questionnaire,offSchedule,sale; all by default) and BENCH_RATES (1,4)
  * narrow a run to what is being worked on.
  * Needs Chromium on PATH or CHROMIUM_PATH; prints that it skipped without one.
@@ -20,6 +23,7 @@ import { findChromium, launchArgs } from './support/chromium';
 import { projectRoot } from './support/project_root';
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
+const shortRuns = runs * 3;
 const rates = (process.env.BENCH_RATES ?? '1,4')
   .split(',')
   .map(Number)
@@ -560,7 +564,7 @@ async function measure(sizes: readonly Size[]): Promise<void> {
         );
     }
     if (measured('offSchedule'))
-      for (let i = 0; i < runs; i++)
+      for (let i = 0; i < shortRuns; i++)
         await onEach(`off-schedule list ${rate}×`, async (size) =>
           size.add(
             'offSchedule',
@@ -614,7 +618,8 @@ async function main(): Promise<void> {
     await measure(sizes);
     const [a, b] = sizes;
     console.log(
-      `screens: demo ${a.targets.visits} visits, large ${b.targets.visits} visits; median of ${runs}, the sizes in turn`,
+      `screens: demo ${a.targets.visits} visits, large ${b.targets.visits} visits; median of ${runs} ` +
+        `(the off-schedule list ${shortRuns}), the sizes in turn`,
     );
     console.log(
       `  questionnaires: largest ${a.targets.largest.questions} → ${b.targets.largest.questions} questions, ` +
