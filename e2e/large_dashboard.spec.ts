@@ -1,25 +1,11 @@
 import { expect, test } from '@playwright/test';
 import { FixtureControlClient } from '../fixture_backend/control_client';
-import { query, signIn } from './support';
+import { onTheLargeOrganization, query, signIn } from './support';
 
 const port = Number(process.env.E2E_PORT ?? 8181);
 const control = new FixtureControlClient(`http://localhost:${port}`);
 
-test.use({
-  locale: 'pl-PL',
-  geolocation: { latitude: 52.2297, longitude: 21.0122 },
-  permissions: ['geolocation'],
-});
-
-test.beforeEach(async () => {
-  await control.reset();
-  await control.quietDemo();
-  await control.serveDemoSize('large');
-});
-
-test.afterEach(async () => {
-  await control.reset();
-});
+onTheLargeOrganization(control);
 
 test('the large organization’s dashboard scrolls to its last planned card, drawing only the cards in view, and that card opens its visit', async ({
   page,

@@ -1,4 +1,5 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import type { FixtureControlClient } from '../fixture_backend/control_client';
 
 /** Signs the demo user in and waits for the home screen. */
 export async function signIn(page: Page): Promise<void> {
@@ -19,3 +20,23 @@ export const query = (page: Page, statement: string, args: unknown[] = []): Prom
     statement,
     args,
   ] as const);
+
+/**
+ * The file's tests sign in to the large organization (the benchmarks' one), quiet, on a rep's phone in
+ * Warsaw; the fixture serves the demo again after each.
+ */
+export function onTheLargeOrganization(control: FixtureControlClient): void {
+  test.use({
+    locale: 'pl-PL',
+    geolocation: { latitude: 52.2297, longitude: 21.0122 },
+    permissions: ['geolocation'],
+  });
+  test.beforeEach(async () => {
+    await control.reset();
+    await control.quietDemo();
+    await control.serveDemoSize('large');
+  });
+  test.afterEach(async () => {
+    await control.reset();
+  });
+}
